@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReadError, JsonReader, toStrictInt, toTruncatedInt } from './json';
+
+describe('JsonReader', () => {
+  const r = JsonReader.of({ s: 'a', n: 7.9, neg: -2.5, i: 3, b: true, nul: null, list: [1, 2.7], big: 2 ** 60 });
+
+  it.each([
+    ['absent text', () => r.string('missing', 'def'), 'def'],
+    ['null text', () => r.string('nul', 'def'), 'def'],
+    ['text', () => r.string('s'), 'a'],
+    ['int truncates toward zero', () => r.int('n'), 7],
+    ['negative int truncates toward zero', () => r.int('neg'), -2],
+    ['strict int', () => r.strictInt('i'), 3],
+    ['absent int', () => r.int('missing', 5), 5],
+    ['bool', () => r.bool('b'), true],
+    ['absent list', () => r.ints('missing'), []],
+    ['ints', () => r.ints('list'), [1, 2]],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['text read as int', () => r.int('s')],
+    ['number read as text', () => r.string('n')],
+    ['fraction where an integer must be', () => r.strictInt('n')],
+    ['integer outside the safe range', () => r.int('big')],
+    ['number read as bool', () => r.bool('i')],
+    ['object expected', () => r.optObject('s')],
+  ])('refuses %s', (_name, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+
+  it('names the failing path', () => {
+    const nested = JsonReader.of({ items: [{ id: 1 }, { id: 'x' }] }, 'quiz');
+    expect(() => nested.objects('items', (o) => o.strictInt('id'))).toThrow('quiz.items[1].id');
+  });
+
+  it('treats a safe integer written as 7.0 as an integer', () => {
+    expect(toStrictInt(JSON.parse('7.0'))).toBe(7);
+    expect(toTruncatedInt(-0)).toBe(0);
+    expect(Object.is(toTruncatedInt(-0.4), 0)).toBe(true);
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * The store engine behind the local store: named key-value stores of text
+ * values. A store opened with a key encrypts every value at rest with it;
+ * one opened without a key keeps the engine's plain form (only used to read
+ * stores written before encryption). A write resolves once it is durable.
+ */
+export interface KeyValueStore {
+  readonly name: string;
+  get(key: string): Promise<string | null>;
+  put(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  /** All entries, in ascending key order. */
+  entries(): Promise<Array<[string, string]>>;
+  close(): Promise<void>;
+}
+
+export interface KeyValueStoreEngine {
+  /** Opens (creating when absent) a store; `key` is the 32-byte store key, or null for the plain form. */
+  open(name: string, key: Uint8Array | null): Promise<KeyValueStore>;
+  /** Deletes a store with all its entries; a missing store is not an error. */
+  deleteStore(name: string): Promise<void>;
+  /** True when the store exists on disk. */
+  exists(name: string): Promise<boolean>;
+}

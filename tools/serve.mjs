@@ -1,0 +1,85 @@
+// Serves the built app (dist/) with the local stand-in backend beside it.
+//   node tools/serve.mjs [--port 4173] [--api-port 8787] [--no-api]
+// The app is built with the API base http://127.0.0.1:<api-port>/api/v1.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = join(root, 'dist');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.img': 'application/octet-stream',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+/** Starts the static server; resolves with the listening server. */
+export function serveDist({ port = 4173, host = '127.0.0.1' } = {}) {
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('dist/ is missing: run "npm run build" first.');
+  }
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end('bad path');
+      return;
+    }
+    const file = normalize(join(dist, pathname));
+    const inside = file === dist || file.startsWith(dist + '/');
+    let target = inside && existsSync(file) && statSync(file).isFile() ? file : null;
+    // Routes of the single-page app fall back to the entry page; missing files with an extension are 404s.
+    if (!target && !extname(pathname)) target = join(dist, 'index.html');
+    if (!target) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const type = TYPES[extname(target)] ?? 'application/octet-stream';
+    const headers = { 'content-type': type };
+    if (target.endsWith('index.html') || target.endsWith('sw.js') || target.endsWith('version.json')) {
+      headers['cache-control'] = 'no-cache';
+    }
+    res.writeHead(200, headers);
+    createReadStream(target).pipe(res);
+  });
+  return new Promise((resolveServer) => server.listen(port, host, () => resolveServer(server)));
+}
+
+async function startFakeApi(port) {
+  const entry = join(root, 'tools/fake-api/server.mjs');
+  if (!existsSync(entry)) return null;
+  const { startFakeApi: start } = await import(pathToFileURL(entry).href);
+  return start({ port, host: '127.0.0.1' });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const value = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
+  };
+  const port = value('--port', Number(process.env.PORT ?? 4173));
+  const apiPort = value('--api-port', 8787);
+  const api = args.includes('--no-api') ? null : await startFakeApi(apiPort);
+  await serveDist({ port });
+  console.log(`Tarvel is served at http://127.0.0.1:${port}/`);
+  if (api) console.log(`Stand-in backend at http://127.0.0.1:${apiPort}/api/v1`);
+}
