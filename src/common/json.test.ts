@@ -41,3 +41,25 @@ describe('JsonReader', () => {
     expect(Object.is(toTruncatedInt(-0.4), 0)).toBe(true);
   });
 });
+
+describe('required keys', () => {
+  const r = JsonReader.of({ s: 'a', n: 2.5, child: { x: 1 }, nul: null }, 'item');
+
+  it.each([
+    ['text', () => r.requiredString('s'), 'a'],
+    ['number, truncated', () => r.requiredInt('n'), 2],
+    ['nested object', () => r.requiredChild('child').strictInt('x'), 1],
+  ])('reads a present %s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['absent text', () => r.requiredString('missing'), 'item.missing'],
+    ['null integer', () => r.requiredStrictInt('nul'), 'item.nul'],
+    ['fraction where an integer must be', () => r.requiredStrictInt('n'), 'item.n'],
+    ['text where an object must be', () => r.requiredChild('s'), 'item.s'],
+  ])('refuses %s, naming the key', (_name, read, where) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(where);
+  });
+});

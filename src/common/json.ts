@@ -92,6 +92,36 @@ export class JsonReader {
     return this.raw(key) !== undefined;
   }
 
+  /** Fails with a `JsonReadError` when the key is absent or null. */
+  private required(key: string): JsonValue {
+    const value = this.raw(key);
+    if (value === undefined) throw new JsonReadError(`"${this.where(key)}": required`);
+    return value;
+  }
+
+  requiredString(key: string): string {
+    const value = this.required(key);
+    if (typeof value !== 'string') fail(this.where(key), 'text', value);
+    return value;
+  }
+
+  /** A required number meant as an integer, truncated toward zero. */
+  requiredInt(key: string): number {
+    return toTruncatedInt(this.required(key), this.where(key));
+  }
+
+  /** A required key that must already hold a JSON integer. */
+  requiredStrictInt(key: string): number {
+    return toStrictInt(this.required(key), this.where(key));
+  }
+
+  /** A reader over a required nested object. */
+  requiredChild(key: string): JsonReader {
+    const value = this.required(key);
+    if (!isJsonObject(value)) fail(this.where(key), 'object', value);
+    return new JsonReader(value, this.where(key));
+  }
+
   string(key: string, fallback = ''): string {
     const value = this.raw(key);
     if (value === undefined) return fallback;

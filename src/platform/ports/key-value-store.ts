@@ -3,6 +3,13 @@
  * values. A store opened with a key encrypts every value at rest with it;
  * one opened without a key keeps the engine's plain form (only used to read
  * stores written before encryption). A write resolves once it is durable.
+ *
+ * The plain form and the encrypted form of one name are two separate stores:
+ * what is written or deleted through one is never seen through the other, so
+ * a plain store can be copied into its encrypted twin and emptied afterwards
+ * without touching the copy. `exists` and `deleteStore` concern the plain
+ * form (the legacy stores); encrypted stores live as long as the installation
+ * and are emptied entry by entry.
  */
 export interface KeyValueStore {
   readonly name: string;

@@ -1,0 +1,15 @@
+export { Category, listedCategoryDefaultColor } from './category';
+export { Answer, Question, QuestionMedia, answerLetter } from './question';
+export { Quiz, QuizTheme, quizCategoryDefaultColor, randomPlayTimeLimit } from './quiz';
+export {
+  CategoryMastery,
+  Flashcard,
+  PoolQuestion,
+  ReviewItem,
+  parseFlashcardDeck,
+  parseReviewQueue,
+} from './practice';
+export type { FlashcardDeck, FlashcardDeckMeta, ReviewQueue, ReviewQueueMeta } from './practice';
+export { LearningPath, LearningPathQuiz, LearningPathSummary } from './learning-path';
+export { RoadSign } from './road-sign';
+export { rewriteMediaUrl } from './media-url';

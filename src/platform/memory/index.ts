@@ -1,0 +1,69 @@
+/**
+ * The in-memory platform for tests: every port backed by a fake, with fake
+ * time for the clock and the timers.
+ */
+import type { FetchLike, Platform } from '../ports';
+import { FakeTime } from './fake-time';
+import { MemoryDeviceChannel, MemoryDeviceInfo } from './memory-device-channel';
+import { MemoryMediaFiles } from './memory-media-files';
+import { MemoryPinnedHttp } from './memory-pinned-http';
+import { MemoryPreferences } from './memory-preferences';
+import { SeededRandom } from './memory-random';
+import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryStoreEngine } from './memory-store-engine';
+
+export { FakeTime } from './fake-time';
+export { MemoryDeviceChannel, MemoryDeviceInfo, type FakeAnswer } from './memory-device-channel';
+export { MemoryPinnedHttp } from './memory-pinned-http';
+export { FaultPlan, createGate, type FaultOptions } from './fault-plan';
+export { MemoryMediaFiles, type MediaOperation, type MediaOperationDetail } from './memory-media-files';
+export { MemoryPreferences, type PreferenceOperation } from './memory-preferences';
+export { FixedRandom, SeededRandom } from './memory-random';
+export { MemorySecureStorage, type SecureStorageOperation } from './memory-secure-storage';
+export {
+  MemoryStoreEngine,
+  type StoreForm,
+  type StoreOperation,
+  type StoreOperationDetail,
+} from './memory-store-engine';
+
+export interface MemoryPlatform extends Platform {
+  preferences: MemoryPreferences;
+  secureStorage: MemorySecureStorage;
+  storeEngine: MemoryStoreEngine;
+  media: MemoryMediaFiles;
+  clock: FakeTime;
+  timers: FakeTime;
+  random: SeededRandom;
+  http: MemoryPinnedHttp;
+  deviceChannel: MemoryDeviceChannel;
+  deviceInfo: MemoryDeviceInfo;
+  /** The same object as `clock` and `timers`. */
+  time: FakeTime;
+}
+
+export interface MemoryPlatformOptions {
+  /** Start of fake time. */
+  now?: number | Date;
+  /** Seed of the random source. */
+  seed?: number;
+  /** What both HTTP clients send through; the global fetch by default. */
+  fetch?: FetchLike;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const time = new FakeTime(options.now);
+  return {
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    storeEngine: new MemoryStoreEngine(),
+    media: new MemoryMediaFiles(),
+    clock: time,
+    timers: time,
+    random: new SeededRandom(options.seed),
+    http: new MemoryPinnedHttp(options.fetch),
+    deviceChannel: new MemoryDeviceChannel(),
+    deviceInfo: new MemoryDeviceInfo(),
+    time,
+  };
+}
