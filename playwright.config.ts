@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
+// The adapters' proof page, built from the app's code into dist-harness/ (never into dist/).
+const harnessPort = Number(process.env.HARNESS_PORT ?? 4184);
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,10 +22,18 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node tools/serve.mjs --port ${port} --api-port 8787`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs --port ${port} --api-port 8787`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/e2e/harness/index.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

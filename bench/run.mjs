@@ -1,0 +1,42 @@
+// Benchmarks: builds the benchmark page from the app's code, serves it, drives
+// Chromium and prints one line per measure:
+//   bench <name>: <ratio>x (<a> <unit> vs <b> <unit>)
+// A measure is an async function ({ browser, baseUrl }) that answers
+// { name, ratio, a, b, unit, target? }; add new ones to MEASURES. A ratio above
+// its target is reported and makes the run fail.
+import { chromium } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { findChromium } from '../tools/find-chromium.mjs';
+import { localStoreScan } from './measures/local-store-scan.mjs';
+
+const MEASURES = [localStoreScan];
+
+const configFile = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
+
+function figure(value) {
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+}
+
+await build({ configFile, logLevel: 'warn' });
+const server = await preview({ configFile, logLevel: 'warn', preview: { port: 0, strictPort: false } });
+const address = server.httpServer.address();
+const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+try {
+  for (const measure of MEASURES) {
+    const { name, ratio, a, b, unit, target } = await measure({ browser, baseUrl });
+    console.log(`bench ${name}: ${ratio.toFixed(2)}x (${figure(a)} ${unit} vs ${figure(b)} ${unit})`);
+    if (target !== undefined && ratio > target) {
+      console.error(`bench ${name}: above its target of ${target}x`);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+}

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  CHILD_NAME,
+  HARNESS_PATH,
+  childProfile,
+  mediaBytes,
+  quizDraft,
+  quizPackage,
+  secureToken,
+  type HarnessApi,
+  type MediaBackendKind,
+} from './harness/fixture';
+
+// The proof page is served apart from the app (see the harness web server in playwright.config.ts).
+const harnessUrl = `http://127.0.0.1:${Number(process.env.HARNESS_PORT ?? 4184)}${HARNESS_PATH}`;
+
+/** Runs one harness operation in the page. */
+function harness<K extends keyof HarnessApi>(
+  page: Page,
+  name: K,
+  ...args: Parameters<HarnessApi[K]>
+): Promise<Awaited<ReturnType<HarnessApi[K]>>> {
+  return page.evaluate(
+    ([operation, operationArgs]) => {
+      const api = (window as unknown as { __harness: Record<string, (...a: unknown[]) => unknown> }).__harness;
+      return api[operation]!(...operationArgs);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<HarnessApi[K]>>>;
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test('a child\'s data written through the local store is read back intact after a reload, and only ciphertext is at rest', async ({ page }) => {
+  await openHarness(page);
+  await harness(page, 'writeChildData');
+  await reload(page);
+
+  const data = await harness(page, 'readChildData');
+  expect(data.profile).toEqual(childProfile);
+  expect(data.quizzes).toEqual([expect.objectContaining({ ...quizPackage.quiz, _cached_at: expect.any(String) })]);
+  expect(data.draft).toEqual(quizDraft);
+
+  const raw = await harness(page, 'rawLocalStoreValues');
+  expect(raw.map((value) => value.key).sort()).toEqual(['41', 'profile_0', 'profile_0_41']);
+  for (const value of raw) {
+    expect(value, `${value.database} ${value.key}`).toMatchObject({ form: 'binary', holdsName: false, isJson: false });
+  }
+  // Looking for stores written before encryption created none.
+  expect(await harness(page, 'databaseNames')).toEqual(
+    ['misc_cache', 'offline_sessions', 'panneaux', 'quiz_drafts', 'quizzes', 'user_profile']
+      .map((name) => `tarvel.store.${name}`)
+      .concat('tarvel.secure')
+      .sort(),
+  );
+});
+
+for (const kind of ['opfs', 'indexeddb'] as MediaBackendKind[]) {
+  test(`media files in ${kind} survive a reload, and a failed write leaves the old file and no partial one`, async ({ page }) => {
+    await openHarness(page);
+    await harness(page, 'writeMedia', kind);
+    const errors = await harness(page, 'failedMediaWrite', kind);
+    expect(errors).toEqual([expect.not.stringMatching(/no error/), expect.not.stringMatching(/no error/)]);
+    if (kind === 'opfs') await harness(page, 'plantInterruptedWrite');
+    await reload(page);
+
+    expect(await harness(page, 'readMedia', kind)).toEqual({
+      kind,
+      has: true,
+      list: ['12.img'],
+      bytes: mediaBytes,
+      // Neither the failed writes nor the interrupted one left anything behind.
+      onDisk: kind === 'opfs' ? ['12.img'] : null,
+    });
+  });
+}
+
+test('the platform keeps media in OPFS in Chromium', async ({ page }) => {
+  await openHarness(page);
+  expect(await harness(page, 'platformMediaKind')).toBe('opfs');
+});
+
+test('secure storage round-trips across a reload, sealed under a key that cannot be exported', async ({ page }) => {
+  await openHarness(page);
+  await harness(page, 'writeSecret');
+  await reload(page);
+  expect(await harness(page, 'readSecret')).toBe(secureToken);
+
+  const raw = await harness(page, 'rawSecureStorage');
+  expect(raw.keyExtractable).toEqual([false]);
+  expect(raw.exportRefused).toBe(true);
+  expect(raw.values).toHaveLength(1);
+  expect(raw.values[0]).toMatchObject({ form: 'binary', holdsName: false, isJson: false });
+  expect(JSON.stringify(raw)).not.toContain(CHILD_NAME);
+
+  await harness(page, 'deleteSecret');
+  await reload(page);
+  expect(await harness(page, 'readSecret')).toBeNull();
+});

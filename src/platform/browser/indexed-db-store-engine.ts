@@ -1,0 +1,284 @@
+/**
+ * The store engine on IndexedDB: each named key-value store is a database of
+ * its own, with one object store of text keys. A store opened with a key is
+ * the database "tarvel.store." + name; one opened without a key (the plain
+ * form, only for stores written before encryption) is a separate database,
+ * "tarvel.legacy-store." + name, so that a plain store can be copied into
+ * its encrypted twin and deleted without touching the copy. `exists` and
+ * `deleteStore` concern the plain form.
+ *
+ * A database per store (rather than one database with an object store per
+ * name) lets a store be created or deleted without a schema upgrade that every
+ * other open store would have to wait for, and makes `deleteStore` one
+ * `deleteDatabase`.
+ *
+ * Values of a store opened with a key are sealed with AES-GCM 256: a fresh IV
+ * per write, and the store name and entry key as additional data, so a value
+ * copied to another key or store does not open. Encryption and decryption run
+ * outside the IndexedDB transactions (a transaction would commit itself while
+ * waiting on Web Crypto). Plain stores keep text values. A value that is not
+ * in its store's form is refused with a clear error, never read as garbage.
+ *
+ * Guarantees: `put` and `delete` resolve once their transaction has committed
+ * with strict durability; operations on one key run in call order, so a put
+ * followed by a delete never brings the value back; `entries` reads keys and
+ * values in one transaction and returns them in ascending key order.
+ */
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import { KeyedSerializer } from '../../common/keyed-serializer';
+import type { KeyValueStore, KeyValueStoreEngine } from '../ports/key-value-store';
+import { SealedValueError, importAesKey, seal, unseal, utf8 } from './aes-gcm';
+
+const ENCRYPTED_PREFIX = 'tarvel.store.';
+const PLAIN_PREFIX = 'tarvel.legacy-store.';
+const OBJECT_STORE = 'entries';
+const SCHEMA_VERSION = 1;
+
+export { SealedValueError as StoreValueError };
+
+interface ValueCodec {
+  encode(key: string, value: string): Promise<unknown>;
+  decode(key: string, stored: unknown): Promise<string>;
+}
+
+function describe(storeName: string, key: string): string {
+  return `the value of "${key}" in store "${storeName}"`;
+}
+
+class PlainCodec implements ValueCodec {
+  constructor(private readonly storeName: string) {}
+
+  encode(_key: string, value: string): Promise<unknown> {
+    return Promise.resolve(value);
+  }
+
+  decode(key: string, stored: unknown): Promise<string> {
+    if (typeof stored === 'string') return Promise.resolve(stored);
+    return Promise.reject(new SealedValueError(`${describe(this.storeName, key)} is not plain text`));
+  }
+}
+
+class SealedCodec implements ValueCodec {
+  constructor(
+    private readonly storeName: string,
+    private readonly cryptoKey: CryptoKey,
+  ) {}
+
+  encode(key: string, value: string): Promise<unknown> {
+    return seal(this.cryptoKey, this.additionalData(key), value);
+  }
+
+  decode(key: string, stored: unknown): Promise<string> {
+    if (typeof stored === 'string') {
+      return Promise.reject(new SealedValueError(`${describe(this.storeName, key)} is plain text in an encrypted store`));
+    }
+    return unseal(this.cryptoKey, this.additionalData(key), stored, describe(this.storeName, key));
+  }
+
+  private additionalData(key: string): Uint8Array<ArrayBuffer> {
+    // Store names hold no NUL, so the first NUL splits name and key unambiguously.
+    return utf8(`${this.storeName}\u0000${key}`);
+  }
+}
+
+function checkStoreName(name: string): void {
+  if (typeof name !== 'string' || name.length === 0 || name.includes('\u0000')) {
+    throw new TypeError(`invalid store name ${JSON.stringify(name)}`);
+  }
+}
+
+function checkKey(key: string): void {
+  if (typeof key !== 'string') throw new TypeError(`a store key is text, got ${typeof key}`);
+}
+
+class IndexedDbKeyValueStore implements KeyValueStore {
+  private readonly perKey = new KeyedSerializer();
+  private readonly pending = new Set<Promise<unknown>>();
+  /** Set by `close`: no new operation is accepted, the accepted ones finish. */
+  private closing = false;
+  /** Set when the connection is gone: every operation fails with this reason. */
+  private lostBecause: string | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly codec: ValueCodec,
+    private readonly onClosed: (store: IndexedDbKeyValueStore) => void,
+  ) {}
+
+  get(key: string): Promise<string | null> {
+    checkKey(key);
+    return this.accept(() =>
+      this.perKey.run(key, async () => {
+        const stored: unknown = await this.connection().get(OBJECT_STORE, key);
+        return stored === undefined ? null : this.codec.decode(key, stored);
+      }),
+    );
+  }
+
+  put(key: string, value: string): Promise<void> {
+    checkKey(key);
+    if (typeof value !== 'string') return Promise.reject(new TypeError(`a store value is text, got ${typeof value}`));
+    return this.accept(() =>
+      this.perKey.run(key, async () => {
+        const encoded = await this.codec.encode(key, value);
+        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+        await Promise.all([tx.store.put(encoded, key), tx.done]);
+      }),
+    );
+  }
+
+  delete(key: string): Promise<void> {
+    checkKey(key);
+    return this.accept(() =>
+      this.perKey.run(key, async () => {
+        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+        await Promise.all([tx.store.delete(key), tx.done]);
+      }),
+    );
+  }
+
+  keys(): Promise<string[]> {
+    return this.accept(async () => {
+      const keys = await this.connection().getAllKeys(OBJECT_STORE);
+      return keys.map((key) => this.textKey(key));
+    });
+  }
+
+  entries(): Promise<Array<[string, string]>> {
+    return this.accept(async () => {
+      // Keys and values from one transaction, so they pair up; decryption afterwards, in parallel.
+      const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      return Promise.all(
+        keys.map(async (rawKey, i): Promise<[string, string]> => {
+          const key = this.textKey(rawKey);
+          return [key, await this.codec.decode(key, values[i])];
+        }),
+      );
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    await Promise.allSettled([...this.pending]);
+    this.db.close();
+    this.onClosed(this);
+  }
+
+  /** Drops the connection at once (the database is being deleted or upgraded elsewhere). */
+  lose(reason: string): void {
+    this.closing = true;
+    this.lostBecause ??= reason;
+    this.db.close();
+    this.onClosed(this);
+  }
+
+  private accept<T>(operation: () => Promise<T>): Promise<T> {
+    if (this.closing) {
+      return Promise.reject(new Error(`store "${this.name}" cannot be used: ${this.lostBecause ?? 'it was closed'}`));
+    }
+    const running = operation();
+    this.pending.add(running);
+    const forget = () => this.pending.delete(running);
+    running.then(forget, forget);
+    return running;
+  }
+
+  private connection(): IDBPDatabase {
+    if (this.lostBecause) throw new Error(`store "${this.name}" cannot be used: ${this.lostBecause}`);
+    return this.db;
+  }
+
+  private textKey(key: IDBValidKey): string {
+    if (typeof key !== 'string') throw new TypeError(`store "${this.name}" holds a key that is not text`);
+    return key;
+  }
+}
+
+export interface IndexedDbStoreEngineOptions {
+  /** Asks the browser to keep the origin's storage under pressure; called once, on the first open. */
+  requestPersistence?: () => Promise<unknown>;
+}
+
+function defaultRequestPersistence(): Promise<unknown> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  return storage?.persist ? storage.persist() : Promise.resolve(false);
+}
+
+export class IndexedDbStoreEngine implements KeyValueStoreEngine {
+  /** The open plain stores, which `deleteStore` must close first. */
+  private readonly openPlain = new Map<string, Set<IndexedDbKeyValueStore>>();
+  private persistenceAsked = false;
+  private readonly requestPersistence: () => Promise<unknown>;
+
+  constructor(options: IndexedDbStoreEngineOptions = {}) {
+    this.requestPersistence = options.requestPersistence ?? defaultRequestPersistence;
+  }
+
+  async open(name: string, key: Uint8Array | null): Promise<KeyValueStore> {
+    checkStoreName(name);
+    this.askPersistenceOnce();
+    const codec = key === null ? new PlainCodec(name) : new SealedCodec(name, await importAesKey(key));
+    let store: IndexedDbKeyValueStore | null = null;
+    const db = await openDB((key === null ? PLAIN_PREFIX : ENCRYPTED_PREFIX) + name, SCHEMA_VERSION, {
+      upgrade(database) {
+        if (!database.objectStoreNames.contains(OBJECT_STORE)) database.createObjectStore(OBJECT_STORE);
+      },
+      // Another tab deletes or upgrades this store: let it, and refuse further use here.
+      blocking: () => store?.lose('it was deleted or upgraded elsewhere'),
+      terminated: () => store?.lose('the browser closed its database'),
+    });
+    const opened = new IndexedDbKeyValueStore(name, db, codec, (closed) => this.openPlain.get(name)?.delete(closed));
+    store = opened;
+    if (key === null) {
+      const stores = this.openPlain.get(name) ?? new Set();
+      stores.add(opened);
+      this.openPlain.set(name, stores);
+    }
+    return opened;
+  }
+
+  /** Deletes the plain form of a store; a missing one is not an error. */
+  async deleteStore(name: string): Promise<void> {
+    checkStoreName(name);
+    // Our own connections would block the deletion: let their writes finish, then close them.
+    await Promise.all([...(this.openPlain.get(name) ?? [])].map((store) => store.close()));
+    await deleteDB(PLAIN_PREFIX + name);
+  }
+
+  /** True when the plain form of the store exists. */
+  exists(name: string): Promise<boolean> {
+    checkStoreName(name);
+    // Opening without a version creates a missing database in an upgrade; aborting that
+    // upgrade leaves nothing behind and tells us it was missing.
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(PLAIN_PREFIX + name);
+      let missing = false;
+      request.onupgradeneeded = () => {
+        missing = true;
+        request.transaction?.abort();
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve(true);
+      };
+      request.onerror = (event) => {
+        if (missing) {
+          event.preventDefault();
+          resolve(false);
+        } else {
+          reject(request.error ?? new Error(`cannot tell whether store "${name}" exists`));
+        }
+      };
+    });
+  }
+
+  private askPersistenceOnce(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    // A refusal only means the browser may evict under pressure; the store works the same.
+    this.requestPersistence().catch(() => undefined);
+  }
+}
