@@ -10,7 +10,8 @@ import type { DeviceChannel, DeviceChannelMethod, DeviceInfo } from '../ports/de
 const INSTALL_ID_KEY = 'device_install_id';
 
 export class BrowserDeviceChannel implements DeviceChannel {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  /** `storage` is looked up at each call: a page where localStorage is refused still starts. */
+  constructor(private readonly storage?: Storage) {}
 
   async invoke(method: DeviceChannelMethod): Promise<string | null> {
     if (method === 'getWifiMac') return null;
@@ -19,10 +20,11 @@ export class BrowserDeviceChannel implements DeviceChannel {
 
   /** Read-or-create with no `await` in between, so two callers get one id. */
   private installationId(): string {
-    const stored = this.storage.getItem(INSTALL_ID_KEY);
+    const storage = this.storage ?? globalThis.localStorage;
+    const stored = storage.getItem(INSTALL_ID_KEY);
     if (stored) return stored;
     const created = globalThis.crypto.randomUUID();
-    this.storage.setItem(INSTALL_ID_KEY, created);
+    storage.setItem(INSTALL_ID_KEY, created);
     return created;
   }
 }

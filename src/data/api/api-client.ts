@@ -1,0 +1,217 @@
+/**
+ * The application's client of the backend's REST API: one method per
+ * operation. Every screen, controller and service that talks to the backend
+ * makes its own client (it is cheap: nothing is sent or opened until the
+ * first request) and drops it; each client has its own `AuthInterceptor`.
+ *
+ * Every operation either completes with its result or throws: an `ApiError`
+ * for a failed request (with the status and body when the backend answered),
+ * a `JsonReadError` for an answer of another shape, a `RangeError` for an id
+ * that is not a safe integer (before anything is sent). The operations that
+ * answer an empty value instead of failing say so.
+ */
+import type { JsonObject } from '../../common/json';
+import type { Category, CategoryMastery, Flashcard, FlashcardDeck, PoolQuestion, ReviewQueue } from '../models';
+import { ApiCore } from './api-core';
+import * as account from './endpoints-account';
+import * as community from './endpoints-community';
+import * as content from './endpoints-content';
+import * as background from './endpoints-sync';
+import * as reference from './reference-data';
+
+export class ApiClient extends ApiCore {
+  // ---- the child and the family ----
+
+  fetchMe(): Promise<JsonObject> {
+    return account.fetchMe(this);
+  }
+
+  fetchMyProgress(): Promise<JsonObject> {
+    return account.fetchMyProgress(this);
+  }
+
+  registerChild(input: account.RegisterChildInput): Promise<JsonObject> {
+    return account.registerChild(this, input);
+  }
+
+  recoverChild(input: account.RecoverChildInput): Promise<JsonObject> {
+    return account.recoverChild(this, input);
+  }
+
+  deleteAccount(): Promise<void> {
+    return account.deleteAccount(this);
+  }
+
+  fetchPrivacySettings(): Promise<JsonObject> {
+    return account.fetchPrivacySettings(this);
+  }
+
+  updatePrivacySettings(settings: JsonObject): Promise<JsonObject> {
+    return account.updatePrivacySettings(this, settings);
+  }
+
+  fetchChildRestrictions(childId: number): Promise<JsonObject> {
+    return account.fetchChildRestrictions(this, childId);
+  }
+
+  updateChildRestrictions(childId: number, restrictions: JsonObject): Promise<JsonObject> {
+    return account.updateChildRestrictions(this, childId, restrictions);
+  }
+
+  // ---- content and practice ----
+
+  fetchQuizzes(query?: content.QuizListQuery): Promise<JsonObject[]> {
+    return content.fetchQuizzes(this, query);
+  }
+
+  reportQuestion(questionId: number, reason?: string | null): Promise<void> {
+    return content.reportQuestion(this, questionId, reason);
+  }
+
+  fetchQuestionPool(query: content.PoolQuery): Promise<PoolQuestion[]> {
+    return content.fetchQuestionPool(this, query);
+  }
+
+  countPoolQuestions(query?: Pick<content.PoolQuery, 'categoryId' | 'difficultyLevelId'>): Promise<number> {
+    return content.countPoolQuestions(this, query);
+  }
+
+  /** Null on any failure. */
+  fetchLearningPath(pathId: number): Promise<JsonObject | null> {
+    return content.fetchLearningPath(this, pathId);
+  }
+
+  fetchSigns(): Promise<JsonObject[]> {
+    return content.fetchSigns(this);
+  }
+
+  fetchCategories(): Promise<Category[]> {
+    return content.fetchCategories(this);
+  }
+
+  postFlashcardReview(cardId: number, result: string): Promise<string> {
+    return content.postFlashcardReview(this, cardId, result);
+  }
+
+  postReviewAnswer(questionId: number, isCorrect: boolean): Promise<string> {
+    return content.postReviewAnswer(this, questionId, isCorrect);
+  }
+
+  postAutoEvalSession(input: content.AutoEvalSessionInput): Promise<void> {
+    return content.postAutoEvalSession(this, input);
+  }
+
+  // ---- community ----
+
+  /** An empty list on any failure. */
+  fetchChallenges(): Promise<JsonObject[]> {
+    return community.fetchChallenges(this);
+  }
+
+  joinChallenge(code: string): Promise<JsonObject> {
+    return community.joinChallenge(this, code);
+  }
+
+  createChallenge(quizId: number): Promise<JsonObject> {
+    return community.createChallenge(this, quizId);
+  }
+
+  submitChallengeScore(challengeId: number, score: number): Promise<JsonObject> {
+    return community.submitChallengeScore(this, challengeId, score);
+  }
+
+  fetchHistory(page: number): Promise<community.HistoryPage> {
+    return community.fetchHistory(this, page);
+  }
+
+  fetchLeaderboard(categoryId?: number | null): Promise<JsonObject> {
+    return community.fetchLeaderboard(this, categoryId);
+  }
+
+  /** Null on any failure. */
+  fetchShop(): Promise<JsonObject | null> {
+    return community.fetchShop(this);
+  }
+
+  buyShopItem(itemId: number): Promise<JsonObject | null> {
+    return community.buyShopItem(this, itemId);
+  }
+
+  // ---- reference lists and practice data, with an offline copy ----
+
+  fetchAppSettingsCached(): Promise<Readonly<Record<string, string>>> {
+    return reference.fetchAppSettingsCached(this);
+  }
+
+  /** Null when the fetch fails and there is no copy. */
+  fetchActiveGameIdsCached(): Promise<ReadonlySet<string> | null> {
+    return reference.fetchActiveGameIdsCached(this);
+  }
+
+  fetchCategoriesCached(): Promise<JsonObject[]> {
+    return reference.fetchCategoriesCached(this);
+  }
+
+  /** The active child's; an empty list when the fetch fails and there is no copy. */
+  fetchLearningPathsCached(): Promise<JsonObject[]> {
+    return reference.fetchLearningPathsCached(this);
+  }
+
+  fetchLevelTiersCached(): Promise<JsonObject[]> {
+    return reference.fetchLevelTiersCached(this);
+  }
+
+  fetchAgeGroupsCached(): Promise<JsonObject[]> {
+    return reference.fetchAgeGroupsCached(this);
+  }
+
+  fetchSignLevelsCached(): Promise<JsonObject[]> {
+    return reference.fetchSignLevelsCached(this);
+  }
+
+  fetchSignCategoriesCached(): Promise<JsonObject[]> {
+    return reference.fetchSignCategoriesCached(this);
+  }
+
+  fetchDifficultyLevelsCached(): Promise<JsonObject[]> {
+    return reference.fetchDifficultyLevelsCached(this);
+  }
+
+  fetchMasteryCached(): Promise<CategoryMastery[]> {
+    return reference.fetchMasteryCached(this);
+  }
+
+  fetchReviewQueueCached(): Promise<ReviewQueue> {
+    return reference.fetchReviewQueueCached(this);
+  }
+
+  fetchAllFlashcardsCached(): Promise<Flashcard[]> {
+    return reference.fetchAllFlashcardsCached(this);
+  }
+
+  fetchFlashcardDeckCached(): Promise<FlashcardDeck> {
+    return reference.fetchFlashcardDeckCached(this);
+  }
+
+  // ---- background work ----
+
+  startAppSession(deviceKey: string): Promise<number | null> {
+    return background.startAppSession(this, deviceKey);
+  }
+
+  sendAppSessionHeartbeat(sessionId: number): Promise<void> {
+    return background.sendAppSessionHeartbeat(this, sessionId);
+  }
+
+  endAppSession(sessionId: number): Promise<void> {
+    return background.endAppSession(this, sessionId);
+  }
+
+  syncOfflineSessions(items: readonly JsonObject[]): Promise<JsonObject> {
+    return background.syncOfflineSessions(this, items);
+  }
+
+  checkQuizVersions(versions: ReadonlyMap<number, number>): Promise<JsonObject> {
+    return background.checkQuizVersions(this, versions);
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * The signed-in child, profile registration and recovery, privacy and the
+ * parent's restrictions. Registration and recovery are made on behalf of no
+ * child: they leave without "Authorization", so their 401 signs nobody out.
+ */
+import type { JsonObject } from '../../common/json';
+import { dataObject, type ApiCore } from './api-core';
+import { bodyInt, pathId } from './http';
+
+export async function fetchMe(api: ApiCore): Promise<JsonObject> {
+  return dataObject(await api.body('GET', '/auth/me'));
+}
+
+export async function fetchMyProgress(api: ApiCore): Promise<JsonObject> {
+  return dataObject(await api.body('GET', '/progress/me'));
+}
+
+export interface RegisterChildInput {
+  readonly name: string;
+  /** The new profile's device key. */
+  readonly deviceKey: string;
+  readonly avatarId: number;
+  /** "#" and six hexadecimal digits. */
+  readonly avatarColor: string;
+}
+
+/** The answer's "data": the new "token" and "user". */
+export async function registerChild(api: ApiCore, input: RegisterChildInput): Promise<JsonObject> {
+  const body = {
+    name: input.name,
+    device_id: input.deviceKey,
+    avatar_id: bodyInt(input.avatarId, 'avatar_id'),
+    avatar_color: input.avatarColor,
+    parent_code: null,
+  };
+  return dataObject(await api.body('POST', '/auth/register-child', { body, withoutAuth: true }));
+}
+
+export interface RecoverChildInput {
+  readonly name: string;
+  readonly recoveryCode: string;
+  /** A new profile device key. */
+  readonly deviceKey: string;
+}
+
+/** The answer's "data": "token" and "user". */
+export async function recoverChild(api: ApiCore, input: RecoverChildInput): Promise<JsonObject> {
+  const body = { name: input.name, recovery_code: input.recoveryCode, device_id: input.deviceKey };
+  return dataObject(await api.body('POST', '/auth/recover-child', { body, withoutAuth: true }));
+}
+
+export async function deleteAccount(api: ApiCore): Promise<void> {
+  await api.send('DELETE', '/users/me');
+}
+
+export async function fetchPrivacySettings(api: ApiCore): Promise<JsonObject> {
+  return dataObject(await api.body('GET', '/users/me/privacy'));
+}
+
+export async function updatePrivacySettings(api: ApiCore, settings: JsonObject): Promise<JsonObject> {
+  return dataObject(await api.body('PUT', '/users/me/privacy', { body: settings }));
+}
+
+export async function fetchChildRestrictions(api: ApiCore, childId: number): Promise<JsonObject> {
+  return dataObject(await api.body('GET', `/parent/children/${pathId(childId)}/restrictions`));
+}
+
+export async function updateChildRestrictions(api: ApiCore, childId: number, restrictions: JsonObject): Promise<JsonObject> {
+  return dataObject(await api.body('PUT', `/parent/children/${pathId(childId)}/restrictions`, { body: restrictions }));
+}

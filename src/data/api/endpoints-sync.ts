@@ -1,0 +1,46 @@
+/**
+ * The calls of the background work: app sessions (start, heartbeat, end),
+ * the upload of sessions played offline and the check of the cached quizzes'
+ * versions.
+ */
+import { JsonReader, type JsonObject } from '../../common/json';
+import { dataObject, dataOf, type ApiCore } from './api-core';
+import { bodyInt, pathId } from './http';
+
+/** Opens an app session; its "session_id", or null when the answer names none. */
+export async function startAppSession(api: ApiCore, deviceKey: string): Promise<number | null> {
+  const data = dataOf(await api.body('POST', '/app-sessions/start', { body: { device_id: deviceKey } }));
+  if (data === undefined) return null;
+  return JsonReader.of(data, 'data').optStrictInt('session_id');
+}
+
+export async function sendAppSessionHeartbeat(api: ApiCore, sessionId: number): Promise<void> {
+  await api.send('POST', `/app-sessions/${pathId(sessionId)}/heartbeat`);
+}
+
+/** Closes an app session; sent with keepalive so that it still leaves when the page goes away. */
+export async function endAppSession(api: ApiCore, sessionId: number): Promise<void> {
+  await api.send('POST', `/app-sessions/${pathId(sessionId)}/end`, { keepalive: true });
+}
+
+/** Uploads offline sessions; the answer's "data" ("synced", "rejected"). */
+export async function syncOfflineSessions(api: ApiCore, items: readonly JsonObject[]): Promise<JsonObject> {
+  return dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } }));
+}
+
+/**
+ * Asks which cached quizzes changed. The versions go in the query as
+ * versions[n][id] and versions[n][version], n counting from 0 in the map's
+ * order; an empty map sends no query. Answers "data" ("outdated", "new_ids",
+ * "deleted_ids").
+ */
+export async function checkQuizVersions(api: ApiCore, versions: ReadonlyMap<number, number>): Promise<JsonObject> {
+  const query: Record<string, number> = {};
+  let n = 0;
+  for (const [id, version] of versions) {
+    query[`versions[${n}][id]`] = bodyInt(id, 'quiz id');
+    query[`versions[${n}][version]`] = bodyInt(version, 'quiz version');
+    n += 1;
+  }
+  return dataObject(await api.body('GET', '/quizzes/check-versions', { query }));
+}

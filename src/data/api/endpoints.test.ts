@@ -1,0 +1,201 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../../common/json';
+import { formatLocalDateTime } from '../../common/local-date-time';
+import type { ApiClient } from './api-client';
+import {
+  createApiWorld,
+  json,
+  startStandInBackend,
+  type ApiWorld,
+  type StandInBackend,
+} from './test-kit';
+
+let world: ApiWorld;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  world = await createApiWorld();
+  await world.signIn(0, 'tok-lina');
+});
+
+describe('requests', () => {
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string, JsonValue | undefined]>([
+    ['fetchQuizzes with nothing given', (api) => api.fetchQuizzes(), 'GET /quizzes?page=1&per_page=20', undefined],
+    [
+      'fetchQuizzes with a level and a language',
+      (api) => api.fetchQuizzes({ difficultyLevelId: 2, lang: 'ar', page: 3 }),
+      'GET /quizzes?difficulty_level_id=2&lang=ar&page=3&per_page=20',
+      undefined,
+    ],
+    [
+      'fetchQuestionPool with excluded ids',
+      (api) => api.fetchQuestionPool({ categoryId: 1, count: 10, excludeIds: [4, 9, 12] }),
+      'GET /questions/pool?category_id=1&count=10&exclude_ids=4%2C9%2C12',
+      undefined,
+    ],
+    ['fetchQuestionPool without excluded ids', (api) => api.fetchQuestionPool({ count: 5 }), 'GET /questions/pool?count=5', undefined],
+    ['countPoolQuestions', (api) => api.countPoolQuestions({ difficultyLevelId: 3 }), 'GET /questions/pool/count?difficulty_level_id=3', undefined],
+    ['joinChallenge upper-cases the code', (api) => api.joinChallenge('ab12cd'), 'POST /challenges/join', { code: 'AB12CD' }],
+    ['reportQuestion with an empty reason', (api) => api.reportQuestion(5, ''), 'POST /questions/5/report', {}],
+    ['reportQuestion with a reason', (api) => api.reportQuestion(5, 'faute'), 'POST /questions/5/report', { reason: 'faute' }],
+    [
+      'registerChild',
+      (api) => api.registerChild({ name: 'Lina', deviceKey: 'dev::1', avatarId: 3, avatarColor: '#FF6B35' }),
+      'POST /auth/register-child',
+      { name: 'Lina', device_id: 'dev::1', avatar_id: 3, avatar_color: '#FF6B35', parent_code: null },
+    ],
+    [
+      'recoverChild',
+      (api) => api.recoverChild({ name: 'Lina', recoveryCode: 'K7P2-QX', deviceKey: 'dev::2' }),
+      'POST /auth/recover-child',
+      { name: 'Lina', recovery_code: 'K7P2-QX', device_id: 'dev::2' },
+    ],
+    ['submitChallengeScore', (api) => api.submitChallengeScore(8, 90), 'POST /challenges/8/score', { score: 90 }],
+    ['updateChildRestrictions', (api) => api.updateChildRestrictions(2, { daily_limit_minutes: 30 }), 'PUT /parent/children/2/restrictions', { daily_limit_minutes: 30 }],
+    ['fetchLeaderboard of a category', (api) => api.fetchLeaderboard(4), 'GET /progress/leaderboard?category_id=4', undefined],
+    ['fetchReviewQueueCached', (api) => api.fetchReviewQueueCached(), 'GET /progress/review-queue?limit=20', undefined],
+    ['fetchAllFlashcardsCached', (api) => api.fetchAllFlashcardsCached(), 'GET /flashcards?per_page=all', undefined],
+    ['postReviewAnswer', (api) => api.postReviewAnswer(7, false), 'POST /progress/review-answer', { question_id: 7, is_correct: false }],
+    ['postFlashcardReview', (api) => api.postFlashcardReview(3, 'known'), 'POST /flashcards/3/review', { result: 'known' }],
+    ['endAppSession', (api) => api.endAppSession(11), 'POST /app-sessions/11/end', undefined],
+    [
+      'checkQuizVersions',
+      (api) => api.checkQuizVersions(new Map([[4, 2], [9, 1]])),
+      'GET /quizzes/check-versions?versions%5B0%5D%5Bid%5D=4&versions%5B0%5D%5Bversion%5D=2&versions%5B1%5D%5Bid%5D=9&versions%5B1%5D%5Bversion%5D=1',
+      undefined,
+    ],
+    ['checkQuizVersions of no quiz', (api) => api.checkQuizVersions(new Map()), 'GET /quizzes/check-versions', undefined],
+  ])('%s', async (_, call, line, body) => {
+    world.backend.handler = () => json(200, { data: {}, count: 0 });
+    await call(world.client()).catch(() => undefined);
+    expect(world.backend.lines).toEqual([line]);
+    expect(world.backend.requests[0]?.body).toEqual(body);
+  });
+
+  it('a self-test session is stamped with the time it is sent, and "local_id" is left out when absent', async () => {
+    world.platform.time.setNow(new Date(2026, 2, 14, 10, 30, 5, 120).getTime());
+    await world.client().postAutoEvalSession({ total: 10, correct: 7, points: 70 });
+    await world.client().postAutoEvalSession({ total: 5, correct: 5, points: 50, localId: 'ae-1' });
+    expect(world.backend.requests.map((r) => r.body)).toEqual([
+      { total_questions: 10, correct_count: 7, points_earned: 70, completed_at: '2026-03-14T10:30:05.120' },
+      { total_questions: 5, correct_count: 5, points_earned: 50, completed_at: formatLocalDateTime(world.platform.time.now()), local_id: 'ae-1' },
+    ]);
+  });
+
+  it('a client makes its connection client once, falling back to the default trust when pinning cannot be set up', async () => {
+    world.platform.http.pinnedFails = true;
+    const api = world.client();
+    await api.fetchMe();
+    await api.fetchMyProgress();
+    expect(world.backend.lines).toEqual(['GET /auth/me', 'GET /progress/me']);
+    expect([world.platform.http.pinnedCreated, world.platform.http.defaultCreated]).toEqual([1, 1]);
+  });
+
+  it('the end of an app session is sent with keepalive', async () => {
+    await world.client().endAppSession(11);
+    expect(world.backend.requests[0]?.keepalive).toBe(true);
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 60])('an id %s is refused before anything is sent', async (id) => {
+    await expect(world.client().fetchChildRestrictions(id)).rejects.toThrow(RangeError);
+    await expect(world.client().submitChallengeScore(id, 10)).rejects.toThrow(RangeError);
+    expect(world.backend.requests).toEqual([]);
+  });
+});
+
+describe('answers', () => {
+  it.each<[string, (api: ApiClient) => Promise<unknown>, JsonValue, unknown]>([
+    ['countPoolQuestions without "count"', (api) => api.countPoolQuestions(), {}, 0],
+    ['countPoolQuestions of 7.9', (api) => api.countPoolQuestions(), { count: 7.9 }, 7],
+    ['fetchQuestionPool without "data"', (api) => api.fetchQuestionPool({ count: 3 }), {}, []],
+    ['postFlashcardReview with a confidence', (api) => api.postFlashcardReview(3, 'hard'), { data: { confidence: 'learning' } }, 'learning'],
+    ['postFlashcardReview without "data"', (api) => api.postFlashcardReview(3, 'hard'), {}, 'again'],
+    ['postFlashcardReview without a confidence', (api) => api.postFlashcardReview(3, 'hard'), { data: { id: 3 } }, 'again'],
+    ['postReviewAnswer without a mastery', (api) => api.postReviewAnswer(7, true), { data: {} }, 'needs_review'],
+    ['startAppSession with an id', (api) => api.startAppSession('dev::1'), { data: { session_id: 41 } }, 41],
+    ['startAppSession without "data"', (api) => api.startAppSession('dev::1'), {}, null],
+    ['fetchLearningPath without "data"', (api) => api.fetchLearningPath(2), { message: 'ok' }, null],
+    ['buyShopItem: the whole body', (api) => api.buyShopItem(4), { coins_remaining: 12, data: {} }, { coins_remaining: 12, data: {} }],
+  ])('%s', async (_, call, body, expected) => {
+    world.backend.handler = () => json(200, body);
+    expect(await call(world.client())).toEqual(expected);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, number, 'throws' | { value: unknown }]>([
+    ['fetchShop', (api) => api.fetchShop(), 500, { value: null }],
+    ['buyShopItem', (api) => api.buyShopItem(4), 500, 'throws'],
+    ['fetchLearningPath of a path that does not exist', (api) => api.fetchLearningPath(99), 404, { value: null }],
+    ['fetchChallenges', (api) => api.fetchChallenges(), 500, { value: [] }],
+    ['fetchChildRestrictions', (api) => api.fetchChildRestrictions(2), 403, 'throws'],
+  ])('%s on a %s answer', async (_, call, status, expected) => {
+    world.backend.handler = () => json(status, { message: 'non' });
+    const outcome = call(world.client());
+    if (expected === 'throws') await expect(outcome).rejects.toMatchObject({ kind: 'http', status });
+    else expect(await outcome).toEqual(expected.value);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, JsonValue]>([
+    ['fetchMe without "data"', (api) => api.fetchMe(), { message: 'ok' }],
+    ['joinChallenge whose "data" is a list', (api) => api.joinChallenge('X'), { data: [] }],
+    ['fetchQuizzes whose "data" is an object', (api) => api.fetchQuizzes(), { data: {} }],
+    ['fetchHistory(2) without "meta"', (api) => api.fetchHistory(2), { data: [] }],
+    ['postReviewAnswer whose body is a list', (api) => api.postReviewAnswer(1, true), []],
+  ])('%s fails as an answer of the wrong shape', async (_, call, body) => {
+    world.backend.handler = () => json(200, body);
+    await expect(call(world.client())).rejects.toMatchObject({ name: 'JsonReadError' });
+  });
+
+  it('the categories are read into models, in the order received', async () => {
+    world.backend.handler = () =>
+      json(200, { data: [{ id: 2, name: 'Vélo', color: '#00AA00' }, { id: 1, name: 'Piéton', name_ar: 'الراجل' }] });
+    const categories = await world.client().fetchCategories();
+    expect(categories.map((c) => [c.id, c.name, c.nameAr, c.color])).toEqual([
+      [2, 'Vélo', null, '#00AA00'],
+      [1, 'Piéton', 'الراجل', '#3F5FA5'],
+    ]);
+  });
+});
+
+describe('against the stand-in backend', () => {
+  let backend: StandInBackend;
+  let api: () => ApiClient;
+
+  beforeAll(async () => {
+    backend = await startStandInBackend();
+  });
+
+  afterAll(() => backend.close());
+
+  beforeEach(async () => {
+    world = await createApiWorld({ fetch: (url, init) => globalThis.fetch(url, init) });
+    const { token } = backend.state.registerChild({ name: 'Yanis' });
+    await world.signIn(0, token);
+    api = () => world.client(backend.apiBase);
+  });
+
+  it('a child reads the catalogue, the pool and the reference lists', async () => {
+    const quizzes = await api().fetchQuizzes();
+    expect(quizzes.length).toBeGreaterThan(0);
+    const pool = await api().fetchQuestionPool({ count: 3 });
+    expect(pool.length).toBeGreaterThan(0);
+    expect(await api().countPoolQuestions()).toBeGreaterThanOrEqual(pool.length);
+    expect((await api().fetchLevelTiersCached()).length).toBeGreaterThan(0);
+    expect(await api().fetchReviewQueueCached()).toHaveProperty('meta');
+  });
+
+  it('an app session opens, beats and ends', async () => {
+    const id = await api().startAppSession('device::1');
+    expect(id).not.toBeNull();
+    await api().sendAppSessionHeartbeat(id as number);
+    await api().endAppSession(id as number);
+    expect(backend.state.appSessions.get(id as number)).toMatchObject({ heartbeats: 1 });
+    expect(backend.state.appSessions.get(id as number)?.ended_at).toBeTruthy();
+  });
+
+  it('the version check of one cached quiz names it outdated when its version changed', async () => {
+    const [first] = await api().fetchQuizzes();
+    const id = first?.['id'] as number;
+    const answer = await api().checkQuizVersions(new Map([[id, 999]]));
+    expect(answer['outdated']).toEqual([expect.objectContaining({ id })]);
+  });
+});

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeTime } from '../../platform/memory';
+import { ApiError, HttpTransport, buildUrl, newRequest, pathId, type HttpRequest } from './http';
+import { StubBackend, hangUntilAborted, json, stalledBody, testBaseUrl } from './test-kit';
+
+let time: FakeTime;
+let backend: StubBackend;
+let transport: HttpTransport;
+
+beforeEach(() => {
+  time = new FakeTime();
+  backend = new StubBackend();
+  transport = new HttpTransport({
+    baseUrl: testBaseUrl,
+    connection: () => backend.fetch,
+    timers: time,
+    timeouts: { connectMs: 3_000, receiveMs: 10_000, sendMs: 15_000 },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  });
+});
+
+/** Sends and lets fake time run for `ms`; the outcome is the answer or the failure. */
+async function sendFor(request: HttpRequest, ms: number): Promise<unknown> {
+  const outcome = transport.send(request).catch((error: unknown) => error);
+  await time.advance(ms);
+  return outcome;
+}
+
+describe('addresses', () => {
+  it('are absolute under the base address, query in order, lists as repeated keys, nulls left out', () => {
+    expect(buildUrl('https://api.test/api/v1/', '/quizzes', { lang: null, page: 2, tag: ['a', 'b'], per_page: 20 })).toBe(
+      'https://api.test/api/v1/quizzes?page=2&tag=a&tag=b&per_page=20',
+    );
+    expect(buildUrl(testBaseUrl, '/quizzes/check-versions', { 'versions[0][id]': 4 })).toBe(
+      'https://api.test/api/v1/quizzes/check-versions?versions%5B0%5D%5Bid%5D=4',
+    );
+  });
+
+  it('a relative base address is refused when the client is made', () => {
+    expect(
+      () =>
+        new HttpTransport({
+          baseUrl: '/api/v1',
+          connection: () => backend.fetch,
+          timers: time,
+          timeouts: { connectMs: 1, receiveMs: 1, sendMs: null },
+          headers: {},
+        }),
+    ).toThrow(/absolute/);
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 53, -Infinity])('an id %s is refused before it reaches a path', (id) => {
+    expect(() => pathId(id)).toThrow(RangeError);
+  });
+});
+
+describe('answers', () => {
+  it('sends the JSON headers and body and decodes the JSON answer; an empty body is null', async () => {
+    backend.handler = (request) => (request.method === 'DELETE' ? new Response(null, { status: 204 }) : json(201, { data: { id: 4 } }));
+    const created = await transport.send(newRequest('POST', '/challenges', { body: { quiz_id: 4 } }));
+    expect(created).toMatchObject({ status: 201, data: { data: { id: 4 } } });
+    expect(backend.requests[0]).toMatchObject({
+      method: 'POST',
+      route: '/challenges',
+      body: { quiz_id: 4 },
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+    });
+    expect((await transport.send(newRequest('DELETE', '/users/me'))).data).toBeNull();
+  });
+
+  it.each([
+    ['a 404 with a JSON body', () => json(404, { message: 'Introuvable' }), { kind: 'http', status: 404, body: { message: 'Introuvable' } }],
+    ['a 502 with a text body', () => new Response('Bad gateway', { status: 502 }), { kind: 'http', status: 502, body: 'Bad gateway' }],
+    ['a 200 that is not JSON', () => new Response('<html>', { status: 200 }), { kind: 'badBody', status: 200 }],
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), { kind: 'network', status: null }],
+  ] as const)('%s fails as %o', async (_, handler, failure) => {
+    backend.handler = handler;
+    const error = await sendFor(newRequest('GET', '/shop'), 0);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(failure);
+  });
+});
+
+describe('deadlines', () => {
+  it.each([
+    ['without a body, the headers within the connect time-out', newRequest('GET', '/auth/me'), 3_000, 'connect'],
+    ['with a body, sent and answered within the send time-out', newRequest('POST', '/sessions/sync-offline', { body: {} }), 15_000, 'send'],
+  ] as const)('%s', async (_, request, deadline, phase) => {
+    let aborted = false;
+    backend.handler = (__, signal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return hangUntilAborted(signal);
+    };
+    const outcome = transport.send(request).catch((error: unknown) => error);
+    await time.advance(deadline - 1);
+    expect(aborted).toBe(false);
+    await time.advance(1);
+    expect(await outcome).toMatchObject({ kind: 'timeout', timeout: phase });
+    expect(aborted).toBe(true);
+  });
+
+  it('a body that stalls for the receive time-out fails; a slow one that keeps coming does not', async () => {
+    backend.handler = () => stalledBody();
+    const stalled = transport.send(newRequest('GET', '/flashcards')).catch((error: unknown) => error);
+    await time.advance(9_999);
+    await time.advance(1);
+    expect(await stalled).toMatchObject({ kind: 'timeout', timeout: 'receive' });
+
+    const chunks = ['{"data":', '[1,', '2]}'];
+    backend.handler = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            const next = chunks.shift();
+            if (next === undefined) return controller.close();
+            await new Promise<void>((resolve) => time.setTimeout(resolve, 9_000));
+            controller.enqueue(new TextEncoder().encode(next));
+          },
+        }),
+        { status: 200 },
+      );
+    const slow = transport.send(newRequest('GET', '/flashcards')).catch((error: unknown) => error);
+    await time.advance(30_000);
+    expect(await slow).toMatchObject({ status: 200, data: { data: [1, 2] } });
+  });
+
+  it('a request answered in time leaves no timer behind', async () => {
+    backend.handler = () => json(200, { data: [] });
+    await transport.send(newRequest('GET', '/games'));
+    expect(time.pendingTimers).toBe(0);
+  });
+});

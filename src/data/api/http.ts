@@ -1,0 +1,270 @@
+/**
+ * The HTTP layer under the REST client: one request over a connection client
+ * (`fetch`), with JSON in and out and the three deadlines built on an
+ * `AbortController`:
+ * - until the response headers arrive: the connect deadline, or the send
+ *   deadline for a request with a body (in a browser, sending the body and
+ *   waiting for the headers are one wait);
+ * - while the body arrives: the receive deadline, a stall deadline re-armed
+ *   by every chunk.
+ * Every address is absolute: the base address joined with the operation path.
+ * A failure is an `ApiError` carrying what is known: its kind, and the status
+ * and decoded body when the server answered. Nothing here logs, and an error
+ * never holds the request's headers, so a token cannot leak through it.
+ */
+import type { JsonValue } from '../../common/json';
+import type { Timers } from '../../platform/ports/clock';
+import type { FetchLike } from '../../platform/ports/pinned-http';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * - `timeout`: a deadline passed (see `ApiError.timeout` for which);
+ * - `network`: no answer (no connection, a dropped connection, a refused request);
+ * - `http`: the server answered with a status outside 200 to 299;
+ * - `badBody`: a successful answer whose body is not JSON;
+ * - `other`: a failure before the request left (such as the token read).
+ */
+export type ApiErrorKind = 'timeout' | 'network' | 'http' | 'badBody' | 'other';
+export type TimeoutPhase = 'connect' | 'send' | 'receive';
+
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  /** The answer's status, when the server answered. */
+  readonly status: number | null;
+  /** The answer's body, decoded from JSON (its raw text when it is not JSON); undefined without an answer. */
+  readonly body: JsonValue | string | undefined;
+  /** Which deadline passed, for a `timeout`. */
+  readonly timeout: TimeoutPhase | null;
+  /** A short machine-readable value for failures of kind `other` (such as "token_read_timeout"). */
+  readonly code: string | null;
+
+  constructor(
+    kind: ApiErrorKind,
+    message: string,
+    details: {
+      status?: number | null;
+      body?: JsonValue | string;
+      timeout?: TimeoutPhase | null;
+      code?: string | null;
+      cause?: unknown;
+    } = {},
+  ) {
+    super(message, details.cause === undefined ? undefined : { cause: details.cause });
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = details.status ?? null;
+    this.body = details.body;
+    this.timeout = details.timeout ?? null;
+    this.code = details.code ?? null;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** True when the failure is an answer of the server with that status. */
+export function hasStatus(error: unknown, status: number): boolean {
+  return isApiError(error) && error.kind === 'http' && error.status === status;
+}
+
+export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** The operation path, appended to the base address ("/auth/me"). */
+  readonly path: string;
+  /** Query parameters in order; null and undefined are left out, a list becomes repeated keys. */
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  /** The JSON body; undefined sends none. */
+  readonly body?: JsonValue;
+  /** Sent even when the page goes away (`fetch` keepalive). */
+  readonly keepalive?: boolean;
+  /** Headers of this request; interceptors add to them. */
+  readonly headers: Record<string, string>;
+  /** Per-request values private to the client (such as "sentWithoutAuth"). */
+  readonly extras: Record<string, unknown>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The decoded JSON body; null for an empty body. */
+  readonly data: JsonValue;
+  readonly request: HttpRequest;
+}
+
+export interface HttpTimeouts {
+  readonly connectMs: number;
+  readonly receiveMs: number;
+  /** Null: no send deadline (the connect deadline covers a body too). */
+  readonly sendMs: number | null;
+}
+
+export function newRequest(
+  method: HttpMethod,
+  path: string,
+  options: Pick<HttpRequest, 'query' | 'body' | 'keepalive'> = {},
+): HttpRequest {
+  return { method, path, ...options, headers: {}, extras: {} };
+}
+
+/** The absolute address of `path` under `baseUrl`, with its query. */
+export function buildUrl(baseUrl: string, path: string, query?: Readonly<Record<string, QueryValue>>): string {
+  const url = new URL(baseUrl.replace(/\/+$/, '') + path);
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) url.searchParams.append(key, String(item));
+  }
+  return url.toString();
+}
+
+/** Checks that a base address is absolute; answers it without a trailing "/". */
+export function absoluteBase(baseUrl: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(baseUrl);
+  } catch {
+    throw new TypeError(`the API base address must be absolute, got "${baseUrl}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new TypeError(`the API base address must be an http(s) address, got "${baseUrl}"`);
+  }
+  return baseUrl.replace(/\/+$/, '');
+}
+
+/** An id that goes into an address path: a safe integer, else a `RangeError` before anything is sent. */
+export function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`an id in an address must be a safe integer, got ${String(id)}`);
+  return String(id);
+}
+
+/** An integer sent in a body or a query: a safe integer, else a `RangeError` before anything is sent. */
+export function bodyInt(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`"${what}" must be a safe integer, got ${String(value)}`);
+  return value;
+}
+
+export interface HttpTransportOptions {
+  baseUrl: string;
+  /** Made once, when the first request needs it. */
+  connection: () => FetchLike;
+  timers: Timers;
+  timeouts: HttpTimeouts;
+  /** Headers on every request. */
+  headers: Readonly<Record<string, string>>;
+}
+
+export class HttpTransport {
+  readonly baseUrl: string;
+  private connectionClient: FetchLike | null = null;
+
+  constructor(private readonly options: HttpTransportOptions) {
+    this.baseUrl = absoluteBase(options.baseUrl);
+  }
+
+  /** The absolute address of a request. */
+  urlOf(request: HttpRequest): string {
+    return buildUrl(this.baseUrl, request.path, request.query);
+  }
+
+  /** Sends one request; resolves with a 2xx answer, rejects with an `ApiError` otherwise. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const { timers, timeouts } = this.options;
+    const url = this.urlOf(request);
+    const label = `${request.method} ${request.path}`;
+    const hasBody = request.body !== undefined;
+    const controller = new AbortController();
+
+    const headerPhase: TimeoutPhase = hasBody && timeouts.sendMs !== null ? 'send' : 'connect';
+    const headerDeadline = headerPhase === 'send' ? (timeouts.sendMs as number) : timeouts.connectMs;
+    let timedOut: TimeoutPhase | null = null;
+    const headerTimer = timers.setTimeout(() => {
+      timedOut = headerPhase;
+      controller.abort();
+    }, headerDeadline);
+
+    const timeoutError = (phase: TimeoutPhase, ms: number, cause?: unknown): ApiError =>
+      new ApiError('timeout', `${label}: ${phase} time-out after ${ms} ms`, { timeout: phase, cause });
+
+    let response: Response;
+    try {
+      const connection = (this.connectionClient ??= this.options.connection());
+      response = await connection(url, {
+        method: request.method,
+        headers: { ...this.options.headers, ...request.headers },
+        body: hasBody ? JSON.stringify(request.body) : undefined,
+        redirect: 'follow',
+        keepalive: request.keepalive === true,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (timedOut !== null) throw timeoutError(timedOut, headerDeadline, error);
+      throw new ApiError('network', `${label}: no answer (${describe(error)})`, { cause: error });
+    } finally {
+      timers.clearTimeout(headerTimer);
+    }
+
+    let text: string;
+    try {
+      text = await readBody(response, timers, timeouts.receiveMs, () => controller.abort());
+    } catch (error) {
+      if (error instanceof StallError) throw timeoutError('receive', timeouts.receiveMs);
+      throw new ApiError('network', `${label}: the answer was cut off (${describe(error)})`, {
+        status: response.status,
+        cause: error,
+      });
+    }
+
+    const ok = response.status >= 200 && response.status <= 299;
+    let data: JsonValue | string;
+    if (text.trim() === '') {
+      data = null;
+    } else {
+      try {
+        data = JSON.parse(text) as JsonValue;
+      } catch (error) {
+        if (ok) throw new ApiError('badBody', `${label}: the answer is not JSON`, { status: response.status, body: text, cause: error });
+        data = text;
+      }
+    }
+    if (!ok) throw new ApiError('http', `${label}: HTTP ${response.status}`, { status: response.status, body: data });
+    return { status: response.status, data: data as JsonValue, request };
+  }
+}
+
+class StallError extends Error {}
+
+/** Reads the whole body as text; rejects with a `StallError` when no chunk came for `stallMs`. */
+async function readBody(response: Response, timers: Timers, stallMs: number, abort: () => void): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const chunk = await new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+      const stall = timers.setTimeout(() => {
+        abort();
+        reader.cancel().catch(() => undefined);
+        reject(new StallError());
+      }, stallMs);
+      reader.read().then(
+        (result) => {
+          timers.clearTimeout(stall);
+          resolve(result);
+        },
+        (error: unknown) => {
+          timers.clearTimeout(stall);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+    if (chunk.done) return text + decoder.decode();
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

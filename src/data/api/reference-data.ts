@@ -1,0 +1,163 @@
+/**
+ * The reference lists and practice data that must also show offline. Each
+ * is one fetch with an offline copy in "misc_cache" (see `cached-fetch.ts`);
+ * this table says, per list, what is kept, for whom, which failures may be
+ * answered from the copy and what is answered when there is none.
+ *
+ * | operation                    | request                        | kept under              | scope   | no copy  |
+ * |------------------------------|--------------------------------|-------------------------|---------|----------|
+ * | fetchAppSettingsCached       | GET /app-settings              | app_settings_raw        | device  | rethrow  |
+ * | fetchActiveGameIdsCached     | GET /games                     | active_game_ids         | device  | null     |
+ * | fetchCategoriesCached        | GET /categories                | categories_raw          | device  | rethrow  |
+ * | fetchLearningPathsCached     | GET /learning-paths            | learning_paths_raw      | profile | []       |
+ * | fetchLevelTiersCached        | GET /level-tiers               | level_tiers_raw         | device  | rethrow  |
+ * | fetchAgeGroupsCached         | GET /age-groups                | age_groups_raw          | device  | rethrow  |
+ * | fetchSignLevelsCached        | GET /panneau-niveaux           | panneau_niveaux_raw     | device  | rethrow  |
+ * | fetchSignCategoriesCached    | GET /panneau-categories        | panneau_categories_raw  | device  | rethrow  |
+ * | fetchDifficultyLevelsCached  | GET /difficulty-levels         | difficulty_levels_raw   | device  | rethrow  |
+ * | fetchMasteryCached           | GET /progress/mastery          | mastery_stats_raw       | device  | rethrow  |
+ * | fetchReviewQueueCached       | GET /progress/review-queue     | review_queue_raw (body) | device  | rethrow  |
+ * | fetchAllFlashcardsCached     | GET /flashcards?per_page=all   | flashcard_all_raw       | device  | rethrow  |
+ * | fetchFlashcardDeckCached     | GET /flashcards/deck?limit=20  | flashcard_deck_raw (body)| device | rethrow  |
+ *
+ * The review queue alone answers from its copy only when the request itself
+ * failed (no connection, a time-out, a status other than 403); a 403 or an
+ * answer that does not read reaches the caller at once.
+ */
+import { JsonReadError, asArray, asObject, type JsonObject, type JsonValue } from '../../common/json';
+import {
+  CategoryMastery,
+  Flashcard,
+  parseFlashcardDeck,
+  parseReviewQueue,
+  type FlashcardDeck,
+  type ReviewQueue,
+} from '../models';
+import { dataObjects, dataOf, objectList, optionalDataArray, type ApiCore } from './api-core';
+import type { CacheScope } from './cached-fetch';
+import { isApiError } from './http';
+
+/** A "data" array of objects, kept as it came. */
+function objectListCached(
+  api: ApiCore,
+  path: string,
+  key: string,
+  scope: CacheScope = 'device',
+  whenNoCopy?: () => JsonObject[],
+): Promise<JsonObject[]> {
+  return api.withOfflineCopy({
+    key,
+    scope,
+    fetch: async () => dataObjects(await api.body('GET', path)),
+    read: (value) => objectList(value, key),
+    whenNoCopy,
+  });
+}
+
+export const fetchCategoriesCached = (api: ApiCore) => objectListCached(api, '/categories', 'categories_raw');
+export const fetchLevelTiersCached = (api: ApiCore) => objectListCached(api, '/level-tiers', 'level_tiers_raw');
+export const fetchAgeGroupsCached = (api: ApiCore) => objectListCached(api, '/age-groups', 'age_groups_raw');
+export const fetchSignLevelsCached = (api: ApiCore) => objectListCached(api, '/panneau-niveaux', 'panneau_niveaux_raw');
+export const fetchSignCategoriesCached = (api: ApiCore) =>
+  objectListCached(api, '/panneau-categories', 'panneau_categories_raw');
+export const fetchDifficultyLevelsCached = (api: ApiCore) =>
+  objectListCached(api, '/difficulty-levels', 'difficulty_levels_raw');
+export const fetchLearningPathsCached = (api: ApiCore) =>
+  objectListCached(api, '/learning-paths', 'learning_paths_raw', 'profile', () => []);
+
+/**
+ * The text form of an app-settings value: a text as it is, a number or a
+ * boolean as `String` writes it, JSON null as "null", an object or an array
+ * as its JSON text.
+ */
+export function appSettingText(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function appSettingsTexts(value: JsonValue): Readonly<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [key, item] of Object.entries(asObject(value, 'app_settings'))) texts[key] = appSettingText(item);
+  return Object.freeze(texts);
+}
+
+/** The app settings, every value in its text form; the converted object is what is kept. */
+export function fetchAppSettingsCached(api: ApiCore): Promise<Readonly<Record<string, string>>> {
+  return api.withOfflineCopy({
+    key: 'app_settings_raw',
+    scope: 'device',
+    fetch: async () => ({ ...appSettingsTexts(asObject(dataOf(await api.body('GET', '/app-settings')), 'data')) }),
+    read: appSettingsTexts,
+  });
+}
+
+/**
+ * The "game_id" of every game whose "is_active" is exactly true. The kept
+ * list is in answer order; null when the fetch fails and there is no copy.
+ */
+export function fetchActiveGameIdsCached(api: ApiCore): Promise<ReadonlySet<string> | null> {
+  return api.withOfflineCopy<ReadonlySet<string> | null>({
+    key: 'active_game_ids',
+    scope: 'device',
+    fetch: async () =>
+      dataObjects(await api.body('GET', '/games'))
+        .filter((game) => game['is_active'] === true)
+        .map((game, i) => {
+          const id = game['game_id'];
+          if (typeof id !== 'string') throw new JsonReadError(`"data[${i}].game_id": expected text`);
+          return id;
+        }),
+    read: (value) =>
+      new Set(
+        asArray(value, 'active_game_ids').map((id, i) => {
+          if (typeof id !== 'string') throw new JsonReadError(`"active_game_ids[${i}]": expected text`);
+          return id;
+        }),
+      ),
+    whenNoCopy: () => null,
+  });
+}
+
+export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
+  return api.withOfflineCopy({
+    key: 'mastery_stats_raw',
+    scope: 'device',
+    fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery')),
+    read: (value) => asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
+  });
+}
+
+/** The failures of the request itself other than a 403: those may be answered from the copy. */
+export function isRequestFailureOtherThan403(error: unknown): boolean {
+  if (!isApiError(error) || error.kind === 'badBody') return false;
+  return !(error.kind === 'http' && error.status === 403);
+}
+
+export function fetchReviewQueueCached(api: ApiCore): Promise<ReviewQueue> {
+  return api.withOfflineCopy({
+    key: 'review_queue_raw',
+    scope: 'device',
+    fetch: async () => asObject(await api.body('GET', '/progress/review-queue', { query: { limit: 20 } }), 'answer'),
+    read: parseReviewQueue,
+    useCopyOn: isRequestFailureOtherThan403,
+  });
+}
+
+export function fetchAllFlashcardsCached(api: ApiCore): Promise<Flashcard[]> {
+  return api.withOfflineCopy({
+    key: 'flashcard_all_raw',
+    scope: 'device',
+    fetch: async () => optionalDataArray(await api.body('GET', '/flashcards', { query: { per_page: 'all' } })),
+    read: (value) => asArray(value, 'flashcard_all_raw').map((item, i) => Flashcard.fromJson(item, `flashcards[${i}]`)),
+  });
+}
+
+export function fetchFlashcardDeckCached(api: ApiCore): Promise<FlashcardDeck> {
+  return api.withOfflineCopy({
+    key: 'flashcard_deck_raw',
+    scope: 'device',
+    fetch: async () => asObject(await api.body('GET', '/flashcards/deck', { query: { limit: 20 } }), 'answer'),
+    read: parseFlashcardDeck,
+  });
+}
