@@ -1,0 +1,127 @@
+/**
+ * The app's look: the material theme (light or dark, text size, direction,
+ * component texts of the language) and the two style caches, one of which
+ * mirrors every style for right-to-left layouts.
+ *
+ * Text size: the theme sizes text in rem, and the root font size is the
+ * chosen factor times the browser's own, so every text of every open screen
+ * follows a change at once while spacing and boxes keep their size.
+ */
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { arEG, enUS, frFR } from '@mui/material/locale';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The colours the app draws with, by mode. */
+export const AppColors = {
+  seed: '#3F5FA5',
+  primaryLight: '#3F5FA5',
+  primaryDark: '#5A7BBF',
+  textLight: '#2D3250',
+  textDark: '#E8EDF5',
+  mutedLight: '#6B7280',
+  mutedDark: '#AAB4C4',
+  cardLight: '#FFFFFF',
+  cardDark: '#1E2840',
+  backgroundLight: '#F5F7FC',
+  backgroundDark: '#141B2D',
+  success: '#2ECC71',
+  warning: '#F39C12',
+  danger: '#E74C3C',
+} as const;
+
+export const APP_FONT_FAMILY = '"Nunito", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+
+/** Duration of the change between light and dark. */
+export const THEME_MODE_TRANSITION = '200ms linear';
+
+export interface ThemeSettings {
+  readonly darkMode: boolean;
+  readonly textScale: number;
+  readonly languageCode: string;
+}
+
+export function textDirectionFor(languageCode: string): TextDirection {
+  return languageCode === 'ar' ? 'rtl' : 'ltr';
+}
+
+function componentLocale(languageCode: string) {
+  if (languageCode === 'ar') return arEG;
+  if (languageCode === 'en') return enUS;
+  return frFR;
+}
+
+export function buildAppTheme(settings: ThemeSettings): Theme {
+  const dark = settings.darkMode;
+  const direction = textDirectionFor(settings.languageCode);
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        primary: { main: dark ? AppColors.primaryDark : AppColors.primaryLight },
+        success: { main: AppColors.success },
+        warning: { main: AppColors.warning },
+        error: { main: AppColors.danger },
+        background: dark
+          ? { default: AppColors.backgroundDark, paper: AppColors.cardDark }
+          : { default: AppColors.backgroundLight, paper: AppColors.cardLight },
+        text: dark
+          ? { primary: AppColors.textDark, secondary: AppColors.mutedDark }
+          : { primary: AppColors.textLight, secondary: AppColors.mutedLight },
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: APP_FONT_FAMILY,
+        button: { textTransform: 'none', fontWeight: 700 },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            html: { fontSize: `${settings.textScale * 100}%` },
+            body: {
+              transition: `background-color ${THEME_MODE_TRANSITION}, color ${THEME_MODE_TRANSITION}`,
+            },
+          },
+        },
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              ...(dark ? {} : { backgroundColor: AppColors.primaryLight }),
+              '& .MuiToolbar-root .MuiTypography-root': { fontWeight: 800 },
+            },
+          },
+        },
+        MuiCardHeader: {
+          styleOverrides: { title: { fontWeight: 800 } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: { fontWeight: 800, width: '100%' },
+          },
+        },
+      },
+    },
+    componentLocale(settings.languageCode),
+  );
+}
+
+const caches: Partial<Record<TextDirection, EmotionCache>> = {};
+
+/**
+ * The style cache of a direction, one per direction for the life of the
+ * page; swapping caches with the language mirrors every style at once.
+ */
+export function styleCacheFor(direction: TextDirection): EmotionCache {
+  const existing = caches[direction];
+  if (existing) return existing;
+  const cache =
+    direction === 'rtl'
+      ? createCache({ key: 'tarvel-rtl', stylisPlugins: [prefixer, rtlPlugin] })
+      : createCache({ key: 'tarvel', stylisPlugins: [prefixer] });
+  caches[direction] = cache;
+  return cache;
+}
