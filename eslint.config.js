@@ -27,6 +27,8 @@ export default tseslint.config(
   {
     // The data layer and the small common pieces know nothing of React or the DOM views.
     files: ['src/data/**/*.ts', 'src/common/**/*.ts'],
+    // Tests may drive the real browser adapters on fake-indexeddb.
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [

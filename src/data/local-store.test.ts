@@ -4,7 +4,6 @@ import { JsonReadError, type JsonObject } from '../common/json';
 import { formatLocalDateTime } from '../common/local-date-time';
 import type { KeyValueStoreEngine } from '../platform/ports';
 // The real engine runs here on fake-indexeddb; data code itself never imports browser adapters.
-// eslint-disable-next-line no-restricted-imports
 import { IndexedDbStoreEngine } from '../platform/browser/indexed-db-store-engine';
 import { createGate, createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import {
