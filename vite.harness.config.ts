@@ -21,6 +21,7 @@ export default defineConfig({
       input: {
         adapters: fileURLToPath(new URL('e2e/harness/index.html', import.meta.url)),
         bench: fileURLToPath(new URL('bench/page/index.html', import.meta.url)),
+        sync: fileURLToPath(new URL('e2e/sync-page/index.html', import.meta.url)),
       },
     },
   },

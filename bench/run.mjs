@@ -8,9 +8,12 @@ import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { fullSync } from './measures/full-sync.mjs';
 import { localStoreScan } from './measures/local-store-scan.mjs';
+import { offlineUpload } from './measures/offline-upload.mjs';
+import { firstLaunchSplash, initialJavaScript, startupFirstRoute, startupSplash } from './measures/startup.mjs';
 
-const MEASURES = [localStoreScan];
+const MEASURES = [localStoreScan, fullSync, offlineUpload, startupSplash, startupFirstRoute, firstLaunchSplash, initialJavaScript];
 
 const configFile = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
 

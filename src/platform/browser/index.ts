@@ -7,21 +7,33 @@ import { BrowserPreferences } from './browser-preferences';
 import { BrowserSecureRandom } from './browser-secure-random';
 import { BrowserSecureStorage } from './browser-secure-storage';
 import { BrowserClock, BrowserTimers } from './browser-time';
+import { BrowserConnectivity } from './browser-connectivity';
+import { BrowserLifecycle } from './browser-lifecycle';
+import { BrowserRunLock } from './browser-run-lock';
 import { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
+import { FetchAssetBundle } from './fetch-asset-bundle';
+import { HtmlAudioOutput } from './html-audio-output';
 import { IndexedDbMediaFiles } from './indexed-db-media-files';
 import { IndexedDbStoreEngine } from './indexed-db-store-engine';
 import { OpfsMediaFiles } from './opfs-media-files';
 import { BrowserPinnedHttp } from './pinned-http';
+import { WebNotificationScheduler } from './web-notification-scheduler';
 
 export { BrowserPreferences, PreferencesWriteError } from './browser-preferences';
 export { BrowserSecureRandom } from './browser-secure-random';
 export { BrowserSecureStorage } from './browser-secure-storage';
 export { BrowserClock, BrowserTimers } from './browser-time';
+export { BrowserConnectivity } from './browser-connectivity';
+export { BrowserLifecycle } from './browser-lifecycle';
+export { BrowserRunLock } from './browser-run-lock';
 export { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
+export { FetchAssetBundle } from './fetch-asset-bundle';
+export { HtmlAudioOutput, HtmlAudioPlayer, assetUrl } from './html-audio-output';
 export { IndexedDbMediaFiles } from './indexed-db-media-files';
 export { IndexedDbStoreEngine, StoreValueError } from './indexed-db-store-engine';
 export { OpfsMediaFiles } from './opfs-media-files';
 export { BrowserPinnedHttp } from './pinned-http';
+export { WebNotificationScheduler } from './web-notification-scheduler';
 
 /** Media files in OPFS where the browser has it, else in IndexedDB (same contract). */
 export async function createMediaFiles(): Promise<MediaFiles> {
@@ -40,5 +52,15 @@ export async function createBrowserPlatform(): Promise<Platform> {
     http: new BrowserPinnedHttp(),
     deviceChannel: new BrowserDeviceChannel(),
     deviceInfo: new BrowserDeviceInfo(),
+    connectivity: new BrowserConnectivity(),
+    lifecycle: new BrowserLifecycle(),
+    runLock: new BrowserRunLock(),
+    assets: new FetchAssetBundle(),
+    audio: new HtmlAudioOutput(),
+    notifications: new WebNotificationScheduler({
+      storage: window.localStorage,
+      clock: new BrowserClock(),
+      timers: new BrowserTimers(),
+    }),
   };
 }

@@ -4,21 +4,33 @@
  */
 import type { FetchLike, Platform } from '../ports';
 import { FakeTime } from './fake-time';
+import { MemoryAssetBundle } from './memory-asset-bundle';
+import { MemoryAudioOutput } from './memory-audio';
+import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceChannel, MemoryDeviceInfo } from './memory-device-channel';
+import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryMediaFiles } from './memory-media-files';
+import { MemoryNotificationScheduler } from './memory-notification-scheduler';
 import { MemoryPinnedHttp } from './memory-pinned-http';
 import { MemoryPreferences } from './memory-preferences';
 import { SeededRandom } from './memory-random';
+import { MemoryRunLock } from './memory-run-lock';
 import { MemorySecureStorage } from './memory-secure-storage';
 import { MemoryStoreEngine } from './memory-store-engine';
 
 export { FakeTime } from './fake-time';
+export { MemoryAssetBundle, type AssetOperation } from './memory-asset-bundle';
+export { MemoryAudioOutput, MemoryAudioPlayer, type AudioOperation } from './memory-audio';
+export { MemoryConnectivity } from './memory-connectivity';
 export { MemoryDeviceChannel, MemoryDeviceInfo, type FakeAnswer } from './memory-device-channel';
+export { MemoryLifecycle } from './memory-lifecycle';
 export { MemoryPinnedHttp } from './memory-pinned-http';
 export { FaultPlan, createGate, type FaultOptions } from './fault-plan';
 export { MemoryMediaFiles, type MediaOperation, type MediaOperationDetail } from './memory-media-files';
+export { MemoryNotificationScheduler, type NotificationOperation } from './memory-notification-scheduler';
 export { MemoryPreferences, type PreferenceOperation } from './memory-preferences';
 export { FixedRandom, SeededRandom } from './memory-random';
+export { MemoryRunLock } from './memory-run-lock';
 export { MemorySecureStorage, type SecureStorageOperation } from './memory-secure-storage';
 export {
   MemoryStoreEngine,
@@ -38,6 +50,12 @@ export interface MemoryPlatform extends Platform {
   http: MemoryPinnedHttp;
   deviceChannel: MemoryDeviceChannel;
   deviceInfo: MemoryDeviceInfo;
+  audio: MemoryAudioOutput;
+  notifications: MemoryNotificationScheduler;
+  assets: MemoryAssetBundle;
+  connectivity: MemoryConnectivity;
+  lifecycle: MemoryLifecycle;
+  runLock: MemoryRunLock;
   /** The same object as `clock` and `timers`. */
   time: FakeTime;
 }
@@ -64,6 +82,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: new MemoryPinnedHttp(options.fetch),
     deviceChannel: new MemoryDeviceChannel(),
     deviceInfo: new MemoryDeviceInfo(),
+    audio: new MemoryAudioOutput(),
+    notifications: new MemoryNotificationScheduler(),
+    assets: new MemoryAssetBundle(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    runLock: new MemoryRunLock(),
     time,
   };
 }

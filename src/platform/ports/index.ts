@@ -3,21 +3,33 @@
  * browser adapters once and hands this object down; tests use the in-memory
  * fakes of `platform/memory`.
  */
+import type { AssetBundle } from './asset-bundle';
+import type { AudioOutput } from './audio';
 import type { Clock, Timers } from './clock';
+import type { Connectivity } from './connectivity';
 import type { DeviceChannel, DeviceInfo } from './device-channel';
 import type { KeyValueStoreEngine } from './key-value-store';
+import type { Lifecycle } from './lifecycle';
 import type { MediaFiles } from './media-files';
+import type { NotificationScheduler } from './notification-scheduler';
 import type { PinnedHttp } from './pinned-http';
 import type { Preferences } from './preferences';
+import type { RunLock } from './run-lock';
 import type { SecureRandom } from './secure-random';
 import type { SecureStorage } from './secure-storage';
 
+export { AssetKeyError, assetKeySegments, type AssetBundle } from './asset-bundle';
+export type { AudioOutput, AudioPlayer, AudioPlayerEvent, AudioSource } from './audio';
 export type { Clock, Timers, TimerHandle } from './clock';
+export { isConnectivityResultOnline, type Connectivity, type ConnectivityResult } from './connectivity';
 export type { DeviceChannel, DeviceChannelMethod, DeviceInfo } from './device-channel';
 export type { KeyValueStore, KeyValueStoreEngine } from './key-value-store';
+export type { Lifecycle, LifecycleEvent } from './lifecycle';
 export type { MediaFiles, MediaFolder } from './media-files';
+export type { LocalNotification, NotificationLook, NotificationScheduler } from './notification-scheduler';
 export type { FetchLike, PinnedHttp } from './pinned-http';
 export type { Preferences } from './preferences';
+export type { RunLock } from './run-lock';
 export type { SecureRandom } from './secure-random';
 export type { SecureStorage } from './secure-storage';
 
@@ -32,4 +44,10 @@ export interface Platform {
   http: PinnedHttp;
   deviceChannel: DeviceChannel;
   deviceInfo: DeviceInfo;
+  audio: AudioOutput;
+  notifications: NotificationScheduler;
+  assets: AssetBundle;
+  connectivity: Connectivity;
+  lifecycle: Lifecycle;
+  runLock: RunLock;
 }

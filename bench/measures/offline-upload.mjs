@@ -1,0 +1,71 @@
+// The upload of 500 sessions played offline: the sync's sessions step run until nothing is
+// pending (batches of 50, each session marked synced, the profile updated from the answer),
+// against plain posts of the same upload items in the same batches, both in Chromium against
+// the stand-in backend on loopback. Each timing runs in a fresh browser context and for a child
+// of its own, so the backend does the same work for both and nothing is de-duplicated.
+import { startFakeApi } from '../../tools/fake-api/server.mjs';
+
+const SESSIONS = 500;
+const ROUNDS = 5;
+
+function median(values) {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The first quiz of the stand-in, with one answer per question as a finished session records them. */
+function playedQuiz(state) {
+  const quiz = [...state.quizzes.values()][0];
+  const answers = quiz.questions.map((question) => ({
+    question_id: question.id,
+    answer_id: question.answers?.[0]?.id ?? null,
+    time_taken: 4,
+    used_hint: false,
+  }));
+  return { quizId: quiz.id, answers };
+}
+
+/** @param {{ browser: import('playwright-core').Browser, baseUrl: string }} bench */
+export async function offlineUpload({ browser, baseUrl }) {
+  const api = await startFakeApi({ port: 0, bundlePath: null });
+  const { quizId, answers } = playedQuiz(api.state);
+  const engine = [];
+  const plain = [];
+  try {
+    // Round 0 warms the browser and the backend up and is not counted; the order alternates.
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? ['engine', 'plain'] : ['plain', 'engine'];
+      for (const which of order) {
+        const context = await browser.newContext();
+        try {
+          const page = await context.newPage();
+          await page.goto(`${baseUrl}/bench/page/index.html`);
+          await page.waitForFunction(() => '__uploadBench' in window);
+          const { token } = api.state.registerChild({ name: `Bench ${round} ${which}` });
+          let timing;
+          if (which === 'engine') {
+            await page.evaluate(([t, q, a, n]) => window.__uploadBench.seed(t, q, a, n), [token, quizId, answers, SESSIONS]);
+            timing = await page.evaluate((base) => window.__uploadBench.uploadAll(base), api.apiBase);
+          } else {
+            timing = await page.evaluate(
+              ([base, t, q, a, n]) => window.__uploadBench.plainUpload(base, t, q, a, n),
+              [api.apiBase, token, quizId, answers, SESSIONS],
+            );
+          }
+          const posts = Math.ceil(SESSIONS / 50);
+          if (timing.uploaded !== SESSIONS || timing.posts !== posts) {
+            throw new Error(`${which}: ${timing.uploaded} sessions in ${timing.posts} posts, expected ${SESSIONS} in ${posts}`);
+          }
+          if (round > 0) (which === 'engine' ? engine : plain).push(timing.ms);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await api.close();
+  }
+  const a = median(engine);
+  const b = median(plain);
+  return { name: 'offline-upload', ratio: a / b, a, b, unit: 'ms' };
+}

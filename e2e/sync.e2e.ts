@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SYNC_PAGE_PATH, type SessionAnswer, type SyncPageApi } from './sync-page/sync-page-api';
+
+// The proof page is served with the harness pages; the stand-in backend runs beside the app.
+const pageUrl = `http://127.0.0.1:${Number(process.env.HARNESS_PORT ?? 4184)}${SYNC_PAGE_PATH}`;
+const backend = 'http://127.0.0.1:8787';
+
+/** Runs one operation of the page's sync API. */
+function sync<K extends keyof SyncPageApi>(
+  page: Page,
+  name: K,
+  ...args: Parameters<SyncPageApi[K]>
+): Promise<Awaited<ReturnType<SyncPageApi[K]>>> {
+  return page.evaluate(
+    ([operation, operationArgs]) => {
+      const api = (window as unknown as { __sync: Record<string, (...a: unknown[]) => unknown> }).__sync;
+      return api[operation]!(...operationArgs);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<SyncPageApi[K]>>>;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backend}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+async function apiGet(path: string, token: string): Promise<{ data: unknown }> {
+  const response = await fetch(`${backend}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  if (!response.ok) throw new Error(`GET ${path}: HTTP ${response.status}`);
+  return (await response.json()) as { data: unknown };
+}
+
+interface BackendChild {
+  id: number;
+  sessions: Array<{ local_id: string }>;
+}
+
+async function sessionsOnBackend(childId: number): Promise<string[]> {
+  const state = (await control('GET', 'state')) as { children: BackendChild[] };
+  return state.children.find((child) => child.id === childId)?.sessions.map((session) => session.local_id) ?? [];
+}
+
+/** A quiz of the backend and one answer per question, as a finished session records them. */
+async function playedQuiz(token: string): Promise<{ quizId: number; answers: SessionAnswer[] }> {
+  const list = (await apiGet('/quizzes', token)).data as Array<{ id: number }>;
+  const quizId = list[0]!.id;
+  const pkg = (await apiGet(`/packages/${quizId}`, token)).data as {
+    quiz: { questions: Array<{ id: number; answers?: Array<{ id: number }> }> };
+  };
+  const answers = pkg.quiz.questions.map((question) => ({
+    question_id: question.id,
+    answer_id: question.answers?.[0]?.id ?? null,
+    time_taken: 4,
+    used_hint: false,
+  }));
+  return { quizId, answers };
+}
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test.beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+test('sessions stored offline reach the backend exactly once when the connection returns, across a reload mid-sync', async ({
+  page,
+  context,
+}) => {
+  const { token, user } = (await control('POST', 'children', { name: 'Lina' })) as { token: string; user: { id: number } };
+  const { quizId, answers } = await playedQuiz(token);
+  await openPage(page);
+  await sync(page, 'signIn', token, 'Lina');
+
+  // Offline: the sessions are stored, and the sync that start-up asks for sends nothing.
+  await context.setOffline(true);
+  const ids = await sync(page, 'storeOfflineSessions', quizId, answers, 30);
+  await sync(page, 'startTriggers');
+  await expect.poll(() => sync(page, 'syncStatus')).toBe('offline');
+  const entry = Object.values(await sync(page, 'storedEntries'))[0] as Record<string, unknown>;
+  expect(Object.keys(entry)).toEqual(['id', 'quiz_id', 'answers', 'time_spent', 'started_at', 'completed_at', 'synced']);
+  expect(entry).toMatchObject({ quiz_id: quizId, answers, time_spent: 4 * answers.length, synced: false });
+
+  // The connection returns; the upload is slow, and the page is reloaded while it is on its way.
+  await control('POST', 'faults', { pattern: 'POST /api/v1/sessions/sync-offline', fault: { delayMs: 3_000, times: 1 } });
+  await context.setOffline(false);
+  await expect.poll(() => sync(page, 'syncLog'), { timeout: 10_000 }).toContain('[SYNC] step=pending_sessions start');
+  await page.waitForTimeout(500);
+  expect(await sync(page, 'pendingCount')).toBe(30);
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+
+  // Start-up after the reload syncs again: every session is marked synced and the backend holds each once.
+  expect(await sync(page, 'pendingCount')).toBe(30);
+  await sync(page, 'startTriggers');
+  await expect.poll(() => sync(page, 'pendingCount'), { timeout: 20_000 }).toBe(0);
+  await expect.poll(() => sync(page, 'syncStatus'), { timeout: 20_000 }).toBe('success');
+  await expect.poll(() => sessionsOnBackend(user.id), { timeout: 10_000 }).toHaveLength(30);
+  // The delayed first upload has landed by now too; it added nothing.
+  await page.waitForTimeout(3_000);
+  const received = await sessionsOnBackend(user.id);
+  expect([...received].sort()).toEqual([...ids].sort());
+  expect(new Set(received).size).toBe(30);
+  // Two uploads went out: the one the reload cut off, and the one after it.
+  const { requests } = (await control('GET', 'requests')) as { requests: Array<{ method: string; path: string }> };
+  expect(requests.filter((r) => r.method === 'POST' && r.path === '/sessions/sync-offline')).toHaveLength(2);
+  expect(await sync(page, 'reportedErrors')).toEqual([]);
+});

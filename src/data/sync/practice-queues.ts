@@ -1,0 +1,250 @@
+/**
+ * The queues of practice results that could not be sent at once, kept in the
+ * preferences as JSON arrays of objects, oldest first:
+ * - "pending_review_answers": {"question_id", "is_correct", "at", "profile_id"};
+ * - "pending_auto_eval_sessions": {"total_questions", "correct_count",
+ *   "points_earned", "completed_at", "local_id", "profile_id"};
+ * - "pending_flashcard_reviews": {"flashcard_id", "result", "at", "profile_id"}.
+ * The practice screens append to them; the sync run drains them.
+ *
+ * Guarantees:
+ * - every read-change-write of a queue (an append, a removal after a send)
+ *   runs alone for that queue, and a drain reads the queue afresh before each
+ *   removal: an entry appended while a drain is sending is never lost;
+ * - each entry belongs to the child that made it ("profile_id"); a drain
+ *   sends only the entries of the child active when it started, with that
+ *   child's token, and leaves the others for their child (an entry without
+ *   "profile_id", from an earlier version, goes with the active child);
+ * - a drain sends oldest first, one at a time, and stops at the first
+ *   failure, which stays queued with everything behind it; an entry that
+ *   can never be sent (its fields do not read, or the backend refuses it for
+ *   good: a 4xx other than 401, 408 and 429) is dropped with a log line
+ *   instead of blocking the queue;
+ * - a queue whose stored text does not read is kept aside under
+ *   "<key>_corrupt_<epoch ms>" and the queue starts again empty;
+ * - writers and drains never fail their caller.
+ */
+import { JsonReadError, JsonReader, isJsonObject, parseJson, type JsonObject } from '../../common/json';
+import { KeyedSerializer } from '../../common/keyed-serializer';
+import { formatLocalDateTime } from '../../common/local-date-time';
+import { logLine } from '../../common/log';
+import { valueEquals } from '../../common/value-equality';
+import type { Clock, Preferences } from '../../platform/ports';
+import type { ApiClient } from '../api/api-client';
+import type { AutoEvalSessionInput } from '../api/endpoints-content';
+import { isApiError } from '../api/http';
+import type { SessionStore } from '../session';
+import { captureActiveChild, clientForChild } from './child-client';
+import { errorText, type SyncContext } from './sync-context';
+
+export const PendingQueueKeys = {
+  reviewAnswers: 'pending_review_answers',
+  autoEvalSessions: 'pending_auto_eval_sessions',
+  flashcardReviews: 'pending_flashcard_reviews',
+} as const;
+export type PendingQueueKey = (typeof PendingQueueKeys)[keyof typeof PendingQueueKeys];
+
+export const PROFILE_ID_FIELD = 'profile_id';
+
+export interface QueueDeps {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly session: Pick<SessionStore, 'activeProfileId'>;
+}
+
+/** One lane per queue key, shared by the writers and the drains of the process. */
+const queueUpdates = new KeyedSerializer();
+
+// ---------------------------------------------------------------------------
+// Reading and rewriting a queue
+
+/** "<key>_corrupt_<epoch ms>", or with a counter when that name is taken. */
+function sideKeyFor(preferences: Preferences, key: string, now: number): string {
+  const base = `${key}_corrupt_${now}`;
+  let name = base;
+  for (let n = 2; preferences.has(name); n += 1) name = `${base}_${n}`;
+  return name;
+}
+
+function decodeQueue(text: string): JsonObject[] | null {
+  let value;
+  try {
+    value = parseJson(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(value) || !value.every(isJsonObject)) return null;
+  return value;
+}
+
+/**
+ * The queue's entries; absent is empty. A text that does not read is first
+ * copied under a side key and the queue emptied (a failure to copy it
+ * propagates and changes nothing). Call inside the queue's lane.
+ */
+function readQueue(preferences: Preferences, clock: Clock, key: string): JsonObject[] {
+  const text = preferences.getString(key);
+  if (text === null) return [];
+  const entries = decodeQueue(text);
+  if (entries !== null) return entries;
+  const sideKey = sideKeyFor(preferences, key, clock.now());
+  preferences.setString(sideKey, text);
+  preferences.remove(key);
+  logLine(`[SYNC] queue=${key} unreadable, kept aside as ${sideKey}`);
+  return [];
+}
+
+/** Appends one entry to a queue, alone in its lane. */
+async function appendToQueue(deps: QueueDeps, key: PendingQueueKey, entry: JsonObject): Promise<void> {
+  try {
+    await queueUpdates.run(key, async () => {
+      const entries = readQueue(deps.preferences, deps.clock, key);
+      entries.push(entry);
+      deps.preferences.setString(key, JSON.stringify(entries));
+    });
+  } catch (error) {
+    // The screen goes on; the entry is lost, the stored queue is as it was.
+    logLine(`[SYNC] queue=${key} append failed: ${errorText(error)}`);
+  }
+}
+
+/** Removes the first entry equal to `entry`, reading the queue afresh. */
+function removeFromQueue(preferences: Preferences, clock: Clock, key: PendingQueueKey, entry: JsonObject): Promise<void> {
+  return queueUpdates.run(key, async () => {
+    const entries = readQueue(preferences, clock, key);
+    const index = entries.findIndex((candidate) => valueEquals(candidate, entry));
+    if (index < 0) return;
+    entries.splice(index, 1);
+    preferences.setString(key, JSON.stringify(entries));
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Writers (the practice screens)
+
+function nowText(deps: QueueDeps): string {
+  return formatLocalDateTime(deps.clock.now());
+}
+
+/** Queues a review verdict that could not be sent. Never fails. */
+export function queuePendingReviewAnswer(deps: QueueDeps, questionId: number, isCorrect: boolean): Promise<void> {
+  return appendToQueue(deps, PendingQueueKeys.reviewAnswers, {
+    question_id: questionId,
+    is_correct: isCorrect,
+    at: nowText(deps),
+    [PROFILE_ID_FIELD]: deps.session.activeProfileId,
+  });
+}
+
+/** Queues a self-test session that could not be sent. Never fails. */
+export function queuePendingAutoEvalSession(deps: QueueDeps, session: AutoEvalSessionInput & { localId: string }): Promise<void> {
+  return appendToQueue(deps, PendingQueueKeys.autoEvalSessions, {
+    total_questions: session.total,
+    correct_count: session.correct,
+    points_earned: session.points,
+    completed_at: nowText(deps),
+    local_id: session.localId,
+    [PROFILE_ID_FIELD]: deps.session.activeProfileId,
+  });
+}
+
+/** Queues a flashcard rating ("known" or "again") that could not be sent. Never fails. */
+export function queuePendingFlashcardReview(deps: QueueDeps, cardId: number, result: string): Promise<void> {
+  return appendToQueue(deps, PendingQueueKeys.flashcardReviews, {
+    flashcard_id: cardId,
+    result,
+    at: nowText(deps),
+    [PROFILE_ID_FIELD]: deps.session.activeProfileId,
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Drains (the sync run)
+
+interface QueueDrain<R> {
+  readonly key: PendingQueueKey;
+  /** The request of one entry; throws when its fields do not read. */
+  read(reader: JsonReader): R;
+  send(api: ApiClient, request: R): Promise<unknown>;
+}
+
+function belongsTo(entry: JsonObject, profileId: number): boolean {
+  return !(PROFILE_ID_FIELD in entry) || entry[PROFILE_ID_FIELD] === profileId;
+}
+
+/** A refusal that sending again cannot change. */
+export function isRefusedForGood(error: unknown): boolean {
+  if (!isApiError(error) || error.kind !== 'http' || error.status === null) return false;
+  const { status } = error;
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+function requiredBool(reader: JsonReader, key: string): boolean {
+  const value = reader.optBool(key);
+  if (value === null) throw new JsonReadError(`"${key}": required`);
+  return value;
+}
+
+async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Promise<void> {
+  const { preferences, clock } = ctx.platform;
+  const { key } = drain;
+  try {
+    const child = await captureActiveChild(ctx.session);
+    const api = clientForChild(ctx, child);
+    for (;;) {
+      const entries = await queueUpdates.run(key, async () => readQueue(preferences, clock, key));
+      const entry = entries.find((candidate) => belongsTo(candidate, child.profileId));
+      if (entry === undefined) return;
+      let request: R;
+      try {
+        request = drain.read(new JsonReader(entry, key));
+      } catch (error) {
+        ctx.log(`[SYNC] queue=${key} dropped an entry that does not read: ${errorText(error)}`);
+        await removeFromQueue(preferences, clock, key, entry);
+        continue;
+      }
+      try {
+        await drain.send(api, request);
+      } catch (error) {
+        if (!isRefusedForGood(error)) return;
+        ctx.log(`[SYNC] queue=${key} dropped an entry the backend refused: ${errorText(error)}`);
+      }
+      await removeFromQueue(preferences, clock, key, entry);
+    }
+  } catch (error) {
+    // The entries stay queued for the next run.
+    ctx.log(`[SYNC] queue=${key} drain stopped: ${errorText(error)}`);
+  }
+}
+
+/** Body of the step "review_sync". Never fails. */
+export function drainPendingReviewAnswers(ctx: SyncContext): Promise<void> {
+  return drainQueue(ctx, {
+    key: PendingQueueKeys.reviewAnswers,
+    read: (r) => ({ questionId: r.requiredStrictInt('question_id'), isCorrect: requiredBool(r, 'is_correct') }),
+    send: (api, { questionId, isCorrect }) => api.postReviewAnswer(questionId, isCorrect),
+  });
+}
+
+/** Body of the step "autoeval_sync"; "completed_at" is sent as the time of sending. Never fails. */
+export function drainPendingAutoEvalSessions(ctx: SyncContext): Promise<void> {
+  return drainQueue(ctx, {
+    key: PendingQueueKeys.autoEvalSessions,
+    read: (r): AutoEvalSessionInput => ({
+      total: r.requiredStrictInt('total_questions'),
+      correct: r.requiredStrictInt('correct_count'),
+      points: r.requiredStrictInt('points_earned'),
+      localId: r.optString('local_id'),
+    }),
+    send: (api, session) => api.postAutoEvalSession(session),
+  });
+}
+
+/** The first part of the step "flashcards". Never fails. */
+export function drainPendingFlashcardReviews(ctx: SyncContext): Promise<void> {
+  return drainQueue(ctx, {
+    key: PendingQueueKeys.flashcardReviews,
+    read: (r) => ({ cardId: r.requiredStrictInt('flashcard_id'), result: r.requiredString('result') }),
+    send: (api, { cardId, result }) => api.postFlashcardReview(cardId, result),
+  });
+}

@@ -1,0 +1,68 @@
+/**
+ * What one sync run hands to its steps: the store and the client of the run,
+ * the session, the ports the steps need, the run's error list, progress
+ * reporting, step logging.
+ *
+ * Contracts for a step body:
+ * - it appends a failure it handles itself to `errors` as one text (a prefix
+ *   naming what failed, then `errorText` of the error) and goes on; a failure
+ *   it throws is recorded by the run;
+ * - it reports progress only through `reportProgress` (the run maps and
+ *   clamps it, and drops it when nobody listens);
+ * - a sub-step that must appear in the log as its own step goes through
+ *   `runStep`; other lines go through `log` and begin "[SYNC] ";
+ * - it never holds a token or a child's data in a log line.
+ *
+ * The engine calls, in order: `downloadQuizzes(ctx)` -> { deleted, downloaded },
+ * `retryPendingAudio(ctx)`, `syncFlashcards(ctx)` (which starts with
+ * `drainPendingFlashcardReviews(ctx)`), `syncSigns(ctx)`,
+ * `refreshReferenceData(ctx)`, and, after a run without errors,
+ * `cleanUpMedia(ctx)`; the periodic check calls `quizVersionsChanged(ctx)`.
+ */
+import type { Clock, Preferences, PinnedHttp, Timers } from '../../platform/ports';
+import type { ApiClient } from '../api/api-client';
+import type { LocalStore } from '../local-store';
+import type { SessionStore } from '../session';
+
+/** The device services a sync step may use. */
+export interface SyncPorts {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** Media downloads make their own clients here (default trust, no authorization). */
+  readonly http: PinnedHttp;
+  /** The practice queues and the last-sync time live here. */
+  readonly preferences: Preferences;
+}
+
+export interface SyncContext {
+  readonly store: LocalStore;
+  readonly api: ApiClient;
+  readonly session: SessionStore;
+  readonly platform: SyncPorts;
+  /** The run's error list; steps append texts. A run with any entry is not a success. */
+  readonly errors: string[];
+  /**
+   * Progress of the run: start + span * (done / total), or start + span when
+   * total is below 1, clamped to 0..1. Nothing when the run has no listener.
+   */
+  reportProgress(start: number, span: number, done: number, total: number): void;
+  /**
+   * Runs one named step: logs "[SYNC] step=<name> start", awaits the body,
+   * logs "[SYNC] step=<name> done durationMs=<ms>" whether it succeeded or
+   * failed, and passes a failure on.
+   */
+  runStep<T>(name: string, body: () => Promise<T>): Promise<T>;
+  /** One plain log line. */
+  log(line: string): void;
+}
+
+/** Counts of the quiz step. */
+export interface QuizDownloadCounts {
+  readonly deleted: number;
+  readonly downloaded: number;
+}
+
+/** The text of a failure as it goes into a run's errors (the platform's own rendering). */
+export function errorText(error: unknown): string {
+  return String(error);
+}

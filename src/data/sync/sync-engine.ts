@@ -1,0 +1,263 @@
+/**
+ * The sync engine: one run at a time brings the device and the backend
+ * together (uploads, then downloads, then the media clean-up), in named,
+ * logged steps. Every caller during a run shares that run's result.
+ *
+ * Keeps the sync state (status and the last successful sync time) in
+ * `stateNotifier`, the last successful sync time also in the preference
+ * "last_successful_sync_at" (ISO-8601 in UTC, ending in "Z"), and publishes
+ * chosen results on `resultStream`.
+ *
+ * Guarantees:
+ * - one run in flight per process, and, through the run lock, one per device:
+ *   two tabs never run (or upload) at once; a second tab waits its turn;
+ * - a failed step is recorded as a text in the result's errors and the later
+ *   steps still run; a run with any error is not a success (status `error`,
+ *   the last sync time unchanged) and removes no media;
+ * - an offline device gives the offline result and sends nothing;
+ * - the last sync time changes only after a run without errors (and when
+ *   restored at start-up).
+ */
+import { Emitter, Notifier } from '../../common/notifier';
+import { logLine } from '../../common/log';
+import { parseDateTime } from '../../common/local-date-time';
+import { valueEquals } from '../../common/value-equality';
+import type { ApiClient } from '../api/api-client';
+import type { LocalStore } from '../local-store';
+import { RemoteAuthStatus, type SessionStore } from '../session';
+import { downloadQuizzes, quizVersionsChanged, refreshReferenceData, retryPendingAudio, syncFlashcards, syncSigns } from './downloads';
+import { cleanUpMedia } from './media-cleanup';
+import { drainPendingAutoEvalSessions, drainPendingReviewAnswers } from './practice-queues';
+import { errorText } from './sync-context';
+import {
+  SyncRun,
+  reauthSyncResult,
+  syncResultHasErrors,
+  type SyncEnginePorts,
+  type SyncProgress,
+  type SyncResult,
+  type SyncSteps,
+} from './sync-run';
+import { uploadOfflineSessions } from './uploads';
+
+export {
+  REAUTH_REQUIRED_ERROR,
+  SyncRun,
+  offlineSyncResult,
+  reauthSyncResult,
+  syncResultHasErrors,
+  type SyncEnginePorts,
+  type SyncProgress,
+  type SyncResult,
+  type SyncSteps,
+} from './sync-run';
+
+// ---------------------------------------------------------------------------
+// Values
+
+/** Why a sync is asked for. */
+export const SyncTrigger = {
+  manual: 'manual',
+  initial: 'initial',
+  connectivityRestored: 'connectivityRestored',
+  periodicCheck: 'periodicCheck',
+  resume: 'resume',
+  screen: 'screen',
+} as const;
+export type SyncTrigger = (typeof SyncTrigger)[keyof typeof SyncTrigger];
+
+export function syncTriggerText(trigger: SyncTrigger): string {
+  return `SyncTrigger.${trigger}`;
+}
+
+/** The statuses in their declared order; screens choose labels by position. */
+export const syncStatusOrder = ['idle', 'syncing', 'success', 'offline', 'error', 'reauthRequired'] as const;
+export type SyncStatus = (typeof syncStatusOrder)[number];
+export const SyncStatus = {
+  idle: 'idle',
+  syncing: 'syncing',
+  success: 'success',
+  offline: 'offline',
+  error: 'error',
+  reauthRequired: 'reauthRequired',
+} as const satisfies Record<SyncStatus, SyncStatus>;
+
+export function syncStatusText(status: SyncStatus): string {
+  return `SyncStatus.${status}`;
+}
+
+export interface SyncState {
+  readonly status: SyncStatus;
+  /** The end of the last successful run; null when there was none. */
+  readonly lastSyncAt: Date | null;
+}
+
+export const initialSyncState: SyncState = Object.freeze({ status: SyncStatus.idle, lastSyncAt: null });
+
+/** A copy with either field replaced. */
+export function copySyncState(state: SyncState, change: Partial<SyncState>): SyncState {
+  return Object.freeze({ ...state, ...change });
+}
+
+export const LAST_SYNC_PREFERENCE = 'last_successful_sync_at';
+/** A successful run younger than this holds back `resume` and `screen` requests. */
+export const recentSyncMs = 300_000;
+/** The name of the lock that every tab's runs take. */
+export const SYNC_RUN_LOCK = 'tarvel.sync-run';
+
+/** The real step bodies. */
+export const syncSteps: SyncSteps = {
+  uploadOfflineSessions,
+  drainPendingReviewAnswers,
+  drainPendingAutoEvalSessions,
+  downloadQuizzes,
+  retryPendingAudio,
+  syncFlashcards,
+  syncSigns,
+  refreshReferenceData,
+  cleanUpMedia,
+  quizVersionsChanged,
+};
+
+export interface SyncEngineDeps {
+  readonly session: SessionStore;
+  readonly platform: SyncEnginePorts;
+  /** Replaces step bodies (tests). */
+  readonly steps?: Partial<SyncSteps>;
+}
+
+// ---------------------------------------------------------------------------
+// The engine (one per process)
+
+export class SyncEngine {
+  readonly stateNotifier = new Notifier<SyncState>(initialSyncState, valueEquals);
+  private readonly results = new Emitter<SyncResult>();
+  /** Results of the periodic check and of the connectivity restore (see `publishResult`). */
+  readonly resultStream: Pick<Emitter<SyncResult>, 'subscribe'> = { subscribe: this.results.subscribe };
+
+  private inFlight: Promise<SyncResult> | null = null;
+  private periodicCheckBusy = false;
+  private readonly steps: SyncSteps;
+
+  constructor(private readonly deps: SyncEngineDeps) {
+    this.steps = { ...syncSteps, ...deps.steps };
+  }
+
+  get state(): SyncState {
+    return this.stateNotifier.value;
+  }
+
+  /** A run is in flight in this process. */
+  get isRunning(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /**
+   * The entry point of the triggers and the screens. Null, with nothing
+   * done, for a `resume` or `screen` request while no run is in flight and
+   * the last success is under 300 s old; otherwise the run's result (joining
+   * the run in flight).
+   */
+  requestSync(store: LocalStore, api: ApiClient, trigger: SyncTrigger): Promise<SyncResult | null> {
+    const holdable = trigger === SyncTrigger.resume || trigger === SyncTrigger.screen;
+    if (this.inFlight === null && holdable && this.syncedRecently()) return Promise.resolve(null);
+    return this.startRun(store, api);
+  }
+
+  /**
+   * Starts a run or joins the one in flight. Only the caller that starts the
+   * run receives progress (fractions from 0 to 1).
+   */
+  startRun(store: LocalStore, api: ApiClient, onProgress?: SyncProgress): Promise<SyncResult> {
+    const { session, platform } = this.deps;
+    if (session.remoteAuthStatus.value === RemoteAuthStatus.reauthenticationRequired && session.hasActiveProfile.value) {
+      this.setStatus(SyncStatus.reauthRequired);
+      return Promise.resolve(reauthSyncResult);
+    }
+    if (this.inFlight !== null) return this.inFlight;
+
+    this.setStatus(SyncStatus.syncing);
+    const run = new SyncRun(store, api, session, platform, this.steps, onProgress);
+    const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
+    this.inFlight = future;
+    future.then(
+      (result) => {
+        if (this.inFlight === future) this.inFlight = null;
+        this.applyResult(result);
+      },
+      () => {
+        if (this.inFlight === future) this.inFlight = null;
+        this.setStatus(SyncStatus.error);
+      },
+    );
+    return future;
+  }
+
+  /** The next state after a finished run. */
+  applyResult(result: SyncResult): void {
+    if (!result.ok) this.setStatus(SyncStatus.offline);
+    else if (syncResultHasErrors(result)) this.setStatus(SyncStatus.error);
+    else {
+      const now = new Date(this.deps.platform.clock.now());
+      this.stateNotifier.value = copySyncState(this.state, { status: SyncStatus.success, lastSyncAt: now });
+      try {
+        this.saveLastSyncTime(now);
+      } catch (error) {
+        logLine(`[SYNC] last sync time not saved: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /** True when the last success is under 300 s old; a clock set back never counts as recent. */
+  syncedRecently(): boolean {
+    const last = this.state.lastSyncAt;
+    if (last === null) return false;
+    const age = this.deps.platform.clock.now() - last.getTime();
+    return age >= 0 && age < recentSyncMs;
+  }
+
+  /**
+   * The periodic tick: unless a check or a run is under way, asks whether
+   * any cached quiz changed and, when so, syncs; a run that downloaded
+   * quizzes is published. A failed run is passed on to the caller.
+   */
+  async periodicCheck(store: LocalStore, api: ApiClient): Promise<void> {
+    if (this.periodicCheckBusy || this.inFlight !== null) return;
+    this.periodicCheckBusy = true;
+    try {
+      const probe = new SyncRun(store, api, this.deps.session, this.deps.platform, this.steps);
+      let changed: boolean;
+      try {
+        changed = await this.steps.quizVersionsChanged(probe);
+      } catch {
+        changed = false;
+      }
+      if (!changed) return;
+      const result = await this.requestSync(store, api, SyncTrigger.periodicCheck);
+      if (result !== null && result.downloadedQuizzes > 0) this.publishResult(result);
+    } finally {
+      this.periodicCheckBusy = false;
+    }
+  }
+
+  /** Puts a result on `resultStream`. */
+  publishResult(result: SyncResult): void {
+    this.results.emit(result);
+  }
+
+  saveLastSyncTime(time: Date): void {
+    this.deps.platform.preferences.setString(LAST_SYNC_PREFERENCE, time.toISOString());
+  }
+
+  /** The start-up step: the stored last sync time, when it reads; the status is left alone. */
+  restoreLastSyncTime(): void {
+    const text = this.deps.platform.preferences.getString(LAST_SYNC_PREFERENCE);
+    if (text === null) return;
+    const time = parseDateTime(text);
+    if (time !== null) this.stateNotifier.value = copySyncState(this.state, { lastSyncAt: time });
+  }
+
+  private setStatus(status: SyncStatus): void {
+    this.stateNotifier.value = copySyncState(this.state, { status });
+  }
+}

@@ -1,0 +1,190 @@
+/**
+ * One sync run over one store and one client: the context its steps
+ * receive, the steps in their order, progress, logging, and the run's
+ * result. `SyncEngine` makes one per run and keeps one in flight.
+ *
+ * A failed step becomes one text in the result's errors ("Sessions: ",
+ * "Révision: ", "Auto-eval: ", "Quiz: ", "Audio: ", "Flashcards: ",
+ * "Panneaux: " and the error's text) and the later steps still run; the
+ * media clean-up runs only after a run without errors. Only a failing
+ * connectivity query or reference-data step fails the run itself.
+ */
+import { logLine } from '../../common/log';
+import { isConnectivityResultOnline, type Connectivity, type RunLock } from '../../platform/ports';
+import type { ApiClient } from '../api/api-client';
+import type { LocalStore } from '../local-store';
+import type { SessionStore } from '../session';
+import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
+
+// ---------------------------------------------------------------------------
+// Results
+
+export interface SyncResult {
+  /** False only when the device was offline. */
+  readonly ok: boolean;
+  readonly uploadedSessions: number;
+  readonly downloadedQuizzes: number;
+  readonly deletedQuizzes: number;
+  readonly errors: readonly string[];
+}
+
+export function syncResultHasErrors(result: SyncResult): boolean {
+  return result.errors.length > 0;
+}
+
+function syncResult(ok: boolean, uploaded: number, downloaded: number, deleted: number, errors: readonly string[]): SyncResult {
+  return Object.freeze({
+    ok,
+    uploadedSessions: uploaded,
+    downloadedQuizzes: downloaded,
+    deletedQuizzes: deleted,
+    errors: Object.freeze([...errors]),
+  });
+}
+
+export const offlineSyncResult: SyncResult = syncResult(false, 0, 0, 0, []);
+export const REAUTH_REQUIRED_ERROR = 'reauth_required';
+export const reauthSyncResult: SyncResult = syncResult(true, 0, 0, 0, [REAUTH_REQUIRED_ERROR]);
+
+export const connectivityCheckTimeoutMs = 3_000;
+
+export type SyncProgress = (fraction: number) => void;
+
+// ---------------------------------------------------------------------------
+// Steps
+
+/** The bodies of the run's steps, in the order they run. */
+export interface SyncSteps {
+  uploadOfflineSessions(ctx: SyncContext): Promise<number>;
+  drainPendingReviewAnswers(ctx: SyncContext): Promise<void>;
+  drainPendingAutoEvalSessions(ctx: SyncContext): Promise<void>;
+  downloadQuizzes(ctx: SyncContext): Promise<QuizDownloadCounts>;
+  retryPendingAudio(ctx: SyncContext): Promise<void>;
+  syncFlashcards(ctx: SyncContext): Promise<void>;
+  syncSigns(ctx: SyncContext): Promise<void>;
+  refreshReferenceData(ctx: SyncContext): Promise<void>;
+  cleanUpMedia(ctx: SyncContext): Promise<unknown>;
+  /** The periodic check: did any cached quiz change? */
+  quizVersionsChanged(ctx: SyncContext): Promise<boolean>;
+}
+
+export interface SyncEnginePorts extends SyncPorts {
+  readonly connectivity: Connectivity;
+  readonly runLock: RunLock;
+}
+
+// ---------------------------------------------------------------------------
+// One run
+
+function clamp01(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+/** One run over one store and one client: the context its steps receive. */
+export class SyncRun implements SyncContext {
+  readonly errors: string[] = [];
+
+  constructor(
+    readonly store: LocalStore,
+    readonly api: ApiClient,
+    readonly session: SessionStore,
+    readonly platform: SyncEnginePorts,
+    private readonly steps: SyncSteps,
+    private readonly onProgress?: SyncProgress,
+  ) {}
+
+  log(line: string): void {
+    logLine(line);
+  }
+
+  reportProgress(start: number, span: number, done: number, total: number): void {
+    if (!this.onProgress) return;
+    const fraction = total >= 1 ? done / total : 1;
+    this.onProgress(clamp01(start + span * fraction));
+  }
+
+  async runStep<T>(name: string, body: () => Promise<T>): Promise<T> {
+    const { clock } = this.platform;
+    this.log(`[SYNC] step=${name} start`);
+    const started = clock.now();
+    try {
+      return await body();
+    } finally {
+      this.log(`[SYNC] step=${name} done durationMs=${Math.round(clock.now() - started)}`);
+    }
+  }
+
+  /** Whether the device has any connection; a query slower than 3 s counts as none. */
+  checkConnectivity(): Promise<boolean> {
+    const { connectivity, timers } = this.platform;
+    return new Promise<boolean>((resolve, reject) => {
+      const timer = timers.setTimeout(() => resolve(false), connectivityCheckTimeoutMs);
+      connectivity.check().then(
+        (results) => {
+          timers.clearTimeout(timer);
+          resolve(results.some(isConnectivityResultOnline));
+        },
+        (error: unknown) => {
+          timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  /** The run's steps in order; fails only when the connectivity query or the reference-data step fails. */
+  async run(): Promise<SyncResult> {
+    const { clock } = this.platform;
+    const started = clock.now();
+    const elapsed = () => Math.round(clock.now() - started);
+    this.log('[SYNC] step=sync_start start');
+    if (!(await this.checkConnectivity())) {
+      this.log(`[SYNC] step=sync_complete done durationMs=${elapsed()} connected=false`);
+      return offlineSyncResult;
+    }
+
+    const steps = this.steps;
+    const uploaded = await this.guarded('pending_sessions', 'Sessions: ', () => steps.uploadOfflineSessions(this), 0);
+    await this.guarded('review_sync', 'Révision: ', () => steps.drainPendingReviewAnswers(this), undefined);
+    await this.guarded('autoeval_sync', 'Auto-eval: ', () => steps.drainPendingAutoEvalSessions(this), undefined);
+    const counts = await this.guarded('quiz_download', 'Quiz: ', () => steps.downloadQuizzes(this), { deleted: 0, downloaded: 0 });
+    this.progressAt(0.7);
+    try {
+      await steps.retryPendingAudio(this);
+    } catch (error) {
+      this.errors.push(`Audio: ${errorText(error)}`);
+    }
+    await this.guarded('flashcards', 'Flashcards: ', () => steps.syncFlashcards(this), undefined);
+    this.progressAt(0.85);
+    await this.guarded('panneaux', 'Panneaux: ', () => steps.syncSigns(this), undefined);
+    this.progressAt(1);
+    await this.runStep('reference_data', () => steps.refreshReferenceData(this));
+    this.progressAt(1);
+    if (this.errors.length === 0) {
+      try {
+        await this.runStep('media_cleanup', () => steps.cleanUpMedia(this));
+      } catch (error) {
+        // Files nothing references stay until the next clean run.
+        this.log(`[SYNC] step=media_cleanup failed: ${errorText(error)}`);
+      }
+    }
+
+    const success = this.errors.length === 0;
+    this.log(`[SYNC] step=sync_complete done durationMs=${elapsed()} success=${success}`);
+    return syncResult(true, uploaded, counts.downloaded, counts.deleted, this.errors);
+  }
+
+  /** Runs a step whose failure becomes `prefix` + the error's text, answering `fallback` then. */
+  private async guarded<T>(name: string, prefix: string, body: () => Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await this.runStep(name, body);
+    } catch (error) {
+      this.errors.push(prefix + errorText(error));
+      return fallback;
+    }
+  }
+
+  private progressAt(value: number): void {
+    this.onProgress?.(clamp01(value));
+  }
+}

@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createGate } from '../../platform/memory';
+import { json } from '../api/test-kit';
+import { platformModulesNotifier } from '../platform-modules';
+import { LAST_SYNC_PREFERENCE, SyncEngine, SyncTrigger, syncSteps, type SyncResult, type SyncSteps } from './sync-engine';
+import { createSyncWorld, recordingSteps, type SyncWorld } from './sync-test-kit';
+import { SyncTriggers, connectivityRestoreDelayMs, periodicSyncIntervalMs } from './triggers';
+
+const START = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+interface Rig {
+  world: SyncWorld;
+  engine: SyncEngine;
+  triggers: SyncTriggers;
+  /** Step names as they ran. */
+  calls: string[];
+  /** What happened around the runs: app sessions, module refreshes, reported errors. */
+  events: string[];
+  published: SyncResult[];
+}
+
+async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
+  const world = await createSyncWorld();
+  const calls: string[] = [];
+  const events: string[] = [];
+  const published: SyncResult[] = [];
+  const engine = new SyncEngine({ session: world.session, platform: world.platform, steps: recordingSteps(calls, steps) });
+  engine.resultStream.subscribe((result) => published.push(result));
+  const triggers = new SyncTriggers({
+    engine,
+    store: world.store,
+    newApiClient: () => world.client(),
+    session: world.session,
+    connectivity: world.platform.connectivity,
+    lifecycle: world.platform.lifecycle,
+    timers: world.platform.timers,
+    appSession: {
+      start: async () => void events.push('app session start'),
+      end: async () => void events.push('app session end'),
+    },
+    refreshPlatformModules: async () => void events.push('modules refreshed'),
+    reportError: (error) => void events.push(`reported ${String(error)}`),
+  });
+  return { world, engine, triggers, calls, events, published };
+}
+
+/** Lets a check that went through the stub backend finish (its answer body is read on a later turn). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const runs = (calls: string[]) => calls.filter((name) => name === 'uploadOfflineSessions').length;
+
+afterEach(() => {
+  platformModulesNotifier.value = new Map();
+});
+
+describe('the periodic check', () => {
+  it('costs one version check every 15 s and starts no run while nothing changed', async () => {
+    const { world, triggers, calls } = await rig({ quizVersionsChanged: syncSteps.quizVersionsChanged });
+    world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
+
+    triggers.startPeriodicSync();
+    for (let tick = 1; tick <= 3; tick += 1) {
+      await world.platform.time.advance(periodicSyncIntervalMs);
+      await settled();
+      expect(world.backend.lines).toHaveLength(tick);
+    }
+    await world.platform.time.advance(periodicSyncIntervalMs - 1);
+    await settled();
+
+    expect(world.backend.lines).toEqual(Array(3).fill('GET /quizzes/check-versions'));
+    expect(runs(calls)).toBe(0);
+  });
+
+  it('asks nothing while the "offline" module is off, even when quizzes changed', async () => {
+    const { world, triggers, calls } = await rig({ quizVersionsChanged: syncSteps.quizVersionsChanged });
+    world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [4], deleted_ids: [] } });
+    platformModulesNotifier.value = new Map([['offline', false]]);
+
+    triggers.startPeriodicSync();
+    await world.platform.time.advance(periodicSyncIntervalMs * 4);
+
+    expect(world.backend.lines).toEqual([]);
+    expect(runs(calls)).toBe(0);
+  });
+
+  it.each([
+    { downloaded: 2, published: 1 },
+    { downloaded: 0, published: 0 },
+  ])('syncs when quizzes changed; a run that downloaded $downloaded is published $published time(s)', async ({ downloaded, published: count }) => {
+    const { world, triggers, calls, published } = await rig({
+      quizVersionsChanged: async () => true,
+      downloadQuizzes: async () => ({ deleted: 0, downloaded }),
+    });
+    triggers.startPeriodicSync();
+
+    await world.platform.time.advance(periodicSyncIntervalMs);
+
+    expect(runs(calls)).toBe(1);
+    expect(published.map((r) => r.downloadedQuizzes)).toEqual(Array(count).fill(downloaded));
+  });
+
+  it('sends nothing on a tick during a run, and skips ticks while a slow check is under way', async () => {
+    const upload = createGate();
+    const check = createGate();
+    const { world, engine, triggers, calls } = await rig({
+      uploadOfflineSessions: async () => {
+        await upload.promise;
+        return 0;
+      },
+      quizVersionsChanged: async () => {
+        await check.promise;
+        return false;
+      },
+    });
+    triggers.startPeriodicSync();
+
+    const screenRun = engine.requestSync(world.store, world.client(), SyncTrigger.screen);
+    await world.platform.time.advance(periodicSyncIntervalMs * 2);
+    expect(calls).toEqual(['uploadOfflineSessions']);
+    upload.open();
+    await screenRun;
+    await world.platform.time.advance(periodicSyncIntervalMs * 3);
+
+    expect(calls.filter((name) => name === 'quizVersionsChanged')).toHaveLength(1);
+  });
+
+  it('stops ticking when stopped', async () => {
+    const { world, triggers, calls } = await rig();
+    triggers.startPeriodicSync();
+    triggers.stopPeriodicSync();
+
+    await world.platform.time.advance(periodicSyncIntervalMs * 2);
+
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the connectivity watch', () => {
+  async function offlineRig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
+    const r = await rig(steps);
+    r.world.platform.connectivity.results = ['none'];
+    r.triggers.startConnectivityWatch();
+    await r.world.platform.time.advance(0);
+    return r;
+  }
+
+  it('syncs once 2 s after the connection returns, even just after a success, publishes it, then refreshes the modules', async () => {
+    const r = await offlineRig({ uploadOfflineSessions: async () => 2 });
+    r.world.platform.preferences.setString(LAST_SYNC_PREFERENCE, new Date(START - 10_000).toISOString());
+    r.engine.restoreLastSyncTime();
+
+    r.world.platform.connectivity.set(['wifi']);
+    await r.world.platform.time.advance(connectivityRestoreDelayMs - 1);
+    expect(runs(r.calls)).toBe(0);
+    await r.world.platform.time.advance(1);
+
+    expect(runs(r.calls)).toBe(1);
+    expect(r.published.map((result) => result.uploadedSessions)).toEqual([2]);
+    expect(r.events).toEqual(['modules refreshed']);
+  });
+
+  it('starts one sync for returns within 2 s of each other', async () => {
+    const r = await offlineRig();
+    const { connectivity, time } = r.world.platform;
+
+    connectivity.set(['wifi']);
+    await time.advance(1_000);
+    connectivity.set(['none']);
+    connectivity.set(['mobile']);
+    await time.advance(1_999);
+    expect(runs(r.calls)).toBe(0);
+    await time.advance(1);
+
+    expect(runs(r.calls)).toBe(1);
+    expect(r.published).toEqual([]);
+  });
+
+  it('starts nothing when one connection replaces another', async () => {
+    const r = await rig();
+    r.triggers.startConnectivityWatch();
+    await r.world.platform.time.advance(0);
+
+    r.world.platform.connectivity.set(['mobile']);
+    await r.world.platform.time.advance(10_000);
+
+    expect(r.calls).toEqual([]);
+  });
+
+  it('counts a change that comes before the first query answered as a return', async () => {
+    const r = await rig();
+    const { connectivity, time } = r.world.platform;
+    connectivity.checkFault = 'hang';
+    r.triggers.startConnectivityWatch();
+    connectivity.checkFault = null;
+
+    connectivity.set(['wifi']);
+    await time.advance(connectivityRestoreDelayMs);
+
+    expect(runs(r.calls)).toBe(1);
+  });
+
+  it('reports a failed run and does not refresh the modules', async () => {
+    const r = await offlineRig({
+      refreshReferenceData: async () => {
+        throw new Error('store closed');
+      },
+    });
+
+    r.world.platform.connectivity.set(['wifi']);
+    await r.world.platform.time.advance(connectivityRestoreDelayMs);
+
+    expect(r.events).toEqual(['reported Error: store closed']);
+  });
+});
+
+describe('the lifecycle', () => {
+  it('on resume starts the app session, syncs a signed-in child and restarts the timer; on pause stops it all', async () => {
+    const r = await rig({ quizVersionsChanged: async () => false });
+    await r.world.signIn(0, 'token-lina');
+    r.triggers.startLifecycleWatch();
+    const { lifecycle, time } = r.world.platform;
+
+    lifecycle.emit('visible');
+    await time.advance(0);
+    expect(r.events).toEqual(['app session start']);
+    expect(runs(r.calls)).toBe(1);
+    expect(r.triggers.periodicSyncRunning).toBe(true);
+
+    lifecycle.emit('hidden');
+    await time.advance(periodicSyncIntervalMs * 3);
+    expect(r.events).toEqual(['app session start', 'app session end']);
+    expect(r.triggers.periodicSyncRunning).toBe(false);
+    expect(r.calls.filter((name) => name === 'quizVersionsChanged')).toEqual([]);
+
+    // A resume under 300 s after that success is held back.
+    lifecycle.emit('visible');
+    await time.advance(periodicSyncIntervalMs);
+    expect(runs(r.calls)).toBe(1);
+    expect(r.calls.filter((name) => name === 'quizVersionsChanged')).toHaveLength(1);
+    expect(r.published).toEqual([]);
+  });
+
+  it('does not sync on resume when no child is signed in, but still restarts the timer', async () => {
+    const r = await rig();
+
+    r.triggers.onAppLifecycleChanged('resumed');
+    await r.world.platform.time.advance(0);
+
+    expect(r.events).toEqual(['app session start']);
+    expect(r.calls).toEqual([]);
+    expect(r.triggers.periodicSyncRunning).toBe(true);
+  });
+
+  it.each(['inactive', 'hidden'] as const)('does nothing when %s', async (state) => {
+    const r = await rig();
+    r.triggers.startPeriodicSync();
+
+    r.triggers.onAppLifecycleChanged(state);
+
+    expect(r.events).toEqual([]);
+    expect(r.triggers.periodicSyncRunning).toBe(true);
+  });
+
+  it('ends the app session and stops the timer when the page goes away', async () => {
+    const r = await rig();
+    r.triggers.startLifecycleWatch();
+    r.triggers.startPeriodicSync();
+
+    r.world.platform.lifecycle.emit('pagehide');
+
+    expect(r.events).toEqual(['app session end']);
+    expect(r.triggers.periodicSyncRunning).toBe(false);
+  });
+});
