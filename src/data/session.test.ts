@@ -273,3 +273,22 @@ describe('token rules', () => {
     expect(session.newLocalToken()).toMatch(/^local_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
+
+describe('the global token copy in memory', () => {
+  it('answers from memory after a read or write, and reads storage again after a failed write', async () => {
+    const { platform, session } = setUp({}, { auth_token: 'srv-lina' });
+    expect(await session.readAuthToken()).toBe('srv-lina');
+    await platform.secureStorage.write('auth_token', 'changed-behind-our-back');
+    expect(await session.readAuthToken()).toBe('srv-lina');
+
+    await session.writeAuthToken('srv-adam');
+    expect(await session.readAuthToken()).toBe('srv-adam');
+
+    platform.secureStorage.faults.failNext('write');
+    await expect(session.writeAuthToken('srv-omar')).rejects.toThrow();
+    expect(await session.readAuthToken()).toBe(await platform.secureStorage.read('auth_token'));
+
+    await session.clearAuthToken();
+    expect(await session.readAuthToken()).toBeNull();
+  });
+});

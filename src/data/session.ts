@@ -139,6 +139,8 @@ export class SessionStore {
   private readonly secureStorage: SecureStorage;
   private readonly random: SecureRandom;
   private readonly serializer = new KeyedSerializer();
+  /** The global token as last read or written here; undefined when it must be read again. */
+  private globalTokenCopy: string | null | undefined = undefined;
 
   constructor(deps: SessionDeps) {
     this.preferences = deps.preferences;
@@ -183,21 +185,31 @@ export class SessionStore {
   /** The global token; an empty stored value reads as absent. */
   async readAuthToken(): Promise<string | null> {
     return this.serializer.run(GLOBAL_TOKEN_TASK, async () => {
+      // Every request reads the token: once read, it is answered from memory.
+      // Only this object writes it, so the copy is dropped or replaced on every
+      // write, and dropped when a write fails (its outcome is then unknown).
+      if (this.globalTokenCopy !== undefined) return this.globalTokenCopy;
       await this.migrateLegacyToken();
-      return nonEmpty(await this.secureStorage.read(AUTH_TOKEN_KEY));
+      const token = nonEmpty(await this.secureStorage.read(AUTH_TOKEN_KEY));
+      this.globalTokenCopy = token;
+      return token;
     });
   }
 
   async writeAuthToken(token: string): Promise<void> {
     return this.serializer.run(GLOBAL_TOKEN_TASK, async () => {
+      this.globalTokenCopy = undefined;
       await this.secureStorage.write(AUTH_TOKEN_KEY, token);
+      this.globalTokenCopy = nonEmpty(token);
       this.preferences.remove(SessionPreferenceKeys.legacyAuthToken);
     });
   }
 
   async clearAuthToken(): Promise<void> {
     return this.serializer.run(GLOBAL_TOKEN_TASK, async () => {
+      this.globalTokenCopy = undefined;
       await this.secureStorage.delete(AUTH_TOKEN_KEY);
+      this.globalTokenCopy = null;
       this.preferences.remove(SessionPreferenceKeys.legacyAuthToken);
     });
   }
@@ -211,6 +223,7 @@ export class SessionStore {
     if (this.preferences.getBool(SessionPreferenceKeys.tokenMigrated) === true) return;
     const legacy = this.preferences.getString(SessionPreferenceKeys.legacyAuthToken);
     if (legacy !== null && legacy !== '') {
+      this.globalTokenCopy = undefined;
       await this.secureStorage.write(AUTH_TOKEN_KEY, legacy);
       this.preferences.remove(SessionPreferenceKeys.legacyAuthToken);
     }

@@ -58,7 +58,8 @@ describe('the bearer token', () => {
   });
 
   it('a token read that hangs fails the request after 5 s, sends nothing and logs no [AUTH] line', async () => {
-    await world.signIn(0, SERVER_TOKEN);
+    // The token is in storage but not yet read in this process (as after a restart).
+    await world.platform.secureStorage.write('auth_token', SERVER_TOKEN);
     const gate = createGate();
     world.platform.secureStorage.faults.delayNext('read', gate.promise);
     const pending = world.client().fetchMe();
