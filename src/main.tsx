@@ -1,9 +1,18 @@
-import { StrictMode } from 'react';
+import { init } from '@sentry/react';
 import { createRoot } from 'react-dom/client';
+import { createBrowserAppPlatform } from './app/browser-app-platform';
+import { registerServiceWorker } from './app/service-worker';
+import { startApplication } from './app/startup/start-application';
+import './shell/fonts';
 
-function Placeholder() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}>Tarvel</main>;
+const container = document.getElementById('root');
+if (container) {
+  const root = createRoot(container);
+  registerServiceWorker();
+  void startApplication({
+    initCrashReporting: (options) => void init(options),
+    createPlatform: createBrowserAppPlatform,
+    render: (view) => root.render(view),
+    restart: () => window.location.reload(),
+  });
 }
-
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<StrictMode><Placeholder /></StrictMode>);

@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The stand-in backend runs beside the built app; its control API shapes each test's world.
+const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backend}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+interface BackendChild {
+  id: number;
+  name: string;
+  recovery_code: string;
+  profile_code: string;
+  device_ids: string[];
+}
+
+async function backendChildren(): Promise<BackendChild[]> {
+  return ((await control('GET', 'state')) as { children: BackendChild[] }).children;
+}
+
+/** A preference as the app stored it, or null. */
+async function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`tarvel.pref.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+async function storedProfiles(page: Page): Promise<Array<Record<string, unknown>>> {
+  const text = await preference(page, 'profiles_list');
+  return typeof text === 'string' ? (JSON.parse(text) as Array<Record<string, unknown>>) : [];
+}
+
+const texts = {
+  fr: {
+    language: 'Français',
+    play: /Jouer/,
+    haveProfile: "J'ai déjà un profil",
+    recoverTitle: 'Retrouver mon profil',
+    name: 'Ton prénom',
+    code: 'Ton code de récupération',
+    scan: 'Scanner le QR code',
+    paste: 'Colle le code ici',
+    confirm: 'Valider',
+  },
+  ar: {
+    language: 'العربية',
+    play: /العب/,
+    haveProfile: 'لدي حساب من قبل',
+    recoverTitle: 'استرجاع حسابي',
+    name: 'اسمك',
+    code: 'رمز الاسترجاع',
+    scan: 'مسح رمز QR',
+    paste: 'ألصق الرمز هنا',
+    confirm: 'تأكيد',
+  },
+} as const;
+
+type Language = keyof typeof texts;
+
+/** A first launch: splash, offline preparation, then the sign-in page in the chosen language. */
+async function openSignIn(page: Page, language: Language): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
+  await page.getByRole('button', { name: texts[language].language }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+async function createProfile(page: Page, language: Language, name: string): Promise<void> {
+  await page.getByRole('radio').nth(3).click();
+  await page.locator('#login-name').fill(name);
+  await page.getByRole('button', { name: texts[language].play }).click();
+}
+
+test.beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test.describe(`profiles (${language})`, () => {
+    test('a new child created online sees its recovery code, then reaches home', async ({ page }) => {
+      const name = language === 'fr' ? 'Yassine' : 'فاطمة';
+      await openSignIn(page, language);
+      await createProfile(page, language, `  ${name} `);
+
+      await expect(page).toHaveURL(/\/onboarding\/recovery-code$/);
+      const child = (await backendChildren()).find((c) => c.name === name);
+      expect(child).toBeDefined();
+      await expect(page.getByTestId('recovery-code')).toHaveText(child!.recovery_code);
+      await expect(page.getByRole('img', { name: 'Mon code de récupération' })).toBeVisible();
+
+      await page.getByRole('button', { name: "C'est noté, continuer !" }).click();
+      await expect(page).toHaveURL(/\/$/);
+
+      expect(await storedProfiles(page)).toEqual([
+        expect.objectContaining({ id: 0, name, avatarId: 4, avatarColor: '#FF9F43', profileCode: child!.profile_code }),
+      ]);
+      expect(await preference(page, 'active_profile_id')).toBe(0);
+      expect(await preference(page, 'profile_code')).toBe(child!.profile_code);
+      expect(await preference(page, 'profile_needs_sync')).toBeNull();
+      const deviceKey = await preference(page, 'profile_device_key');
+      expect(child!.device_ids).toEqual([deviceKey]);
+      // The recovery code is kept nowhere in the page's storage.
+      const everything = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+      expect(everything).not.toContain(child!.recovery_code);
+    });
+
+    test('a new child created while the backend is out of reach gets an offline profile and reaches home', async ({ page }) => {
+      await openSignIn(page, language);
+      await control('POST', 'offline', { offline: true });
+      await createProfile(page, language, 'Sami');
+
+      await expect(page).toHaveURL(/\/$/);
+      expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Sami', profileCode: null })]);
+      expect(await preference(page, 'profile_needs_sync')).toBe(true);
+      expect(await preference(page, 'profile_code')).toBe('');
+      expect(await preference(page, 'active_profile_id')).toBe(0);
+      await control('POST', 'offline', { offline: false });
+      expect(await backendChildren()).toEqual([]);
+    });
+
+    test('a child recovers the profile on a fresh device by name and code', async ({ page }) => {
+      const { user } = (await control('POST', 'children', { name: 'Lina' })) as { user: { recovery_code: string } };
+      await openSignIn(page, language);
+      await page.getByRole('button', { name: texts[language].haveProfile }).click();
+      await expect(page).toHaveURL(/\/recover-profile$/);
+
+      await page.getByRole('textbox', { name: texts[language].name }).fill(' lina ');
+      await page.getByRole('textbox', { name: texts[language].code }).fill(` ${user.recovery_code.toLowerCase()} `);
+      await page.getByRole('button', { name: texts[language].recoverTitle }).click();
+
+      await expect(page).toHaveURL(/\/$/);
+      expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Lina' })]);
+      expect(await preference(page, 'child_name')).toBe('Lina');
+      expect(await preference(page, 'active_profile_id')).toBe(0);
+    });
+
+    test('a child recovers the profile from the QR payload pasted where there is no camera', async ({ page }) => {
+      const { user } = (await control('POST', 'children', { name: 'Adam' })) as { user: { recovery_code: string } };
+      await openSignIn(page, language);
+      await page.getByRole('button', { name: texts[language].haveProfile }).click();
+      await page.getByRole('button', { name: texts[language].scan }).click();
+
+      await page.getByRole('textbox', { name: texts[language].paste }).fill(`ordam-recovery:Adam:${user.recovery_code}`);
+      await page.getByRole('button', { name: texts[language].confirm }).click();
+
+      await expect(page).toHaveURL(/\/$/);
+      expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Adam' })]);
+      const child = (await backendChildren()).find((c) => c.name === 'Adam');
+      expect(child?.device_ids).toEqual([await preference(page, 'profile_device_key')]);
+    });
+  });
+}

@@ -1,0 +1,29 @@
+/**
+ * The app-wide objects in the view tree: the start-up services, and the
+ * objects the root view owns for the life of the process (the provided REST
+ * client, the one quiz-play engine, the settings controller).
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ApiClient } from '../data/api';
+import type { QuizPlayEngine } from '../quiz/quiz-play-engine';
+import type { SettingsController } from '../shell/settings-controller';
+import type { AppServices } from './app-services';
+
+export interface AppContextValue extends AppServices {
+  readonly api: ApiClient;
+  readonly quizEngine: QuizPlayEngine;
+  readonly settingsController: SettingsController;
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+export function AppContextProvider({ value, children }: { value: AppContextValue; children?: ReactNode }) {
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+/** The app's objects; a view outside the root is a programming error. */
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useAppContext: no AppContextProvider above this view');
+  return value;
+}

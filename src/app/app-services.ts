@@ -1,0 +1,70 @@
+/**
+ * The process-wide services the start-up sequence builds, handed to the root
+ * view and, through the route table, to every screen: the session, the one
+ * local store, the sync engine and its triggers, the app-session tracker, the
+ * sound and notification services, and a maker of REST clients (a client is
+ * cheap: each screen or service that talks to the backend makes its own).
+ */
+import { ApiClient } from '../data/api';
+import { AppSessionTracker } from '../data/app-session-tracker';
+import type { LocalStore } from '../data/local-store';
+import { fetchPlatformModules } from '../data/platform-modules';
+import type { SessionStore } from '../data/session';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { SyncTriggers } from '../data/sync/triggers';
+import { reportCaughtError } from '../shell/crash-reporting';
+import { NotificationService } from '../shell/notification-service';
+import { SoundService } from '../shell/sound-service';
+import type { AppPlatform } from './app-platform';
+
+export interface AppServices {
+  readonly platform: AppPlatform;
+  readonly session: SessionStore;
+  readonly store: LocalStore;
+  readonly sync: SyncEngine;
+  readonly syncTriggers: SyncTriggers;
+  readonly appSessions: AppSessionTracker;
+  readonly sound: SoundService;
+  readonly notifications: NotificationService;
+  /** A new REST client over the session and the store. */
+  newApiClient(): ApiClient;
+}
+
+/** Builds the services over an opened store; nothing here reads or writes storage. */
+export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
+  const newApiClient = () =>
+    new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
+  const sync = new SyncEngine({ session, platform });
+  const appSessions = new AppSessionTracker({
+    api: newApiClient(),
+    session,
+    preferences: platform.preferences,
+    timers: platform.timers,
+  });
+  const syncTriggers = new SyncTriggers({
+    engine: sync,
+    store,
+    newApiClient,
+    session,
+    connectivity: platform.connectivity,
+    lifecycle: platform.lifecycle,
+    timers: platform.timers,
+    appSession: appSessions,
+    refreshPlatformModules: () =>
+      fetchPlatformModules({ session, preferences: platform.preferences, http: platform.http, timers: platform.timers }),
+    reportError: (error) => void reportCaughtError(error),
+  });
+  const sound = new SoundService({
+    preferences: platform.preferences,
+    audio: platform.audio,
+    timers: platform.timers,
+    readMediaFile: (path) => store.readMediaFile(path),
+  });
+  const notifications = new NotificationService({
+    scheduler: platform.notifications,
+    preferences: platform.preferences,
+    clock: platform.clock,
+    readAuthToken: () => session.readAuthToken(),
+  });
+  return { platform, session, store, sync, syncTriggers, appSessions, sound, notifications, newApiClient };
+}

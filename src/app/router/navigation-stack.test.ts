@@ -1,0 +1,136 @@
+import { createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ENTRY_STATE_KEY, NavigationStack, entryIdOf } from './navigation-stack';
+
+const routers: Array<ReturnType<typeof createMemoryRouter>> = [];
+
+function setUp(initial: Parameters<typeof createMemoryRouter>[1] = {}) {
+  const router = createMemoryRouter([{ path: '*' }], initial);
+  routers.push(router);
+  const stack = new NavigationStack(router);
+  const path = () => router.state.location.pathname;
+  const topExtra = () => stack.extraOf(entryIdOf(router.state.location));
+  return { router, stack, path, topExtra };
+}
+
+/** Lets the router's navigations land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+});
+
+describe('NavigationStack', () => {
+  it('opens a pushed page with its extra and settles the push with the value it is popped with', async () => {
+    const { stack, path, topExtra } = setUp();
+    const quiz = { id: 42, live: () => 'not cloneable' };
+    const closed = stack.push<string>('/quiz/42', { quiz });
+    await settle();
+    expect(path()).toBe('/quiz/42');
+    expect(topExtra()).toEqual({ quiz });
+    expect(stack.canPop()).toBe(true);
+
+    stack.pop('finished');
+    await expect(closed).resolves.toBe('finished');
+    expect(path()).toBe('/');
+    expect(stack.canPop()).toBe(false);
+  });
+
+  it('keeps only the entry id in the history state, never the extra', async () => {
+    const { router, stack } = setUp();
+    void stack.push('/results', { result: new Map([[1, 2]]) });
+    await settle();
+    expect(Object.keys(router.state.location.state as object)).toEqual([ENTRY_STATE_KEY]);
+  });
+
+  it('replaces the whole stack on "go": nothing to pop, pending pushes settle with nothing, extras are dropped', async () => {
+    const { stack, path } = setUp();
+    const first = stack.push('/quizzes', 'a');
+    await settle();
+    const second = stack.push('/quiz/1', { quiz: 1 });
+    await settle();
+    const [quizEntry] = stack.entries.slice(-1);
+
+    stack.go('/profile');
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(path()).toBe('/profile');
+    expect(stack.canPop()).toBe(false);
+    expect(stack.extraOf(quizEntry ?? '')).toBeUndefined();
+  });
+
+  it('settles a push with nothing when the browser goes back, and a later forward finds no extra', async () => {
+    const { router, stack, path, topExtra } = setUp();
+    const closed = stack.push('/review/result', { score: 3 });
+    await settle();
+    await router.navigate(-1);
+    await expect(closed).resolves.toBeUndefined();
+    expect(path()).toBe('/');
+
+    await router.navigate(1);
+    expect(path()).toBe('/review/result');
+    expect(topExtra()).toBeUndefined();
+    expect(stack.canPop()).toBe(false);
+  });
+
+  it('hands the push promise to the page that replaces the pushed one', async () => {
+    const { stack, path, topExtra } = setUp({ initialEntries: ['/quizzes'] });
+    const closed = stack.push<string>('/quiz/5', { quiz: 5 });
+    await settle();
+    stack.pushReplacement('/results', { result: 'r' });
+    await settle();
+    expect(path()).toBe('/results');
+    expect(topExtra()).toEqual({ result: 'r' });
+    expect(stack.entries).toHaveLength(2);
+
+    stack.pop('home');
+    await expect(closed).resolves.toBe('home');
+    expect(path()).toBe('/quizzes');
+  });
+
+  it('closes one page for two pops before the first has landed', async () => {
+    // Landing on "/a" waits for its loader, so the first pop is still in flight at the second.
+    let open: () => void = () => undefined;
+    const router = createMemoryRouter([
+      { path: '/a', loader: () => new Promise<null>((resolve) => (open = () => resolve(null))) },
+      { path: '*' },
+    ]);
+    routers.push(router);
+    const stack = new NavigationStack(router);
+    void stack.push('/a');
+    open();
+    await settle();
+    void stack.push('/b');
+    await settle();
+    stack.pop();
+    stack.pop();
+    open();
+    await settle();
+    expect(router.state.location.pathname).toBe('/a');
+    expect(stack.canPop()).toBe(true);
+  });
+
+  it('does nothing on pop at the bottom of the stack', async () => {
+    const { stack, path } = setUp({ initialEntries: ['/login'] });
+    stack.pop('x');
+    await settle();
+    expect(path()).toBe('/login');
+  });
+
+  it('finds no extra for an entry of an earlier page load (after a reload)', () => {
+    const { stack, topExtra } = setUp({
+      initialEntries: [{ pathname: '/quiz/9', state: { [ENTRY_STATE_KEY]: 'old.1' } }],
+    });
+    expect(topExtra()).toBeUndefined();
+    expect(stack.entries).toEqual(['old.1']);
+  });
+
+  it('settles every pending push with nothing when disposed, and ignores later calls', async () => {
+    const { stack } = setUp();
+    const closed = stack.push('/settings', 1);
+    await settle();
+    stack.dispose();
+    await expect(closed).resolves.toBeUndefined();
+    await expect(stack.push('/x')).resolves.toBeUndefined();
+  });
+});

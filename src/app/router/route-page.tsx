@@ -1,0 +1,68 @@
+/**
+ * One page of a route: reads the screen's inputs once, when the page opens
+ * (a page that comes back on top is opened again), then shows the screen,
+ * or goes to the route's hub when the inputs cannot be made.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { useAppContext } from '../app-context';
+import { useNavigationStack } from './navigation-context';
+import { entryIdOf } from './navigation-stack';
+import { HubRedirect, type AppRoute, type RouteInputs } from './route-definition';
+
+interface RoutePageProps {
+  readonly route: AppRoute;
+  readonly screen: ComponentType<object>;
+}
+
+export function RoutePage(props: RoutePageProps) {
+  // Each history entry is a page of its own, even when two follow on one route.
+  const { key } = useLocation();
+  return <RoutePageBody key={key} {...props} />;
+}
+
+type Inputs = RouteInputs<object>;
+
+function isPromise(value: Inputs | Promise<Inputs>): value is Promise<Inputs> {
+  return typeof (value as Promise<Inputs>).then === 'function';
+}
+
+function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
+  const location = useLocation();
+  const params = useParams();
+  const stack = useNavigationStack();
+  const app = useAppContext();
+  const [read] = useState(() =>
+    route.readInputs({
+      params,
+      query: new URLSearchParams(location.search),
+      extra: stack.extraOf(entryIdOf(location)),
+      app,
+    }),
+  );
+  const [inputs, setInputs] = useState<Inputs | null>(() => (isPromise(read) ? null : read));
+
+  useEffect(() => {
+    if (!isPromise(read)) return;
+    let shown = true;
+    read.then(
+      (value) => {
+        if (shown) setInputs(value);
+      },
+      // A reader that fails has no page to show: home is the hub of last resort.
+      () => {
+        if (shown) setInputs(new HubRedirect('/'));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [read]);
+
+  useEffect(() => {
+    if (inputs instanceof HubRedirect) stack.go(inputs.location);
+  }, [inputs, stack]);
+
+  if (inputs === null || inputs instanceof HubRedirect) return null;
+  return <Screen {...inputs} />;
+}

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { platformModulesNotifier } from '../../data/platform-modules';
+import { Quiz } from '../../data/models';
+import { QuizFinished, StartQuiz } from '../../quiz/play-records';
+import { AppRoot } from '../app-root';
+import {
+  advance,
+  lastApp,
+  lastNavigator,
+  settle,
+  standInTable,
+  startApp,
+  storeActiveProfile,
+  testPlatform,
+  type TestPlatform,
+} from '../app-test-kit';
+import type { AppRootInputs } from '../startup/app-startup';
+import { SPLASH_DURATION_MS } from '../splash-screen';
+
+const seededQuiz = {
+  id: 7,
+  title: 'Traverser la rue',
+  difficulty: 'hard',
+  category: { id: 2, name: 'Piétons' },
+  questions: [{ id: 70, text: 'Où traverser ?', answers: [{ id: 700, text: 'Au passage piéton', is_correct: true }] }],
+};
+
+const running: AppRootInputs[] = [];
+
+async function launch(platform: TestPlatform, options: { profile?: boolean; table?: ReturnType<typeof standInTable> } = {}) {
+  platform.assets.put('assets/data/seed_bundle.json', JSON.stringify({ quizzes: [seededQuiz] }));
+  if (options.profile !== false) await storeActiveProfile(platform);
+  const inputs = await startApp(platform);
+  running.push(inputs);
+  render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table: options.table ?? standInTable() }} />);
+  await advance(platform, SPLASH_DURATION_MS);
+  await settle();
+  return inputs;
+}
+
+function page(): { path: string | undefined; inputs: Record<string, unknown> } {
+  const element = screen.queryByTestId('screen');
+  return { path: element?.dataset['path'], inputs: element ? JSON.parse(element.textContent ?? '{}') : {} };
+}
+
+function navigator() {
+  if (!lastNavigator) throw new Error('no screen shown yet');
+  return lastNavigator;
+}
+
+async function navigate(action: () => void) {
+  await act(async () => action());
+  await settle();
+}
+
+function tabLabels(): Array<string | null> {
+  return screen.queryAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+}
+
+afterEach(() => {
+  cleanup();
+  for (const inputs of running.splice(0)) inputs.services.syncTriggers.dispose();
+  platformModulesNotifier.value = new Map();
+});
+
+describe('routes', () => {
+  it('answers a location without a registered screen with the not-found page, whose button goes home', async () => {
+    await launch(testPlatform());
+    await navigate(() => void navigator().push('/leaderboard'));
+    expect(screen.getByText('Page introuvable')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await settle();
+    expect(page().path).toBe('/');
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('sends a page whose required extra is missing to its hub', async () => {
+    await launch(testPlatform());
+    await navigate(() => void navigator().push('/results'));
+    expect(page().path).toBe('/');
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('builds the result page from its extra', async () => {
+    const { services } = await launch(testPlatform());
+    const quiz = Quiz.fromJson((await services.store.readCachedQuiz(7)) ?? {});
+    await navigate(() => void navigator().push('/results', { result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 }));
+    expect(page()).toMatchObject({ path: '/results', inputs: { challengeId: 4, result: { points: 12 } } });
+  });
+
+  it.each([
+    ['opens the cached quiz of the path when its extra is missing', '/quiz/7', { path: '/quiz/:id', quizId: 7 }],
+    ['goes to the quiz list when no copy of that quiz exists', '/quiz/8', { path: '/quizzes', quizId: undefined }],
+    ['goes to the quiz list for an id that is not a number', '/quiz/abc', { path: '/quizzes', quizId: undefined }],
+  ])('"/quiz/:id" %s', async (_name, location, expected) => {
+    await launch(testPlatform());
+    await navigate(() => void navigator().push(location));
+    const shown = page();
+    expect(shown.path).toBe(expected.path);
+    expect((shown.inputs['quiz'] as { id?: number } | undefined)?.id).toBe(expected.quizId);
+  });
+});
+
+describe('tab shell', () => {
+  it('shows the tabs the module switches allow, and drops one switched off while shown', async () => {
+    platformModulesNotifier.value = new Map([['flashcards', false]]);
+    await launch(testPlatform());
+    expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Révision', 'Profil']);
+
+    act(() => {
+      platformModulesNotifier.value = new Map([['flashcards', false], ['review', false]]);
+    });
+    expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Profil']);
+  });
+
+  it('goes to a tab\'s route on a tap, replacing the stack, and selects it', async () => {
+    await launch(testPlatform());
+    await navigate(() => void navigator().push('/settings'));
+    await navigate(() => navigator().go('/'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Quiz' }));
+    await settle();
+    expect(page().path).toBe('/quizzes');
+    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Quiz');
+    expect(navigator().canPop()).toBe(false);
+  });
+});
+
+describe('quiz deep links', () => {
+  it('opens the quiz of the launch link from the device copy while offline', async () => {
+    await launch(testPlatform({ launchLink: 'tarvel://quiz/7' }));
+    expect(page().path).toBe('/quiz/:id');
+    expect((page().inputs['quiz'] as { title?: string }).title).toBe('Traverser la rue');
+    expect(navigator().canPop()).toBe(true);
+  });
+
+  it('opens a link that arrives while the app runs', async () => {
+    const platform = testPlatform();
+    await launch(platform);
+    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7/share'));
+    expect(page().path).toBe('/quiz/:id');
+  });
+
+  it.each<[string, { blocked?: string; allowed?: number[] }]>([
+    ['the child\'s restrictions block its difficulty', { blocked: 'medium' }],
+    ['the child\'s restrictions do not allow its category', { allowed: [1, 3] }],
+  ])('does nothing when %s', async (_name, rule) => {
+    const platform = testPlatform({ launchLink: 'tarvel://quiz/7' });
+    platform.preferences.setString(
+      'profile_3_parental_restrictions',
+      JSON.stringify({ blocked_difficulty: rule.blocked ?? null, allowed_category_ids: rule.allowed ?? null }),
+    );
+    await launch(platform);
+    expect(page().path).toBe('/');
+  });
+
+  it.each(['tarvel://quiz/abc', 'tarvel://other/7', 'https://quiz/7', 'tarvel://quiz/99'])('does nothing for %s', async (link) => {
+    await launch(testPlatform({ launchLink: link }));
+    expect(page().path).toBe('/');
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('does nothing while no profile is active', async () => {
+    await launch(testPlatform({ launchLink: 'tarvel://quiz/7' }), { profile: false });
+    expect(page().path).toBe('/login');
+  });
+
+  it('does nothing while a quiz is being played: on its play page, or in a play of the engine', async () => {
+    const platform = testPlatform();
+    await launch(platform);
+    await navigate(() => void navigator().push('/quiz/7'));
+    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7'));
+    await navigate(() => navigator().pop());
+    expect(page().path).toBe('/');
+    expect(navigator().canPop()).toBe(false);
+
+    const app = lastApp;
+    if (!app) throw new Error('no screen shown yet');
+    const quiz = Quiz.fromJson((await app.store.readCachedQuiz(7)) ?? {});
+    await act(() => app.quizEngine.add(new StartQuiz({ quiz, withHearts: false, untimed: true })));
+    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7'));
+    expect(page().path).toBe('/');
+    app.quizEngine.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { buildWebGameRoute, gamesSiteBase } from './web-game-route';
+
+const noQuery = new URLSearchParams();
+
+describe('gamesSiteBase', () => {
+  it.each([
+    ['http://10.0.2.2:8000/api/v1', 'http://10.0.2.2:3000'],
+    ['http://localhost:8000/api/v1/extra:8000', 'http://localhost:3000'],
+    ['https://api.tarvel.example/api/v1', 'https://admin.tarvel.example'],
+    ['http://api.tarvel.example/api/v1', 'https://admin.tarvel.example'],
+    ['https://backend.tarvel.example/api/v1', 'https://backend.tarvel.example'],
+    ['https://apis.tarvel.example/api/v1', 'https://apis.tarvel.example'],
+    ['http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787'],
+  ])('%s gives %s', (api, base) => {
+    expect(gamesSiteBase(api)).toBe(base);
+  });
+});
+
+describe('buildWebGameRoute', () => {
+  const api = 'https://api.tarvel.example/api/v1';
+
+  it.each([
+    ['course-prudente', 'course-prudente.html'],
+    ['course-prudente-multi', 'course-prudente-multi.html'],
+    ['vrai-faux-unanimite', 'vrai-faux-unanimite.html'],
+    ['vrai-faux-multi', 'vrai-faux-multi.html'],
+    ['qui-voit-danger', 'qui-voit-danger.html'],
+    ['trouve-les-dangers', 'trouve-les-dangers.html'],
+    ['memory-panneaux-nom', 'memory-panneaux-nom.html'],
+    ['not-a-game', 'course-prudente-multi.html'],
+    [undefined, 'course-prudente-multi.html'],
+    [12, 'course-prudente-multi.html'],
+  ])('the extra %j opens %s on the games site', (extra, file) => {
+    expect(buildWebGameRoute(extra, noQuery, api).url).toBe(`https://admin.tarvel.example/${file}`);
+  });
+
+  it('takes the page address from the query parameter "url" when present', () => {
+    const query = new URLSearchParams({ url: 'https://admin.tarvel.example/qui-voit-danger.html' });
+    expect(buildWebGameRoute('course-prudente', query, api).url).toBe('https://admin.tarvel.example/qui-voit-danger.html');
+  });
+
+  it('looks the pages up on port 3000 of a development server, with no path', () => {
+    expect(buildWebGameRoute(undefined, noQuery, 'http://192.168.1.20:8000/api/v1').url).toBe(
+      'http://192.168.1.20:3000/course-prudente-multi.html',
+    );
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * The address of a web-game page: the route "/game" takes a game slug as its
+ * extra (or nothing) and may carry the full page address in its query
+ * parameter "url". The pages live on the games site, derived from the API
+ * endpoint the build fixes. The screen that shows the page decides whether
+ * the address may be loaded; this module only computes it.
+ */
+import { apiBaseUrl } from '../../data/config';
+
+export const DEFAULT_GAME_SLUG = 'course-prudente-multi';
+
+const GAME_PAGE_FILES: ReadonlyMap<string, string> = new Map([
+  ['course-prudente', 'course-prudente.html'],
+  ['course-prudente-multi', 'course-prudente-multi.html'],
+  ['vrai-faux-unanimite', 'vrai-faux-unanimite.html'],
+  ['vrai-faux-multi', 'vrai-faux-multi.html'],
+  ['qui-voit-danger', 'qui-voit-danger.html'],
+  ['trouve-les-dangers', 'trouve-les-dangers.html'],
+  ['memory-panneaux-nom', 'memory-panneaux-nom.html'],
+]);
+
+const DEFAULT_GAME_FILE = 'course-prudente-multi.html';
+
+/** The page file of a slug; the multiplayer race for an unknown or absent slug. */
+export function gamePageFile(slug: string | null | undefined): string {
+  return GAME_PAGE_FILES.get(slug ?? DEFAULT_GAME_SLUG) ?? DEFAULT_GAME_FILE;
+}
+
+/**
+ * The games site of an API endpoint:
+ * - a development server (the endpoint contains ":8000"): the same host on
+ *   port 3000, with no path;
+ * - otherwise the "api." host becomes "admin." over https, and everything
+ *   from "/api/v1" on is dropped; another host keeps its scheme and host.
+ */
+export function gamesSiteBase(apiBase: string = apiBaseUrl): string {
+  const devPort = apiBase.indexOf(':8000');
+  if (devPort >= 0) return `${apiBase.slice(0, devPort)}:3000`;
+  const site = apiBase.replace(/^https?:\/\/api\./i, 'https://admin.');
+  const tail = site.indexOf('/api/v1');
+  return tail >= 0 ? site.slice(0, tail) : site;
+}
+
+/** What the web-game screen is built with. */
+export interface WebGameInputs {
+  /** The page address. */
+  readonly url: string;
+}
+
+/**
+ * The inputs of the route "/game": the query's "url" when present, else the
+ * games site, "/" and the slug's page file. An extra that is not a text
+ * counts as no slug.
+ */
+export function buildWebGameRoute(
+  extra: unknown,
+  query: URLSearchParams,
+  apiBase: string = apiBaseUrl,
+): WebGameInputs {
+  const url = query.get('url');
+  if (url !== null) return { url };
+  const slug = typeof extra === 'string' ? extra : null;
+  return { url: `${gamesSiteBase(apiBase)}/${gamePageFile(slug)}` };
+}

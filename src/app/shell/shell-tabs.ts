@@ -1,0 +1,53 @@
+/**
+ * The tab table of the main shell and its two rules: which tabs show (a tab
+ * tied to a platform module hides when that module is switched off), and
+ * which one is selected for a location.
+ */
+import type { PlatformModules } from '../../data/platform-modules';
+
+export interface ShellTab {
+  readonly emoji: string;
+  /** In the current language. */
+  readonly label: string;
+  /** The location the tab goes to. */
+  readonly route: string;
+  /** The platform module that must be on for the tab to show; null for none. */
+  readonly moduleKey: string | null;
+}
+
+const TAB_TABLE = [
+  { emoji: '🏠', fr: 'Accueil', ar: 'الرئيسية', route: '/', moduleKey: null },
+  { emoji: '📚', fr: 'Quiz', ar: 'اختبار', route: '/quizzes', moduleKey: null },
+  { emoji: '🃏', fr: 'Flashcards', ar: 'بطاقات', route: '/flashcards', moduleKey: 'flashcards' },
+  { emoji: '🧠', fr: 'Révision', ar: 'مراجعة', route: '/review', moduleKey: 'review' },
+  { emoji: '👤', fr: 'Profil', ar: 'ملفي', route: '/profile', moduleKey: null },
+] as const;
+
+/** The colours of the tabs by position among the visible tabs (modulo 5). */
+export const TAB_COLOURS = ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA'] as const;
+
+/** The five tabs with labels in Arabic for "ar", else in French. */
+export function shellTabs(languageCode: string): ShellTab[] {
+  const arabic = languageCode === 'ar';
+  return TAB_TABLE.map(({ emoji, fr, ar, route, moduleKey }) => ({ emoji, label: arabic ? ar : fr, route, moduleKey }));
+}
+
+/** The tabs to show: those without a module, and those whose module is not switched off. */
+export function visibleTabs(tabs: readonly ShellTab[], modules: PlatformModules): ShellTab[] {
+  return tabs.filter((tab) => tab.moduleKey === null || modules.get(tab.moduleKey) !== false);
+}
+
+/**
+ * The selected tab for a location: the first visible tab other than home
+ * whose route begins the location, else the home tab (0 when even that one
+ * is missing).
+ */
+export function selectedTabIndex(location: string, tabs: readonly ShellTab[]): number {
+  const index = tabs.findIndex((tab) => tab.route !== '/' && location.startsWith(tab.route));
+  if (index >= 0) return index;
+  return Math.max(0, tabs.findIndex((tab) => tab.route === '/'));
+}
+
+export function tabColour(position: number): string {
+  return TAB_COLOURS[position % TAB_COLOURS.length] ?? TAB_COLOURS[0];
+}

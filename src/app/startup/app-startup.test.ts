@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { MemoryDeepLinks } from '../../platform/memory/memory-deep-links';
+import { MemorySystemUi } from '../../platform/memory/memory-system-ui';
+import { darkModeFlag } from '../../shell/settings-controller';
+import type { AppPlatform } from '../app-platform';
+import type { AppServices } from '../app-services';
+import { STARTUP_ORIENTATIONS, runAppStartup, type AppRootInputs } from './app-startup';
+
+const offlineFetch = () => Promise.reject(new TypeError('Failed to fetch'));
+
+const seedBundle = JSON.stringify({
+  quizzes: [{ id: 7, title: 'Traverser', questions: [] }],
+  categories: [{ id: 1, name: 'Piétons' }],
+});
+
+function setUp() {
+  const base = createMemoryPlatform({ fetch: offlineFetch });
+  const systemUi = new MemorySystemUi();
+  const platform = { ...base, deepLinks: new MemoryDeepLinks(), systemUi } satisfies AppPlatform;
+  platform.assets.put('assets/data/seed_bundle.json', seedBundle);
+  const shown: AppRootInputs[] = [];
+  const flagWhenShown: boolean[] = [];
+  const show = (inputs: AppRootInputs) => {
+    shown.push(inputs);
+    flagWhenShown.push(darkModeFlag.value);
+  };
+  return { platform, base, systemUi, shown, flagWhenShown, show };
+}
+
+const started: AppServices[] = [];
+
+async function start(env: ReturnType<typeof setUp>) {
+  const services = await runAppStartup(env.platform, env.show, { locale: 'fr-FR' });
+  started.push(services);
+  return services;
+}
+
+afterEach(() => {
+  for (const services of started.splice(0)) services.syncTriggers.dispose();
+  darkModeFlag.value = false;
+});
+
+describe('runAppStartup', () => {
+  it('on a first launch fills the store from the seed data and shows the root with no active profile', async () => {
+    const env = setUp();
+    const services = await start(env);
+
+    expect(env.shown).toHaveLength(1);
+    const [root] = env.shown;
+    expect(root?.hasActiveProfile).toBe(false);
+    expect(root?.settings.languageCode).toBe('fr');
+    expect(services.session.authNotifier.value).toBe(false);
+    expect((await services.store.readCachedQuiz(7))?.['_seeded']).toBe(true);
+    expect(services.syncTriggers.periodicSyncRunning).toBe(true);
+    expect(env.systemUi.calls.map((call) => call.kind)).toEqual(['orientations', 'mode', 'overlay']);
+    expect(env.systemUi.calls[0]).toEqual({ kind: 'orientations', orientations: STARTUP_ORIENTATIONS });
+  });
+
+  it('still reaches the root view when the seed, the notifications and the orientation request fail', async () => {
+    const env = setUp();
+    env.base.assets.faults.failAlways('loadText');
+    env.base.notifications.faults.failAlways('initialize');
+    env.systemUi.refuse.orientations = true;
+    env.base.preferences.setBool('theme_dark', true);
+
+    const services = await start(env);
+
+    expect(env.shown).toHaveLength(1);
+    expect(await services.store.readCachedQuiz(7)).toBeNull();
+    expect(services.notifications.isInitialised).toBe(false);
+    expect(env.base.notifications.pending.size).toBe(0);
+    // The settings were still loaded after the failed reminders step.
+    expect(env.shown[0]?.settings.darkMode).toBe(true);
+    expect(env.systemUi.calls.map((call) => call.kind)).toEqual(['orientations', 'mode', 'overlay']);
+  });
+
+  it('hands the root a profile restored from storage, signed in, with its reminder scheduled', async () => {
+    const env = setUp();
+    env.base.preferences.setInt('active_profile_id', 3);
+    env.base.preferences.setString('profiles_list', JSON.stringify([{ id: 3, name: 'Lina' }]));
+    await env.base.secureStorage.write('auth_token_profile_3', 'srv-lina');
+
+    const services = await start(env);
+
+    expect(env.shown[0]?.hasActiveProfile).toBe(true);
+    expect(services.session.authNotifier.value).toBe(true);
+    expect([...env.base.notifications.pending.keys()]).toEqual([1]);
+  });
+
+  it('sets the dark-mode flag before the root is shown', async () => {
+    const env = setUp();
+    env.base.preferences.setBool('theme_dark', true);
+    await start(env);
+    expect(env.flagWhenShown).toEqual([true]);
+  });
+
+  it.each([
+    ['the local store cannot be opened', (env: ReturnType<typeof setUp>) => env.base.storeEngine.faults.failAlways('open')],
+    ['the system UI mode is refused', (env: ReturnType<typeof setUp>) => (env.systemUi.refuse.mode = true)],
+  ])('stops without showing anything when %s', async (_name, inject) => {
+    const env = setUp();
+    inject(env);
+    await expect(runAppStartup(env.platform, env.show, { locale: 'fr-FR' })).rejects.toThrow(/injected/);
+    expect(env.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * The start-up chain every launch runs before the first view: open the
+ * local store, fill it from the seed data, restore the child's session,
+ * start sound and reminders, load the display settings, the device identity,
+ * the sign-in flag and the platform-module switches, restore the last sync
+ * time, start the sync triggers, fix the system UI, then hand the root
+ * view's inputs to `show`.
+ *
+ * Steps run strictly one after another, each awaited. The seed import, the
+ * sound set-up, the reminders step and the orientation request never stop
+ * start-up; any other failing step ends the chain with that failure (the
+ * caller shows it) and nothing is shown.
+ */
+import { loadDeviceIdentity } from '../../data/device-identity';
+import { openLocalStore } from '../../data/local-store';
+import { isLoggedIn, loadPlatformModules } from '../../data/platform-modules';
+import { importSeedBundle } from '../../data/seed-import';
+import { SessionStore } from '../../data/session';
+import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
+import { loadSettings, type SettingsState } from '../../shell/settings-controller';
+import type { AppPlatform } from '../app-platform';
+import { createAppServices, type AppServices } from '../app-services';
+
+/** Portrait up and both landscapes; never upside-down portrait. */
+export const STARTUP_ORIENTATIONS: readonly ScreenOrientation[] = ['portraitUp', 'landscapeLeft', 'landscapeRight'];
+
+/** Transparent bars with light icons: the app draws under them. */
+export const STARTUP_OVERLAY_STYLE: SystemOverlayStyle = {
+  statusBarColour: '#00000000',
+  navigationBarColour: '#00000000',
+  navigationBarDividerColour: '#00000000',
+  statusBarIcons: 'light',
+};
+
+/** What the root view is built with. */
+export interface AppRootInputs {
+  /** The session's flag once every step has run. */
+  readonly hasActiveProfile: boolean;
+  readonly settings: SettingsState;
+  readonly services: AppServices;
+}
+
+export interface StartupOptions {
+  /** The device locale for the language default; the browser's by default. */
+  readonly locale?: string;
+}
+
+/** Runs the chain once and shows the root; rejects with the failure of a step that stops it. */
+export async function runAppStartup(
+  platform: AppPlatform,
+  show: (inputs: AppRootInputs) => void,
+  options: StartupOptions = {},
+): Promise<AppServices> {
+  const session = new SessionStore(platform);
+  const store = await openLocalStore({ ...platform, session });
+  const services = createAppServices(platform, session, store);
+
+  await importSeedBundle({ store, assets: platform.assets, clock: platform.clock });
+  await session.restoreSession();
+  await services.sound.init();
+  try {
+    await services.notifications.init();
+    await services.notifications.scheduleInactivityReminder();
+  } catch {
+    // No reminder this launch; start-up goes on with the settings.
+  }
+  const settings = await loadSettings(platform.preferences, options.locale);
+  await loadDeviceIdentity(platform);
+  session.authNotifier.value = await isLoggedIn(session);
+  await loadPlatformModules({ session, preferences: platform.preferences, http: platform.http, timers: platform.timers });
+  services.sync.restoreLastSyncTime();
+  services.syncTriggers.startConnectivityWatch();
+  services.syncTriggers.startPeriodicSync();
+  try {
+    await platform.systemUi.setPreferredOrientations(STARTUP_ORIENTATIONS);
+  } catch {
+    // A device that refuses keeps its own orientation rules.
+  }
+  await platform.systemUi.setUiMode('edgeToEdge');
+  platform.systemUi.setOverlayStyle(STARTUP_OVERLAY_STYLE);
+
+  show({ hasActiveProfile: session.hasActiveProfile.value, settings, services });
+  return services;
+}

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '../app-test-kit';
+import { CRASH_REPORTING_OPTIONS, RootGuard, startApplication, type ApplicationHost } from './start-application';
+
+function host(createPlatform: ApplicationHost['createPlatform']) {
+  const views: ReactNode[] = [];
+  const value = {
+    initCrashReporting: vi.fn(),
+    createPlatform,
+    render: (view: ReactNode) => void views.push(view),
+    restart: vi.fn(),
+  } satisfies ApplicationHost;
+  return { host: value, views };
+}
+
+afterEach(cleanup);
+
+describe('startApplication', () => {
+  it('initialises crash reporting with no destination before anything else', async () => {
+    const order: string[] = [];
+    const platform = testPlatform();
+    const { host: h } = host(async () => {
+      order.push('platform');
+      return platform;
+    });
+    h.initCrashReporting.mockImplementation(() => order.push('crash reporting'));
+    await startApplication(h);
+    expect(h.initCrashReporting).toHaveBeenCalledWith({ dsn: '', environment: 'production', tracesSampleRate: 0.1 });
+    expect(CRASH_REPORTING_OPTIONS.dsn).toBe('');
+    expect(order).toEqual(['crash reporting', 'platform']);
+  });
+
+  it.each([
+    ['fr', 'fr', "Tarvel n'a pas pu démarrer.", 'Réessayer'],
+    ['ar', 'ar', 'تعذّر تشغيل Tarvel.', 'إعادة المحاولة'],
+  ])('shows the failure of a start-up step with a retry button (stored language %s)', async (stored, _lang, title, retry) => {
+    const platform = testPlatform();
+    platform.preferences.setString('app_lang', stored);
+    platform.storeEngine.faults.failAlways('open', { error: new Error('the database is blocked') });
+    const { host: h, views } = host(async () => platform);
+    await startApplication(h);
+
+    expect(views).toHaveLength(1);
+    render(<>{views[0]}</>);
+    expect(screen.getByRole('alert').textContent).toContain(title);
+    expect(screen.getByText('Error: the database is blocked')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    expect(h.restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error page when the platform itself cannot be built', async () => {
+    const { host: h, views } = host(() => Promise.reject(new Error('no IndexedDB')));
+    await startApplication(h);
+    render(<>{views[0]}</>);
+    expect(screen.getByText('Error: no IndexedDB')).toBeTruthy();
+  });
+
+  it('shows the error page in place of a root view that fails to draw', () => {
+    const restart = vi.fn();
+    function Broken(): ReactNode {
+      throw new Error('a view broke');
+    }
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <RootGuard languageCode={() => 'fr'} onRetry={restart}>
+        <Broken />
+      </RootGuard>,
+    );
+    silence.mockRestore();
+    expect(screen.getByText('Error: a view broke')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the root view when every step runs', async () => {
+    const { host: h, views } = host(async () => testPlatform());
+    await startApplication(h);
+    await act(async () => {
+      render(<>{views[0]}</>);
+    });
+    expect(document.querySelector('[data-screen="splash"]')).toBeTruthy();
+  });
+});

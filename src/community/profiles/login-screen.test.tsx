@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createGate } from '../../platform/memory';
+import { SettingsState } from '../../shell/settings-controller';
+import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { LoginScreen } from './login-screen';
+import { answerAppSessions, createProfileWorld, registered, type ProfileWorld } from './profile-test-kit';
+
+afterEach(cleanup);
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+function showLogin(world: ProfileWorld, languageCode = 'fr') {
+  const navigator = recordingNavigator();
+  renderWithShell(<LoginScreen services={world.deps} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  return { navigator };
+}
+
+function typeName(text: string) {
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+}
+
+/** A world where another child is already active on the device. */
+async function worldWithActiveChild() {
+  const w = await createProfileWorld();
+  answerAppSessions(w);
+  await w.session.saveProfile({ id: 0, name: 'Adam', token: 'first' });
+  await w.signIn(0, 'first');
+  return w;
+}
+
+describe('LoginScreen', () => {
+  it('creates the profile once for a tap and a keyboard submit together, then shows the recovery code page', async () => {
+    const w = await worldWithActiveChild();
+    const gate = createGate();
+    w.routes.set('POST /auth/register-child', async () => {
+      await gate.promise;
+      return registered('second', { profile_code: 'P2', recovery_code: 'K7:Q2' });
+    });
+    const { navigator } = showLogin(w);
+
+    fireEvent.click(screen.getByRole('radio', { name: '🧕' }));
+    typeName('  Ines ');
+    fireEvent.click(screen.getByRole('button', { name: /Jouer/ }));
+    // The keyboard's done action while the tap's submit is under way.
+    fireEvent.submit(screen.getByRole('textbox').closest('form') as HTMLFormElement);
+    gate.open();
+    await settle();
+
+    expect(w.backend.lines.filter((line) => line.endsWith('/auth/register-child'))).toHaveLength(1);
+    expect(w.backend.requests[0]?.body).toMatchObject({ name: 'Ines', avatar_id: 11 });
+    expect(navigator.calls).toEqual([
+      { op: 'pushReplacement', location: '/onboarding/recovery-code', value: { code: 'K7:Q2', name: 'Ines' } },
+    ]);
+    expect(w.session.activeProfileId).toBe(1);
+  });
+
+  it('goes home when the backend is out of reach: the profile is made offline, with no code to show', async () => {
+    const w = await worldWithActiveChild();
+    w.routes.set('POST /auth/register-child', () => Promise.reject(new TypeError('Failed to fetch')));
+    const { navigator } = showLogin(w);
+
+    typeName('Sami');
+    fireEvent.click(screen.getByRole('button', { name: /Jouer/ }));
+    await settle();
+
+    expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]);
+    expect(w.secure('auth_token')).toMatch(/^local_/);
+  });
+
+  it('leaves navigation to the new router when this is the device\'s first profile', async () => {
+    const w = await createProfileWorld();
+    w.routes.set('POST /auth/register-child', () => registered('srv'));
+    const { navigator } = showLogin(w);
+
+    typeName('Yassine');
+    fireEvent.click(screen.getByRole('button', { name: /Jouer/ }));
+    await settle();
+
+    expect(navigator.calls).toEqual([]);
+    expect(w.routerStart.take()).toMatchObject({ location: '/onboarding/recovery-code' });
+  });
+
+  it.each([
+    ['fr', '   ', 'Écris ton prénom !'],
+    ['fr', ' Y ', 'Prénom trop court.'],
+    ['ar', '', 'اكتب اسمك!'],
+    ['ar', 'ي', 'الاسم قصير جدًا.'],
+  ])('in %s, %j shows %s and sends nothing', async (languageCode, name, message) => {
+    const w = await createProfileWorld();
+    showLogin(w, languageCode);
+    typeName(name);
+    fireEvent.submit(screen.getByRole('textbox').closest('form') as HTMLFormElement);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(message);
+    expect(w.backend.requests).toEqual([]);
+  });
+
+  it('shows the unexpected error and lets the child submit again when storing fails', async () => {
+    const w = await createProfileWorld();
+    w.routes.set('POST /auth/register-child', () => registered('srv'));
+    w.platform.preferences.faults.failNext('write', { when: ({ key }) => key === 'profiles_list' });
+    showLogin(w, 'ar');
+
+    typeName('Yassine');
+    fireEvent.click(screen.getByRole('button', { name: /العب/ }));
+    await settle();
+
+    expect(screen.getByRole('alert').textContent).toContain('خطأ غير متوقع. أعد المحاولة.');
+    expect((screen.getByRole('button', { name: /العب/ }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('opens the recover page from "J\'ai déjà un profil"', async () => {
+    const w = await createProfileWorld();
+    const { navigator } = showLogin(w);
+    fireEvent.click(screen.getByRole('button', { name: "J'ai déjà un profil" }));
+    expect(navigator.calls).toEqual([{ op: 'push', location: '/recover-profile', value: undefined }]);
+  });
+});

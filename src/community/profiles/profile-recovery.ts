@@ -1,0 +1,80 @@
+/**
+ * Bringing a child's profile back on this device from its first name and
+ * recovery code. The backend answers the child's token and record; the
+ * profile is added under a new local id (also when the same child already
+ * has a profile here) and becomes the active child (see
+ * `addAndActivateProfile` for what is written and in which order).
+ *
+ * Also writes the preference "device_id". The recovery code is only sent; it
+ * is never stored or logged.
+ */
+import { JsonReader, type JsonObject } from '../../common/json';
+import { loadDeviceIdentity } from '../../data/device-identity';
+import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
+
+export const DEFAULT_RECOVERED_AVATAR_COLOR = '#FF6B35';
+
+export class InvalidRecoveryAnswerError extends Error {
+  constructor() {
+    super('Réponse invalide');
+    this.name = 'InvalidRecoveryAnswerError';
+  }
+}
+
+export interface RecoveredProfile {
+  readonly profileId: number;
+  readonly name: string;
+  /** The root view replaces the router; the recover screen must not navigate. */
+  readonly routerReplaced: boolean;
+}
+
+interface Recovery {
+  readonly token: string;
+  readonly name: string;
+  readonly avatarId: number;
+  readonly avatarColor: string;
+  readonly profileCode: string | null;
+}
+
+/** The recover answer's "data"; an answer without a token or a user is invalid. */
+function readRecovery(data: JsonObject, typedName: string): Recovery {
+  const r = new JsonReader(data, 'recover');
+  const token = r.string('token');
+  const user = r.optObject('user');
+  if (token === '' || user === null) throw new InvalidRecoveryAnswerError();
+  const u = new JsonReader(user, 'recover.user');
+  return {
+    token,
+    name: u.optString('name') ?? typedName,
+    avatarId: u.int('avatar_id', 1),
+    avatarColor: u.optString('avatar_color') ?? DEFAULT_RECOVERED_AVATAR_COLOR,
+    profileCode: u.optString('profile_code'),
+  };
+}
+
+/**
+ * Recovers the profile for a trimmed, non-empty name and code (the code's
+ * letter case as typed). Every failure (no connection, a refused name or
+ * code, an invalid answer, storage) propagates; what was already written stays.
+ */
+export async function recoverChildProfile(
+  deps: ProfileFlowDeps,
+  input: { readonly name: string; readonly code: string },
+): Promise<RecoveredProfile> {
+  const identity = await loadDeviceIdentity(deps);
+  const deviceKey = newProfileDeviceKey(identity.id, deps.random);
+  const data = await deps.newApiClient().recoverChild({ name: input.name, recoveryCode: input.code, deviceKey });
+  const recovery = readRecovery(data, input.name);
+
+  deps.preferences.setString(ChildPreferenceKeys.deviceId, identity.id);
+  const activated = await addAndActivateProfile(deps, {
+    name: recovery.name,
+    avatarId: recovery.avatarId,
+    avatarColor: recovery.avatarColor,
+    deviceKey,
+    profileCode: recovery.profileCode,
+    token: recovery.token,
+    needsSync: false,
+  });
+  return { profileId: activated.profileId, name: recovery.name, routerReplaced: activated.routerReplaced };
+}

@@ -1,0 +1,38 @@
+/**
+ * The profile screens' services, made from the app's process-wide ones: the
+ * route table hands them to the screens as inputs.
+ */
+import type { ApiClient } from '../../data/api';
+import type { AppSessionTracker } from '../../data/app-session-tracker';
+import type { SessionStore } from '../../data/session';
+import type { Platform } from '../../platform/ports';
+import type { ProfileFlowDeps } from './profile-activation';
+import type { RecoveryCodeDeps } from './recovery-code-state';
+import { routerStartHandoff } from './router-start';
+
+/** What the profile screens use of the app's services. */
+export interface ProfileAppServices {
+  readonly platform: Pick<Platform, 'preferences' | 'secureStorage' | 'deviceChannel' | 'deviceInfo' | 'random'>;
+  readonly session: SessionStore;
+  readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
+  newApiClient(): ApiClient;
+}
+
+export function profileFlowServices(app: ProfileAppServices): ProfileFlowDeps {
+  const { platform } = app;
+  return {
+    preferences: platform.preferences,
+    secureStorage: platform.secureStorage,
+    deviceChannel: platform.deviceChannel,
+    deviceInfo: platform.deviceInfo,
+    random: platform.random,
+    session: app.session,
+    appSessions: app.appSessions,
+    newApiClient: () => app.newApiClient(),
+    routerStart: routerStartHandoff,
+  };
+}
+
+export function recoveryCodeServices(app: Pick<ProfileAppServices, 'platform' | 'newApiClient'>): RecoveryCodeDeps {
+  return { preferences: app.platform.preferences, newApiClient: () => app.newApiClient() };
+}
