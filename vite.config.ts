@@ -37,13 +37,17 @@ const pwa = VitePWA({
     launch_handler: { client_mode: 'focus-existing' },
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}', 'assets/**/*.{json,img,mp4,mp3,html}'],
+    globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest,wasm}', 'assets/**/*.{json,img,mp4,mp3,html}'],
     globIgnores: ['**/*.map'],
     // Seed videos are the largest files a build ships; each must still fit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/__control\//, /^\/assets\//],
     cleanupOutdatedCaches: true,
+    // The first install takes control of the open page at once, so the screens
+    // not loaded yet still open if the connection drops during the first visit.
+    // Later versions wait for the update prompt as before.
+    clientsClaim: true,
   },
 });
 

@@ -1,12 +1,16 @@
 /**
  * The device services of the application: the shared platform ports, and
- * the two that only the application shell uses (deep links, system UI).
+ * the ones that only the application shell uses (deep links, system UI,
+ * self-update).
  */
 import type { Platform } from '../platform/ports';
+import type { AppUpdater } from '../platform/ports/app-updater';
 import type { DeepLinkSource } from '../platform/ports/deep-links';
 import type { SystemUi } from '../platform/ports/system-ui';
 
 export interface AppPlatform extends Platform {
   deepLinks: DeepLinkSource;
   systemUi: SystemUi;
+  /** Absent where the platform cannot update the app itself (tests). */
+  appUpdater?: AppUpdater;
 }

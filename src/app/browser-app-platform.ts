@@ -5,12 +5,24 @@
 import { createBrowserPlatform } from '../platform/browser';
 import { BrowserDeepLinks } from '../platform/browser/browser-deep-links';
 import { BrowserSystemUi } from '../platform/browser/browser-system-ui';
+import { ServiceWorkerUpdater } from '../platform/browser/service-worker-updater';
+import { buildInfo } from '../shell/self-update/build-info';
 import type { AppPlatform } from './app-platform';
 
 export async function createBrowserAppPlatform(): Promise<AppPlatform> {
+  const platform = await createBrowserPlatform();
   return {
-    ...(await createBrowserPlatform()),
+    ...platform,
     deepLinks: new BrowserDeepLinks(),
     systemUi: new BrowserSystemUi(),
+    // The app's new service worker is its newer build; its manifest lies beside the app.
+    appUpdater: new ServiceWorkerUpdater({
+      appScope: new URL(import.meta.env.BASE_URL, window.location.origin).href,
+      buildNumber: buildInfo.buildNumber,
+      container: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+      fetch: (url, init) => globalThis.fetch(url, init),
+      timers: platform.timers,
+      reload: () => window.location.reload(),
+    }),
   };
 }

@@ -73,11 +73,19 @@ export class StartQuiz {
   readonly withHearts: boolean;
   /** No per-question timer. */
   readonly untimed: boolean;
+  /**
+   * The play keeps the quiz's draft (saves it after answers, deletes it at
+   * the end). False for a play that must never touch the quiz's draft, such
+   * as a redo of failed questions, which shares the quiz's id but not its
+   * question indexes.
+   */
+  readonly keepsDraft: boolean;
 
-  constructor(init: { quiz: Quiz; withHearts: boolean; untimed: boolean }) {
+  constructor(init: { quiz: Quiz; withHearts: boolean; untimed: boolean; keepsDraft?: boolean }) {
     this.quiz = init.quiz;
     this.withHearts = init.withHearts;
     this.untimed = init.untimed;
+    this.keepsDraft = init.keepsDraft ?? true;
     Object.freeze(this);
   }
 
@@ -255,6 +263,8 @@ export class QuizInProgress {
   readonly isPaused: boolean;
   readonly untimed: boolean;
   readonly gameOver: boolean;
+  /** Whether this play keeps the quiz's draft (see `StartQuiz.keepsDraft`); fixed for the play. */
+  readonly keepsDraft: boolean;
 
   constructor(init: {
     quiz: Quiz;
@@ -268,6 +278,7 @@ export class QuizInProgress {
     isPaused: boolean;
     untimed: boolean;
     gameOver: boolean;
+    keepsDraft?: boolean;
   }) {
     this.quiz = init.quiz;
     this.currentIndex = init.currentIndex;
@@ -280,6 +291,7 @@ export class QuizInProgress {
     this.isPaused = init.isPaused;
     this.untimed = init.untimed;
     this.gameOver = init.gameOver;
+    this.keepsDraft = init.keepsDraft ?? true;
     Object.freeze(this);
   }
 
@@ -291,7 +303,7 @@ export class QuizInProgress {
   }
 
   /**
-   * The next state. `quiz` and `untimed` are always kept; `selectedAnswerId`
+   * The next state. `quiz`, `untimed` and `keepsDraft` are always kept; `selectedAnswerId`
    * is never kept (the selection clears unless a value is given); every
    * other field keeps its value unless one is given.
    */
@@ -308,6 +320,7 @@ export class QuizInProgress {
       isPaused: changes.isPaused ?? this.isPaused,
       untimed: this.untimed,
       gameOver: changes.gameOver ?? this.gameOver,
+      keepsDraft: this.keepsDraft,
     });
   }
 

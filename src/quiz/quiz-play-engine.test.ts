@@ -356,6 +356,20 @@ describe('drafts', () => {
     expect(drafts.docs.has(7)).toBe(false);
   });
 
+  it.each<[string, QuizPlayEvent[]]>([
+    ['finishing after the last question', [new NextQuestion(), new SubmitAnswer(rightAnswer(Q3)), new NextQuestion()]],
+    ['quitting', [new QuitQuiz()]],
+  ])('neither saves nor deletes one in a play that keeps no draft, %s included', async (_case, ending) => {
+    const { drafts, send, play } = setup();
+    drafts.docs.set(7, { quiz_id: 7, current_index: 2 });
+    await send(new StartQuiz({ quiz: fourQuestions, withHearts: true, untimed: false, keepsDraft: false }));
+    for (const q of [Q0, Q1, Q2]) await send(new SubmitAnswer(rightAnswer(q)), new NextQuestion());
+    expect(play()).toMatchObject({ currentIndex: 3, keepsDraft: false });
+    await send(...ending);
+    expect(drafts.calls).toEqual([]);
+    expect(drafts.docs.get(7)).toEqual({ quiz_id: 7, current_index: 2 });
+  });
+
   it('deletes nothing when quitting while idle', async () => {
     const { drafts, send, published } = setup();
     await send(new QuitQuiz());

@@ -8,7 +8,7 @@
  * Besides its states the engine keeps the play's draft in the draft store:
  * it saves one after each single-choice answer that leaves a next question
  * and does not end the hearts, and deletes it when the play ends or is
- * quit. Draft operations are started in event order and not waited for;
+ * quit. A play started with `keepsDraft` false neither saves nor deletes. Draft operations are started in event order and not waited for;
  * the store applies operations on one quiz in call order, so a save
  * followed by the final delete never brings the draft back. Their failures
  * change nothing the child sees.
@@ -150,6 +150,7 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
         isPaused: false,
         untimed: event.untimed,
         gameOver: false,
+        keepsDraft: event.keepsDraft,
       }),
     );
   }
@@ -214,7 +215,7 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
       new AnswerRecord({ questionId: question.id, answerId: answer.id, isCorrect: answer.isCorrect, timeTaken, points }),
       answer.id,
     );
-    if (next.gameOver) return;
+    if (next.gameOver || !next.keepsDraft) return;
     const nextIndex = next.currentIndex + 1;
     if (nextIndex < next.quiz.questions.length) {
       this.saveDraft(
@@ -351,7 +352,7 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
     const nextIndex = play.currentIndex + 1;
     const question = play.quiz.questions[nextIndex];
     if (!question) {
-      this.end(play.quiz, play.answers, play.points);
+      this.end(play, play.answers);
       return;
     }
     const limit = play.untimed ? 0 : questionTimeLimit(play.quiz, question);
@@ -392,28 +393,28 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
         }),
       ).answers;
     }
-    this.end(play.quiz, answers, play.points);
+    this.end(play, answers);
   }
 
   /** The game-over follow-up: ends whatever play is in progress. */
   private finish(): void {
     const play = this.inProgress;
     if (!play) return;
-    this.end(play.quiz, play.answers, play.points);
+    this.end(play, play.answers);
   }
 
-  private end(quiz: Quiz, answers: AnswerMap, points: number): void {
+  private end(play: QuizInProgress, answers: AnswerMap): void {
     this.stopTicker();
     this.cancelFinishFollowUp();
-    this.deleteDraft(quiz.id);
-    this.emit(new QuizFinished({ quiz, answers, points }));
+    if (play.keepsDraft) this.deleteDraft(play.quiz.id);
+    this.emit(new QuizFinished({ quiz: play.quiz, answers, points: play.points }));
   }
 
   private quit(): void {
     this.stopTicker();
     this.cancelFinishFollowUp();
     const play = this.inProgress;
-    if (play) this.deleteDraft(play.quiz.id);
+    if (play?.keepsDraft) this.deleteDraft(play.quiz.id);
     this.emit(new QuizIdle());
   }
 

@@ -5,7 +5,8 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 
-function pathIcon(path: string, name: string) {
+/** An icon drawn from one SVG path. */
+export function pathIcon(path: string, name: string) {
   function Icon(props: SvgIconProps) {
     return (
       <SvgIcon {...props}>

@@ -19,6 +19,7 @@ import type { Question } from '../../data/models';
 import { QuizFinished } from '../../quiz/play-records';
 import {
   appRoute,
+  HubRedirect,
   extraMap,
   integerOrNull,
   noInputs,
@@ -125,6 +126,11 @@ export async function readQuizPlayInputs(route: RouteContext): Promise<RouteInpu
   }
 }
 
+/** A screen's inputs with the app's objects beside them as "services"; a hub redirect stays one. */
+function withServices<P extends object>(inputs: RouteInputs<P>, route: RouteContext): RouteInputs<P & { services: RouteContext['app'] }> {
+  return inputs instanceof HubRedirect ? inputs : { ...inputs, services: route.app };
+}
+
 export function readQuizResultInputs(route: RouteContext): RouteInputs<QuizResultInputs> {
   const extra = extraMap(route.extra);
   const result = extra?.['result'];
@@ -208,7 +214,7 @@ export const leadingRoutes: readonly AppRoute[] = [
 
 /** The twelve routes shown inside the tab shell, in order. */
 export const shellRoutes: readonly AppRoute[] = [
-  appRoute({ path: '/', inShell: true, inputs: noInputs }),
+  appRoute({ path: '/', inShell: true, inputs: (route) => ({ services: route.app }), screen: () => import('../../shell/home/home-screen').then((m) => m.HomeScreen) }),
   appRoute({ path: '/leaderboard', inShell: true, inputs: noInputs }),
   appRoute({ path: '/profile', inShell: true, inputs: noInputs }),
   appRoute({ path: '/review', inShell: true, inputs: noInputs }),
@@ -220,7 +226,7 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ path: '/learning-paths/:id', inShell: true, inputs: readLearningPathInputs }),
   // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
   appRoute({ path: '/auto-eval', inShell: true, inputs: noInputs }),
-  appRoute({ path: '/quizzes', inShell: true, inputs: readQuizListInputs }),
+  appRoute({ path: '/quizzes', inShell: true, inputs: (route) => ({ ...readQuizListInputs(route), services: route.app }), screen: () => import('../../quiz/quiz-list/quiz-list-screen').then((m) => m.QuizListScreen) }),
 ];
 
 /** Routes outside the tab shell, in registration order, after the shell. */
@@ -237,10 +243,10 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ path: '/flashcards/result', inputs: readFlashcardResultInputs }),
   appRoute({ path: '/classrooms', inputs: noInputs }),
   appRoute({ path: '/settings', inputs: noInputs }),
-  appRoute({ path: '/history', inputs: noInputs }),
+  appRoute({ path: '/history', inputs: (route) => ({ newApiClient: () => route.app.newApiClient() }), screen: () => import('../../quiz/history/history-screen').then((m) => m.HistoryScreen) }),
   appRoute({ path: '/profiles', inputs: noInputs }),
   appRoute({ path: '/parent', inputs: noInputs }),
   appRoute({ path: '/certificate', inputs: readCertificateInputs }),
-  appRoute({ path: '/quiz/:id', inputs: readQuizPlayInputs }),
-  appRoute({ path: '/results', inputs: readQuizResultInputs }),
+  appRoute({ path: '/quiz/:id', inputs: async (route) => withServices(await readQuizPlayInputs(route), route), screen: () => import('../../quiz/play-screen/quiz-play-screen').then((m) => m.QuizPlayScreen) }),
+  appRoute({ path: '/results', inputs: (route) => withServices(readQuizResultInputs(route), route), screen: () => import('../../quiz/result-screen/quiz-result-screen').then((m) => m.QuizResultScreen) }),
 ];

@@ -1,0 +1,125 @@
+/**
+ * What the history screen writes: the three totals, and one past result
+ * read from its JSON entry (a key of another type than the backend sends
+ * reads as absent).
+ */
+import type { JsonObject } from '../../common/json';
+import { parseDateTime } from '../../common/local-date-time';
+
+export const HistoryTexts = {
+  title: { fr: 'Mes résultats', ar: 'نتائجي' },
+  back: { fr: 'Retour', ar: 'رجوع' },
+  refresh: { fr: 'Actualiser', ar: 'تحديث' },
+  errorTitle: { fr: 'Connexion impossible', ar: 'تعذر الاتصال' },
+  errorLine: { fr: 'Vérifie ta connexion internet', ar: 'تحقق من اتصالك بالإنترنت' },
+  retry: { fr: 'Réessayer', ar: 'إعادة المحاولة' },
+  emptyTitle: { fr: 'Aucune partie jouée', ar: 'لم تلعب أي اختبار بعد' },
+  emptyLine: { fr: 'Joue un quiz pour voir ton historique ici', ar: 'العب اختباراً لرؤية سجلك هنا' },
+  playNow: { fr: 'Jouer maintenant', ar: 'العب الآن' },
+  played: { fr: 'Joués', ar: 'ألعاب' },
+  passed: { fr: 'Réussis', ar: 'ناجحة' },
+  average: { fr: 'Moy.', ar: 'المعدل' },
+  untitled: { fr: 'Quiz', ar: 'اختبار' },
+  correct: { fr: ' bonnes', ar: ' صحيحة' },
+} as const;
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The share of passed quizzes, "38%"; "0%" when fewer than one was played. */
+export function passedShareText(passedCount: number, total: number): string {
+  if (total < 1) return '0%';
+  return `${roundHalfAway((passedCount / total) * 100)}%`;
+}
+
+/** The average score with no decimals, "62%" for 61.5. */
+export function averageText(avgPercentage: number): string {
+  return `${avgPercentage.toFixed(0)}%`;
+}
+
+export interface DifficultyChip {
+  readonly label: string;
+  readonly color: string;
+}
+
+const GREEN = '#27AE60';
+
+/** The chip of a quiz difficulty; a difficulty outside the three reads "Difficile" on green. */
+export function historyDifficultyChip(difficulty: string, isArabic: boolean): DifficultyChip {
+  switch (difficulty) {
+    case 'easy':
+      return { label: isArabic ? 'سهل' : 'Facile', color: GREEN };
+    case 'medium':
+      return { label: isArabic ? 'متوسط' : 'Moyen', color: '#F39C12' };
+    case 'hard':
+      return { label: isArabic ? 'صعب' : 'Difficile', color: '#E74C3C' };
+    default:
+      return { label: isArabic ? 'صعب' : 'Difficile', color: GREEN };
+  }
+}
+
+const FRENCH_MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "completed_at" in the device's local time: "d MMM yyyy  HH:mm" with French
+ * month abbreviations, in Arabic "dd/MM/yyyy  HH:mm" (two blanks between
+ * date and time). A text that does not read as a date-time shows its first
+ * 20 characters.
+ */
+export function completedAtText(completedAt: string, isArabic: boolean): string {
+  const date = parseDateTime(completedAt);
+  if (date === null) return completedAt.slice(0, 20);
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  if (isArabic) return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${year}  ${time}`;
+  return `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${year}  ${time}`;
+}
+
+/** One past result as the row shows it. */
+export interface HistoryRowModel {
+  readonly passed: boolean;
+  readonly title: string;
+  readonly chip: DifficultyChip;
+  /** "7/10 bonnes" / "7/10 صحيحة". */
+  readonly countText: string;
+  /** Null when the entry has no "completed_at". */
+  readonly dateText: string | null;
+  /** The percentage truncated, "66%". */
+  readonly percentText: string;
+  readonly pointsText: string;
+}
+
+function text(entry: JsonObject, key: string): string | null {
+  const value = entry[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function number(entry: JsonObject, key: string): number {
+  const value = entry[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function whole(entry: JsonObject, key: string): number {
+  return Math.trunc(number(entry, key));
+}
+
+export function historyRowModel(entry: JsonObject, isArabic: boolean): HistoryRowModel {
+  const french = text(entry, 'quiz_title');
+  const arabic = text(entry, 'quiz_title_ar');
+  const untitled = isArabic ? HistoryTexts.untitled.ar : HistoryTexts.untitled.fr;
+  const title = isArabic && arabic !== null && arabic !== '' ? arabic : (french ?? untitled);
+  const completedAt = text(entry, 'completed_at');
+  return {
+    passed: entry['passed'] === true,
+    title,
+    chip: historyDifficultyChip(text(entry, 'quiz_difficulty') ?? 'easy', isArabic),
+    countText: `${whole(entry, 'correct_answers')}/${whole(entry, 'total_questions')}${isArabic ? HistoryTexts.correct.ar : HistoryTexts.correct.fr}`,
+    dateText: completedAt === null ? null : completedAtText(completedAt, isArabic),
+    percentText: `${Math.trunc(number(entry, 'percentage'))}%`,
+    pointsText: `+${whole(entry, 'points_earned')}`,
+  };
+}

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HistoryPage } from '../../data/api';
+import { SettingsState } from '../../shell/settings-controller';
+import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { HistoryScreen } from './history-screen';
+
+afterEach(cleanup);
+
+const onePage: HistoryPage = {
+  data: [
+    { quiz_title: 'Les panneaux', quiz_title_ar: 'الإشارات', passed: true, percentage: 80, correct_answers: 8, total_questions: 10, points_earned: 40 },
+  ],
+  meta: { current_page: 1, last_page: 1, total: 8, passed_count: 3, avg_percentage: 61.5 },
+};
+
+async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
+  const asked: number[] = [];
+  const source = {
+    fetchHistory: async (page: number) => {
+      asked.push(page);
+      const answer = answers.shift() ?? new Error('no more answers');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  const navigator = recordingNavigator();
+  renderWithShell(<HistoryScreen newApiClient={() => source} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  await act(async () => undefined);
+  return { navigator, asked };
+}
+
+describe('HistoryScreen', () => {
+  it.each([
+    ['fr', 'Mes résultats', 'Joués', 'Réussis', 'Moy.', 'Les panneaux', '8/10 bonnes'],
+    ['ar', 'نتائجي', 'ألعاب', 'ناجحة', 'المعدل', 'الإشارات', '8/10 صحيحة'],
+  ])('lists the results under the totals (%s)', async (languageCode, title, played, passed, average, quizTitle, count) => {
+    await show([onePage], languageCode);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    for (const label of [played, passed, average, quizTitle, count, '8', '38%', '62%', '80%']) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('offers a retry after a failed first load, which shows the list', async () => {
+    const { asked } = await show([new Error('offline'), onePage]);
+    expect(screen.getByText('Connexion impossible')).toBeTruthy();
+    expect(screen.getByText('Vérifie ta connexion internet')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Les panneaux')).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('sends a child with no results to the quizzes', async () => {
+    const empty: HistoryPage = { data: [], meta: { current_page: 1, last_page: 1, total: 0 } };
+    const { navigator } = await show([empty], 'ar');
+    expect(screen.getByText('لم تلعب أي اختبار بعد')).toBeTruthy();
+    expect(screen.queryByText('ألعاب')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'العب الآن' }));
+    expect(navigator.calls).toContainEqual({ op: 'go', location: '/quizzes' });
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * What the play screen draws over its play area: the pause overlay, the
+ * round-finished overlay of learning mode, and the resume dialog (drawn by
+ * the screen itself, not a separate dialog).
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { pickText } from '../../shell/texts';
+import type { ResumePrompt } from '../play-start';
+import { QuizIcon } from '../views/quiz-icons';
+import { QuizPalette } from '../views/quiz-palette';
+import { PlayTexts, playText, relativeSavedTime, resumeText, roundFinishedTitle } from './play-screen-texts';
+
+const veil = (opacity: number) => ({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 10,
+  backgroundColor: `rgba(0, 0, 0, ${opacity})`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  textAlign: 'center',
+  color: QuizPalette.white,
+  p: 3,
+}) as const;
+
+/** A tap anywhere, or on "Reprendre", resumes. */
+export function PauseOverlay({ languageCode, onResume }: { languageCode: string; onResume: () => void }) {
+  return (
+    <Box data-testid="pause-overlay" onClick={onResume} sx={veil(0.72)}>
+      <Box sx={{ fontSize: 56 }}>⏸️</Box>
+      <Box sx={{ fontSize: '1.5rem', fontWeight: 800 }}>{playText(languageCode, PlayTexts.paused)}</Box>
+      <Box sx={{ opacity: 0.85 }}>{playText(languageCode, PlayTexts.tapToResume)}</Box>
+      <Button
+        variant="contained"
+        startIcon={<QuizIcon name="play" />}
+        onClick={(event) => {
+          event.stopPropagation();
+          onResume();
+        }}
+        sx={{ width: 'auto', px: 4, backgroundColor: QuizPalette.blue, '&:hover': { backgroundColor: QuizPalette.blue } }}
+      >
+        {playText(languageCode, PlayTexts.resume)}
+      </Button>
+    </Box>
+  );
+}
+
+export function RoundFinishedOverlay({ languageCode, round }: { languageCode: string; round: number }) {
+  return (
+    <Box data-testid="round-overlay" sx={veil(0.8)}>
+      <Box sx={{ fontSize: 56 }}>🎉</Box>
+      <Box sx={{ fontSize: '1.5rem', fontWeight: 800 }}>{roundFinishedTitle(languageCode, round)}</Box>
+      <Box>{playText(languageCode, PlayTexts.roundHint)}</Box>
+      <CircularProgress sx={{ color: QuizPalette.white }} />
+    </Box>
+  );
+}
+
+export function ResumeDialog({
+  languageCode,
+  prompt,
+  now,
+  onChoice,
+}: {
+  languageCode: string;
+  prompt: ResumePrompt;
+  /** Milliseconds since the epoch, for "Sauvegardé il y a …". */
+  now: number;
+  onChoice: (resume: boolean) => void;
+}) {
+  const text = (fr: string, ar: string) => pickText(languageCode, fr, ar);
+  return (
+    <Box data-testid="resume-dialog" sx={{ ...veil(0.55), zIndex: 20, color: QuizPalette.ink }}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
+        sx={{
+          width: '100%',
+          maxWidth: 360,
+          backgroundColor: QuizPalette.white,
+          borderRadius: 5,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Box sx={{ fontSize: 48 }}>⏸️</Box>
+        <Box component="h2" sx={{ m: 0, fontSize: '1.3rem', fontWeight: 800 }}>
+          {text(PlayTexts.resumeTitle.fr, PlayTexts.resumeTitle.ar)}
+        </Box>
+        <Box sx={{ whiteSpace: 'pre-line' }}>
+          {resumeText(languageCode, prompt.answeredCount, prompt.remainingCount, prompt.pointsSoFar)}
+        </Box>
+        {prompt.savedAt !== null && (
+          <Box sx={{ color: QuizPalette.midGrey, fontSize: '0.9rem' }}>
+            {text(PlayTexts.resumeSaved.fr, PlayTexts.resumeSaved.ar)}
+            {relativeSavedTime(prompt.savedAt, now, languageCode)}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', gap: 1, width: '100%', mt: 1 }}>
+          <Button
+            variant="outlined"
+            onClick={() => onChoice(false)}
+            sx={{ flex: 1, color: QuizPalette.red, borderColor: QuizPalette.red }}
+          >
+            {text(PlayTexts.resumeRestart.fr, PlayTexts.resumeRestart.ar)}
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => onChoice(true)}
+            sx={{ flex: 1, backgroundColor: QuizPalette.blue, '&:hover': { backgroundColor: QuizPalette.blue } }}
+          >
+            {text(PlayTexts.resumeContinue.fr, PlayTexts.resumeContinue.ar)}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,227 @@
+/**
+ * What the play screen's tests share: quizzes read through the real quiz
+ * reader, and a play world of the real engine, sound service and local
+ * store over the in-memory platform in fake time. Only tests import this.
+ */
+import { act, render } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createApiWorld, type ApiWorld } from '../../data/api/test-kit';
+import { Quiz } from '../../data/models';
+import type { MemoryAudioPlayer } from '../../platform/memory';
+import { AppThemeProvider } from '../../shell/app-theme-provider';
+import { AppNavigatorProvider } from '../../shell/navigation';
+import { NotificationService } from '../../shell/notification-service';
+import { OverlayHost } from '../../shell/overlay-dialog';
+import { SettingsControllerProvider } from '../../shell/settings-context';
+import { SettingsController, SettingsState } from '../../shell/settings-controller';
+import { recordingNavigator, type RecordingNavigator } from '../../shell/shell-test-support';
+import { ShellServicesProvider, type ShellServices } from '../../shell/shell-services';
+import { SoundService } from '../../shell/sound-service';
+import type { PlayModes } from '../play-start';
+import { QuizFinished } from '../play-records';
+import { createQuizPlayEngine, type QuizPlayEngine } from '../quiz-play-engine';
+import { QuizPlayFlow } from './quiz-play-flow';
+import { QUIZ_LIST_LOCATION, QuizPlayScreen, type QuizPlayServices } from './quiz-play-screen';
+
+export interface QuestionJson {
+  id: number;
+  type?: string;
+  points?: number;
+  /** Seconds. */
+  time_limit?: number;
+  explanation?: string | null;
+  explanation_ar?: string | null;
+  explanation_audio?: string | null;
+  explanation_audio_ar?: string | null;
+  media?: { id: number; type: string; url: string } | null;
+  /** Answer `id * 10 + 1` is right, `id * 10 + 2` wrong, unless given. */
+  answers?: Array<{ id: number; is_correct?: boolean; sort_order?: number; text?: string; media_url?: string }>;
+}
+
+export const rightOf = (questionId: number) => questionId * 10 + 1;
+export const wrongOf = (questionId: number) => questionId * 10 + 2;
+
+export function playQuiz(questions: QuestionJson[], fields: Record<string, unknown> = {}): Quiz {
+  return Quiz.fromJson({
+    id: 40,
+    title: 'Traverser la rue',
+    title_ar: 'عبور الشارع',
+    pass_score: 60,
+    time_limit: 0,
+    music_url: '',
+    music_volume: 50,
+    questions: questions.map((q, i) => ({
+      type: 'single',
+      text: `Question ${q.id} ?`,
+      text_ar: `سؤال ${q.id} ؟`,
+      points: 10,
+      time_limit: 20,
+      sort_order: i + 1,
+      ...q,
+      answers: (q.answers ?? [{ id: rightOf(q.id), is_correct: true }, { id: wrongOf(q.id) }]).map((a, j) => ({
+        text: `Réponse ${a.id}`,
+        text_ar: `جواب ${a.id}`,
+        sort_order: j + 1,
+        ...a,
+      })),
+    })),
+    ...fields,
+  });
+}
+
+export const NORMAL: PlayModes = { isLearning: false, isSpeedRun: false };
+export const LEARNING: PlayModes = { isLearning: true, isSpeedRun: false };
+export const SPEED_RUN: PlayModes = { isLearning: false, isSpeedRun: true };
+
+export interface PlayWorld {
+  readonly world: ApiWorld;
+  readonly engine: QuizPlayEngine;
+  readonly sound: SoundService;
+  readonly effects: MemoryAudioPlayer;
+  readonly voice: MemoryAudioPlayer;
+  readonly music: MemoryAudioPlayer;
+  /** The extras the flow asked to show the result screen with. */
+  readonly results: Array<{ result: QuizFinished; challengeId: number | null }>;
+  advance(ms: number): Promise<void>;
+}
+
+/** The engine, the sound service (players 0 and 1) and a music player (player 2), signed in as child 1. */
+export async function createPlayWorld(): Promise<PlayWorld> {
+  const world = await createApiWorld();
+  await world.signIn(1, 'tok-1');
+  const { platform, store } = world;
+  const engine = createQuizPlayEngine({ drafts: store, clock: platform.clock, timers: platform.timers });
+  const sound = new SoundService({
+    preferences: platform.preferences,
+    audio: platform.audio,
+    timers: platform.timers,
+    readMediaFile: (path) => store.readMediaFile(path),
+    reportError: async () => undefined,
+  });
+  const [effects, voice] = platform.audio.players as [MemoryAudioPlayer, MemoryAudioPlayer];
+  const music = platform.audio.createPlayer();
+  return {
+    world,
+    engine,
+    sound,
+    effects,
+    voice,
+    music,
+    results: [],
+    advance: (ms) => platform.time.advance(ms),
+  };
+}
+
+export function createFlow(
+  play: PlayWorld,
+  quiz: Quiz,
+  options: { modes?: PlayModes; challengeId?: number | null; languageCode?: string } = {},
+): QuizPlayFlow {
+  const { platform, store } = play.world;
+  return new QuizPlayFlow({
+    quiz,
+    modes: options.modes ?? NORMAL,
+    challengeId: options.challengeId ?? null,
+    languageCode: options.languageCode ?? 'fr',
+    engine: play.engine,
+    drafts: store,
+    audioFiles: store,
+    sound: play.sound,
+    musicPlayer: play.music,
+    clock: platform.clock,
+    timers: platform.timers,
+    lifecycle: platform.lifecycle,
+    showResults: (extra) => play.results.push(extra),
+  });
+}
+
+/** The asset names of the effects played, in order. */
+export function effectsPlayed(player: MemoryAudioPlayer): string[] {
+  return player.played.map((source) => (source.kind === 'asset' ? source.key.replace('assets/audio/', '') : source.kind));
+}
+
+export interface RenderedPlayScreen {
+  readonly navigator: RecordingNavigator;
+  readonly router: ReturnType<typeof createMemoryRouter>;
+  readonly reports: Array<{ questionId: number; reason: string | null | undefined }>;
+  /** Reports fail while `fail` is set. */
+  readonly reportFaults: { fail: boolean };
+}
+
+/**
+ * The play screen as its route shows it: under the root's providers, on a
+ * memory router whose history holds the quiz list below the play page, with
+ * the root overlay for its dialogs.
+ */
+export function renderPlayScreen(
+  play: PlayWorld,
+  quiz: Quiz,
+  options: { modes?: PlayModes; challengeId?: number | null; languageCode?: string } = {},
+): RenderedPlayScreen {
+  const { platform, store } = play.world;
+  const modes = options.modes ?? NORMAL;
+  const navigator = recordingNavigator();
+  const rendered: RenderedPlayScreen = {
+    navigator,
+    router: null as unknown as ReturnType<typeof createMemoryRouter>,
+    reports: [],
+    reportFaults: { fail: false },
+  };
+  const app: QuizPlayServices = {
+    quizEngine: play.engine,
+    store,
+    platform,
+    newApiClient: () => ({
+      reportQuestion: async (questionId, reason) => {
+        rendered.reports.push({ questionId, reason });
+        if (rendered.reportFaults.fail) throw new Error('offline');
+      },
+    }),
+  };
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/quiz/:id',
+        element: (
+          <>
+            <QuizPlayScreen quiz={quiz} isLearning={modes.isLearning} isSpeedRun={modes.isSpeedRun} challengeId={options.challengeId ?? null} services={app} />
+            <OverlayHost />
+          </>
+        ),
+      },
+      { path: '*', element: <p data-testid="elsewhere">ailleurs</p> },
+    ],
+    { initialEntries: [QUIZ_LIST_LOCATION, `/quiz/${quiz.id}`], initialIndex: 1 },
+  );
+  (rendered as { router: typeof router }).router = router;
+  const settings = new SettingsController(new SettingsState(false, 1.0, options.languageCode ?? 'fr'), platform.preferences);
+  const services: ShellServices = {
+    sound: play.sound,
+    notifications: new NotificationService({
+      scheduler: platform.notifications,
+      preferences: platform.preferences,
+      clock: platform.clock,
+      readAuthToken: async () => null,
+    }),
+    media: store,
+  };
+  render(
+    <SettingsControllerProvider controller={settings}>
+      <AppThemeProvider settings={settings.state}>
+        <ShellServicesProvider services={services}>
+          <AppNavigatorProvider navigator={navigator}>
+            <RouterProvider router={router} />
+          </AppNavigatorProvider>
+        </ShellServicesProvider>
+      </AppThemeProvider>
+    </SettingsControllerProvider>,
+  );
+  return rendered;
+}
+
+/** Moves fake time on (0 lets pending work settle) inside React's act. */
+export async function advanceInAct(play: PlayWorld, ms = 0): Promise<void> {
+  await act(async () => {
+    await play.advance(ms);
+  });
+}

@@ -1,0 +1,335 @@
+/**
+ * The middle of the play screen, scrolling: the question's countdown bar,
+ * its picture or video, the question card, the answers by question type,
+ * and, once answered, the explanation. It slides in at each move.
+ */
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Question, type Answer, type Quiz } from '../../data/models';
+import { CountdownBar } from '../../shell/countdown-bar';
+import { MediaImage } from '../../shell/media-image';
+import { MediaVideoPlayer } from '../../shell/media-video-player';
+import { withOpacity } from '../../shell/text-styles';
+import type { QuizInProgress } from '../play-records';
+import type { PlayModes } from '../play-start';
+import { AnswerOptionTile } from '../views/answer-option-tile';
+import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
+import { OrderingQuestionView } from '../views/ordering-question-view';
+import { QuizIcon } from '../views/quiz-icons';
+import { QuizPalette } from '../views/quiz-palette';
+import { LEARNING_ENCOURAGEMENT, questionTypeLabel } from './play-screen-texts';
+import type { SlideIn } from './quiz-play-flow';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+// Two copies per side: switching copies restarts the slide without remounting the question.
+const slideFrom = (offset: string) => [
+  keyframes`from { transform: translateX(${offset}); } to { transform: translateX(0); }`,
+  keyframes`0% { transform: translateX(${offset}); } 100% { transform: translateX(0); }`,
+];
+const SLIDES = { right: slideFrom('100%'), left: slideFrom('-100%') };
+
+function slideAnimation(slide: SlideIn): string {
+  return `${SLIDES[slide.from][slide.serial % 2]} 350ms ${EASE_OUT_CUBIC}`;
+}
+
+/** What the answers of a question are shown with. */
+export type AnswerLayout = 'ordering' | 'multiple' | 'imageGrid' | 'tiles';
+
+export function answerLayoutOf(question: Question): AnswerLayout {
+  if (question.type === 'ordering') return 'ordering';
+  if (question.type === 'image_choice' && question.answers.length > 0) return 'imageGrid';
+  if (question.type === 'multiple') return 'multiple';
+  return 'tiles';
+}
+
+/** The explanation card's text once answered: the explanation in the language, or in learning mode an encouragement. */
+export function explanationText(question: Question, languageCode: string, isLearning: boolean): string | null {
+  const explanation = Question.localizedExplanation(question, languageCode);
+  if (explanation !== null && explanation !== '') return explanation;
+  return isLearning ? LEARNING_ENCOURAGEMENT : null;
+}
+
+function QuestionMediaView({ question }: { question: Question }) {
+  const media = question.media;
+  if (media === null) return null;
+  if (media.type === 'video') {
+    return <MediaVideoPlayer key={question.id} url={media.url} mediaId={media.id} height={210} />;
+  }
+  if (media.type !== 'image') return null;
+  if (question.type === 'image_choice') {
+    return (
+      <Box
+        data-testid="sign-frame"
+        sx={{
+          alignSelf: 'center',
+          width: 200,
+          height: 200,
+          borderRadius: '50%',
+          backgroundColor: QuizPalette.white,
+          border: '6px solid #CC0000',
+          boxShadow: `0 6px 18px ${withOpacity('#CC0000', 0.25)}`,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MediaImage
+          mediaId={media.id}
+          url={media.url}
+          width="100%"
+          height="100%"
+          fit="contain"
+          errorView={() => <QuizIcon name="image" sx={{ fontSize: 80, color: QuizPalette.blue }} />}
+        />
+      </Box>
+    );
+  }
+  return (
+    <MediaImage
+      mediaId={media.id}
+      url={media.url}
+      width="100%"
+      height={200}
+      fit="contain"
+      errorView={() => (
+        <Box
+          sx={{
+            height: 200,
+            borderRadius: 3,
+            backgroundColor: withOpacity(QuizPalette.blue, 0.08),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <QuizIcon name="image" sx={{ fontSize: 40, color: QuizPalette.midGrey }} />
+        </Box>
+      )}
+    />
+  );
+}
+
+type GridCellState = 'selected' | 'idle' | 'right' | 'wrongChoice' | 'other';
+
+function gridCellState(answer: Answer, selected: number | null, answered: boolean): GridCellState {
+  if (!answered) return answer.id === selected ? 'selected' : 'idle';
+  if (answer.isCorrect) return 'right';
+  return answer.id === selected ? 'wrongChoice' : 'other';
+}
+
+const GRID_LOOKS: Record<GridCellState, { background: string; border: string }> = {
+  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: `2.5px solid ${QuizPalette.blue}` },
+  idle: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
+  right: { background: withOpacity(QuizPalette.green, 0.08), border: `2.5px solid ${QuizPalette.green}` },
+  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: `2.5px solid ${QuizPalette.red}` },
+  other: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
+};
+
+function ImageChoiceGrid({
+  question,
+  selected,
+  answered,
+  onAnswer,
+}: {
+  question: Question;
+  selected: number | null;
+  answered: boolean;
+  onAnswer: (answerId: number) => void;
+}) {
+  return (
+    <Box data-testid="image-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      {question.answers.map((answer) => {
+        const state = gridCellState(answer, selected, answered);
+        const look = GRID_LOOKS[state];
+        return (
+          <ButtonBase
+            key={answer.id}
+            data-testid={`image-cell-${answer.id}`}
+            data-state={state}
+            disabled={answered}
+            onClick={() => onAnswer(answer.id)}
+            sx={{
+              position: 'relative',
+              aspectRatio: '1 / 1',
+              width: '100%',
+              borderRadius: 4,
+              p: 1,
+              backgroundColor: look.background,
+              border: look.border,
+              transition: 'background-color 250ms, border-color 250ms',
+              overflow: 'hidden',
+            }}
+          >
+            <MediaImage
+              mediaId={answer.mediaId ?? answer.id}
+              url={answer.mediaUrl}
+              width="100%"
+              height="100%"
+              fit="contain"
+              errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
+            />
+            {(state === 'right' || state === 'wrongChoice') && (
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  top: 6,
+                  insetInlineEnd: 6,
+                  width: 26,
+                  height: 26,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: state === 'right' ? QuizPalette.green : QuizPalette.red,
+                }}
+              >
+                <QuizIcon name={state === 'right' ? 'check' : 'cross'} sx={{ color: QuizPalette.white, fontSize: 18 }} />
+              </Box>
+            )}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface QuestionAreaProps {
+  quiz: Quiz;
+  play: QuizInProgress;
+  modes: PlayModes;
+  languageCode: string;
+  accentColor: string;
+  /** The single-choice answer shown as chosen. */
+  selected: number | null;
+  slide: SlideIn;
+  onAnswer: (answerId: number) => void;
+  onOrder: (answerIds: number[]) => void;
+  onAnswerSet: (answerIds: number[]) => void;
+}
+
+export function QuestionArea({ quiz, play, modes, languageCode, accentColor, selected, slide, onAnswer, onOrder, onAnswerSet }: QuestionAreaProps) {
+  const question = play.currentQuestion;
+  const rtl = languageCode === 'ar';
+  const normalMode = !modes.isLearning && !modes.isSpeedRun;
+  const layout = answerLayoutOf(question);
+  const explanation = play.answered ? explanationText(question, languageCode, modes.isLearning) : null;
+
+  let answers;
+  if (layout === 'ordering') {
+    answers = (
+      <OrderingQuestionView
+        key={`ordering-${question.id}`}
+        question={question}
+        languageCode={languageCode}
+        quizAccentColor={accentColor}
+        onSubmit={onOrder}
+      />
+    );
+  } else if (layout === 'multiple') {
+    answers = (
+      <MultipleAnswerQuestionView
+        key={`multi-${question.id}`}
+        question={question}
+        languageCode={languageCode}
+        quizAccentColor={accentColor}
+        onSubmit={onAnswerSet}
+      />
+    );
+  } else if (layout === 'imageGrid') {
+    answers = <ImageChoiceGrid question={question} selected={selected} answered={play.answered} onAnswer={onAnswer} />;
+  } else {
+    answers = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {question.answers.map((answer, index) => (
+          <AnswerOptionTile
+            key={answer.id}
+            answer={answer}
+            index={index}
+            selectedAnswerId={selected}
+            answered={play.answered}
+            languageCode={languageCode}
+            onTap={play.answered ? undefined : () => onAnswer(answer.id)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="question-area"
+      data-question-id={question.id}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <Box
+        data-slide={`${slide.from}-${slide.serial}`}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, animation: slideAnimation(slide) }}
+      >
+        {normalMode && play.timeLeft > 0 && (
+          <CountdownBar remaining={play.timeLeft} total={question.timeLimit >= 1 ? question.timeLimit : quiz.timeLimit} />
+        )}
+        <QuestionMediaView question={question} />
+        <Box
+          data-testid="question-card"
+          sx={{
+            backgroundColor: QuizPalette.white,
+            borderRadius: 4,
+            p: 2,
+            boxShadow: '0 4px 16px rgba(26, 42, 74, 0.08)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 1,
+          }}
+        >
+          <Box
+            component="span"
+            data-testid="question-type"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 99,
+              fontSize: '0.75rem',
+              fontWeight: 800,
+              color: QuizPalette.blue,
+              backgroundColor: withOpacity(QuizPalette.blue, 0.1),
+            }}
+          >
+            {questionTypeLabel(question.type, languageCode)}
+          </Box>
+          <Box
+            component="h2"
+            dir={rtl ? 'rtl' : 'ltr'}
+            sx={{ m: 0, width: '100%', fontSize: '1.3rem', fontWeight: 800, color: QuizPalette.ink, textAlign: 'start' }}
+          >
+            {Question.localizedText(question, languageCode)}
+          </Box>
+        </Box>
+        {answers}
+        {explanation !== null && (
+          <Box
+            data-testid="explanation"
+            dir={rtl ? 'rtl' : 'ltr'}
+            sx={{
+              display: 'flex',
+              gap: 1,
+              p: 2,
+              borderRadius: 3,
+              lineHeight: 1.5,
+              textAlign: 'start',
+              color: QuizPalette.ink,
+              backgroundColor: QuizPalette.veryLightGrey,
+              border: `1px solid ${QuizPalette.grey}`,
+            }}
+          >
+            <span aria-hidden>📖</span>
+            <span>{explanation}</span>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

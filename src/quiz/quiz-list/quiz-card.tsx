@@ -1,0 +1,137 @@
+/**
+ * One tile of the quiz grid: a band in the category's colour with the
+ * quiz's cover (or its category's picture, or its emoji when neither loads),
+ * the points badge, the title, the difficulty and question count, and the
+ * play button. A tap anywhere opens the quiz.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { argbCss } from '../../community/argb-colour';
+import type { Quiz } from '../../data/models';
+import { PlayArrowIcon } from '../../shell/icons';
+import { appTextStyle } from '../../shell/text-styles';
+import { parseHexColor, type DifficultyBadge } from './quiz-list-model';
+
+/** An address the card may load a picture from: http(s) only. */
+function pictureAddress(url: string | null): string | null {
+  if (url === null || url === '') return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface QuizCardProps {
+  readonly quiz: Quiz;
+  readonly difficulty: DifficultyBadge;
+  readonly isArabic: boolean;
+  readonly onOpen: () => void;
+}
+
+export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) {
+  const colour = parseHexColor(quiz.category.color);
+  const cover = pictureAddress(quiz.coverImage);
+  const picture = cover ?? pictureAddress(quiz.category.iconImageUrl);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const title = isArabic && quiz.titleAr !== null && quiz.titleAr !== '' ? quiz.titleAr : quiz.title;
+  const play = isArabic ? 'العب' : 'Jouer';
+
+  return (
+    <ButtonBase
+      component="article"
+      onClick={onOpen}
+      aria-label={title}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: '20px',
+        backgroundColor: '#FFFFFF',
+        boxShadow: `0 6px 16px ${argbCss(colour, 0.18)}`,
+        textAlign: 'start',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: 88,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `linear-gradient(to bottom right, ${argbCss(colour)}, ${argbCss(colour, 0.72)})`,
+        }}
+      >
+        {picture !== null && !pictureFailed ? (
+          <img
+            src={picture}
+            alt=""
+            onError={() => setPictureFailed(true)}
+            style={cover !== null ? { width: '100%', height: '100%', objectFit: 'cover' } : { maxWidth: '70%', maxHeight: '70%', objectFit: 'contain' }}
+          />
+        ) : (
+          <span aria-hidden="true" style={{ fontSize: 36 }}>
+            {quiz.category.icon ?? '📚'}
+          </span>
+        )}
+        {quiz.pointsReward > 0 && (
+          <span
+            style={{
+              ...appTextStyle(11, { color: '#FFFFFF', weight: 800 }),
+              position: 'absolute',
+              top: 8,
+              insetInlineEnd: 8,
+              padding: '2px 8px',
+              borderRadius: 999,
+              backgroundColor: 'rgba(0, 0, 0, 0.25)',
+            }}
+          >
+            +{quiz.pointsReward} {isArabic ? 'نقطة' : 'pts'}
+          </span>
+        )}
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, padding: 10, minHeight: 0 }}>
+        <h3
+          style={{
+            ...appTextStyle(14, { weight: 800 }),
+            margin: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {title}
+        </h3>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+          <span style={appTextStyle(11, { color: difficulty.color, weight: 800 })}>{difficulty.label}</span>
+          <span style={appTextStyle(11, { color: '#6B7280' })}>
+            {quiz.questionsCount} {isArabic ? 'س' : 'Q'}
+          </span>
+        </div>
+        <span
+          style={{
+            ...appTextStyle(13, { color: '#FFFFFF', weight: 800 }),
+            marginTop: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            padding: '6px 0',
+            borderRadius: 12,
+            backgroundColor: argbCss(colour),
+          }}
+        >
+          <PlayArrowIcon sx={{ fontSize: 18 }} />
+          {play}
+        </span>
+      </div>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,177 @@
+/**
+ * The quiz list's rules, as pure functions of its state: which quizzes show
+ * (restrictions, category, level, search, order), the categories the loaded
+ * quizzes bring, the route's category slugs, colours, the difficulty chips
+ * and labels, and the grid's columns.
+ */
+import type { JsonObject } from '../../common/json';
+import type { Category, Quiz } from '../../data/models';
+import type { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+
+/** The route's category slugs and the French category names they stand for. */
+export const categorySlugNames: Readonly<Record<string, string>> = Object.freeze({
+  panneaux: 'Panneaux de signalisation',
+  pietons: 'Piétons & trottoirs',
+  velo: 'Vélo & trottinette',
+  ceinture: 'Ceinture & sécurité',
+  comportement: 'Comportement en voiture',
+  priorites: 'Priorités & carrefours',
+  transports: 'Transports en commun',
+  'deux-roues': 'Deux-roues',
+  urgences: 'Sécurité & urgences',
+  stationnement: 'Stationnement',
+  meteo: 'Météo & visibilité',
+});
+
+export const QUIZ_LIST_BLUE = 0xff3f5fa5;
+
+/**
+ * A colour text read as the backend's colours are: the first "#" becomes
+ * "0xFF", then the text is an integer ("0x" and hexadecimal digits, or
+ * decimal digits, with an optional sign), its low 32 bits the ARGB value.
+ * Anything else gives #3F5FA5.
+ */
+export function parseHexColor(text: string | null | undefined): number {
+  if (typeof text !== 'string') return QUIZ_LIST_BLUE;
+  const match = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/.exec(text.replace('#', '0xFF').trim());
+  if (!match) return QUIZ_LIST_BLUE;
+  const magnitude = BigInt(match[2] as string);
+  return Number(BigInt.asUintN(32, match[1] === '-' ? -magnitude : magnitude));
+}
+
+const bySortOrderThenId = <T extends { sortOrder: number; id: number }>(a: T, b: T) => a.sortOrder - b.sortOrder || a.id - b.id;
+
+/** The distinct categories of the quizzes (first occurrence of each id), by sort order then id. */
+export function loadedCategories(quizzes: readonly Quiz[]): Category[] {
+  const seen = new Map<number, Category>();
+  for (const quiz of quizzes) if (!seen.has(quiz.category.id)) seen.set(quiz.category.id, quiz.category);
+  return [...seen.values()].sort(bySortOrderThenId);
+}
+
+/**
+ * The category a list selects from the route, when none is selected yet:
+ * the route's category id when given, else the first quiz of the list whose
+ * category name is exactly the slug's; null otherwise.
+ */
+export function routeCategoryId(quizzes: readonly Quiz[], route: { category: string | null; categoryId: number | null }): number | null {
+  if (route.categoryId !== null) return route.categoryId;
+  const name = route.category === null || !Object.hasOwn(categorySlugNames, route.category) ? null : categorySlugNames[route.category];
+  if (name === undefined || name === null) return null;
+  return quizzes.find((quiz) => quiz.category.name === name)?.category.id ?? null;
+}
+
+export interface QuizFilter {
+  readonly restrictions: ParentalRestrictions;
+  readonly selectedCategoryId: number | null;
+  readonly selectedLevelId: number | null;
+  /** Already trimmed. */
+  readonly searchText: string;
+}
+
+/** The quizzes the grid shows, in order. */
+export function visibleQuizzes(quizzes: readonly Quiz[], filter: QuizFilter): Quiz[] {
+  const { restrictions, selectedCategoryId, selectedLevelId, searchText } = filter;
+  const q = searchText.toLowerCase();
+  return quizzes
+    .filter((quiz) => restrictions.allowedCategoryIds === null || restrictions.isCategoryAllowed(quiz.category.id))
+    .filter((quiz) => restrictions.blockedDifficulty === null || !restrictions.isDifficultyBlocked(quiz.difficulty))
+    .filter((quiz) => selectedCategoryId === null || quiz.category.id === selectedCategoryId)
+    .filter((quiz) => selectedLevelId === null || quiz.difficultyLevelId === selectedLevelId)
+    .filter(
+      (quiz) =>
+        q === '' ||
+        quiz.title.toLowerCase().includes(q) ||
+        (quiz.titleAr ?? '').toLowerCase().includes(q) ||
+        quiz.category.name.toLowerCase().includes(q),
+    )
+    .sort(bySortOrderThenId);
+}
+
+/** `next` appended to `current`, leaving out quizzes already listed (by id). */
+export function appendNewQuizzes(current: readonly Quiz[], next: readonly Quiz[]): Quiz[] {
+  const ids = new Set(current.map((quiz) => quiz.id));
+  const added: Quiz[] = [];
+  for (const quiz of next) {
+    if (ids.has(quiz.id)) continue;
+    ids.add(quiz.id);
+    added.push(quiz);
+  }
+  return [...current, ...added];
+}
+
+/** A difficulty level as the backend sends it, read for a chip. */
+export interface DifficultyLevel {
+  readonly id: number;
+  readonly name: string | null;
+  readonly nameAr: string | null;
+  readonly icon: string | null;
+  readonly sortOrder: number;
+}
+
+const optText = (object: JsonObject, key: string) => (typeof object[key] === 'string' ? (object[key] as string) : null);
+
+/** The levels, by "sort_order" (absent counts as 0); an entry without an integer "id" has no chip. */
+export function readDifficultyLevels(levels: readonly JsonObject[]): DifficultyLevel[] {
+  const read: DifficultyLevel[] = [];
+  for (const level of levels) {
+    const id = level['id'];
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
+    const sortOrder = level['sort_order'];
+    read.push({
+      id,
+      name: optText(level, 'name'),
+      nameAr: optText(level, 'name_ar'),
+      icon: optText(level, 'icon'),
+      sortOrder: typeof sortOrder === 'number' && Number.isFinite(sortOrder) ? sortOrder : 0,
+    });
+  }
+  // Array sort is stable: levels of equal order keep the backend's order.
+  return read.sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+export interface LevelChip {
+  /** Null: the "Tous" chip. */
+  readonly levelId: number | null;
+  readonly label: string;
+  readonly locked: boolean;
+}
+
+/**
+ * "Tous" then one chip per level, in order. The first level stands for
+ * "easy" and every other one for "medium": a chip is locked when the
+ * restrictions block its difficulty, and shows "🔒 " before its label.
+ */
+export function levelChips(levels: readonly DifficultyLevel[], restrictions: ParentalRestrictions, isArabic: boolean): LevelChip[] {
+  const chips: LevelChip[] = [{ levelId: null, label: isArabic ? 'الكل' : 'Tous', locked: false }];
+  levels.forEach((level, index) => {
+    const name = isArabic && level.nameAr !== null && level.nameAr !== '' ? level.nameAr : (level.name ?? '');
+    const label = `${level.icon ?? ''} ${name}`;
+    const locked = restrictions.isDifficultyBlocked(index === 0 ? 'easy' : 'medium');
+    chips.push({ levelId: level.id, label: locked ? `🔒 ${label}` : label, locked });
+  });
+  return chips;
+}
+
+export interface DifficultyBadge {
+  readonly label: string;
+  /** CSS colour. */
+  readonly color: string;
+}
+
+export function quizDifficultyBadge(difficulty: string, isArabic: boolean): DifficultyBadge {
+  if (difficulty === 'easy') return { label: isArabic ? '🟢 مبتدئ' : '🟢 Débutant', color: '#2ECC71' };
+  if (difficulty === 'medium' || difficulty === 'hard') return { label: isArabic ? '🔴 خبير' : '🔴 Expert', color: '#E74C3C' };
+  return { label: difficulty, color: '#9E9E9E' };
+}
+
+export interface GridLayout {
+  readonly columns: number;
+  /** Width over height of a tile. */
+  readonly aspectRatio: number;
+}
+
+/** (width − 32) / 160 columns, rounded down and kept within 1..4; tiles 0.78 wide for a high one, 1.9 alone. */
+export function gridLayout(bodyWidth: number): GridLayout {
+  const columns = Math.min(4, Math.max(1, Math.floor((bodyWidth - 32) / 160)));
+  return { columns, aspectRatio: columns >= 2 ? 0.78 : 1.9 };
+}

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../common/json';
+import { Emitter } from '../../common/notifier';
+import { createApiWorld, json, type ApiWorld } from '../../data/api/test-kit';
+import { offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
+import { SettingsState } from '../../shell/settings-controller';
+import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { QuizListScreen, type QuizListServices } from './quiz-list-screen';
+
+afterEach(cleanup);
+
+function fullQuiz(id: number, title: string, titleAr: string): JsonObject {
+  return {
+    id,
+    title,
+    title_ar: titleAr,
+    difficulty: 'easy',
+    points_reward: 30,
+    category: { id: 1, name: 'Panneaux de signalisation', icon: '🛑', color: '#E74C3C' },
+    questions: [{ id: id * 10, type: 'single', text: 'Q', answers: [{ id: 1, text: 'A', is_correct: true }] }],
+  };
+}
+
+async function setup(options: { languageCode?: string; mode?: string | null; packages?: boolean; cached?: JsonObject[] } = {}) {
+  const world: ApiWorld = await createApiWorld();
+  world.backend.handler = (request) => {
+    if (options.packages && request.route.startsWith('/packages/')) {
+      const id = Number(request.route.split('/')[2]);
+      return json(200, { data: { quiz: fullQuiz(id, `Quiz ${id}`, `اختبار ${id}`) } });
+    }
+    throw new TypeError('Failed to fetch');
+  };
+  for (const quiz of options.cached ?? [fullQuiz(1, 'Panneaux danger', 'إشارات الخطر'), fullQuiz(2, 'Feux tricolores', 'الأضواء')]) {
+    await world.store.cacheQuizPackage(quiz);
+  }
+  const services: QuizListServices = {
+    store: world.store,
+    sync: { requestSync: async (): Promise<SyncResult | null> => offlineSyncResult, resultStream: new Emitter<SyncResult>() },
+    session: world.session,
+    platform: world.platform,
+    newApiClient: () => world.client(),
+  };
+  const navigator = recordingNavigator(false);
+  const router = createMemoryRouter(
+    [{ path: '/quizzes', element: <QuizListScreen services={services} category={null} mode={options.mode ?? null} categoryId={null} /> }],
+    { initialEntries: ['/quizzes'] },
+  );
+  renderWithShell(<RouterProvider router={router} />, {
+    navigator,
+    settings: new SettingsState(false, 1, options.languageCode ?? 'fr'),
+  });
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { world, navigator };
+}
+
+describe('QuizListScreen', () => {
+  it.each([
+    ['fr', 'Tous les Quiz', 'Panneaux danger', '✅ 2 quiz chargés', '+30 pts', 'Tous'],
+    ['ar', 'كل الاختبارات', 'إشارات الخطر', '✅ تم تحميل 2 اختبار', '+30 نقطة', 'الكل'],
+  ])('shows the device quizzes offline (%s)', async (languageCode, title, quizTitle, footer, badge, allChip) => {
+    await setup({ languageCode });
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(quizTitle)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(footer);
+    expect(screen.getAllByText(badge)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: allChip })).toBeTruthy();
+    expect(screen.getByTitle('Mode hors-ligne')).toBeTruthy();
+  });
+
+  it('filters by the search text', async () => {
+    await setup();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '  FEUX ' } });
+    expect(screen.queryByText('Panneaux danger')).toBeNull();
+    expect(screen.getByText('Feux tricolores')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Effacer' }));
+    expect(screen.getByText('Panneaux danger')).toBeTruthy();
+  });
+
+  it('opens a tapped quiz in the route mode', async () => {
+    const { navigator } = await setup({ mode: 'speedrun', packages: true });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Feux tricolores' }));
+      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const push = navigator.calls.find((call) => call.op === 'push');
+    expect(push?.location).toBe('/quiz/2');
+    expect(push?.value).toMatchObject({ isLearning: false, isSpeedRun: true, quiz: { id: 2, title: 'Quiz 2' } });
+  });
+
+  it('says so when a quiz cannot be opened', async () => {
+    // Offline, and the device copy was removed meanwhile.
+    const { world, navigator } = await setup({ languageCode: 'ar' });
+    await world.store.deleteCachedQuiz(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'الأضواء' }));
+      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('تعذر تحميل الاختبار. تحقق من اتصالك.')).toBeTruthy();
+    expect(navigator.calls.filter((call) => call.op === 'push')).toEqual([]);
+  });
+
+  it('offers a retry when nothing is on the device', async () => {
+    await setup({ cached: [] });
+    expect(screen.getByText('Mode hors-ligne', { selector: 'p' })).toBeTruthy();
+    expect(screen.getByText('Vérifie ta connexion')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+
+  it('goes home from its back button when nothing lies below', async () => {
+    const { navigator } = await setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(navigator.calls).toContainEqual({ op: 'go', location: '/' });
+  });
+});

@@ -1,0 +1,346 @@
+/**
+ * The quiz list ("/quizzes", the quiz tab): the device's quizzes in a grid,
+ * filtered by the child's restrictions, the route's category, a difficulty
+ * chip and a search, with pull-to-refresh and further pages near the end.
+ * A tap opens the quiz in the route's mode.
+ */
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocker } from 'react-router';
+import { argbCss } from '../../community/argb-colour';
+import { loadParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import type { ApiClient } from '../../data/api';
+import type { LocalStore } from '../../data/local-store';
+import { Category, Quiz } from '../../data/models';
+import type { SessionStore } from '../../data/session';
+import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
+import { BackArrowIcon, CloseIcon, ReplayIcon } from '../../shell/icons';
+import { useAppNavigator } from '../../shell/navigation';
+import { SnackbarColours, usePageSnackbar } from '../../shell/page-snackbar';
+import { PullToRefresh } from '../../shell/pull-to-refresh';
+import { useLanguageCode } from '../../shell/settings-context';
+import { appTextStyle } from '../../shell/text-styles';
+import { isArabicLanguage, textFor } from '../../shell/texts';
+import { fetchQuizCached, type CatalogueDeps } from '../quiz-catalogue';
+import { QuizCard } from './quiz-card';
+import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
+import { CloudOffIcon, SearchIcon } from './quiz-list-icons';
+import {
+  QUIZ_LIST_BLUE,
+  gridLayout,
+  levelChips,
+  loadedCategories,
+  parseHexColor,
+  quizDifficultyBadge,
+  visibleQuizzes,
+} from './quiz-list-model';
+
+export const QuizListTexts = {
+  allQuizzes: { fr: 'Tous les Quiz', ar: 'كل الاختبارات' },
+  search: { fr: 'Rechercher un quiz…', ar: '...البحث عن اختبار' },
+  clearSearch: { fr: 'Effacer', ar: 'مسح' },
+  back: { fr: 'Retour', ar: 'رجوع' },
+  empty: { fr: 'Aucun quiz dans cette catégorie', ar: 'لا يوجد اختبار في هذه الفئة' },
+  checkConnection: { fr: 'Vérifie ta connexion', ar: 'تحقق من اتصالك بالإنترنت' },
+  retry: { fr: 'Réessayer', ar: 'إعادة المحاولة' },
+  openFailed: { fr: 'Impossible de charger le quiz. Vérifie ta connexion.', ar: 'تعذر تحميل الاختبار. تحقق من اتصالك.' },
+} as const;
+
+export function loadedCountText(count: number, isArabic: boolean): string {
+  return isArabic ? `✅ تم تحميل ${count} اختبار` : `✅ ${count} quiz chargés`;
+}
+
+/** What the quiz list uses of the app's services. */
+export interface QuizListServices {
+  readonly store: LocalStore;
+  readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
+  readonly session: Pick<SessionStore, 'activeProfileId'>;
+  readonly platform: CatalogueDeps['platform'];
+  newApiClient(): ApiClient;
+}
+
+export interface QuizListScreenProps extends QuizListRoute {
+  readonly services: QuizListServices;
+}
+
+/** The controller's deps over the app's services; the screen's client serves its pages and levels. */
+export function quizListDeps(services: QuizListServices, route: QuizListRoute, api: ApiClient, languageCode: () => string): QuizListDeps {
+  const { store, sync, session, platform } = services;
+  return {
+    route,
+    listCachedQuizSummaries: () => store.listCachedQuizSummaries(),
+    requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
+    subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
+    fetchQuizzes: (query) => api.fetchQuizzes(query),
+    fetchDifficultyLevels: () => api.fetchDifficultyLevelsCached(),
+    loadRestrictions: () => loadParentalRestrictions({ preferences: platform.preferences, session }),
+    languageCode,
+  };
+}
+
+function useBodyWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** Room under a floating message for the tab bar. */
+const TAB_BAR_ROOM = 112;
+
+/** A new title fades in. */
+const titleEnter = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+export function QuizListScreen({ services, category, mode, categoryId }: QuizListScreenProps) {
+  const languageCode = useLanguageCode();
+  const isArabic = isArabicLanguage(languageCode);
+  const languageRef = useRef(languageCode);
+  languageRef.current = languageCode;
+  const [api] = useState(() => services.newApiClient());
+  const [controller] = useState(
+    () => new QuizListController(quizListDeps(services, { category, mode, categoryId }, api, () => languageRef.current)),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const navigator = useAppNavigator();
+  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const width = useBodyWidth();
+  const shown = useRef(true);
+  const opening = useRef(false);
+  const text = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
+
+  useEffect(() => {
+    shown.current = true;
+    controller.start();
+    const onScroll = () => {
+      const extent = Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
+      controller.onScroll(window.scrollY, extent);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      shown.current = false;
+      window.removeEventListener('scroll', onScroll);
+      controller.close();
+    };
+  }, [controller]);
+
+  // The system back first undoes the filter choices, one at a time.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && state.filterHistory.length > 0);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    controller.back();
+    blocker.reset();
+  }, [blocker, controller]);
+
+  const onBack = () => {
+    if (controller.back()) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/');
+  };
+
+  const openQuiz = async (quiz: Quiz) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const json = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
+      const full = Quiz.fromJson(json);
+      if (!shown.current) return;
+      void navigator.push(`/quiz/${full.id}`, { quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' });
+    } catch {
+      if (shown.current) snackbar.show({ text: text(QuizListTexts.openFailed), background: SnackbarColours.failure });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const categories = loadedCategories(state.quizzes);
+  const selected = categories.find((c) => c.id === state.selectedCategoryId) ?? null;
+  const headerColour = argbCss(selected === null ? QUIZ_LIST_BLUE : parseHexColor(selected.color));
+  const title = selected === null ? text(QuizListTexts.allQuizzes) : `${selected.icon ?? '📚'} ${Category.localizedName(selected, isArabic)}`;
+  const visible = visibleQuizzes(state.quizzes, state);
+  const chips = levelChips(state.difficultyLevels, state.restrictions, isArabic);
+  const { columns, aspectRatio } = gridLayout(width);
+
+  let body;
+  if (state.loading) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 64 }}>
+        <CircularProgress sx={{ color: headerColour }} />
+      </div>
+    );
+  } else if (visible.length > 0) {
+    body = (
+      <PullToRefresh color={headerColour} onRefresh={() => controller.loadQuizzes()}>
+        <ul
+          aria-label={title}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 16,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: 14,
+          }}
+        >
+          {visible.map((quiz) => (
+            <li key={quiz.id} style={{ aspectRatio: String(aspectRatio) }}>
+              <QuizCard
+                quiz={quiz}
+                difficulty={quizDifficultyBadge(quiz.difficulty, isArabic)}
+                isArabic={isArabic}
+                onOpen={() => void openQuiz(quiz)}
+              />
+            </li>
+          ))}
+        </ul>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 16px 24px', minHeight: 24 }}>
+          {state.loadingMore ? (
+            <CircularProgress size={24} sx={{ color: headerColour }} />
+          ) : state.hasMore ? null : (
+            <span role="status" style={appTextStyle(13, { color: '#6B7280' })}>
+              {loadedCountText(visible.length, isArabic)}
+            </span>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '48px 24px', textAlign: 'center' }}>
+        <span
+          aria-hidden="true"
+          style={{
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 44,
+            backgroundColor: argbCss(selected === null ? QUIZ_LIST_BLUE : parseHexColor(selected.color), 0.12),
+          }}
+        >
+          📚
+        </span>
+        <p style={{ ...appTextStyle(16, { weight: 800 }), margin: 0 }}>{state.statusText ?? text(QuizListTexts.empty)}</p>
+        <p style={{ ...appTextStyle(13, { color: '#6B7280' }), margin: 0 }}>{text(QuizListTexts.checkConnection)}</p>
+        <Button variant="contained" startIcon={<ReplayIcon />} sx={{ backgroundColor: headerColour }} onClick={() => void controller.loadQuizzes()}>
+          {text(QuizListTexts.retry)}
+        </Button>
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ minHeight: '100%', backgroundColor: '#F0F2FA' }}>
+      <header
+        style={{
+          padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 12px',
+          backgroundColor: headerColour,
+          transition: 'background-color 250ms',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <IconButton aria-label={text(QuizListTexts.back)} onClick={onBack}>
+            <BackArrowIcon />
+          </IconButton>
+          <Box
+            component="h1"
+            key={title}
+            sx={{ ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }), margin: 0, flex: 1, animation: `${titleEnter} 250ms ease-out` }}
+          >
+            {title}
+          </Box>
+          {state.statusText !== null && (
+            <CloudOffIcon titleAccess={state.statusText} sx={{ color: '#FFFFFF', marginInline: 1 }} />
+          )}
+        </div>
+        <div role="toolbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 8px 0' }}>
+          {chips.map((chip) => {
+            const chosen = chip.levelId === state.selectedLevelId;
+            return (
+              <ButtonBase
+                key={chip.levelId ?? 'all'}
+                disabled={chip.locked}
+                aria-pressed={chosen}
+                onClick={() => controller.chooseLevel(chip.levelId)}
+                sx={{
+                  flex: 'none',
+                  padding: '6px 14px',
+                  borderRadius: 999,
+                  whiteSpace: 'nowrap',
+                  opacity: chip.locked ? 0.5 : 1,
+                  backgroundColor: chosen ? '#FFFFFF' : 'rgba(255, 255, 255, 0.2)',
+                  ...appTextStyle(13, { color: chosen ? headerColour : '#FFFFFF', weight: 800 }),
+                }}
+              >
+                {chip.label}
+              </ButtonBase>
+            );
+          })}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            margin: '10px 8px 0',
+            padding: '4px 12px',
+            borderRadius: 14,
+            backgroundColor: '#FFFFFF',
+          }}
+        >
+          <SearchIcon sx={{ color: '#9CA3AF' }} />
+          <SearchField
+            placeholder={text(QuizListTexts.search)}
+            clearLabel={text(QuizListTexts.clearSearch)}
+            onChange={(value) => controller.setSearchText(value)}
+          />
+        </div>
+      </header>
+      <main>{body}</main>
+      {snackbar.view}
+    </div>
+  );
+}
+
+function SearchField({ placeholder, clearLabel, onChange }: { placeholder: string; clearLabel: string; onChange: (value: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <InputBase
+        value={value}
+        placeholder={placeholder}
+        inputProps={{ 'aria-label': placeholder, type: 'search' }}
+        onChange={(event) => {
+          setValue(event.target.value);
+          onChange(event.target.value);
+        }}
+        sx={{ flex: 1 }}
+      />
+      {value !== '' && (
+        <IconButton
+          size="small"
+          aria-label={clearLabel}
+          onClick={() => {
+            setValue('');
+            onChange('');
+          }}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      )}
+    </>
+  );
+}

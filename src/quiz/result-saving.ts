@@ -1,0 +1,363 @@
+/**
+ * Saving a finished quiz: the one operation that hands a play to the rest of
+ * the application when the result screen opens.
+ *
+ * What it keeps, and where:
+ * - the quiz session, as an offline session entry in the "offline_sessions"
+ *   store under the child's key of its local id (`LocalStore.saveOfflineSession`),
+ *   marked synced once the backend accepted it;
+ * - the child's cached profile ("user_profile"): points, tier, quizzes done,
+ *   the perfect-score and fast-answer badges, then the server's totals, and a
+ *   pending champion certificate when the result screen is gone before it
+ *   could hand the certificate over;
+ * - this week's quiz counter in the preferences ("weekly_<y>_<m>_<d>" of the
+ *   week's Monday, and "weekly_current_key").
+ *
+ * Guarantees:
+ * - the child (profile id and token) is captured once at the start; every
+ *   write goes to that child and every request carries that child's token,
+ *   even when another child becomes active meanwhile;
+ * - the session is stored before anything is sent: a play is never held
+ *   only in memory. A session the backend accepted is marked synced at
+ *   once, so the sync never sends it again; one it did not accept stays for
+ *   the sync to upload (the backend de-duplicates on "local_id");
+ * - the weekly counter and the inactivity reminder follow only the plays
+ *   that did not reach the backend at once;
+ * - the profile is changed by read-change-write (`LocalStore.updateUserProfile`),
+ *   so a change the sync writes meanwhile is not lost;
+ * - a newly reached champion tier always reaches the child: by the result
+ *   screen, or as the profile's "pending_champion_certificate", which the
+ *   home screen opens.
+ * A challenge score post and the tier list never stop the operation; a
+ * failure of the device's storage does, and is passed on.
+ */
+import { JsonReader, asArray, isJsonObject, type JsonObject, type JsonValue } from '../common/json';
+import { formatLocalDateTime } from '../common/local-date-time';
+import type { ApiClient } from '../data/api';
+import { apiBaseUrl } from '../data/config';
+import type { LocalStore } from '../data/local-store';
+import type { SessionStore } from '../data/session';
+import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
+import { levelForPoints } from '../community/tiers/tiers';
+import type { Clock, Platform, Preferences, SecureRandom } from '../platform/ports';
+import type { AnswerRecord, QuizFinished } from './play-records';
+import { randomIndex } from './quiz-catalogue';
+
+export const CHAMPION_LEVEL = 'champion';
+/** The result screen opens the certificate this long after it showed the champion button. */
+export const CERTIFICATE_DELAY_MS = 2_500;
+export const PENDING_CERTIFICATE_KEY = 'pending_champion_certificate';
+export const WEEKLY_CURRENT_KEY = 'weekly_current_key';
+/** The random part of a local id is drawn below this. */
+const LOCAL_ID_RANDOM_BOUND = 9_999;
+
+/** The session answer entry of one record; its correctness and points are not sent. */
+export function sessionAnswerEntry(record: AnswerRecord): JsonObject {
+  const entry: JsonObject = { question_id: record.questionId, answer_id: record.answerId };
+  if (record.answerIds !== null) entry['answer_ids'] = [...record.answerIds];
+  entry['time_taken'] = record.timeTaken;
+  entry['used_hint'] = false;
+  return entry;
+}
+
+/** The values of one quiz session, built once per play. */
+export interface QuizSession {
+  readonly localId: string;
+  readonly quizId: number;
+  readonly answers: readonly JsonObject[];
+  /** Whole seconds: the sum of the records' time. */
+  readonly timeSpent: number;
+  /** Now minus the time spent. */
+  readonly startedAt: Date;
+}
+
+/**
+ * The session of a finished play. The clock is read once for the start and
+ * once more for the local id ("<quiz id>_<epoch ms>_<0..9998>").
+ */
+export function buildQuizSession(result: QuizFinished, clock: Clock, random: SecureRandom): QuizSession {
+  const records = [...result.answers.values()];
+  const timeSpent = records.reduce((sum, record) => sum + record.timeTaken, 0);
+  const startedAt = new Date(clock.now() - timeSpent * 1000);
+  const localId = `${result.quiz.id}_${clock.now()}_${randomIndex(random, LOCAL_ID_RANDOM_BOUND)}`;
+  return { localId, quizId: result.quiz.id, answers: records.map(sessionAnswerEntry), timeSpent, startedAt };
+}
+
+/** What "/sessions/sync-offline" receives for one session (the sync sends the same for a stored entry). */
+export function sessionUploadEntry(session: QuizSession): JsonObject {
+  return {
+    local_id: session.localId,
+    quiz_id: session.quizId,
+    answers: [...session.answers],
+    time_spent: session.timeSpent,
+    started_at: formatLocalDateTime(session.startedAt),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The weekly counter
+
+/** "weekly_" + year + "_" + month + "_" + day of the local Monday of `now`'s week, without leading zeros. */
+export function weeklyQuizCountKey(now: Date | number): string {
+  const date = new Date(now);
+  const weekday = ((date.getDay() + 6) % 7) + 1; // 1 for Monday .. 7 for Sunday
+  // Calendar arithmetic, not 24-hour steps: a daylight-saving change inside the week never moves the Monday.
+  const monday = new Date(date.getFullYear(), date.getMonth(), date.getDate() - (weekday - 1));
+  return `weekly_${monday.getFullYear()}_${monday.getMonth() + 1}_${monday.getDate()}`;
+}
+
+/** Raises this week's quiz counter by one, then names it in "weekly_current_key". */
+export function incrementWeeklyQuizCount(preferences: Preferences, clock: Clock): void {
+  const key = weeklyQuizCountKey(clock.now());
+  preferences.setInt(key, (preferences.getInt(key) ?? 0) + 1);
+  preferences.setString(WEEKLY_CURRENT_KEY, key);
+}
+
+// ---------------------------------------------------------------------------
+// The operation
+
+export interface ResultSavingDeps {
+  readonly session: SessionStore;
+  readonly store: LocalStore;
+  readonly platform: Pick<Platform, 'http' | 'timers' | 'clock' | 'preferences' | 'random'>;
+  /** The app's notification service; scheduling never fails. */
+  readonly notifications: { scheduleInactivityReminder(): Promise<void> };
+  /** The API endpoint when not the build's. */
+  readonly baseUrl?: string;
+}
+
+export interface SaveResultInput {
+  readonly result: QuizFinished;
+  /** The challenge this play answers, if any. */
+  readonly challengeId: number | null;
+}
+
+/** What the champion certificate shows. */
+export interface ChampionCertificate {
+  readonly childName: string;
+  readonly totalPoints: number;
+}
+
+/** The result screen, as far as the saving touches it. */
+export interface ResultScreenLink {
+  /** The result screen is still shown. */
+  isShown(): boolean;
+  /** One state update: the champion flag, the child's name and the total points; the certificate button appears. */
+  showChampion(certificate: ChampionCertificate): void;
+  /** Pushes "/certificate" with {"childName", "totalPoints"}. */
+  openCertificate(certificate: ChampionCertificate): void;
+}
+
+export interface SaveResultOutcome {
+  readonly localId: string;
+  /** The backend accepted the session at once (it is stored marked synced). */
+  readonly uploaded: boolean;
+  /** How a newly reached champion tier was handed over; 'none' when it was not reached. */
+  readonly certificate: 'none' | 'opened' | 'pending';
+}
+
+function intOf(profile: JsonObject, key: string): number | null {
+  return new JsonReader(profile, 'user profile').optInt(key);
+}
+
+/** The server's totals of an accepted session; null without "total_points". Fails on another shape. */
+function serverTotalsOf(first: JsonObject): { total: number; level: string | null; streak: number | null } | null {
+  const result = new JsonReader(first, 'synced[0]').optChild('result');
+  if (result === null) return null;
+  const total = result.optInt('total_points');
+  if (total === null) return null;
+  return { total, level: result.optString('new_level'), streak: result.optInt('current_streak') };
+}
+
+class SavingRun {
+  private readonly api: ApiClient;
+
+  constructor(
+    private readonly deps: ResultSavingDeps,
+    private readonly child: CapturedChild,
+  ) {
+    this.api = clientForChild(
+      {
+        session: deps.session,
+        store: deps.store,
+        platform: deps.platform,
+        api: { baseUrl: deps.baseUrl ?? apiBaseUrl },
+      },
+      child,
+    );
+  }
+
+  private get forChild() {
+    return { profileId: this.child.profileId };
+  }
+
+  postChallengeScore(challengeId: number | null, score: number): void {
+    if (challengeId === null) return;
+    try {
+      this.api.submitChallengeScore(challengeId, score).catch(() => undefined);
+    } catch {
+      // A score that cannot be posted changes nothing else.
+    }
+  }
+
+  async levelTiers(): Promise<JsonObject[]> {
+    try {
+      return await this.api.fetchLevelTiersCached();
+    } catch {
+      return [];
+    }
+  }
+
+  /** Points, tier, counters and badges; resolves with the profile as it was read and the tier computed. */
+  async updateLocalProfile(result: QuizFinished): Promise<{ asRead: JsonObject; level: string }> {
+    const tiers = await this.levelTiers();
+    let asRead: JsonObject = {};
+    let level = '';
+    await this.deps.store.updateUserProfile((current) => {
+      asRead = current ?? {};
+      const total = (intOf(asRead, 'total_points') ?? 0) + result.points;
+      level = levelForPoints(tiers, total);
+      return {
+        ...asRead,
+        total_points: total,
+        level,
+        quizzes_done: (intOf(asRead, 'quizzes_done') ?? 0) + 1,
+        has_perfect_score: asRead['has_perfect_score'] === true || result.isPerfectScore,
+        has_fast_answer: asRead['has_fast_answer'] === true || result.hasFastAnswer,
+      };
+    }, this.forChild);
+    return { asRead, level };
+  }
+
+  /**
+   * Sends the session; resolves with the first "synced" element when the
+   * backend accepted it, null when it did not or the upload failed.
+   */
+  async upload(entry: JsonObject): Promise<JsonObject | null> {
+    if (this.child.token === null || this.child.token === '') return null;
+    try {
+      const data = await this.api.syncOfflineSessions([entry]);
+      const synced = data['synced'] === undefined || data['synced'] === null ? [] : asArray(data['synced'], 'data.synced');
+      const first: JsonValue | undefined = synced[0];
+      if (first === undefined || !isJsonObject(first)) return null;
+      return first;
+    } catch {
+      return null;
+    }
+  }
+
+  async markSynced(localId: string): Promise<void> {
+    try {
+      await this.deps.store.markOfflineSessionSynced(localId, this.forChild);
+    } catch {
+      // Left pending, it goes out again with the next sync and the backend knows it already.
+    }
+  }
+
+  /** Applies the server's totals; resolves with the certificate when the child has just become champion. */
+  async applyServerTotals(first: JsonObject, asRead: JsonObject, localLevel: string): Promise<ChampionCertificate | null> {
+    const totals = serverTotalsOf(first);
+    if (totals === null) return null;
+    const level = totals.level ?? localLevel;
+    await this.deps.store.updateUserProfile(
+      (current) => {
+        const profile = current ?? {};
+        return {
+          ...profile,
+          total_points: totals.total,
+          level,
+          current_streak: totals.streak ?? intOf(profile, 'current_streak') ?? 0,
+        };
+      },
+      this.forChild,
+    );
+    if (level !== CHAMPION_LEVEL || asRead['level'] === CHAMPION_LEVEL) return null;
+    const name = asRead['name'];
+    return { childName: typeof name === 'string' && name !== '' ? name : 'Champion', totalPoints: totals.total };
+  }
+
+  /** The profile's pending certificate, which the home screen opens once. */
+  async leavePendingCertificate(certificate: ChampionCertificate, asRead: JsonObject): Promise<void> {
+    const name = asRead['name'];
+    const pending: JsonObject = { totalPoints: certificate.totalPoints };
+    if (typeof name === 'string') pending['name'] = name;
+    await this.deps.store.updateUserProfile(
+      (current) => ({ ...(current ?? {}), [PENDING_CERTIFICATE_KEY]: pending }),
+      this.forChild,
+    );
+  }
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.deps.platform.timers.setTimeout(resolve, ms));
+  }
+}
+
+/**
+ * Saves a finished normal or speed-run play (see the module's guarantees):
+ * posts the challenge score when the play answers a challenge, stores the
+ * session, updates the child's cached profile, and uploads the session at
+ * once when the child has a token. Runs once per result screen, is not
+ * cancelled when the screen closes, and rejects only when the device's
+ * storage fails (callers that do not wait must catch).
+ */
+export async function saveResult(
+  input: SaveResultInput,
+  deps: ResultSavingDeps,
+  screen: ResultScreenLink,
+): Promise<SaveResultOutcome> {
+  const { result, challengeId } = input;
+  const child = await captureActiveChild(deps.session);
+  const run = new SavingRun(deps, child);
+
+  run.postChallengeScore(challengeId, result.challengeScore);
+
+  const session = buildQuizSession(result, deps.platform.clock, deps.platform.random);
+  await deps.store.saveOfflineSession(
+    {
+      answers: session.answers,
+      localId: session.localId,
+      quizId: session.quizId,
+      startedAt: session.startedAt,
+      timeSpent: session.timeSpent,
+    },
+    { profileId: child.profileId },
+  );
+
+  const { asRead, level } = await run.updateLocalProfile(result);
+
+  const first = await run.upload(sessionUploadEntry(session));
+
+  if (first === null) {
+    void deps.notifications.scheduleInactivityReminder().catch(() => undefined);
+    incrementWeeklyQuizCount(deps.platform.preferences, deps.platform.clock);
+    return { localId: session.localId, uploaded: false, certificate: 'none' };
+  }
+
+  await run.markSynced(session.localId);
+  let certificate: SaveResultOutcome['certificate'] = 'none';
+  try {
+    const champion = await run.applyServerTotals(first, asRead, level);
+    if (champion !== null) certificate = await handOverCertificate(run, screen, champion, asRead);
+  } catch {
+    // An answer of another shape, or a failed profile write: the session is accepted all the same.
+  }
+  return { localId: session.localId, uploaded: true, certificate };
+}
+
+async function handOverCertificate(
+  run: SavingRun,
+  screen: ResultScreenLink,
+  certificate: ChampionCertificate,
+  asRead: JsonObject,
+): Promise<'opened' | 'pending'> {
+  if (screen.isShown()) {
+    screen.showChampion(certificate);
+    await run.wait(CERTIFICATE_DELAY_MS);
+    if (screen.isShown()) {
+      screen.openCertificate(certificate);
+      return 'opened';
+    }
+  }
+  await run.leavePendingCertificate(certificate, asRead);
+  return 'pending';
+}

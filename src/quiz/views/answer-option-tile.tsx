@@ -1,0 +1,203 @@
+/**
+ * One tappable answer of a single-choice question: a round badge with the
+ * answer's letter (or, once answered, a check or a cross), then the answer's
+ * picture or text. Its colours tell the state: once the question is
+ * answered the right answer always shows green and the child's wrong choice
+ * red. The tile pulses when it becomes the selected one.
+ */
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { Answer, answerLetter } from '../../data/models';
+import { MediaImage } from '../../shell/media-image';
+import { pressPulse } from '../../shell/animation-presets';
+import { appShadow, withOpacity } from '../../shell/text-styles';
+import { viewLanguage } from './question-rules';
+import { QuizIcon } from './quiz-icons';
+import { QuizPalette } from './quiz-palette';
+
+export type AnswerTileState = 'idle' | 'selected' | 'right' | 'wrongChoice' | 'other';
+
+/** The state a tile shows for its answer. */
+export function answerTileState(answer: Answer, selectedAnswerId: number | null, answered: boolean): AnswerTileState {
+  if (!answered) return answer.id === selectedAnswerId ? 'selected' : 'idle';
+  if (answer.isCorrect) return 'right';
+  return answer.id === selectedAnswerId ? 'wrongChoice' : 'other';
+}
+
+export interface AnswerTileLook {
+  readonly background: string;
+  readonly border: string;
+  readonly borderWidth: number;
+  readonly badge: string;
+  /** What the badge holds: the letter (in this colour) or an icon (white). */
+  readonly badgeContent: { readonly letter: string } | { readonly icon: 'check' | 'cross' };
+  readonly text: string;
+}
+
+export function answerTileLook(state: AnswerTileState): AnswerTileLook {
+  switch (state) {
+    case 'idle':
+      return {
+        background: QuizPalette.white,
+        border: QuizPalette.grey,
+        borderWidth: 1.5,
+        badge: QuizPalette.lightGrey,
+        badgeContent: { letter: QuizPalette.letter },
+        text: QuizPalette.ink,
+      };
+    case 'selected':
+      return {
+        background: withOpacity(QuizPalette.blue, 0.08),
+        border: QuizPalette.blue,
+        borderWidth: 2,
+        badge: QuizPalette.blue,
+        badgeContent: { letter: QuizPalette.white },
+        text: QuizPalette.ink,
+      };
+    case 'right':
+      return {
+        background: withOpacity(QuizPalette.green, 0.1),
+        border: QuizPalette.green,
+        borderWidth: 2.5,
+        badge: QuizPalette.green,
+        badgeContent: { icon: 'check' },
+        text: QuizPalette.ink,
+      };
+    case 'wrongChoice':
+      return {
+        background: withOpacity(QuizPalette.red, 0.08),
+        border: QuizPalette.red,
+        borderWidth: 2.5,
+        badge: QuizPalette.red,
+        badgeContent: { icon: 'cross' },
+        text: QuizPalette.ink,
+      };
+    case 'other':
+      return {
+        background: QuizPalette.veryLightGrey,
+        border: QuizPalette.grey,
+        borderWidth: 1.5,
+        badge: QuizPalette.grey,
+        badgeContent: { letter: QuizPalette.midGrey },
+        text: QuizPalette.midGrey,
+      };
+  }
+}
+
+// Two copies of one pulse: switching between them restarts the animation without remounting the tile.
+const pulseOdd = keyframes`
+  0% { transform: scale(1); }
+  50% { transform: scale(${pressPulse.scaleTo}); }
+  100% { transform: scale(1); }
+`;
+const pulseEven = keyframes`
+  from { transform: scale(1); }
+  50% { transform: scale(${pressPulse.scaleTo}); }
+  to { transform: scale(1); }
+`;
+
+function pulseAnimation(pulses: number): string {
+  if (pulses === 0) return 'none';
+  return `${pulses % 2 === 1 ? pulseOdd : pulseEven} ${pressPulse.durationMs * 2}ms ${pressPulse.easing}`;
+}
+
+const COLOUR_TRANSITION = 'background-color 250ms ease-in-out, border-color 250ms ease-in-out, box-shadow 250ms ease-in-out';
+
+export interface AnswerOptionTileProps {
+  answer: Answer;
+  /** Its position in the question, for its letter. */
+  index: number;
+  selectedAnswerId: number | null;
+  answered: boolean;
+  languageCode: string;
+  /** Absent once the question is answered. */
+  onTap?: () => void;
+}
+
+export function AnswerOptionTile({ answer, index, selectedAnswerId, answered, languageCode, onTap }: AnswerOptionTileProps) {
+  const state = answerTileState(answer, selectedAnswerId, answered);
+  const look = answerTileLook(state);
+  const isSelected = answer.id === selectedAnswerId;
+  const language = viewLanguage(languageCode);
+  const rtl = language === 'ar';
+
+  // The pulse plays each time the tile becomes the selected one, not while it stays so.
+  const [wasSelected, setWasSelected] = useState(isSelected);
+  const [pulses, setPulses] = useState(0);
+  if (wasSelected !== isSelected) {
+    setWasSelected(isSelected);
+    if (isSelected) setPulses((n) => n + 1);
+  }
+
+  const content =
+    answer.mediaUrl !== '' ? (
+      <MediaImage
+        mediaId={answer.mediaId ?? answer.id}
+        url={answer.mediaUrl}
+        width="100%"
+        height={72}
+        fit="contain"
+        errorView={() => <div style={{ height: 72 }} />}
+      />
+    ) : (
+      <Box
+        component="span"
+        dir={rtl ? 'rtl' : 'ltr'}
+        sx={{ flex: 1, textAlign: 'start', color: look.text, fontWeight: 700, fontSize: '1rem', transition: 'color 250ms' }}
+      >
+        {Answer.localizedText(answer, language)}
+      </Box>
+    );
+
+  return (
+    <ButtonBase
+      data-testid={`answer-tile-${answer.id}`}
+      data-state={state}
+      data-pulses={pulses}
+      disabled={!onTap}
+      onClick={onTap}
+      dir={rtl ? 'rtl' : 'ltr'}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 4,
+        textAlign: 'start',
+        backgroundColor: look.background,
+        border: `${look.borderWidth}px solid ${look.border}`,
+        boxShadow: isSelected ? appShadow(look.border, { blur: 12, opacity: 0.25, offsetY: 4 }) : 'none',
+        transition: COLOUR_TRANSITION,
+        animation: pulseAnimation(pulses),
+        '&.Mui-disabled': { pointerEvents: 'none' },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flex: '0 0 auto',
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: look.badge,
+          transition: COLOUR_TRANSITION,
+          fontWeight: 800,
+        }}
+      >
+        {'letter' in look.badgeContent ? (
+          <span style={{ color: look.badgeContent.letter }}>{answerLetter(index, language)}</span>
+        ) : (
+          <QuizIcon name={look.badgeContent.icon} sx={{ color: QuizPalette.white, fontSize: 22 }} />
+        )}
+      </Box>
+      {content}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,71 @@
+/**
+ * A page's snackbar: one short message at a time at the bottom of the
+ * screen, shown for 4 s; a new message replaces the one on screen. It lives
+ * with the page that shows it, so a page that is gone shows nothing.
+ *
+ * Floating messages (the usual kind) sit inside the screen with rounded
+ * corners; a standard one spans the bottom edge.
+ */
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useState, type ReactNode } from 'react';
+
+export const SNACKBAR_DURATION_MS = 4_000;
+
+export const SnackbarColours = {
+  success: '#6BCB77',
+  info: '#2DD4BF',
+  warning: '#FF9F43',
+  failure: '#C0392B',
+  neutral: '#323232',
+} as const;
+
+export interface SnackbarMessage {
+  readonly text: string;
+  readonly background: string;
+  /** False: the standard placement along the bottom edge. */
+  readonly floating?: boolean;
+}
+
+interface Shown extends SnackbarMessage {
+  readonly id: number;
+}
+
+let nextId = 1;
+
+export interface PageSnackbar {
+  /** The view to place once in the page. */
+  readonly view: ReactNode;
+  readonly show: (message: SnackbarMessage) => void;
+}
+
+/** `bottomOffset`: room kept under a floating message (a page under the tab bar keeps the bar's height). */
+export function usePageSnackbar(bottomOffset = 24): PageSnackbar {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const show = useCallback((message: SnackbarMessage) => setShown({ ...message, id: nextId++ }), []);
+  const floating = shown?.floating !== false;
+  const view = (
+    <Snackbar
+      key={shown?.id}
+      open={shown !== null}
+      autoHideDuration={SNACKBAR_DURATION_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setShown(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      message={shown?.text}
+      sx={floating ? { bottom: `${bottomOffset}px !important` } : { left: '0 !important', right: '0 !important', bottom: '0 !important' }}
+      slotProps={{
+        content: {
+          sx: {
+            backgroundColor: shown?.background,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            borderRadius: floating ? '12px' : 0,
+            width: floating ? undefined : '100%',
+          },
+        },
+      }}
+    />
+  );
+  return { view, show };
+}
