@@ -1,0 +1,207 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  answerQuestion,
+  control,
+  preference,
+  quizQuestions,
+  signInNewChild as signIn,
+  type PackageQuestion,
+} from './support/quiz-world';
+
+// The built app against the stand-in backend beside it; the control API shapes each test's world.
+// The child plays the seeded quiz from its address, in French and in Arabic.
+
+interface BackendSession {
+  local_id: string;
+  quiz_id: number;
+  answers: unknown[];
+}
+
+async function backendSessions(): Promise<BackendSession[]> {
+  const state = (await control('GET', 'state')) as { children: Array<{ sessions: BackendSession[] }> };
+  return state.children.flatMap((child) => child.sessions);
+}
+
+/** How many uploads carried the session with this local id. */
+async function uploadsOf(localId: string): Promise<number> {
+  const { requests } = (await control('GET', 'requests')) as {
+    requests: Array<{ method: string; path: string; status: number; body?: { sessions?: Array<{ local_id?: string }> } }>;
+  };
+  return requests.filter(
+    (r) => r.method === 'POST' && r.path === '/sessions/sync-offline' && r.body?.sessions?.some((s) => s.local_id === localId),
+  ).length;
+}
+
+const texts = {
+  fr: {
+    language: 'Français',
+    play: /Jouer/,
+    question: (n: number, of: number) => `Question ${n} / ${of}`,
+    next: 'Suivant',
+    results: 'Voir mes résultats',
+    validateOrder: 'Valider mon ordre',
+    validateAnswers: 'Valider ma réponse',
+    resumeTitle: 'Quiz en cours !',
+    resumeText: 'Tu avais déjà répondu à 2 question(s).',
+    resume: 'Reprendre ▶️',
+    passed: 'Bravo ! Tu as réussi !',
+    failed: 'Pas encore !',
+  },
+  ar: {
+    language: 'العربية',
+    play: /العب/,
+    question: (n: number, of: number) => `السؤال ${n} / ${of}`,
+    next: 'السؤال التالي',
+    results: 'عرض النتائج',
+    validateOrder: 'تأكيد الترتيب',
+    validateAnswers: 'تأكيد الإجابة',
+    resumeTitle: 'الاختبار قيد التقدم !',
+    resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
+    resume: '▶️ استئناف',
+    passed: 'أحسنت! لقد نجحت!',
+    failed: 'ليس بعد!',
+  },
+} as const;
+
+type Language = keyof typeof texts;
+
+/** The seeded quiz these tests play: single, true/false, image choice, ordering, ..., multiple, ... (10 questions). */
+const QUIZ_ID = 1;
+
+async function signInNewChild(page: Page, language: Language): Promise<void> {
+  await signIn(page, language, texts[language], language === 'fr' ? 'Lina' : 'ليلى');
+}
+
+/** Opens the quiz's play screen from its address; the device holds the seeded copy. */
+async function openQuiz(page: Page): Promise<void> {
+  await page.goto(`/quiz/${QUIZ_ID}`);
+  await expect(page.getByTestId('quiz-play-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+function answer(page: Page, language: Language, question: PackageQuestion, right: boolean): Promise<void> {
+  return answerQuestion(page, texts[language], question, right);
+}
+
+/** Answers the questions from `from` to the end, rightly, moving on after each. */
+async function playToTheEnd(page: Page, language: Language, questions: PackageQuestion[], from = 0): Promise<void> {
+  for (let i = from; i < questions.length; i += 1) {
+    await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, questions.length));
+    await answer(page, language, questions[i]!, true);
+    const last = i === questions.length - 1;
+    await page.getByRole('button', { name: last ? texts[language].results : texts[language].next }).click();
+  }
+}
+
+/** The one session the backend received, once it is there. */
+async function receivedSession(): Promise<BackendSession> {
+  await expect.poll(async () => (await backendSessions()).length, { timeout: 20_000 }).toBe(1);
+  const [session] = await backendSessions();
+  return session!;
+}
+
+async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  await control('POST', 'offline', { offline });
+}
+
+test.beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test.describe(`playing a quiz (${language})`, () => {
+    test('online: played to the end, the result shows and the session reaches the backend once', async ({ page }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      await playToTheEnd(page, language, questions);
+
+      await expect(page).toHaveURL(/\/results$/);
+      await expect(page.getByText(texts[language].passed)).toBeVisible();
+      const session = await receivedSession();
+      expect(session).toMatchObject({ quiz_id: QUIZ_ID });
+      expect(session.answers).toHaveLength(questions.length);
+      expect(session.local_id).toMatch(new RegExp(`^${QUIZ_ID}_\\d+_\\d{1,4}$`));
+      // Played online: no offline week counted, and nothing left for the sync to send again.
+      expect(await preference(page, 'weekly_current_key')).toBeNull();
+      await page.waitForTimeout(3_000);
+      expect(await uploadsOf(session.local_id)).toBe(1);
+      expect(await backendSessions()).toHaveLength(1);
+    });
+
+    test('offline: the play is stored, kept across a restart, then uploaded once when the connection returns', async ({
+      page,
+      context,
+    }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      // The service worker keeps the app, so that it can start again without a connection.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await goOffline(context, true);
+      await playToTheEnd(page, language, questions);
+
+      await expect(page).toHaveURL(/\/results$/);
+      await expect(page.getByText(texts[language].passed)).toBeVisible();
+      await expect.poll(() => preference(page, 'weekly_current_key')).toMatch(/^weekly_\d{4}_\d{1,2}_\d{1,2}$/);
+      expect(await preference(page, (await preference(page, 'weekly_current_key')) as string)).toBe(1);
+      expect(await backendSessions()).toEqual([]);
+
+      // The app is closed and opened again, still offline: the play was stored, not held in memory.
+      const reloaded = page.waitForResponse((response) => response.request().resourceType() === 'document');
+      await page.reload();
+      expect((await reloaded).fromServiceWorker()).toBe(true);
+      // A result page whose play is gone with the restart goes to its hub, the home location.
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+      await goOffline(context, false);
+      const session = await receivedSession();
+      expect(session).toMatchObject({ quiz_id: QUIZ_ID });
+      expect(session.answers).toHaveLength(questions.length);
+      await page.waitForTimeout(3_000);
+      expect(await uploadsOf(session.local_id)).toBe(1);
+      expect(await backendSessions()).toHaveLength(1);
+    });
+
+    test('a quiz left half-way resumes from its draft after a reload', async ({ page }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      await answer(page, language, questions[0]!, true);
+      await page.getByRole('button', { name: texts[language].next }).click();
+      await answer(page, language, questions[1]!, true);
+
+      await page.reload();
+      const dialog = page.getByTestId('resume-dialog');
+      await expect(dialog).toBeVisible({ timeout: 30_000 });
+      await expect(dialog.getByText(texts[language].resumeTitle)).toBeVisible();
+      await expect(dialog).toContainText(texts[language].resumeText);
+      await dialog.getByRole('button', { name: texts[language].resume }).click();
+
+      await expect(dialog).toBeHidden();
+      await playToTheEnd(page, language, questions, 2);
+      await expect(page).toHaveURL(/\/results$/);
+      const session = await receivedSession();
+      // The two answers given before the reload travel with the rest.
+      expect(session.answers).toHaveLength(questions.length);
+    });
+
+    test('three wrong answers lose all hearts and end the quiz', async ({ page }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      for (let i = 0; i < 3; i += 1) {
+        await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', `${3 - i} / 3`);
+        await answer(page, language, questions[i]!, false);
+        if (i < 2) await page.getByRole('button', { name: texts[language].next }).click();
+      }
+      await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', '0 / 3');
+
+      await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
+      await expect(page.getByText(texts[language].failed)).toBeVisible();
+      const session = await receivedSession();
+      expect(session.answers).toHaveLength(3);
+    });
+  });
+}
