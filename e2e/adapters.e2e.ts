@@ -10,9 +10,10 @@ import {
   type HarnessApi,
   type MediaBackendKind,
 } from './harness/fixture';
+import { callPageApi, openProofPage, proofPageUrl } from './support/proof-page';
 
 // The proof page is served apart from the app (see the harness web server in playwright.config.ts).
-const harnessUrl = `http://127.0.0.1:${Number(process.env.HARNESS_PORT ?? 4184)}${HARNESS_PATH}`;
+const harnessUrl = proofPageUrl(HARNESS_PATH);
 
 /** Runs one harness operation in the page. */
 function harness<K extends keyof HarnessApi>(
@@ -20,18 +21,11 @@ function harness<K extends keyof HarnessApi>(
   name: K,
   ...args: Parameters<HarnessApi[K]>
 ): Promise<Awaited<ReturnType<HarnessApi[K]>>> {
-  return page.evaluate(
-    ([operation, operationArgs]) => {
-      const api = (window as unknown as { __harness: Record<string, (...a: unknown[]) => unknown> }).__harness;
-      return api[operation]!(...operationArgs);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<HarnessApi[K]>>>;
+  return callPageApi<HarnessApi, K>(page, '__harness', name, args);
 }
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.locator('#status')).toHaveText('ready');
+  await openProofPage(page, harnessUrl);
 }
 
 async function reload(page: Page): Promise<void> {

@@ -1,51 +1,30 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  backendChildren,
+  control,
+  goOffline,
+  playTexts,
+  playToTheEnd,
+  quizQuestions,
+  signInNewChild as signIn,
+  signInTexts,
+} from './support/world';
 
 // The built app against the stand-in backend beside it; the control API shapes each test's world.
-const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend}/__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-interface PackageQuestion {
-  id: number;
-  type: string;
-  sort_order: number;
-  answers: Array<{ id: number; is_correct: boolean }>;
-}
-
-/** A quiz's questions in play order, as the backend serves its package. */
-async function quizQuestions(quizId: number): Promise<PackageQuestion[]> {
-  const response = await fetch(`${backend}/api/v1/packages/${quizId}`, { headers: { Accept: 'application/json' } });
-  const pkg = (await response.json()) as { data: { quiz: { questions: PackageQuestion[] } } };
-  return [...pkg.data.quiz.questions].sort((a, b) => a.sort_order - b.sort_order);
-}
 
 /** The backend's totals of the child of that name. */
 async function backendChild(name: string): Promise<{ total_points: number; quizzes_completed: number } | undefined> {
-  const state = (await control('GET', 'state')) as { children: Array<{ name: string; total_points: number; quizzes_completed: number }> };
-  return state.children.find((child) => child.name === name);
+  return (await backendChildren()).find((child) => child.name === name);
 }
 
 const texts = {
   fr: {
+    ...signInTexts.fr,
+    ...playTexts.fr,
     name: 'Lina',
-    language: 'Français',
-    play: /Jouer/,
     greeting: 'Bonjour, Lina 👋',
     points: 'pts',
     random: 'Quiz aléatoire',
-    question: (n: number, of: number) => `Question ${n} / ${of}`,
-    next: 'Suivant',
-    results: 'Voir mes résultats',
-    validateOrder: 'Valider mon ordre',
-    validateAnswers: 'Valider ma réponse',
     backHome: 'Retour au menu',
     quizTab: 'Quiz',
     allQuizzes: 'Tous les Quiz',
@@ -55,17 +34,12 @@ const texts = {
     otherTitle: 'Je marche dans la rue',
   },
   ar: {
+    ...signInTexts.ar,
+    ...playTexts.ar,
     name: 'ليلى',
-    language: 'العربية',
-    play: /العب/,
     greeting: 'مرحبا، ليلى 👋',
     points: 'نقط',
     random: 'اختبار عشوائي',
-    question: (n: number, of: number) => `السؤال ${n} / ${of}`,
-    next: 'السؤال التالي',
-    results: 'عرض النتائج',
-    validateOrder: 'تأكيد الترتيب',
-    validateAnswers: 'تأكيد الإجابة',
     backHome: 'العودة للقائمة',
     quizTab: 'اختبار',
     allQuizzes: 'كل الاختبارات',
@@ -83,50 +57,7 @@ const SEEDED_QUIZZES = 12;
 
 /** A first launch, a child created online in the chosen language, and the home page. */
 async function signInNewChild(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
-  await page.getByRole('button', { name: texts[language].language }).click();
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-  await page.getByRole('radio').first().click();
-  await page.locator('#login-name').fill(texts[language].name);
-  await page.getByRole('button', { name: texts[language].play }).click();
-  await expect(page).toHaveURL(/\/onboarding\/recovery-code$/);
-  // The recovery-code page is in French whatever the language.
-  await page.getByRole('button', { name: "C'est noté, continuer !" }).click();
-  await expect(page).toHaveURL(/\/$/);
-}
-
-/** Answers the question on screen rightly, by its type. */
-async function answerRightly(page: Page, language: Language, question: PackageQuestion): Promise<void> {
-  const right = question.answers.filter((a) => a.is_correct);
-  switch (question.type) {
-    case 'ordering':
-      await page.getByRole('button', { name: texts[language].validateOrder }).click();
-      break;
-    case 'multiple':
-      for (const a of right) await page.getByTestId(`multi-row-${a.id}`).click();
-      await page.getByRole('button', { name: texts[language].validateAnswers }).click();
-      break;
-    case 'image_choice':
-      await page.getByTestId(`image-cell-${right[0]!.id}`).click();
-      break;
-    default:
-      await page.getByTestId(`answer-tile-${right[0]!.id}`).click();
-  }
-}
-
-async function playToTheEnd(page: Page, language: Language, questions: PackageQuestion[]): Promise<void> {
-  for (let i = 0; i < questions.length; i += 1) {
-    await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, questions.length));
-    await answerRightly(page, language, questions[i]!);
-    const last = i === questions.length - 1;
-    await page.getByRole('button', { name: last ? texts[language].results : texts[language].next }).click();
-  }
-}
-
-async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  await control('POST', 'offline', { offline });
+  await signIn(page, language, texts[language], texts[language].name);
 }
 
 test.beforeEach(async () => {
@@ -150,7 +81,7 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page).toHaveURL(/\/quiz\/\d+$/, { timeout: 20_000 });
       const quizId = Number(/\/quiz\/(\d+)$/.exec(page.url())![1]);
       await expect(page.getByTestId('quiz-play-screen')).toBeVisible();
-      await playToTheEnd(page, language, await quizQuestions(quizId));
+      await playToTheEnd(page, t, await quizQuestions(quizId));
 
       await expect(page).toHaveURL(/\/results$/);
       await expect.poll(async () => (await backendChild(t.name))?.quizzes_completed, { timeout: 20_000 }).toBe(1);

@@ -1,37 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backendChildren, control, createProfile, openSignIn, preference, signInTexts } from './support/world';
 
 // The stand-in backend runs beside the built app; its control API shapes each test's world.
-const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend}/__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-interface BackendChild {
-  id: number;
-  name: string;
-  recovery_code: string;
-  profile_code: string;
-  device_ids: string[];
-}
-
-async function backendChildren(): Promise<BackendChild[]> {
-  return ((await control('GET', 'state')) as { children: BackendChild[] }).children;
-}
-
-/** A preference as the app stored it, or null. */
-async function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem(`tarvel.pref.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
 
 async function storedProfiles(page: Page): Promise<Array<Record<string, unknown>>> {
   const text = await preference(page, 'profiles_list');
@@ -40,8 +10,7 @@ async function storedProfiles(page: Page): Promise<Array<Record<string, unknown>
 
 const texts = {
   fr: {
-    language: 'Français',
-    play: /Jouer/,
+    ...signInTexts.fr,
     haveProfile: "J'ai déjà un profil",
     recoverTitle: 'Retrouver mon profil',
     name: 'Ton prénom',
@@ -51,8 +20,7 @@ const texts = {
     confirm: 'Valider',
   },
   ar: {
-    language: 'العربية',
-    play: /العب/,
+    ...signInTexts.ar,
     haveProfile: 'لدي حساب من قبل',
     recoverTitle: 'استرجاع حسابي',
     name: 'اسمك',
@@ -63,21 +31,8 @@ const texts = {
   },
 } as const;
 
-type Language = keyof typeof texts;
-
-/** A first launch: splash, offline preparation, then the sign-in page in the chosen language. */
-async function openSignIn(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
-  await page.getByRole('button', { name: texts[language].language }).click();
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-}
-
-async function createProfile(page: Page, language: Language, name: string): Promise<void> {
-  await page.getByRole('radio').nth(3).click();
-  await page.locator('#login-name').fill(name);
-  await page.getByRole('button', { name: texts[language].play }).click();
-}
+/** The avatar the new profiles take: the fourth (avatar 4, "#FF9F43"). */
+const AVATAR_INDEX = 3;
 
 test.beforeEach(async () => {
   await control('POST', 'reset');
@@ -87,8 +42,8 @@ for (const language of ['fr', 'ar'] as const) {
   test.describe(`profiles (${language})`, () => {
     test('a new child created online sees its recovery code, then reaches home', async ({ page }) => {
       const name = language === 'fr' ? 'Yassine' : 'فاطمة';
-      await openSignIn(page, language);
-      await createProfile(page, language, `  ${name} `);
+      await openSignIn(page, language, texts[language]);
+      await createProfile(page, texts[language], `  ${name} `, AVATAR_INDEX);
 
       await expect(page).toHaveURL(/\/onboarding\/recovery-code$/);
       const child = (await backendChildren()).find((c) => c.name === name);
@@ -113,9 +68,9 @@ for (const language of ['fr', 'ar'] as const) {
     });
 
     test('a new child created while the backend is out of reach gets an offline profile and reaches home', async ({ page }) => {
-      await openSignIn(page, language);
+      await openSignIn(page, language, texts[language]);
       await control('POST', 'offline', { offline: true });
-      await createProfile(page, language, 'Sami');
+      await createProfile(page, texts[language], 'Sami', AVATAR_INDEX);
 
       await expect(page).toHaveURL(/\/$/);
       expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Sami', profileCode: null })]);
@@ -128,7 +83,7 @@ for (const language of ['fr', 'ar'] as const) {
 
     test('a child recovers the profile on a fresh device by name and code', async ({ page }) => {
       const { user } = (await control('POST', 'children', { name: 'Lina' })) as { user: { recovery_code: string } };
-      await openSignIn(page, language);
+      await openSignIn(page, language, texts[language]);
       await page.getByRole('button', { name: texts[language].haveProfile }).click();
       await expect(page).toHaveURL(/\/recover-profile$/);
 
@@ -144,7 +99,7 @@ for (const language of ['fr', 'ar'] as const) {
 
     test('a child recovers the profile from the QR payload pasted where there is no camera', async ({ page }) => {
       const { user } = (await control('POST', 'children', { name: 'Adam' })) as { user: { recovery_code: string } };
-      await openSignIn(page, language);
+      await openSignIn(page, language, texts[language]);
       await page.getByRole('button', { name: texts[language].haveProfile }).click();
       await page.getByRole('button', { name: texts[language].scan }).click();
 

@@ -1,46 +1,41 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   answerQuestion,
+  backendChildren,
+  backendRequests,
   control,
+  goOffline,
+  playTexts,
+  playToTheEnd,
   preference,
   quizQuestions,
   signInNewChild as signIn,
+  signInTexts,
+  type BackendSession,
   type PackageQuestion,
-} from './support/quiz-world';
+} from './support/world';
 
 // The built app against the stand-in backend beside it; the control API shapes each test's world.
 // The child plays the seeded quiz from its address, in French and in Arabic.
 
-interface BackendSession {
-  local_id: string;
-  quiz_id: number;
-  answers: unknown[];
-}
-
 async function backendSessions(): Promise<BackendSession[]> {
-  const state = (await control('GET', 'state')) as { children: Array<{ sessions: BackendSession[] }> };
-  return state.children.flatMap((child) => child.sessions);
+  return (await backendChildren()).flatMap((child) => child.sessions);
 }
 
 /** How many uploads carried the session with this local id. */
 async function uploadsOf(localId: string): Promise<number> {
-  const { requests } = (await control('GET', 'requests')) as {
-    requests: Array<{ method: string; path: string; status: number; body?: { sessions?: Array<{ local_id?: string }> } }>;
-  };
-  return requests.filter(
-    (r) => r.method === 'POST' && r.path === '/sessions/sync-offline' && r.body?.sessions?.some((s) => s.local_id === localId),
+  return (await backendRequests()).filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path === '/sessions/sync-offline' &&
+      (r.body as { sessions?: Array<{ local_id?: string }> } | null)?.sessions?.some((s) => s.local_id === localId),
   ).length;
 }
 
 const texts = {
   fr: {
-    language: 'Français',
-    play: /Jouer/,
-    question: (n: number, of: number) => `Question ${n} / ${of}`,
-    next: 'Suivant',
-    results: 'Voir mes résultats',
-    validateOrder: 'Valider mon ordre',
-    validateAnswers: 'Valider ma réponse',
+    ...signInTexts.fr,
+    ...playTexts.fr,
     resumeTitle: 'Quiz en cours !',
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
     resume: 'Reprendre ▶️',
@@ -48,13 +43,8 @@ const texts = {
     failed: 'Pas encore !',
   },
   ar: {
-    language: 'العربية',
-    play: /العب/,
-    question: (n: number, of: number) => `السؤال ${n} / ${of}`,
-    next: 'السؤال التالي',
-    results: 'عرض النتائج',
-    validateOrder: 'تأكيد الترتيب',
-    validateAnswers: 'تأكيد الإجابة',
+    ...signInTexts.ar,
+    ...playTexts.ar,
     resumeTitle: 'الاختبار قيد التقدم !',
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
     resume: '▶️ استئناف',
@@ -82,26 +72,11 @@ function answer(page: Page, language: Language, question: PackageQuestion, right
   return answerQuestion(page, texts[language], question, right);
 }
 
-/** Answers the questions from `from` to the end, rightly, moving on after each. */
-async function playToTheEnd(page: Page, language: Language, questions: PackageQuestion[], from = 0): Promise<void> {
-  for (let i = from; i < questions.length; i += 1) {
-    await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, questions.length));
-    await answer(page, language, questions[i]!, true);
-    const last = i === questions.length - 1;
-    await page.getByRole('button', { name: last ? texts[language].results : texts[language].next }).click();
-  }
-}
-
 /** The one session the backend received, once it is there. */
 async function receivedSession(): Promise<BackendSession> {
   await expect.poll(async () => (await backendSessions()).length, { timeout: 20_000 }).toBe(1);
   const [session] = await backendSessions();
   return session!;
-}
-
-async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  await control('POST', 'offline', { offline });
 }
 
 test.beforeEach(async () => {
@@ -114,7 +89,7 @@ for (const language of ['fr', 'ar'] as const) {
       const questions = await quizQuestions(QUIZ_ID);
       await signInNewChild(page, language);
       await openQuiz(page);
-      await playToTheEnd(page, language, questions);
+      await playToTheEnd(page, texts[language], questions);
 
       await expect(page).toHaveURL(/\/results$/);
       await expect(page.getByText(texts[language].passed)).toBeVisible();
@@ -141,7 +116,7 @@ for (const language of ['fr', 'ar'] as const) {
         await navigator.serviceWorker.ready;
       });
       await goOffline(context, true);
-      await playToTheEnd(page, language, questions);
+      await playToTheEnd(page, texts[language], questions);
 
       await expect(page).toHaveURL(/\/results$/);
       await expect(page.getByText(texts[language].passed)).toBeVisible();
@@ -180,7 +155,7 @@ for (const language of ['fr', 'ar'] as const) {
       await dialog.getByRole('button', { name: texts[language].resume }).click();
 
       await expect(dialog).toBeHidden();
-      await playToTheEnd(page, language, questions, 2);
+      await playToTheEnd(page, texts[language], questions, 2);
       await expect(page).toHaveURL(/\/results$/);
       const session = await receivedSession();
       // The two answers given before the reload travel with the rest.

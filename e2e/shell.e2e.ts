@@ -1,15 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { control } from './support/world';
 
 // The stand-in backend that tools/serve.mjs runs beside the built app (see playwright.config.ts).
-const control = 'http://127.0.0.1:8787/__control';
 
 async function backendOffline(offline: boolean): Promise<void> {
-  await fetch(`${control}/reset`, { method: 'POST' });
-  await fetch(`${control}/offline`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offline }),
-  });
+  await control('POST', 'reset');
+  await control('POST', 'offline', { offline });
 }
 
 /** Records, in order, every full-screen step the page shows (`data-screen`), however briefly. */
@@ -68,11 +64,7 @@ for (const [language, locale, dir] of [
 test('the offline preparation shows its texts in the device language', async ({ browser }) => {
   await backendOffline(false);
   // Every request waits, so the preparation stays on screen long enough to be read.
-  await fetch(`${control}/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ pattern: '/api/v1/**', fault: { delayMs: 4_000 } }),
-  });
+  await control('POST', 'faults', { pattern: '/api/v1/**', fault: { delayMs: 4_000 } });
   const page = await newPage(browser, 'ar-MA');
   await page.goto('/');
   await expect(page.getByText(preparationTitles.ar)).toBeVisible({ timeout: 10_000 });

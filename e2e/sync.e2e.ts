@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { callPageApi, openProofPage, proofPageUrl } from './support/proof-page';
+import { backendChildren, backendOrigin, backendRequests, control } from './support/world';
 import { SYNC_PAGE_PATH, type SessionAnswer, type SyncPageApi } from './sync-page/sync-page-api';
 
 // The proof page is served with the harness pages; the stand-in backend runs beside the app.
-const pageUrl = `http://127.0.0.1:${Number(process.env.HARNESS_PORT ?? 4184)}${SYNC_PAGE_PATH}`;
-const backend = 'http://127.0.0.1:8787';
+const pageUrl = proofPageUrl(SYNC_PAGE_PATH);
 
 /** Runs one operation of the page's sync API. */
 function sync<K extends keyof SyncPageApi>(
@@ -11,39 +12,17 @@ function sync<K extends keyof SyncPageApi>(
   name: K,
   ...args: Parameters<SyncPageApi[K]>
 ): Promise<Awaited<ReturnType<SyncPageApi[K]>>> {
-  return page.evaluate(
-    ([operation, operationArgs]) => {
-      const api = (window as unknown as { __sync: Record<string, (...a: unknown[]) => unknown> }).__sync;
-      return api[operation]!(...operationArgs);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<SyncPageApi[K]>>>;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend}/__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
+  return callPageApi<SyncPageApi, K>(page, '__sync', name, args);
 }
 
 async function apiGet(path: string, token: string): Promise<{ data: unknown }> {
-  const response = await fetch(`${backend}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const response = await fetch(`${backendOrigin}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
   if (!response.ok) throw new Error(`GET ${path}: HTTP ${response.status}`);
   return (await response.json()) as { data: unknown };
 }
 
-interface BackendChild {
-  id: number;
-  sessions: Array<{ local_id: string }>;
-}
-
 async function sessionsOnBackend(childId: number): Promise<string[]> {
-  const state = (await control('GET', 'state')) as { children: BackendChild[] };
-  return state.children.find((child) => child.id === childId)?.sessions.map((session) => session.local_id) ?? [];
+  return (await backendChildren()).find((child) => child.id === childId)?.sessions.map((session) => session.local_id) ?? [];
 }
 
 /** A quiz of the backend and one answer per question, as a finished session records them. */
@@ -62,11 +41,6 @@ async function playedQuiz(token: string): Promise<{ quizId: number; answers: Ses
   return { quizId, answers };
 }
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(pageUrl);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
-
 test.beforeEach(async () => {
   await control('POST', 'reset');
 });
@@ -77,7 +51,7 @@ test('sessions stored offline reach the backend exactly once when the connection
 }) => {
   const { token, user } = (await control('POST', 'children', { name: 'Lina' })) as { token: string; user: { id: number } };
   const { quizId, answers } = await playedQuiz(token);
-  await openPage(page);
+  await openProofPage(page, pageUrl);
   await sync(page, 'signIn', token, 'Lina');
 
   // Offline: the sessions are stored, and the sync that start-up asks for sends nothing.
@@ -110,7 +84,7 @@ test('sessions stored offline reach the backend exactly once when the connection
   expect([...received].sort()).toEqual([...ids].sort());
   expect(new Set(received).size).toBe(30);
   // Two uploads went out: the one the reload cut off, and the one after it.
-  const { requests } = (await control('GET', 'requests')) as { requests: Array<{ method: string; path: string }> };
+  const requests = await backendRequests();
   expect(requests.filter((r) => r.method === 'POST' && r.path === '/sessions/sync-offline')).toHaveLength(2);
   expect(await sync(page, 'reportedErrors')).toEqual([]);
 });

@@ -20,26 +20,12 @@
 //   node tools/content/build-bundle.mjs --check   fail when the committed bundle is not up to date
 
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR } from './bundle-layout.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const SOURCE_DIR = join(root, 'tools/content/src');
-export const SEED_MEDIA_DIR = join(root, 'public/assets/seed_media');
-export const BUNDLE_PATH = join(root, 'public/assets/data/seed_bundle.json');
-
-/** Members of the bundle, in the order they are written. */
-export const BUNDLE_MEMBERS = [
-  'quizzes',
-  'panneaux',
-  'categories',
-  'flashcards',
-  'difficulty_levels',
-  'panneau_categories',
-  'panneau_niveaux',
-  'age_groups',
-  'level_tiers',
-];
+export { BUNDLE_MEMBERS, BUNDLE_PATH, SEED_MEDIA_DIR };
+export const SOURCE_DIR = join(REPO_ROOT, 'tools/content/src');
 
 const REFERENCE_MEMBERS = ['categories', 'difficulty_levels', 'age_groups', 'level_tiers', 'panneau_categories', 'panneau_niveaux'];
 

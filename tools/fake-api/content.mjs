@@ -9,28 +9,15 @@
 // server's own address (see media-urls.mjs), so fixtures need not know where the server listens.
 
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR } from '../content/bundle-layout.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const REPO_ROOT = resolve(here, '../..');
-export const BUNDLE_PATH = join(REPO_ROOT, 'public/assets/data/seed_bundle.json');
+/** The seed bundle's place and members (the bundle may override exactly these members). */
+export { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR };
 export const FIXTURE_PATH = join(here, 'fixtures/content.json');
-export const SEED_MEDIA_DIR = join(REPO_ROOT, 'public/assets/seed_media');
 export const GAMES_DIR = join(REPO_ROOT, 'public/assets/games');
-
-/** The members of the app's seed bundle; the bundle may override exactly these. */
-export const BUNDLE_MEMBERS = [
-  'quizzes',
-  'panneaux',
-  'categories',
-  'flashcards',
-  'difficulty_levels',
-  'panneau_categories',
-  'panneau_niveaux',
-  'age_groups',
-  'level_tiers',
-];
 
 /** Members that only the backend has (the bundle never carries them). */
 export const SERVER_MEMBERS = ['learning_paths', 'games', 'app_settings', 'shop_items', 'classrooms'];
