@@ -231,6 +231,28 @@ describe('downloading quiz images', () => {
     expect(requests).toHaveLength(3);
     expect(imageBytes(5)).toBeNull();
   });
+  it('keeps a body whose chunks each come within the receive deadline, however long the whole takes', async () => {
+    let sent = 0;
+    answer = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            // Each chunk 20 s after the previous one: 60 s in all, against a 30 s deadline between chunks.
+            await new Promise<void>((resolve) => world.platform.timers.setTimeout(resolve, 20_000));
+            if (sent === 3) controller.close();
+            else controller.enqueue(Uint8Array.of((sent += 1)));
+          },
+        }),
+      );
+    const done = downloadQuizImages(imagePackage({ id: 6, url: 'https://cdn.test/6.png' }), world.store, deps());
+    for (let step = 0; step < 4; step += 1) {
+      await until(() => true);
+      await world.platform.time.advance(20_000);
+    }
+    await done;
+    expect(requests).toHaveLength(1);
+    expect(imageBytes(6)).toEqual(Uint8Array.of(1, 2, 3));
+  });
 });
 
 describe('downloading explanation audio', () => {

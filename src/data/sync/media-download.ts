@@ -22,7 +22,7 @@
  */
 import { JsonReader, asObject, isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import { logLine } from '../../common/log';
-import type { Clock, FetchLike, PinnedHttp, Timers } from '../../platform/ports';
+import type { Clock, FetchLike, PinnedHttp, TimerHandle, Timers } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
 import { dataObject } from '../api/api-core';
 import { pathId } from '../api/http';
@@ -122,6 +122,7 @@ export class MediaClient {
   constructor(
     http: PinnedHttp,
     private readonly timers: Timers,
+    private readonly clock: Clock,
     private readonly settings: MediaBatchSettings,
   ) {
     this.connection = http.createDefaultClient();
@@ -157,31 +158,49 @@ export class MediaClient {
     return body.size === 0 ? null : body;
   }
 
-  /** The body as one blob; fails when no chunk came within the receive deadline or the stream broke. */
+  /**
+   * The body as one blob; fails when no chunk came within the receive
+   * deadline or the stream broke. One watchdog per body rather than a timer
+   * per chunk: each chunk only notes when it came, and the watchdog, when it
+   * fires, waits again for what is left of the deadline since the last chunk.
+   */
   private async readWhole(url: string, response: Response, controller: AbortController): Promise<Blob> {
     if (response.body === null) return new Blob([]);
     const reader = response.body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
-    for (;;) {
-      let stalled = false;
-      const stall = this.timers.setTimeout(() => {
+    const { receiveMs } = this.settings;
+    const stalledError = () => new MediaDownloadError(`GET ${url}: the body stalled for ${receiveMs} ms`);
+    let lastChunkAt = this.clock.now();
+    let stalled = false;
+    let watchdog: TimerHandle | null = null;
+    const watch = (ms: number) => {
+      watchdog = this.timers.setTimeout(() => {
+        const quiet = this.clock.now() - lastChunkAt;
+        if (quiet < receiveMs) {
+          watch(receiveMs - quiet);
+          return;
+        }
         stalled = true;
         controller.abort();
         reader.cancel().catch(() => undefined);
-      }, this.settings.receiveMs);
-      let chunk: ReadableStreamReadResult<Uint8Array>;
-      try {
-        chunk = await reader.read();
-      } catch (error) {
-        throw new MediaDownloadError(
-          stalled ? `GET ${url}: the body stalled for ${this.settings.receiveMs} ms` : `GET ${url}: the body broke off (${describe(error)})`,
-        );
-      } finally {
-        this.timers.clearTimeout(stall);
+      }, ms);
+    };
+    watch(receiveMs);
+    try {
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          throw stalled ? stalledError() : new MediaDownloadError(`GET ${url}: the body broke off (${describe(error)})`);
+        }
+        if (stalled) throw stalledError();
+        if (chunk.done) return new Blob(chunks);
+        lastChunkAt = this.clock.now();
+        chunks.push(chunk.value as Uint8Array<ArrayBuffer>);
       }
-      if (stalled) throw new MediaDownloadError(`GET ${url}: the body stalled for ${this.settings.receiveMs} ms`);
-      if (chunk.done) return new Blob(chunks);
-      chunks.push(chunk.value as Uint8Array<ArrayBuffer>);
+    } finally {
+      this.timers.clearTimeout(watchdog);
     }
   }
 }
@@ -356,7 +375,7 @@ async function fetchFiles<K>(
   target: FileTarget<K>,
   options: { writer?: WriteBehind; onEach?: () => void } = {},
 ): Promise<Map<K, string>> {
-  const client = new MediaClient(deps.http, deps.timers, settings);
+  const client = new MediaClient(deps.http, deps.timers, deps.clock, settings);
   const { writer, onEach } = options;
   const failed = new Map<K, string>();
   await inGroups([...files], settings.groupSize, async ([key, url]) => {
