@@ -51,7 +51,7 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     timers: platform.timers,
     appSession: appSessions,
     refreshPlatformModules: () =>
-      fetchPlatformModules({ session, preferences: platform.preferences, http: platform.http, timers: platform.timers }),
+      fetchPlatformModules({ session, preferences: platform.preferences, http: platform.http, clock: platform.clock, timers: platform.timers }),
     reportError: (error) => void reportCaughtError(error),
   });
   const sound = new SoundService({

@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 function depsOf(w: ApiWorld, baseUrl: string): PlatformModulesDeps {
-  return { session: w.session, preferences: w.platform.preferences, http: w.platform.http, timers: w.platform.timers, baseUrl };
+  return { session: w.session, preferences: w.platform.preferences, http: w.platform.http, clock: w.platform.clock, timers: w.platform.timers, baseUrl };
 }
 
 async function fetchWith(handler: StubHandler): Promise<void> {

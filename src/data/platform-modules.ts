@@ -11,7 +11,7 @@
  */
 import { isJsonObject, parseJson } from '../common/json';
 import { Notifier } from '../common/notifier';
-import type { Timers } from '../platform/ports/clock';
+import type { Clock, Timers } from '../platform/ports/clock';
 import type { PinnedHttp } from '../platform/ports/pinned-http';
 import type { Preferences } from '../platform/ports/preferences';
 import { dataOf } from './api/api-core';
@@ -38,6 +38,7 @@ export interface PlatformModulesDeps {
   session: Pick<SessionStore, 'readAuthToken'>;
   preferences: Preferences;
   http: PinnedHttp;
+  clock: Clock;
   timers: Timers;
   /** The API endpoint, when not the build's `apiBaseUrl`. */
   baseUrl?: string;
@@ -80,6 +81,7 @@ export async function fetchPlatformModules(deps: PlatformModulesDeps): Promise<v
     const transport = new HttpTransport({
       baseUrl: deps.baseUrl ?? apiBaseUrl,
       connection: () => deps.http.createDefaultClient(),
+      clock: deps.clock,
       timers: deps.timers,
       timeouts: platformModulesTimeouts,
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },

@@ -66,6 +66,7 @@ export class ApiCore {
     this.transport = new HttpTransport({
       baseUrl: deps.baseUrl ?? apiBaseUrl,
       connection: () => this.createPinnedHttpClient(),
+      clock: deps.clock,
       timers: deps.timers,
       timeouts: apiTimeouts,
       headers: jsonHeaders,

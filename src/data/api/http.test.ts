@@ -13,6 +13,7 @@ beforeEach(() => {
   transport = new HttpTransport({
     baseUrl: testBaseUrl,
     connection: () => backend.fetch,
+    clock: time,
     timers: time,
     timeouts: { connectMs: 3_000, receiveMs: 10_000, sendMs: 15_000 },
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -42,6 +43,7 @@ describe('addresses', () => {
         new HttpTransport({
           baseUrl: '/api/v1',
           connection: () => backend.fetch,
+    clock: time,
           timers: time,
           timeouts: { connectMs: 1, receiveMs: 1, sendMs: null },
           headers: {},
@@ -122,6 +124,76 @@ describe('deadlines', () => {
     const slow = transport.send(newRequest('GET', '/flashcards')).catch((error: unknown) => error);
     await time.advance(30_000);
     expect(await slow).toMatchObject({ status: 200, data: { data: [1, 2] } });
+  });
+
+  it('counts the receive time-out from the latest chunk, however long the whole body takes', async () => {
+    let aborted = false;
+    // Each chunk 9.999 s after the previous one, against a 10 s deadline between chunks.
+    const paced = (parts: string[], end: 'close' | 'silence') => (_: unknown, signal: AbortSignal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            const next = parts.shift();
+            if (next === undefined) {
+              if (end === 'close') controller.close();
+              else await new Promise<never>(() => undefined);
+              return;
+            }
+            await new Promise<void>((resolve) => time.setTimeout(resolve, 9_999));
+            controller.enqueue(new TextEncoder().encode(next));
+          },
+        }),
+        { status: 200 },
+      );
+    };
+
+    backend.handler = paced(['{"data":', '[1,', '2,', '3', ']}'], 'close');
+    const slow = transport.send(newRequest('GET', '/flashcards')).catch((error: unknown) => error);
+    await time.advance(5 * 9_999);
+    expect(await slow).toMatchObject({ status: 200, data: { data: [1, 2, 3] } });
+    expect(aborted).toBe(false);
+    expect(time.pendingTimers).toBe(0);
+
+    backend.handler = paced(['{"data":', '[1,'], 'silence');
+    let settled = false;
+    const cut = transport
+      .send(newRequest('GET', '/flashcards'))
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await time.advance(2 * 9_999 + 9_999);
+    expect(settled).toBe(false);
+    expect(aborted).toBe(false);
+    await time.advance(1);
+    expect(settled).toBe(true);
+    const error = await cut;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'timeout', timeout: 'receive', message: 'GET /flashcards: receive time-out after 10000 ms' });
+    expect(aborted).toBe(true);
+    expect(time.pendingTimers).toBe(0);
+  });
+
+  it('still notices a stalled body when the wall clock is set back meanwhile', async () => {
+    backend.handler = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"data":'));
+          },
+          pull: () => new Promise<never>(() => undefined),
+        }),
+        { status: 200 },
+      );
+    let settled = false;
+    const cut = transport
+      .send(newRequest('GET', '/flashcards'))
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await time.advance(5_000);
+    time.setNow(time.now() - 3_600_000);
+    await time.advance(20_000);
+    expect(settled).toBe(true);
+    expect(await cut).toMatchObject({ kind: 'timeout', timeout: 'receive' });
   });
 
   it('a request answered in time leaves no timer behind', async () => {

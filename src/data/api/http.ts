@@ -5,15 +5,15 @@
  * - until the response headers arrive: the connect deadline, or the send
  *   deadline for a request with a body (in a browser, sending the body and
  *   waiting for the headers are one wait);
- * - while the body arrives: the receive deadline, a stall deadline re-armed
- *   by every chunk.
+ * - while the body arrives: the receive deadline, a stall deadline counted
+ *   from the latest chunk.
  * Every address is absolute: the base address joined with the operation path.
  * A failure is an `ApiError` carrying what is known: its kind, and the status
  * and decoded body when the server answered. Nothing here logs, and an error
  * never holds the request's headers, so a token cannot leak through it.
  */
 import type { JsonValue } from '../../common/json';
-import type { Timers } from '../../platform/ports/clock';
+import type { Clock, TimerHandle, Timers } from '../../platform/ports/clock';
 import type { FetchLike } from '../../platform/ports/pinned-http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -150,6 +150,7 @@ export interface HttpTransportOptions {
   baseUrl: string;
   /** Made once, when the first request needs it. */
   connection: () => FetchLike;
+  clock: Clock;
   timers: Timers;
   timeouts: HttpTimeouts;
   /** Headers on every request. */
@@ -171,7 +172,7 @@ export class HttpTransport {
 
   /** Sends one request; resolves with a 2xx answer, rejects with an `ApiError` otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { timers, timeouts } = this.options;
+    const { clock, timers, timeouts } = this.options;
     const url = this.urlOf(request);
     const label = `${request.method} ${request.path}`;
     const hasBody = request.body !== undefined;
@@ -208,7 +209,7 @@ export class HttpTransport {
 
     let text: string;
     try {
-      text = await readBody(response, timers, timeouts.receiveMs, () => controller.abort());
+      text = await readBody(response, clock, timers, timeouts.receiveMs, () => controller.abort());
     } catch (error) {
       if (error instanceof StallError) throw timeoutError('receive', timeouts.receiveMs);
       throw new ApiError('network', `${label}: the answer was cut off (${describe(error)})`, {
@@ -236,32 +237,55 @@ export class HttpTransport {
 
 class StallError extends Error {}
 
-/** Reads the whole body as text; rejects with a `StallError` when no chunk came for `stallMs`. */
-async function readBody(response: Response, timers: Timers, stallMs: number, abort: () => void): Promise<string> {
+/**
+ * Reads the whole body as text; rejects with a `StallError` when no chunk came
+ * for `stallMs`. One watchdog per body rather than a timer per chunk: each
+ * chunk only notes when it came, and the watchdog, when it fires, waits again
+ * for what is left of the deadline since the last chunk.
+ */
+async function readBody(response: Response, clock: Clock, timers: Timers, stallMs: number, abort: () => void): Promise<string> {
   if (response.body === null) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
-  for (;;) {
-    const chunk = await new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
-      const stall = timers.setTimeout(() => {
+  let lastChunkAt = clock.now();
+  let watchdog: TimerHandle | null = null;
+  // Rejects when the body stalls and never settles otherwise; every read races it.
+  const stalled = new Promise<never>((_, reject) => {
+    const watch = (ms: number) => {
+      watchdog = timers.setTimeout(() => {
+        const now = clock.now();
+        const quiet = now - lastChunkAt;
+        if (quiet < 0) {
+          // The wall clock was set back: count the deadline from now.
+          lastChunkAt = now;
+          watch(stallMs);
+          return;
+        }
+        if (quiet < stallMs) {
+          watch(stallMs - quiet);
+          return;
+        }
         abort();
         reader.cancel().catch(() => undefined);
         reject(new StallError());
-      }, stallMs);
-      reader.read().then(
-        (result) => {
-          timers.clearTimeout(stall);
-          resolve(result);
-        },
-        (error: unknown) => {
-          timers.clearTimeout(stall);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+      }, ms);
+    };
+    watch(stallMs);
+  });
+  const read = () =>
+    reader.read().catch((error: unknown) => {
+      throw error instanceof Error ? error : new Error(String(error));
     });
-    if (chunk.done) return text + decoder.decode();
-    text += decoder.decode(chunk.value, { stream: true });
+  try {
+    for (;;) {
+      const chunk = await Promise.race([read(), stalled]);
+      if (chunk.done) return text + decoder.decode();
+      lastChunkAt = clock.now();
+      text += decoder.decode(chunk.value, { stream: true });
+    }
+  } finally {
+    timers.clearTimeout(watchdog);
   }
 }
 

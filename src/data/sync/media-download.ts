@@ -175,7 +175,14 @@ export class MediaClient {
     let watchdog: TimerHandle | null = null;
     const watch = (ms: number) => {
       watchdog = this.timers.setTimeout(() => {
-        const quiet = this.clock.now() - lastChunkAt;
+        const now = this.clock.now();
+        const quiet = now - lastChunkAt;
+        if (quiet < 0) {
+          // The wall clock was set back: count the deadline from now.
+          lastChunkAt = now;
+          watch(receiveMs);
+          return;
+        }
         if (quiet < receiveMs) {
           watch(receiveMs - quiet);
           return;

@@ -17,7 +17,10 @@ async function flushMicrotasks(): Promise<void> {
 }
 
 export class FakeTime implements Clock, Timers {
+  /** Time as the timers see it: it only moves forward, through `advance`. */
   private nowMs: number;
+  /** How far the wall clock has been set away from the timers' time. */
+  private wallOffset = 0;
   private nextId = 1;
   private readonly scheduled = new Map<number, Scheduled>();
 
@@ -26,7 +29,7 @@ export class FakeTime implements Clock, Timers {
   }
 
   now(): number {
-    return this.nowMs;
+    return this.nowMs + this.wallOffset;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
@@ -69,9 +72,12 @@ export class FakeTime implements Clock, Timers {
     await flushMicrotasks();
   }
 
-  /** Sets the wall clock without firing timers (a clock change). */
+  /**
+   * Sets the wall clock without firing or moving timers (a clock change):
+   * like a real device, timers keep counting elapsed time.
+   */
   setNow(ms: number): void {
-    this.nowMs = ms;
+    this.wallOffset = ms - this.nowMs;
   }
 
   private schedule(callback: () => void, ms: number, every: number | null): TimerHandle {

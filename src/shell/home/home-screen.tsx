@@ -87,7 +87,7 @@ export function homeDeps(services: HomeServices, hooks: HomeHooks, distribution:
     notify: hooks.notify,
     languageCode: hooks.languageCode,
     selfUpdate: {
-      deps: { distribution, updater: platform.appUpdater ?? null, http: platform.http, timers: platform.timers },
+      deps: { distribution, updater: platform.appUpdater ?? null, http: platform.http, clock: platform.clock, timers: platform.timers },
       offer,
       isQuizInPlay: () => services.quizEngine.state instanceof QuizInProgress,
     },

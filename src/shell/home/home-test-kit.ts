@@ -93,7 +93,7 @@ export async function createHomeWorld(): Promise<HomeWorld> {
         notify: (notice) => void world.notices.push(notice),
         languageCode: () => world.languageCode,
         selfUpdate: {
-          deps: { distribution: AppDistribution.play, updater: world.updater, http: base.platform.http, timers: base.platform.timers },
+          deps: { distribution: AppDistribution.play, updater: world.updater, http: base.platform.http, clock: base.platform.clock, timers: base.platform.timers },
           offer: world.offer,
           isQuizInPlay: () => world.quizInPlay,
         },

@@ -29,6 +29,7 @@ function setup(options: { distribution?: AppDistribution; installed?: string; an
         return answer(url, init);
       },
     },
+    clock: time,
     timers: time,
   };
   return { deps, updater, requests, time };

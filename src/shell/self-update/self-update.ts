@@ -10,7 +10,7 @@
  */
 import { JsonReader, type JsonValue } from '../../common/json';
 import { HttpTransport, newRequest, type HttpTimeouts } from '../../data/api/http';
-import type { Timers } from '../../platform/ports';
+import type { Clock, Timers } from '../../platform/ports';
 import type { AppUpdater } from '../../platform/ports/app-updater';
 import type { PinnedHttp } from '../../platform/ports/pinned-http';
 import { isPlayBuild, type AppDistribution } from './app-distribution';
@@ -25,6 +25,7 @@ export interface SelfUpdateDeps {
   /** The platform's updater; null where the platform cannot update the app. */
   readonly updater: AppUpdater | null;
   readonly http: Pick<PinnedHttp, 'createDefaultClient'>;
+  readonly clock: Clock;
   readonly timers: Timers;
 }
 
@@ -60,6 +61,7 @@ async function fetchManifest(deps: SelfUpdateDeps & { updater: AppUpdater }): Pr
       const client = deps.http.createDefaultClient();
       return (address, init) => client(address, { ...init, cache: 'no-store' });
     },
+    clock: deps.clock,
     timers: deps.timers,
     timeouts: updateCheckTimeouts,
     headers: { Accept: 'application/json' },
