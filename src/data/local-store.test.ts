@@ -195,7 +195,7 @@ describe('offline sessions', () => {
 });
 
 describe('media files', () => {
-  it.each(['', '.', '..', '../stop.png', '../../x', 'a/b.png', 'a\\b.png', '/etc/passwd'])(
+  it.each(['', '.', '..', '../stop.png', '../../x', 'a/b.png', 'a\\b.png', '/etc/passwd', 'stop\u0000.png'])(
     'the sign file name %j has no local file and is never written',
     async (name) => {
       const { platform, open } = setUp();

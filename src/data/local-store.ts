@@ -27,6 +27,7 @@
  * `openLocalStore` runs once per process, before anything else uses the
  * store; the one `LocalStore` it returns is shared by the whole application.
  */
+import { isPlainFileName } from '../common/file-names';
 import {
   JsonReadError,
   JsonReader,
@@ -134,10 +135,6 @@ export function isCachedQuizExpired(quiz: JsonObject, now: number): boolean {
   return now - at.getTime() > CACHED_QUIZ_MAX_AGE_MS;
 }
 
-/** A name that can only ever mean a file directly inside its folder. */
-export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\');
-}
 
 export class UnsafeFileNameError extends Error {
   constructor(name: string) {

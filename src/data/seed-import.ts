@@ -19,7 +19,8 @@
 import { JsonReader, asObject, parseJson, toStrictInt, type JsonObject } from '../common/json';
 import { formatLocalDateTime } from '../common/local-date-time';
 import type { AssetBundle, Clock } from '../platform/ports';
-import { isPlainFileName, type LocalStore } from './local-store';
+import { isPlainFileName } from '../common/file-names';
+import type { LocalStore } from './local-store';
 import { quizAudioNames } from './sync/media-names';
 
 export const SEED_BUNDLE_ASSET = 'assets/data/seed_bundle.json';

@@ -26,7 +26,8 @@ import type { Clock, FetchLike, PinnedHttp, TimerHandle, Timers } from '../../pl
 import type { ApiClient } from '../api/api-client';
 import { dataObject } from '../api/api-core';
 import { pathId } from '../api/http';
-import { isPlainFileName, type LocalStore } from '../local-store';
+import { isPlainFileName } from '../../common/file-names';
+import type { LocalStore } from '../local-store';
 import { Quiz, type Flashcard } from '../models';
 import { audioFileName } from './media-names';
 

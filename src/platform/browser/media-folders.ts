@@ -11,6 +11,7 @@
  * name must be a plain name (no "/", "\", "." or ".."): anything else is
  * refused, never turned into a path.
  */
+import { isPlainFileName } from '../../common/file-names';
 import { KeyedSerializer } from '../../common/keyed-serializer';
 import type { MediaFiles, MediaFolder } from '../ports/media-files';
 
@@ -31,20 +32,13 @@ export interface MediaFolderBackend {
   removeFolder(folder: string): Promise<void>;
 }
 
-export function isPlainFileName(name: string): boolean {
-  return (
-    typeof name === 'string' &&
-    name.length > 0 &&
-    name !== '.' &&
-    name !== '..' &&
-    !/[/\\]/.test(name) &&
-    !name.includes('\u0000') &&
-    !name.startsWith(RESERVED_PREFIX)
-  );
+/** A plain file name that is not one of this adapter's own temporary files. */
+export function isStorableFileName(name: string): boolean {
+  return typeof name === 'string' && isPlainFileName(name) && !name.startsWith(RESERVED_PREFIX);
 }
 
 function checkName(name: string, what: string): void {
-  if (!isPlainFileName(name)) throw new TypeError(`${JSON.stringify(name)} is not a plain ${what} name`);
+  if (!isStorableFileName(name)) throw new TypeError(`${JSON.stringify(name)} is not a plain ${what} name`);
 }
 
 class IndexedMediaFolder implements MediaFolder {
@@ -81,7 +75,7 @@ class IndexedMediaFolder implements MediaFolder {
   }
 
   read(fileName: string): Promise<Blob | null> {
-    if (!isPlainFileName(fileName)) return Promise.resolve(null);
+    if (!isStorableFileName(fileName)) return Promise.resolve(null);
     return this.fileTask(fileName, async () => {
       if (!this.names.has(fileName)) return null;
       const blob = await this.backend.read(this.name, fileName);
@@ -92,7 +86,7 @@ class IndexedMediaFolder implements MediaFolder {
   }
 
   delete(fileName: string): Promise<void> {
-    if (!isPlainFileName(fileName)) return Promise.resolve();
+    if (!isStorableFileName(fileName)) return Promise.resolve();
     return this.fileTask(fileName, async () => {
       await this.backend.remove(this.name, fileName);
       this.names.delete(fileName);
@@ -139,7 +133,7 @@ export class IndexedMediaFiles implements MediaFiles {
     if (!opening) {
       const loading = this.backend
         .list(name)
-        .then((names) => new IndexedMediaFolder(name, this.backend, new Set(names.filter(isPlainFileName))));
+        .then((names) => new IndexedMediaFolder(name, this.backend, new Set(names.filter(isStorableFileName))));
       opening = loading;
       this.folders.set(name, loading);
       // A folder that failed to open is tried again on the next call.
