@@ -9,6 +9,7 @@
  * by the tier rules, so one bad record from the backend never makes saving a
  * quiz result fail; a list with no usable record counts as no list.
  */
+import { readColourText } from '../../common/colour-text';
 import type { JsonObject } from '../../common/json';
 
 export type LevelTierRecord = Readonly<JsonObject>;
@@ -131,14 +132,6 @@ const otherTierColour = 0xff9e9e9e;
  * "0x" and hexadecimal digits, or decimal digits alone; surrounding white
  * space is allowed. Null when the text does not read.
  */
-function readIntegerText(text: string): bigint | null {
-  const trimmed = text.trim();
-  const match = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/.exec(trimmed);
-  if (!match) return null;
-  const magnitude = BigInt(match[2] as string);
-  return match[1] === '-' ? -magnitude : magnitude;
-}
-
 /**
  * The record's "color" with its first "#" read as "0xFF" (so "#3F5FA5" gives
  * the opaque 0xFF3F5FA5), the low 32 bits taken as ARGB; the fixed colour of
@@ -148,8 +141,8 @@ export function serverTierColor(tiers: readonly LevelTierRecord[], slug: string)
   const record = tierBySlug(tiers, slug);
   const colour = record === null ? null : optionalText(record, 'color');
   if (colour !== null) {
-    const value = readIntegerText(colour.replace('#', '0xFF'));
-    if (value !== null) return Number(BigInt.asUintN(32, value));
+    const value = readColourText(colour);
+    if (value !== null) return value;
   }
   return fixedTierColours.get(slug) ?? otherTierColour;
 }

@@ -2,26 +2,16 @@
  * The colours a quiz brings to its play screen: its background and its
  * accent. Colours are stored as text, "#" and six hexadecimal digits.
  */
+import { readColourText, rgbHexText } from '../../common/colour-text';
 import type { Quiz, QuizTheme } from '../../data/models';
 import { QuizPalette } from '../views/quiz-palette';
 
 const WHITE = '#FFFFFF';
 
-/**
- * A stored colour as "#RRGGBB": "#" stands for an opaque alpha ("0xFF"), and
- * the rest is read as a hexadecimal number (or, without "#" and "0x", as a
- * decimal one); only its red, green and blue bytes count. Null when the text
- * does not read as a number.
- */
+/** A stored colour as "#RRGGBB" (see `readColourText`), or null when the text does not read. */
 export function parseHexColor(text: string): string | null {
-  const replaced = text.replace('#', '0xFF');
-  let value: number;
-  if (/^0x[0-9a-fA-F]+$/.test(replaced)) value = Number.parseInt(replaced.slice(2), 16);
-  else if (/^[+-]?\d+$/.test(replaced)) value = Number.parseInt(replaced, 10);
-  else return null;
-  if (!Number.isSafeInteger(value)) return null;
-  const rgb = ((value % 0x1000000) + 0x1000000) % 0x1000000;
-  return `#${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
+  const argb = readColourText(text);
+  return argb === null ? null : rgbHexText(argb);
 }
 
 /** `parseHexColor`, white when the text does not read. */

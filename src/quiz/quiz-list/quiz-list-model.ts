@@ -4,6 +4,7 @@
  * quizzes bring, the route's category slugs, colours, the difficulty chips
  * and labels, and the grid's columns.
  */
+import { readColourText } from '../../common/colour-text';
 import type { JsonObject } from '../../common/json';
 import type { Category, Quiz } from '../../data/models';
 import type { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
@@ -25,18 +26,9 @@ export const categorySlugNames: Readonly<Record<string, string>> = Object.freeze
 
 export const QUIZ_LIST_BLUE = 0xff3f5fa5;
 
-/**
- * A colour text read as the backend's colours are: the first "#" becomes
- * "0xFF", then the text is an integer ("0x" and hexadecimal digits, or
- * decimal digits, with an optional sign), its low 32 bits the ARGB value.
- * Anything else gives #3F5FA5.
- */
+/** A colour text as ARGB (see `readColourText`); #3F5FA5 when it does not read. */
 export function parseHexColor(text: string | null | undefined): number {
-  if (typeof text !== 'string') return QUIZ_LIST_BLUE;
-  const match = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/.exec(text.replace('#', '0xFF').trim());
-  if (!match) return QUIZ_LIST_BLUE;
-  const magnitude = BigInt(match[2] as string);
-  return Number(BigInt.asUintN(32, match[1] === '-' ? -magnitude : magnitude));
+  return (typeof text === 'string' ? readColourText(text) : null) ?? QUIZ_LIST_BLUE;
 }
 
 const bySortOrderThenId = <T extends { sortOrder: number; id: number }>(a: T, b: T) => a.sortOrder - b.sortOrder || a.id - b.id;
