@@ -77,8 +77,10 @@ for (const language of ['fr', 'ar'] as const) {
       expect(await preference(page, 'profile_needs_sync')).toBe(true);
       expect(await preference(page, 'profile_code')).toBe('');
       expect(await preference(page, 'active_profile_id')).toBe(0);
-      await control('POST', 'offline', { offline: false });
+      // Checked before the backend comes back: from then on the home screen
+      // registers the offline-made profile, as it should.
       expect(await backendChildren()).toEqual([]);
+      await control('POST', 'offline', { offline: false });
     });
 
     test('a child recovers the profile on a fresh device by name and code', async ({ page }) => {
