@@ -9,8 +9,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own stand-in backend (e2e/support/test.ts), so specs run side by side.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
@@ -24,7 +25,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs --port ${port} --api-port 8787`,
+      // No backend beside it: every worker's browser reaches a backend of its own.
+      command: `node tools/serve.mjs --port ${port} --no-api`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendChildren, control, createProfile, openSignIn, preference, signInTexts } from './support/world';
 
 // The stand-in backend runs beside the built app; its control API shapes each test's world.

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/test';
 import { control } from './support/world';
 
 // The stand-in backend that tools/serve.mjs runs beside the built app (see playwright.config.ts).

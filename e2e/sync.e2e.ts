@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { callPageApi, openProofPage, proofPageUrl } from './support/proof-page';
 import { backendChildren, backendOrigin, backendRequests, control } from './support/world';
 import { SYNC_PAGE_PATH, type SessionAnswer, type SyncPageApi } from './sync-page/sync-page-api';

@@ -5,8 +5,16 @@
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-/** The stand-in backend beside the built app. */
-export const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
+/** The backend address the built app names (its build-time API base). */
+export const appBackendOrigin = 'http://127.0.0.1:8787';
+
+/** The port of this worker's own stand-in backend: one per parallel worker, from E2E_BACKEND_PORT (8790) up. */
+export function backendPort(): number {
+  return Number(process.env.E2E_BACKEND_PORT ?? 8790) + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+}
+
+/** This worker's stand-in backend, as the specs reach it. */
+export const backendOrigin = `http://127.0.0.1:${backendPort()}`;
 
 /** One call of the backend's control API, which shapes each test's world; fails on an HTTP error. */
 export async function control(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -79,13 +79,15 @@ function bearerToken(req) {
 /**
  * Starts the stand-in backend.
  * @param {{ port?: number, host?: string, seed?: Record<string, unknown>, bundlePath?: string | null,
- *           now?: () => Date, log?: boolean }} [options]
+ *           now?: () => Date, log?: boolean, publicOrigin?: string }} [options]
  *   seed: content members (in the seed-bundle form, plus "learning_paths", "games", "app_settings",
  *         "shop_items", "classrooms") that replace those of the fixtures and the shipped bundle;
  *   bundlePath: the seed bundle to read (null: none, the built-in fixture only);
- *   now: the clock of recorded times and daily streaks; log: one line per request on stdout.
+ *   now: the clock of recorded times and daily streaks; log: one line per request on stdout;
+ *   publicOrigin: the origin its answers name in media and game addresses, when clients reach it
+ *         under another address than its own (through a proxy); by default its own address.
  */
-export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundlePath = BUNDLE_PATH, now, log = false } = {}) {
+export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundlePath = BUNDLE_PATH, now, log = false, publicOrigin } = {}) {
   const content = loadContent({ seed, bundlePath });
   const state = new FakeState(content, { now });
   const faults = new FaultRegistry();
@@ -324,12 +326,13 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundleP
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  origin = `http://${publicHost}:${actualPort}`;
+  const ownOrigin = `http://${publicHost}:${actualPort}`;
+  origin = publicOrigin ?? ownOrigin;
 
   return {
-    url: origin,
+    url: ownOrigin,
     port: actualPort,
-    apiBase: `${origin}${API_PREFIX}`,
+    apiBase: `${ownOrigin}${API_PREFIX}`,
     state,
     faults,
     requests,
