@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserAppPlatform } from './app/browser-app-platform';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
-import './shell/fonts';
+import './ui/fonts';
 
 const container = document.getElementById('root');
 if (container) {

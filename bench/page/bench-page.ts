@@ -4,7 +4,7 @@
  */
 import type { JsonObject } from '../../src/common/json';
 import { formatLocalDateTime } from '../../src/common/local-date-time';
-import { openLocalStore } from '../../src/data/local-store';
+import { openLocalStore } from '../../src/data/store/local-store';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import type { Platform } from '../../src/platform/ports';
 

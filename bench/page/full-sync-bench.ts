@@ -8,7 +8,7 @@
  */
 import { asObject, parseJson } from '../../src/common/json';
 import { ApiClient } from '../../src/data/api/api-client';
-import { openLocalStore } from '../../src/data/local-store';
+import { openLocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { quizImageUrls } from '../../src/data/sync/media-download';
 import { SyncEngine } from '../../src/data/sync/sync-engine';

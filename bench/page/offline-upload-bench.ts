@@ -7,7 +7,7 @@
  * through `window.__uploadBench`.
  */
 import { ApiClient } from '../../src/data/api/api-client';
-import { openLocalStore, type LocalStore } from '../../src/data/local-store';
+import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { SyncRun, syncSteps } from '../../src/data/sync/sync-engine';
 import { sessionBatchSize, uploadOfflineSessions } from '../../src/data/sync/uploads';

@@ -2,7 +2,7 @@
  * The adapters' proof page: the real browser adapters and the real local
  * store, driven from the Playwright test through `window.__harness`.
  */
-import { openLocalStore, type LocalStore } from '../../src/data/local-store';
+import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
 import { createBrowserPlatform, IndexedDbMediaFiles, OpfsMediaFiles } from '../../src/platform/browser';
 import type { MediaFiles, Platform } from '../../src/platform/ports';
 import {

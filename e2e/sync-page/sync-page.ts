@@ -5,8 +5,8 @@
  */
 import { captureLog } from '../../src/common/log';
 import { ApiClient } from '../../src/data/api';
-import { openLocalStore } from '../../src/data/local-store';
-import { fetchPlatformModules } from '../../src/data/platform-modules';
+import { openLocalStore } from '../../src/data/store/local-store';
+import { fetchPlatformModules } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';

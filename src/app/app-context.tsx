@@ -6,7 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiClient } from '../data/api';
 import type { QuizPlayEngine } from '../quiz/quiz-play-engine';
-import type { SettingsController } from '../shell/settings-controller';
+import type { SettingsController } from '../services/settings-controller';
 import type { AppServices } from './app-services';
 
 export interface AppContextValue extends AppServices {

@@ -6,15 +6,16 @@
  * cheap: each screen or service that talks to the backend makes its own).
  */
 import { ApiClient } from '../data/api';
-import { AppSessionTracker } from '../data/app-session-tracker';
-import type { LocalStore } from '../data/local-store';
-import { fetchPlatformModules } from '../data/platform-modules';
+import { AppSessionTracker } from '../data/api/app-session-tracker';
+import type { LocalStore } from '../data/store/local-store';
+import { fetchPlatformModules } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
-import { reportCaughtError } from '../shell/crash-reporting';
-import { NotificationService } from '../shell/notification-service';
-import { SoundService } from '../shell/sound-service';
+import { reportCaughtError } from '../services/crash-reporting';
+import { NotificationService } from '../services/notification-service';
+import { SoundService } from '../services/sound-service';
+import type { SettingsState } from '../services/settings-controller';
 import type { AppPlatform } from './app-platform';
 
 export interface AppServices {
@@ -28,6 +29,15 @@ export interface AppServices {
   readonly notifications: NotificationService;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
+}
+
+
+/** What the root view is built with. */
+export interface AppRootInputs {
+  /** The session's flag once every step has run. */
+  readonly hasActiveProfile: boolean;
+  readonly settings: SettingsState;
+  readonly services: AppServices;
 }
 
 /** Builds the services over an opened store; nothing here reads or writes storage. */

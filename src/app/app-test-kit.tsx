@@ -8,13 +8,14 @@ import { act } from '@testing-library/react';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { MemoryDeepLinks } from '../platform/memory/memory-deep-links';
 import { MemorySystemUi } from '../platform/memory/memory-system-ui';
-import { useAppNavigator, type AppNavigator } from '../shell/navigation';
+import { useAppNavigator, type AppNavigator } from '../ui/navigation';
 import { useAppContext, type AppContextValue } from './app-context';
 import type { AppPlatform } from './app-platform';
 import type { RouteTable } from './router/app-router';
 import { appRoute, noInputs, type InputReader } from './router/route-definition';
 import { readOnboardingRecoveryInputs, readQuizPlayInputs, readQuizResultInputs } from './router/route-table';
-import { runAppStartup, type AppRootInputs } from './startup/app-startup';
+import type { AppRootInputs } from './app-services';
+import { runAppStartup } from './startup/app-startup';
 
 // jsdom draws nothing and cannot scroll; the router's scroll restoration asks it to.
 if (typeof window !== 'undefined') window.scrollTo = () => undefined;

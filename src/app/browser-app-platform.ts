@@ -6,7 +6,7 @@ import { createBrowserPlatform } from '../platform/browser';
 import { BrowserDeepLinks } from '../platform/browser/browser-deep-links';
 import { BrowserSystemUi } from '../platform/browser/browser-system-ui';
 import { ServiceWorkerUpdater } from '../platform/browser/service-worker-updater';
-import { buildInfo } from '../shell/self-update/build-info';
+import { buildInfo } from '../home/self-update/build-info';
 import type { AppPlatform } from './app-platform';
 
 export async function createBrowserAppPlatform(): Promise<AppPlatform> {

@@ -2,7 +2,7 @@
  * The button actions shared by the result screens (the quiz result, the
  * self-test and review results) and the settings.
  */
-import type { AppNavigator } from '../shell/navigation';
+import type { AppNavigator } from '../ui/navigation';
 
 export const HOME_LOCATION = '/';
 export const PROFILE_PICKER_LOCATION = '/profiles';

@@ -23,7 +23,7 @@ import {
   SubmitAnswerSet,
 } from './play-records';
 import { QuizPlayEngine } from './quiz-play-engine';
-import { fetchQuizCached, randomIndex } from './quiz-catalogue';
+import { fetchQuizCached, randomIndex } from '../data/rules/quiz-catalogue';
 import { quizOf, rightAnswer, singleChoice, wrongAnswer } from './quiz-fixtures';
 import {
   CERTIFICATE_DELAY_MS,

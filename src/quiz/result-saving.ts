@@ -35,13 +35,13 @@ import { JsonReader, asArray, isJsonObject, type JsonObject, type JsonValue } fr
 import { formatLocalDateTime } from '../common/local-date-time';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
-import type { LocalStore } from '../data/local-store';
+import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
-import { levelForPoints } from '../community/tiers/tiers';
+import { levelForPoints } from '../data/rules/tiers';
 import type { Clock, Platform, Preferences, SecureRandom } from '../platform/ports';
 import type { AnswerRecord, QuizFinished } from './play-records';
-import { randomIndex } from './quiz-catalogue';
+import { randomIndex } from '../data/rules/quiz-catalogue';
 
 export const CHAMPION_LEVEL = 'champion';
 /** The result screen opens the certificate this long after it showed the champion button. */

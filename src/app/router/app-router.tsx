@@ -14,8 +14,8 @@ import {
   type DataRouter,
   type RouteObject,
 } from 'react-router';
-import { reportCaughtError } from '../../shell/crash-reporting';
-import { OverlayHost } from '../../shell/overlay-dialog';
+import { reportCaughtError } from '../../services/crash-reporting';
+import { OverlayHost } from '../../ui/overlay-dialog';
 import { MainShell } from '../shell/main-shell';
 import { NavigationStack } from './navigation-stack';
 import { NotFoundPage } from './not-found-page';

@@ -1,6 +1,6 @@
 /** The navigation stack of the current router, for the pages that read their route extras. */
 import { createContext, useContext, type ReactNode } from 'react';
-import { AppNavigatorProvider } from '../../shell/navigation';
+import { AppNavigatorProvider } from '../../ui/navigation';
 import type { NavigationStack } from './navigation-stack';
 
 const NavigationStackContext = createContext<NavigationStack | null>(null);

@@ -22,7 +22,7 @@
  *   on a back button closes one page.
  */
 import type { DataRouter, Location } from 'react-router';
-import type { AppNavigator } from '../../shell/navigation';
+import type { AppNavigator } from '../../ui/navigation';
 
 /** The history-state key that holds an entry's id (a plain text). */
 export const ENTRY_STATE_KEY = 'tarvelEntry';

@@ -3,8 +3,8 @@
  * only.
  */
 import Button from '@mui/material/Button';
-import { useAppNavigator } from '../../shell/navigation';
-import { appMutedStyle } from '../../shell/text-styles';
+import { useAppNavigator } from '../../ui/navigation';
+import { appMutedStyle } from '../../ui/text-styles';
 import { centredPageStyle } from '../page-styles';
 
 const PRIMARY = '#3F5FA5';

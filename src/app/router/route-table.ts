@@ -16,7 +16,7 @@
 import { profileFlowServices, recoveryCodeServices } from '../../community/profiles/profile-services';
 import { Quiz } from '../../data/models';
 import type { Question } from '../../data/models';
-import { QuizFinished } from '../../quiz/play-records';
+import { QuizFinished, QuizInProgress } from '../../quiz/play-records';
 import {
   appRoute,
   HubRedirect,
@@ -126,6 +126,11 @@ export async function readQuizPlayInputs(route: RouteContext): Promise<RouteInpu
   }
 }
 
+/** True while the one quiz-play engine is in the middle of a play. */
+function isQuizInPlay(app: RouteContext['app']): boolean {
+  return app.quizEngine.state instanceof QuizInProgress;
+}
+
 /** A screen's inputs with the app's objects beside them as "services"; a hub redirect stays one. */
 function withServices<P extends object>(inputs: RouteInputs<P>, route: RouteContext): RouteInputs<P & { services: RouteContext['app'] }> {
   return inputs instanceof HubRedirect ? inputs : { ...inputs, services: route.app };
@@ -214,7 +219,7 @@ export const leadingRoutes: readonly AppRoute[] = [
 
 /** The twelve routes shown inside the tab shell, in order. */
 export const shellRoutes: readonly AppRoute[] = [
-  appRoute({ path: '/', inShell: true, inputs: (route) => ({ services: route.app }), screen: () => import('../../shell/home/home-screen').then((m) => m.HomeScreen) }),
+  appRoute({ path: '/', inShell: true, inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }), screen: () => import('../../home/home-screen').then((m) => m.HomeScreen) }),
   appRoute({ path: '/leaderboard', inShell: true, inputs: noInputs }),
   appRoute({ path: '/profile', inShell: true, inputs: noInputs }),
   appRoute({ path: '/review', inShell: true, inputs: noInputs }),

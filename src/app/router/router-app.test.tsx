@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platformModulesNotifier } from '../../data/platform-modules';
+import { platformModulesNotifier } from '../../data/api/platform-modules';
 import { Quiz } from '../../data/models';
 import { QuizFinished, StartQuiz } from '../../quiz/play-records';
-import { AppRoot } from '../app-root';
+import { AppRoot } from '../root/app-root';
 import {
   advance,
   lastApp,
@@ -16,8 +16,8 @@ import {
   testPlatform,
   type TestPlatform,
 } from '../app-test-kit';
-import type { AppRootInputs } from '../startup/app-startup';
-import { SPLASH_DURATION_MS } from '../splash-screen';
+import type { AppRootInputs } from '../app-services';
+import { SPLASH_DURATION_MS } from '../root/splash-screen';
 
 const seededQuiz = {
   id: 7,

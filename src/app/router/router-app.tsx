@@ -13,10 +13,10 @@
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { routerStartHandoff } from '../../community/profiles/router-start';
-import { loadParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { QuizInProgress } from '../../quiz/play-records';
-import { fetchQuizCached } from '../../quiz/quiz-catalogue';
-import { rootOverlay } from '../../shell/overlay-dialog';
+import { fetchQuizCached } from '../../data/rules/quiz-catalogue';
+import { rootOverlay } from '../../ui/overlay-dialog';
 import { useAppContext, type AppContextValue } from '../app-context';
 import { buildAppRouter, firstLocation, type AppRouterInstance, type AppRouterOptions } from './app-router';
 import { listenDeepLinks, openQuizDeepLink, type DeepLinkDeps } from './deep-link-handler';

@@ -6,9 +6,9 @@
  */
 import { useSyncExternalStore } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { platformModulesNotifier } from '../../data/platform-modules';
-import { useAppNavigator } from '../../shell/navigation';
-import { useLanguageCode } from '../../shell/settings-context';
+import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { useAppNavigator } from '../../ui/navigation';
+import { useLanguageCode } from '../../ui/settings-context';
 import { ShellTabBar } from './shell-tab-bar';
 import { selectedTabIndex, shellTabs, visibleTabs } from './shell-tabs';
 

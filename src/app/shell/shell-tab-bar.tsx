@@ -4,9 +4,9 @@
  * emoji enlarged and, when it fits, its label.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useDarkMode } from '../../shell/settings-context';
-import { withOpacity } from '../../shell/text-styles';
-import { APP_FONT_FAMILY, AppColors } from '../../shell/theme';
+import { useDarkMode } from '../../ui/settings-context';
+import { withOpacity } from '../../ui/text-styles';
+import { APP_FONT_FAMILY, AppColors } from '../../ui/theme';
 import { tabColour, type ShellTab } from './shell-tabs';
 
 /** What the enlarged emoji, the gap and the cell's inner margins take from a cell's width. */

@@ -3,7 +3,7 @@
  * tied to a platform module hides when that module is switched off), and
  * which one is selected for a location.
  */
-import type { PlatformModules } from '../../data/platform-modules';
+import type { PlatformModules } from '../../data/api/platform-modules';
 
 export interface ShellTab {
   readonly emoji: string;

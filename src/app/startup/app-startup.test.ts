@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryDeepLinks } from '../../platform/memory/memory-deep-links';
 import { MemorySystemUi } from '../../platform/memory/memory-system-ui';
-import { darkModeFlag } from '../../shell/settings-controller';
+import { darkModeFlag } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import type { AppServices } from '../app-services';
-import { STARTUP_ORIENTATIONS, runAppStartup, type AppRootInputs } from './app-startup';
+import type { AppRootInputs } from '../app-services';
+import { STARTUP_ORIENTATIONS, runAppStartup } from './app-startup';
 
 const offlineFetch = () => Promise.reject(new TypeError('Failed to fetch'));
 

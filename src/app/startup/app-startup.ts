@@ -12,14 +12,14 @@
  * caller shows it) and nothing is shown.
  */
 import { loadDeviceIdentity } from '../../data/device-identity';
-import { openLocalStore } from '../../data/local-store';
-import { isLoggedIn, loadPlatformModules } from '../../data/platform-modules';
-import { importSeedBundle } from '../../data/seed-import';
+import { openLocalStore } from '../../data/store/local-store';
+import { isLoggedIn, loadPlatformModules } from '../../data/api/platform-modules';
+import { importSeedBundle } from '../../data/sync/seed-import';
 import { SessionStore } from '../../data/session';
 import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
-import { loadSettings, type SettingsState } from '../../shell/settings-controller';
+import { loadSettings } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
-import { createAppServices, type AppServices } from '../app-services';
+import { createAppServices, type AppRootInputs, type AppServices } from '../app-services';
 
 /** Portrait up and both landscapes; never upside-down portrait. */
 export const STARTUP_ORIENTATIONS: readonly ScreenOrientation[] = ['portraitUp', 'landscapeLeft', 'landscapeRight'];
@@ -31,14 +31,6 @@ export const STARTUP_OVERLAY_STYLE: SystemOverlayStyle = {
   navigationBarDividerColour: '#00000000',
   statusBarIcons: 'light',
 };
-
-/** What the root view is built with. */
-export interface AppRootInputs {
-  /** The session's flag once every step has run. */
-  readonly hasActiveProfile: boolean;
-  readonly settings: SettingsState;
-  readonly services: AppServices;
-}
 
 export interface StartupOptions {
   /** The device locale for the language default; the browser's by default. */

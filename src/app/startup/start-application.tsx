@@ -7,10 +7,10 @@
  * page.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportCaughtError } from '../../shell/crash-reporting';
-import { SettingsPreferenceKeys, deviceLanguage } from '../../shell/settings-controller';
+import { reportCaughtError } from '../../services/crash-reporting';
+import { SettingsPreferenceKeys, deviceLanguage } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
-import { AppRoot } from '../app-root';
+import { AppRoot } from '../root/app-root';
 import { runAppStartup } from './app-startup';
 import { StartupErrorPage } from './startup-error-page';
 

@@ -3,7 +3,7 @@
  * starts the application again. It stands outside the themed root (the
  * settings may not be loaded), so it styles itself.
  */
-import { APP_FONT_FAMILY } from '../../shell/theme';
+import { APP_FONT_FAMILY } from '../../ui/theme';
 import { centredPageStyle } from '../page-styles';
 
 const Texts = {

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGate } from '../../platform/memory';
-import { SettingsState } from '../../shell/settings-controller';
-import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { SettingsState } from '../../services/settings-controller';
+import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { LoginScreen } from './login-screen';
 import { answerAppSessions, createProfileWorld, registered, type ProfileWorld } from './profile-test-kit';
 
@@ -15,7 +15,7 @@ const settle = () => act(async () => {
 
 function showLogin(world: ProfileWorld, languageCode = 'fr') {
   const navigator = recordingNavigator();
-  renderWithShell(<LoginScreen services={world.deps} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<LoginScreen services={world.deps} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
   return { navigator };
 }
 

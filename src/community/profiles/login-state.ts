@@ -4,7 +4,7 @@
  */
 import { Controller } from '../../common/state-holders';
 import { fieldsEqual } from '../../common/value-equality';
-import { catalogueAvatar, type AvatarCatalogueEntry } from '../avatars/avatars';
+import { catalogueAvatar, type AvatarCatalogueEntry } from '../../data/rules/avatars';
 import type { ProfileFlowDeps } from './profile-activation';
 import { checkChildName, createChildProfile, type CreatedProfile } from './profile-creation';
 

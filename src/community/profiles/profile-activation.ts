@@ -23,7 +23,7 @@
  *   `hasActiveProfile` is recomputed once the profile is active.
  * Tokens never reach a log line.
  */
-import type { AppSessionTracker } from '../../data/app-session-tracker';
+import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { DeviceIdentityDeps } from '../../data/device-identity';
 import type { ApiClient } from '../../data/api';
 import type { SessionStore } from '../../data/session';

@@ -13,7 +13,7 @@
  */
 import { JsonReader, type JsonObject } from '../../common/json';
 import { loadDeviceIdentity } from '../../data/device-identity';
-import { avatarColorText, catalogueAvatar } from '../avatars/avatars';
+import { avatarColorText, catalogueAvatar } from '../../data/rules/avatars';
 import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
 
 export const ONBOARDING_RECOVERY_CODE_ROUTE = '/onboarding/recovery-code';

@@ -3,7 +3,7 @@
  * route table hands them to the screens as inputs.
  */
 import type { ApiClient } from '../../data/api';
-import type { AppSessionTracker } from '../../data/app-session-tracker';
+import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { SessionStore } from '../../data/session';
 import type { Platform } from '../../platform/ports';
 import type { ProfileFlowDeps } from './profile-activation';

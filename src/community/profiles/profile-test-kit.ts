@@ -5,7 +5,7 @@
  */
 import type { JsonValue } from '../../common/json';
 import { createApiWorld, json, type ApiWorld, type RecordedRequest } from '../../data/api/test-kit';
-import { AppSessionTracker } from '../../data/app-session-tracker';
+import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { ProfileFlowDeps } from './profile-activation';
 import { RouterStartHandoff } from './router-start';
 

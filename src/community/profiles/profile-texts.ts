@@ -2,7 +2,7 @@
  * The texts of the profile screens, in French and Arabic. The recovery-code
  * screen is in French whatever the language.
  */
-import type { LocalizedText } from '../../shell/texts';
+import type { LocalizedText } from '../../ui/texts';
 import type { LoginError } from './login-state';
 import type { RecoverError } from './recover-profile-state';
 

@@ -10,19 +10,19 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { LanguageOption } from '../../shell/language-option';
-import { AppNavigatorProvider, popRoute, useAppNavigator, type AppNavigator } from '../../shell/navigation';
-import { QrScanScreen } from '../../shell/qr-scan-screen';
-import { useDarkMode, useLanguageCode } from '../../shell/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle } from '../../shell/text-styles';
-import { isArabicLanguage, textFor } from '../../shell/texts';
-import { AppColors } from '../../shell/theme';
+import { LanguageOption } from '../../ui/language-option';
+import { AppNavigatorProvider, popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
+import { QrScanScreen } from '../../ui/qr-scan-screen';
+import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
 import type { ProfileFlowDeps } from './profile-activation';
 import type { RecoveredProfile } from './profile-recovery';
 import { BackArrowIcon, QrCodeIcon } from './profile-icons';
 import { LanguageLabels, RecoverErrorTexts, RecoverTexts } from './profile-texts';
 import { RecoverProfileController } from './recover-profile-state';
-import { useBackGesture } from './use-refuse-back';
+import { useBackGesture } from '../../ui/use-refuse-back';
 
 type CloseScanner = (text: string | undefined) => void;
 

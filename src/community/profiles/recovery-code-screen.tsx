@@ -10,15 +10,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { popRoute, useAppNavigator } from '../../shell/navigation';
-import { useDarkMode } from '../../shell/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../shell/text-styles';
-import { AppColors } from '../../shell/theme';
+import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { useDarkMode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
+import { AppColors } from '../../ui/theme';
 import { BackArrowIcon } from './profile-icons';
 import { RecoveryCodeTexts } from './profile-texts';
 import { QrCodeView } from './qr-code-view';
 import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-state';
-import { useRefuseBack } from './use-refuse-back';
+import { useRefuseBack } from '../../ui/use-refuse-back';
 
 export interface RecoveryCodeScreenProps {
   readonly isOnboarding: boolean;

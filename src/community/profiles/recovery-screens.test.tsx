@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { json } from '../../data/api/test-kit';
-import { SettingsState } from '../../shell/settings-controller';
-import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { SettingsState } from '../../services/settings-controller';
+import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { answerAppSessions, createProfileWorld } from './profile-test-kit';
 import { RecoverProfileScreen } from './recover-profile-screen';
 import { RecoveryCodeScreen } from './recovery-code-screen';
@@ -25,7 +25,7 @@ function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, language
     { initialEntries: ['/login', '/recover-profile'], initialIndex: 1 },
   );
   const navigator = recordingNavigator();
-  renderWithShell(<RouterProvider router={router} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<RouterProvider router={router} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
   return { navigator, router };
 }
 
@@ -116,7 +116,7 @@ function showRecoveryCode(props: { isOnboarding: boolean; code: string | null; n
     { initialEntries: ['/before', '/code'], initialIndex: 1 },
   );
   const navigator = recordingNavigator();
-  renderWithShell(<RouterProvider router={router} />, { navigator });
+  renderWithKit(<RouterProvider router={router} />, { navigator });
   return { navigator, router };
 }
 

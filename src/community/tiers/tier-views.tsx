@@ -2,11 +2,11 @@
  * The profile screen's two tier views: the header's tier pill, and one medal
  * of the row of the four tiers.
  */
-import { useLanguageCode } from '../../shell/settings-context';
-import { appTextStyle, textSize } from '../../shell/text-styles';
-import { isArabicLanguage } from '../../shell/texts';
-import { AppColors } from '../../shell/theme';
-import { levelTierEmoji, levelTierLabel } from './tiers';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appTextStyle, textSize } from '../../ui/text-styles';
+import { isArabicLanguage } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
+import { levelTierEmoji, levelTierLabel } from '../../data/rules/tiers';
 
 const GOLD = '#FFD700';
 

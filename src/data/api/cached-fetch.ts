@@ -17,7 +17,7 @@
  *   fails the call.
  */
 import type { JsonValue } from '../../common/json';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 
 export type CacheScope = 'device' | 'profile';
 

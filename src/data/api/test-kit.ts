@@ -7,7 +7,7 @@
 import type { JsonValue } from '../../common/json';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { FetchLike } from '../../platform/ports/pinned-http';
-import { openLocalStore, type LocalStore } from '../local-store';
+import { openLocalStore, type LocalStore } from '../store/local-store';
 import { SessionStore } from '../session';
 import { ApiClient } from './api-client';
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { JsonObject } from '../../common/json';
 import { captureLog } from '../../common/log';
 import { createGate } from '../../platform/memory';
-import { MediaFolders } from '../local-store';
-import { platformModulesNotifier } from '../platform-modules';
+import { MediaFolders } from '../store/local-store';
+import { platformModulesNotifier } from '../api/platform-modules';
 import { downloadQuizzes, quizVersionsChanged, refreshReferenceData, retryPendingAudio, syncFlashcards, syncSigns } from './downloads';
 import { PendingQueueKeys, queuePendingFlashcardReview } from './practice-queues';
 import { createSyncWorld, realFetch, type SyncWorld } from './sync-test-kit';

@@ -21,7 +21,7 @@
  * - a road-sign list replaces the stored one only when every sign reads.
  */
 import { JsonReadError, JsonReader, toStrictInt, type JsonObject } from '../../common/json';
-import { isModuleEnabled } from '../platform-modules';
+import { isModuleEnabled } from '../api/platform-modules';
 import { RoadSign } from '../models';
 import {
   downloadExplanationAudio,

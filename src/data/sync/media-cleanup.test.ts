@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { MediaFolder } from '../../platform/ports';
-import { MediaFolders, type MediaKind } from '../local-store';
+import { MediaFolders, type MediaKind } from '../store/local-store';
 import {
   addMediaCleanupCounts,
   cleanUpMedia,

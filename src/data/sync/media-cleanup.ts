@@ -12,7 +12,7 @@
  * by file name, sign images by "fichier": as they are downloaded.
  */
 import { JsonReader, asArray, asObject, toTruncatedInt, type JsonObject, type JsonValue } from '../../common/json';
-import type { LocalStore, MediaKind } from '../local-store';
+import type { LocalStore, MediaKind } from '../store/local-store';
 import type { MediaFolder } from '../../platform/ports';
 import { quizAudioNames } from './media-names';
 import type { SyncContext } from './sync-context';

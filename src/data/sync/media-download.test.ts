@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { captureLog } from '../../common/log';
-import { MediaFolders } from '../local-store';
+import { MediaFolders } from '../store/local-store';
 import { Flashcard } from '../models';
 import {
   downloadExplanationAudio,

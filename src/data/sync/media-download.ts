@@ -27,7 +27,7 @@ import type { ApiClient } from '../api/api-client';
 import { dataObject } from '../api/api-core';
 import { pathId } from '../api/http';
 import { isPlainFileName } from '../../common/file-names';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 import { Quiz, type Flashcard } from '../models';
 import { audioFileName } from './media-names';
 

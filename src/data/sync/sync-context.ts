@@ -21,7 +21,7 @@
  */
 import type { Clock, Preferences, PinnedHttp, Timers } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 
 /** The device services a sync step may use. */

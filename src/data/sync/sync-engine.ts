@@ -23,7 +23,7 @@ import { logLine } from '../../common/log';
 import { parseDateTime } from '../../common/local-date-time';
 import { valueEquals } from '../../common/value-equality';
 import type { ApiClient } from '../api/api-client';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 import { RemoteAuthStatus, type SessionStore } from '../session';
 import { downloadQuizzes, quizVersionsChanged, refreshReferenceData, retryPendingAudio, syncFlashcards, syncSigns } from './downloads';
 import { cleanUpMedia } from './media-cleanup';

@@ -12,7 +12,7 @@
 import { logLine } from '../../common/log';
 import { isConnectivityResultOnline, type Connectivity, type RunLock } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { json } from '../api/test-kit';
-import { platformModulesNotifier } from '../platform-modules';
+import { platformModulesNotifier } from '../api/platform-modules';
 import { LAST_SYNC_PREFERENCE, SyncEngine, SyncTrigger, syncSteps, type SyncResult, type SyncSteps } from './sync-engine';
 import { createSyncWorld, recordingSteps, type SyncWorld } from './sync-test-kit';
 import { SyncTriggers, connectivityRestoreDelayMs, periodicSyncIntervalMs } from './triggers';

@@ -14,7 +14,7 @@
 import type { Connectivity, ConnectivityResult, Lifecycle, LifecycleEvent, TimerHandle, Timers } from '../../platform/ports';
 import { isConnectivityResultOnline } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
-import type { LocalStore } from '../local-store';
+import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import { SyncTrigger, type SyncEngine, type SyncResult } from './sync-engine';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HistoryPage } from '../../data/api';
-import { SettingsState } from '../../shell/settings-controller';
-import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { SettingsState } from '../../services/settings-controller';
+import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { HistoryScreen } from './history-screen';
 
 afterEach(cleanup);
@@ -26,7 +26,7 @@ async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
     },
   };
   const navigator = recordingNavigator();
-  renderWithShell(<HistoryScreen newApiClient={() => source} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<HistoryScreen newApiClient={() => source} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
   await act(async () => undefined);
   return { navigator, asked };
 }

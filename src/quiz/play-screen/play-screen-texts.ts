@@ -3,7 +3,7 @@
  * opens: Arabic for "ar", English where an English text exists for "en",
  * French otherwise.
  */
-import { pickText } from '../../shell/texts';
+import { pickText } from '../../ui/texts';
 
 /** A text in French and Arabic, with an English variant for some. */
 export interface PlayText {

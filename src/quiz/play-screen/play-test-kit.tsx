@@ -8,15 +8,15 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { createApiWorld, type ApiWorld } from '../../data/api/test-kit';
 import { Quiz } from '../../data/models';
 import type { MemoryAudioPlayer } from '../../platform/memory';
-import { AppThemeProvider } from '../../shell/app-theme-provider';
-import { AppNavigatorProvider } from '../../shell/navigation';
-import { NotificationService } from '../../shell/notification-service';
-import { OverlayHost } from '../../shell/overlay-dialog';
-import { SettingsControllerProvider } from '../../shell/settings-context';
-import { SettingsController, SettingsState } from '../../shell/settings-controller';
-import { recordingNavigator, type RecordingNavigator } from '../../shell/shell-test-support';
-import { ShellServicesProvider, type ShellServices } from '../../shell/shell-services';
-import { SoundService } from '../../shell/sound-service';
+import { AppThemeProvider } from '../../ui/app-theme-provider';
+import { AppNavigatorProvider } from '../../ui/navigation';
+import { NotificationService } from '../../services/notification-service';
+import { OverlayHost } from '../../ui/overlay-dialog';
+import { SettingsControllerProvider } from '../../ui/settings-context';
+import { SettingsController, SettingsState } from '../../services/settings-controller';
+import { recordingNavigator, type RecordingNavigator } from '../../ui/ui-test-kit';
+import { ViewServicesProvider, type ViewServices } from '../../ui/services-context';
+import { SoundService } from '../../services/sound-service';
 import type { PlayModes } from '../play-start';
 import { QuizFinished } from '../play-records';
 import { createQuizPlayEngine, type QuizPlayEngine } from '../quiz-play-engine';
@@ -195,7 +195,7 @@ export function renderPlayScreen(
   );
   (rendered as { router: typeof router }).router = router;
   const settings = new SettingsController(new SettingsState(false, 1.0, options.languageCode ?? 'fr'), platform.preferences);
-  const services: ShellServices = {
+  const services: ViewServices = {
     sound: play.sound,
     notifications: new NotificationService({
       scheduler: platform.notifications,
@@ -208,11 +208,11 @@ export function renderPlayScreen(
   render(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
-        <ShellServicesProvider services={services}>
+        <ViewServicesProvider services={services}>
           <AppNavigatorProvider navigator={navigator}>
             <RouterProvider router={router} />
           </AppNavigatorProvider>
-        </ShellServicesProvider>
+        </ViewServicesProvider>
       </AppThemeProvider>
     </SettingsControllerProvider>,
   );

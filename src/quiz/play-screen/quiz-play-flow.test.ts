@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VOICE_STALL_MS } from '../../shell/sound-service';
+import { VOICE_STALL_MS } from '../../services/sound-service';
 import { AnswerRecord, QuizFinished, QuizIdle, QuizInProgress, StartQuiz } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
 import { buildFailedQuestionsQuiz } from '../result-screen/failed-questions';

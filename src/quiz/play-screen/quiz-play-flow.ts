@@ -26,7 +26,7 @@ import { Controller } from '../../common/state-holders';
 import type { Quiz } from '../../data/models';
 import { audioFileName } from '../../data/sync/media-names';
 import type { AudioPlayer, Clock, Lifecycle, TimerHandle, Timers } from '../../platform/ports';
-import { SoundEffects, type SoundService } from '../../shell/sound-service';
+import { SoundEffects, type SoundService } from '../../services/sound-service';
 import {
   FinishQuizNow,
   NextQuestion,

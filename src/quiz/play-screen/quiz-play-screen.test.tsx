@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootOverlay } from '../../shell/overlay-dialog';
+import { rootOverlay } from '../../ui/overlay-dialog';
 import { QuizIdle, QuizInProgress } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
 import { headerLayoutFor } from './play-header';

@@ -14,11 +14,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useBlocker } from 'react-router';
 import type { Quiz } from '../../data/models';
 import type { AudioOutput, Clock, Lifecycle, Timers } from '../../platform/ports';
-import { useAppNavigator } from '../../shell/navigation';
-import { useOverlayDialog } from '../../shell/overlay-dialog';
-import { useSettingsController } from '../../shell/settings-context';
-import { useSoundService } from '../../shell/shell-services';
-import { withOpacity } from '../../shell/text-styles';
+import { useAppNavigator } from '../../ui/navigation';
+import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { useSettingsController } from '../../ui/settings-context';
+import { useSoundService } from '../../ui/services-context';
+import { withOpacity } from '../../ui/text-styles';
 import { QuitQuiz, QuizInProgress } from '../play-records';
 import type { QuizDraftStore } from '../quiz-drafts';
 import { pushProfilePicker } from '../result-actions';

@@ -6,10 +6,10 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { argbCss } from '../../community/argb-colour';
+import { argbCss } from '../../common/colour-text';
 import type { Quiz } from '../../data/models';
-import { PlayArrowIcon } from '../../shell/icons';
-import { appTextStyle } from '../../shell/text-styles';
+import { PlayArrowIcon } from '../../ui/icons';
+import { appTextStyle } from '../../ui/text-styles';
 import { parseHexColor, type DifficultyBadge } from './quiz-list-model';
 
 /** An address the card may load a picture from: http(s) only. */

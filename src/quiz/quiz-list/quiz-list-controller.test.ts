@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
-import { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
 import { summary } from './quiz-list-test-kit';

@@ -11,7 +11,7 @@
  */
 import type { JsonObject } from '../../common/json';
 import { Controller } from '../../common/state-holders';
-import { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { Quiz } from '../../data/models';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { syncResultHasErrors } from '../../data/sync/sync-engine';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { Quiz } from '../../data/models';
 import {
   appendNewQuizzes,

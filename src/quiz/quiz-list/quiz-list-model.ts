@@ -7,7 +7,7 @@
 import { readColourText } from '../../common/colour-text';
 import type { JsonObject } from '../../common/json';
 import type { Category, Quiz } from '../../data/models';
-import type { ParentalRestrictions } from '../../community/restrictions/parental-restrictions';
+import type { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 
 /** The route's category slugs and the French category names they stand for. */
 export const categorySlugNames: Readonly<Record<string, string>> = Object.freeze({

@@ -6,8 +6,8 @@ import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
 import { createApiWorld, json, type ApiWorld } from '../../data/api/test-kit';
 import { offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
-import { SettingsState } from '../../shell/settings-controller';
-import { recordingNavigator, renderWithShell } from '../../shell/shell-test-support';
+import { SettingsState } from '../../services/settings-controller';
+import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { QuizListScreen, type QuizListServices } from './quiz-list-screen';
 
 afterEach(cleanup);
@@ -48,7 +48,7 @@ async function setup(options: { languageCode?: string; mode?: string | null; pac
     [{ path: '/quizzes', element: <QuizListScreen services={services} category={null} mode={options.mode ?? null} categoryId={null} /> }],
     { initialEntries: ['/quizzes'] },
   );
-  renderWithShell(<RouterProvider router={router} />, {
+  renderWithKit(<RouterProvider router={router} />, {
     navigator,
     settings: new SettingsState(false, 1, options.languageCode ?? 'fr'),
   });

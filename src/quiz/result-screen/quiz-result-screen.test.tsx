@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { createApiWorld, json, testBaseUrl, type ApiWorld } from '../../data/api/test-kit';
 import { Quiz } from '../../data/models';
-import { recordingNavigator, renderWithShell, type RecordingNavigator } from '../../shell/shell-test-support';
-import { SettingsState } from '../../shell/settings-controller';
+import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../../ui/ui-test-kit';
+import { SettingsState } from '../../services/settings-controller';
 import { AnswerRecord, QuizFinished } from '../play-records';
 import { isRedoQuiz } from '../play-start';
 import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
@@ -65,7 +65,7 @@ async function show(
   const celebrate = vi.fn();
   const element = (r: QuizFinished) => <QuizResultScreen result={r} challengeId={null} services={deps} celebrate={celebrate} />;
   const navigator = recordingNavigator();
-  const view = renderWithShell(element(result), { navigator, settings: new SettingsState(false, 1.0, options.languageCode ?? 'fr') });
+  const view = renderWithKit(element(result), { navigator, settings: new SettingsState(false, 1.0, options.languageCode ?? 'fr') });
   return {
     world,
     navigator,
@@ -195,7 +195,7 @@ describe('saving the result', () => {
     const shown = await show(result, { synced: [{ local_id: 'x', result: null }] });
     await advance(shown.world, 0);
     shown.unmount();
-    renderWithShell(<QuizResultScreen result={result} challengeId={null} services={shownDeps(shown.world)} celebrate={() => undefined} />);
+    renderWithKit(<QuizResultScreen result={result} challengeId={null} services={shownDeps(shown.world)} celebrate={() => undefined} />);
     await advance(shown.world, 0);
     expect(shown.uploads()).toBe(1);
     expect(await shown.world.store.readUserProfile({ profileId: 1 })).toMatchObject({ quizzes_done: 1 });

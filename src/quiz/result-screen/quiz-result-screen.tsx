@@ -9,11 +9,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { reportCaughtError } from '../../shell/crash-reporting';
-import { useAppNavigator } from '../../shell/navigation';
-import { useLanguageCode } from '../../shell/settings-context';
-import { withOpacity } from '../../shell/text-styles';
-import { textFor } from '../../shell/texts';
+import { reportCaughtError } from '../../services/crash-reporting';
+import { useAppNavigator } from '../../ui/navigation';
+import { useLanguageCode } from '../../ui/settings-context';
+import { withOpacity } from '../../ui/text-styles';
+import { textFor } from '../../ui/texts';
 import type { QuizFinished } from '../play-records';
 import { goHome, pushProfilePicker } from '../result-actions';
 import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../result-saving';

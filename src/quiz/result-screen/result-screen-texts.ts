@@ -1,6 +1,6 @@
 /** The texts of the quiz result screen, French and Arabic. */
-import type { LocalizedText } from '../../shell/texts';
-import { pickText } from '../../shell/texts';
+import type { LocalizedText } from '../../ui/texts';
+import { pickText } from '../../ui/texts';
 
 export const ResultTexts = {
   titlePassed: { fr: 'Bravo ! Tu as réussi !', ar: 'أحسنت! لقد نجحت!' },

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../data/models';
-import { renderWithShell } from '../../shell/shell-test-support';
+import { renderWithKit } from '../../ui/ui-test-kit';
 import { AnswerOptionTile, answerTileState } from './answer-option-tile';
 import { answerOf } from './view-fixtures';
 
@@ -13,7 +13,7 @@ const wrong = answerOf({ id: 2, text: 'Je cours' });
 const other = answerOf({ id: 3, text: 'Je joue' });
 
 function tiles(answers: Answer[], selectedAnswerId: number | null, answered: boolean, languageCode = 'fr') {
-  return renderWithShell(
+  return renderWithKit(
     <>
       {answers.map((answer, index) => (
         <AnswerOptionTile
@@ -73,7 +73,7 @@ describe('AnswerOptionTile letters and texts', () => {
   it('shows the picture of an answer that has one, by its media id', async () => {
     const lookups: number[] = [];
     const picture = answerOf({ id: 8, mediaUrl: 'https://cdn.example/stop.png', mediaId: 44 });
-    renderWithShell(<AnswerOptionTile answer={picture} index={0} selectedAnswerId={null} answered={false} languageCode="fr" />, {
+    renderWithKit(<AnswerOptionTile answer={picture} index={0} selectedAnswerId={null} answered={false} languageCode="fr" />, {
       media: {
         localImagePath: async (id) => {
           lookups.push(id);
@@ -92,7 +92,7 @@ describe('AnswerOptionTile letters and texts', () => {
 describe('AnswerOptionTile taps and pulse', () => {
   it('calls onTap when tappable and takes no tap once answered', () => {
     const onTap = vi.fn();
-    const view = renderWithShell(
+    const view = renderWithKit(
       <AnswerOptionTile answer={wrong} index={1} selectedAnswerId={null} answered={false} languageCode="fr" onTap={onTap} />,
     );
     fireEvent.click(screen.getByTestId('answer-tile-2'));
@@ -105,7 +105,7 @@ describe('AnswerOptionTile taps and pulse', () => {
     const tile = (selected: number | null, answered: boolean) => (
       <AnswerOptionTile answer={wrong} index={1} selectedAnswerId={selected} answered={answered} languageCode="fr" />
     );
-    const view = renderWithShell(tile(null, false));
+    const view = renderWithKit(tile(null, false));
     const pulses = () => screen.getByTestId('answer-tile-2').dataset.pulses;
     expect(pulses()).toBe('0');
     view.rerender(tile(2, true));

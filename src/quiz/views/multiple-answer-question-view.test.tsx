@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithShell } from '../../shell/shell-test-support';
+import { renderWithKit } from '../../ui/ui-test-kit';
 import { MultipleAnswerQuestionView } from './multiple-answer-question-view';
 import { questionOf } from './view-fixtures';
 
@@ -16,7 +16,7 @@ const question = questionOf('multiple', [
 
 function renderView(languageCode = 'fr') {
   const onSubmit = vi.fn<(ids: number[]) => void>();
-  renderWithShell(
+  renderWithKit(
     <MultipleAnswerQuestionView question={question} languageCode={languageCode} quizAccentColor="#3F5FA5" onSubmit={onSubmit} />,
   );
   return { onSubmit };

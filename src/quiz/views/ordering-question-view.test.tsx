@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithShell } from '../../shell/shell-test-support';
+import { renderWithKit } from '../../ui/ui-test-kit';
 import { OrderingQuestionView } from './ordering-question-view';
 import { questionOf, replaying } from './view-fixtures';
 
@@ -17,7 +17,7 @@ const KEEP_ORDER = replaying(0.999);
 
 function renderView(languageCode = 'fr', random = KEEP_ORDER) {
   const onSubmit = vi.fn<(ids: number[]) => void>();
-  renderWithShell(
+  renderWithKit(
     <OrderingQuestionView question={question} languageCode={languageCode} quizAccentColor="#3F5FA5" onSubmit={onSubmit} random={random} />,
   );
   return { onSubmit };

@@ -11,9 +11,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { Answer } from '../../data/models';
-import { MediaImage } from '../../shell/media-image';
-import { appShadow, withOpacity } from '../../shell/text-styles';
-import { textFor } from '../../shell/texts';
+import { MediaImage } from '../../ui/media-image';
+import { appShadow, withOpacity } from '../../ui/text-styles';
+import { textFor } from '../../ui/texts';
 import type { QuestionViewProps } from './question-view-props';
 import { expectedOrder, isOrderCorrect, moveToGap, shuffled, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';

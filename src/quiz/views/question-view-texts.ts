@@ -1,5 +1,5 @@
 /** The texts of the question views, French and Arabic. */
-import type { LocalizedText } from '../../shell/texts';
+import type { LocalizedText } from '../../ui/texts';
 
 export const QuestionViewTexts = {
   orderingInstruction: {

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { routerStartHandoff } from '../../community/profiles/router-start';
+import { useSettings, useSettingsController } from '../../ui/settings-context';
+import { AppRoot } from './app-root';
+import { advance, settle, standInTable, startApp, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
+import { rootScreen } from './home-choice';
+import { appRoute, noInputs } from '../router/route-definition';
+import { SPLASH_DURATION_MS } from './splash-screen';
+import type { AppRootInputs } from '../app-services';
+
+const running: AppRootInputs[] = [];
+
+async function launch(platform: TestPlatform) {
+  const inputs = await startApp(platform);
+  running.push(inputs);
+  render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table: standInTable() }} />);
+  return inputs;
+}
+
+function shown(): string {
+  if (document.querySelector('[data-screen="splash"]')) return 'splash';
+  if (document.querySelector('[data-screen="offline-preparation"]')) return 'offlinePreparation';
+  return screen.queryByTestId('screen')?.dataset['path'] ?? 'nothing';
+}
+
+afterEach(() => {
+  cleanup();
+  for (const inputs of running.splice(0)) inputs.services.syncTriggers.dispose();
+});
+
+describe('rootScreen', () => {
+  it.each([
+    [false, false, false, 'splash'],
+    [false, true, true, 'splash'],
+    [true, false, false, 'offlinePreparation'],
+    [true, true, false, 'router'],
+    [true, false, true, 'router'],
+    [true, true, true, 'router'],
+  ] as const)('splash done %s, preparation done %s, profile at start %s: %s', (splashDone, prepDone, profile, expected) => {
+    expect(rootScreen({ splashDone, offlinePreparationDone: prepDone }, profile)).toBe(expected);
+  });
+});
+
+describe('AppRoot over time', () => {
+  it('first launch: splash, offline preparation, then the router at the sign-in page; a new profile restarts it at home', async () => {
+    const platform = testPlatform();
+    const { services } = await launch(platform);
+    expect(shown()).toBe('splash');
+
+    await advance(platform, SPLASH_DURATION_MS - 1);
+    expect(shown()).toBe('splash');
+    await advance(platform, 1);
+    await settle();
+    // Offline: the run ends at its connectivity check, and the preparation hands over.
+    expect(shown()).toBe('/login');
+    expect(services.sync.state.status).toBe('offline');
+
+    await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
+    await settle();
+    expect(shown()).toBe('/');
+  });
+
+  it('starts the router replaced at sign-in where the sign-in flow asked, with its extra', async () => {
+    const platform = testPlatform();
+    const { services } = await launch(platform);
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    expect(shown()).toBe('/login');
+
+    routerStartHandoff.offer({ location: '/onboarding/recovery-code', extra: { code: 'K7-42', name: 'Lina' } });
+    await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
+    await settle();
+    expect(shown()).toBe('/onboarding/recovery-code');
+    expect(JSON.parse(screen.getByTestId('screen').textContent ?? '')).toEqual({ isOnboarding: true, code: 'K7-42', name: 'Lina' });
+  });
+
+  it('shows the preparation until its run ends, with the percentage of the progress', async () => {
+    const platform = testPlatform();
+    platform.connectivity.checkFault = 'hang';
+    await launch(platform);
+    await advance(platform, SPLASH_DURATION_MS);
+    expect(shown()).toBe('offlinePreparation');
+    expect(screen.getByTestId('offline-preparation-percent').textContent).toBe('0%');
+    expect(screen.getByText('Préparation du contenu hors-ligne')).toBeTruthy();
+
+    // The connectivity check gives up after 3 s: the run ends offline and the router follows.
+    await advance(platform, 3_000);
+    await settle();
+    expect(shown()).toBe('/login');
+  });
+
+  it('launch with an active profile: splash, then home; the preparation never shows, not even after signing out', async () => {
+    const platform = testPlatform();
+    await storeActiveProfile(platform);
+    const { services } = await launch(platform);
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    expect(shown()).toBe('/');
+
+    await services.session.removeProfileEntries(3);
+    await services.session.refreshActiveProfileFlag();
+    await settle();
+    expect(shown()).toBe('/login');
+  });
+
+  it('switches the open screen to Arabic, right to left, at once', async () => {
+    const platform = testPlatform();
+    await storeActiveProfile(platform);
+    const inputs = await startApp(platform);
+    running.push(inputs);
+    const table = standInTable({
+      shell: [appRoute({ path: '/', inShell: true, inputs: noInputs, screen: async () => LanguageProbe })],
+    });
+    render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table }} />);
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Accueil');
+
+    fireEvent.click(screen.getByRole('button', { name: 'ar' }));
+    await settle();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(screen.getByTestId('probe').textContent).toBe('ar');
+    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('الرئيسية');
+  });
+});
+
+function LanguageProbe() {
+  const controller = useSettingsController();
+  const { languageCode } = useSettings();
+  return (
+    <>
+      <span data-testid="probe">{languageCode}</span>
+      <button type="button" onClick={() => void controller.setLanguage('ar')}>
+        ar
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SyncProgress, SyncResult } from '../../data/sync/sync-engine';
+import { MemoryPreferences } from '../../platform/memory';
+import { SettingsControllerProvider } from '../../ui/settings-context';
+import { SettingsController, SettingsState } from '../../services/settings-controller';
+import { AppContextProvider, type AppContextValue } from '../app-context';
+import { OfflinePreparationScreen, progressPercent } from './offline-preparation-screen';
+
+/** A sync engine whose one run the test drives: progress in, then the end. */
+function controlledRun() {
+  let report: SyncProgress | undefined;
+  let finish: (outcome: { result?: SyncResult; error?: Error }) => void = () => undefined;
+  const startRun = vi.fn((_store: unknown, _api: unknown, onProgress?: SyncProgress) => {
+    report = onProgress;
+    return new Promise<SyncResult>((resolve, reject) => {
+      finish = ({ result, error }) => (error ? reject(error) : resolve(result as SyncResult));
+    });
+  });
+  return {
+    startRun,
+    progress: (value: number) => act(() => report?.(value)),
+    end: (outcome: { result?: SyncResult; error?: Error }) =>
+      act(async () => {
+        finish(outcome);
+        await Promise.resolve();
+      }),
+  };
+}
+
+function renderScreen(languageCode = 'fr') {
+  const run = controlledRun();
+  const onDone = vi.fn();
+  const settings = new SettingsController(new SettingsState(false, 1, languageCode), new MemoryPreferences());
+  const app = { sync: { startRun: run.startRun }, store: {}, api: {} } as unknown as AppContextValue;
+  const view = render(
+    <AppContextProvider value={app}>
+      <SettingsControllerProvider controller={settings}>
+        <OfflinePreparationScreen onDone={onDone} />
+      </SettingsControllerProvider>
+    </AppContextProvider>,
+  );
+  const percent = () => screen.getByTestId('offline-preparation-percent').textContent;
+  const bar = () => screen.getByRole('progressbar');
+  return { run, onDone, settings, view, percent, bar };
+}
+
+const okResult: SyncResult = { ok: true, uploadedSessions: 0, downloadedQuizzes: 2, deletedQuizzes: 0, errors: [] };
+
+afterEach(cleanup);
+
+describe('OfflinePreparationScreen', () => {
+  it.each([
+    [0, 0],
+    [0.004, 0],
+    [0.005, 1],
+    [0.704, 70],
+    [1, 100],
+    [1.2, 100],
+    [-0.1, 0],
+  ])('shows a progress of %s as %s%%', (progress, percent) => {
+    expect(progressPercent(progress)).toBe(percent);
+  });
+
+  it('reads 0% with a moving bar until the first report, then follows the run, backwards too, to 100%', async () => {
+    const { run, onDone, percent, bar } = renderScreen();
+    expect(percent()).toBe('0%');
+    expect(bar().getAttribute('aria-valuenow')).toBeNull();
+
+    await run.progress(0.35);
+    expect(percent()).toBe('35%');
+    expect(bar().getAttribute('aria-valuenow')).toBe('35');
+    await run.progress(0.2);
+    expect(percent()).toBe('20%');
+    await run.progress(1);
+    expect(percent()).toBe('100%');
+
+    expect(onDone).not.toHaveBeenCalled();
+    await run.end({ result: okResult });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an offline run', { result: { ...okResult, ok: false, downloadedQuizzes: 0 } }],
+    ['a run with errors', { result: { ...okResult, errors: ['Quiz: timeout'] } }],
+    ['a failed run', { error: new Error('reference data failed') }],
+  ])('hands over after %s exactly as after a successful one', async (_name, outcome) => {
+    const { run, onDone } = renderScreen();
+    await run.end(outcome);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not hand over once removed, while the run goes on', async () => {
+    const { run, onDone, view } = renderScreen();
+    view.unmount();
+    await run.end({ result: okResult });
+    expect(onDone).not.toHaveBeenCalled();
+    expect(run.startRun).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes its texts at once when the language changes', async () => {
+    const { settings } = renderScreen();
+    expect(screen.getByText("On télécharge tout maintenant pour que l'app fonctionne même sans internet")).toBeTruthy();
+    await act(() => settings.setLanguage('ar'));
+    expect(screen.getByText('تجهيز المحتوى للاستخدام دون اتصال')).toBeTruthy();
+    expect(screen.getByText('يتم تحميل كل شيء الآن حتى يعمل التطبيق بدون إنترنت')).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+/**
+ * The quiz catalogue: the screens' quizzes, network first and the device's
+ * copy second, so that a child can play offline whatever was downloaded
+ * before.
+ *
+ * `fetchQuizCached` keeps the device's copy of each quiz it downloads in the
+ * local store's "quizzes" store (the quiz map as the backend sent it, plus
+ * "_cached_at"), after its images, explanation audio and videos are in the
+ * media folders. Guarantees:
+ * - the package may carry the quiz under "quiz" or be the quiz itself;
+ *   either way a fresh download that reads as a quiz is cached and returned;
+ * - an answer that does not read as a quiz never replaces the device's copy;
+ * - when the download or the caching fails, the fresh device copy is
+ *   answered; with none, the download's error is passed on.
+ */
+import { asObject, isJsonObject, type JsonObject } from '../../common/json';
+import type { ApiClient } from '../api';
+import { dataObject } from '../api/api-core';
+import { pathId } from '../api/http';
+import type { LocalStore } from '../store/local-store';
+import { Quiz } from '../models';
+import { downloadQuizAudio, downloadQuizImages, downloadQuizVideos, type MediaDeps } from '../sync/media-download';
+import type { Platform, SecureRandom } from '../../platform/ports';
+
+/** What the catalogue needs of the platform. */
+export interface CatalogueDeps {
+  readonly api: ApiClient;
+  readonly store: LocalStore;
+  readonly platform: Pick<Platform, 'http' | 'timers' | 'clock' | 'preferences' | 'random'>;
+}
+
+/** The quiz of a package: its "quiz" member when that is an object, else the package itself. */
+export function quizOfPackage(pkg: JsonObject): JsonObject {
+  const inner = pkg['quiz'];
+  return isJsonObject(inner) ? inner : pkg;
+}
+
+/**
+ * Downloads the package of one quiz ("/packages/" + id) with its media and
+ * caches the quiz; answers the quiz map (without "_cached_at"). Checked
+ * before any media is fetched: the answer must read as a quiz.
+ */
+async function downloadAndCacheQuiz(deps: CatalogueDeps, quizId: number): Promise<JsonObject> {
+  const { api, store, platform } = deps;
+  const pkg = dataObject(await api.body('GET', `/packages/${pathId(quizId)}`));
+  const quiz = quizOfPackage(pkg);
+  Quiz.fromJson(quiz);
+  // The media steps read a package in its wrapped form.
+  const wrapped: JsonObject = { quiz };
+  const media: MediaDeps = { http: platform.http, timers: platform.timers, clock: platform.clock };
+  await downloadQuizImages(wrapped, store, media);
+  await downloadQuizAudio(wrapped, store, media);
+  await downloadQuizVideos(wrapped, store, media);
+  await store.cacheQuizPackage(quiz);
+  return quiz;
+}
+
+/**
+ * The full quiz with its questions, by id: downloaded (media included) and
+ * cached, or the fresh device copy (with its "_cached_at") when that fails.
+ * Fails with the download's error when there is no fresh copy. Shows nothing:
+ * callers turn a failure into their own message.
+ */
+export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Promise<JsonObject> {
+  try {
+    return await downloadAndCacheQuiz(deps, quizId);
+  } catch (downloadError) {
+    let copy: JsonObject | null;
+    try {
+      copy = await deps.store.readCachedQuiz(quizId);
+    } catch {
+      // A copy that cannot be read is no copy; the download's error says what went wrong.
+      copy = null;
+    }
+    if (copy === null) throw downloadError;
+    return copy;
+  }
+}
+
+/** A uniformly drawn index below `count` (rejection sampling: no modulo bias). */
+export function randomIndex(random: SecureRandom, count: number): number {
+  if (!Number.isSafeInteger(count) || count < 1) throw new RangeError(`cannot draw among ${count} items`);
+  const range = 2 ** 32;
+  const limit = range - (range % count);
+  for (;;) {
+    const bytes = random.bytes(4);
+    const value = (((bytes[0] ?? 0) << 24) >>> 0) + ((bytes[1] ?? 0) << 16) + ((bytes[2] ?? 0) << 8) + (bytes[3] ?? 0);
+    if (value < limit) return value % count;
+  }
+}
+
+function drawAccepted(
+  summaries: readonly JsonObject[],
+  filter: (summary: JsonObject) => boolean,
+  random: SecureRandom,
+): JsonObject | null {
+  const accepted = summaries.filter((summary) => filter(summary));
+  if (accepted.length === 0) return null;
+  return accepted[randomIndex(random, accepted.length)] ?? null;
+}
+
+/**
+ * One quiz list entry drawn uniformly among those `filter` accepts: from the
+ * first page of the backend's list in the app's language, or, when that
+ * fails (or the filter fails on it), from the device's fresh copies. When
+ * the backend answers and accepts none, the device copies are not consulted.
+ * Never fails: null when nothing can be drawn.
+ */
+export async function pickRandomQuiz(
+  deps: CatalogueDeps,
+  filter: (summary: JsonObject) => boolean,
+): Promise<JsonObject | null> {
+  const { api, store, platform } = deps;
+  try {
+    const lang = platform.preferences.getString('app_lang');
+    const page = await api.fetchQuizzes({ lang, page: 1 });
+    return drawAccepted(page, filter, platform.random);
+  } catch {
+    try {
+      return drawAccepted(await store.listCachedQuizSummaries(), filter, platform.random);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Reads a quiz map from the catalogue as a `Quiz`; fails with a `JsonReadError` when it is not one. */
+export function quizFromCatalogue(map: JsonObject): Quiz {
+  return Quiz.fromJson(asObject(map, 'quiz'));
+}

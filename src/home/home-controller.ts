@@ -1,0 +1,375 @@
+/**
+ * The home page's state and its background work: what the device knows of
+ * the child first (preferences and the cached user profile), then fresher
+ * totals from the backend written back to the cache; the recovery code; the
+ * active web games; a pending champion certificate; an offline-made
+ * profile's registration, then a screen sync; the background syncs'
+ * results; the random quiz; and, on direct builds, the once-per-process
+ * update check.
+ *
+ * Writes and what they guarantee:
+ * - the cached user profile is changed only through
+ *   `LocalStore.updateUserProfile`, under the child whose page this is, so
+ *   a sync's or a result's change made meanwhile is never undone;
+ * - a pending certificate is taken out of the cache in the same update that
+ *   finds it, and only the load that took it opens it: it opens once,
+ *   however many loads overlap;
+ * - an offline-made profile (its stored token begins with "local_") is
+ *   registered while it is the active one; the new token is written under
+ *   that profile, and becomes the global token only if that profile is
+ *   still the active one.
+ *
+ * Every backend step may fail without a message; the page then keeps what
+ * it had. Nothing is changed once the page is closed.
+ */
+import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../common/json';
+import { Controller } from '../common/state-holders';
+import { avatarById } from '../data/rules/avatars';
+import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
+import type { ApiClient } from '../data/api';
+import type { LocalStore } from '../data/store/local-store';
+import { Quiz } from '../data/models';
+import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
+import type { SyncResult } from '../data/sync/sync-engine';
+import type { Preferences } from '../platform/ports';
+import { isDirectBuild } from './self-update/app-distribution';
+import { checkForUpdate, type SelfUpdateDeps, type UpdateInfo } from './self-update/self-update';
+import type { UpdateOffer } from './self-update/update-offer';
+import { isArabicLanguage } from '../ui/texts';
+import { HomeTexts, backgroundSyncNotice, uploadedSessionsNotice, type HomeNotice } from './home-format';
+
+export const HomePreferenceKeys = {
+  childName: 'child_name',
+  avatarId: 'child_avatar_id',
+  avatarColor: 'child_avatar_color',
+  deviceKey: 'profile_device_key',
+  profileCode: 'profile_code',
+  needsSync: 'profile_needs_sync',
+} as const;
+
+export const PENDING_CERTIFICATE_KEY = 'pending_champion_certificate';
+const DEFAULT_AVATAR_COLOR_TEXT = '#FF6B9D';
+const NO_CONNECTION_BACKGROUND = '#FF9F43';
+
+export interface HomeState {
+  readonly totalPoints: number;
+  readonly quizzesDone: number;
+  readonly streak: number;
+  /** Tier slug. */
+  readonly level: string;
+  readonly avatarEmoji: string;
+  readonly childName: string;
+  readonly recoveryCode: string | null;
+  /** The avatar's colour, 32-bit ARGB: the page's accent. */
+  readonly accentColor: number;
+  /** A random-quiz open is running. */
+  readonly busy: boolean;
+  readonly enabledGameSlugs: ReadonlySet<string>;
+  /** Counts the device loads; 0 until the first (the page content stays hidden until then). */
+  readonly contentLoads: number;
+  /** A newer build to offer, while its dialog is up. */
+  readonly updateOffer: UpdateInfo | null;
+}
+
+export const initialHomeState: HomeState = Object.freeze({
+  totalPoints: 0,
+  quizzesDone: 0,
+  streak: 0,
+  level: 'bronze',
+  avatarEmoji: '👦',
+  childName: '',
+  recoveryCode: null,
+  accentColor: 0xffff6b9d,
+  busy: false,
+  enabledGameSlugs: new Set<string>(),
+  contentLoads: 0,
+  updateOffer: null,
+});
+
+export interface HomeDeps {
+  readonly preferences: Preferences;
+  readonly session: Pick<
+    SessionStore,
+    'activeProfileId' | 'readAuthToken' | 'writeAuthToken' | 'readProfileToken' | 'writeProfileToken' | 'loadProfiles' | 'saveProfile'
+  >;
+  readonly store: Pick<LocalStore, 'readUserProfile' | 'updateUserProfile'>;
+  /** The page's client: the loaders and the random quiz. */
+  readonly api: Pick<ApiClient, 'fetchMyProgress' | 'fetchMe' | 'fetchActiveGameIdsCached'>;
+  /** A new client for one registration. */
+  newApiClient(): Pick<ApiClient, 'registerChild'>;
+  /** A screen-started sync; null when the engine skipped it. */
+  requestSync(): Promise<SyncResult | null>;
+  subscribeSyncResults(listener: (result: SyncResult) => void): () => void;
+  refreshRestrictions(): Promise<void>;
+  loadRestrictions(): Promise<ParentalRestrictions>;
+  pickRandomQuiz(filter: (summary: JsonObject) => boolean): Promise<JsonObject | null>;
+  /** The full quiz, from the backend or the device's copy; fails when neither has it. */
+  fetchQuiz(quizId: number): Promise<JsonObject>;
+  push(location: string, extra?: unknown): void;
+  notify(notice: HomeNotice): void;
+  languageCode(): string;
+  readonly selfUpdate: {
+    readonly deps: SelfUpdateDeps;
+    readonly offer: UpdateOffer;
+    isQuizInPlay(): boolean;
+  };
+}
+
+/**
+ * Whether the restrictions allow a quiz list entry: its "category"'s "id"
+ * (truncated) must be allowed and its "difficulty" not blocked; a missing
+ * one is not checked. A value of another type fails the test.
+ */
+export function isQuizAllowed(summary: JsonObject, restrictions: ParentalRestrictions): boolean {
+  const r = new JsonReader(summary, 'quiz');
+  const category = r.optObject('category');
+  const categoryId = category === null ? null : new JsonReader(category, 'quiz.category').optInt('id');
+  const difficulty = r.optString('difficulty');
+  if (categoryId !== null && !restrictions.isCategoryAllowed(categoryId)) return false;
+  if (difficulty !== null && restrictions.isDifficultyBlocked(difficulty)) return false;
+  return true;
+}
+
+/** The four totals of a backend or cached profile map; a key that is missing is left out. */
+function readTotals(map: JsonObject, keys: { points: string; done: string; streak: string; level: string }): Partial<HomeState> {
+  const r = new JsonReader(map, 'progress');
+  const totals: { -readonly [K in keyof HomeState]?: HomeState[K] } = {};
+  if (r.has(keys.points)) totals.totalPoints = r.int(keys.points);
+  if (r.has(keys.done)) totals.quizzesDone = r.int(keys.done);
+  if (r.has(keys.streak)) totals.streak = r.int(keys.streak);
+  if (r.has(keys.level)) totals.level = r.string(keys.level);
+  return totals;
+}
+
+const cachedKeys = { points: 'total_points', done: 'quizzes_done', streak: 'current_streak', level: 'level' };
+const progressKeys = { points: 'total_points', done: 'quizzes_completed', streak: 'current_streak', level: 'level' };
+
+export class HomeController extends Controller<HomeState> {
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(private readonly deps: HomeDeps) {
+    super(initialHomeState);
+  }
+
+  private get isArabic(): boolean {
+    return isArabicLanguage(this.deps.languageCode());
+  }
+
+  private update(change: Partial<HomeState>): void {
+    if (this.isClosed) return;
+    this.emit(Object.freeze({ ...this.state, ...change }));
+  }
+
+  /** The page's start: nothing here is awaited, so the steps run side by side. */
+  start(): void {
+    void this.loadHomeData().catch(() => undefined);
+    void this.loadActiveGames().catch(() => undefined);
+    void this.syncOnOpen();
+    this.startUpdateCheck();
+    this.unsubscribe = this.deps.subscribeSyncResults((result) => this.onSyncResult(result));
+    void this.deps.refreshRestrictions().catch(() => undefined);
+  }
+
+  override close(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.close();
+  }
+
+  // ---- the child's data ----
+
+  /** Device values at once, then the backend's totals, the pending certificate and the recovery code. */
+  async loadHomeData(): Promise<void> {
+    const profileId = this.deps.session.activeProfileId;
+    const profile = await this.deps.store.readUserProfile({ profileId });
+    if (this.isClosed) return;
+    const { preferences } = this.deps;
+    const avatar = avatarById(preferences.getInt(HomePreferenceKeys.avatarId) ?? 1);
+    const cached = profile === null ? {} : readTotals(profile, cachedKeys);
+    this.update({
+      totalPoints: 0,
+      quizzesDone: 0,
+      streak: 0,
+      level: 'bronze',
+      ...cached,
+      avatarEmoji: avatar.emoji,
+      accentColor: avatar.color,
+      childName: preferences.getString(HomePreferenceKeys.childName) ?? '',
+      contentLoads: this.state.contentLoads + 1,
+    });
+    void this.loadProgress(profileId);
+    void this.openPendingCertificate(profile, profileId).catch(() => undefined);
+    void this.loadRecoveryCode();
+  }
+
+  async loadProgress(profileId: number): Promise<void> {
+    try {
+      const progress = await this.deps.api.fetchMyProgress();
+      if (this.isClosed) return;
+      this.update(readTotals(progress, progressKeys));
+      const { totalPoints, quizzesDone, streak, level } = this.state;
+      await this.deps.store.updateUserProfile(
+        (current) => ({ ...(current ?? {}), total_points: totalPoints, quizzes_done: quizzesDone, current_streak: streak, level }),
+        { profileId },
+      );
+    } catch {
+      // Offline or refused: the cached values stay.
+    }
+  }
+
+  /** Opens the certificate of a champion tier reached in a sync, once: the entry leaves the cache first. */
+  async openPendingCertificate(profile: JsonObject | null, profileId: number): Promise<void> {
+    if (profile === null || !isJsonObject(profile[PENDING_CERTIFICATE_KEY]) || this.isClosed) return;
+    const taken: { entry: JsonObject | null } = { entry: null };
+    await this.deps.store.updateUserProfile(
+      (current) => {
+        const pending = current?.[PENDING_CERTIFICATE_KEY];
+        if (current === null || current === undefined || !isJsonObject(pending)) return null;
+        taken.entry = pending;
+        const rest = { ...current };
+        delete rest[PENDING_CERTIFICATE_KEY];
+        return rest;
+      },
+      { profileId },
+    );
+    const { entry } = taken;
+    if (entry === null || this.isClosed) return;
+    const name = entry['name'];
+    const points = entry['totalPoints'];
+    this.deps.push('/certificate', {
+      childName: typeof name === 'string' ? name : this.state.childName,
+      totalPoints: typeof points === 'number' ? points : this.state.totalPoints,
+    });
+  }
+
+  async loadRecoveryCode(): Promise<void> {
+    try {
+      const me = await this.deps.api.fetchMe();
+      if (this.isClosed) return;
+      this.update({ recoveryCode: new JsonReader(me, 'me').optString('recovery_code') });
+    } catch {
+      // Not cached: offline the page shows no code.
+    }
+  }
+
+  async loadActiveGames(): Promise<void> {
+    const slugs = await this.deps.api.fetchActiveGameIdsCached();
+    if (slugs !== null && !this.isClosed) this.update({ enabledGameSlugs: new Set(slugs) });
+  }
+
+  // ---- sync ----
+
+  async syncOnOpen(): Promise<void> {
+    try {
+      await this.registerPendingLocalProfile();
+      if (this.isClosed) return;
+      const result = await this.deps.requestSync();
+      if (this.isClosed || result === null) return;
+      const notice = uploadedSessionsNotice(result.uploadedSessions, this.isArabic);
+      if (notice !== null) this.deps.notify(notice);
+    } catch {
+      // A sync that cannot run is the background triggers' business.
+    }
+  }
+
+  /** Registers online the active profile when it was made offline; every failure leaves it marked for the next page. */
+  async registerPendingLocalProfile(): Promise<void> {
+    try {
+      const { session, preferences } = this.deps;
+      const profileId = session.activeProfileId;
+      // The preferences describe the active profile: read them with its id, before any wait.
+      const name = preferences.getString(HomePreferenceKeys.childName) ?? '';
+      const avatarId = preferences.getInt(HomePreferenceKeys.avatarId) ?? 1;
+      const avatarColor = preferences.getString(HomePreferenceKeys.avatarColor) ?? DEFAULT_AVATAR_COLOR_TEXT;
+      const deviceKey = preferences.getString(HomePreferenceKeys.deviceKey) ?? '';
+      const token = (await session.readProfileToken(profileId)) ?? (await session.readAuthToken()) ?? '';
+      if (!token.startsWith(LOCAL_TOKEN_PREFIX)) return;
+      if (name === '' || deviceKey === '') return;
+
+      const answer = await this.deps.newApiClient().registerChild({ name, deviceKey, avatarId, avatarColor });
+      const r = new JsonReader(answer, 'registration');
+      const newToken = r.string('token');
+      if (newToken === '') return;
+      const user = r.optObject('user');
+      const profileCode = user === null ? null : new JsonReader(user, 'registration.user').optString('profile_code');
+
+      const entry = (await session.loadProfiles()).find((profile) => profile.id === profileId);
+      if (entry !== undefined) {
+        await session.saveProfile({ ...entry, token: newToken, ...(profileCode !== null ? { profileCode } : {}) });
+      } else {
+        await session.writeProfileToken(profileId, newToken);
+      }
+      if (session.activeProfileId !== profileId) return;
+      await session.writeAuthToken(newToken);
+      preferences.setBool(HomePreferenceKeys.needsSync, false);
+      if (profileCode !== null) preferences.setString(HomePreferenceKeys.profileCode, profileCode);
+    } catch {
+      // Offline or refused: the profile stays marked, and the next home page tries again.
+    }
+  }
+
+  /** The results the background syncs publish. */
+  onSyncResult(result: SyncResult): void {
+    if (this.isClosed) return;
+    const notice = backgroundSyncNotice(result.uploadedSessions, result.downloadedQuizzes, this.isArabic);
+    if (notice !== null) this.deps.notify(notice);
+    if (result.uploadedSessions > 0) void this.loadHomeData().catch(() => undefined);
+  }
+
+  // ---- the random quiz ----
+
+  /** Opens a quiz the child's restrictions allow; one at a time. */
+  async openRandomQuiz(): Promise<void> {
+    if (this.state.busy) return;
+    this.update({ busy: true });
+    try {
+      const restrictions = await this.deps.loadRestrictions();
+      const summary = await this.deps.pickRandomQuiz((candidate) => isQuizAllowed(candidate, restrictions));
+      if (this.isClosed || summary === null) return;
+      const json = await this.deps.fetchQuiz(toStrictInt(summary['id'], 'quiz.id'));
+      if (this.isClosed) return;
+      const read = Quiz.fromJson(json);
+      const quiz = read.timeLimit < 1 ? Quiz.forRandomPlay(read) : read;
+      this.deps.push(`/quiz/${quiz.id}`, { quiz, isLearning: false });
+    } catch {
+      if (!this.isClosed) {
+        this.deps.notify({ text: this.isArabic ? HomeTexts.noConnection.ar : HomeTexts.noConnection.fr, background: NO_CONNECTION_BACKGROUND });
+      }
+    } finally {
+      this.update({ busy: false });
+    }
+  }
+
+  // ---- self-update ----
+
+  private startUpdateCheck(): void {
+    const { deps, offer, isQuizInPlay } = this.deps.selfUpdate;
+    if (!isDirectBuild(deps.distribution)) return;
+    const held = offer.takeHeld();
+    if (held !== null) this.offerUpdate(held, isQuizInPlay);
+    if (!offer.claimCheck()) return;
+    void checkForUpdate(deps).then((info) => {
+      if (info !== null) this.offerUpdate(info, isQuizInPlay);
+    });
+  }
+
+  /** Shows the offer now, or keeps it for the next home page when this one is gone or a quiz is in play. */
+  private offerUpdate(info: UpdateInfo, isQuizInPlay: () => boolean): void {
+    if (this.isClosed || isQuizInPlay()) this.deps.selfUpdate.offer.hold(info);
+    else this.update({ updateOffer: info });
+  }
+
+  /** What the update dialog's download runs with. */
+  get updateDeps(): SelfUpdateDeps {
+    return this.deps.selfUpdate.deps;
+  }
+
+  isQuizInPlay(): boolean {
+    return this.deps.selfUpdate.isQuizInPlay();
+  }
+
+  /** The update dialog closed. */
+  dismissUpdate(): void {
+    this.update({ updateOffer: null });
+  }
+}

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { platformModulesNotifier } from '../data/api/platform-modules';
+import { AppDistribution } from './self-update/app-distribution';
+import { UpdateOffer } from './self-update/update-offer';
+import { SettingsState } from '../services/settings-controller';
+import { recordingNavigator, renderWithKit } from '../ui/ui-test-kit';
+import { HomeScreen, type HomeServices } from './home-screen';
+import { MASKED_CODE } from './recovery-code-card';
+import { createHomeWorld, type HomeWorld } from './home-test-kit';
+
+afterEach(() => {
+  cleanup();
+  platformModulesNotifier.value = new Map();
+});
+
+async function settleView() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function show(options: { languageCode?: string; world?: HomeWorld; distribution?: AppDistribution; offer?: UpdateOffer } = {}) {
+  const world = options.world ?? (await createHomeWorld());
+  const copied: string[] = [];
+  const services: HomeServices = {
+    store: world.store,
+    session: world.session,
+    sync: { requestSync: async () => null, resultStream: world.syncResults },
+    platform: { ...world.platform, appUpdater: world.updater },
+    isQuizInPlay: () => false,
+    newApiClient: () => world.client(),
+  };
+  const navigator = recordingNavigator();
+  const view = renderWithKit(
+    <HomeScreen
+      services={services}
+      copyText={async (text) => void copied.push(text)}
+      distribution={options.distribution ?? AppDistribution.play}
+      offer={options.offer ?? new UpdateOffer()}
+    />,
+    { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
+  );
+  await settleView();
+  return { ...view, world, navigator, copied };
+}
+
+async function childWorld() {
+  const world = await createHomeWorld();
+  world.platform.preferences.setString('child_name', 'Lina');
+  world.platform.preferences.setInt('child_avatar_id', 2);
+  await world.store.saveUserProfile({ total_points: 1500, quizzes_done: 12, current_streak: 7, level: 'champion' });
+  world.answers.set('GET /auth/me', { data: { recovery_code: 'LINA-4821' } });
+  return world;
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['fr', 'Bonjour, Lina 👋', 'Prêt(e) à apprendre ?', '🏆 Niveau max', '7 jours de suite !', 'Badge Série débloqué 🏅', 'AR'],
+    ['ar', 'مرحبا، Lina 👋', 'هيا نتعلم!', '🏆 أقصى مستوى', '7 أيام متتالية!', 'شارة السلسلة مفتوحة 🏅', 'FR'],
+  ])('shows the child from the device (%s)', async (languageCode, greeting, title, max, streak, badge, toggle) => {
+    await show({ world: await childWorld(), languageCode });
+    for (const text of [greeting, title, max, streak, badge, '1500 ' + (languageCode === 'ar' ? 'نقط' : 'pts'), '1.5k', '12']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('points-pill').textContent).toBe('⭐ 1.5k');
+    expect(screen.getByRole('button', { name: toggle })).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1500');
+    expect(screen.getByTestId('home-content').style.opacity).toBe('1');
+  });
+
+  it('switches the language from its toggle', async () => {
+    const { controller } = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'AR' }));
+    await settleView();
+    expect(controller.state.languageCode).toBe('ar');
+    expect(screen.getByText('هيا نتعلم!')).toBeTruthy();
+  });
+
+  it.each([
+    ['fr', 'Code copié', 'Copier le code'],
+    ['ar', 'تم نسخ الرمز', 'نسخ الرمز'],
+  ])('keeps the recovery code masked until tapped, and copies it (%s)', async (languageCode, copiedText, copyLabel) => {
+    const { copied } = await show({ world: await childWorld(), languageCode });
+    const code = screen.getByTestId('recovery-code');
+    expect(code.textContent).toBe(MASKED_CODE);
+    expect(screen.queryByText('LINA-4821')).toBeNull();
+    fireEvent.click(code);
+    expect(code.textContent).toBe('LINA-4821');
+    fireEvent.click(code);
+    expect(code.textContent).toBe(MASKED_CODE);
+
+    fireEvent.click(screen.getByRole('button', { name: copyLabel }));
+    await settleView();
+    expect(copied).toEqual(['LINA-4821']);
+    expect(screen.getByText(copiedText)).toBeTruthy();
+  });
+
+  it('has no streak card and no recovery card when there is neither', async () => {
+    await show();
+    expect(screen.getByText('Bonjour 👋')).toBeTruthy();
+    expect(screen.queryByText(/de suite/)).toBeNull();
+    expect(screen.queryByTestId('recovery-code')).toBeNull();
+  });
+
+  it('shows the enabled games in order, and no game or sign card when their modules are off', async () => {
+    const world = await createHomeWorld();
+    world.answers.set('GET /games', {
+      data: ['trouve-les-dangers', 'course-prudente', 'unknown'].map((id) => ({ game_id: id, is_active: true })),
+    });
+    const { navigator } = await show({ world });
+    const games = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(games.filter((label) => label === 'Course Prudente — Solo' || label === 'Trouve les Dangers !')).toEqual([
+      'Course Prudente — Solo',
+      'Trouve les Dangers !',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Trouve les Dangers !' }));
+    expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: 'trouve-les-dangers' });
+
+    act(() => {
+      platformModulesNotifier.value = new Map([['games', false], ['panneaux', false]]);
+    });
+    expect(screen.queryByRole('button', { name: 'Course Prudente — Solo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Signaux routiers' })).toBeNull();
+  });
+
+  it.each([
+    ['Mon profil', '/profile'],
+    ['Teste-toi !', '/auto-eval'],
+    ['Signaux routiers', '/panneaux'],
+  ])('%s opens %s', async (label, location) => {
+    const { navigator } = await show();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(navigator.calls).toContainEqual({ op: 'push', location, value: undefined });
+  });
+
+  it('offers a newer build on a direct build, and says when its download failed', async () => {
+    const world = await createHomeWorld();
+    world.answers.set('GET /version.json', { buildNumber: 5, version: '2.1.0', releaseDate: '2026-03-01' });
+    world.updater.downloadAnswer = false;
+    await show({ world, distribution: AppDistribution.direct });
+    expect(screen.getByText("Une nouvelle version de l'app (2.1.0) est disponible. Mettre à jour maintenant ?")).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
+    await settleView();
+    expect(screen.queryByText('🚀 Mise à jour disponible')).toBeNull();
+    expect(screen.getByText('Échec du téléchargement. Réessaie plus tard.')).toBeTruthy();
+    expect(world.updater.calls).toEqual(['installedBuildNumber', 'download']);
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The child's recovery code on the home header. The code gives access to
+ * the child's account, and the screen is shared: it stays masked until the
+ * child taps it (a second tap masks it again). The copy button copies it
+ * either way.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import { appTextStyle } from '../ui/text-styles';
+import { textFor } from '../ui/texts';
+import { HomeTexts } from './home-format';
+import { ContentCopyIcon } from './home-icons';
+
+export const MASKED_CODE = '••••••••';
+
+export interface RecoveryCodeCardProps {
+  readonly code: string;
+  readonly isArabic: boolean;
+  /** Puts the code on the clipboard and tells the child. */
+  readonly onCopy: (code: string) => void;
+}
+
+export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardProps) {
+  const [revealed, setRevealed] = useState(false);
+  const lang = isArabic ? 'ar' : 'fr';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        marginTop: 12,
+        padding: 6,
+        paddingInlineStart: 12,
+        borderRadius: 14,
+        backgroundColor: 'rgba(91, 141, 239, 0.1)',
+      }}
+    >
+      <ButtonBase
+        onClick={() => setRevealed((shown) => !shown)}
+        aria-pressed={revealed}
+        aria-label={`${textFor(lang, HomeTexts.recoveryCode)}${textFor(lang, revealed ? HomeTexts.hideCode : HomeTexts.showCode)}`}
+        sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', borderRadius: '8px' }}
+      >
+        <span style={appTextStyle(13)}>
+          {textFor(lang, HomeTexts.recoveryCode)}
+          <b data-testid="recovery-code" style={{ fontWeight: 800, letterSpacing: 0.5 }}>
+            {revealed ? code : MASKED_CODE}
+          </b>
+        </span>
+      </ButtonBase>
+      <IconButton size="small" aria-label={textFor(lang, HomeTexts.copyCode)} onClick={() => onCopy(code)}>
+        <ContentCopyIcon fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}

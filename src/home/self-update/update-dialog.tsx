@@ -1,0 +1,127 @@
+/**
+ * The update dialog: offers the newer build, then shows the download's
+ * progress. A tap outside never closes it; the back key (Escape) and
+ * "Plus tard" close it only before the download starts. When the download
+ * ends the dialog closes itself and reports the result; a dialog that was
+ * taken away meanwhile (its page left) reports nothing, and the build it
+ * brought in is not installed now (see `downloadUpdate`).
+ */
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { withOpacity } from '../../ui/text-styles';
+import { pickText } from '../../ui/texts';
+import type { UpdateInfo } from './self-update';
+
+export const SelfUpdateTexts = {
+  title: { fr: '🚀 Mise à jour disponible', ar: '🚀 تحديث جديد متوفر' },
+  later: { fr: 'Plus tard', ar: 'لاحقًا' },
+  update: { fr: 'Mettre à jour', ar: 'تحديث الآن' },
+  connecting: { fr: 'Connexion…', ar: 'جارٍ الاتصال…' },
+  failed: { fr: 'Échec du téléchargement. Réessaie plus tard.', ar: 'تعذّر تنزيل التحديث. حاول لاحقًا.' },
+} as const;
+
+export function updateMessage(version: string, isArabic: boolean): string {
+  return isArabic
+    ? `إصدار جديد من التطبيق (${version}) متوفر. هل تريد التحديث الآن؟`
+    : `Une nouvelle version de l'app (${version}) est disponible. Mettre à jour maintenant ?`;
+}
+
+/** The whole percentage of a fraction followed by "%" (0.424 gives "42%"). */
+export function progressPercentText(progress: number): string {
+  return `${(progress * 100).toFixed(0)}%`;
+}
+
+const PROGRESS_BLUE = '#5B8DEF';
+
+export interface UpdateDialogProps {
+  readonly info: UpdateInfo;
+  readonly isArabic: boolean;
+  /**
+   * Runs the download; `mayInstall` answers whether the dialog is still
+   * shown. Resolves with the download's result.
+   */
+  readonly download: (onProgress: (fraction: number) => void, mayInstall: () => boolean) => Promise<boolean>;
+  /** The dialog closed: by the child before the download (null), or at the download's end (its result). */
+  readonly onClosed: (result: boolean | null) => void;
+}
+
+export function UpdateDialog({ info, isArabic, download, onClosed }: UpdateDialogProps) {
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const shown = useRef(true);
+  const text = (pair: { fr: string; ar: string }) => pickText(isArabic ? 'ar' : 'fr', pair.fr, pair.ar);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const startDownload = async () => {
+    if (downloading) return;
+    setDownloading(true);
+    const result = await download(
+      (fraction) => {
+        if (shown.current) setProgress(fraction);
+      },
+      () => shown.current,
+    );
+    if (shown.current) onClosed(result);
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' || downloading) return;
+        onClosed(null);
+      }}
+      aria-labelledby="update-dialog-title"
+      dir={isArabic ? 'rtl' : 'ltr'}
+    >
+      <DialogTitle id="update-dialog-title" sx={{ fontWeight: 800 }}>
+        {text(SelfUpdateTexts.title)}
+      </DialogTitle>
+      <DialogContent>
+        <p style={{ margin: 0 }}>{updateMessage(info.version, isArabic)}</p>
+        {downloading && (
+          <div style={{ marginTop: 16 }}>
+            <LinearProgress
+              variant={progress > 0 ? 'determinate' : 'indeterminate'}
+              value={Math.min(progress, 1) * 100}
+              sx={{
+                height: 8,
+                borderRadius: 4,
+                backgroundColor: withOpacity(PROGRESS_BLUE, 0.15),
+                '& .MuiLinearProgress-bar': { backgroundColor: PROGRESS_BLUE },
+              }}
+            />
+            <p role="status" style={{ margin: '8px 0 0', textAlign: 'center' }}>
+              {progress > 0 ? progressPercentText(progress) : text(SelfUpdateTexts.connecting)}
+            </p>
+          </div>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={downloading} onClick={() => onClosed(null)}>
+          {text(SelfUpdateTexts.later)}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={downloading}
+          onClick={() => void startDownload()}
+          aria-label={downloading ? text(SelfUpdateTexts.update) : undefined}
+        >
+          {downloading ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : text(SelfUpdateTexts.update)}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,129 @@
+/**
+ * What view tests of the shell share: the providers of the root around a
+ * view, a navigator that records what the views asked of it, and a real
+ * local store on in-memory platform fakes. Only tests import this file.
+ */
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { openLocalStore, type LocalStore } from '../data/store/local-store';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { AppThemeProvider } from './app-theme-provider';
+import { AppNavigatorProvider, type AppNavigator } from './navigation';
+import { NotificationService } from '../services/notification-service';
+import { SettingsController, SettingsState } from '../services/settings-controller';
+import { SettingsControllerProvider, useSettings } from './settings-context';
+import { ViewServicesProvider, type MediaFileSource, type ViewServices } from './services-context';
+import { SoundService } from '../services/sound-service';
+
+export interface RecordingNavigator extends AppNavigator {
+  readonly calls: Array<{ op: 'go' | 'push' | 'pushReplacement' | 'pop'; location?: string; value?: unknown }>;
+  canPopAnswer: boolean;
+}
+
+export function recordingNavigator(canPop = true): RecordingNavigator {
+  const navigator: RecordingNavigator = {
+    calls: [],
+    canPopAnswer: canPop,
+    go: (location) => void navigator.calls.push({ op: 'go', location }),
+    push: async (location, extra) => {
+      navigator.calls.push({ op: 'push', location, value: extra });
+      return undefined;
+    },
+    pushReplacement: (location, extra) => void navigator.calls.push({ op: 'pushReplacement', location, value: extra }),
+    pop: (result) => void navigator.calls.push({ op: 'pop', value: result }),
+    canPop: () => navigator.canPopAnswer,
+  };
+  return navigator;
+}
+
+/** A local store over in-memory fakes, with the platform to put media files in. */
+export async function memoryLocalStore(): Promise<{ store: LocalStore; platform: MemoryPlatform }> {
+  const platform = createMemoryPlatform();
+  const store = await openLocalStore({
+    storeEngine: platform.storeEngine,
+    secureStorage: platform.secureStorage,
+    random: platform.random,
+    media: platform.media,
+    clock: platform.clock,
+    session: { activeProfileId: 1 },
+  });
+  return { store, platform };
+}
+
+/**
+ * jsdom has no object URLs: each blob gets "blob:test/<n>" and revocations
+ * are recorded until `restore`.
+ */
+export function stubObjectUrls(): { created: Blob[]; revoked: string[]; restore: () => void } {
+  const created: Blob[] = [];
+  const revoked: string[] = [];
+  const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  URL.createObjectURL = (blob: Blob | MediaSource) => {
+    created.push(blob as Blob);
+    return `blob:test/${created.length}`;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    revoked.push(url);
+  };
+  return {
+    created,
+    revoked,
+    restore: () => {
+      URL.createObjectURL = original.create;
+      URL.revokeObjectURL = original.revoke;
+    },
+  };
+}
+
+function LiveTheme({ children }: { children: ReactNode }) {
+  return <AppThemeProvider settings={useSettings()}>{children}</AppThemeProvider>;
+}
+
+export interface KitRenderOptions {
+  navigator?: AppNavigator;
+  media?: MediaFileSource;
+  settings?: SettingsState;
+}
+
+export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
+  const platform = createMemoryPlatform();
+  const settings = options.settings ?? new SettingsState(false, 1.0, 'fr');
+  const controller = new SettingsController(settings, platform.preferences);
+  const navigator = options.navigator ?? recordingNavigator();
+  const services: ViewServices = {
+    sound: new SoundService({
+      preferences: platform.preferences,
+      audio: platform.audio,
+      timers: platform.timers,
+      readMediaFile: async () => null,
+    }),
+    notifications: new NotificationService({
+      scheduler: platform.notifications,
+      preferences: platform.preferences,
+      clock: platform.clock,
+      readAuthToken: async () => null,
+    }),
+    media: options.media ?? {
+      localImagePath: async () => null,
+      localVideoPath: async () => null,
+      readMediaFile: async () => null,
+    },
+  };
+  const wrap = (node: ReactNode) => (
+    <SettingsControllerProvider controller={controller}>
+      <LiveTheme>
+        <ViewServicesProvider services={services}>
+          <AppNavigatorProvider navigator={navigator}>{node}</AppNavigatorProvider>
+        </ViewServicesProvider>
+      </LiveTheme>
+    </SettingsControllerProvider>
+  );
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    controller,
+    navigator,
+    preferences: platform.preferences,
+    rerender: (node: ReactNode) => result.rerender(wrap(node)),
+  };
+}
