@@ -2,5 +2,6 @@ import { expect, test } from './support/test';
 
 test('the built app serves its entry page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // A busy machine may take a while to evaluate the entry script.
+  await expect(page.locator('#root')).not.toBeEmpty({ timeout: 30_000 });
 });

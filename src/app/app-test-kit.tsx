@@ -16,6 +16,7 @@ import { appRoute, noInputs, type InputReader } from './router/route-definition'
 import { readOnboardingRecoveryInputs, readQuizPlayInputs, readQuizResultInputs } from './router/route-table';
 import type { AppRootInputs } from './app-services';
 import { runAppStartup } from './startup/app-startup';
+import { routePaths, type RouteKey } from '../ui/routes';
 
 // jsdom draws nothing and cannot scroll; the router's scroll restoration asks it to.
 if (typeof window !== 'undefined') window.scrollTo = () => undefined;
@@ -63,22 +64,22 @@ function standIn(path: string) {
     };
 }
 
-export function standInRoute<P extends object>(path: string, inputs: InputReader<P>, inShell = false) {
-  return appRoute<P>({ path, inShell, inputs, screen: standIn(path) });
+export function standInRoute<K extends RouteKey, P extends object>(route: K, inputs: InputReader<P, K>, inShell = false) {
+  return appRoute<K, P>({ route, inShell, inputs, screen: standIn(routePaths[route]) });
 }
 
 /** A small table: sign-in, the five tab pages in the shell, settings, and the quiz play and result pages with their real input readers. */
 export function standInTable(extra: Partial<RouteTable> = {}): RouteTable {
   return {
-    leading: [standInRoute('/login', noInputs), standInRoute('/onboarding/recovery-code', readOnboardingRecoveryInputs)],
+    leading: [standInRoute('login', noInputs), standInRoute('onboardingRecoveryCode', readOnboardingRecoveryInputs)],
     shell: [
-      standInRoute('/', noInputs, true),
-      standInRoute('/quizzes', noInputs, true),
-      standInRoute('/flashcards', noInputs, true),
-      standInRoute('/review', noInputs, true),
-      standInRoute('/profile', noInputs, true),
+      standInRoute('home', noInputs, true),
+      standInRoute('quizzes', noInputs, true),
+      standInRoute('flashcards', noInputs, true),
+      standInRoute('review', noInputs, true),
+      standInRoute('profile', noInputs, true),
     ],
-    trailing: [standInRoute('/settings', noInputs), standInRoute('/quiz/:id', readQuizPlayInputs), standInRoute('/results', readQuizResultInputs)],
+    trailing: [standInRoute('settings', noInputs), standInRoute('quiz', readQuizPlayInputs), standInRoute('results', readQuizResultInputs)],
     ...extra,
   };
 }

@@ -37,6 +37,7 @@ import { checkForUpdate, type SelfUpdateDeps, type UpdateInfo } from './self-upd
 import type { UpdateOffer } from './self-update/update-offer';
 import { isArabicLanguage } from '../ui/texts';
 import { HomeTexts, backgroundSyncNotice, uploadedSessionsNotice, type HomeNotice } from './home-format';
+import { routes, type RouteTarget } from '../ui/routes';
 
 export const HomePreferenceKeys = {
   childName: 'child_name',
@@ -105,7 +106,7 @@ export interface HomeDeps {
   pickRandomQuiz(filter: (summary: JsonObject) => boolean): Promise<JsonObject | null>;
   /** The full quiz, from the backend or the device's copy; fails when neither has it. */
   fetchQuiz(quizId: number): Promise<JsonObject>;
-  push(location: string, extra?: unknown): void;
+  push(target: RouteTarget): void;
   notify(notice: HomeNotice): void;
   languageCode(): string;
   readonly selfUpdate: {
@@ -236,10 +237,12 @@ export class HomeController extends Controller<HomeState> {
     if (entry === null || this.isClosed) return;
     const name = entry['name'];
     const points = entry['totalPoints'];
-    this.deps.push('/certificate', {
-      childName: typeof name === 'string' ? name : this.state.childName,
-      totalPoints: typeof points === 'number' ? points : this.state.totalPoints,
-    });
+    this.deps.push(
+      routes.certificate({
+        childName: typeof name === 'string' ? name : this.state.childName,
+        totalPoints: typeof points === 'number' ? points : this.state.totalPoints,
+      }),
+    );
   }
 
   async loadRecoveryCode(): Promise<void> {
@@ -330,7 +333,7 @@ export class HomeController extends Controller<HomeState> {
       if (this.isClosed) return;
       const read = Quiz.fromJson(json);
       const quiz = read.timeLimit < 1 ? Quiz.forRandomPlay(read) : read;
-      this.deps.push(`/quiz/${quiz.id}`, { quiz, isLearning: false });
+      this.deps.push(routes.quiz({ quiz, isLearning: false }));
     } catch {
       if (!this.isClosed) {
         this.deps.notify({ text: this.isArabic ? HomeTexts.noConnection.ar : HomeTexts.noConnection.fr, background: NO_CONNECTION_BACKGROUND });

@@ -116,7 +116,7 @@ describe('HomeScreen', () => {
       'Trouve les Dangers !',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Trouve les Dangers !' }));
-    expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: 'trouve-les-dangers' });
+    expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: { slug: 'trouve-les-dangers' } });
 
     act(() => {
       platformModulesNotifier.value = new Map([['games', false], ['panneaux', false]]);

@@ -35,6 +35,7 @@ import { GamesHub, RandomQuizCard, RoadSignsCard, SelfTestCard, StatsRow, Streak
 import { HomeController, type HomeDeps } from './home-controller';
 import { HomeTexts, enabledHomeGames, formatCompactPoints, greetingText, type HomeNotice } from './home-format';
 import { RecoveryCodeCard } from './recovery-code-card';
+import { routes, type RouteTarget } from '../ui/routes';
 
 /** What the home page uses of the app's services. */
 export interface HomeServices {
@@ -58,7 +59,7 @@ export interface HomeScreenProps {
 }
 
 interface HomeHooks {
-  push(location: string, extra?: unknown): void;
+  push(target: RouteTarget): void;
   notify(notice: HomeNotice): void;
   languageCode(): string;
 }
@@ -117,7 +118,7 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
         homeDeps(
           services,
           {
-            push: (location, extra) => void navigator.push(location, extra),
+            push: (target) => void navigator.push(target),
             notify: (notice) => showRef.current(notice),
             languageCode: () => languageRef.current,
           },
@@ -167,7 +168,7 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <ButtonBase
               aria-label={textFor(lang, HomeTexts.profile)}
-              onClick={() => void navigator.push('/profile')}
+              onClick={() => void navigator.push(routes.profile())}
               sx={{
                 flex: 'none',
                 width: 52,
@@ -210,10 +211,10 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
           <StatsRow quizzesDone={state.quizzesDone} streak={state.streak} totalPoints={state.totalPoints} lang={lang} dark={dark} />
           {state.streak > 0 && <StreakCard streak={state.streak} lang={lang} />}
           <RandomQuizCard busy={state.busy} accent={state.accentColor} lang={lang} onTap={() => void controller.openRandomQuiz()} />
-          <SelfTestCard lang={lang} onTap={() => void navigator.push('/auto-eval')} />
-          {isModuleEnabled('panneaux') && <RoadSignsCard lang={lang} onTap={() => void navigator.push('/panneaux')} />}
+          <SelfTestCard lang={lang} onTap={() => void navigator.push(routes.autoEval())} />
+          {isModuleEnabled('panneaux') && <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />}
           {isModuleEnabled('games') && (
-            <GamesHub games={enabledHomeGames(state.enabledGameSlugs)} lang={lang} onOpen={(slug) => void navigator.push('/game', slug)} />
+            <GamesHub games={enabledHomeGames(state.enabledGameSlugs)} lang={lang} onOpen={(slug) => void navigator.push(routes.game({ slug }))} />
           )}
         </main>
       </div>

@@ -89,7 +89,7 @@ export async function createHomeWorld(): Promise<HomeWorld> {
         loadRestrictions: () => loadParentalRestrictions({ preferences: base.platform.preferences, session: base.session }),
         pickRandomQuiz: (filter) => pickRandomQuiz(catalogue, filter),
         fetchQuiz: (id) => fetchQuizCached(catalogue, id),
-        push: (location, extra) => void world.pushes.push({ location, extra }),
+        push: ({ location, extra }) => void world.pushes.push({ location, extra }),
         notify: (notice) => void world.notices.push(notice),
         languageCode: () => world.languageCode,
         selfUpdate: {

@@ -1,7 +1,8 @@
 /**
  * The navigation operations screens use, provided by the router above them.
- * Screens address each other by location and pass their inputs as route
- * extras (live objects, never serialised).
+ * Screens address each other by the targets of the route catalogue
+ * (`routes`), which carry the inputs as route extras (live objects, never
+ * serialised).
  *
  * - `go` replaces the whole stack with the location (tabs, the not-found page);
  * - `push` opens the location above the current page; its promise settles
@@ -10,11 +11,12 @@
  * - `pop` closes the current page; `canPop` tells whether a page lies below.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import type { RouteTarget } from './routes';
 
 export interface AppNavigator {
-  go(location: string): void;
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
-  pushReplacement(location: string, extra?: unknown): void;
+  go(target: RouteTarget): void;
+  push<T = unknown>(target: RouteTarget): Promise<T | undefined>;
+  pushReplacement(target: RouteTarget): void;
   pop(result?: unknown): void;
   canPop(): boolean;
 }

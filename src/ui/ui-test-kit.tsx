@@ -24,12 +24,12 @@ export function recordingNavigator(canPop = true): RecordingNavigator {
   const navigator: RecordingNavigator = {
     calls: [],
     canPopAnswer: canPop,
-    go: (location) => void navigator.calls.push({ op: 'go', location }),
-    push: async (location, extra) => {
+    go: ({ location }) => void navigator.calls.push({ op: 'go', location }),
+    push: async ({ location, extra }) => {
       navigator.calls.push({ op: 'push', location, value: extra });
       return undefined;
     },
-    pushReplacement: (location, extra) => void navigator.calls.push({ op: 'pushReplacement', location, value: extra }),
+    pushReplacement: ({ location, extra }) => void navigator.calls.push({ op: 'pushReplacement', location, value: extra }),
     pop: (result) => void navigator.calls.push({ op: 'pop', value: result }),
     canPop: () => navigator.canPopAnswer,
   };

@@ -9,6 +9,7 @@ import { rootScreen } from './home-choice';
 import { appRoute, noInputs } from '../router/route-definition';
 import { SPLASH_DURATION_MS } from './splash-screen';
 import type { AppRootInputs } from '../app-services';
+import { routes } from '../../ui/routes';
 
 const running: AppRootInputs[] = [];
 
@@ -69,7 +70,7 @@ describe('AppRoot over time', () => {
     await settle();
     expect(shown()).toBe('/login');
 
-    routerStartHandoff.offer({ location: '/onboarding/recovery-code', extra: { code: 'K7-42', name: 'Lina' } });
+    routerStartHandoff.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
     await settle();
     expect(shown()).toBe('/onboarding/recovery-code');
@@ -111,7 +112,7 @@ describe('AppRoot over time', () => {
     const inputs = await startApp(platform);
     running.push(inputs);
     const table = standInTable({
-      shell: [appRoute({ path: '/', inShell: true, inputs: noInputs, screen: async () => LanguageProbe })],
+      shell: [appRoute({ route: 'home', inShell: true, inputs: noInputs, screen: async () => LanguageProbe })],
     });
     render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table }} />);
     await advance(platform, SPLASH_DURATION_MS);

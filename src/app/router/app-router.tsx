@@ -22,6 +22,7 @@ import { NotFoundPage } from './not-found-page';
 import type { AppRoute } from './route-definition';
 import { RoutePage } from './route-page';
 import { leadingRoutes, shellRoutes, trailingRoutes } from './route-table';
+import { routes, type RouteTarget } from '../../ui/routes';
 
 export interface RouteTable {
   readonly leading: readonly AppRoute[];
@@ -31,9 +32,9 @@ export interface RouteTable {
 
 export const appRouteTable: RouteTable = { leading: leadingRoutes, shell: shellRoutes, trailing: trailingRoutes };
 
-/** The first location of a new router: home with an active profile, else the sign-in page. */
-export function firstLocation(hasActiveProfile: boolean): string {
-  return hasActiveProfile ? '/' : '/login';
+/** The first page of a new router: home with an active profile, else the sign-in page. */
+export function firstLocation(hasActiveProfile: boolean): RouteTarget {
+  return hasActiveProfile ? routes.home() : routes.login();
 }
 
 /**

@@ -13,6 +13,7 @@
 import { Quiz } from '../../data/models';
 import type { DeepLinkSource } from '../../platform/ports/deep-links';
 import { parseQuizDeepLink } from './quiz-deep-link';
+import { routes, type RouteTarget } from '../../ui/routes';
 
 /** What a child's restrictions answer about one quiz. */
 export interface QuizRestrictions {
@@ -31,7 +32,7 @@ export interface DeepLinkDeps {
   fetchQuiz(quizId: number): Promise<unknown>;
   /** The active child's restrictions. */
   loadRestrictions(): Promise<QuizRestrictions>;
-  push(location: string, extra: unknown): void;
+  push(target: RouteTarget): void;
 }
 
 function mayOpen(deps: DeepLinkDeps): boolean {
@@ -47,7 +48,7 @@ export async function openQuizDeepLink(link: string, deps: DeepLinkDeps): Promis
     const restrictions = await deps.loadRestrictions();
     if (!restrictions.isCategoryAllowed(quiz.category.id) || restrictions.isDifficultyBlocked(quiz.difficulty)) return;
     if (!mayOpen(deps)) return;
-    deps.push(`/quiz/${id}`, { quiz });
+    deps.push(routes.quiz({ quiz }));
   } catch {
     // No network and no copy, or a quiz that does not read: the link does nothing.
   }

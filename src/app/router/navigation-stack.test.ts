@@ -1,6 +1,10 @@
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { routeOfPath, type RouteTarget } from '../../ui/routes';
 import { ENTRY_STATE_KEY, NavigationStack, entryIdOf } from './navigation-stack';
+
+/** A target as a screen's builder makes it; a location of no route is filed under home (the stack does not care). */
+const to = (location: string, extra?: unknown): RouteTarget => ({ route: routeOfPath(location) ?? 'home', location, extra });
 
 const routers: Array<ReturnType<typeof createMemoryRouter>> = [];
 
@@ -9,7 +13,7 @@ function setUp(initial: Parameters<typeof createMemoryRouter>[1] = {}) {
   routers.push(router);
   const stack = new NavigationStack(router);
   const path = () => router.state.location.pathname;
-  const topExtra = () => stack.extraOf(entryIdOf(router.state.location));
+  const topExtra = () => stack.entryOf(entryIdOf(router.state.location))?.extra;
   return { router, stack, path, topExtra };
 }
 
@@ -24,7 +28,7 @@ describe('NavigationStack', () => {
   it('opens a pushed page with its extra and settles the push with the value it is popped with', async () => {
     const { stack, path, topExtra } = setUp();
     const quiz = { id: 42, live: () => 'not cloneable' };
-    const closed = stack.push<string>('/quiz/42', { quiz });
+    const closed = stack.push<string>(to('/quiz/42', { quiz }));
     await settle();
     expect(path()).toBe('/quiz/42');
     expect(topExtra()).toEqual({ quiz });
@@ -38,30 +42,30 @@ describe('NavigationStack', () => {
 
   it('keeps only the entry id in the history state, never the extra', async () => {
     const { router, stack } = setUp();
-    void stack.push('/results', { result: new Map([[1, 2]]) });
+    void stack.push(to('/results', { result: new Map([[1, 2]]) }));
     await settle();
     expect(Object.keys(router.state.location.state as object)).toEqual([ENTRY_STATE_KEY]);
   });
 
   it('replaces the whole stack on "go": nothing to pop, pending pushes settle with nothing, extras are dropped', async () => {
     const { stack, path } = setUp();
-    const first = stack.push('/quizzes', 'a');
+    const first = stack.push(to('/quizzes', 'a'));
     await settle();
-    const second = stack.push('/quiz/1', { quiz: 1 });
+    const second = stack.push(to('/quiz/1', { quiz: 1 }));
     await settle();
     const [quizEntry] = stack.entries.slice(-1);
 
-    stack.go('/profile');
+    stack.go(to('/profile'));
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
     expect(path()).toBe('/profile');
     expect(stack.canPop()).toBe(false);
-    expect(stack.extraOf(quizEntry ?? '')).toBeUndefined();
+    expect(stack.entryOf(quizEntry ?? '')).toBeUndefined();
   });
 
   it('settles a push with nothing when the browser goes back, and a later forward finds no extra', async () => {
     const { router, stack, path, topExtra } = setUp();
-    const closed = stack.push('/review/result', { score: 3 });
+    const closed = stack.push(to('/review/result', { score: 3 }));
     await settle();
     await router.navigate(-1);
     await expect(closed).resolves.toBeUndefined();
@@ -75,9 +79,9 @@ describe('NavigationStack', () => {
 
   it('hands the push promise to the page that replaces the pushed one', async () => {
     const { stack, path, topExtra } = setUp({ initialEntries: ['/quizzes'] });
-    const closed = stack.push<string>('/quiz/5', { quiz: 5 });
+    const closed = stack.push<string>(to('/quiz/5', { quiz: 5 }));
     await settle();
-    stack.pushReplacement('/results', { result: 'r' });
+    stack.pushReplacement(to('/results', { result: 'r' }));
     await settle();
     expect(path()).toBe('/results');
     expect(topExtra()).toEqual({ result: 'r' });
@@ -97,10 +101,10 @@ describe('NavigationStack', () => {
     ]);
     routers.push(router);
     const stack = new NavigationStack(router);
-    void stack.push('/a');
+    void stack.push(to('/a'));
     open();
     await settle();
-    void stack.push('/b');
+    void stack.push(to('/b'));
     await settle();
     stack.pop();
     stack.pop();
@@ -127,10 +131,10 @@ describe('NavigationStack', () => {
 
   it('settles every pending push with nothing when disposed, and ignores later calls', async () => {
     const { stack } = setUp();
-    const closed = stack.push('/settings', 1);
+    const closed = stack.push(to('/settings', 1));
     await settle();
     stack.dispose();
     await expect(closed).resolves.toBeUndefined();
-    await expect(stack.push('/x')).resolves.toBeUndefined();
+    await expect(stack.push(to('/x'))).resolves.toBeUndefined();
   });
 });

@@ -23,6 +23,13 @@
  */
 import type { DataRouter, Location } from 'react-router';
 import type { AppNavigator } from '../../ui/navigation';
+import type { RouteKey, RouteTarget } from '../../ui/routes';
+
+/** What a page of the stack was opened as: its route and the extra it was given. */
+export interface StackEntry {
+  readonly route: RouteKey;
+  readonly extra: unknown;
+}
 
 /** The history-state key that holds an entry's id (a plain text). */
 export const ENTRY_STATE_KEY = 'tarvelEntry';
@@ -46,7 +53,7 @@ let entryCounter = 0;
 
 export class NavigationStack implements AppNavigator {
   private stack: string[];
-  private readonly extras = new Map<string, unknown>();
+  private readonly extras = new Map<string, StackEntry>();
   private readonly closers = new Map<string, (result: unknown) => void>();
   private readonly popResults = new Map<string, unknown>();
   private readonly goIntents = new Set<string>();
@@ -64,39 +71,43 @@ export class NavigationStack implements AppNavigator {
 
   // ---- AppNavigator ----
 
-  go(location: string): void {
+  go(target: RouteTarget): void {
     if (this.disposed) return;
     const id = newEntryId();
     this.goIntents.add(id);
+    this.keep(id, target);
     void this.router
-      .navigate(location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
-      .finally(() => this.goIntents.delete(id));
+      .navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
+      .finally(() => {
+        this.goIntents.delete(id);
+        this.settleIfNotShown(id);
+      });
   }
 
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  push<T = unknown>(target: RouteTarget): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     const id = newEntryId();
-    if (extra !== undefined) this.extras.set(id, extra);
+    this.keep(id, target);
     const closed = new Promise<T | undefined>((resolve) => {
       this.closers.set(id, resolve as (result: unknown) => void);
     });
     void this.router
-      .navigate(location, { state: { [ENTRY_STATE_KEY]: id } })
+      .navigate(target.location, { state: { [ENTRY_STATE_KEY]: id } })
       .finally(() => this.settleIfNotShown(id));
     return closed;
   }
 
-  pushReplacement(location: string, extra?: unknown): void {
-    void this.replaceCurrent(location, extra);
+  pushReplacement(target: RouteTarget): void {
+    void this.replaceCurrent(target);
   }
 
   /** `pushReplacement`, answering once the navigation has ended (landed or not). */
-  replaceCurrent(location: string, extra?: unknown): Promise<void> {
+  replaceCurrent(target: RouteTarget): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const id = newEntryId();
-    if (extra !== undefined) this.extras.set(id, extra);
+    this.keep(id, target);
     return this.router
-      .navigate(location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
+      .navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
       .finally(() => this.settleIfNotShown(id));
   }
 
@@ -116,8 +127,8 @@ export class NavigationStack implements AppNavigator {
 
   // ---- the extras table ----
 
-  /** The extra the entry was opened with; undefined when none, or when it is gone. */
-  extraOf(entryId: string): unknown {
+  /** What the entry was opened as; undefined for an entry this stack did not open, or one that is gone. */
+  entryOf(entryId: string): StackEntry | undefined {
     return this.extras.get(entryId);
   }
 
@@ -138,6 +149,10 @@ export class NavigationStack implements AppNavigator {
   }
 
   // ---- bookkeeping ----
+
+  private keep(id: string, target: RouteTarget): void {
+    this.extras.set(id, { route: target.route, extra: target.extra });
+  }
 
   private top(): string {
     return this.stack[this.stack.length - 1] ?? '';

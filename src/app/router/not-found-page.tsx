@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { useAppNavigator } from '../../ui/navigation';
 import { appMutedStyle } from '../../ui/text-styles';
 import { centredPageStyle } from '../page-styles';
+import { routes } from '../../ui/routes';
 
 const PRIMARY = '#3F5FA5';
 
@@ -21,7 +22,7 @@ export function NotFoundPage() {
       <h1 style={{ ...appMutedStyle(18, { color: '#9E9E9E' }), margin: 0 }}>Page introuvable</h1>
       <Button
         variant="contained"
-        onClick={() => navigator.go('/')}
+        onClick={() => navigator.go(routes.home())}
         sx={{ width: 'auto', bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}
       >
         Accueil

@@ -5,10 +5,11 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router';
+import { routes } from '../../ui/routes';
 import { useAppContext } from '../app-context';
 import { useNavigationStack } from './navigation-context';
-import { entryIdOf } from './navigation-stack';
-import { HubRedirect, type AppRoute, type RouteInputs } from './route-definition';
+import { entryIdOf, type StackEntry } from './navigation-stack';
+import { HubRedirect, type AppRoute, type RouteContext, type RouteInputs } from './route-definition';
 
 interface RoutePageProps {
   readonly route: AppRoute;
@@ -23,6 +24,12 @@ export function RoutePage(props: RoutePageProps) {
 
 type Inputs = RouteInputs<object>;
 
+/** The entry's extra when it was opened on this route; an extra meant for another route counts as none. */
+function extraFor(route: AppRoute, entry: StackEntry | undefined): RouteContext['extra'] {
+  // Only the route's own builder opens an entry on it, so the extra has that builder's type.
+  return entry?.route === route.route ? (entry.extra as RouteContext['extra']) : undefined;
+}
+
 function isPromise(value: Inputs | Promise<Inputs>): value is Promise<Inputs> {
   return typeof (value as Promise<Inputs>).then === 'function';
 }
@@ -36,7 +43,7 @@ function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
     route.readInputs({
       params,
       query: new URLSearchParams(location.search),
-      extra: stack.extraOf(entryIdOf(location)),
+      extra: extraFor(route, stack.entryOf(entryIdOf(location))),
       app,
     }),
   );
@@ -51,7 +58,7 @@ function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
       },
       // A reader that fails has no page to show: home is the hub of last resort.
       () => {
-        if (shown) setInputs(new HubRedirect('/'));
+        if (shown) setInputs(new HubRedirect(routes.home()));
       },
     );
     return () => {
@@ -60,7 +67,7 @@ function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
   }, [read]);
 
   useEffect(() => {
-    if (inputs instanceof HubRedirect) stack.go(inputs.location);
+    if (inputs instanceof HubRedirect) stack.go(inputs.target);
   }, [inputs, stack]);
 
   if (inputs === null || inputs instanceof HubRedirect) return null;

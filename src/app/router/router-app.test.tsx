@@ -18,6 +18,7 @@ import {
 } from '../app-test-kit';
 import type { AppRootInputs } from '../app-services';
 import { SPLASH_DURATION_MS } from '../root/splash-screen';
+import { routes, type RouteKey, type RouteTarget } from '../../ui/routes';
 
 const seededQuiz = {
   id: 7,
@@ -28,6 +29,9 @@ const seededQuiz = {
 };
 
 const running: AppRootInputs[] = [];
+
+/** A location reached without its extra, as a typed address or a reload finds it. */
+const raw = (route: RouteKey, location: string): RouteTarget => ({ route, location, extra: undefined });
 
 async function launch(platform: TestPlatform, options: { profile?: boolean; table?: ReturnType<typeof standInTable> } = {}) {
   platform.assets.put('assets/data/seed_bundle.json', JSON.stringify({ quizzes: [seededQuiz] }));
@@ -68,7 +72,7 @@ afterEach(() => {
 describe('routes', () => {
   it('answers a location without a registered screen with the not-found page, whose button goes home', async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push('/leaderboard'));
+    await navigate(() => void navigator().push(routes.leaderboard()));
     expect(screen.getByText('Page introuvable')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
@@ -79,7 +83,7 @@ describe('routes', () => {
 
   it('sends a page whose required extra is missing to its hub', async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push('/results'));
+    await navigate(() => void navigator().push(raw('results', '/results')));
     expect(page().path).toBe('/');
     expect(navigator().canPop()).toBe(false);
   });
@@ -87,7 +91,7 @@ describe('routes', () => {
   it('builds the result page from its extra', async () => {
     const { services } = await launch(testPlatform());
     const quiz = Quiz.fromJson((await services.store.readCachedQuiz(7)) ?? {});
-    await navigate(() => void navigator().push('/results', { result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 }));
+    await navigate(() => void navigator().push(routes.results({ result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 })));
     expect(page()).toMatchObject({ path: '/results', inputs: { challengeId: 4, result: { points: 12 } } });
   });
 
@@ -97,7 +101,7 @@ describe('routes', () => {
     ['goes to the quiz list for an id that is not a number', '/quiz/abc', { path: '/quizzes', quizId: undefined }],
   ])('"/quiz/:id" %s', async (_name, location, expected) => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push(location));
+    await navigate(() => void navigator().push(raw('quiz', location)));
     const shown = page();
     expect(shown.path).toBe(expected.path);
     expect((shown.inputs['quiz'] as { id?: number } | undefined)?.id).toBe(expected.quizId);
@@ -118,8 +122,8 @@ describe('tab shell', () => {
 
   it('goes to a tab\'s route on a tap, replacing the stack, and selects it', async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push('/settings'));
-    await navigate(() => navigator().go('/'));
+    await navigate(() => void navigator().push(routes.settings()));
+    await navigate(() => navigator().go(routes.home()));
     fireEvent.click(screen.getByRole('tab', { name: 'Quiz' }));
     await settle();
     expect(page().path).toBe('/quizzes');
@@ -170,7 +174,7 @@ describe('quiz deep links', () => {
   it('does nothing while a quiz is being played: on its play page, or in a play of the engine', async () => {
     const platform = testPlatform();
     await launch(platform);
-    await navigate(() => void navigator().push('/quiz/7'));
+    await navigate(() => void navigator().push(routes.quizById(7)));
     await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7'));
     await navigate(() => navigator().pop());
     expect(page().path).toBe('/');

@@ -21,13 +21,15 @@ import { useAppContext, type AppContextValue } from '../app-context';
 import { buildAppRouter, firstLocation, type AppRouterInstance, type AppRouterOptions } from './app-router';
 import { listenDeepLinks, openQuizDeepLink, type DeepLinkDeps } from './deep-link-handler';
 import { NavigationStackProvider } from './navigation-context';
+import { routeOfPath } from '../../ui/routes';
 
 let routersBuilt = 0;
 
 /** Addresses a reload may stay at: any app page but the two first locations. */
 function keepsLoadedAddress(): string | null {
   const { pathname, search, hash } = window.location;
-  if (pathname === '/' || pathname === '/login') return null;
+  const route = routeOfPath(pathname);
+  if (route === 'home' || route === 'login') return null;
   return `${pathname}${search}${hash}`;
 }
 
@@ -41,10 +43,10 @@ function setUpRouter(hasActiveProfile: boolean, options: AppRouterOptions | unde
   const firstOfPage = routersBuilt === 0;
   routersBuilt += 1;
   const handoff = routerStartHandoff.take();
-  let location = handoff?.location ?? firstLocation(hasActiveProfile);
+  let location = handoff?.location ?? firstLocation(hasActiveProfile).location;
   if (!handoff && hasActiveProfile && firstOfPage && !options?.inMemory) location = keepsLoadedAddress() ?? location;
   const instance = buildAppRouter(location, options);
-  const started = handoff?.extra !== undefined ? instance.stack.replaceCurrent(handoff.location, handoff.extra) : null;
+  const started = handoff && handoff.extra !== undefined ? instance.stack.replaceCurrent(handoff) : null;
   return { instance, started };
 }
 
@@ -53,11 +55,11 @@ export function deepLinkDeps(app: AppContextValue, instance: AppRouterInstance, 
   return {
     hasActiveProfile: () => app.session.hasActiveProfile.value,
     isPlayingQuiz: () =>
-      app.quizEngine.state instanceof QuizInProgress || instance.router.state.location.pathname.startsWith('/quiz/'),
+      app.quizEngine.state instanceof QuizInProgress || routeOfPath(instance.router.state.location.pathname) === 'quiz',
     isRouterLive: isLive,
     fetchQuiz: (quizId) => fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
     loadRestrictions: () => loadParentalRestrictions({ preferences: app.platform.preferences, session: app.session }),
-    push: (location, extra) => void instance.stack.push(location, extra),
+    push: (target) => void instance.stack.push(target),
   };
 }
 

@@ -29,10 +29,9 @@ describe('buildWebGameRoute', () => {
     ['trouve-les-dangers', 'trouve-les-dangers.html'],
     ['memory-panneaux-nom', 'memory-panneaux-nom.html'],
     ['not-a-game', 'course-prudente-multi.html'],
-    [undefined, 'course-prudente-multi.html'],
-    [12, 'course-prudente-multi.html'],
-  ])('the extra %j opens %s on the games site', (extra, file) => {
-    expect(buildWebGameRoute(extra, noQuery, api).url).toBe(`https://admin.tarvel.example/${file}`);
+    [null, 'course-prudente-multi.html'],
+  ])('the slug %j opens %s on the games site', (slug, file) => {
+    expect(buildWebGameRoute(slug, noQuery, api).url).toBe(`https://admin.tarvel.example/${file}`);
   });
 
   it('takes the page address from the query parameter "url" when present', () => {
@@ -41,7 +40,7 @@ describe('buildWebGameRoute', () => {
   });
 
   it('looks the pages up on port 3000 of a development server, with no path', () => {
-    expect(buildWebGameRoute(undefined, noQuery, 'http://192.168.1.20:8000/api/v1').url).toBe(
+    expect(buildWebGameRoute(null, noQuery, 'http://192.168.1.20:8000/api/v1').url).toBe(
       'http://192.168.1.20:3000/course-prudente-multi.html',
     );
   });

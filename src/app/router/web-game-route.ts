@@ -1,5 +1,5 @@
 /**
- * The address of a web-game page: the route "/game" takes a game slug as its
+ * The address of a web-game page: the route "/game" takes a game slug in its
  * extra (or nothing) and may carry the full page address in its query
  * parameter "url". The pages live on the games site, derived from the API
  * endpoint the build fixes. The screen that shows the page decides whether
@@ -49,16 +49,14 @@ export interface WebGameInputs {
 
 /**
  * The inputs of the route "/game": the query's "url" when present, else the
- * games site, "/" and the slug's page file. An extra that is not a text
- * counts as no slug.
+ * games site, "/" and the slug's page file.
  */
 export function buildWebGameRoute(
-  extra: unknown,
+  slug: string | null,
   query: URLSearchParams,
   apiBase: string = apiBaseUrl,
 ): WebGameInputs {
   const url = query.get('url');
   if (url !== null) return { url };
-  const slug = typeof extra === 'string' ? extra : null;
   return { url: `${gamesSiteBase(apiBase)}/${gamePageFile(slug)}` };
 }

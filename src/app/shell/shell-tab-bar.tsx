@@ -37,7 +37,7 @@ export function ShellTabBar({ selectedIndex, tabs, onTap }: ShellTabBarProps) {
       }}
     >
       {tabs.map((tab, index) => (
-        <TabCell key={tab.route} tab={tab} colour={tabColour(index)} selected={index === selectedIndex} onTap={() => onTap(index)} />
+        <TabCell key={tab.route.route} tab={tab} colour={tabColour(index)} selected={index === selectedIndex} onTap={() => onTap(index)} />
       ))}
     </nav>
   );

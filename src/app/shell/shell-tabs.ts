@@ -4,23 +4,24 @@
  * which one is selected for a location.
  */
 import type { PlatformModules } from '../../data/api/platform-modules';
+import { routes, type RouteTarget } from '../../ui/routes';
 
 export interface ShellTab {
   readonly emoji: string;
   /** In the current language. */
   readonly label: string;
-  /** The location the tab goes to. */
-  readonly route: string;
+  /** The page the tab goes to. */
+  readonly route: RouteTarget;
   /** The platform module that must be on for the tab to show; null for none. */
   readonly moduleKey: string | null;
 }
 
 const TAB_TABLE = [
-  { emoji: '🏠', fr: 'Accueil', ar: 'الرئيسية', route: '/', moduleKey: null },
-  { emoji: '📚', fr: 'Quiz', ar: 'اختبار', route: '/quizzes', moduleKey: null },
-  { emoji: '🃏', fr: 'Flashcards', ar: 'بطاقات', route: '/flashcards', moduleKey: 'flashcards' },
-  { emoji: '🧠', fr: 'Révision', ar: 'مراجعة', route: '/review', moduleKey: 'review' },
-  { emoji: '👤', fr: 'Profil', ar: 'ملفي', route: '/profile', moduleKey: null },
+  { emoji: '🏠', fr: 'Accueil', ar: 'الرئيسية', route: routes.home(), moduleKey: null },
+  { emoji: '📚', fr: 'Quiz', ar: 'اختبار', route: routes.quizzes(), moduleKey: null },
+  { emoji: '🃏', fr: 'Flashcards', ar: 'بطاقات', route: routes.flashcards(), moduleKey: 'flashcards' },
+  { emoji: '🧠', fr: 'Révision', ar: 'مراجعة', route: routes.review(), moduleKey: 'review' },
+  { emoji: '👤', fr: 'Profil', ar: 'ملفي', route: routes.profile(), moduleKey: null },
 ] as const;
 
 /** The colours of the tabs by position among the visible tabs (modulo 5). */
@@ -43,9 +44,10 @@ export function visibleTabs(tabs: readonly ShellTab[], modules: PlatformModules)
  * is missing).
  */
 export function selectedTabIndex(location: string, tabs: readonly ShellTab[]): number {
-  const index = tabs.findIndex((tab) => tab.route !== '/' && location.startsWith(tab.route));
+  const isHome = (tab: ShellTab) => tab.route.route === 'home';
+  const index = tabs.findIndex((tab) => !isHome(tab) && location.startsWith(tab.route.location));
   if (index >= 0) return index;
-  return Math.max(0, tabs.findIndex((tab) => tab.route === '/'));
+  return Math.max(0, tabs.findIndex(isHome));
 }
 
 export function tabColour(position: number): string {

@@ -22,6 +22,7 @@ import { LoginController } from './login-state';
 import type { ProfileFlowDeps } from './profile-activation';
 import { afterCreationRoute, type CreatedProfile } from './profile-creation';
 import { LanguageLabels, LoginErrorTexts, LoginTexts } from './profile-texts';
+import { routes } from '../../ui/routes';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -47,8 +48,8 @@ export function goOnAfterCreation(navigator: AppNavigator, created: CreatedProfi
   if (created.routerReplaced) return;
   const next = afterCreationRoute(created);
   // The recovery-code page replaces this one; it lets the child leave only by its continue button, which goes to "/".
-  if (next.extra) navigator.pushReplacement(next.location, next.extra);
-  else navigator.go(next.location);
+  if (next.extra !== undefined) navigator.pushReplacement(next);
+  else navigator.go(next);
 }
 
 export function LoginScreen({ services }: LoginScreenProps) {
@@ -248,7 +249,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
         <Button
           variant="text"
           disabled={state.submitting}
-          onClick={() => void navigator.push('/recover-profile')}
+          onClick={() => void navigator.push(routes.recoverProfile())}
           sx={{ fontWeight: 800, color: colour }}
         >
           {text(LoginTexts.haveProfile)}

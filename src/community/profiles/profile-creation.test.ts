@@ -203,7 +203,7 @@ describe('createChildProfile', () => {
 
     await createChildProfile(w.deps, { name: 'Yassine', avatarId: 3 });
 
-    expect(takenWhenActive).toEqual({ location: '/onboarding/recovery-code', extra: { code: 'RC-9Z', name: 'Yassine' } });
+    expect(takenWhenActive).toEqual({ route: 'onboardingRecoveryCode', location: '/onboarding/recovery-code', extra: { code: 'RC-9Z', name: 'Yassine' } });
     expect(sessionWhenActive).toEqual({ activeProfileId: 0, token: 'srv', childName: 'Yassine', deviceKey: 'string' });
     expect(w.routerStart.take()).toBeNull();
   });

@@ -15,8 +15,8 @@ import { JsonReader, type JsonObject } from '../../common/json';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import { avatarColorText, catalogueAvatar } from '../../data/rules/avatars';
 import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
+import { routes, type RouteTarget } from '../../ui/routes';
 
-export const ONBOARDING_RECOVERY_CODE_ROUTE = '/onboarding/recovery-code';
 
 export type ChildNameCheck =
   | { readonly ok: true; readonly name: string }
@@ -45,9 +45,9 @@ export interface CreatedProfile {
 }
 
 /** Where the create screen goes once the profile is made. */
-export function afterCreationRoute(created: CreatedProfile): { location: string; extra?: { code: string; name: string } } {
-  if (created.recoveryCode === null) return { location: '/' };
-  return { location: ONBOARDING_RECOVERY_CODE_ROUTE, extra: { code: created.recoveryCode, name: created.name } };
+export function afterCreationRoute(created: CreatedProfile): RouteTarget {
+  if (created.recoveryCode === null) return routes.home();
+  return routes.onboardingRecoveryCode({ code: created.recoveryCode, name: created.name });
 }
 
 interface Registration {
@@ -102,9 +102,7 @@ export async function createChildProfile(
       token: registration?.token ?? deps.session.newLocalToken(),
       needsSync: offline,
     },
-    recoveryCode === null
-      ? null
-      : { location: ONBOARDING_RECOVERY_CODE_ROUTE, extra: { code: recoveryCode, name: input.name } },
+    recoveryCode === null ? null : routes.onboardingRecoveryCode({ code: recoveryCode, name: input.name }),
   );
   return { profileId: activated.profileId, name: input.name, recoveryCode, offline, routerReplaced: activated.routerReplaced };
 }

@@ -23,6 +23,7 @@ import { BackArrowIcon, QrCodeIcon } from './profile-icons';
 import { LanguageLabels, RecoverErrorTexts, RecoverTexts } from './profile-texts';
 import { RecoverProfileController } from './recover-profile-state';
 import { useBackGesture } from '../../ui/use-refuse-back';
+import { routes } from '../../ui/routes';
 
 type CloseScanner = (text: string | undefined) => void;
 
@@ -32,9 +33,9 @@ type CloseScanner = (text: string | undefined) => void;
  */
 function scannerNavigator(outer: AppNavigator, close: CloseScanner): AppNavigator {
   return {
-    go: (location) => outer.go(location),
-    push: (location, extra) => outer.push(location, extra),
-    pushReplacement: (location, extra) => outer.pushReplacement(location, extra),
+    go: (target) => outer.go(target),
+    push: (target) => outer.push(target),
+    pushReplacement: (target) => outer.pushReplacement(target),
     pop: (result) => close(typeof result === 'string' ? result : undefined),
     canPop: () => true,
   };
@@ -72,7 +73,7 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
 
   const goOn = (recovered: RecoveredProfile | null) => {
     // When this was the device's first profile, the root replaces the router, which starts at "/".
-    if (recovered !== null && !recovered.routerReplaced && mounted.current) navigator.go('/');
+    if (recovered !== null && !recovered.routerReplaced && mounted.current) navigator.go(routes.home());
   };
 
   const submit = async (event?: FormEvent) => {

@@ -19,6 +19,7 @@ import { RecoveryCodeTexts } from './profile-texts';
 import { QrCodeView } from './qr-code-view';
 import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-state';
 import { useRefuseBack } from '../../ui/use-refuse-back';
+import { routes } from '../../ui/routes';
 
 export interface RecoveryCodeScreenProps {
   readonly isOnboarding: boolean;
@@ -92,7 +93,7 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
             <Button
               variant="contained"
               fullWidth
-              onClick={() => navigator.go('/')}
+              onClick={() => navigator.go(routes.home())}
               sx={{ height: 52, borderRadius: '16px', fontWeight: 800 }}
             >
               {RecoveryCodeTexts.continue}

@@ -8,10 +8,8 @@
  * router. Kept in memory only (it may carry a recovery code): never stored,
  * never logged, gone with the process.
  */
-export interface RouterStart {
-  readonly location: string;
-  readonly extra?: unknown;
-}
+import type { RouteTarget } from '../../ui/routes';
+export type RouterStart = RouteTarget;
 
 export class RouterStartHandoff {
   private pending: RouterStart | null = null;

@@ -15,6 +15,7 @@ import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { HistoryController, type HistorySource } from './history-controller';
 import { HistoryTexts, averageText, historyRowModel, passedShareText, type HistoryRowModel } from './history-format';
+import { routes } from '../../ui/routes';
 
 const BLUE = '#3F5FA5';
 const GREEN = '#2ECC71';
@@ -174,7 +175,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
             variant="contained"
             startIcon={<PlayArrowIcon />}
             sx={{ backgroundColor: BLUE, width: 200, height: 52 }}
-            onClick={() => navigator.go('/quizzes')}
+            onClick={() => navigator.go(routes.quizzes())}
           >
             {text(HistoryTexts.playNow)}
           </Button>

@@ -21,7 +21,8 @@ import type { PlayModes } from '../play-start';
 import { QuizFinished } from '../play-records';
 import { createQuizPlayEngine, type QuizPlayEngine } from '../quiz-play-engine';
 import { QuizPlayFlow } from './quiz-play-flow';
-import { QUIZ_LIST_LOCATION, QuizPlayScreen, type QuizPlayServices } from './quiz-play-screen';
+import { QuizPlayScreen, type QuizPlayServices } from './quiz-play-screen';
+import { routes } from '../../ui/routes';
 
 export interface QuestionJson {
   id: number;
@@ -191,7 +192,7 @@ export function renderPlayScreen(
       },
       { path: '*', element: <p data-testid="elsewhere">ailleurs</p> },
     ],
-    { initialEntries: [QUIZ_LIST_LOCATION, `/quiz/${quiz.id}`], initialIndex: 1 },
+    { initialEntries: [routes.quizzes().location, routes.quiz({ quiz }).location], initialIndex: 1 },
   );
   (rendered as { router: typeof router }).router = router;
   const settings = new SettingsController(new SettingsState(false, 1.0, options.languageCode ?? 'fr'), platform.preferences);

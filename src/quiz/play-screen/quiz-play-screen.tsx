@@ -21,7 +21,7 @@ import { useSoundService } from '../../ui/services-context';
 import { withOpacity } from '../../ui/text-styles';
 import { QuitQuiz, QuizInProgress } from '../play-records';
 import type { QuizDraftStore } from '../quiz-drafts';
-import { pushProfilePicker } from '../result-actions';
+import { pushProfilePicker } from '../../ui/route-actions';
 import { QuizPalette } from '../views/quiz-palette';
 import { LeaveDialog, ReportQuestionDialog, type LeaveChoice } from './play-dialogs';
 import { PlayHeader, ProgressLine } from './play-header';
@@ -31,9 +31,8 @@ import { PlayTexts, playText } from './play-screen-texts';
 import { QuestionArea } from './question-area';
 import { quizAccentColor, quizBackgroundColor } from './quiz-colours';
 import { displayedSelection, QuizPlayFlow, type PlayEngine } from './quiz-play-flow';
+import { routes } from '../../ui/routes';
 
-export const QUIZ_LIST_LOCATION = '/quizzes';
-export const RESULTS_LOCATION = '/results';
 const SNACKBAR_MS = 4_000;
 
 /** What the play screen needs of the app. */
@@ -89,7 +88,7 @@ export function QuizPlayScreen({ quiz, isLearning, isSpeedRun, challengeId, serv
       clock: app.platform.clock,
       timers: app.platform.timers,
       lifecycle: app.platform.lifecycle,
-      showResults: (extra) => navigator.pushReplacement(RESULTS_LOCATION, extra),
+      showResults: (extra) => navigator.pushReplacement(routes.results(extra)),
     });
     setFlow(created);
     created.start();
@@ -143,7 +142,7 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
     if (leaving.current) return;
     leaving.current = true;
     try {
-      if ((await confirmLeave()) && flow.isOpen) navigator.go(QUIZ_LIST_LOCATION);
+      if ((await confirmLeave()) && flow.isOpen) navigator.go(routes.quizzes());
     } finally {
       leaving.current = false;
     }

@@ -40,6 +40,7 @@ import {
   quizDifficultyBadge,
   visibleQuizzes,
 } from './quiz-list-model';
+import { routes } from '../../ui/routes';
 
 export const QuizListTexts = {
   allQuizzes: { fr: 'Tous les Quiz', ar: 'كل الاختبارات' },
@@ -146,7 +147,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   const onBack = () => {
     if (controller.back()) return;
     if (navigator.canPop()) navigator.pop();
-    else navigator.go('/');
+    else navigator.go(routes.home());
   };
 
   const openQuiz = async (quiz: Quiz) => {
@@ -156,7 +157,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
       const json = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
       const full = Quiz.fromJson(json);
       if (!shown.current) return;
-      void navigator.push(`/quiz/${full.id}`, { quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' });
+      void navigator.push(routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }));
     } catch {
       if (shown.current) snackbar.show({ text: text(QuizListTexts.openFailed), background: SnackbarColours.failure });
     } finally {

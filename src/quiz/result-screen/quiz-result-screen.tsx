@@ -15,7 +15,7 @@ import { useLanguageCode } from '../../ui/settings-context';
 import { withOpacity } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
 import type { QuizFinished } from '../play-records';
-import { goHome, pushProfilePicker } from '../result-actions';
+import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../result-saving';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
@@ -29,6 +29,7 @@ import {
   reviewFailedText,
 } from './result-screen-texts';
 import { BADGE_POP_MS, badgePop, useCountUp } from './score-animation';
+import { routes } from '../../ui/routes';
 
 /** The score animations and the confetti wait this long after the screen is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;
@@ -36,13 +37,6 @@ export const RESULT_ANIMATION_DELAY_MS = 300;
 const RING_GREEN_FROM = 60;
 const TEAL = '#2DD4BF';
 const CHAMPION_GOLD = '#FFD700';
-
-export const Locations = {
-  certificate: '/certificate',
-  quizList: '/quizzes',
-  reviewSession: '/review/session',
-  play: (quizId: number) => `/quiz/${quizId}`,
-} as const;
 
 export const CONFETTI_COLOURS = ['#2ECC71', '#3F5FA5', '#FFD400', '#E74C3C', '#9C27B0', '#F39C12'] as const;
 
@@ -186,7 +180,7 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
       (error) => void reportCaughtError(error),
     );
     const openCertificate = (certificate: ChampionCertificate) =>
-      void navigator.push(Locations.certificate, { childName: certificate.childName, totalPoints: certificate.totalPoints });
+      void navigator.push(routes.certificate({ childName: certificate.childName, totalPoints: certificate.totalPoints }));
     const hide = run.show({ showChampion: setChampion, openCertificate });
     if (run.champion !== null) setChampion(run.champion);
     return hide;
@@ -308,7 +302,7 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
             <ActionButton
               colour={CHAMPION_GOLD}
               onClick={() =>
-                void navigator.push(Locations.certificate, { childName: champion.childName, totalPoints: champion.totalPoints })
+                void navigator.push(routes.certificate({ childName: champion.childName, totalPoints: champion.totalPoints }))
               }
             >
               <Box component="span" sx={{ color: QuizPalette.ink }}>
@@ -320,19 +314,19 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
             <>
               <ActionButton
                 colour={QuizPalette.red}
-                onClick={() => navigator.pushReplacement(Locations.play(failedQuiz.id), { quiz: failedQuiz, isLearning: false })}
+                onClick={() => navigator.pushReplacement(routes.quiz({ quiz: failedQuiz, isLearning: false }))}
               >
                 {redoFailedText(languageCode, failedCount)}
               </ActionButton>
               <ActionButton
                 colour={TEAL}
-                onClick={() => void navigator.push(Locations.reviewSession, { questions: failedQuiz.questions })}
+                onClick={() => void navigator.push(routes.reviewSession({ questions: failedQuiz.questions }))}
               >
                 {reviewFailedText(languageCode, failedCount)}
               </ActionButton>
             </>
           )}
-          <ActionButton colour={QuizPalette.blue} onClick={() => navigator.go(Locations.quizList)}>
+          <ActionButton colour={QuizPalette.blue} onClick={() => navigator.go(routes.quizzes())}>
             <QuizIcon name="replay" sx={{ mx: 1 }} />
             {textFor(languageCode, ResultTexts.playAnother)}
           </ActionButton>

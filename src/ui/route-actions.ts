@@ -2,17 +2,15 @@
  * The button actions shared by the result screens (the quiz result, the
  * self-test and review results) and the settings.
  */
-import type { AppNavigator } from '../ui/navigation';
-
-export const HOME_LOCATION = '/';
-export const PROFILE_PICKER_LOCATION = '/profiles';
+import type { AppNavigator } from './navigation';
+import { routes } from './routes';
 
 /** Back to the home screen, replacing the whole stack. */
 export function goHome(navigator: Pick<AppNavigator, 'go'>): void {
-  navigator.go(HOME_LOCATION);
+  navigator.go(routes.home());
 }
 
 /** Opens the profile picker above the current page. */
 export function pushProfilePicker(navigator: Pick<AppNavigator, 'push'>): void {
-  void navigator.push(PROFILE_PICKER_LOCATION);
+  void navigator.push(routes.profiles());
 }
