@@ -1,13 +1,14 @@
 // The seed bundle is the content a child has before the first sync ever reaches the backend.
 // These tests read the shipped bundle exactly as the app does (through the content models),
 // and check what the screens count on: every element reads, every media file it names is
-// shipped, every child-facing text exists in Arabic too, references between the lists hold,
-// and every question can be answered as its type is played. A failure names the first broken
-// element by its id.
+// shipped, every child-facing text exists in Arabic too and writes its French apostrophes as
+// "’", references between the lists hold, every question can be answered as its type is
+// played, and the length of the answers does not give the right one away. A failure names the
+// first broken element by its id.
 import { describe, expect, it } from 'vitest';
 import bundleText from '../../public/assets/data/seed_bundle.json?raw';
 import { JsonReader, asArray, asObject, parseJson, type JsonObject } from '../common/json';
-import { Category, Flashcard, Quiz, RoadSign, type Question } from './models';
+import { Answer, Category, Flashcard, Question, Quiz, RoadSign } from './models';
 
 const SEED_MEDIA_PREFIX = '../../public/assets/seed_media/';
 /** Paths of the shipped seed media files, relative to the seed media folder ("images/5001.img"). */
@@ -57,19 +58,71 @@ const LATIN = /[A-Za-zÀ-ÿ]/;
 const ARABIC = /[\u0600-\u06FF]/;
 const blank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
 
+/** One text that a screen shows a child, in French and in Arabic, named by where it shows. */
+interface ShownText {
+  where: string;
+  french: unknown;
+  arabic: unknown;
+}
+
 /** A French text that is shown must have an Arabic variant, in Arabic script. */
-function requireArabic(what: string, french: unknown, arabic: unknown): void {
+function requireArabic({ french, arabic }: ShownText): void {
   if (blank(french)) return;
-  if (ARABIC.test(String(french))) fail(`${what}: the French text holds Arabic: ${JSON.stringify(french)}`);
-  if (blank(arabic)) fail(`${what} has no Arabic variant (French: ${JSON.stringify(french)})`);
+  if (ARABIC.test(String(french))) fail(`the French text holds Arabic: ${JSON.stringify(french)}`);
+  if (blank(arabic)) fail(`has no Arabic variant (French: ${JSON.stringify(french)})`);
   if (LATIN.test(String(french)) && !ARABIC.test(String(arabic))) {
-    fail(`${what}: the Arabic variant ${JSON.stringify(arabic)} is not written in Arabic`);
+    fail(`the Arabic variant ${JSON.stringify(arabic)} is not written in Arabic`);
   }
 }
 
 const quizzes = () => member('quizzes');
 const readQuizzes = () => quizzes().map((json) => ({ json, quiz: Quiz.fromJson(json) }));
 const quizName = ({ json }: { json: JsonObject }) => `quiz ${String(json.id)}`;
+
+/** Every child-facing text of the bundle. */
+function shownTexts(): ShownText[] {
+  const texts: ShownText[] = [];
+  const add = (where: string, french: unknown, arabic: unknown) => texts.push({ where, french, arabic });
+  const categoryOf = (json: JsonObject) => (json.category === undefined ? {} : asObject(json.category, 'category'));
+  for (const quiz of quizzes()) {
+    const at = `quiz ${String(quiz.id)}`;
+    add(`${at} title`, quiz.title, quiz.title_ar);
+    add(`${at} description`, quiz.description, quiz.description_ar);
+    add(`${at} category name`, categoryOf(quiz).name, categoryOf(quiz).name_ar);
+    for (const question of rawList(quiz, 'questions')) {
+      const q = `${at} question ${String(question.id)}`;
+      add(`${q} text`, question.text, question.text_ar);
+      add(`${q} explanation`, question.explanation, question.explanation_ar);
+      for (const answer of rawList(question, 'answers')) add(`${q} answer ${String(answer.id)}`, answer.text, answer.text_ar);
+    }
+  }
+  for (const sign of member('panneaux')) {
+    add(`sign ${String(sign.id)} name`, sign.nom, sign.nom_ar);
+    add(`sign ${String(sign.id)} description`, sign.description, sign.description_ar);
+  }
+  for (const card of member('flashcards')) {
+    add(`flashcard ${String(card.id)} front`, card.front_text, card.front_text_ar);
+    add(`flashcard ${String(card.id)} back`, card.back_text, card.back_text_ar);
+    add(`flashcard ${String(card.id)} category name`, categoryOf(card).name, categoryOf(card).name_ar);
+  }
+  for (const name of ['categories', 'difficulty_levels', 'age_groups', 'level_tiers', 'panneau_categories', 'panneau_niveaux'] as const) {
+    for (const entry of member(name)) add(`${name} ${String(entry.id)} name`, entry.name, entry.name_ar);
+  }
+  return texts;
+}
+
+/**
+ * A text's length as the eye takes it in: its characters without the combining marks, so that
+ * the Arabic short vowels and the shadda, which take no room of their own, count for nothing.
+ */
+const visibleLength = (text: string): number => [...text.normalize('NFD').replace(/\p{M}/gu, '')].length;
+
+/** Whether the right answer of a one-answer question is longer than every wrong one, in the language. */
+function rightAnswerIsLongest(question: Question, languageCode: 'fr' | 'ar'): boolean {
+  const length = (answer: Answer) => visibleLength(Answer.localizedText(answer, languageCode));
+  const right = question.answers.find((answer) => answer.isCorrect) ?? fail(`question ${question.id} has no right answer`);
+  return question.answers.every((answer) => answer === right || length(answer) < length(right));
+}
 
 describe('the seed bundle', () => {
   it('holds every member the seed import copies, each an array of objects', () => {
@@ -116,34 +169,19 @@ describe('the seed bundle', () => {
   });
 
   it('has an Arabic variant for every child-facing text', () => {
-    forEach(quizzes(), (json) => `quiz ${String(json.id)}`, (json) => {
-      requireArabic('title', json.title, json.title_ar);
-      requireArabic('description', json.description, json.description_ar);
-      const category = json.category === undefined ? {} : asObject(json.category, 'category');
-      requireArabic('category name', category.name, category.name_ar);
-      forEach(rawList(json, 'questions'), (q) => `question ${String(q.id)}`, (question) => {
-        requireArabic('text', question.text, question.text_ar);
-        requireArabic('explanation', question.explanation, question.explanation_ar);
-        forEach(rawList(question, 'answers'), (a) => `answer ${String(a.id)}`, (answer) => {
-          requireArabic('text', answer.text, answer.text_ar);
-        });
-      });
-    });
+    forEach(shownTexts(), (text) => text.where, requireArabic);
     forEach(member('panneaux'), (json) => `sign ${String(json.id)}`, (json) => {
-      requireArabic('name', json.nom, json.nom_ar);
-      requireArabic('description', json.description, json.description_ar);
       // The catalogue shows "detail" in both languages alike: it has no Arabic variant.
       if (!blank(json.detail)) fail('"detail" would show in French to an Arabic reader');
     });
-    forEach(member('flashcards'), (json) => `flashcard ${String(json.id)}`, (json) => {
-      requireArabic('front', json.front_text, json.front_text_ar);
-      requireArabic('back', json.back_text, json.back_text_ar);
-      const category = json.category === undefined ? {} : asObject(json.category, 'category');
-      requireArabic('category name', category.name, category.name_ar);
+  });
+
+  it('writes the apostrophe of every French text as ’, never as the straight one', () => {
+    const texts = shownTexts();
+    expect(texts.length).toBeGreaterThan(100);
+    forEach(texts, (text) => text.where, ({ french }) => {
+      if (typeof french === 'string' && french.includes("'")) fail(`has a straight apostrophe: ${JSON.stringify(french)}`);
     });
-    for (const name of ['categories', 'difficulty_levels', 'age_groups', 'level_tiers', 'panneau_categories', 'panneau_niveaux'] as const) {
-      forEach(member(name), (json) => `${name} ${String(json.id)}`, (json) => requireArabic('name', json.name, json.name_ar));
-    }
   });
 
   it('ships every media file that it names, as the seed import looks them up', () => {
@@ -249,6 +287,36 @@ describe('the seed bundle', () => {
         if (question.timeLimit < 5) fail(`a ${question.timeLimit} s time limit is too short to answer`);
       });
     });
+  });
+
+  it.each([
+    ['French', 'fr'],
+    ['Arabic', 'ar'],
+  ] as const)('does not give the right answer away by its length in %s: it is the longest in at most half of the one-answer questions', (_, language) => {
+    const single = readQuizzes().flatMap(({ quiz }) => quiz.questions.filter((q) => q.type === 'single'));
+    expect(single.length).toBeGreaterThan(10);
+    const givenAway = single.filter((question) => rightAnswerIsLongest(question, language));
+    if (givenAway.length * 2 > single.length) {
+      fail(
+        `the right answer is the longest in ${givenAway.length} of ${single.length} one-answer questions ` +
+          `(${givenAway.map((q) => q.id).join(', ')}): reword wrong answers to be as long and as plausible`,
+      );
+    }
+  });
+
+  it('counts answer lengths as they show: Arabic short vowels add nothing, and a tie is no give-away', () => {
+    const question = (right: [string, string], wrong: [string, string]) =>
+      Question.fromJson({
+        id: 1101,
+        answers: [
+          { id: 11011, text: right[0], text_ar: right[1], is_correct: true },
+          { id: 11012, text: wrong[0], text_ar: wrong[1], is_correct: false },
+        ],
+      });
+    const vowelled = question(['À gauche', 'يَسارًا'], ['À droite', 'يمينا']);
+    expect([rightAnswerIsLongest(vowelled, 'fr'), rightAnswerIsLongest(vowelled, 'ar')]).toEqual([false, false]);
+    const longer = question(['Sur le trottoir', 'على الرصيف'], ['Sur la route', 'في الطريق']);
+    expect([rightAnswerIsLongest(longer, 'fr'), rightAnswerIsLongest(longer, 'ar')]).toEqual([true, true]);
   });
 
   it('offers every question type, every difficulty level and every age group', () => {

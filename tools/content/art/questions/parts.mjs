@@ -227,13 +227,13 @@ export function helmetOnHead(colour = C.blue, fit = 'good') {
     fit === 'tilted'
       ? `<g transform="rotate(-24 0 -150)"><path d="M-31 -138 Q-32 -178 0 -180 Q32 -178 31 -138 Z" fill="${colour}" ${OUT}/><path d="M-12 -176 L-14 -150 M8 -178 L8 -150" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.7"/></g>`
       : `<path d="M-32 -132 Q-34 -176 0 -178 Q34 -176 32 -132 L22 -138 L-22 -138 Z" fill="${colour}" ${OUT}/><path d="M-12 -172 L-14 -146 M8 -174 L8 -146" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.7"/><path d="M-34 -134 H34" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`;
+  // The straps are drawn wide, with a buckle, so that a small picture still shows whether they are fastened.
+  const band = (d) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const buckle = (x, y) => `<rect x="${x - 8}" y="${y - 6}" width="16" height="12" rx="3" fill="#9AA3AF" stroke="${INK}" stroke-width="3"/>`;
   let strap = '';
-  if (fit === 'good') strap = `<path d="M-26 -134 L-20 -104 Q0 -96 20 -104 L26 -134" fill="none" stroke="${INK}" stroke-width="3"/><rect x="-5" y="-104" width="10" height="7" rx="2" fill="${INK}"/>`;
-  if (fit === 'open') {
-    strap = `<path d="M-26 -134 L-34 -88 M26 -134 L36 -92" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
-      `<rect x="-39" y="-90" width="10" height="8" rx="2" fill="${INK}"/><rect x="32" y="-94" width="9" height="7" rx="2" fill="${INK}"/>`;
-  }
-  if (fit === 'tilted') strap = `<path d="M-26 -128 L-18 -104 M26 -128 L18 -104" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`;
+  if (fit === 'good') strap = band('M-26 -134 L-19 -103 Q0 -94 19 -103 L26 -134') + buckle(0, -98);
+  if (fit === 'open') strap = band('M-26 -134 L-34 -90 M26 -134 L36 -94') + buckle(-35, -88) + buckle(37, -92);
+  if (fit === 'tilted') strap = band('M-26 -128 L-18 -104 M26 -128 L18 -104');
   return shell + strap;
 }
 
@@ -244,6 +244,8 @@ function armPath(side, pose) {
   switch (pose) {
     case 'up':
       return `M${sx} ${sy} L${sx + side * 12} -150`;
+    case 'raised':
+      return `M${sx} ${sy} L${sx + side * 4} -196`;
     case 'out':
       return `M${sx} ${sy} L${sx + side * 46} ${sy - 2}`;
     case 'wave':
@@ -264,6 +266,8 @@ function armEnd(side, pose) {
   switch (pose) {
     case 'up':
       return [sx + side * 12, -150];
+    case 'raised':
+      return [sx + side * 4, -196];
     case 'out':
       return [sx + side * 46, -102];
     case 'wave':
@@ -282,9 +286,11 @@ function armEnd(side, pose) {
 /**
  * A child seen from the front. Options: shirt, pants, skin, hair, hairStyle,
  * legs ('stand' | 'walk' | 'run'), armL/armR (the child's own left/right arm:
- * 'down' | 'up' | 'out' | 'wave' | 'hand' | 'forward' | 'hip'), look (-1 left, 0, 1 right),
+ * 'down' | 'up' | 'raised' (straight above the head) | 'out' | 'wave' | 'hand' | 'forward' | 'hip'),
+ * look (-1 left, 0, 1 right; seen from behind, the side the head turns to),
  * helmet (false | 'good' | 'tilted' | 'open'), helmetColour, vest (false | 'day' | 'night'),
- * backpack, mood, sleeves colour, tall (adult proportions).
+ * backpack, mood, sleeves colour, tall (adult proportions), back (seen from behind: no face,
+ * the backpack on the back, the child's left on the viewer's left).
  */
 export function person(o = {}) {
   const {
@@ -305,6 +311,7 @@ export function person(o = {}) {
     tall = false,
     coat = null,
     hat = null,
+    back = false,
   } = o;
   const legLen = tall ? 78 : 56;
   const top = tall ? -22 : 0; // adults: everything above the legs rises
@@ -329,7 +336,7 @@ export function person(o = {}) {
   const bodyBottom = hip + 4 - top;
   const torsoColour = coat ?? shirt;
   let upper = '';
-  if (backpack) upper += `<rect x="-30" y="${bodyTop + 4}" width="60" height="52" rx="14" fill="${backpack}" ${OUT}/>`;
+  if (backpack && !back) upper += `<rect x="-30" y="${bodyTop + 4}" width="60" height="52" rx="14" fill="${backpack}" ${OUT}/>`;
   // arms behind the body outline so the shoulders read cleanly
   const sleeve = torsoColour;
   const arm = (side, pose) => {
@@ -338,7 +345,7 @@ export function person(o = {}) {
       `<path d="${armPath(side, pose)}" stroke="${sleeve}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
       `<circle cx="${hx}" cy="${hy}" r="7" fill="${skin}" ${OUT}/>`;
   };
-  upper += arm(-1, armR) + arm(1, armL);
+  upper += back ? arm(-1, armL) + arm(1, armR) : arm(-1, armR) + arm(1, armL);
   upper += `<path d="M-24 ${bodyTop} Q0 ${bodyTop - 8} 24 ${bodyTop} L28 ${bodyBottom} Q0 ${bodyBottom + 6} -28 ${bodyBottom} Z" fill="${torsoColour}" ${OUT}/>`;
   if (vest) {
     const band = vest === 'night' ? '#FFFFFF' : C.reflect;
@@ -346,10 +353,25 @@ export function person(o = {}) {
       `<rect x="-25" y="${bodyTop + 28}" width="50" height="7" fill="${band}"/><rect x="-26" y="${bodyTop + 40}" width="52" height="7" fill="${band}"/>`;
     if (vest === 'night') upper += `<rect x="-30" y="${bodyTop + 24}" width="60" height="28" fill="#FFFFFF" opacity="0.25"/>`;
   }
-  if (backpack) upper += `<path d="M-18 ${bodyTop + 2} L-20 ${bodyTop + 40} M18 ${bodyTop + 2} L20 ${bodyTop + 40}" stroke="${INK}" stroke-width="5" stroke-linecap="round" opacity="0.7"/>`;
-  let head = `<circle cx="0" cy="-130" r="27" fill="${skin}" ${OUT}/>`;
-  if ((!helmet || helmet === 'tilted') && !hat) head += hairShape(hairStyle, hair);
-  head += face(look, mood);
+  if (backpack && back) {
+    upper += `<rect x="-24" y="${bodyTop + 6}" width="48" height="56" rx="12" fill="${backpack}" ${OUT}/>` +
+      `<rect x="-15" y="${bodyTop + 34}" width="30" height="20" rx="6" fill="#FFFFFF" opacity="0.35" ${OUT}/>`;
+  } else if (backpack) {
+    upper += `<path d="M-18 ${bodyTop + 2} L-20 ${bodyTop + 40} M18 ${bodyTop + 2} L20 ${bodyTop + 40}" stroke="${INK}" stroke-width="5" stroke-linecap="round" opacity="0.7"/>`;
+  }
+  let head;
+  if (back) {
+    // The back of the head; turned to one side, the nose and the cheek show on that side.
+    const turn = look * 7;
+    head = (look === 0 ? '' : `<ellipse cx="${look * 28}" cy="-126" rx="6" ry="5" fill="${skin}" ${OUT}/>`) +
+      `<circle cx="0" cy="-130" r="27" fill="${skin}" ${OUT}/>` +
+      `<circle cx="-26" cy="-128" r="6" fill="${skin}" ${OUT}/><circle cx="26" cy="-128" r="6" fill="${skin}" ${OUT}/>` +
+      `<path d="M${-26 - turn} -132 Q${-28 - turn} -164 ${-turn} -164 Q${28 - turn} -164 ${26 - turn} -132 Q${24 - turn} -110 ${-turn} -107 Q${-24 - turn} -110 ${-26 - turn} -132 Z" fill="${hair}" ${OUT}/>`;
+  } else {
+    head = `<circle cx="0" cy="-130" r="27" fill="${skin}" ${OUT}/>`;
+    if ((!helmet || helmet === 'tilted') && !hat) head += hairShape(hairStyle, hair);
+    head += face(look, mood);
+  }
   if (helmet) head += helmetOnHead(helmetColour, helmet);
   if (hat === 'police') {
     head += `<path d="M-30 -146 Q-34 -172 0 -174 Q34 -172 30 -146 Z" fill="#1E2B4A" ${OUT}/>` +
@@ -392,8 +414,11 @@ export function car(x, y, s = 1, { colour = C.blue, facing = 'right', lightsOn =
   return shadow(x, y, 100 * s) + place(x, y, s, beam + carBody(colour, lightsOn), facing === 'left');
 }
 
-/** A car seen from behind (for rows of parked cars at the kerb). */
-export function carBack(x, y, s = 1, colour = C.purple) {
+/** A car seen from behind (for rows of parked cars at the kerb); `reversing` lights its white reversing lamps. */
+export function carBack(x, y, s = 1, colour = C.purple, { reversing = false } = {}) {
+  const lamps = reversing
+    ? `<rect x="-36" y="-46" width="12" height="10" rx="3" fill="#FFFFFF" ${OUT}/><rect x="24" y="-46" width="12" height="10" rx="3" fill="#FFFFFF" ${OUT}/>`
+    : '';
   return place(
     x,
     y,
@@ -402,7 +427,43 @@ export function carBack(x, y, s = 1, colour = C.purple) {
       `<path d="M-34 -74 L-26 -100 L26 -100 L34 -74 Z" fill="${C.glass}" ${OUT}/>` +
       `<rect x="-56" y="-62" width="18" height="10" rx="3" fill="${C.red}" ${OUT}/><rect x="38" y="-62" width="18" height="10" rx="3" fill="${C.red}" ${OUT}/>` +
       `<rect x="-20" y="-46" width="40" height="12" rx="2" fill="#FFFFFF" ${OUT}/>` +
-      `<rect x="-58" y="-18" width="22" height="18" rx="4" fill="${INK}"/><rect x="36" y="-18" width="22" height="18" rx="4" fill="${INK}"/>`,
+      `<rect x="-58" y="-18" width="22" height="18" rx="4" fill="${INK}"/><rect x="36" y="-18" width="22" height="18" rx="4" fill="${INK}"/>` +
+      lamps,
+  );
+}
+
+/**
+ * A car seen from the front, coming towards the viewer, ground centre at (x, y); `lightsOn` lights
+ * its headlamps, `inside` (drawn around the same origin) shows through the windscreen.
+ */
+export function carFront(x, y, s = 1, { colour = C.red, lightsOn = false, inside = '' } = {}) {
+  const screen = 'M-60 -80 L-46 -126 L46 -126 L60 -80 Z';
+  const lamp = (cx) =>
+    (lightsOn ? `<circle cx="${cx}" cy="-50" r="26" fill="#FFF6C8" opacity="0.45"/>` : '') +
+    `<ellipse cx="${cx}" cy="-50" rx="15" ry="10" fill="${lightsOn ? '#FFFBE0' : '#FFE9A8'}" ${OUT}/>`;
+  const beams = lightsOn ? `<path d="M-76 -46 L-200 150 H200 L76 -46 Z" fill="#FFE98A" opacity="0.32"/>` : '';
+  const seen = inside
+    ? `<clipPath id="windscreen"><path d="${screen}"/></clipPath><g clip-path="url(#windscreen)">${inside}</g><path d="${screen}" fill="#FFFFFF" fill-opacity="0.15" ${OUT}/>`
+    : '';
+  return (
+    shadow(x, y, 100 * s) +
+    place(
+      x,
+      y,
+      s,
+      beams +
+        `<rect x="-84" y="-28" width="30" height="28" rx="6" fill="${INK}"/><rect x="54" y="-28" width="30" height="28" rx="6" fill="${INK}"/>` +
+        `<path d="M-70 -76 L-54 -132 Q-50 -140 -40 -140 L40 -140 Q50 -140 54 -132 L70 -76 Z" fill="${colour}" ${OUT}/>` +
+        `<path d="${screen}" fill="${C.glass}" ${OUT}/>` +
+        seen +
+        `<ellipse cx="-78" cy="-82" rx="10" ry="7" fill="${colour}" ${OUT}/><ellipse cx="78" cy="-82" rx="10" ry="7" fill="${colour}" ${OUT}/>` +
+        `<path d="M-92 -26 Q-96 -76 -64 -78 L64 -78 Q96 -76 92 -26 Z" fill="${colour}" ${OUT}/>` +
+        lamp(-62) +
+        lamp(62) +
+        `<rect x="-30" y="-58" width="60" height="18" rx="5" fill="${C.darkGrey}" ${OUT}/>` +
+        `<rect x="-96" y="-32" width="192" height="14" rx="6" fill="#D1D5DB" ${OUT}/>` +
+        `<rect x="-20" y="-30" width="40" height="10" rx="2" fill="#FFFFFF" ${OUT}/>`,
+    )
   );
 }
 
@@ -585,6 +646,9 @@ function signGlyph(kind, colour = SIGN_INK) {
       return `<g fill="${colour}"><circle cx="-12" cy="-26" r="7"/><path d="M-19 -17 H-5 L-1 4 L-5 4 L-6 30 L-12 30 L-12 8 L-14 30 L-20 30 L-20 4 L-24 4 Z"/><circle cx="14" cy="-18" r="6"/><path d="M8 -10 H20 L23 8 L20 8 L19 30 L15 30 L14 12 L13 30 L9 30 L8 8 L5 8 Z"/><path d="M-2 -8 L8 -6" stroke="${colour}" stroke-width="4"/></g>`;
     case 'bicycle':
       return `<g fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="-22" cy="12" r="15"/><circle cx="22" cy="12" r="15"/><path d="M-22 12 L-4 12 L-12 -12 M-4 12 L14 -10 L-12 -10 M22 12 L14 -10 L12 -20 M-18 -16 H-6 M6 -20 H18"/></g>`;
+    case 'walker-on-crossing':
+      return place(0, -8, 0.8, signGlyph('pedestrian', colour)) +
+        `<g fill="${colour}"><rect x="-44" y="30" width="18" height="9"/><rect x="-20" y="30" width="18" height="9"/><rect x="4" y="30" width="18" height="9"/><rect x="28" y="30" width="18" height="9"/></g>`;
     case 'exclamation':
       return `<g fill="${colour}"><path d="M-7 -34 H7 L5 8 H-5 Z"/><circle cx="0" cy="22" r="7"/></g>`;
     case 'arrow-up':
@@ -749,9 +813,12 @@ export function carCutaway(inside, { colour = '#4C9BE8' } = {}) {
 export function passenger(x, y, { size = 'child', skin = C.skinMid, shirt = C.orange, hair = C.hairBlack, belt = false, booster = false } = {}) {
   const k = size === 'adult' ? 1.25 : 1;
   const lift = booster ? -12 : 0;
+  // A high-back booster: its back rises behind the child's back and head, so that the seat reads
+  // through the window even though its cushion is below the sill.
+  const boosterBack = booster ? `<path d="M4 44 L2 -38 Q4 -52 18 -52 Q34 -52 36 -38 L34 44 Z" fill="${C.teal}" ${OUT}/>` : '';
   const out =
-    (booster ? `<path d="M-22 ${30 - lift} L26 ${30 - lift} L24 ${6} L-20 ${6} Z" transform="translate(0 ${lift})" fill="${C.teal}" ${OUT}/>` : '') +
     `<g transform="translate(0 ${lift}) scale(${k})">` +
+    boosterBack +
     `<path d="M-18 40 L-16 2 Q-14 -8 -2 -8 L10 -8 Q20 -8 20 4 L22 40 Z" fill="${shirt}" ${OUT}/>` +
     `<circle cx="0" cy="-26" r="17" fill="${skin}" ${OUT}/>` +
     `<path d="M-15 -30 Q-16 -48 2 -46 Q20 -46 18 -28 Q10 -40 -15 -30 Z" fill="${hair}" ${OUT}/>` +

@@ -26,6 +26,7 @@ import {
   personAt,
   car,
   carBack,
+  carFront,
   bus,
   ambulance,
   bike,
@@ -114,7 +115,7 @@ const p5003 = square(
     personAt(180, 262, 0.62, { shirt: C.green, look: 1, mood: 'worried', legs: 'walk' }) +
     carBack(90, 300, 0.9, C.purple) +
     carBack(272, 300, 0.9, C.orange) +
-    car(180, 362, 0.55, { colour: C.blue, facing: 'left' }),
+    car(180, 362, 0.55, { colour: C.blue, facing: 'right' }),
 );
 
 // A bend where drivers come round without seeing anyone.
@@ -140,7 +141,7 @@ const p5005 = wide(
 
 // ------------------------------------------------------------ quiz 2: crossing like a pro
 
-// A country road without a pavement and a car coming.
+// A country road without a pavement and a car coming towards us in its lane.
 const p5006 = wide(
   sky(W, H) +
     sun(560, 60) +
@@ -152,7 +153,7 @@ const p5006 = wide(
     tree(560, 210, 0.9) +
     bush(90, 300, 0.9) +
     bush(580, 320, 1) +
-    car(350, 250, 0.5, { colour: C.red, facing: 'left' }),
+    carFront(242, 266, 0.55, { colour: C.red }),
 );
 
 // Crossing at a light when the green figure shows.
@@ -163,13 +164,14 @@ const p5007 = square(
   }),
 );
 
-// Stepping out in front of a stopped bus.
+// Stepping out in front of a stopped bus. Traffic keeps to the right: the bus at the far kerb
+// heads left, the cars of the near lane come from the left.
 const p5008 = square(
   sky(S, S) +
     `<rect y="200" width="${S}" height="${S - 200}" fill="${C.road}"/><rect y="196" width="${S}" height="6" fill="${C.kerb}"/><rect y="170" width="${S}" height="28" fill="${C.pavement}"/>` +
-    bus(120, 300, 0.8, { facing: 'right', faces: 3 }) +
-    personAt(290, 300, 0.6, { shirt: C.red, look: 1, mood: 'worried', legs: 'walk' }) +
-    car(330, 362, 0.5, { colour: C.blue, facing: 'left' }),
+    bus(240, 300, 0.8, { facing: 'left', faces: 3 }) +
+    personAt(70, 300, 0.6, { shirt: C.red, look: -1, mood: 'worried', legs: 'walk' }) +
+    car(30, 362, 0.5, { colour: C.blue, facing: 'right' }),
 );
 
 // A lorry turning right at a crossroads, seen from above; the shaded zone
@@ -227,7 +229,7 @@ const p5027 = wide(
     `<ellipse cx="320" cy="300" rx="56" ry="14" fill="#FFFFFF" opacity="0.9"/>` +
     house(80, 200, 0.8) +
     house(560, 200, 0.8, '#BDE0FE', '#3D5A80') +
-    personAt(320, 300, 1, { tall: true, shirt: '#24407A', pants: '#1E2B4A', skin: C.skinMid, hair: C.hairBlack, armL: 'up', hat: 'police' }) +
+    personAt(320, 300, 1, { tall: true, shirt: '#24407A', pants: '#1E2B4A', skin: C.skinMid, hair: C.hairBlack, armL: 'raised', hat: 'police' }) +
     car(120, 340, 0.8, { colour: C.green, facing: 'right' }) +
     car(530, 340, 0.8, { colour: C.orange, facing: 'left' }),
 );
@@ -248,7 +250,7 @@ const p5051 = card(signEndOfProhibitions());
 const p5052 = card(signProhibition(null, 100, { text: '30' }));
 const p5053 = card(signProhibition('bicycle'));
 const p5054 = card(signTriangle('bicycle'));
-const p5056 = card(signTriangle('pedestrian'));
+const p5056 = card(signTriangle('walker-on-crossing'));
 
 // ------------------------------------------------------------ quiz 7: helmet
 
@@ -352,8 +354,20 @@ const cut = (inside) =>
       place(180, 300, 1, carCutaway(inside)),
   );
 
-const p5081 = cut(passenger(-40, -110, { size: 'adult', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown, belt: true }) + passenger(76, -104, { booster: true, belt: true }));
-const p5082 = cut(passenger(-42, -104, { shirt: C.yellow, skin: C.skinLight, hair: C.hairBlond }));
+const p5081 = cut(passenger(-40, -110, { size: 'adult', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown, belt: true }) + passenger(76, -96, { booster: true, belt: true }));
+// Seen from the front: the adult drives on the car's left (traffic keeps to the right), belted,
+// hands on the wheel; the child sits in the front passenger seat without a belt.
+const p5082 = square(
+  `<rect width="${S}" height="${S}" fill="#EAF4FF"/><rect y="290" width="${S}" height="70" fill="${C.road}"/>` +
+    carFront(180, 318, 1.7, {
+      colour: '#4C9BE8',
+      inside:
+        place(26, -40, 0.45, person({ tall: true, legs: 'sit', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown })) +
+        `<path d="M14 -100 L40 -78" stroke="${C.red}" stroke-width="4" stroke-linecap="round"/>` +
+        `<ellipse cx="26" cy="-84" rx="17" ry="6" fill="none" stroke="${INK}" stroke-width="4"/>` +
+        place(-26, -44, 0.42, person({ legs: 'sit', shirt: C.yellow, skin: C.skinLight, hair: C.hairBlond })),
+    }),
+);
 const p5083 = cut(
   passenger(-40, -110, { size: 'adult', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown, belt: true }) +
     place(24, -46, 0.62, person({ shirt: C.red, armL: 'up', armR: 'up', skin: C.skinLight, hair: C.hairBlond })),
@@ -365,14 +379,11 @@ const p5084 = cut(
 );
 
 // A car parked at the kerb with a child in the back.
-const parkedCar = (out) =>
-  wide(
-    townStreet(W, { pavementTop: 214, roadTop: 250 }) +
-      place(330, 318, 1, carCutaway(passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }) + (out ? '' : passenger(76, -104, { booster: true, belt: true, shirt: C.yellow })), { colour: C.red })) +
-      (out ? personAt(420, 248, 0.6, { shirt: C.yellow, look: 1, armR: 'wave', backpack: C.blue }) + `<path d="M374 228 L410 212 L410 246 L374 250 Z" fill="${C.red}" stroke="${INK}" stroke-width="3"/>` : '') +
-      car(70, 380, 0.7, { colour: C.green, facing: 'right' }),
-  );
-const p5085 = parkedCar(false);
+const p5085 = wide(
+  townStreet(W, { pavementTop: 214, roadTop: 250 }) +
+    place(330, 318, 1, carCutaway(passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }) + passenger(76, -96, { booster: true, belt: true, shirt: C.yellow }), { colour: C.red })) +
+    car(70, 380, 0.7, { colour: C.green, facing: 'right' }),
+);
 
 // The booster seat: it lifts the child so the belt crosses the shoulder.
 const p5086 = wide(
@@ -406,16 +417,24 @@ const busStop = (waiting) =>
   );
 const p5091 = busStop(false);
 
+// Crossing after getting off the bus. Traffic keeps to the right: the bus at the far kerb heads
+// left, the cars of the near lane come from the left. 'gone': the bus has driven off down the
+// road and its stop stands empty; 'front' and 'behind': the child steps out round the stopped bus.
 const busCard = (where) => {
   let body =
     sky(S, S) +
     `<rect y="180" width="${S}" height="${S - 180}" fill="${C.road}"/><rect y="160" width="${S}" height="24" fill="${C.pavement}"/><rect y="180" width="${S}" height="5" fill="${C.kerb}"/>`;
   if (where === 'gone') {
-    body += zebra(180, 196, 356, 110, 5) + personAt(180, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue }) + place(330, 240, 0.45, bus(0, 0, 1, { facing: 'right' }));
+    body +=
+      `<rect x="300" y="96" width="7" height="72" fill="#9AA3AF" stroke="${INK}" stroke-width="2.5"/><rect x="282" y="84" width="44" height="24" rx="5" fill="${C.busYellow}" stroke="${INK}" stroke-width="3"/>` +
+      place(36, 196, 0.3, bus(0, 0, 1, { facing: 'left' })) +
+      motionLines(96, 160, -1) +
+      zebra(180, 196, 356, 110, 5) +
+      personAt(180, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue });
   } else if (where === 'front') {
-    body += bus(110, 290, 0.75, { facing: 'right' }) + personAt(272, 300, 0.55, { shirt: C.orange, legs: 'walk', look: 1, backpack: C.blue, mood: 'worried' }) + car(330, 362, 0.5, { colour: C.red, facing: 'left' });
+    body += bus(250, 290, 0.75, { facing: 'left' }) + personAt(88, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) + car(30, 362, 0.5, { colour: C.red, facing: 'right' });
   } else {
-    body += bus(250, 290, 0.75, { facing: 'right' }) + personAt(88, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) + car(40, 362, 0.5, { colour: C.red, facing: 'right' });
+    body += bus(110, 290, 0.75, { facing: 'left' }) + personAt(272, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) + car(40, 362, 0.5, { colour: C.red, facing: 'right' });
   }
   return square(body);
 };
@@ -424,13 +443,11 @@ const p5092 = busCard('gone');
 const p5093 = busCard('front');
 const p5094 = busCard('behind');
 
-// Inside the bus: two children seated; `buckled` draws their belts fastened,
-// otherwise the belts hang unused by the seat.
-const busInside = (buckled) => {
+// Inside the bus: two children seated, their belts fastened across the shoulder and the lap.
+const busInside = () => {
   const belt = (dir) =>
-    buckled
-      ? `<path d="M${-20 * dir} -108 L${22 * dir} -62 M-26 -62 H26" stroke="${C.yellow}" stroke-width="7" stroke-linecap="round"/>`
-      : `<path d="M${-40 * dir} -100 L${-44 * dir} -40" stroke="${C.yellow}" stroke-width="7" stroke-linecap="round"/>`;
+    `<path d="M${-20 * dir} -108 L${22 * dir} -62 M-26 -62 H26" stroke="${C.yellow}" stroke-width="7" stroke-linecap="round"/>` +
+    `<rect x="${22 * dir - 7}" y="-68" width="14" height="12" rx="3" fill="#9AA3AF" stroke="${INK}" stroke-width="2.5"/>`;
   return wide(
     `<rect width="${W}" height="${H}" fill="#FFF4D6"/>` +
       `<rect x="40" y="40" width="160" height="110" rx="12" fill="${C.glass}" stroke="${INK}" stroke-width="3"/><rect x="240" y="40" width="160" height="110" rx="12" fill="${C.glass}" stroke="${INK}" stroke-width="3"/><rect x="440" y="40" width="160" height="110" rx="12" fill="${C.glass}" stroke="${INK}" stroke-width="3"/>` +
@@ -443,7 +460,7 @@ const busInside = (buckled) => {
       place(370, 300, 0.95, person({ legs: 'sit', shirt: C.green, skin: C.skinDark, hair: C.hairBlack }) + belt(-1)),
   );
 };
-const p5095 = busInside(false);
+const p5095 = busInside();
 
 // ------------------------------------------------------------ quiz 11: seen at night
 
@@ -473,7 +490,7 @@ const nightRider = wide(
     bike(260, 320, 1.2, { colour: C.yellow, riderOn: true, helmet: true, helmetColour: C.orange, shirt: C.blue, lights: true, vest: true }),
 );
 
-// A road at night with no pavement and no street lights, a car coming.
+// A road at night with no pavement and no street lights, a car coming towards us in its lane.
 const p5105 = wide(
   sky(W, H, true) +
     moon(80, 60) +
@@ -481,7 +498,7 @@ const p5105 = wide(
     `<rect y="180" width="${W}" height="${H - 180}" fill="#23402F"/>` +
     `<path d="M260 180 L380 180 L560 ${H} L80 ${H} Z" fill="${C.roadNight}"/>` +
     `<path d="M320 186 L320 206 M320 230 L320 262 M320 290 L320 336" stroke="#F4F1E8" stroke-width="5" stroke-linecap="round" opacity="0.6"/>` +
-    car(400, 250, 0.5, { colour: C.red, facing: 'left', lightsOn: true }) +
+    carFront(247, 266, 0.55, { colour: C.red, lightsOn: true }) +
     tree(110, 230, 0.8, true) +
     tree(560, 240, 0.9, true),
 );
@@ -535,15 +552,18 @@ const ballOnRoad = (helped) =>
   );
 const p5114 = ballOnRoad(false);
 
-// A car backing out of a garage onto the path.
+// A car backing out of its garage towards us: its rear comes first, the white reversing lamps
+// are lit and the arrow shows which way it moves.
 const p5115 = wide(
   sky(W, H) +
     sun(560, 60) +
     `<rect y="220" width="${W}" height="${H - 220}" fill="${C.grass}"/>` +
     `<path d="M200 220 H420 L460 ${H} H160 Z" fill="#C9C2B4"/>` +
     garage(310, 222, 1.2) +
-    car(310, 320, 0.9, { colour: C.blue, facing: 'left' }) +
-    `<path d="M300 352 l10 18 l10 -18" fill="none" stroke="${C.orange}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<rect x="238" y="150" width="144" height="72" fill="#2F3542"/>` +
+    carBack(310, 282, 1.05, C.blue, { reversing: true }) +
+    `<path d="M310 294 V336 M290 318 L310 342 L330 318" fill="none" stroke="${INK}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M310 294 V336 M290 318 L310 342 L330 318" fill="none" stroke="${C.orange}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
     bush(540, 300, 1.1) +
     tree(600, 260, 0.9),
 );
@@ -553,7 +573,7 @@ const scooterCard = (where, helmetOn) => {
   if (where === 'park') {
     body = sky(S, S) + `<rect y="200" width="${S}" height="${S - 200}" fill="${C.grass}"/>` + `<path d="M0 300 Q180 260 360 300 L360 340 Q180 300 0 340 Z" fill="#E9DCC0"/>` + tree(60, 220, 0.8) + tree(300, 220, 0.8);
   } else {
-    body = sky(S, S) + `<rect y="180" width="${S}" height="30" fill="${C.pavement}"/><rect y="208" width="${S}" height="${S - 208}" fill="${C.road}"/>` + house(180, 182, 0.9, '#BDE0FE', '#3D5A80') + car(300, 356, 0.55, { colour: C.red, facing: 'left' }) + car(50, 300, 0.45, { colour: C.green, facing: 'right' });
+    body = sky(S, S) + `<rect y="180" width="${S}" height="30" fill="${C.pavement}"/><rect y="208" width="${S}" height="${S - 208}" fill="${C.road}"/>` + house(180, 182, 0.9, '#BDE0FE', '#3D5A80') + car(60, 356, 0.55, { colour: C.red, facing: 'right' }) + car(310, 300, 0.45, { colour: C.green, facing: 'left' });
   }
   body += scooter(180, 330, 1.3, 'right') + place(168, 300, 0.7, person({ shirt: C.yellow, helmet: helmetOn ? 'good' : false, helmetColour: C.purple, armL: 'out', look: 1 }));
   return square(body);
@@ -565,12 +585,33 @@ const p5118 = scooterCard('road', true);
 
 // ------------------------------------------------------------ flashcards
 
-// Looking left first at the kerb.
+/**
+ * A street seen from its near pavement, the road in front of the viewer: `houses` stand behind
+ * the far pavement (from farTop), the near pavement starts at nearTop.
+ */
+function fromNearPavement(farTop, nearTop, houses) {
+  const roadTop = farTop + 22;
+  return (
+    sky(W, H) +
+    sun(570, 50) +
+    cloud(135, 52, 0.9) +
+    houses +
+    `<rect y="${farTop}" width="${W}" height="22" fill="${C.pavement}"/><rect y="${roadTop - 2}" width="${W}" height="${nearTop - roadTop + 2}" fill="${C.road}"/>` +
+    `<rect y="${roadTop - 4}" width="${W}" height="5" fill="${C.kerb}"/><rect y="${nearTop - 4}" width="${W}" height="6" fill="${C.kerb}"/><rect y="${nearTop}" width="${W}" height="${H - nearTop}" fill="${C.pavement}"/>` +
+    `<path d="M0 ${(roadTop + nearTop) / 2} H${W}" stroke="${C.line}" stroke-width="5" stroke-dasharray="40 30" opacity="0.9"/>`
+  );
+}
+
+// Looking left first at the kerb. The child, seen from behind on the near pavement, has the
+// road in front and turns the head to the left, where the cars of the nearest lane come from
+// (traffic keeps to the right); the far lane's cars come from the right.
 const p5501 = wide(
-  townStreet(W, { pavementTop: 214, roadTop: 244 }) +
-    personAt(320, 240, 0.8, { shirt: C.orange, look: -1, backpack: C.teal }) +
-    `<path d="M280 120 q-30 -10 -60 0" fill="none" stroke="${C.blue}" stroke-width="6" stroke-linecap="round"/><path d="M226 110 l-8 10 l12 6" fill="none" stroke="${C.blue}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` +
-    car(80, 354, 0.7, { colour: C.red, facing: 'right' }),
+  fromNearPavement(170, 302, house(90, 172, 0.7, '#F7C59F', '#D1495B') + house(330, 172, 0.65, '#BDE0FE', '#3D5A80') + house(560, 172, 0.7, '#FFE5A5', '#6A994E')) +
+    car(560, 236, 0.42, { colour: C.green, facing: 'left' }) +
+    car(120, 294, 0.6, { colour: C.red, facing: 'right' }) +
+    motionLines(44, 256, 1) +
+    personAt(340, 354, 0.95, { back: true, look: -1, shirt: C.orange, backpack: C.teal }) +
+    `<path d="M298 196 q-34 -12 -68 0" fill="none" stroke="${C.blue}" stroke-width="7" stroke-linecap="round"/><path d="M238 184 l-10 12 l14 6" fill="none" stroke="${C.blue}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
 const p5502 = wide(
@@ -600,23 +641,36 @@ const p5513 = busStop(true);
 const p5514 = nightCard('vest');
 const p5515 = ballOnRoad(true);
 
-// The bus and lorry danger zone seen from above.
+// The bus and lorry danger zone seen from above; the bus stands at the kerb facing left, as
+// traffic keeps to the right.
 const p5516 = wide(
   `<rect width="${W}" height="${H}" fill="${C.road}"/>` +
     `<rect y="0" width="${W}" height="60" fill="${C.pavement}"/><rect y="56" width="${W}" height="6" fill="${C.kerb}"/>` +
     `<rect x="120" y="110" width="400" height="150" rx="30" fill="${C.red}" opacity="0.3"/>` +
     `<rect x="180" y="140" width="280" height="90" rx="12" fill="${C.busYellow}" stroke="${INK}" stroke-width="3"/>` +
-    `<rect x="410" y="148" width="40" height="74" rx="8" fill="${C.glass}" stroke="${INK}" stroke-width="3"/>` +
-    `<path d="M200 160 H390 M200 185 H390 M200 210 H390" stroke="#E0A800" stroke-width="4"/>` +
-    place(560, 30, 1, childTop(C.green)),
+    `<rect x="190" y="148" width="40" height="74" rx="8" fill="${C.glass}" stroke="${INK}" stroke-width="3"/>` +
+    `<path d="M250 160 H440 M250 185 H440 M250 210 H440" stroke="#E0A800" stroke-width="4"/>` +
+    place(80, 30, 1, childTop(C.green)),
 );
 
 const p5517 = armCard('left');
 
 const p5518 = nightRider;
 const p5519 = learnRide;
-const p5520 = parkedCar(true);
-const p5521 = busInside(true);
+// Getting out on the pavement side: seen from the pavement, the car stands at the near kerb
+// (traffic keeps to the right, so it faces right), the door towards the pavement is open and
+// the child steps out onto the pavement, away from the cars passing on the other side.
+const p5520 = wide(
+  fromNearPavement(148, 304, house(90, 150, 0.65, '#F7C59F', '#D1495B') + house(560, 150, 0.65, '#FFE5A5', '#6A994E')) +
+    car(110, 254, 0.55, { colour: C.green, facing: 'right' }) +
+    motionLines(36, 216, 1) +
+    place(380, 298, 0.9, carCutaway(passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }), { colour: C.red }), true) +
+    `<path d="M268 160 H367 V266 H272 Q266 266 266 258 Z" fill="#3A3F4B" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M282 196 Q282 186 292 186 L300 186 L300 252 L280 252 Z" fill="#6B7280" stroke="${INK}" stroke-width="2.5"/>` +
+    `<path d="M367 158 L316 180 L316 306 L367 270 Z" fill="${C.red}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M361 168 L322 186 L322 230 L361 214 Z" fill="${C.glass}" stroke="${INK}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    personAt(262, 352, 0.7, { shirt: C.yellow, look: -1, armR: 'wave', backpack: C.blue }),
+);
+const p5521 = p5095;
 
 // --------------------------------------------------------------------- index
 

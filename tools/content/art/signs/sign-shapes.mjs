@@ -309,8 +309,12 @@ export function fallingRocks(c) {
   );
 }
 
+/** The slope falling to the right, with "10%" above it drawn as strokes: no font to depend on, and it stays clear of the red edge. */
 export function descent(c) {
-  return `<path d='M4 48 L96 90 L4 90 Z' fill='${c}'/><text x='70' y='44' font-size='27' ${FONT} fill='${c}'>10%</text>`;
+  const one = strokes(c, 5, 'M30 23 L36 18 L36 43', 'butt');
+  const zero = `<ellipse cx='48' cy='30.5' rx='5.5' ry='10' fill='none' stroke='${c}' stroke-width='5'/>`;
+  const percent = `<circle cx='62' cy='22' r='3.2' fill='none' stroke='${c}' stroke-width='3'/><circle cx='71' cy='39' r='3.2' fill='none' stroke='${c}' stroke-width='3'/>` + strokes(c, 3.5, 'M72 19 L61 42', 'butt');
+  return `<path d='M4 48 L96 90 L4 90 Z' fill='${c}'/>` + one + zero + percent;
 }
 
 export function arrowUp(c) {
