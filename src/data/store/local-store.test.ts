@@ -21,6 +21,15 @@ describe('opening on a fresh install', () => {
     await open();
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.storeKey)).toBe(key);
   });
+
+  it('gives two starts at once (two tabs) one store key, so each reads what the other wrote', async () => {
+    const { open } = setUp();
+    const [first, second] = await Promise.all([open(), open()]);
+    await first.saveUserProfile({ name: 'Yasmine' });
+    await second.putCache('categories_raw', [{ id: 1 }]);
+    expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
+    expect(await first.getCache('categories_raw')).toEqual([{ id: 1 }]);
+  });
 });
 
 describe('on the IndexedDB engine', () => {

@@ -39,6 +39,8 @@
  *
  * `openLocalStore` runs once per process, before anything else uses the
  * store; the one `LocalStore` it returns is shared by the whole application.
+ * Processes that open at once (two tabs on a fresh install) take turns, so
+ * they share one store key and run the one-time moves once.
  */
 import type { JsonObject, JsonValue } from '../../common/json';
 import type {
@@ -47,6 +49,7 @@ import type {
   KeyValueStoreEngine,
   MediaFiles,
   MediaFolder,
+  RunLock,
   SecureRandom,
   SecureStorage,
 } from '../../platform/ports';
@@ -81,20 +84,31 @@ export interface LocalStoreDeps {
   media: MediaFiles;
   clock: Clock;
   session: ActiveProfileSource;
+  runLock: RunLock;
 }
 
-/** Opens the local store: key, one-time moves, the six stores in order. */
+/** The lock every process of the device holds while it opens the local store. */
+const LOCAL_STORE_OPEN_LOCK = 'tarvel.local-store-open';
+
+/**
+ * Opens the local store: key, one-time moves, the six stores in order, while
+ * holding `LOCAL_STORE_OPEN_LOCK`. Without it two processes starting on a
+ * fresh install would each create a store key, and the values written with
+ * the key that lost would never read again.
+ */
 export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> {
-  const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
-  const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
-  const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
-  await moveKeysToProfileNamespace(
-    [core.store('offline_sessions'), core.store('quiz_drafts')],
-    deps.secureStorage,
-    deps.session.activeProfileId,
-    legacyMoved,
-  );
-  return new LocalStore(core, deps.media);
+  return deps.runLock.withLock(LOCAL_STORE_OPEN_LOCK, async () => {
+    const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
+    const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
+    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
+    await moveKeysToProfileNamespace(
+      [core.store('offline_sessions'), core.store('quiz_drafts')],
+      deps.secureStorage,
+      deps.session.activeProfileId,
+      legacyMoved,
+    );
+    return new LocalStore(core, deps.media);
+  });
 }
 
 export class LocalStore {
