@@ -45,6 +45,7 @@ export async function memoryLocalStore(): Promise<{ store: LocalStore; platform:
     random: platform.random,
     media: platform.media,
     clock: platform.clock,
+    runLock: platform.runLock,
     session: { activeProfileId: 1 },
   });
   return { store, platform };

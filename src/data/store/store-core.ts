@@ -1,0 +1,129 @@
+/**
+ * The core every small store of the local store works on: the six key-value
+ * stores, opened with the store key so that the engine encrypts every value
+ * at rest, each value the JSON text of one record.
+ *
+ * Guarantees:
+ * - operations on one key of one store land in the order they were called,
+ *   even though encryption makes every write asynchronous (a draft saved and
+ *   then deleted stays deleted); scans (`keys`, `entries`) see whatever has
+ *   landed;
+ * - a read-change-write of one entry run through `update` has no other such
+ *   write of that entry in between, so two writers never lose each other's
+ *   change;
+ * - an operation that takes `{ profileId }` works under that child whatever
+ *   the active profile becomes meanwhile; without it, the active profile at
+ *   the moment of the call.
+ */
+import { asObject, parseJson, type JsonObject } from '../../common/json';
+import { KeyedSerializer } from '../../common/keyed-serializer';
+import { formatLocalDateTime } from '../../common/local-date-time';
+import type { Clock, KeyValueStore, KeyValueStoreEngine } from '../../platform/ports';
+import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
+
+export const STORE_NAMES = ['quizzes', 'offline_sessions', 'user_profile', 'quiz_drafts', 'panneaux', 'misc_cache'] as const;
+export type StoreName = (typeof STORE_NAMES)[number];
+
+/** The stored JSON text of a record, which must be an object. */
+export function decodeObject(text: string, where: string): JsonObject {
+  return asObject(parseJson(text), where);
+}
+
+/**
+ * A store whose operations on one key run one after another in call order;
+ * scans (`keys`, `entries`) see whatever has landed.
+ */
+class OrderedStore implements KeyValueStore {
+  private readonly serializer = new KeyedSerializer();
+
+  constructor(private readonly inner: KeyValueStore) {}
+
+  get name(): string {
+    return this.inner.name;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.serializer.run(key, () => this.inner.get(key));
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    return this.serializer.run(key, () => this.inner.put(key, value));
+  }
+
+  async delete(key: string): Promise<void> {
+    return this.serializer.run(key, () => this.inner.delete(key));
+  }
+
+  async keys(): Promise<string[]> {
+    return this.inner.keys();
+  }
+
+  async entries(): Promise<Array<[string, string]>> {
+    return this.inner.entries();
+  }
+
+  async close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/** Opens the six stores with the store key, in the order of `STORE_NAMES`. */
+export async function openStores(
+  engine: KeyValueStoreEngine,
+  key: Uint8Array,
+): Promise<ReadonlyMap<StoreName, KeyValueStore>> {
+  const opened = new Map<StoreName, KeyValueStore>();
+  for (const name of STORE_NAMES) opened.set(name, new OrderedStore(await engine.open(name, key)));
+  return opened;
+}
+
+export class StoreCore {
+  /** Read-change-write of one entry, keyed by store name and entry key. */
+  private readonly updates = new KeyedSerializer();
+
+  constructor(
+    private readonly stores: ReadonlyMap<StoreName, KeyValueStore>,
+    private readonly clock: Clock,
+    private readonly session: ActiveProfileSource,
+  ) {}
+
+  /** One of the six open stores. */
+  store(name: StoreName): KeyValueStore {
+    const store = this.stores.get(name);
+    if (!store) throw new Error(`local store: "${name}" is not open`);
+    return store;
+  }
+
+  /** Deletes every entry of one store (the store itself stays open). */
+  async clearStore(name: StoreName): Promise<void> {
+    const store = this.store(name);
+    for (const key of await store.keys()) await store.delete(key);
+  }
+
+  /**
+   * Runs `task`, a read-change-write of the entry `key` of store `name`, after
+   * every such task on that entry called before it has settled.
+   */
+  update<T>(name: StoreName, key: string, task: () => Promise<T>): Promise<T> {
+    return this.updates.run(`${name}:${key}`, task);
+  }
+
+  /** The child an operation works for. */
+  profileIdOf(options: ProfileOption | undefined): number {
+    return options?.profileId ?? this.session.activeProfileId;
+  }
+
+  /** "profile_<child>_<key>" for the child an operation works for. */
+  scopedKey(key: string, options?: ProfileOption): string {
+    return profileScopedKeyFor(this.profileIdOf(options), key);
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** The current local date-time as stored text. */
+  nowText(): string {
+    return formatLocalDateTime(this.clock.now());
+  }
+}

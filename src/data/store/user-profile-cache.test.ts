@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { createGate } from '../../platform/memory';
+import { setUp } from './test-kit';
+
+describe('the cached user profile', () => {
+  it('reads the legacy "me" entry until the child has an entry of its own', async () => {
+    const { session, open } = setUp();
+    const store = await open();
+    await store.userProfileStore.put('me', JSON.stringify({ name: 'Omar' }));
+    session.activeProfileId = 3;
+    expect(await store.readUserProfile()).toEqual({ name: 'Omar' });
+    await store.saveUserProfile({ name: 'Omar', total_points: 10 });
+    expect(await store.userProfileStore.keys()).toEqual(['me', 'profile_3']);
+    expect(await store.userProfileStore.get('me')).toBe(JSON.stringify({ name: 'Omar' }));
+    expect(await store.readUserProfile()).toEqual({ name: 'Omar', total_points: 10 });
+  });
+
+  it('keeps both changes of two overlapping updates', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await store.saveUserProfile({ total_points: 100, quizzes_done: 4 });
+    const slowResult = store.updateUserProfile(async (current) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return { ...current, total_points: Number(current?.['total_points']) + 35, quizzes_done: Number(current?.['quizzes_done']) + 1 };
+    });
+    const serverTotals = store.updateUserProfile((current) => ({ ...current, current_streak: 3, level: 'silver' }));
+    await Promise.all([slowResult, serverTotals]);
+    expect(await store.readUserProfile()).toEqual({ total_points: 135, quizzes_done: 5, current_streak: 3, level: 'silver' });
+  });
+
+  it('writes under the child it started for, and leaves the profile when the change gives null', async () => {
+    const { session, open } = setUp();
+    session.activeProfileId = 1;
+    const store = await open();
+    const gate = createGate();
+    const update = store.updateUserProfile(async (current) => {
+      await gate.promise;
+      return { ...current, total_points: 50 };
+    });
+    session.activeProfileId = 2;
+    gate.open();
+    await update;
+    expect(await store.readUserProfile({ profileId: 1 })).toEqual({ total_points: 50 });
+    expect(await store.readUserProfile()).toBeNull();
+    expect(await store.updateUserProfile(() => null, { profileId: 1 })).toEqual({ total_points: 50 });
+  });
+
+  it('loses no change when the write fails; the next update starts from what is stored', async () => {
+    const { platform, open } = setUp();
+    const store = await open();
+    await store.saveUserProfile({ total_points: 10 });
+    platform.storeEngine.faults.failNext('put', { when: (d) => d.store === 'user_profile' });
+    await expect(store.updateUserProfile((p) => ({ ...p, total_points: 20 }))).rejects.toThrow();
+    await store.updateUserProfile((p) => ({ ...p, level: 'bronze' }));
+    expect(await store.readUserProfile()).toEqual({ total_points: 10, level: 'bronze' });
+  });
+});
