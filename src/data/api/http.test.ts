@@ -70,11 +70,42 @@ describe('answers', () => {
     expect((await transport.send(newRequest('DELETE', '/users/me'))).data).toBeNull();
   });
 
+  it('decodes a character whose bytes come in two chunks', async () => {
+    const bytes = new TextEncoder().encode('{"data":"سلامة"}');
+    const split = bytes.indexOf(0xd8) + 1; // inside the first Arabic letter
+    backend.handler = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes.slice(0, split));
+            controller.enqueue(bytes.slice(split));
+            controller.close();
+          },
+        }),
+        { status: 200 },
+      );
+    expect((await transport.send(newRequest('GET', '/categories'))).data).toEqual({ data: 'سلامة' });
+  });
+
   it.each([
     ['a 404 with a JSON body', () => json(404, { message: 'Introuvable' }), { kind: 'http', status: 404, body: { message: 'Introuvable' } }],
     ['a 502 with a text body', () => new Response('Bad gateway', { status: 502 }), { kind: 'http', status: 502, body: 'Bad gateway' }],
     ['a 200 that is not JSON', () => new Response('<html>', { status: 200 }), { kind: 'badBody', status: 200 }],
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), { kind: 'network', status: null }],
+    [
+      'a body that breaks off',
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              controller.enqueue(new TextEncoder().encode('{"data":'));
+              controller.error(new Error('connection reset'));
+            },
+          }),
+          { status: 200 },
+        ),
+      { kind: 'network', status: 200, message: 'GET /shop: the answer was cut off (connection reset)' },
+    ],
   ] as const)('%s fails as %o', async (_, handler, failure) => {
     backend.handler = handler;
     const error = await sendFor(newRequest('GET', '/shop'), 0);
@@ -171,29 +202,6 @@ describe('deadlines', () => {
     expect(error).toMatchObject({ kind: 'timeout', timeout: 'receive', message: 'GET /flashcards: receive time-out after 10000 ms' });
     expect(aborted).toBe(true);
     expect(time.pendingTimers).toBe(0);
-  });
-
-  it('still notices a stalled body when the wall clock is set back meanwhile', async () => {
-    backend.handler = () =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('{"data":'));
-          },
-          pull: () => new Promise<never>(() => undefined),
-        }),
-        { status: 200 },
-      );
-    let settled = false;
-    const cut = transport
-      .send(newRequest('GET', '/flashcards'))
-      .catch((error: unknown) => error)
-      .finally(() => (settled = true));
-    await time.advance(5_000);
-    time.setNow(time.now() - 3_600_000);
-    await time.advance(20_000);
-    expect(settled).toBe(true);
-    expect(await cut).toMatchObject({ kind: 'timeout', timeout: 'receive' });
   });
 
   it('a request answered in time leaves no timer behind', async () => {

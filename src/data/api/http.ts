@@ -13,8 +13,9 @@
  * never holds the request's headers, so a token cannot leak through it.
  */
 import type { JsonValue } from '../../common/json';
-import type { Clock, TimerHandle, Timers } from '../../platform/ports/clock';
+import type { Clock, Timers } from '../../platform/ports/clock';
 import type { FetchLike } from '../../platform/ports/pinned-http';
+import { BodyStalledError, readBodyChunks } from './body-reader';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -209,9 +210,15 @@ export class HttpTransport {
 
     let text: string;
     try {
-      text = await readBody(response, clock, timers, timeouts.receiveMs, () => controller.abort());
+      const chunks = await readBodyChunks(response.body, {
+        clock,
+        timers,
+        stallMs: timeouts.receiveMs,
+        onStall: () => controller.abort(),
+      });
+      text = decodeText(chunks);
     } catch (error) {
-      if (error instanceof StallError) throw timeoutError('receive', timeouts.receiveMs);
+      if (error instanceof BodyStalledError) throw timeoutError('receive', timeouts.receiveMs);
       throw new ApiError('network', `${label}: the answer was cut off (${describe(error)})`, {
         status: response.status,
         cause: error,
@@ -235,58 +242,12 @@ export class HttpTransport {
   }
 }
 
-class StallError extends Error {}
-
-/**
- * Reads the whole body as text; rejects with a `StallError` when no chunk came
- * for `stallMs`. One watchdog per body rather than a timer per chunk: each
- * chunk only notes when it came, and the watchdog, when it fires, waits again
- * for what is left of the deadline since the last chunk.
- */
-async function readBody(response: Response, clock: Clock, timers: Timers, stallMs: number, abort: () => void): Promise<string> {
-  if (response.body === null) return '';
-  const reader = response.body.getReader();
+/** The body as text, its chunks decoded as one stream, so that a character split between two chunks stays whole. */
+function decodeText(chunks: readonly Uint8Array[]): string {
   const decoder = new TextDecoder();
   let text = '';
-  let lastChunkAt = clock.now();
-  let watchdog: TimerHandle | null = null;
-  // Rejects when the body stalls and never settles otherwise; every read races it.
-  const stalled = new Promise<never>((_, reject) => {
-    const watch = (ms: number) => {
-      watchdog = timers.setTimeout(() => {
-        const now = clock.now();
-        const quiet = now - lastChunkAt;
-        if (quiet < 0) {
-          // The wall clock was set back: count the deadline from now.
-          lastChunkAt = now;
-          watch(stallMs);
-          return;
-        }
-        if (quiet < stallMs) {
-          watch(stallMs - quiet);
-          return;
-        }
-        abort();
-        reader.cancel().catch(() => undefined);
-        reject(new StallError());
-      }, ms);
-    };
-    watch(stallMs);
-  });
-  const read = () =>
-    reader.read().catch((error: unknown) => {
-      throw error instanceof Error ? error : new Error(String(error));
-    });
-  try {
-    for (;;) {
-      const chunk = await Promise.race([read(), stalled]);
-      if (chunk.done) return text + decoder.decode();
-      lastChunkAt = clock.now();
-      text += decoder.decode(chunk.value, { stream: true });
-    }
-  } finally {
-    timers.clearTimeout(watchdog);
-  }
+  for (const chunk of chunks) text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
 }
 
 function describe(error: unknown): string {

@@ -22,9 +22,10 @@
  */
 import { JsonReader, asObject, isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import { logLine } from '../../common/log';
-import type { Clock, FetchLike, PinnedHttp, TimerHandle, Timers } from '../../platform/ports';
+import type { Clock, FetchLike, PinnedHttp, Timers } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
 import { dataObject } from '../api/api-core';
+import { BodyStalledError, readBodyChunks } from '../api/body-reader';
 import { pathId } from '../api/http';
 import { isPlainFileName } from '../../common/file-names';
 import type { LocalStore } from '../store/local-store';
@@ -159,56 +160,23 @@ export class MediaClient {
     return body.size === 0 ? null : body;
   }
 
-  /**
-   * The body as one blob; fails when no chunk came within the receive
-   * deadline or the stream broke. One watchdog per body rather than a timer
-   * per chunk: each chunk only notes when it came, and the watchdog, when it
-   * fires, waits again for what is left of the deadline since the last chunk.
-   */
+  /** The body as one blob; fails when no chunk came within the receive deadline or the stream broke. */
   private async readWhole(url: string, response: Response, controller: AbortController): Promise<Blob> {
-    if (response.body === null) return new Blob([]);
-    const reader = response.body.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
     const { receiveMs } = this.settings;
-    const stalledError = () => new MediaDownloadError(`GET ${url}: the body stalled for ${receiveMs} ms`);
-    let lastChunkAt = this.clock.now();
-    let stalled = false;
-    let watchdog: TimerHandle | null = null;
-    const watch = (ms: number) => {
-      watchdog = this.timers.setTimeout(() => {
-        const now = this.clock.now();
-        const quiet = now - lastChunkAt;
-        if (quiet < 0) {
-          // The wall clock was set back: count the deadline from now.
-          lastChunkAt = now;
-          watch(receiveMs);
-          return;
-        }
-        if (quiet < receiveMs) {
-          watch(receiveMs - quiet);
-          return;
-        }
-        stalled = true;
-        controller.abort();
-        reader.cancel().catch(() => undefined);
-      }, ms);
-    };
-    watch(receiveMs);
     try {
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (error) {
-          throw stalled ? stalledError() : new MediaDownloadError(`GET ${url}: the body broke off (${describe(error)})`);
-        }
-        if (stalled) throw stalledError();
-        if (chunk.done) return new Blob(chunks);
-        lastChunkAt = this.clock.now();
-        chunks.push(chunk.value as Uint8Array<ArrayBuffer>);
-      }
-    } finally {
-      this.timers.clearTimeout(watchdog);
+      const chunks = await readBodyChunks(response.body, {
+        clock: this.clock,
+        timers: this.timers,
+        stallMs: receiveMs,
+        onStall: () => controller.abort(),
+      });
+      return new Blob(chunks);
+    } catch (error) {
+      throw new MediaDownloadError(
+        error instanceof BodyStalledError
+          ? `GET ${url}: the body stalled for ${receiveMs} ms`
+          : `GET ${url}: the body broke off (${describe(error)})`,
+      );
     }
   }
 }
