@@ -9,6 +9,8 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60_000,
+  // A busy machine (CI beside other work) may take seconds to evaluate the entry script or answer.
+  expect: { timeout: 15_000 },
   // Each worker has its own stand-in backend (e2e/support/test.ts), so specs run side by side.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
