@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingsState } from '../services/settings-controller';
 import { MediaVideoPlayer, formatRemainingTime } from './media-video-player';
 import { memoryLocalStore, renderWithKit, stubObjectUrls } from './ui-test-kit';
 
@@ -54,8 +56,11 @@ afterEach(() => {
 
 const noFiles = { localImagePath: async () => null, localVideoPath: async () => null, readMediaFile: async () => null };
 
-async function readyVideo(duration: number) {
-  renderWithKit(<MediaVideoPlayer url="https://media.example/q.mp4" mediaId={5} />, { media: noFiles });
+async function readyVideo(duration: number, languageCode = 'fr') {
+  renderWithKit(<MediaVideoPlayer url="https://media.example/q.mp4" mediaId={5} />, {
+    media: noFiles,
+    settings: new SettingsState(false, 1.0, languageCode),
+  });
   const video = await waitForVideo();
   element.duration = duration;
   await act(async () => {
@@ -182,5 +187,51 @@ describe('MediaVideoPlayer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Son coupé' }));
     expect(element.volume).toBe(1);
     expect(screen.getByTestId('video-unmuted')).toBeTruthy();
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('plays, pauses and replays from the keyboard with %s on its focused button', async (_key, press) => {
+    element.playResult = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
+    const video = await readyVideo(75);
+    element.playResult = () => Promise.resolve();
+    const user = userEvent.setup();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Lire la vidéo' }));
+
+    await user.keyboard(press);
+    await act(async () => {
+      fireEvent.play(video);
+    });
+    expect(element.plays).toBe(2);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Mettre en pause' }));
+
+    await user.keyboard(press);
+    await act(async () => {
+      fireEvent.pause(video);
+    });
+    expect(element.paused).toBe(true);
+    expect(screen.getByTestId('video-play')).toBeTruthy();
+
+    element.currentTime = 75;
+    await act(async () => {
+      fireEvent.ended(video);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Revoir la vidéo' }));
+    await user.keyboard(press);
+    expect(element.currentTime).toBe(0);
+    expect(element.plays).toBe(3);
+  });
+
+  it.each([
+    ['fr', ['Lire la vidéo', 'Son activé'], 'Son coupé'],
+    ['ar', ['تشغيل الفيديو', 'الصوت مفعّل'], 'الصوت مكتوم'],
+  ])('names its buttons in the language of the settings (%s)', async (languageCode, names, mutedName) => {
+    element.playResult = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
+    await readyVideo(75, languageCode);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(names);
+    fireEvent.click(screen.getByRole('button', { name: names[1] }));
+    expect(screen.getByRole('button', { name: mutedName })).toBeTruthy();
   });
 });

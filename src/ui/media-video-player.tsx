@@ -1,7 +1,9 @@
 /**
  * The video of a question: the downloaded copy (the file named by the media
  * id in the local videos folder) when it exists, else the network address.
- * It plays on its own once ready; a tap pauses, resumes or replays it.
+ * It plays on its own once ready; a tap pauses, resumes or replays it. The
+ * tap layer is a button, so the keyboard (Tab, then Enter or Space) does the
+ * same; the buttons are named in the language of the settings.
  *
  * States: loading, then ready (playing, paused or ended) or failed. A
  * browser that refuses to start playback on its own (autoplay rule) leaves
@@ -9,13 +11,26 @@
  * after the player has left the view tree; its file's object URL is revoked
  * then.
  */
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { PlayArrowIcon, ReplayIcon, VideocamOffIcon, VolumeOffIcon, VolumeUpIcon } from './icons';
 import { useMediaFileSource } from './services-context';
+import { useLanguageCode } from './settings-context';
+import { textFor, type LocalizedText } from './texts';
 import { AppColors } from './theme';
 
 const GREY = '#8F9499';
+const BAR_YELLOW = '#FFD400';
+
+/** The names of the player's buttons (what a screen reader says of them). */
+export const VideoPlayerTexts = {
+  play: { fr: 'Lire la vidéo', ar: 'تشغيل الفيديو' },
+  pause: { fr: 'Mettre en pause', ar: 'إيقاف مؤقت' },
+  replay: { fr: 'Revoir la vidéo', ar: 'إعادة تشغيل الفيديو' },
+  soundOn: { fr: 'Son activé', ar: 'الصوت مفعّل' },
+  soundOff: { fr: 'Son coupé', ar: 'الصوت مكتوم' },
+} as const satisfies Record<string, LocalizedText>;
 
 /** Minutes within the hour and seconds within the minute, two digits each: 75 s gives "01:15". */
 export function formatRemainingTime(ms: number): string {
@@ -69,6 +84,7 @@ function isNetworkAddress(url: string): boolean {
 
 function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
   const media = useMediaFileSource();
+  const languageCode = useLanguageCode();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [source, setSource] = useState<string | null>(null);
   const [status, setStatus] = useState<Status>('loading');
@@ -237,14 +253,27 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
         </div>
       ) : (
         <>
-          <div
+          <Box
+            component="button"
+            type="button"
             data-testid="video-tap-layer"
             onClick={togglePlayPause}
-            style={{
+            aria-label={textFor(languageCode, ended ? VideoPlayerTexts.replay : paused ? VideoPlayerTexts.play : VideoPlayerTexts.pause)}
+            sx={{
               position: 'absolute',
-              inset: 0,
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: '100%',
+              display: 'block',
+              m: 0,
+              p: 0,
+              border: 'none',
+              borderRadius: 0,
               cursor: 'pointer',
               backgroundColor: paused || ended ? 'rgba(0, 0, 0, 0.35)' : 'transparent',
+              // Drawn inside the box, which clips what lies outside it.
+              '&:focus-visible': { outline: `3px solid ${BAR_YELLOW}`, outlineOffset: '-3px' },
             }}
           />
           {(paused || ended) && (
@@ -292,7 +321,7 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
             <button
               type="button"
               onClick={toggleMute}
-              aria-label={muted ? 'Son coupé' : 'Son activé'}
+              aria-label={textFor(languageCode, muted ? VideoPlayerTexts.soundOff : VideoPlayerTexts.soundOn)}
               aria-pressed={muted}
               style={{
                 width: 32,
@@ -321,7 +350,7 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
             aria-valuenow={Math.round(progress * 100)}
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' }}
           >
-            <div style={{ height: '100%', width: `${progress * 100}%`, backgroundColor: '#FFD400' }} />
+            <div style={{ height: '100%', width: `${progress * 100}%`, backgroundColor: BAR_YELLOW }} />
           </div>
         </>
       )}

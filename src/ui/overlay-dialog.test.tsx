@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayHost, OverlayStack, rootOverlay, useOverlayDialog } from './overlay-dialog';
+import { OverlayDialogTitle, OverlayHost, OverlayStack, rootOverlay, useOverlayDialog, type OverlayDialogBuilder } from './overlay-dialog';
+import { tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -36,20 +38,25 @@ describe('OverlayStack', () => {
   });
 
   it.each([
-    [true, 'closes with no value', undefined],
-    [false, 'stays open', 'still open'],
-  ])('a barrier tap with dismissible %s %s', async (dismissible, _what, expected) => {
+    ['a barrier tap', true, undefined],
+    ['a barrier tap', false, 'still open'],
+    ['Escape', true, undefined],
+    ['Escape', false, 'still open'],
+  ])('%s with dismissible %s settles with %s', async (way, dismissible, expected) => {
     const overlay = new OverlayStack();
     renderHost(overlay);
     let result!: Promise<string | undefined>;
     act(() => {
       result = overlay.show<string>(() => <button type="button">OK</button>, { dismissible });
     });
+    // A tap on the dialog itself is no tap outside.
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(overlay.size).toBe(1);
-    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    if (way === 'Escape') fireEvent.keyDown(screen.getByRole('button', { name: 'OK' }), { key: 'Escape' });
+    else tapOverlayBarrier();
     const settled = await Promise.race([result, Promise.resolve('still open')]);
     expect(settled).toBe(expected);
+    expect(overlay.size).toBe(dismissible ? 0 : 1);
   });
 
   it('stacks dialogs, the newest on top, and closes one without the others', async () => {
@@ -66,8 +73,12 @@ describe('OverlayStack', () => {
         return <p>deux</p>;
       });
     });
-    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual(['un', 'deux']);
+    const shown = () => screen.getAllByRole('dialog', { hidden: true }).map((d) => d.textContent);
+    expect(shown()).toEqual(['un', 'deux']);
+    // Only the top one is offered to assistive technology.
+    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual(['deux']);
     act(() => closers[1]?.());
+    expect(shown()).toEqual(['un']);
     expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual(['un']);
   });
 
@@ -79,6 +90,80 @@ describe('OverlayStack', () => {
     await expect(open).resolves.toBeUndefined();
     await expect(overlay.show(() => <p>b</p>, { signal: controller.signal })).resolves.toBeUndefined();
     expect(overlay.size).toBe(0);
+  });
+});
+
+describe('OverlayHost, for the keyboard and assistive technology', () => {
+  /** A page with a focusable control and an opener, over a host; the opener is focused and pressed. */
+  async function openFromButton(builder: OverlayDialogBuilder<string>, dismissible = true) {
+    const overlay = new OverlayStack();
+    const results: Array<string | undefined> = [];
+    const user = userEvent.setup();
+    render(
+      <>
+        <button type="button">Derrière</button>
+        <button type="button" onClick={() => void overlay.show(builder, { dismissible }).then((value) => results.push(value))}>
+          Ouvrir
+        </button>
+        <OverlayHost overlay={overlay} />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Ouvrir' });
+    await user.click(opener);
+    expect(document.activeElement).not.toBe(opener);
+    return { overlay, results, user, opener };
+  }
+
+  const confirm: OverlayDialogBuilder<string> = (close) => (
+    <div dir="rtl">
+      <OverlayDialogTitle sx={{ m: 0 }}>مغادرة الاختبار؟</OverlayDialogTitle>
+      <p>سيضيع تقدمك.</p>
+      <button type="button" onClick={() => close('stay')}>
+        متابعة
+      </button>
+      <button type="button" onClick={() => close('quit')}>
+        مغادرة
+      </button>
+    </div>
+  );
+
+  it('names the dialog by its title and moves the focus into it', async () => {
+    await openFromButton(confirm);
+    const dialog = screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('مغادرة الاختبار؟');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
+  it('keeps Tab and Shift+Tab inside the dialog, around its controls', async () => {
+    const { user } = await openFromButton(confirm);
+    const visited: Array<string | null> = [];
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+      await user.keyboard(key);
+      visited.push(document.activeElement?.textContent ?? null);
+    }
+    expect(visited).toEqual(['متابعة', 'مغادرة', 'متابعة', 'مغادرة', 'متابعة']);
+  });
+
+  it.each([
+    ['its own button', 'quit', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'مغادرة' }))],
+    ['Escape', undefined, async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['a tap outside', undefined, async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('overlay-barrier'))],
+  ])('closed by %s, answers %s and gives the focus back to the opener', async (_way, expected, closeIt) => {
+    const { user, results, opener, overlay } = await openFromButton(confirm);
+    await closeIt(user);
+    expect(overlay.size).toBe(0);
+    expect(results).toEqual([expected]);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('not dismissible, stays open with the focus inside on Escape and a tap outside', async () => {
+    const { user, results, overlay } = await openFromButton(confirm, false);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByTestId('overlay-barrier'));
+    expect(overlay.size).toBe(1);
+    expect(results).toEqual([]);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
   });
 });
 
@@ -132,7 +217,8 @@ describe('useOverlayDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: leave }));
+    // Left from outside the dialog (a deep link, a sign-out): the page is behind the modal dialog.
+    fireEvent.click(screen.getByRole('button', { name: leave, hidden: true }));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
     expect(results).toEqual([undefined]);

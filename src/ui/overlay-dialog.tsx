@@ -1,24 +1,43 @@
 /**
  * Dialogs shown over everything: entries of the root overlay (`OverlayHost`,
  * placed once at the root, inside the theme and above the router's views),
- * each a full-screen dimming barrier with the dialog centred on it. A dialog
- * is not a page of the router, so the system back gesture acts on the page
+ * each a modal dialog centred on a full-screen dimming barrier. A dialog is
+ * not a page of the router, so the system back gesture acts on the page
  * beneath it.
  *
  * Contract: the promise of a dialog settles exactly once, with the first
- * value given to `close` (undefined for a barrier tap, or when the dialog is
- * closed from outside). A dialog opened through `useOverlayDialog` closes,
- * with no value, as soon as navigation leaves the page that opened it, so its
- * buttons never act for a page that is gone.
+ * value given to `close` (undefined for a barrier tap or Escape, or when the
+ * dialog is closed from outside). A dialog opened through `useOverlayDialog`
+ * closes, with no value, as soon as navigation leaves the page that opened
+ * it, so its buttons never act for a page that is gone.
+ *
+ * Each entry is a modal dialog for assistive technology and the keyboard: it
+ * is named by the element its builder marks as its title
+ * (`OverlayDialogTitle`), takes the focus when it opens (the dialog itself,
+ * from where Tab reaches its controls), keeps it inside while it is the top
+ * entry, and gives it back to the element that had it when it closes. A
+ * dismissible dialog also closes with no value on Escape.
  */
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import Box, { type BoxProps } from '@mui/material/Box';
+import Dialog, { dialogClasses } from '@mui/material/Dialog';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router';
 
 /** Builds the dialog; `close` ends it with an optional result. */
 export type OverlayDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
 
 export interface OverlayDialogOptions {
-  /** When false, barrier taps do nothing: only the dialog's own `close` ends it. */
+  /** When false, barrier taps and Escape do nothing: only the dialog's own `close` ends it. */
   dismissible?: boolean;
   /** Closes the dialog with no value when aborted. */
   signal?: AbortSignal;
@@ -130,6 +149,73 @@ export function useOverlayDialog(): <T = void>(
 }
 
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.541)'; // black at alpha 0x8A
+/** Above the material modals (1300), below the snackbars (1400). */
+const OVERLAY_Z_INDEX = 1350;
+
+/**
+ * The barrier is the dialog's container: the element around the dialog that
+ * covers the screen. A press and release on it, outside the dialog, is a tap
+ * outside.
+ */
+const BARRIER_PROPS: HTMLAttributes<HTMLDivElement> & { 'data-testid': string } = {
+  'data-testid': 'overlay-barrier',
+  style: { backgroundColor: BARRIER_COLOUR },
+};
+
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+/**
+ * The title of the overlay dialog it is drawn in, which the dialog is named
+ * by: an `h2` unless `component` says otherwise, with the caller's look.
+ * Every overlay dialog marks its title with it.
+ */
+export function OverlayDialogTitle(props: Omit<BoxProps, 'id'>) {
+  return <Box component="h2" {...props} id={useContext(TitleIdContext)} />;
+}
+
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (entry.dismissible) entry.dismiss();
+      }}
+      aria-labelledby={titleId}
+      onMouseDown={(event) => {
+        // A press on the barrier leaves the focus where it was, in the dialog.
+        if (event.target instanceof Element && event.target.classList.contains(dialogClasses.container)) event.preventDefault();
+      }}
+      maxWidth={false}
+      transitionDuration={0}
+      // The page beneath keeps its layout: no scroll lock, which would take its scroll bar away.
+      disableScrollLock
+      hideBackdrop
+      sx={{ zIndex: OVERLAY_Z_INDEX }}
+      slotProps={{
+        container: BARRIER_PROPS,
+        // The builder draws the whole card: the dialog element only holds it, with no look of its own.
+        paper: {
+          elevation: 0,
+          square: true,
+          sx: {
+            '--_dialogMargin': '0px',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            overflowY: 'visible',
+            display: 'block',
+            backgroundColor: 'transparent',
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            color: 'inherit',
+          },
+        },
+      }}
+    >
+      <TitleIdContext.Provider value={titleId}>{entry.render()}</TitleIdContext.Provider>
+    </Dialog>
+  );
+}
 
 /** Draws the entries of an overlay; placed once, at the root of the view tree. */
 export function OverlayHost({ overlay = rootOverlay }: { overlay?: OverlayStack }) {
@@ -137,27 +223,7 @@ export function OverlayHost({ overlay = rootOverlay }: { overlay?: OverlayStack 
   return (
     <>
       {entries.map((entry) => (
-        <div
-          key={entry.id}
-          data-testid="overlay-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && entry.dismissible) entry.dismiss();
-          }}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1350,
-            backgroundColor: BARRIER_COLOUR,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {/* Taps on the dialog never reach the barrier: the barrier only reacts to taps on itself. */}
-          <div role="dialog" aria-modal="true">
-            {entry.render()}
-          </div>
-        </div>
+        <OverlayEntryView key={entry.id} entry={entry} />
       ))}
     </>
   );

@@ -3,7 +3,7 @@
  * view, a navigator that records what the views asked of it, and a real
  * local store on in-memory platform fakes. Only tests import this file.
  */
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { openLocalStore, type LocalStore } from '../data/store/local-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -127,4 +127,17 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
     preferences: platform.preferences,
     rerender: (node: ReactNode) => result.rerender(wrap(node)),
   };
+}
+
+/**
+ * A tap outside the top overlay dialog: a press and a release on its barrier,
+ * as a finger or a mouse gives them.
+ */
+export function tapOverlayBarrier(): void {
+  const barriers = screen.getAllByTestId('overlay-barrier');
+  const top = barriers[barriers.length - 1];
+  if (!top) throw new Error('no overlay dialog is shown');
+  fireEvent.mouseDown(top);
+  fireEvent.mouseUp(top);
+  fireEvent.click(top);
 }

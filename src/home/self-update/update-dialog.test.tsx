@@ -35,7 +35,8 @@ describe('UpdateDialog', () => {
     [true, '🚀 تحديث جديد متوفر', 'إصدار جديد من التطبيق (1.3.0) متوفر. هل تريد التحديث الآن؟', 'لاحقًا', 'تحديث الآن'],
   ])('offers the version (Arabic: %s)', (isArabic, title, message, later, update) => {
     setup(isArabic);
-    expect(screen.getByText(title)).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog.contains(document.activeElement)).toBe(true);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: later })).toBeTruthy();
     expect(screen.getByRole('button', { name: update })).toBeTruthy();

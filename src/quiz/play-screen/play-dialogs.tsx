@@ -1,12 +1,13 @@
 /**
  * The two dialogs the play screen opens over everything: the leave dialog
- * and the report-a-question dialog. Each is drawn inside the root overlay
- * and answers through its `close`.
+ * and the report-a-question dialog. Each is drawn inside the root overlay,
+ * named by its title, and answers through its `close`.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
+import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText } from './play-screen-texts';
@@ -14,7 +15,8 @@ import { PlayTexts, playText } from './play-screen-texts';
 /** How long a report's description may be. */
 export const REPORT_MAX_LENGTH = 300;
 
-function DialogCard({ languageCode, children }: { languageCode: string; children: ReactNode }) {
+/** The white card of a play dialog, its bold title first. */
+function DialogCard({ languageCode, title, children }: { languageCode: string; title: string; children: ReactNode }) {
   return (
     <Box
       dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
@@ -30,6 +32,7 @@ function DialogCard({ languageCode, children }: { languageCode: string; children
         color: QuizPalette.ink,
       }}
     >
+      <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>{title}</OverlayDialogTitle>
       {children}
     </Box>
   );
@@ -40,10 +43,7 @@ export type LeaveChoice = 'continue' | 'switchPlayer' | 'quit';
 /** "Quitter le quiz ?": continue, quit and change player, or quit. */
 export function LeaveDialog({ languageCode, onChoice }: { languageCode: string; onChoice: (choice: LeaveChoice) => void }) {
   return (
-    <DialogCard languageCode={languageCode}>
-      <Box component="h2" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>
-        {playText(languageCode, PlayTexts.leaveTitle)}
-      </Box>
+    <DialogCard languageCode={languageCode} title={playText(languageCode, PlayTexts.leaveTitle)}>
       <Box component="p" sx={{ m: 0 }}>
         {playText(languageCode, PlayTexts.leaveText)}
       </Box>
@@ -74,10 +74,7 @@ export function ReportQuestionDialog({ languageCode, close }: { languageCode: st
   const [reason, setReason] = useState('');
   const rtl = languageCode === 'ar';
   return (
-    <DialogCard languageCode={languageCode}>
-      <Box component="h2" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>
-        {playText(languageCode, PlayTexts.reportTitle)}
-      </Box>
+    <DialogCard languageCode={languageCode} title={playText(languageCode, PlayTexts.reportTitle)}>
       <Box component="p" sx={{ m: 0 }}>
         {playText(languageCode, PlayTexts.reportText)}
       </Box>

@@ -1,11 +1,14 @@
 /**
  * What the play screen draws over its play area: the pause overlay, the
  * round-finished overlay of learning mode, and the resume dialog (drawn by
- * the screen itself, not a separate dialog).
+ * the screen itself, not a separate dialog, yet modal: named by its title,
+ * the focus moved into it and kept there while it shows).
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Modal from '@mui/material/Modal';
+import { useId } from 'react';
 import { pickText } from '../../ui/texts';
 import type { ResumePrompt } from '../play-start';
 import { QuizIcon } from '../views/quiz-icons';
@@ -73,11 +76,21 @@ export function ResumeDialog({
   onChoice: (resume: boolean) => void;
 }) {
   const text = (fr: string, ar: string) => pickText(languageCode, fr, ar);
+  const titleId = useId();
+  // A modal in place, over the screen's own area; the choice is the only way out (no Escape, no tap outside).
   return (
-    <Box data-testid="resume-dialog" sx={{ ...veil(0.55), zIndex: 20, color: QuizPalette.ink }}>
+    <Modal
+      open
+      disablePortal
+      hideBackdrop
+      disableScrollLock
+      data-testid="resume-dialog"
+      sx={{ ...veil(0.55), zIndex: 20, color: QuizPalette.ink, gap: 0 }}
+    >
       <Box
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
         sx={{
           width: '100%',
@@ -89,10 +102,11 @@ export function ResumeDialog({
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1.5,
+          outline: 'none',
         }}
       >
         <Box sx={{ fontSize: 48 }}>⏸️</Box>
-        <Box component="h2" sx={{ m: 0, fontSize: '1.3rem', fontWeight: 800 }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, fontSize: '1.3rem', fontWeight: 800 }}>
           {text(PlayTexts.resumeTitle.fr, PlayTexts.resumeTitle.ar)}
         </Box>
         <Box sx={{ whiteSpace: 'pre-line' }}>
@@ -121,6 +135,6 @@ export function ResumeDialog({
           </Button>
         </Box>
       </Box>
-    </Box>
+    </Modal>
   );
 }

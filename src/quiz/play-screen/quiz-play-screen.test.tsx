@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootOverlay } from '../../ui/overlay-dialog';
+import { tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { QuizIdle, QuizInProgress } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
 import { headerLayoutFor } from './play-header';
@@ -53,8 +54,7 @@ describe('the leave dialog', () => {
   async function leaveDialogOpen() {
     const opened_ = await opened();
     await tap(screen.getByRole('button', { name: 'Quitter' }), opened_.play);
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('Quitter le quiz ?')).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Quitter le quiz ?' });
     expect(within(dialog).getByText('Ta progression sera perdue.')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Continuer 💪',
@@ -66,7 +66,7 @@ describe('the leave dialog', () => {
 
   it.each([
     ['"Continuer 💪"', () => fireEvent.click(button('Continuer 💪'))],
-    ['a tap outside it', () => fireEvent.click(screen.getByTestId('overlay-barrier'))],
+    ['a tap outside it', tapOverlayBarrier],
   ])('%s leaves everything as it was', async (_case, dismiss) => {
     const { play, navigator } = await leaveDialogOpen();
     dismiss();
@@ -107,7 +107,7 @@ describe('the leave dialog', () => {
   it('speaks Arabic', async () => {
     const { play } = await opened({ languageCode: 'ar' });
     await tap(screen.getByRole('button', { name: 'مغادرة' }), play);
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(within(screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
       'متابعة 💪',
       'مغادرة وتبديل اللاعب',
       'مغادرة',
@@ -260,7 +260,7 @@ describe('the report dialog', () => {
     const { play } = rendered;
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
-    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Signaler' }), play);
+    await tap(within(screen.getByRole('dialog', { name: 'Signaler un problème ?' })).getByRole('button', { name: 'Signaler' }), play);
     expect(rendered.reports).toEqual([{ questionId: 1, reason: null }]);
     expect(screen.getByText('✅ Signalement envoyé, merci !')).toBeTruthy();
     expect(screen.getByTestId('play-report').dataset.reported).toBe('true');
@@ -298,7 +298,10 @@ describe('the resume dialog', () => {
     renderPlayScreen(play, quiz);
     await advanceInAct(play);
     const dialog = screen.getByTestId('resume-dialog');
-    expect(dialog.textContent).toContain('Quiz en cours !');
+    expect(screen.getByRole('dialog', { name: 'Quiz en cours !' }).contains(document.activeElement)).toBe(true);
+    // The play screen beneath (its progress indicator until the choice) is out of reach meanwhile.
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(dialog.textContent).toContain('Tu avais déjà répondu à 2 question(s).');
     expect(dialog.textContent).toContain('1 restante(s) — 25 pts accumulés.');
     expect(dialog.textContent).toContain("Sauvegardé à l'instant");
