@@ -198,7 +198,11 @@ describe('where the session ends up', () => {
 });
 
 describe('the cached profile', () => {
-  it('of a child without one holds exactly the five keys, with the default tiers when none can be fetched', async () => {
+  it.each([
+    ['cannot be fetched', () => json(500, { message: 'down' })],
+    ['hold a record that does not read', () => json(200, { data: [{ slug: 'star', min_points: 150 }, { slug: 'ghost' }] })],
+  ])('of a child without one holds exactly the five keys, with the default tiers when the server tiers %s', async (_case, answer) => {
+    tiers = answer;
     const t = await setup({ token: null });
     await saveResult({ result: finishedPlay(210), challengeId: null }, t.deps, t.screen);
     expect(await t.profile()).toEqual({

@@ -35,6 +35,7 @@ import { JsonReader, asArray, isJsonObject, type JsonObject, type JsonValue } fr
 import { formatLocalDateTime } from '../common/local-date-time';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
+import type { LevelTier } from '../data/models';
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
@@ -200,7 +201,7 @@ class SavingRun {
     }
   }
 
-  async levelTiers(): Promise<JsonObject[]> {
+  async levelTiers(): Promise<LevelTier[]> {
     try {
       return await this.api.fetchLevelTiersCached();
     } catch {

@@ -11,7 +11,16 @@
  * answer an empty value instead of failing say so.
  */
 import type { JsonObject } from '../../common/json';
-import type { Category, CategoryMastery, Flashcard, FlashcardDeck, PoolQuestion, ReviewQueue } from '../models';
+import type {
+  Category,
+  CategoryMastery,
+  DifficultyLevel,
+  Flashcard,
+  FlashcardDeck,
+  LevelTier,
+  PoolQuestion,
+  ReviewQueue,
+} from '../models';
 import { ApiCore } from './api-core';
 import * as account from './endpoints-account';
 import * as community from './endpoints-community';
@@ -85,8 +94,9 @@ export class ApiClient extends ApiCore {
     return content.fetchSigns(this);
   }
 
+  /** The same list as `fetchCategoriesCached`. */
   fetchCategories(): Promise<Category[]> {
-    return content.fetchCategories(this);
+    return reference.fetchCategoriesCached(this);
   }
 
   postFlashcardReview(cardId: number, result: string): Promise<string> {
@@ -148,7 +158,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchActiveGameIdsCached(this);
   }
 
-  fetchCategoriesCached(): Promise<JsonObject[]> {
+  fetchCategoriesCached(): Promise<Category[]> {
     return reference.fetchCategoriesCached(this);
   }
 
@@ -157,7 +167,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchLearningPathsCached(this);
   }
 
-  fetchLevelTiersCached(): Promise<JsonObject[]> {
+  fetchLevelTiersCached(): Promise<LevelTier[]> {
     return reference.fetchLevelTiersCached(this);
   }
 
@@ -173,7 +183,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignCategoriesCached(this);
   }
 
-  fetchDifficultyLevelsCached(): Promise<JsonObject[]> {
+  fetchDifficultyLevelsCached(): Promise<DifficultyLevel[]> {
     return reference.fetchDifficultyLevelsCached(this);
   }
 

@@ -69,6 +69,7 @@ describe('fetches with an offline copy', () => {
     ['fetchLevelTiersCached', true, 'offline', 'the copy'],
     ['fetchLevelTiersCached', true, 'unreadable', 'the copy'],
     ['fetchLevelTiersCached', true, 'not JSON', 'the copy'],
+    ['fetchLevelTiersCached', true, 'entries that do not read', 'the copy'],
     ['fetchLevelTiersCached', true, 401, 'the copy'],
     ['fetchLearningPathsCached', false, 'offline', { value: [] }],
     ['fetchLearningPathsCached', true, 500, 'the copy'],

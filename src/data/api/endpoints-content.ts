@@ -5,10 +5,9 @@
  */
 import { JsonReader, isJsonObject, type JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { Category, PoolQuestion } from '../models';
+import { PoolQuestion } from '../models';
 import { dataObjects, dataOf, dataText, optionalDataArray, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
-import { fetchCategoriesCached } from './reference-data';
 
 export const quizzesPerPage = 20;
 
@@ -86,11 +85,6 @@ export async function fetchLearningPath(api: ApiCore, pathIdValue: number): Prom
 /** The road-sign records (raw); no copy is kept here. */
 export async function fetchSigns(api: ApiCore): Promise<JsonObject[]> {
   return dataObjects(await api.body('GET', '/panneaux'));
-}
-
-/** The categories as models, from the list with its offline copy, in the order received. */
-export async function fetchCategories(api: ApiCore): Promise<Category[]> {
-  return (await fetchCategoriesCached(api)).map((item, i) => Category.fromJson(item, `categories[${i}]`));
 }
 
 /** Rates a flashcard; answers the card's new "confidence", or "again". */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
+import { DifficultyLevel } from '../../data/models';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
@@ -32,7 +33,7 @@ function setup(options: { cached?: JsonObject[]; route?: Partial<QuizListRoute> 
     subscribeSyncResults: results.subscribe,
     fetchQuizzes: (query) =>
       new Promise((resolve, reject) => pages.push({ query, answer: (value) => (value instanceof Error ? reject(value) : resolve(value)) })),
-    fetchDifficultyLevels: async () => [{ id: 1, name: 'Débutant', sort_order: 1 }],
+    fetchDifficultyLevels: async () => [DifficultyLevel.fromJson({ id: 1, name: 'Débutant', sort_order: 1 })],
     loadRestrictions: async () => ParentalRestrictions.fromJson({ blocked_difficulty: 'hard' }),
     languageCode: () => 'ar',
   };

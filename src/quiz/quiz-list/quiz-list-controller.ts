@@ -12,10 +12,10 @@
 import type { JsonObject } from '../../common/json';
 import { Controller } from '../../common/state-holders';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
-import { Quiz } from '../../data/models';
+import { Quiz, type DifficultyLevel } from '../../data/models';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { syncResultHasErrors } from '../../data/sync/sync-engine';
-import { appendNewQuizzes, readDifficultyLevels, routeCategoryId, type DifficultyLevel } from './quiz-list-model';
+import { appendNewQuizzes, routeCategoryId, sortedDifficultyLevels } from './quiz-list-model';
 
 export const QUIZZES_PER_PAGE = 20;
 
@@ -73,7 +73,7 @@ export interface QuizListDeps {
   /** Subscribes to the results of the background syncs; answers the unsubscribe. */
   subscribeSyncResults(listener: (result: SyncResult) => void): () => void;
   fetchQuizzes(query: { lang: string; page: number; difficultyLevelId: number | null }): Promise<JsonObject[]>;
-  fetchDifficultyLevels(): Promise<JsonObject[]>;
+  fetchDifficultyLevels(): Promise<DifficultyLevel[]>;
   loadRestrictions(): Promise<ParentalRestrictions>;
   languageCode(): string;
 }
@@ -120,7 +120,7 @@ export class QuizListController extends Controller<QuizListState> {
 
   private async loadDifficultyLevels(): Promise<void> {
     try {
-      this.update({ difficultyLevels: Object.freeze(readDifficultyLevels(await this.deps.fetchDifficultyLevels())) });
+      this.update({ difficultyLevels: Object.freeze(sortedDifficultyLevels(await this.deps.fetchDifficultyLevels())) });
     } catch {
       // No level chips.
     }
