@@ -22,7 +22,7 @@
  * Every backend step may fail without a message; the page then keeps what
  * it had. Nothing is changed once the page is closed.
  */
-import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../common/json';
+import { JsonReader, isJsonObject, type JsonObject } from '../common/json';
 import { Controller } from '../common/state-holders';
 import { avatarById } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
@@ -102,9 +102,10 @@ export interface HomeDeps {
   subscribeSyncResults(listener: (result: SyncResult) => void): () => void;
   refreshRestrictions(): Promise<void>;
   loadRestrictions(): Promise<ParentalRestrictions>;
-  pickRandomQuiz(filter: (summary: JsonObject) => boolean): Promise<JsonObject | null>;
+  /** The id of a quiz list entry the restrictions allow, drawn at random; null when there is none. */
+  pickRandomQuizId(restrictions: ParentalRestrictions): Promise<number | null>;
   /** The full quiz, from the backend or the device's copy; fails when neither has it. */
-  fetchQuiz(quizId: number): Promise<JsonObject>;
+  fetchQuiz(quizId: number): Promise<Quiz>;
   push(location: string, extra?: unknown): void;
   notify(notice: HomeNotice): void;
   languageCode(): string;
@@ -113,21 +114,6 @@ export interface HomeDeps {
     readonly offer: UpdateOffer;
     isQuizInPlay(): boolean;
   };
-}
-
-/**
- * Whether the restrictions allow a quiz list entry: its "category"'s "id"
- * (truncated) must be allowed and its "difficulty" not blocked; a missing
- * one is not checked. A value of another type fails the test.
- */
-export function isQuizAllowed(summary: JsonObject, restrictions: ParentalRestrictions): boolean {
-  const r = new JsonReader(summary, 'quiz');
-  const category = r.optObject('category');
-  const categoryId = category === null ? null : new JsonReader(category, 'quiz.category').optInt('id');
-  const difficulty = r.optString('difficulty');
-  if (categoryId !== null && !restrictions.isCategoryAllowed(categoryId)) return false;
-  if (difficulty !== null && restrictions.isDifficultyBlocked(difficulty)) return false;
-  return true;
 }
 
 /** The four totals of a backend or cached profile map; a key that is missing is left out. */
@@ -324,11 +310,10 @@ export class HomeController extends Controller<HomeState> {
     this.update({ busy: true });
     try {
       const restrictions = await this.deps.loadRestrictions();
-      const summary = await this.deps.pickRandomQuiz((candidate) => isQuizAllowed(candidate, restrictions));
-      if (this.isClosed || summary === null) return;
-      const json = await this.deps.fetchQuiz(toStrictInt(summary['id'], 'quiz.id'));
+      const quizId = await this.deps.pickRandomQuizId(restrictions);
+      if (this.isClosed || quizId === null) return;
+      const read = await this.deps.fetchQuiz(quizId);
       if (this.isClosed) return;
-      const read = Quiz.fromJson(json);
       const quiz = read.timeLimit < 1 ? Quiz.forRandomPlay(read) : read;
       this.deps.push(`/quiz/${quiz.id}`, { quiz, isLearning: false });
     } catch {

@@ -10,7 +10,6 @@ import {
   type RecordedRequest,
   type StandInBackend,
 } from '../data/api/test-kit';
-import { Quiz } from '../data/models';
 import { createGate } from '../platform/memory';
 import type { SecureRandom } from '../platform/ports';
 import {
@@ -359,7 +358,7 @@ describe('against the stand-in backend', () => {
     const platform = world.platform;
     const catalogue = { api: world.client(backend.apiBase), store: world.store, platform };
     const [first] = await catalogue.api.fetchQuizzes();
-    const quiz = Quiz.fromJson(await fetchQuizCached(catalogue, first?.['id'] as number));
+    const quiz = await fetchQuizCached(catalogue, first?.id as number);
 
     const engine = new QuizPlayEngine({ drafts: world.store, clock: platform.clock, timers: platform.timers });
     await engine.add(new StartQuiz({ quiz, withHearts: true, untimed: false }));

@@ -19,6 +19,7 @@ import type {
   FlashcardDeck,
   LevelTier,
   PoolQuestion,
+  Quiz,
   ReviewQueue,
 } from '../models';
 import { ApiCore } from './api-core';
@@ -69,7 +70,7 @@ export class ApiClient extends ApiCore {
 
   // ---- content and practice ----
 
-  fetchQuizzes(query?: content.QuizListQuery): Promise<JsonObject[]> {
+  fetchQuizzes(query?: content.QuizListQuery): Promise<Quiz[]> {
     return content.fetchQuizzes(this, query);
   }
 

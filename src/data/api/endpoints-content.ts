@@ -5,7 +5,7 @@
  */
 import { JsonReader, isJsonObject, type JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { PoolQuestion } from '../models';
+import { PoolQuestion, Quiz } from '../models';
 import { dataObjects, dataOf, dataText, optionalDataArray, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
@@ -18,8 +18,8 @@ export interface QuizListQuery {
   readonly page?: number;
 }
 
-/** One page of quiz summaries (read them with `Quiz.fromSummaryJson`). */
-export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Promise<JsonObject[]> {
+/** One page of the quiz list, its entries as the backend sent them. */
+export async function fetchQuizPage(api: ApiCore, query: QuizListQuery = {}): Promise<JsonObject[]> {
   const body = await api.body('GET', '/quizzes', {
     query: {
       difficulty_level_id: optionalInt(query.difficultyLevelId, 'difficulty_level_id'),
@@ -29,6 +29,11 @@ export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Pro
     },
   });
   return dataObjects(body);
+}
+
+/** One page of the quiz list, each entry read as a quiz summary (no questions); one that does not read fails the page. */
+export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Promise<Quiz[]> {
+  return (await fetchQuizPage(api, query)).map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
 }
 
 /** Reports a question; the reason is sent only when it is not empty. */
