@@ -390,7 +390,7 @@ describe('against the stand-in backend', () => {
     expect(outcome.uploaded).toBe(true);
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
     const history = await catalogue.api.fetchHistory(1);
-    expect(history.data).toHaveLength(1);
+    expect(history.entries).toHaveLength(1);
     const me = await catalogue.api.fetchMe();
     expect(me['total_points']).toBeGreaterThan(0);
     expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({

@@ -17,6 +17,7 @@ import type {
   DifficultyLevel,
   Flashcard,
   FlashcardDeck,
+  HistoryPage,
   LevelTier,
   PoolQuestion,
   Quiz,
@@ -131,7 +132,7 @@ export class ApiClient extends ApiCore {
     return community.submitChallengeScore(this, challengeId, score);
   }
 
-  fetchHistory(page: number): Promise<community.HistoryPage> {
+  fetchHistory(page: number): Promise<HistoryPage> {
     return community.fetchHistory(this, page);
   }
 

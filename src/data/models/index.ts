@@ -1,5 +1,6 @@
 export { Category, listedCategoryDefaultColor } from './category';
 export { DifficultyLevel } from './difficulty-level';
+export { HistoryEntry, HistoryMeta, HistoryPage } from './history';
 export { LevelTier } from './level-tier';
 export { Answer, Question, QuestionMedia, answerLetter } from './question';
 export { Quiz, QuizTheme, quizCategoryDefaultColor, randomPlayTimeLimit } from './quiz';
