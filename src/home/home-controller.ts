@@ -22,13 +22,13 @@
  * Every backend step may fail without a message; the page then keeps what
  * it had. Nothing is changed once the page is closed.
  */
-import { JsonReader, isJsonObject, type JsonObject } from '../common/json';
+import { JsonReader, type JsonObject } from '../common/json';
 import { Controller } from '../common/state-holders';
 import { avatarById } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
-import { Quiz } from '../data/models';
+import { Quiz, UserProfile, type PendingCertificate } from '../data/models';
 import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
 import type { SyncResult } from '../data/sync/sync-engine';
 import type { Preferences } from '../platform/ports';
@@ -47,7 +47,6 @@ export const HomePreferenceKeys = {
   needsSync: 'profile_needs_sync',
 } as const;
 
-export const PENDING_CERTIFICATE_KEY = 'pending_champion_certificate';
 const DEFAULT_AVATAR_COLOR_TEXT = '#FF6B9D';
 const NO_CONNECTION_BACKGROUND = '#FF9F43';
 
@@ -116,19 +115,16 @@ export interface HomeDeps {
   };
 }
 
-/** The four totals of a backend or cached profile map; a key that is missing is left out. */
-function readTotals(map: JsonObject, keys: { points: string; done: string; streak: string; level: string }): Partial<HomeState> {
-  const r = new JsonReader(map, 'progress');
+/** The four totals of a "/progress/me" answer; a key that is missing is left out. */
+function readProgressTotals(progress: JsonObject): Partial<HomeState> {
+  const r = new JsonReader(progress, 'progress');
   const totals: { -readonly [K in keyof HomeState]?: HomeState[K] } = {};
-  if (r.has(keys.points)) totals.totalPoints = r.int(keys.points);
-  if (r.has(keys.done)) totals.quizzesDone = r.int(keys.done);
-  if (r.has(keys.streak)) totals.streak = r.int(keys.streak);
-  if (r.has(keys.level)) totals.level = r.string(keys.level);
+  if (r.has('total_points')) totals.totalPoints = r.int('total_points');
+  if (r.has('quizzes_completed')) totals.quizzesDone = r.int('quizzes_completed');
+  if (r.has('current_streak')) totals.streak = r.int('current_streak');
+  if (r.has('level')) totals.level = r.string('level');
   return totals;
 }
-
-const cachedKeys = { points: 'total_points', done: 'quizzes_done', streak: 'current_streak', level: 'level' };
-const progressKeys = { points: 'total_points', done: 'quizzes_completed', streak: 'current_streak', level: 'level' };
 
 export class HomeController extends Controller<HomeState> {
   private unsubscribe: (() => void) | null = null;
@@ -167,17 +163,15 @@ export class HomeController extends Controller<HomeState> {
   /** Device values at once, then the backend's totals, the pending certificate and the recovery code. */
   async loadHomeData(): Promise<void> {
     const profileId = this.deps.session.activeProfileId;
-    const profile = await this.deps.store.readUserProfile({ profileId });
+    const profile = UserProfile.of(await this.deps.store.readUserProfile({ profileId }));
     if (this.isClosed) return;
     const { preferences } = this.deps;
     const avatar = avatarById(preferences.getInt(HomePreferenceKeys.avatarId) ?? 1);
-    const cached = profile === null ? {} : readTotals(profile, cachedKeys);
     this.update({
-      totalPoints: 0,
-      quizzesDone: 0,
-      streak: 0,
-      level: 'bronze',
-      ...cached,
+      totalPoints: profile.totalPoints,
+      quizzesDone: profile.quizzesDone,
+      streak: profile.currentStreak ?? 0,
+      level: profile.level ?? 'bronze',
       avatarEmoji: avatar.emoji,
       accentColor: avatar.color,
       childName: preferences.getString(HomePreferenceKeys.childName) ?? '',
@@ -192,10 +186,10 @@ export class HomeController extends Controller<HomeState> {
     try {
       const progress = await this.deps.api.fetchMyProgress();
       if (this.isClosed) return;
-      this.update(readTotals(progress, progressKeys));
+      this.update(readProgressTotals(progress));
       const { totalPoints, quizzesDone, streak, level } = this.state;
       await this.deps.store.updateUserProfile(
-        (current) => ({ ...(current ?? {}), total_points: totalPoints, quizzes_done: quizzesDone, current_streak: streak, level }),
+        (current) => UserProfile.of(current).with({ totalPoints, quizzesDone, currentStreak: streak, level }),
         { profileId },
       );
     } catch {
@@ -204,27 +198,22 @@ export class HomeController extends Controller<HomeState> {
   }
 
   /** Opens the certificate of a champion tier reached in a sync, once: the entry leaves the cache first. */
-  async openPendingCertificate(profile: JsonObject | null, profileId: number): Promise<void> {
-    if (profile === null || !isJsonObject(profile[PENDING_CERTIFICATE_KEY]) || this.isClosed) return;
-    const taken: { entry: JsonObject | null } = { entry: null };
+  async openPendingCertificate(profile: UserProfile, profileId: number): Promise<void> {
+    if (profile.pendingCertificate === null || this.isClosed) return;
+    const taken: { entry: PendingCertificate | null } = { entry: null };
     await this.deps.store.updateUserProfile(
       (current) => {
-        const pending = current?.[PENDING_CERTIFICATE_KEY];
-        if (current === null || current === undefined || !isJsonObject(pending)) return null;
-        taken.entry = pending;
-        const rest = { ...current };
-        delete rest[PENDING_CERTIFICATE_KEY];
-        return rest;
+        const stored = UserProfile.of(current);
+        taken.entry = stored.pendingCertificate;
+        return taken.entry === null ? null : stored.with({ pendingCertificate: null });
       },
       { profileId },
     );
     const { entry } = taken;
     if (entry === null || this.isClosed) return;
-    const name = entry['name'];
-    const points = entry['totalPoints'];
     this.deps.push('/certificate', {
-      childName: typeof name === 'string' ? name : this.state.childName,
-      totalPoints: typeof points === 'number' ? points : this.state.totalPoints,
+      childName: entry.name ?? this.state.childName,
+      totalPoints: entry.totalPoints ?? this.state.totalPoints,
     });
   }
 

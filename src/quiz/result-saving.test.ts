@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject, JsonValue } from '../common/json';
+import { JsonReadError, type JsonObject, type JsonValue } from '../common/json';
 import { formatLocalDateTime } from '../common/local-date-time';
 import {
   createApiWorld,
@@ -226,6 +226,15 @@ describe('the cached profile', () => {
       has_fast_answer: true,
       avatar: 3,
     });
+  });
+
+  it('keeps the session and leaves the profile as it was when a key it reads is of another type', async () => {
+    const stored = { name: 'Lina', total_points: 10, has_fast_answer: 'yes' };
+    const t = await setup({ profile: stored });
+    await expect(saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).rejects.toThrow(JsonReadError);
+    expect(await t.profile()).toEqual(stored);
+    expect(await t.world.store.pendingOfflineSessions({ profileId: 0 })).toHaveLength(1);
+    expect(t.requests('/sessions/sync-offline')).toHaveLength(0);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type {
   PoolQuestion,
   Quiz,
   ReviewQueue,
+  SessionsUploadAnswer,
 } from '../models';
 import { ApiCore } from './api-core';
 import * as account from './endpoints-account';
@@ -219,7 +220,7 @@ export class ApiClient extends ApiCore {
     return background.endAppSession(this, sessionId);
   }
 
-  syncOfflineSessions(items: readonly JsonObject[]): Promise<JsonObject> {
+  syncOfflineSessions(items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
     return background.syncOfflineSessions(this, items);
   }
 

@@ -16,3 +16,7 @@ export type { FlashcardDeck, FlashcardDeckMeta, ReviewQueue, ReviewQueueMeta } f
 export { LearningPath, LearningPathQuiz, LearningPathSummary } from './learning-path';
 export { RoadSign } from './road-sign';
 export { rewriteMediaUrl } from './media-url';
+export { SessionsUploadAnswer } from './sessions-upload';
+export type { RejectedSession, SessionResult, SyncedSession } from './sessions-upload';
+export { UserProfile } from './user-profile';
+export type { PendingCertificate, UserProfileChange } from './user-profile';
