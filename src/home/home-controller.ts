@@ -22,13 +22,12 @@
  * Every backend step may fail without a message; the page then keeps what
  * it had. Nothing is changed once the page is closed.
  */
-import { JsonReader, type JsonObject } from '../common/json';
 import { Controller } from '../common/state-holders';
 import { avatarById } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
-import { Quiz, UserProfile, type PendingCertificate } from '../data/models';
+import { Quiz, UserProfile, type ChildProgress, type PendingCertificate } from '../data/models';
 import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
 import type { SyncResult } from '../data/sync/sync-engine';
 import type { Preferences } from '../platform/ports';
@@ -115,14 +114,13 @@ export interface HomeDeps {
   };
 }
 
-/** The four totals of a "/progress/me" answer; a key that is missing is left out. */
-function readProgressTotals(progress: JsonObject): Partial<HomeState> {
-  const r = new JsonReader(progress, 'progress');
+/** The totals of a "/progress/me" answer; a total it lacks is left out. */
+function progressTotals(progress: ChildProgress): Partial<HomeState> {
   const totals: { -readonly [K in keyof HomeState]?: HomeState[K] } = {};
-  if (r.has('total_points')) totals.totalPoints = r.int('total_points');
-  if (r.has('quizzes_completed')) totals.quizzesDone = r.int('quizzes_completed');
-  if (r.has('current_streak')) totals.streak = r.int('current_streak');
-  if (r.has('level')) totals.level = r.string('level');
+  if (progress.totalPoints !== null) totals.totalPoints = progress.totalPoints;
+  if (progress.quizzesCompleted !== null) totals.quizzesDone = progress.quizzesCompleted;
+  if (progress.currentStreak !== null) totals.streak = progress.currentStreak;
+  if (progress.level !== null) totals.level = progress.level;
   return totals;
 }
 
@@ -186,7 +184,7 @@ export class HomeController extends Controller<HomeState> {
     try {
       const progress = await this.deps.api.fetchMyProgress();
       if (this.isClosed) return;
-      this.update(readProgressTotals(progress));
+      this.update(progressTotals(progress));
       const { totalPoints, quizzesDone, streak, level } = this.state;
       await this.deps.store.updateUserProfile(
         (current) => UserProfile.of(current).with({ totalPoints, quizzesDone, currentStreak: streak, level }),
@@ -221,7 +219,7 @@ export class HomeController extends Controller<HomeState> {
     try {
       const me = await this.deps.api.fetchMe();
       if (this.isClosed) return;
-      this.update({ recoveryCode: new JsonReader(me, 'me').optString('recovery_code') });
+      this.update({ recoveryCode: me.recoveryCode });
     } catch {
       // Not cached: offline the page shows no code.
     }
@@ -262,11 +260,9 @@ export class HomeController extends Controller<HomeState> {
       if (name === '' || deviceKey === '') return;
 
       const answer = await this.deps.newApiClient().registerChild({ name, deviceKey, avatarId, avatarColor });
-      const r = new JsonReader(answer, 'registration');
-      const newToken = r.string('token');
+      const newToken = answer.token;
       if (newToken === '') return;
-      const user = r.optObject('user');
-      const profileCode = user === null ? null : new JsonReader(user, 'registration.user').optString('profile_code');
+      const profileCode = answer.user?.profileCode ?? null;
 
       const entry = (await session.loadProfiles()).find((profile) => profile.id === profileId);
       if (entry !== undefined) {

@@ -400,11 +400,11 @@ describe('against the stand-in backend', () => {
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
     const history = await catalogue.api.fetchHistory(1);
     expect(history.entries).toHaveLength(1);
-    const me = await catalogue.api.fetchMe();
-    expect(me['total_points']).toBeGreaterThan(0);
+    const progress = await catalogue.api.fetchMyProgress();
+    expect(progress.totalPoints).toBeGreaterThan(0);
     expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({
-      total_points: me['total_points'],
-      level: me['level'],
+      total_points: progress.totalPoints,
+      level: progress.level,
       quizzes_done: 1,
       has_perfect_score: true,
     });

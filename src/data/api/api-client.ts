@@ -14,6 +14,9 @@ import type { JsonObject } from '../../common/json';
 import type {
   Category,
   CategoryMastery,
+  ChildAccount,
+  ChildProgress,
+  ChildSignIn,
   DifficultyLevel,
   Flashcard,
   FlashcardDeck,
@@ -34,19 +37,19 @@ import * as reference from './reference-data';
 export class ApiClient extends ApiCore {
   // ---- the child and the family ----
 
-  fetchMe(): Promise<JsonObject> {
+  fetchMe(): Promise<ChildAccount> {
     return account.fetchMe(this);
   }
 
-  fetchMyProgress(): Promise<JsonObject> {
+  fetchMyProgress(): Promise<ChildProgress> {
     return account.fetchMyProgress(this);
   }
 
-  registerChild(input: account.RegisterChildInput): Promise<JsonObject> {
+  registerChild(input: account.RegisterChildInput): Promise<ChildSignIn> {
     return account.registerChild(this, input);
   }
 
-  recoverChild(input: account.RecoverChildInput): Promise<JsonObject> {
+  recoverChild(input: account.RecoverChildInput): Promise<ChildSignIn> {
     return account.recoverChild(this, input);
   }
 

@@ -1,4 +1,5 @@
 export { Category, listedCategoryDefaultColor } from './category';
+export { ChildAccount, ChildProgress, ChildSignIn } from './child-account';
 export { DifficultyLevel } from './difficulty-level';
 export { HistoryEntry, HistoryMeta, HistoryPage } from './history';
 export { LevelTier } from './level-tier';
