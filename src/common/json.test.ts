@@ -48,6 +48,7 @@ describe('required keys', () => {
   it.each([
     ['text', () => r.requiredString('s'), 'a'],
     ['number, truncated', () => r.requiredInt('n'), 2],
+    ['number, as it is', () => r.requiredNumber('n'), 2.5],
     ['nested object', () => r.requiredChild('child').strictInt('x'), 1],
   ])('reads a present %s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
@@ -57,6 +58,8 @@ describe('required keys', () => {
     ['absent text', () => r.requiredString('missing'), 'item.missing'],
     ['null integer', () => r.requiredStrictInt('nul'), 'item.nul'],
     ['fraction where an integer must be', () => r.requiredStrictInt('n'), 'item.n'],
+    ['null number', () => r.requiredNumber('nul'), 'item.nul'],
+    ['text where a number must be', () => r.requiredNumber('s'), 'item.s'],
     ['text where an object must be', () => r.requiredChild('s'), 'item.s'],
   ])('refuses %s, naming the key', (_name, read, where) => {
     expect(read).toThrow(JsonReadError);

@@ -115,6 +115,13 @@ export class JsonReader {
     return toStrictInt(this.required(key), this.where(key));
   }
 
+  /** A required number, kept as it is (integer or real). */
+  requiredNumber(key: string): number {
+    const value = this.required(key);
+    if (typeof value !== 'number' || !Number.isFinite(value)) fail(this.where(key), 'number', value);
+    return value;
+  }
+
   /** A reader over a required nested object. */
   requiredChild(key: string): JsonReader {
     const value = this.required(key);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../common/json';
-import { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import { Quiz } from '../data/models';
 import type { SyncResult } from '../data/sync/sync-engine';
 import { AppDistribution } from './self-update/app-distribution';
-import { HomeController, isQuizAllowed } from './home-controller';
+import { HomeController } from './home-controller';
 import { PROFILE_ID, createHomeWorld, quizJson, settle, type HomeWorld, type StubAnswer } from './home-test-kit';
 
 const progress = { total_points: 250, quizzes_completed: 5, current_streak: 3, level: 'silver' };
@@ -292,17 +291,6 @@ describe('the random quiz', () => {
     expect(world.pushes).toHaveLength(1);
   });
 
-  it.each([
-    [{ category: { id: 4 }, difficulty: 'hard' }, {}, true],
-    [{ category: { id: 4 } }, { allowed_category_ids: [1, 2] }, false],
-    [{ category: { id: 2.7 } }, { allowed_category_ids: [2] }, true],
-    [{ difficulty: 'medium' }, { blocked_difficulty: 'medium' }, false],
-    [{ difficulty: 'hard' }, { blocked_difficulty: 'medium' }, false],
-    [{ difficulty: 'easy' }, { blocked_difficulty: 'medium' }, true],
-    [{}, { allowed_category_ids: [], blocked_difficulty: 'hard' }, true],
-  ])('isQuizAllowed(%o) under %o is %s', (summary, restrictions, expected) => {
-    expect(isQuizAllowed(summary as JsonObject, ParentalRestrictions.fromJson(restrictions))).toBe(expected);
-  });
 });
 
 describe('the update check', () => {

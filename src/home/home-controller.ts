@@ -22,13 +22,12 @@
  * Every backend step may fail without a message; the page then keeps what
  * it had. Nothing is changed once the page is closed.
  */
-import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../common/json';
 import { Controller } from '../common/state-holders';
 import { avatarById } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
-import { Quiz } from '../data/models';
+import { Quiz, UserProfile, type ChildProgress, type PendingCertificate } from '../data/models';
 import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
 import type { SyncResult } from '../data/sync/sync-engine';
 import type { Preferences } from '../platform/ports';
@@ -48,7 +47,6 @@ export const HomePreferenceKeys = {
   needsSync: 'profile_needs_sync',
 } as const;
 
-export const PENDING_CERTIFICATE_KEY = 'pending_champion_certificate';
 const DEFAULT_AVATAR_COLOR_TEXT = '#FF6B9D';
 const NO_CONNECTION_BACKGROUND = '#FF9F43';
 
@@ -103,9 +101,10 @@ export interface HomeDeps {
   subscribeSyncResults(listener: (result: SyncResult) => void): () => void;
   refreshRestrictions(): Promise<void>;
   loadRestrictions(): Promise<ParentalRestrictions>;
-  pickRandomQuiz(filter: (summary: JsonObject) => boolean): Promise<JsonObject | null>;
+  /** The id of a quiz list entry the restrictions allow, drawn at random; null when there is none. */
+  pickRandomQuizId(restrictions: ParentalRestrictions): Promise<number | null>;
   /** The full quiz, from the backend or the device's copy; fails when neither has it. */
-  fetchQuiz(quizId: number): Promise<JsonObject>;
+  fetchQuiz(quizId: number): Promise<Quiz>;
   push(target: RouteTarget): void;
   notify(notice: HomeNotice): void;
   languageCode(): string;
@@ -116,34 +115,15 @@ export interface HomeDeps {
   };
 }
 
-/**
- * Whether the restrictions allow a quiz list entry: its "category"'s "id"
- * (truncated) must be allowed and its "difficulty" not blocked; a missing
- * one is not checked. A value of another type fails the test.
- */
-export function isQuizAllowed(summary: JsonObject, restrictions: ParentalRestrictions): boolean {
-  const r = new JsonReader(summary, 'quiz');
-  const category = r.optObject('category');
-  const categoryId = category === null ? null : new JsonReader(category, 'quiz.category').optInt('id');
-  const difficulty = r.optString('difficulty');
-  if (categoryId !== null && !restrictions.isCategoryAllowed(categoryId)) return false;
-  if (difficulty !== null && restrictions.isDifficultyBlocked(difficulty)) return false;
-  return true;
-}
-
-/** The four totals of a backend or cached profile map; a key that is missing is left out. */
-function readTotals(map: JsonObject, keys: { points: string; done: string; streak: string; level: string }): Partial<HomeState> {
-  const r = new JsonReader(map, 'progress');
+/** The totals of a "/progress/me" answer; a total it lacks is left out. */
+function progressTotals(progress: ChildProgress): Partial<HomeState> {
   const totals: { -readonly [K in keyof HomeState]?: HomeState[K] } = {};
-  if (r.has(keys.points)) totals.totalPoints = r.int(keys.points);
-  if (r.has(keys.done)) totals.quizzesDone = r.int(keys.done);
-  if (r.has(keys.streak)) totals.streak = r.int(keys.streak);
-  if (r.has(keys.level)) totals.level = r.string(keys.level);
+  if (progress.totalPoints !== null) totals.totalPoints = progress.totalPoints;
+  if (progress.quizzesCompleted !== null) totals.quizzesDone = progress.quizzesCompleted;
+  if (progress.currentStreak !== null) totals.streak = progress.currentStreak;
+  if (progress.level !== null) totals.level = progress.level;
   return totals;
 }
-
-const cachedKeys = { points: 'total_points', done: 'quizzes_done', streak: 'current_streak', level: 'level' };
-const progressKeys = { points: 'total_points', done: 'quizzes_completed', streak: 'current_streak', level: 'level' };
 
 export class HomeController extends Controller<HomeState> {
   private unsubscribe: (() => void) | null = null;
@@ -182,17 +162,15 @@ export class HomeController extends Controller<HomeState> {
   /** Device values at once, then the backend's totals, the pending certificate and the recovery code. */
   async loadHomeData(): Promise<void> {
     const profileId = this.deps.session.activeProfileId;
-    const profile = await this.deps.store.readUserProfile({ profileId });
+    const profile = UserProfile.of(await this.deps.store.readUserProfile({ profileId }));
     if (this.isClosed) return;
     const { preferences } = this.deps;
     const avatar = avatarById(preferences.getInt(HomePreferenceKeys.avatarId) ?? 1);
-    const cached = profile === null ? {} : readTotals(profile, cachedKeys);
     this.update({
-      totalPoints: 0,
-      quizzesDone: 0,
-      streak: 0,
-      level: 'bronze',
-      ...cached,
+      totalPoints: profile.totalPoints,
+      quizzesDone: profile.quizzesDone,
+      streak: profile.currentStreak ?? 0,
+      level: profile.level ?? 'bronze',
       avatarEmoji: avatar.emoji,
       accentColor: avatar.color,
       childName: preferences.getString(HomePreferenceKeys.childName) ?? '',
@@ -207,10 +185,10 @@ export class HomeController extends Controller<HomeState> {
     try {
       const progress = await this.deps.api.fetchMyProgress();
       if (this.isClosed) return;
-      this.update(readTotals(progress, progressKeys));
+      this.update(progressTotals(progress));
       const { totalPoints, quizzesDone, streak, level } = this.state;
       await this.deps.store.updateUserProfile(
-        (current) => ({ ...(current ?? {}), total_points: totalPoints, quizzes_done: quizzesDone, current_streak: streak, level }),
+        (current) => UserProfile.of(current).with({ totalPoints, quizzesDone, currentStreak: streak, level }),
         { profileId },
       );
     } catch {
@@ -219,28 +197,23 @@ export class HomeController extends Controller<HomeState> {
   }
 
   /** Opens the certificate of a champion tier reached in a sync, once: the entry leaves the cache first. */
-  async openPendingCertificate(profile: JsonObject | null, profileId: number): Promise<void> {
-    if (profile === null || !isJsonObject(profile[PENDING_CERTIFICATE_KEY]) || this.isClosed) return;
-    const taken: { entry: JsonObject | null } = { entry: null };
+  async openPendingCertificate(profile: UserProfile, profileId: number): Promise<void> {
+    if (profile.pendingCertificate === null || this.isClosed) return;
+    const taken: { entry: PendingCertificate | null } = { entry: null };
     await this.deps.store.updateUserProfile(
       (current) => {
-        const pending = current?.[PENDING_CERTIFICATE_KEY];
-        if (current === null || current === undefined || !isJsonObject(pending)) return null;
-        taken.entry = pending;
-        const rest = { ...current };
-        delete rest[PENDING_CERTIFICATE_KEY];
-        return rest;
+        const stored = UserProfile.of(current);
+        taken.entry = stored.pendingCertificate;
+        return taken.entry === null ? null : stored.with({ pendingCertificate: null });
       },
       { profileId },
     );
     const { entry } = taken;
     if (entry === null || this.isClosed) return;
-    const name = entry['name'];
-    const points = entry['totalPoints'];
     this.deps.push(
       routes.certificate({
-        childName: typeof name === 'string' ? name : this.state.childName,
-        totalPoints: typeof points === 'number' ? points : this.state.totalPoints,
+        childName: entry.name ?? this.state.childName,
+        totalPoints: entry.totalPoints ?? this.state.totalPoints,
       }),
     );
   }
@@ -249,7 +222,7 @@ export class HomeController extends Controller<HomeState> {
     try {
       const me = await this.deps.api.fetchMe();
       if (this.isClosed) return;
-      this.update({ recoveryCode: new JsonReader(me, 'me').optString('recovery_code') });
+      this.update({ recoveryCode: me.recoveryCode });
     } catch {
       // Not cached: offline the page shows no code.
     }
@@ -290,11 +263,9 @@ export class HomeController extends Controller<HomeState> {
       if (name === '' || deviceKey === '') return;
 
       const answer = await this.deps.newApiClient().registerChild({ name, deviceKey, avatarId, avatarColor });
-      const r = new JsonReader(answer, 'registration');
-      const newToken = r.string('token');
+      const newToken = answer.token;
       if (newToken === '') return;
-      const user = r.optObject('user');
-      const profileCode = user === null ? null : new JsonReader(user, 'registration.user').optString('profile_code');
+      const profileCode = answer.user?.profileCode ?? null;
 
       const entry = (await session.loadProfiles()).find((profile) => profile.id === profileId);
       if (entry !== undefined) {
@@ -327,11 +298,10 @@ export class HomeController extends Controller<HomeState> {
     this.update({ busy: true });
     try {
       const restrictions = await this.deps.loadRestrictions();
-      const summary = await this.deps.pickRandomQuiz((candidate) => isQuizAllowed(candidate, restrictions));
-      if (this.isClosed || summary === null) return;
-      const json = await this.deps.fetchQuiz(toStrictInt(summary['id'], 'quiz.id'));
+      const quizId = await this.deps.pickRandomQuizId(restrictions);
+      if (this.isClosed || quizId === null) return;
+      const read = await this.deps.fetchQuiz(quizId);
       if (this.isClosed) return;
-      const read = Quiz.fromJson(json);
       const quiz = read.timeLimit < 1 ? Quiz.forRandomPlay(read) : read;
       this.deps.push(routes.quiz({ quiz, isLearning: false }));
     } catch {

@@ -19,7 +19,7 @@ import { isModuleEnabled, platformModulesNotifier } from '../data/api/platform-m
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
-import { fetchQuizCached, pickRandomQuiz, type CatalogueDeps } from '../data/rules/quiz-catalogue';
+import { fetchQuizCached, pickRandomQuizId, type CatalogueDeps } from '../data/rules/quiz-catalogue';
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar } from '../ui/page-snackbar';
@@ -81,7 +81,7 @@ export function homeDeps(services: HomeServices, hooks: HomeHooks, distribution:
     refreshRestrictions: () =>
       refreshParentalRestrictions({ ...restrictions, newApiClient: () => services.newApiClient(), reportError: reportCaughtError }),
     loadRestrictions: () => loadParentalRestrictions(restrictions),
-    pickRandomQuiz: (filter) => pickRandomQuiz(catalogue, filter),
+    pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
     fetchQuiz: (quizId) => fetchQuizCached(catalogue, quizId),
     push: hooks.push,
     notify: hooks.notify,

@@ -11,7 +11,7 @@ import { loadParentalRestrictions } from '../data/rules/parental-restrictions';
 import { createApiWorld, json, type ApiWorld, type RecordedRequest } from '../data/api/test-kit';
 import type { SyncResult } from '../data/sync/sync-engine';
 import { MemoryAppUpdater } from '../platform/memory/memory-app-updater';
-import { fetchQuizCached, pickRandomQuiz } from '../data/rules/quiz-catalogue';
+import { fetchQuizCached, pickRandomQuizId } from '../data/rules/quiz-catalogue';
 import { AppDistribution } from './self-update/app-distribution';
 import { UpdateOffer } from './self-update/update-offer';
 import type { HomeNotice } from './home-format';
@@ -87,7 +87,7 @@ export async function createHomeWorld(): Promise<HomeWorld> {
         subscribeSyncResults: world.syncResults.subscribe,
         refreshRestrictions: async () => undefined,
         loadRestrictions: () => loadParentalRestrictions({ preferences: base.platform.preferences, session: base.session }),
-        pickRandomQuiz: (filter) => pickRandomQuiz(catalogue, filter),
+        pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
         fetchQuiz: (id) => fetchQuizCached(catalogue, id),
         push: ({ location, extra }) => void world.pushes.push({ location, extra }),
         notify: (notice) => void world.notices.push(notice),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject, JsonValue } from '../common/json';
+import { JsonReadError, type JsonObject, type JsonValue } from '../common/json';
 import { formatLocalDateTime } from '../common/local-date-time';
 import {
   createApiWorld,
@@ -10,7 +10,6 @@ import {
   type RecordedRequest,
   type StandInBackend,
 } from '../data/api/test-kit';
-import { Quiz } from '../data/models';
 import { createGate } from '../platform/memory';
 import type { SecureRandom } from '../platform/ports';
 import {
@@ -198,7 +197,11 @@ describe('where the session ends up', () => {
 });
 
 describe('the cached profile', () => {
-  it('of a child without one holds exactly the five keys, with the default tiers when none can be fetched', async () => {
+  it.each([
+    ['cannot be fetched', () => json(500, { message: 'down' })],
+    ['hold a record that does not read', () => json(200, { data: [{ slug: 'star', min_points: 150 }, { slug: 'ghost' }] })],
+  ])('of a child without one holds exactly the five keys, with the default tiers when the server tiers %s', async (_case, answer) => {
+    tiers = answer;
     const t = await setup({ token: null });
     await saveResult({ result: finishedPlay(210), challengeId: null }, t.deps, t.screen);
     expect(await t.profile()).toEqual({
@@ -223,6 +226,15 @@ describe('the cached profile', () => {
       has_fast_answer: true,
       avatar: 3,
     });
+  });
+
+  it('keeps the session and leaves the profile as it was when a key it reads is of another type', async () => {
+    const stored = { name: 'Lina', total_points: 10, has_fast_answer: 'yes' };
+    const t = await setup({ profile: stored });
+    await expect(saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).rejects.toThrow(JsonReadError);
+    expect(await t.profile()).toEqual(stored);
+    expect(await t.world.store.pendingOfflineSessions({ profileId: 0 })).toHaveLength(1);
+    expect(t.requests('/sessions/sync-offline')).toHaveLength(0);
   });
 
   it.each([
@@ -355,7 +367,7 @@ describe('against the stand-in backend', () => {
     const platform = world.platform;
     const catalogue = { api: world.client(backend.apiBase), store: world.store, platform };
     const [first] = await catalogue.api.fetchQuizzes();
-    const quiz = Quiz.fromJson(await fetchQuizCached(catalogue, first?.['id'] as number));
+    const quiz = await fetchQuizCached(catalogue, first?.id as number);
 
     const engine = new QuizPlayEngine({ drafts: world.store, clock: platform.clock, timers: platform.timers });
     await engine.add(new StartQuiz({ quiz, withHearts: true, untimed: false }));
@@ -387,12 +399,12 @@ describe('against the stand-in backend', () => {
     expect(outcome.uploaded).toBe(true);
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
     const history = await catalogue.api.fetchHistory(1);
-    expect(history.data).toHaveLength(1);
-    const me = await catalogue.api.fetchMe();
-    expect(me['total_points']).toBeGreaterThan(0);
+    expect(history.entries).toHaveLength(1);
+    const progress = await catalogue.api.fetchMyProgress();
+    expect(progress.totalPoints).toBeGreaterThan(0);
     expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({
-      total_points: me['total_points'],
-      level: me['level'],
+      total_points: progress.totalPoints,
+      level: progress.level,
       quizzes_done: 1,
       has_perfect_score: true,
     });

@@ -29,69 +29,39 @@
  *   screen, or as the profile's "pending_champion_certificate", which the
  *   home screen opens.
  * A challenge score post and the tier list never stop the operation; a
- * failure of the device's storage does, and is passed on.
+ * failure of the device's storage does, and is passed on, as does a stored
+ * profile that does not read (`UserProfile`).
  */
-import { JsonReader, asArray, isJsonObject, type JsonObject, type JsonValue } from '../common/json';
-import { formatLocalDateTime } from '../common/local-date-time';
+import type { JsonObject } from '../common/json';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
+import { UserProfile, type LevelTier, type SyncedSession } from '../data/models';
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
+import { sessionAnswerEntry, sessionUploadItem, type SessionUpload } from '../data/sync/session-entries';
 import { levelForPoints } from '../data/rules/tiers';
 import type { Clock, Platform, Preferences, SecureRandom } from '../platform/ports';
-import type { AnswerRecord, QuizFinished } from './play-records';
+import type { QuizFinished } from './play-records';
 import { randomIndex } from '../data/rules/quiz-catalogue';
 
 export const CHAMPION_LEVEL = 'champion';
 /** The result screen opens the certificate this long after it showed the champion button. */
 export const CERTIFICATE_DELAY_MS = 2_500;
-export const PENDING_CERTIFICATE_KEY = 'pending_champion_certificate';
 export const WEEKLY_CURRENT_KEY = 'weekly_current_key';
 /** The random part of a local id is drawn below this. */
 const LOCAL_ID_RANDOM_BOUND = 9_999;
 
-/** The session answer entry of one record; its correctness and points are not sent. */
-export function sessionAnswerEntry(record: AnswerRecord): JsonObject {
-  const entry: JsonObject = { question_id: record.questionId, answer_id: record.answerId };
-  if (record.answerIds !== null) entry['answer_ids'] = [...record.answerIds];
-  entry['time_taken'] = record.timeTaken;
-  entry['used_hint'] = false;
-  return entry;
-}
-
-/** The values of one quiz session, built once per play. */
-export interface QuizSession {
-  readonly localId: string;
-  readonly quizId: number;
-  readonly answers: readonly JsonObject[];
-  /** Whole seconds: the sum of the records' time. */
-  readonly timeSpent: number;
-  /** Now minus the time spent. */
-  readonly startedAt: Date;
-}
-
 /**
- * The session of a finished play. The clock is read once for the start and
+ * The session of a finished play, built once per play. The clock is read once for the start and
  * once more for the local id ("<quiz id>_<epoch ms>_<0..9998>").
  */
-export function buildQuizSession(result: QuizFinished, clock: Clock, random: SecureRandom): QuizSession {
+export function buildQuizSession(result: QuizFinished, clock: Clock, random: SecureRandom): SessionUpload {
   const records = [...result.answers.values()];
   const timeSpent = records.reduce((sum, record) => sum + record.timeTaken, 0);
   const startedAt = new Date(clock.now() - timeSpent * 1000);
   const localId = `${result.quiz.id}_${clock.now()}_${randomIndex(random, LOCAL_ID_RANDOM_BOUND)}`;
   return { localId, quizId: result.quiz.id, answers: records.map(sessionAnswerEntry), timeSpent, startedAt };
-}
-
-/** What "/sessions/sync-offline" receives for one session (the sync sends the same for a stored entry). */
-export function sessionUploadEntry(session: QuizSession): JsonObject {
-  return {
-    local_id: session.localId,
-    quiz_id: session.quizId,
-    answers: [...session.answers],
-    time_spent: session.timeSpent,
-    started_at: formatLocalDateTime(session.startedAt),
-  };
 }
 
 // ---------------------------------------------------------------------------
@@ -156,19 +126,6 @@ export interface SaveResultOutcome {
   readonly certificate: 'none' | 'opened' | 'pending';
 }
 
-function intOf(profile: JsonObject, key: string): number | null {
-  return new JsonReader(profile, 'user profile').optInt(key);
-}
-
-/** The server's totals of an accepted session; null without "total_points". Fails on another shape. */
-function serverTotalsOf(first: JsonObject): { total: number; level: string | null; streak: number | null } | null {
-  const result = new JsonReader(first, 'synced[0]').optChild('result');
-  if (result === null) return null;
-  const total = result.optInt('total_points');
-  if (total === null) return null;
-  return { total, level: result.optString('new_level'), streak: result.optInt('current_streak') };
-}
-
 class SavingRun {
   private readonly api: ApiClient;
 
@@ -200,7 +157,7 @@ class SavingRun {
     }
   }
 
-  async levelTiers(): Promise<JsonObject[]> {
+  async levelTiers(): Promise<LevelTier[]> {
     try {
       return await this.api.fetchLevelTiersCached();
     } catch {
@@ -209,38 +166,35 @@ class SavingRun {
   }
 
   /** Points, tier, counters and badges; resolves with the profile as it was read and the tier computed. */
-  async updateLocalProfile(result: QuizFinished): Promise<{ asRead: JsonObject; level: string }> {
+  async updateLocalProfile(result: QuizFinished): Promise<{ asRead: UserProfile; level: string }> {
     const tiers = await this.levelTiers();
-    let asRead: JsonObject = {};
+    let asRead = UserProfile.of(null);
     let level = '';
     await this.deps.store.updateUserProfile((current) => {
-      asRead = current ?? {};
-      const total = (intOf(asRead, 'total_points') ?? 0) + result.points;
+      asRead = UserProfile.of(current);
+      const total = asRead.totalPoints + result.points;
       level = levelForPoints(tiers, total);
-      return {
-        ...asRead,
-        total_points: total,
+      return asRead.with({
+        totalPoints: total,
         level,
-        quizzes_done: (intOf(asRead, 'quizzes_done') ?? 0) + 1,
-        has_perfect_score: asRead['has_perfect_score'] === true || result.isPerfectScore,
-        has_fast_answer: asRead['has_fast_answer'] === true || result.hasFastAnswer,
-      };
+        quizzesDone: asRead.quizzesDone + 1,
+        hasPerfectScore: asRead.hasPerfectScore || result.isPerfectScore,
+        hasFastAnswer: asRead.hasFastAnswer || result.hasFastAnswer,
+      });
     }, this.forChild);
     return { asRead, level };
   }
 
   /**
-   * Sends the session; resolves with the first "synced" element when the
-   * backend accepted it, null when it did not or the upload failed.
+   * Sends the session; resolves with the first session the backend
+   * accepted, null when it accepted none or the upload failed (an answer
+   * that does not read is a failed upload).
    */
-  async upload(entry: JsonObject): Promise<JsonObject | null> {
+  async upload(entry: JsonObject): Promise<SyncedSession | null> {
     if (this.child.token === null || this.child.token === '') return null;
     try {
-      const data = await this.api.syncOfflineSessions([entry]);
-      const synced = data['synced'] === undefined || data['synced'] === null ? [] : asArray(data['synced'], 'data.synced');
-      const first: JsonValue | undefined = synced[0];
-      if (first === undefined || !isJsonObject(first)) return null;
-      return first;
+      const answer = await this.api.syncOfflineSessions([entry]);
+      return answer.synced?.[0] ?? null;
     } catch {
       return null;
     }
@@ -255,36 +209,24 @@ class SavingRun {
   }
 
   /** Applies the server's totals; resolves with the certificate when the child has just become champion. */
-  async applyServerTotals(first: JsonObject, asRead: JsonObject, localLevel: string): Promise<ChampionCertificate | null> {
-    const totals = serverTotalsOf(first);
-    if (totals === null) return null;
-    const level = totals.level ?? localLevel;
-    await this.deps.store.updateUserProfile(
-      (current) => {
-        const profile = current ?? {};
-        return {
-          ...profile,
-          total_points: totals.total,
-          level,
-          current_streak: totals.streak ?? intOf(profile, 'current_streak') ?? 0,
-        };
-      },
-      this.forChild,
-    );
-    if (level !== CHAMPION_LEVEL || asRead['level'] === CHAMPION_LEVEL) return null;
-    const name = asRead['name'];
-    return { childName: typeof name === 'string' && name !== '' ? name : 'Champion', totalPoints: totals.total };
+  async applyServerTotals(first: SyncedSession, asRead: UserProfile, localLevel: string): Promise<ChampionCertificate | null> {
+    const total = first.result?.totalPoints ?? null;
+    if (first.result === null || total === null) return null;
+    const level = first.result.newLevel ?? localLevel;
+    const streak = first.result.currentStreak;
+    await this.deps.store.updateUserProfile((current) => {
+      const profile = UserProfile.of(current);
+      return profile.with({ totalPoints: total, level, currentStreak: streak ?? profile.currentStreak ?? 0 });
+    }, this.forChild);
+    if (level !== CHAMPION_LEVEL || asRead.level === CHAMPION_LEVEL) return null;
+    const name = asRead.name;
+    return { childName: name !== null && name !== '' ? name : 'Champion', totalPoints: total };
   }
 
   /** The profile's pending certificate, which the home screen opens once. */
-  async leavePendingCertificate(certificate: ChampionCertificate, asRead: JsonObject): Promise<void> {
-    const name = asRead['name'];
-    const pending: JsonObject = { totalPoints: certificate.totalPoints };
-    if (typeof name === 'string') pending['name'] = name;
-    await this.deps.store.updateUserProfile(
-      (current) => ({ ...(current ?? {}), [PENDING_CERTIFICATE_KEY]: pending }),
-      this.forChild,
-    );
+  async leavePendingCertificate(certificate: ChampionCertificate, asRead: UserProfile): Promise<void> {
+    const pendingCertificate = { name: asRead.name, totalPoints: certificate.totalPoints };
+    await this.deps.store.updateUserProfile((current) => UserProfile.of(current).with({ pendingCertificate }), this.forChild);
   }
 
   wait(ms: number): Promise<void> {
@@ -298,7 +240,9 @@ class SavingRun {
  * session, updates the child's cached profile, and uploads the session at
  * once when the child has a token. Runs once per result screen, is not
  * cancelled when the screen closes, and rejects only when the device's
- * storage fails (callers that do not wait must catch).
+ * storage fails or the stored profile holds a key it reads (points,
+ * quizzes done, the badges) of another type; the session is stored before
+ * either can happen (callers that do not wait must catch).
  */
 export async function saveResult(
   input: SaveResultInput,
@@ -325,7 +269,7 @@ export async function saveResult(
 
   const { asRead, level } = await run.updateLocalProfile(result);
 
-  const first = await run.upload(sessionUploadEntry(session));
+  const first = await run.upload(sessionUploadItem(session));
 
   if (first === null) {
     void deps.notifications.scheduleInactivityReminder().catch(() => undefined);
@@ -348,7 +292,7 @@ async function handOverCertificate(
   run: SavingRun,
   screen: ResultScreenLink,
   certificate: ChampionCertificate,
-  asRead: JsonObject,
+  asRead: UserProfile,
 ): Promise<'opened' | 'pending'> {
   if (screen.isShown()) {
     screen.showChampion(certificate);

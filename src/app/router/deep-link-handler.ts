@@ -28,8 +28,8 @@ export interface DeepLinkDeps {
   isPlayingQuiz(): boolean;
   /** The router is still the live one. */
   isRouterLive(): boolean;
-  /** The quiz's map: downloaded when reachable, else the device's copy; fails when neither exists. */
-  fetchQuiz(quizId: number): Promise<unknown>;
+  /** The quiz: downloaded when reachable, else the device's copy; fails when neither exists or it does not read. */
+  fetchQuiz(quizId: number): Promise<Quiz>;
   /** The active child's restrictions. */
   loadRestrictions(): Promise<QuizRestrictions>;
   push(target: RouteTarget): void;
@@ -44,7 +44,7 @@ export async function openQuizDeepLink(link: string, deps: DeepLinkDeps): Promis
   try {
     const id = parseQuizDeepLink(link);
     if (id === null || !mayOpen(deps)) return;
-    const quiz = Quiz.fromJson(await deps.fetchQuiz(id));
+    const quiz = await deps.fetchQuiz(id);
     const restrictions = await deps.loadRestrictions();
     if (!restrictions.isCategoryAllowed(quiz.category.id) || restrictions.isDifficultyBlocked(quiz.difficulty)) return;
     if (!mayOpen(deps)) return;

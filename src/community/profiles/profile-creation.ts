@@ -11,7 +11,7 @@
  * Also writes the preference "device_id". The recovery code is stored
  * nowhere: it is handed back to the caller, to be shown once.
  */
-import { JsonReader, type JsonObject } from '../../common/json';
+import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import { avatarColorText, catalogueAvatar } from '../../data/rules/avatars';
 import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
@@ -56,14 +56,10 @@ interface Registration {
   readonly recoveryCode: string | null;
 }
 
-/** The register answer's "data"; throws when it has no token or a member of the wrong type. */
-function readRegistration(data: JsonObject): Registration {
-  const r = new JsonReader(data, 'register');
-  const token = r.string('token');
-  if (token === '') throw new Error('registration answered no token');
-  const user = r.optObject('user');
-  const u = user === null ? null : new JsonReader(user, 'register.user');
-  return { token, profileCode: u?.optString('profile_code') ?? null, recoveryCode: u?.optString('recovery_code') ?? null };
+/** What the registration gives the new profile; throws when the answer has no token. */
+function readRegistration(answer: ChildSignIn): Registration {
+  if (answer.token === '') throw new Error('registration answered no token');
+  return { token: answer.token, profileCode: answer.user?.profileCode ?? null, recoveryCode: answer.user?.recoveryCode ?? null };
 }
 
 /**

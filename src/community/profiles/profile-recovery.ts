@@ -8,7 +8,7 @@
  * Also writes the preference "device_id". The recovery code is only sent; it
  * is never stored or logged.
  */
-import { JsonReader, type JsonObject } from '../../common/json';
+import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
 
@@ -36,19 +36,16 @@ interface Recovery {
   readonly profileCode: string | null;
 }
 
-/** The recover answer's "data"; an answer without a token or a user is invalid. */
-function readRecovery(data: JsonObject, typedName: string): Recovery {
-  const r = new JsonReader(data, 'recover');
-  const token = r.string('token');
-  const user = r.optObject('user');
+/** What the recovery gives the profile; an answer without a token or a user is invalid. */
+function readRecovery(answer: ChildSignIn, typedName: string): Recovery {
+  const { token, user } = answer;
   if (token === '' || user === null) throw new InvalidRecoveryAnswerError();
-  const u = new JsonReader(user, 'recover.user');
   return {
     token,
-    name: u.optString('name') ?? typedName,
-    avatarId: u.int('avatar_id', 1),
-    avatarColor: u.optString('avatar_color') ?? DEFAULT_RECOVERED_AVATAR_COLOR,
-    profileCode: u.optString('profile_code'),
+    name: user.name ?? typedName,
+    avatarId: user.avatarId ?? 1,
+    avatarColor: user.avatarColor ?? DEFAULT_RECOVERED_AVATAR_COLOR,
+    profileCode: user.profileCode,
   };
 }
 

@@ -4,7 +4,6 @@
  * fetched from the backend ("/auth/me") each time the screen opens. The code
  * is held in memory only while the screen is shown.
  */
-import { JsonReader } from '../../common/json';
 import { Controller } from '../../common/state-holders';
 import { fieldsEqual } from '../../common/value-equality';
 import type { ApiClient } from '../../data/api';
@@ -63,10 +62,10 @@ export class RecoveryCodeController extends Controller<RecoveryCodeState> {
       return;
     }
     try {
-      const me = new JsonReader(await this.deps.newApiClient().fetchMe(), 'me');
-      const code = me.optString('recovery_code');
+      const me = await this.deps.newApiClient().fetchMe();
+      const code = me.recoveryCode;
       // Without a name from the backend, the name this device knows the child by.
-      const name = me.optString('name') ?? this.deps.preferences.getString(ChildPreferenceKeys.childName);
+      const name = me.name ?? this.deps.preferences.getString(ChildPreferenceKeys.childName);
       this.emit(new RecoveryCodeState(code, name, false, false));
     } catch {
       this.emit(new RecoveryCodeState(null, null, false, true));

@@ -11,7 +11,22 @@
  * answer an empty value instead of failing say so.
  */
 import type { JsonObject } from '../../common/json';
-import type { Category, CategoryMastery, Flashcard, FlashcardDeck, PoolQuestion, ReviewQueue } from '../models';
+import type {
+  Category,
+  CategoryMastery,
+  ChildAccount,
+  ChildProgress,
+  ChildSignIn,
+  DifficultyLevel,
+  Flashcard,
+  FlashcardDeck,
+  HistoryPage,
+  LevelTier,
+  PoolQuestion,
+  Quiz,
+  ReviewQueue,
+  SessionsUploadAnswer,
+} from '../models';
 import { ApiCore } from './api-core';
 import * as account from './endpoints-account';
 import * as community from './endpoints-community';
@@ -22,19 +37,19 @@ import * as reference from './reference-data';
 export class ApiClient extends ApiCore {
   // ---- the child and the family ----
 
-  fetchMe(): Promise<JsonObject> {
+  fetchMe(): Promise<ChildAccount> {
     return account.fetchMe(this);
   }
 
-  fetchMyProgress(): Promise<JsonObject> {
+  fetchMyProgress(): Promise<ChildProgress> {
     return account.fetchMyProgress(this);
   }
 
-  registerChild(input: account.RegisterChildInput): Promise<JsonObject> {
+  registerChild(input: account.RegisterChildInput): Promise<ChildSignIn> {
     return account.registerChild(this, input);
   }
 
-  recoverChild(input: account.RecoverChildInput): Promise<JsonObject> {
+  recoverChild(input: account.RecoverChildInput): Promise<ChildSignIn> {
     return account.recoverChild(this, input);
   }
 
@@ -60,7 +75,7 @@ export class ApiClient extends ApiCore {
 
   // ---- content and practice ----
 
-  fetchQuizzes(query?: content.QuizListQuery): Promise<JsonObject[]> {
+  fetchQuizzes(query?: content.QuizListQuery): Promise<Quiz[]> {
     return content.fetchQuizzes(this, query);
   }
 
@@ -85,8 +100,9 @@ export class ApiClient extends ApiCore {
     return content.fetchSigns(this);
   }
 
+  /** The same list as `fetchCategoriesCached`. */
   fetchCategories(): Promise<Category[]> {
-    return content.fetchCategories(this);
+    return reference.fetchCategoriesCached(this);
   }
 
   postFlashcardReview(cardId: number, result: string): Promise<string> {
@@ -120,7 +136,7 @@ export class ApiClient extends ApiCore {
     return community.submitChallengeScore(this, challengeId, score);
   }
 
-  fetchHistory(page: number): Promise<community.HistoryPage> {
+  fetchHistory(page: number): Promise<HistoryPage> {
     return community.fetchHistory(this, page);
   }
 
@@ -148,7 +164,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchActiveGameIdsCached(this);
   }
 
-  fetchCategoriesCached(): Promise<JsonObject[]> {
+  fetchCategoriesCached(): Promise<Category[]> {
     return reference.fetchCategoriesCached(this);
   }
 
@@ -157,7 +173,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchLearningPathsCached(this);
   }
 
-  fetchLevelTiersCached(): Promise<JsonObject[]> {
+  fetchLevelTiersCached(): Promise<LevelTier[]> {
     return reference.fetchLevelTiersCached(this);
   }
 
@@ -173,7 +189,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignCategoriesCached(this);
   }
 
-  fetchDifficultyLevelsCached(): Promise<JsonObject[]> {
+  fetchDifficultyLevelsCached(): Promise<DifficultyLevel[]> {
     return reference.fetchDifficultyLevelsCached(this);
   }
 
@@ -207,7 +223,7 @@ export class ApiClient extends ApiCore {
     return background.endAppSession(this, sessionId);
   }
 
-  syncOfflineSessions(items: readonly JsonObject[]): Promise<JsonObject> {
+  syncOfflineSessions(items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
     return background.syncOfflineSessions(this, items);
   }
 

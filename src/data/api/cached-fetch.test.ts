@@ -12,7 +12,7 @@ const answers = {
   mastery: { data: [{ id: 2, name: 'Piétons', total: 4, mastered_count: 2 }] },
   reviewQueue: { data: [{ question_id: 7, question: { id: 7, text: 'Feu rouge ?' }, attempts: 2 }], meta: { total: 1, to_review: 1 } },
   appSettings: { data: { max_hearts: 5, title: 'Tarvel', beta: null, flags: { a: 1 }, ok: true } } as JsonValue,
-  history: { data: [{ id: 3, score: 80 }], meta: { page: 1, last_page: 2 } },
+  history: { data: [{ quiz_title: 'Vélo', percentage: 80 }], meta: { current_page: 1, last_page: 2, total: 3 } },
   leaderboard: { data: { entries: [{ name: 'Lina', points: 120 }] } },
 } satisfies Record<string, JsonValue>;
 
@@ -69,6 +69,7 @@ describe('fetches with an offline copy', () => {
     ['fetchLevelTiersCached', true, 'offline', 'the copy'],
     ['fetchLevelTiersCached', true, 'unreadable', 'the copy'],
     ['fetchLevelTiersCached', true, 'not JSON', 'the copy'],
+    ['fetchLevelTiersCached', true, 'entries that do not read', 'the copy'],
     ['fetchLevelTiersCached', true, 401, 'the copy'],
     ['fetchLearningPathsCached', false, 'offline', { value: [] }],
     ['fetchLearningPathsCached', true, 500, 'the copy'],
@@ -88,6 +89,8 @@ describe('fetches with an offline copy', () => {
     ['fetchReviewQueueCached', false, 500, 'the failure'],
     ['fetchHistory(1)', true, 'offline', 'the copy'],
     ['fetchHistory(1)', false, 'offline', 'the failure'],
+    ['fetchHistory(1)', true, 'unreadable', 'the copy'],
+    ['fetchHistory(1)', false, 'unreadable', 'the failure'],
     ['fetchHistory(2)', true, 'offline', 'the failure'],
     ['fetchLeaderboard', true, 'offline', 'the copy'],
   ])('%s, copy kept before: %s, then %s: the caller gets %o', async (member, seeded, failure, expected) => {

@@ -4,15 +4,16 @@
  * child: they leave without "Authorization", so their 401 signs nobody out.
  */
 import type { JsonObject } from '../../common/json';
+import { ChildAccount, ChildProgress, ChildSignIn } from '../models';
 import { dataObject, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
-export async function fetchMe(api: ApiCore): Promise<JsonObject> {
-  return dataObject(await api.body('GET', '/auth/me'));
+export async function fetchMe(api: ApiCore): Promise<ChildAccount> {
+  return ChildAccount.fromJson(dataObject(await api.body('GET', '/auth/me')), 'data');
 }
 
-export async function fetchMyProgress(api: ApiCore): Promise<JsonObject> {
-  return dataObject(await api.body('GET', '/progress/me'));
+export async function fetchMyProgress(api: ApiCore): Promise<ChildProgress> {
+  return ChildProgress.fromJson(dataObject(await api.body('GET', '/progress/me')), 'data');
 }
 
 export interface RegisterChildInput {
@@ -25,7 +26,7 @@ export interface RegisterChildInput {
 }
 
 /** The answer's "data": the new "token" and "user". */
-export async function registerChild(api: ApiCore, input: RegisterChildInput): Promise<JsonObject> {
+export async function registerChild(api: ApiCore, input: RegisterChildInput): Promise<ChildSignIn> {
   const body = {
     name: input.name,
     device_id: input.deviceKey,
@@ -33,7 +34,7 @@ export async function registerChild(api: ApiCore, input: RegisterChildInput): Pr
     avatar_color: input.avatarColor,
     parent_code: null,
   };
-  return dataObject(await api.body('POST', '/auth/register-child', { body, withoutAuth: true }));
+  return ChildSignIn.fromJson(dataObject(await api.body('POST', '/auth/register-child', { body, withoutAuth: true })));
 }
 
 export interface RecoverChildInput {
@@ -44,9 +45,9 @@ export interface RecoverChildInput {
 }
 
 /** The answer's "data": "token" and "user". */
-export async function recoverChild(api: ApiCore, input: RecoverChildInput): Promise<JsonObject> {
+export async function recoverChild(api: ApiCore, input: RecoverChildInput): Promise<ChildSignIn> {
   const body = { name: input.name, recovery_code: input.recoveryCode, device_id: input.deviceKey };
-  return dataObject(await api.body('POST', '/auth/recover-child', { body, withoutAuth: true }));
+  return ChildSignIn.fromJson(dataObject(await api.body('POST', '/auth/recover-child', { body, withoutAuth: true })));
 }
 
 export async function deleteAccount(api: ApiCore): Promise<void> {

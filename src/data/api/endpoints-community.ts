@@ -7,7 +7,8 @@
  * device never sees them; offline they answer from that copy.
  */
 import { asObject, type JsonObject, type JsonValue } from '../../common/json';
-import { dataObject, dataObjects, objectList, type ApiCore } from './api-core';
+import { HistoryPage } from '../models';
+import { dataObject, dataObjects, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
 /** The challenges; an empty list on any failure. */
@@ -34,24 +35,18 @@ export async function submitChallengeScore(api: ApiCore, challengeId: number, sc
   );
 }
 
-export interface HistoryPage {
-  readonly data: JsonObject[];
-  readonly meta: JsonObject;
-}
-
-function historyPage(value: JsonValue): HistoryPage {
-  const page = asObject(value, 'history');
-  return { data: objectList(page['data'], 'data'), meta: asObject(page['meta'], 'meta') };
-}
-
-/** One page of past results; page 1 answers the child's last copy when the fetch fails. */
+/**
+ * One page of past results, read into `HistoryPage`; page 1 answers the
+ * child's last copy when the fetch fails or its answer does not read. The
+ * copy is the page's "data" and "meta" as they came.
+ */
 export async function fetchHistory(api: ApiCore, page: number): Promise<HistoryPage> {
   const fetchPage = async (): Promise<JsonValue> => {
     const body = asObject(await api.body('GET', '/progress/history', { query: { page: bodyInt(page, 'page') } }), 'answer');
     return { data: body['data'] ?? null, meta: body['meta'] ?? null };
   };
-  if (page !== 1) return historyPage(await fetchPage());
-  return api.withOfflineCopy({ key: 'history_page1_raw', scope: 'profile', fetch: fetchPage, read: historyPage });
+  if (page !== 1) return HistoryPage.fromJson(await fetchPage());
+  return api.withOfflineCopy({ key: 'history_page1_raw', scope: 'profile', fetch: fetchPage, read: HistoryPage.fromJson });
 }
 
 /** The leaderboard, of one category or of all; the child's last copy when the fetch fails. */

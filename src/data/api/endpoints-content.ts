@@ -5,10 +5,9 @@
  */
 import { JsonReader, isJsonObject, type JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { Category, PoolQuestion } from '../models';
+import { PoolQuestion, Quiz } from '../models';
 import { dataObjects, dataOf, dataText, optionalDataArray, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
-import { fetchCategoriesCached } from './reference-data';
 
 export const quizzesPerPage = 20;
 
@@ -19,8 +18,8 @@ export interface QuizListQuery {
   readonly page?: number;
 }
 
-/** One page of quiz summaries (read them with `Quiz.fromSummaryJson`). */
-export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Promise<JsonObject[]> {
+/** One page of the quiz list, its entries as the backend sent them. */
+export async function fetchQuizPage(api: ApiCore, query: QuizListQuery = {}): Promise<JsonObject[]> {
   const body = await api.body('GET', '/quizzes', {
     query: {
       difficulty_level_id: optionalInt(query.difficultyLevelId, 'difficulty_level_id'),
@@ -30,6 +29,11 @@ export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Pro
     },
   });
   return dataObjects(body);
+}
+
+/** One page of the quiz list, each entry read as a quiz summary (no questions); one that does not read fails the page. */
+export async function fetchQuizzes(api: ApiCore, query: QuizListQuery = {}): Promise<Quiz[]> {
+  return (await fetchQuizPage(api, query)).map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
 }
 
 /** Reports a question; the reason is sent only when it is not empty. */
@@ -86,11 +90,6 @@ export async function fetchLearningPath(api: ApiCore, pathIdValue: number): Prom
 /** The road-sign records (raw); no copy is kept here. */
 export async function fetchSigns(api: ApiCore): Promise<JsonObject[]> {
   return dataObjects(await api.body('GET', '/panneaux'));
-}
-
-/** The categories as models, from the list with its offline copy, in the order received. */
-export async function fetchCategories(api: ApiCore): Promise<Category[]> {
-  return (await fetchCategoriesCached(api)).map((item, i) => Category.fromJson(item, `categories[${i}]`));
 }
 
 /** Rates a flashcard; answers the card's new "confidence", or "again". */

@@ -4,6 +4,7 @@
  * versions.
  */
 import { JsonReader, type JsonObject } from '../../common/json';
+import { SessionsUploadAnswer } from '../models';
 import { dataObject, dataOf, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
@@ -23,9 +24,9 @@ export async function endAppSession(api: ApiCore, sessionId: number): Promise<vo
   await api.send('POST', `/app-sessions/${pathId(sessionId)}/end`, { keepalive: true });
 }
 
-/** Uploads offline sessions; the answer's "data" ("synced", "rejected"). */
-export async function syncOfflineSessions(api: ApiCore, items: readonly JsonObject[]): Promise<JsonObject> {
-  return dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } }));
+/** Uploads quiz sessions (upload items, see `session-entries.ts`); the answer's "data" read. */
+export async function syncOfflineSessions(api: ApiCore, items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
+  return SessionsUploadAnswer.fromJson(dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } })));
 }
 
 /**

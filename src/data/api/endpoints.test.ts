@@ -138,6 +138,7 @@ describe('answers', () => {
     ['fetchMe without "data"', (api) => api.fetchMe(), { message: 'ok' }],
     ['joinChallenge whose "data" is a list', (api) => api.joinChallenge('X'), { data: [] }],
     ['fetchQuizzes whose "data" is an object', (api) => api.fetchQuizzes(), { data: {} }],
+    ['fetchQuizzes with an entry whose id is no integer', (api) => api.fetchQuizzes(), { data: [{ id: 1.5, title: 'Vélo' }] }],
     ['fetchHistory(2) without "meta"', (api) => api.fetchHistory(2), { data: [] }],
     ['postReviewAnswer whose body is a list', (api) => api.postReviewAnswer(1, true), []],
   ])('%s fails as an answer of the wrong shape', async (_, call, body) => {
@@ -194,7 +195,7 @@ describe('against the stand-in backend', () => {
 
   it('the version check of one cached quiz names it outdated when its version changed', async () => {
     const [first] = await api().fetchQuizzes();
-    const id = first?.['id'] as number;
+    const id = first?.id as number;
     const answer = await api().checkQuizVersions(new Map([[id, 999]]));
     expect(answer['outdated']).toEqual([expect.objectContaining({ id })]);
   });

@@ -4,6 +4,5 @@ export { AuthInterceptor, SENT_WITHOUT_AUTH, tokenReadTimeoutMs, type AuthSessio
 export { cachedFetch, type CacheScope, type CacheStore, type CachedFetchOptions } from './cached-fetch';
 export { ApiError, hasStatus, isApiError, pathId, type ApiErrorKind, type TimeoutPhase } from './http';
 export type { RecoverChildInput, RegisterChildInput } from './endpoints-account';
-export type { HistoryPage } from './endpoints-community';
 export type { AutoEvalSessionInput, PoolQuery, QuizListQuery } from './endpoints-content';
 export { appSettingText } from './reference-data';

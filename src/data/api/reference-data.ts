@@ -20,50 +20,65 @@
  * | fetchAllFlashcardsCached     | GET /flashcards?per_page=all   | flashcard_all_raw       | device  | rethrow  |
  * | fetchFlashcardDeckCached     | GET /flashcards/deck?limit=20  | flashcard_deck_raw (body)| device | rethrow  |
  *
+ * The categories, the level tiers and the difficulty levels answer typed
+ * records (`Category`, `LevelTier`, `DifficultyLevel`); the copy keeps the
+ * backend's JSON as it came, and is read again by the same reader.
+ *
  * The review queue alone answers from its copy only when the request itself
  * failed (no connection, a time-out, a status other than 403); a 403 or an
  * answer that does not read reaches the caller at once.
  */
 import { JsonReadError, asArray, asObject, type JsonObject, type JsonValue } from '../../common/json';
 import {
+  Category,
   CategoryMastery,
+  DifficultyLevel,
   Flashcard,
+  LevelTier,
   parseFlashcardDeck,
   parseReviewQueue,
   type FlashcardDeck,
   type ReviewQueue,
 } from '../models';
-import { dataObjects, dataOf, objectList, optionalDataArray, type ApiCore } from './api-core';
+import { dataObjects, dataOf, optionalDataArray, type ApiCore } from './api-core';
 import type { CacheScope } from './cached-fetch';
 import { isApiError } from './http';
 
-/** A "data" array of objects, kept as it came. */
-function objectListCached(
+/**
+ * A "data" array of objects, kept as it came; each entry is read by
+ * `readEntry` (fresh or from the copy), so one entry that does not read
+ * fails the list and never replaces a good copy.
+ */
+function listCached<T>(
   api: ApiCore,
   path: string,
   key: string,
+  readEntry: (item: JsonValue, where: string) => T,
   scope: CacheScope = 'device',
-  whenNoCopy?: () => JsonObject[],
-): Promise<JsonObject[]> {
+  whenNoCopy?: () => T[],
+): Promise<T[]> {
   return api.withOfflineCopy({
     key,
     scope,
     fetch: async () => dataObjects(await api.body('GET', path)),
-    read: (value) => objectList(value, key),
+    read: (value) => asArray(value, key).map((item, i) => readEntry(item, `${key}[${i}]`)),
     whenNoCopy,
   });
 }
 
-export const fetchCategoriesCached = (api: ApiCore) => objectListCached(api, '/categories', 'categories_raw');
-export const fetchLevelTiersCached = (api: ApiCore) => objectListCached(api, '/level-tiers', 'level_tiers_raw');
-export const fetchAgeGroupsCached = (api: ApiCore) => objectListCached(api, '/age-groups', 'age_groups_raw');
-export const fetchSignLevelsCached = (api: ApiCore) => objectListCached(api, '/panneau-niveaux', 'panneau_niveaux_raw');
+/** The entries of the lists that no screen reads yet: JSON objects as they came. */
+const asEntry = (item: JsonValue, where: string): JsonObject => asObject(item, where);
+
+export const fetchCategoriesCached = (api: ApiCore) => listCached(api, '/categories', 'categories_raw', Category.fromJson);
+export const fetchLevelTiersCached = (api: ApiCore) => listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
+export const fetchAgeGroupsCached = (api: ApiCore) => listCached(api, '/age-groups', 'age_groups_raw', asEntry);
+export const fetchSignLevelsCached = (api: ApiCore) => listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
-  objectListCached(api, '/panneau-categories', 'panneau_categories_raw');
+  listCached(api, '/panneau-categories', 'panneau_categories_raw', asEntry);
 export const fetchDifficultyLevelsCached = (api: ApiCore) =>
-  objectListCached(api, '/difficulty-levels', 'difficulty_levels_raw');
+  listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson);
 export const fetchLearningPathsCached = (api: ApiCore) =>
-  objectListCached(api, '/learning-paths', 'learning_paths_raw', 'profile', () => []);
+  listCached(api, '/learning-paths', 'learning_paths_raw', asEntry, 'profile', () => []);
 
 /**
  * The text form of an app-settings value: a text as it is, a number or a

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../common/json';
+import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../api';
 import { createApiWorld, json, type ApiWorld } from '../api/test-kit';
-import { fetchQuizCached, pickRandomQuiz, type CatalogueDeps } from './quiz-catalogue';
+import { Quiz } from '../models';
+import { ParentalRestrictions } from './parental-restrictions';
+import {
+  fetchQuizCached,
+  pickRandomQuizId,
+  readCachedQuizSummaries,
+  restrictionsAllowEntry,
+  type CatalogueDeps,
+} from './quiz-catalogue';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -57,7 +65,7 @@ describe('fetchQuizCached', () => {
   ])('online, with the package %s, returns and caches the quiz with its media', async (_case, body) => {
     packageBody = body;
     const quiz = await fetchQuizCached(deps, 7);
-    expect(quiz).toEqual(quizJson(7));
+    expect(quiz).toEqual(Quiz.fromJson(quizJson(7)));
     const copy = await world.store.readCachedQuiz(7);
     expect(copy).toMatchObject({ id: 7, title: 'Quiz 7', _cached_at: '2026-01-05T09:00:00.000' });
     expect(await world.store.hasLocalImage(507)).toBe(true);
@@ -72,7 +80,7 @@ describe('fetchQuizCached', () => {
     offline = true;
     const fetched = fetchQuizCached(deps, 7);
     if (returned) {
-      expect(await fetched).toMatchObject({ id: 7, _cached_at: '2026-01-05T09:00:00.000' });
+      expect(await fetched).toEqual(Quiz.fromJson(quizJson(7)));
     } else {
       await expect(fetched).rejects.toBeInstanceOf(ApiError);
       expect(await world.store.store('quizzes').get('7')).toBeNull();
@@ -94,8 +102,9 @@ describe('fetchQuizCached', () => {
   });
 });
 
-describe('pickRandomQuiz', () => {
+describe('pickRandomQuizId', () => {
   const summary = (id: number, categoryId: number) => ({ ...quizJson(id), questions_count: 1, category: { id: categoryId } });
+  const onlyCategory3 = ParentalRestrictions.fromJson({ allowed_category_ids: [3] });
 
   beforeEach(async () => {
     await world.store.cacheQuizPackage({ quiz: { ...quizJson(1), category: { id: 3 } } });
@@ -103,35 +112,66 @@ describe('pickRandomQuiz', () => {
     await world.store.cacheQuizPackage({ quiz: { ...quizJson(4), category: { id: 9 } } });
   });
 
-  const inCategory3 = (s: JsonObject) => (s['category'] as JsonObject)['id'] === 3;
-
-  it('draws from the first page in the app language, and from nothing else when the filter keeps none', async () => {
+  it('draws from the first page in the app language, and from nothing else when the restrictions allow none', async () => {
     world.platform.preferences.setString('app_lang', 'ar');
     const page = Array.from({ length: 20 }, (_, i) => summary(100 + i, 9));
     world.backend.handler = () => json(200, { data: page });
-    expect(await pickRandomQuiz(deps, inCategory3)).toBeNull();
+    expect(await pickRandomQuizId(deps, onlyCategory3)).toBeNull();
     expect(world.backend.lines).toEqual(['GET /quizzes?lang=ar&page=1&per_page=20']);
 
     page[7] = summary(107, 3);
-    expect(await pickRandomQuiz(deps, inCategory3)).toMatchObject({ id: 107 });
+    expect(await pickRandomQuizId(deps, onlyCategory3)).toBe(107);
   });
 
   it.each([
-    ['offline', () => (offline = true), inCategory3],
-    [
-      'when the filter fails on the backend’s list',
-      () => (world.backend.handler = () => json(200, { data: [{ id: 50 }] })),
-      (s: JsonObject) => (s['category'] as JsonObject)['id'] === 3,
-    ],
-  ])('draws among the accepted device copies %s', async (_case, arrange, filter) => {
+    ['offline', () => (offline = true)],
+    ['when the test fails on the backend’s list', () => (world.backend.handler = () => json(200, { data: [{ id: 50, category: 'Vélo' }] }))],
+  ])('draws among the allowed device copies %s', async (_case, arrange) => {
     arrange();
-    const drawn = new Set<unknown>();
-    for (let i = 0; i < 30; i += 1) drawn.add((await pickRandomQuiz(deps, filter))?.['id']);
+    const drawn = new Set<number | null>();
+    for (let i = 0; i < 30; i += 1) drawn.add(await pickRandomQuizId(deps, onlyCategory3));
     expect(drawn).toEqual(new Set([1, 2]));
   });
 
-  it('answers nothing when the device has no accepted copy either', async () => {
+  it('answers nothing when the device has no allowed copy either', async () => {
     offline = true;
-    expect(await pickRandomQuiz(deps, () => false)).toBeNull();
+    expect(await pickRandomQuizId(deps, ParentalRestrictions.fromJson({ allowed_category_ids: [] }))).toBeNull();
+  });
+
+  it('fails when the drawn entry has no integer id', async () => {
+    world.backend.handler = () => json(200, { data: [{ id: 7.5, title: 'Quiz' }] });
+    await expect(pickRandomQuizId(deps, ParentalRestrictions.defaults)).rejects.toThrow(JsonReadError);
+  });
+});
+
+describe('restrictionsAllowEntry', () => {
+  it.each([
+    [{ category: { id: 4 }, difficulty: 'hard' }, {}, true],
+    [{ category: { id: 4 } }, { allowed_category_ids: [1, 2] }, false],
+    [{ category: { id: 2.7 } }, { allowed_category_ids: [2] }, true],
+    [{ difficulty: 'medium' }, { blocked_difficulty: 'medium' }, false],
+    [{ difficulty: 'hard' }, { blocked_difficulty: 'medium' }, false],
+    [{ difficulty: 'easy' }, { blocked_difficulty: 'medium' }, true],
+    [{}, { allowed_category_ids: [], blocked_difficulty: 'hard' }, true],
+    [{ category: {} }, { allowed_category_ids: [] }, true],
+  ])('%o under %o is %s', (entry, restrictions, expected) => {
+    expect(restrictionsAllowEntry(entry as JsonObject, ParentalRestrictions.fromJson(restrictions))).toBe(expected);
+  });
+
+  it.each([
+    ['a category that is no object', { category: 3 }],
+    ['a category id sent as text', { category: { id: '3' } }],
+    ['a difficulty that is no text', { difficulty: 2 }],
+  ])('fails on %s', (_name, entry) => {
+    expect(() => restrictionsAllowEntry(entry as JsonObject, ParentalRestrictions.defaults)).toThrow(JsonReadError);
+  });
+});
+
+describe('readCachedQuizSummaries', () => {
+  it('reads the device copies as list entries, and fails on one that does not read', async () => {
+    await world.store.cacheQuizPackage({ quiz: quizJson(3) });
+    expect(await readCachedQuizSummaries(world.store)).toEqual([Quiz.fromSummaryJson({ ...quizJson(3), questions_count: 1 })]);
+    await world.store.cacheQuizPackage({ quiz: { id: 5, title: 7 } });
+    await expect(readCachedQuizSummaries(world.store)).rejects.toThrow(JsonReadError);
   });
 });

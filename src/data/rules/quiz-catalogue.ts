@@ -12,13 +12,18 @@
  * - an answer that does not read as a quiz never replaces the device's copy;
  * - when the download or the caching fails, the fresh device copy is
  *   answered; with none, the download's error is passed on.
+ *
+ * The screens get `Quiz` records: full quizzes from `fetchQuizCached`, list
+ * entries from `readCachedQuizSummaries` and `ApiClient.fetchQuizzes`.
  */
-import { asObject, isJsonObject, type JsonObject } from '../../common/json';
+import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../../common/json';
 import type { ApiClient } from '../api';
 import { dataObject } from '../api/api-core';
+import { fetchQuizPage } from '../api/endpoints-content';
 import { pathId } from '../api/http';
 import type { LocalStore } from '../store/local-store';
 import { Quiz } from '../models';
+import type { ParentalRestrictions } from './parental-restrictions';
 import { downloadQuizAudio, downloadQuizImages, downloadQuizVideos, type MediaDeps } from '../sync/media-download';
 import type { Platform, SecureRandom } from '../../platform/ports';
 
@@ -37,14 +42,14 @@ export function quizOfPackage(pkg: JsonObject): JsonObject {
 
 /**
  * Downloads the package of one quiz ("/packages/" + id) with its media and
- * caches the quiz; answers the quiz map (without "_cached_at"). Checked
- * before any media is fetched: the answer must read as a quiz.
+ * caches the quiz; answers the quiz read. Checked before any media is
+ * fetched: the answer must read as a quiz.
  */
-async function downloadAndCacheQuiz(deps: CatalogueDeps, quizId: number): Promise<JsonObject> {
+async function downloadAndCacheQuiz(deps: CatalogueDeps, quizId: number): Promise<Quiz> {
   const { api, store, platform } = deps;
   const pkg = dataObject(await api.body('GET', `/packages/${pathId(quizId)}`));
   const quiz = quizOfPackage(pkg);
-  Quiz.fromJson(quiz);
+  const read = Quiz.fromJson(quiz);
   // The media steps read a package in its wrapped form.
   const wrapped: JsonObject = { quiz };
   const media: MediaDeps = { http: platform.http, timers: platform.timers, clock: platform.clock };
@@ -52,16 +57,17 @@ async function downloadAndCacheQuiz(deps: CatalogueDeps, quizId: number): Promis
   await downloadQuizAudio(wrapped, store, media);
   await downloadQuizVideos(wrapped, store, media);
   await store.cacheQuizPackage(quiz);
-  return quiz;
+  return read;
 }
 
 /**
  * The full quiz with its questions, by id: downloaded (media included) and
- * cached, or the fresh device copy (with its "_cached_at") when that fails.
- * Fails with the download's error when there is no fresh copy. Shows nothing:
- * callers turn a failure into their own message.
+ * cached, or the fresh device copy when that fails. Fails with the
+ * download's error when there is no fresh copy, and with a `JsonReadError`
+ * when the copy does not read. Shows nothing: callers turn a failure into
+ * their own message.
  */
-export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Promise<JsonObject> {
+export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Promise<Quiz> {
   try {
     return await downloadAndCacheQuiz(deps, quizId);
   } catch (downloadError) {
@@ -73,8 +79,13 @@ export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Prom
       copy = null;
     }
     if (copy === null) throw downloadError;
-    return copy;
+    return Quiz.fromJson(copy, `quizzes[${quizId}]`);
   }
+}
+
+/** The quizzes kept on the device, as list entries (no questions), in the store's order. */
+export async function readCachedQuizSummaries(store: Pick<LocalStore, 'listCachedQuizSummaries'>): Promise<Quiz[]> {
+  return (await store.listCachedQuizSummaries()).map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
 }
 
 /** A uniformly drawn index below `count` (rejection sampling: no modulo bias). */
@@ -89,42 +100,48 @@ export function randomIndex(random: SecureRandom, count: number): number {
   }
 }
 
-function drawAccepted(
-  summaries: readonly JsonObject[],
-  filter: (summary: JsonObject) => boolean,
-  random: SecureRandom,
-): JsonObject | null {
-  const accepted = summaries.filter((summary) => filter(summary));
+/**
+ * Whether the restrictions allow a quiz list entry, as the random pick sees
+ * it: the "id" of its "category" (a number, truncated) must be allowed and
+ * its "difficulty" not blocked; an entry that names no category id, or no
+ * difficulty, is not checked on it. A value of another type fails the test.
+ */
+export function restrictionsAllowEntry(entry: JsonObject, restrictions: ParentalRestrictions): boolean {
+  const r = new JsonReader(entry, 'quiz');
+  const categoryId = r.optChild('category')?.optInt('id') ?? null;
+  const difficulty = r.optString('difficulty');
+  if (categoryId !== null && !restrictions.isCategoryAllowed(categoryId)) return false;
+  if (difficulty !== null && restrictions.isDifficultyBlocked(difficulty)) return false;
+  return true;
+}
+
+function drawAccepted(entries: readonly JsonObject[], restrictions: ParentalRestrictions, random: SecureRandom): JsonObject | null {
+  const accepted = entries.filter((entry) => restrictionsAllowEntry(entry, restrictions));
   if (accepted.length === 0) return null;
   return accepted[randomIndex(random, accepted.length)] ?? null;
 }
 
 /**
- * One quiz list entry drawn uniformly among those `filter` accepts: from the
- * first page of the backend's list in the app's language, or, when that
- * fails (or the filter fails on it), from the device's fresh copies. When
- * the backend answers and accepts none, the device copies are not consulted.
- * Never fails: null when nothing can be drawn.
+ * One quiz list entry drawn uniformly among those the restrictions allow
+ * (`restrictionsAllowEntry`): from the first page of the backend's list in
+ * the app's language, or, when that fails (or the test fails on it), from
+ * the device's fresh copies. When the backend answers and allows none, the
+ * device copies are not consulted. Answers the drawn quiz's id; null when
+ * nothing can be drawn. Fails only when the drawn entry's "id" is not a JSON
+ * integer.
  */
-export async function pickRandomQuiz(
-  deps: CatalogueDeps,
-  filter: (summary: JsonObject) => boolean,
-): Promise<JsonObject | null> {
+export async function pickRandomQuizId(deps: CatalogueDeps, restrictions: ParentalRestrictions): Promise<number | null> {
   const { api, store, platform } = deps;
+  let drawn: JsonObject | null;
   try {
     const lang = platform.preferences.getString('app_lang');
-    const page = await api.fetchQuizzes({ lang, page: 1 });
-    return drawAccepted(page, filter, platform.random);
+    drawn = drawAccepted(await fetchQuizPage(api, { lang, page: 1 }), restrictions, platform.random);
   } catch {
     try {
-      return drawAccepted(await store.listCachedQuizSummaries(), filter, platform.random);
+      drawn = drawAccepted(await store.listCachedQuizSummaries(), restrictions, platform.random);
     } catch {
-      return null;
+      drawn = null;
     }
   }
-}
-
-/** Reads a quiz map from the catalogue as a `Quiz`; fails with a `JsonReadError` when it is not one. */
-export function quizFromCatalogue(map: JsonObject): Quiz {
-  return Quiz.fromJson(asObject(map, 'quiz'));
+  return drawn === null ? null : toStrictInt(drawn['id'], 'quiz.id');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../common/json';
+import { JsonReadError, type JsonObject } from '../../common/json';
+import { LevelTier } from '../models';
 import {
   defaultLevelTiers,
   levelForPoints,
@@ -11,10 +12,13 @@ import {
   serverTierLabel,
 } from './tiers';
 
-const serverTiers: JsonObject[] = [
+/** Tier records as the backend's list reads. */
+const tiersOf = (records: JsonObject[]): LevelTier[] => records.map((record) => LevelTier.fromJson(record));
+
+const serverTiers = tiersOf([
   { slug: 'pro', min_points: 100 },
   { slug: 'rookie', min_points: 10.0 },
-];
+]);
 
 describe('levelForPoints', () => {
   it.each([
@@ -42,10 +46,10 @@ describe('levelForPoints', () => {
   });
 
   it('takes the tier listed first among tiers of equal minimum', () => {
-    const tiers = [
+    const tiers = tiersOf([
       { slug: 'first', min_points: 100 },
       { slug: 'second', min_points: 100 },
-    ];
+    ]);
     expect(levelForPoints(tiers, 150)).toBe('first');
   });
 
@@ -56,20 +60,10 @@ describe('levelForPoints', () => {
     expect(tiers).toEqual(serverTiers);
   });
 
-  it('skips records without a text slug or a numeric minimum instead of failing', () => {
-    const tiers: JsonObject[] = [
-      { slug: 'pro', min_points: '100' },
-      { min_points: 50 },
-      { slug: 7, min_points: 20 },
-      { slug: 'rookie', min_points: 10 },
-      { slug: 'ghost', min_points: null },
-    ];
-    expect(levelForPoints(tiers, 500)).toBe('rookie');
-    expect(nextLevelTier(tiers, 0)).toEqual({ slug: 'rookie', min_points: 10 });
-  });
-
-  it('falls back to the built-in tiers when no server record is usable', () => {
-    expect(levelForPoints([{ slug: 'broken' }], 600)).toBe('gold');
+  it('keeps a real minimum as it is', () => {
+    const tiers = tiersOf([{ slug: 'half', min_points: 99.5 }]);
+    expect(levelForPoints(tiers, 99)).toBe('bronze');
+    expect(levelForPoints(tiers, 100)).toBe('half');
   });
 });
 
@@ -82,7 +76,7 @@ describe('nextLevelTier', () => {
     [4000, null],
     [-1, 'bronze'],
   ])('after %d built-in points comes %s', (points, slug) => {
-    expect(nextLevelTier([], points)?.['slug'] ?? null).toBe(slug);
+    expect(nextLevelTier([], points)?.slug ?? null).toBe(slug);
   });
 
   it('walks a server list lowest first', () => {
@@ -116,7 +110,8 @@ describe('the backend\'s tier label', () => {
     ['a record with icon and Arabic name', [{ slug: 'gold', name: 'Or', name_ar: 'ذهبي', icon: '🥇' }], '🥇 Or', '🥇 ذهبي'],
     ['a record without a name', [{ slug: 'gold', icon: '⭐' }], '🥇 Or', '🥇 ذهب'],
     ['no record', [], '🥇 Or', '🥇 ذهب'],
-  ])('for %s', (_, tiers, fr, ar) => {
+  ])('for %s', (_, records, fr, ar) => {
+    const tiers = tiersOf(records.map((record) => ({ min_points: 500, ...record })));
     expect(serverTierLabel(tiers, 'gold', false)).toBe(fr);
     expect(serverTierLabel(tiers, 'gold', true)).toBe(ar);
   });
@@ -132,8 +127,8 @@ describe('the backend\'s tier colour', () => {
     ['decimal digits alone', '123456', 123456],
     ['an empty text', '', 0xffd4af00],
   ])('of "gold" with %s', (_, color, expected) => {
-    const record: JsonObject = color === null ? { slug: 'gold' } : { slug: 'gold', color };
-    expect(serverTierColor([record], 'gold')).toBe(expected);
+    const record: JsonObject = color === null ? { slug: 'gold', min_points: 500 } : { slug: 'gold', min_points: 500, color };
+    expect(serverTierColor(tiersOf([record]), 'gold')).toBe(expected);
   });
 
   it.each([
@@ -145,5 +140,29 @@ describe('the backend\'s tier colour', () => {
     ['constructor', 0xff9e9e9e],
   ])('falls back to the fixed colour of %s', (slug, expected) => {
     expect(serverTierColor([], slug)).toBe(expected);
+  });
+});
+
+describe('LevelTier.fromJson', () => {
+  it('reads a record of the list, ignoring the keys it does not know', () => {
+    expect(LevelTier.fromJson({ id: 3, slug: 'gold', min_points: 500, name: 'Or', name_ar: 'ذهب', icon: '🥇', color: '#D4AF00', sort_order: 3 })).toEqual({
+      slug: 'gold',
+      minPoints: 500,
+      name: 'Or',
+      nameAr: 'ذهب',
+      icon: '🥇',
+      color: '#D4AF00',
+    });
+    expect(LevelTier.fromJson({ slug: 'gold', min_points: 500, name: null })).toMatchObject({ name: null, icon: null, color: null });
+  });
+
+  it.each([
+    ['no slug', { min_points: 50 }],
+    ['a slug that is no text', { slug: 7, min_points: 20 }],
+    ['no minimum', { slug: 'ghost', min_points: null }],
+    ['a minimum sent as text', { slug: 'pro', min_points: '100' }],
+    ['a colour that is no text', { slug: 'gold', min_points: 500, color: 0xffd4af00 }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => LevelTier.fromJson(json)).toThrow(JsonReadError);
   });
 });

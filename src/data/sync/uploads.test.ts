@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { json, startStandInBackend, type StandInBackend } from '../api/test-kit';
 import { createSyncWorld, realFetch, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
-import { offlineSessionUploadItem, uploadOfflineSessions } from './uploads';
+import { uploadOfflineSessions } from './uploads';
 
 /** A world whose backend answers the sessions upload with `data`. */
 async function worldAnswering(data: JsonValue): Promise<SyncWorld> {
@@ -181,33 +181,5 @@ describe('uploadOfflineSessions and a profile switch during the upload', () => {
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
     expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({ name: 'Lina', total_points: 40 });
     expect(await world.store.readUserProfile({ profileId: 1 })).toBeNull();
-  });
-});
-
-describe('offlineSessionUploadItem', () => {
-  const entry = {
-    id: 'q101_1',
-    quiz_id: 101,
-    answers: [{ question_id: 1, answer_id: 2, time_taken: 4, used_hint: false }],
-    time_spent: 4,
-    started_at: '2026-01-05T10:00:00.000',
-    completed_at: '2026-01-05T10:00:04.000',
-    synced: false,
-  };
-
-  it('sends the five upload fields, decoding answers stored as text', () => {
-    const expected = {
-      local_id: 'q101_1',
-      quiz_id: 101,
-      answers: entry.answers,
-      time_spent: 4,
-      started_at: '2026-01-05T10:00:00.000',
-    };
-    expect(offlineSessionUploadItem(entry)).toEqual(expected);
-    expect(offlineSessionUploadItem({ ...entry, answers: JSON.stringify(entry.answers) })).toEqual(expected);
-  });
-
-  it.each([{ answers: '{"a":1}' }, { answers: 3 }, { quiz_id: '101' }, { id: undefined }])('rejects %o', (change) => {
-    expect(() => offlineSessionUploadItem({ ...entry, ...change } as JsonObject)).toThrow();
   });
 });

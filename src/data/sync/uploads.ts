@@ -18,61 +18,41 @@
  *   (`LocalStore.updateUserProfile`), so a result saved meanwhile is not
  *   lost; a result without "total_points" never replaces the total.
  */
-import { JsonReader, asArray, asObject, parseJson, type JsonObject, type JsonValue } from '../../common/json';
+import { JsonReadError, type JsonObject } from '../../common/json';
+import { UserProfile, type SessionResult, type SyncedSession } from '../models';
 import { captureActiveChild, clientForChild } from './child-client';
+import { offlineSessionUploadItem } from './session-entries';
 import type { SyncContext } from './sync-context';
 
 export const sessionBatchSize = 50;
 
 export const CHAMPION_LEVEL = 'champion';
 
-/** The upload item of one stored offline session entry. */
-export function offlineSessionUploadItem(entry: JsonObject): JsonObject {
-  const r = new JsonReader(entry, 'offline session');
-  let answers: JsonValue | undefined = entry['answers'];
-  if (typeof answers === 'string') answers = parseJson(answers);
-  return {
-    local_id: r.requiredString('id'),
-    quiz_id: r.requiredStrictInt('quiz_id'),
-    answers: asArray(answers, 'offline session.answers'),
-    time_spent: r.requiredStrictInt('time_spent'),
-    started_at: r.requiredString('started_at'),
-  };
-}
+/** A result that carries the child's new total. */
+type BestResult = SessionResult & { readonly totalPoints: number };
 
-export interface BestResult {
-  totalPoints: number;
-  newLevel: string | null;
-  currentStreak: number | null;
-}
-
-/** The result with the most points; on equal points the later one. Results without "total_points" never count. */
-function bestResultOf(synced: readonly JsonObject[]): BestResult | null {
+/** The result with the most points; on equal points the later one. Results without a total never count. */
+function bestResultOf(synced: readonly SyncedSession[]): BestResult | null {
   let best: BestResult | null = null;
-  synced.forEach((element, i) => {
-    const result = new JsonReader(element, `synced[${i}]`).optObject('result');
-    if (result === null) return;
-    const r = new JsonReader(result, `synced[${i}].result`);
-    const totalPoints = r.optInt('total_points');
-    const newLevel = r.optString('new_level');
-    const currentStreak = r.optInt('current_streak');
-    if (totalPoints === null) return;
-    if (best === null || totalPoints >= best.totalPoints) best = { totalPoints, newLevel, currentStreak };
-  });
+  for (const { result } of synced) {
+    if (result === null || result.totalPoints === null) continue;
+    if (best === null || result.totalPoints >= best.totalPoints) best = { ...result, totalPoints: result.totalPoints };
+  }
   return best;
 }
 
 /** The cached profile after the server's best result. */
 export function profileWithResult(current: JsonObject | null, best: BestResult): JsonObject {
-  const profile: JsonObject = current ?? {};
-  const oldLevel = typeof profile['level'] === 'string' ? profile['level'] : null;
+  const profile = UserProfile.of(current);
+  const oldLevel = profile.level;
   const level = best.newLevel ?? oldLevel ?? 'bronze';
-  const next: JsonObject = { ...profile, total_points: best.totalPoints, level };
-  if (best.currentStreak !== null) next['current_streak'] = best.currentStreak;
-  if (oldLevel !== CHAMPION_LEVEL && level === CHAMPION_LEVEL) {
-    next['pending_champion_certificate'] = { name: profile['name'] ?? null, totalPoints: best.totalPoints };
-  }
-  return next;
+  const becameChampion = oldLevel !== CHAMPION_LEVEL && level === CHAMPION_LEVEL;
+  return profile.with({
+    totalPoints: best.totalPoints,
+    level,
+    ...(best.currentStreak !== null ? { currentStreak: best.currentStreak } : {}),
+    ...(becameChampion ? { pendingCertificate: { name: profile.name, totalPoints: best.totalPoints } } : {}),
+  });
 }
 
 /**
@@ -93,21 +73,19 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   if (pending.length === 0) return 0;
 
   const items = pending.slice(0, sessionBatchSize).map(offlineSessionUploadItem);
-  const data = await clientForChild(ctx, child).syncOfflineSessions(items);
-  const answer = new JsonReader(data, 'data');
+  const answer = await clientForChild(ctx, child).syncOfflineSessions(items);
 
-  const rejected = answer.array('rejected').map((element, i) => {
-    const r = JsonReader.of(element, `rejected[${i}]`);
-    return { localId: r.optString('local_id'), code: r.optString('code') };
-  });
   await settleAll(
-    rejected.flatMap(({ localId, code }) => (localId === null ? [] : [ctx.store.markOfflineSessionRejected(localId, code, forChild)])),
+    answer.rejected.flatMap(({ localId, code }) => (localId === null ? [] : [ctx.store.markOfflineSessionRejected(localId, code, forChild)])),
   );
 
-  if (!answer.has('synced')) throw new Error('sync-offline: the answer has no "synced" list');
-  const synced = asArray(data['synced'], 'synced').map((element, i) => asObject(element, `synced[${i}]`));
-  // Every element is read before anything is marked: a malformed answer marks nothing.
-  const localIds = synced.map((element, i) => new JsonReader(element, `synced[${i}]`).requiredString('local_id'));
+  const { synced } = answer;
+  if (synced === null) throw new Error('sync-offline: the answer has no "synced" list');
+  // Every element is checked before anything is marked: a malformed answer marks nothing.
+  const localIds = synced.map(({ localId }, i) => {
+    if (localId === null) throw new JsonReadError(`"synced[${i}].local_id": required`);
+    return localId;
+  });
   const best = bestResultOf(synced);
   await settleAll(localIds.map((localId) => ctx.store.markOfflineSessionSynced(localId, forChild)));
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import type { HistoryPage } from '../../data/api';
-import { HistoryController, readHistoryMeta } from './history-controller';
+import { HistoryPage } from '../../data/models';
+import { HistoryController } from './history-controller';
 
-const entry = (id: number): JsonObject => ({ id, quiz_title: `Quiz ${id}`, passed: id % 2 === 0 });
+const entry = (id: number): JsonObject => ({ quiz_title: `Quiz ${id}`, passed: id % 2 === 0 });
 
 function page(number: number, lastPage: number, ids: number[], meta: JsonObject = {}): HistoryPage {
-  return {
+  return HistoryPage.fromJson({
     data: ids.map(entry),
     meta: { current_page: number, last_page: lastPage, total: 8, passed_count: 3, avg_percentage: 61.5, ...meta },
-  };
+  });
 }
 
 /** A source whose answers the test releases one by one. */
@@ -32,7 +32,7 @@ function scriptedSource() {
   };
 }
 
-const ids = (controller: HistoryController) => controller.state.items.map((item) => item['id']);
+const ids = (controller: HistoryController) => controller.state.items.map((item) => Number(item.quizTitle?.slice('Quiz '.length)));
 
 describe('HistoryController', () => {
   it('loads page 1 with the totals, then further pages near the end until the last', async () => {
@@ -83,15 +83,11 @@ describe('HistoryController', () => {
     expect(ids(controller)).toEqual([1, 2]);
   });
 
-  it.each([
-    ['no connection and no copy', new Error('no answer')],
-    ['a total that is no integer', page(1, 1, [1], { total: 'eight' })],
-    ['a page number that is no number', page(1, 1, [1], { last_page: null })],
-  ])('shows the error view for %s', async (_name, answer) => {
+  it('shows the error view when page 1 cannot be had', async () => {
     const source = scriptedSource();
     const controller = new HistoryController(source);
     void controller.loadFirstPage();
-    await source.answer(answer);
+    await source.answer(new Error('no answer'));
     expect(controller.state.loading).toBe(false);
     expect(controller.state.error).not.toBeNull();
     expect(controller.state.items).toEqual([]);
@@ -118,16 +114,5 @@ describe('HistoryController', () => {
     controller.close();
     await source.answer(page(1, 1, [1]));
     expect(controller.state.items).toEqual([]);
-  });
-});
-
-describe('readHistoryMeta', () => {
-  it('defaults the optional totals and truncates the passed count', () => {
-    expect(readHistoryMeta({ current_page: 1, last_page: 2, total: 5, passed_count: 2.7 })).toEqual({
-      hasMore: true,
-      total: 5,
-      passedCount: 2,
-      avgPercentage: 0,
-    });
   });
 });

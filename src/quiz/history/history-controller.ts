@@ -8,12 +8,11 @@
  * arrives for a load a newer reload has replaced is dropped, so a late page
  * never lands on the list of another load.
  */
-import { JsonReadError, JsonReader, type JsonObject } from '../../common/json';
 import { Controller } from '../../common/state-holders';
-import type { HistoryPage } from '../../data/api';
+import type { HistoryEntry, HistoryPage } from '../../data/models';
 
 export interface HistoryState {
-  readonly items: readonly JsonObject[];
+  readonly items: readonly HistoryEntry[];
   /** The first page is being loaded. */
   readonly loading: boolean;
   /** A further page is being loaded. */
@@ -42,37 +41,6 @@ export const initialHistoryState: HistoryState = Object.freeze({
   avgPercentage: 0,
 });
 
-export interface HistoryMeta {
-  readonly hasMore: boolean;
-  readonly total: number;
-  readonly passedCount: number;
-  readonly avgPercentage: number;
-}
-
-function requiredNumber(r: JsonReader, key: string): number {
-  const value = r.optNumber(key);
-  if (value === null) throw new JsonReadError(`"meta.${key}": expected number, got nothing`);
-  return value;
-}
-
-/**
- * A page's "meta": more pages while "current_page" < "last_page" (both
- * numbers), "total" a JSON integer, "passed_count" a number (truncated; 0
- * when absent), "avg_percentage" a number (0 when absent). Anything else
- * fails with a `JsonReadError`.
- */
-export function readHistoryMeta(meta: JsonObject): HistoryMeta {
-  const r = new JsonReader(meta, 'meta');
-  const hasMore = requiredNumber(r, 'current_page') < requiredNumber(r, 'last_page');
-  if (!r.has('total')) throw new JsonReadError('"meta.total": expected integer, got nothing');
-  return {
-    hasMore,
-    total: r.strictInt('total'),
-    passedCount: r.int('passed_count'),
-    avgPercentage: r.number('avg_percentage'),
-  };
-}
-
 export interface HistorySource {
   fetchHistory(page: number): Promise<HistoryPage>;
 }
@@ -98,11 +66,10 @@ export class HistoryController extends Controller<HistoryState> {
     const generation = ++this.generation;
     this.update({ loading: true, loadingMore: false, error: null });
     try {
-      const page = await this.source.fetchHistory(1);
-      const meta = readHistoryMeta(page.meta);
+      const { entries, meta } = await this.source.fetchHistory(1);
       if (this.isClosed || generation !== this.generation) return;
       this.update({
-        items: Object.freeze([...page.data]),
+        items: entries,
         page: 1,
         hasMore: meta.hasMore,
         total: meta.total,
@@ -124,12 +91,11 @@ export class HistoryController extends Controller<HistoryState> {
     this.update({ loadingMore: true });
     try {
       const next = await this.source.fetchHistory(page + 1);
-      const meta = readHistoryMeta(next.meta);
       if (this.isClosed || generation !== this.generation) return;
       this.update({
-        items: Object.freeze([...this.state.items, ...next.data]),
+        items: Object.freeze([...this.state.items, ...next.entries]),
         page: page + 1,
-        hasMore: meta.hasMore,
+        hasMore: next.meta.hasMore,
         loadingMore: false,
       });
     } catch {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HistoryEntry } from '../../data/models';
 import { averageText, completedAtText, historyRowModel, passedShareText } from './history-format';
 
 describe('the totals', () => {
@@ -32,7 +33,7 @@ describe('a history row', () => {
     [{ quiz_title: 'Panneaux', quiz_title_ar: 'إشارات' }, false, { title: 'Panneaux' }],
     [{ correct_answers: 7, total_questions: 10, points_earned: 45 }, false, { countText: '7/10 bonnes', pointsText: '+45' }],
   ])('%o (Arabic: %s)', (entry, isArabic, expected) => {
-    expect(historyRowModel(entry, isArabic)).toMatchObject(expected);
+    expect(historyRowModel(HistoryEntry.fromJson(entry), isArabic)).toMatchObject(expected);
   });
 });
 

@@ -1,10 +1,8 @@
 /**
- * What the history screen writes: the three totals, and one past result
- * read from its JSON entry (a key of another type than the backend sends
- * reads as absent).
+ * What the history screen writes: the three totals, and one past result.
  */
-import type { JsonObject } from '../../common/json';
 import { parseDateTime } from '../../common/local-date-time';
+import type { HistoryEntry } from '../../data/models';
 
 export const HistoryTexts = {
   title: { fr: 'Mes résultats', ar: 'نتائجي' },
@@ -65,7 +63,7 @@ const FRENCH_MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.'
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
- * "completed_at" in the device's local time: "d MMM yyyy  HH:mm" with French
+ * A completion date-time in the device's local time: "d MMM yyyy  HH:mm" with French
  * month abbreviations, in Arabic "dd/MM/yyyy  HH:mm" (two blanks between
  * date and time). A text that does not read as a date-time shows its first
  * 20 characters.
@@ -86,40 +84,24 @@ export interface HistoryRowModel {
   readonly chip: DifficultyChip;
   /** "7/10 bonnes" / "7/10 صحيحة". */
   readonly countText: string;
-  /** Null when the entry has no "completed_at". */
+  /** Null when the entry has no completion date-time. */
   readonly dateText: string | null;
   /** The percentage truncated, "66%". */
   readonly percentText: string;
   readonly pointsText: string;
 }
 
-function text(entry: JsonObject, key: string): string | null {
-  const value = entry[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function number(entry: JsonObject, key: string): number {
-  const value = entry[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function whole(entry: JsonObject, key: string): number {
-  return Math.trunc(number(entry, key));
-}
-
-export function historyRowModel(entry: JsonObject, isArabic: boolean): HistoryRowModel {
-  const french = text(entry, 'quiz_title');
-  const arabic = text(entry, 'quiz_title_ar');
+export function historyRowModel(entry: HistoryEntry, isArabic: boolean): HistoryRowModel {
   const untitled = isArabic ? HistoryTexts.untitled.ar : HistoryTexts.untitled.fr;
-  const title = isArabic && arabic !== null && arabic !== '' ? arabic : (french ?? untitled);
-  const completedAt = text(entry, 'completed_at');
+  const arabic = entry.quizTitleAr;
+  const title = isArabic && arabic !== null && arabic !== '' ? arabic : (entry.quizTitle ?? untitled);
   return {
-    passed: entry['passed'] === true,
+    passed: entry.passed,
     title,
-    chip: historyDifficultyChip(text(entry, 'quiz_difficulty') ?? 'easy', isArabic),
-    countText: `${whole(entry, 'correct_answers')}/${whole(entry, 'total_questions')}${isArabic ? HistoryTexts.correct.ar : HistoryTexts.correct.fr}`,
-    dateText: completedAt === null ? null : completedAtText(completedAt, isArabic),
-    percentText: `${Math.trunc(number(entry, 'percentage'))}%`,
-    pointsText: `+${whole(entry, 'points_earned')}`,
+    chip: historyDifficultyChip(entry.quizDifficulty, isArabic),
+    countText: `${entry.correctAnswers}/${entry.totalQuestions}${isArabic ? HistoryTexts.correct.ar : HistoryTexts.correct.fr}`,
+    dateText: entry.completedAt === null ? null : completedAtText(entry.completedAt, isArabic),
+    percentText: `${Math.trunc(entry.percentage)}%`,
+    pointsText: `+${entry.pointsEarned}`,
   };
 }

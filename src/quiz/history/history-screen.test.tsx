@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HistoryPage } from '../../data/api';
+import { HistoryPage } from '../../data/models';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { HistoryScreen } from './history-screen';
 
 afterEach(cleanup);
 
-const onePage: HistoryPage = {
+const onePage = HistoryPage.fromJson({
   data: [
     { quiz_title: 'Les panneaux', quiz_title_ar: 'الإشارات', passed: true, percentage: 80, correct_answers: 8, total_questions: 10, points_earned: 40 },
   ],
   meta: { current_page: 1, last_page: 1, total: 8, passed_count: 3, avg_percentage: 61.5 },
-};
+});
 
 async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
   const asked: number[] = [];
@@ -52,7 +52,7 @@ describe('HistoryScreen', () => {
   });
 
   it('sends a child with no results to the quizzes', async () => {
-    const empty: HistoryPage = { data: [], meta: { current_page: 1, last_page: 1, total: 0 } };
+    const empty = HistoryPage.fromJson({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
     const { navigator } = await show([empty], 'ar');
     expect(screen.getByText('لم تلعب أي اختبار بعد')).toBeTruthy();
     expect(screen.queryByText('ألعاب')).toBeNull();

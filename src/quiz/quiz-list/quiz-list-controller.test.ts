@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
+import { DifficultyLevel, Quiz } from '../../data/models';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
@@ -19,6 +20,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
+/** List entries in the backend's form, read as the data layer reads them. */
+const read = (entries: readonly JsonObject[]) => entries.map((entry) => Quiz.fromSummaryJson(entry));
+
 function setup(options: { cached?: JsonObject[]; route?: Partial<QuizListRoute> } = {}) {
   const device = { quizzes: options.cached ?? [] };
   const syncs: Array<(value: SyncResult | null | Error) => void> = [];
@@ -26,13 +30,13 @@ function setup(options: { cached?: JsonObject[]; route?: Partial<QuizListRoute> 
   const results = new Emitter<SyncResult>();
   const deps: QuizListDeps = {
     route: { category: null, mode: null, categoryId: null, ...options.route },
-    listCachedQuizSummaries: async () => device.quizzes,
+    listCachedQuizzes: async () => read(device.quizzes),
     requestSync: () =>
       new Promise((resolve, reject) => syncs.push((value) => (value instanceof Error ? reject(value) : resolve(value)))),
     subscribeSyncResults: results.subscribe,
     fetchQuizzes: (query) =>
-      new Promise((resolve, reject) => pages.push({ query, answer: (value) => (value instanceof Error ? reject(value) : resolve(value)) })),
-    fetchDifficultyLevels: async () => [{ id: 1, name: 'Débutant', sort_order: 1 }],
+      new Promise((resolve, reject) => pages.push({ query, answer: (value) => (value instanceof Error ? reject(value) : resolve(read(value))) })),
+    fetchDifficultyLevels: async () => [DifficultyLevel.fromJson({ id: 1, name: 'Débutant', sort_order: 1 })],
     loadRestrictions: async () => ParentalRestrictions.fromJson({ blocked_difficulty: 'hard' }),
     languageCode: () => 'ar',
   };

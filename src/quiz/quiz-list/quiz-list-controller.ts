@@ -9,13 +9,12 @@
  * "Synchronisation impossible" when nothing was cached); nothing changes
  * once the screen is closed.
  */
-import type { JsonObject } from '../../common/json';
 import { Controller } from '../../common/state-holders';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
-import { Quiz } from '../../data/models';
+import type { DifficultyLevel, Quiz } from '../../data/models';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { syncResultHasErrors } from '../../data/sync/sync-engine';
-import { appendNewQuizzes, readDifficultyLevels, routeCategoryId, type DifficultyLevel } from './quiz-list-model';
+import { appendNewQuizzes, routeCategoryId, sortedDifficultyLevels } from './quiz-list-model';
 
 export const QUIZZES_PER_PAGE = 20;
 
@@ -67,19 +66,15 @@ export const initialQuizListState: QuizListState = Object.freeze({
 export interface QuizListDeps {
   readonly route: QuizListRoute;
   /** The quizzes kept on the device, as list entries. */
-  listCachedQuizSummaries(): Promise<JsonObject[]>;
+  listCachedQuizzes(): Promise<Quiz[]>;
   /** A screen-started sync: null when the engine skipped it. */
   requestSync(): Promise<SyncResult | null>;
   /** Subscribes to the results of the background syncs; answers the unsubscribe. */
   subscribeSyncResults(listener: (result: SyncResult) => void): () => void;
-  fetchQuizzes(query: { lang: string; page: number; difficultyLevelId: number | null }): Promise<JsonObject[]>;
-  fetchDifficultyLevels(): Promise<JsonObject[]>;
+  fetchQuizzes(query: { lang: string; page: number; difficultyLevelId: number | null }): Promise<Quiz[]>;
+  fetchDifficultyLevels(): Promise<DifficultyLevel[]>;
   loadRestrictions(): Promise<ParentalRestrictions>;
   languageCode(): string;
-}
-
-function readSummaries(entries: readonly JsonObject[]): Quiz[] {
-  return entries.map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
 }
 
 export class QuizListController extends Controller<QuizListState> {
@@ -120,7 +115,7 @@ export class QuizListController extends Controller<QuizListState> {
 
   private async loadDifficultyLevels(): Promise<void> {
     try {
-      this.update({ difficultyLevels: Object.freeze(readDifficultyLevels(await this.deps.fetchDifficultyLevels())) });
+      this.update({ difficultyLevels: Object.freeze(sortedDifficultyLevels(await this.deps.fetchDifficultyLevels())) });
     } catch {
       // No level chips.
     }
@@ -139,8 +134,7 @@ export class QuizListController extends Controller<QuizListState> {
   }
 
   private async reloadFromDevice(): Promise<void> {
-    const quizzes = readSummaries(await this.deps.listCachedQuizSummaries());
-    this.apply(quizzes);
+    this.apply(await this.deps.listCachedQuizzes());
   }
 
   /** The reload: the device's quizzes at once, then a sync and the device's quizzes again. */
@@ -148,7 +142,7 @@ export class QuizListController extends Controller<QuizListState> {
     this.update({ loading: this.state.quizzes.length === 0, statusText: null, page: 1, hasMore: true });
     let cached: Quiz[] = [];
     try {
-      cached = readSummaries(await this.deps.listCachedQuizSummaries());
+      cached = await this.deps.listCachedQuizzes();
     } catch {
       cached = [];
     }
@@ -183,12 +177,11 @@ export class QuizListController extends Controller<QuizListState> {
     this.update({ loadingMore: true });
     const next = this.state.page + 1;
     try {
-      const entries = await this.deps.fetchQuizzes({
+      const list = await this.deps.fetchQuizzes({
         lang: this.deps.languageCode(),
         page: next,
         difficultyLevelId: this.state.selectedLevelId,
       });
-      const list = readSummaries(entries);
       this.update({
         quizzes: Object.freeze(appendNewQuizzes(this.state.quizzes, list)),
         page: next,

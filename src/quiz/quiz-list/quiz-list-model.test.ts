@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
-import { Quiz } from '../../data/models';
+import { DifficultyLevel, Quiz } from '../../data/models';
 import {
   appendNewQuizzes,
   gridLayout,
   levelChips,
   loadedCategories,
   parseHexColor,
-  readDifficultyLevels,
   routeCategoryId,
+  sortedDifficultyLevels,
   visibleQuizzes,
   type QuizFilter,
 } from './quiz-list-model';
@@ -100,12 +100,13 @@ it.each([
 });
 
 describe('the level chips', () => {
-  const levels = readDifficultyLevels([
-    { id: 12, name: 'Expert', name_ar: 'خبير', icon: '🔴', sort_order: 3 },
-    { id: 10, name: 'Débutant', name_ar: '', icon: '🟢', sort_order: 1 },
-    { id: 11, name: 'Moyen', sort_order: 2 },
-    { name: 'sans id' },
-  ]);
+  const levels = sortedDifficultyLevels(
+    [
+      { id: 12, name: 'Expert', name_ar: 'خبير', icon: '🔴', sort_order: 3 },
+      { id: 10, name: 'Débutant', name_ar: '', icon: '🟢', sort_order: 1 },
+      { id: 11, name: 'Moyen', sort_order: 2 },
+    ].map((json) => DifficultyLevel.fromJson(json)),
+  );
 
   it('follow the levels in order, in the language', () => {
     expect(levelChips(levels, ParentalRestrictions.defaults, true).map((c) => c.label)).toEqual(['الكل', '🟢 Débutant', ' Moyen', '🔴 خبير']);

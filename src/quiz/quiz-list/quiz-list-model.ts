@@ -5,8 +5,7 @@
  * and labels, and the grid's columns.
  */
 import { readColourText } from '../../common/colour-text';
-import type { JsonObject } from '../../common/json';
-import type { Category, Quiz } from '../../data/models';
+import type { Category, DifficultyLevel, Quiz } from '../../data/models';
 import type { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 
 /** The route's category slugs and the French category names they stand for. */
@@ -91,34 +90,10 @@ export function appendNewQuizzes(current: readonly Quiz[], next: readonly Quiz[]
   return [...current, ...added];
 }
 
-/** A difficulty level as the backend sends it, read for a chip. */
-export interface DifficultyLevel {
-  readonly id: number;
-  readonly name: string | null;
-  readonly nameAr: string | null;
-  readonly icon: string | null;
-  readonly sortOrder: number;
-}
-
-const optText = (object: JsonObject, key: string) => (typeof object[key] === 'string' ? (object[key] as string) : null);
-
-/** The levels, by "sort_order" (absent counts as 0); an entry without an integer "id" has no chip. */
-export function readDifficultyLevels(levels: readonly JsonObject[]): DifficultyLevel[] {
-  const read: DifficultyLevel[] = [];
-  for (const level of levels) {
-    const id = level['id'];
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
-    const sortOrder = level['sort_order'];
-    read.push({
-      id,
-      name: optText(level, 'name'),
-      nameAr: optText(level, 'name_ar'),
-      icon: optText(level, 'icon'),
-      sortOrder: typeof sortOrder === 'number' && Number.isFinite(sortOrder) ? sortOrder : 0,
-    });
-  }
-  // Array sort is stable: levels of equal order keep the backend's order.
-  return read.sort((a, b) => a.sortOrder - b.sortOrder);
+/** The levels by sort order; levels of equal order keep the backend's order. */
+export function sortedDifficultyLevels(levels: readonly DifficultyLevel[]): DifficultyLevel[] {
+  // Array sort is stable.
+  return [...levels].sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
 export interface LevelChip {

@@ -27,7 +27,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
-import { fetchQuizCached, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
+import { fetchQuizCached, readCachedQuizSummaries, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
 import { QuizCard } from './quiz-card';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
 import { CloudOffIcon, SearchIcon } from './quiz-list-icons';
@@ -75,7 +75,7 @@ export function quizListDeps(services: QuizListServices, route: QuizListRoute, a
   const { store, sync, session, platform } = services;
   return {
     route,
-    listCachedQuizSummaries: () => store.listCachedQuizSummaries(),
+    listCachedQuizzes: () => readCachedQuizSummaries(store),
     requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     fetchQuizzes: (query) => api.fetchQuizzes(query),
@@ -154,8 +154,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     if (opening.current) return;
     opening.current = true;
     try {
-      const json = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
-      const full = Quiz.fromJson(json);
+      const full = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
       if (!shown.current) return;
       void navigator.push(routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }));
     } catch {
