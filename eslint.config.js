@@ -7,16 +7,40 @@ import globals from 'globals';
 const FEATURES = ['home', 'quiz', 'practice', 'community'];
 const FEATURE_DIRS = FEATURES.map((feature) => `src/${feature}`);
 const LAYER_ZONES = [
-            ...FEATURES.map((feature) => ({
+  ...FEATURES.map((feature) => ({
     target: `src/${feature}`,
     from: ['src/app', ...FEATURES.filter((other) => other !== feature).map((other) => `src/${other}`)],
     message: 'A feature opens another feature by route, never by import.',
   })),
   { target: 'src/ui', from: ['src/app', ...FEATURE_DIRS], message: 'The kit imports no feature.' },
-  { target: 'src/services', from: ['src/app', 'src/ui', ...FEATURE_DIRS], message: 'App-wide services import no view and no feature.' },
-  { target: 'src/data', from: ['src/app', 'src/ui', 'src/services', ...FEATURE_DIRS], message: 'data/ imports nothing above it.' },
-  { target: ['src/common', 'src/platform/ports'], from: ['src/app', 'src/ui', 'src/services', 'src/data', ...FEATURE_DIRS, 'src/platform/browser', 'src/platform/memory'], message: 'common/ and the ports import nothing of the product.' },
-  { target: 'src/platform', from: ['src/app', 'src/ui', 'src/services', 'src/data', ...FEATURE_DIRS], message: 'Adapters and fakes implement ports; they use nothing above them.' },
+  {
+    target: 'src/services',
+    from: ['src/app', 'src/ui', ...FEATURE_DIRS],
+    message: 'App-wide services import no view and no feature.',
+  },
+  {
+    target: 'src/data',
+    from: ['src/app', 'src/ui', 'src/services', ...FEATURE_DIRS],
+    message: 'data/ imports nothing above it.',
+  },
+  {
+    target: ['src/common', 'src/platform/ports'],
+    from: [
+      'src/app',
+      'src/ui',
+      'src/services',
+      'src/data',
+      ...FEATURE_DIRS,
+      'src/platform/browser',
+      'src/platform/memory',
+    ],
+    message: 'common/ and the ports import nothing of the product.',
+  },
+  {
+    target: 'src/platform',
+    from: ['src/app', 'src/ui', 'src/services', 'src/data', ...FEATURE_DIRS],
+    message: 'Adapters and fakes implement ports; they use nothing above them.',
+  },
 ];
 
 export default tseslint.config(
@@ -66,7 +90,11 @@ export default tseslint.config(
           basePath: import.meta.dirname,
           zones: [
             ...LAYER_ZONES,
-            { target: 'src', from: ['src/platform/browser', 'src/platform/memory'], message: 'Only app/ builds the platform; others receive ports.' },
+            {
+              target: 'src',
+              from: ['src/platform/browser', 'src/platform/memory'],
+              message: 'Only app/ builds the platform; others receive ports.',
+            },
           ],
         },
       ],
@@ -80,7 +108,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^(react(-.*)?|react-dom(/.*)?|@mui/.*|@emotion/.*)$', message: 'data/, services/ and common/ import no React.' },
+            {
+              regex: '^(react(-.*)?|react-dom(/.*)?|@mui/.*|@emotion/.*)$',
+              message: 'data/, services/ and common/ import no React.',
+            },
           ],
         },
       ],

@@ -13,7 +13,15 @@ import { localStoreScan } from './measures/local-store-scan.mjs';
 import { offlineUpload } from './measures/offline-upload.mjs';
 import { firstLaunchSplash, initialJavaScript, startupFirstRoute, startupSplash } from './measures/startup.mjs';
 
-const MEASURES = [localStoreScan, fullSync, offlineUpload, startupSplash, startupFirstRoute, firstLaunchSplash, initialJavaScript];
+const MEASURES = [
+  localStoreScan,
+  fullSync,
+  offlineUpload,
+  startupSplash,
+  startupFirstRoute,
+  firstLaunchSplash,
+  initialJavaScript,
+];
 
 const configFile = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
 

@@ -33,7 +33,9 @@ async function reload(page: Page): Promise<void> {
   await expect(page.locator('#status')).toHaveText('ready');
 }
 
-test('a child\'s data written through the local store is read back intact after a reload, and only ciphertext is at rest', async ({ page }) => {
+test("a child's data written through the local store is read back intact after a reload, and only ciphertext is at rest", async ({
+  page,
+}) => {
   await openHarness(page);
   await harness(page, 'writeChildData');
   await reload(page);
@@ -58,7 +60,9 @@ test('a child\'s data written through the local store is read back intact after 
 });
 
 for (const kind of ['opfs', 'indexeddb'] as MediaBackendKind[]) {
-  test(`media files in ${kind} survive a reload, and a failed write leaves the old file and no partial one`, async ({ page }) => {
+  test(`media files in ${kind} survive a reload, and a failed write leaves the old file and no partial one`, async ({
+    page,
+  }) => {
     await openHarness(page);
     await harness(page, 'writeMedia', kind);
     const errors = await harness(page, 'failedMediaWrite', kind);

@@ -67,7 +67,9 @@ for (const language of ['fr', 'ar'] as const) {
       expect(everything).not.toContain(child!.recovery_code);
     });
 
-    test('a new child created while the backend is out of reach gets an offline profile and reaches home', async ({ page }) => {
+    test('a new child created while the backend is out of reach gets an offline profile and reaches home', async ({
+      page,
+    }) => {
       await openSignIn(page, language, texts[language]);
       await control('POST', 'offline', { offline: true });
       await createProfile(page, texts[language], 'Sami', AVATAR_INDEX);
@@ -105,7 +107,9 @@ for (const language of ['fr', 'ar'] as const) {
       await page.getByRole('button', { name: texts[language].haveProfile }).click();
       await page.getByRole('button', { name: texts[language].scan }).click();
 
-      await page.getByRole('textbox', { name: texts[language].paste }).fill(`ordam-recovery:Adam:${user.recovery_code}`);
+      await page
+        .getByRole('textbox', { name: texts[language].paste })
+        .fill(`ordam-recovery:Adam:${user.recovery_code}`);
       await page.getByRole('button', { name: texts[language].confirm }).click();
 
       await expect(page).toHaveURL(/\/$/);

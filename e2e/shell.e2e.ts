@@ -72,7 +72,9 @@ test('the offline preparation shows its texts in the device language', async ({ 
   await page.context().close();
 });
 
-test('a quiz link in the launch address is taken from it, and opens nothing while no profile is active', async ({ browser }) => {
+test('a quiz link in the launch address is taken from it, and opens nothing while no profile is active', async ({
+  browser,
+}) => {
   await backendOffline(true);
   const page = await newPage(browser, 'fr-FR');
   await page.goto('/?link=tarvel%3A%2F%2Fquiz%2F42');
@@ -82,7 +84,9 @@ test('a quiz link in the launch address is taken from it, and opens nothing whil
   await page.context().close();
 });
 
-test('a second launch without any network starts from the service worker and reaches the sign-in page', async ({ browser }) => {
+test('a second launch without any network starts from the service worker and reaches the sign-in page', async ({
+  browser,
+}) => {
   await backendOffline(true);
   const page = await newPage(browser, 'fr-FR');
   await page.goto('/');

@@ -16,13 +16,17 @@ function sync<K extends keyof SyncPageApi>(
 }
 
 async function apiGet(path: string, token: string): Promise<{ data: unknown }> {
-  const response = await fetch(`${backendOrigin}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const response = await fetch(`${backendOrigin}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
   if (!response.ok) throw new Error(`GET ${path}: HTTP ${response.status}`);
   return (await response.json()) as { data: unknown };
 }
 
 async function sessionsOnBackend(childId: number): Promise<string[]> {
-  return (await backendChildren()).find((child) => child.id === childId)?.sessions.map((session) => session.local_id) ?? [];
+  return (
+    (await backendChildren()).find((child) => child.id === childId)?.sessions.map((session) => session.local_id) ?? []
+  );
 }
 
 /** A quiz of the backend and one answer per question, as a finished session records them. */
@@ -49,7 +53,10 @@ test('sessions stored offline reach the backend exactly once when the connection
   page,
   context,
 }) => {
-  const { token, user } = (await control('POST', 'children', { name: 'Lina' })) as { token: string; user: { id: number } };
+  const { token, user } = (await control('POST', 'children', { name: 'Lina' })) as {
+    token: string;
+    user: { id: number };
+  };
   const { quizId, answers } = await playedQuiz(token);
   await openProofPage(page, pageUrl);
   await sync(page, 'signIn', token, 'Lina');
@@ -60,11 +67,22 @@ test('sessions stored offline reach the backend exactly once when the connection
   await sync(page, 'startTriggers');
   await expect.poll(() => sync(page, 'syncStatus')).toBe('offline');
   const entry = Object.values(await sync(page, 'storedEntries'))[0] as Record<string, unknown>;
-  expect(Object.keys(entry)).toEqual(['id', 'quiz_id', 'answers', 'time_spent', 'started_at', 'completed_at', 'synced']);
+  expect(Object.keys(entry)).toEqual([
+    'id',
+    'quiz_id',
+    'answers',
+    'time_spent',
+    'started_at',
+    'completed_at',
+    'synced',
+  ]);
   expect(entry).toMatchObject({ quiz_id: quizId, answers, time_spent: 4 * answers.length, synced: false });
 
   // The connection returns; the upload is slow, and the page is reloaded while it is on its way.
-  await control('POST', 'faults', { pattern: 'POST /api/v1/sessions/sync-offline', fault: { delayMs: 3_000, times: 1 } });
+  await control('POST', 'faults', {
+    pattern: 'POST /api/v1/sessions/sync-offline',
+    fault: { delayMs: 3_000, times: 1 },
+  });
   await context.setOffline(false);
   await expect.poll(() => sync(page, 'syncLog'), { timeout: 10_000 }).toContain('[SYNC] step=pending_sessions start');
   await page.waitForTimeout(500);

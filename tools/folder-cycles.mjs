@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const src = join(root, 'src');
-const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx', ''];
 
 function sourceFiles(dir) {
@@ -95,7 +96,8 @@ for (let depth = 1; depth <= 4; depth += 1) {
     if (!graph.has(a)) graph.set(a, new Set());
     graph.get(a).add(b);
   }
-  for (const group of circles(graph)) problems.push(`folders import each other in a circle: ${group.map((f) => `src/${f}`).join(' <-> ')}`);
+  for (const group of circles(graph))
+    problems.push(`folders import each other in a circle: ${group.map((f) => `src/${f}`).join(' <-> ')}`);
 }
 for (const problem of problems) console.error(problem);
 process.exit(problems.length === 0 ? 0 : 1);

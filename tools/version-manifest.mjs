@@ -22,7 +22,11 @@ export const MANIFEST_FILE_NAME = 'version.json';
 /** The number of commits of HEAD in `cwd`, or null outside a git checkout. */
 export function commitCount(cwd) {
   try {
-    const text = execFileSync('git', ['rev-list', '--count', 'HEAD'], { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const text = execFileSync('git', ['rev-list', '--count', 'HEAD'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const count = Number(text.trim());
     return Number.isSafeInteger(count) ? count : null;
   } catch {

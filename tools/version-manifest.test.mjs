@@ -6,13 +6,23 @@ const facts = { version: '1.4.0', commits: 128, now: NOW };
 
 describe('build settings', () => {
   it('defaults to a direct build numbered by the commits, released on the build day', () => {
-    expect(readBuildSettings({}, facts)).toEqual({ distribution: 'direct', buildNumber: 128, version: '1.4.0', releaseDate: '2026-03-14' });
+    expect(readBuildSettings({}, facts)).toEqual({
+      distribution: 'direct',
+      buildNumber: 128,
+      version: '1.4.0',
+      releaseDate: '2026-03-14',
+    });
     expect(readBuildSettings({}, { ...facts, commits: null }).buildNumber).toBe(0);
   });
 
   it('takes every setting from the environment', () => {
     const env = { TARVEL_DISTRIBUTION: 'play', TARVEL_BUILD_NUMBER: '305', TARVEL_RELEASE_DATE: '2026-04-01' };
-    expect(readBuildSettings(env, facts)).toEqual({ distribution: 'play', buildNumber: 305, version: '1.4.0', releaseDate: '2026-04-01' });
+    expect(readBuildSettings(env, facts)).toEqual({
+      distribution: 'play',
+      buildNumber: 305,
+      version: '1.4.0',
+      releaseDate: '2026-04-01',
+    });
   });
 
   it.each([
@@ -37,6 +47,11 @@ describe('the plugin', () => {
     expect(JSON.parse(emitted[0].source)).toEqual({ buildNumber: 42, version: '1.4.0', releaseDate: '2026-03-14' });
 
     const define = plugin.config().define.__TARVEL_BUILD__;
-    expect(JSON.parse(define)).toEqual({ buildNumber: '42', version: '1.4.0', releaseDate: '2026-03-14', distribution: 'direct' });
+    expect(JSON.parse(define)).toEqual({
+      buildNumber: '42',
+      version: '1.4.0',
+      releaseDate: '2026-03-14',
+      distribution: 'direct',
+    });
   });
 });

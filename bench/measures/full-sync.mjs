@@ -37,7 +37,11 @@ function benchQuizzes() {
 
 /** @param {{ browser: import('playwright-core').Browser, baseUrl: string }} bench */
 export async function fullSync({ browser, baseUrl }) {
-  const api = await startFakeApi({ port: 0, bundlePath: null, seed: { quizzes: benchQuizzes(), flashcards: [], panneaux: [] } });
+  const api = await startFakeApi({
+    port: 0,
+    bundlePath: null,
+    seed: { quizzes: benchQuizzes(), flashcards: [], panneaux: [] },
+  });
   const ids = Array.from({ length: QUIZZES }, (_, q) => q + 1);
   const synced = [];
   const plain = [];
@@ -55,10 +59,15 @@ export async function fullSync({ browser, baseUrl }) {
           const timing =
             which === 'sync'
               ? await page.evaluate(([base, t]) => window.__fullSyncBench.fullSync(base, t), [api.apiBase, token])
-              : await page.evaluate(([base, list]) => window.__fullSyncBench.plainDownload(base, list), [api.apiBase, ids]);
+              : await page.evaluate(
+                  ([base, list]) => window.__fullSyncBench.plainDownload(base, list),
+                  [api.apiBase, ids],
+                );
           if (timing.errors.length > 0) throw new Error(`${which}: ${timing.errors.join('; ')}`);
           if (timing.quizzes !== QUIZZES || timing.images !== QUIZZES * QUESTIONS) {
-            throw new Error(`${which}: ${timing.quizzes} quizzes and ${timing.images} images, expected ${QUIZZES} and ${QUIZZES * QUESTIONS}`);
+            throw new Error(
+              `${which}: ${timing.quizzes} quizzes and ${timing.images} images, expected ${QUIZZES} and ${QUIZZES * QUESTIONS}`,
+            );
           }
           if (round > 0) (which === 'sync' ? synced : plain).push(timing.ms);
         } finally {

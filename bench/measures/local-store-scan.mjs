@@ -36,7 +36,8 @@ export async function localStoreScan({ browser, baseUrl }) {
           (w) => (w === 'encrypted' ? window.__bench.scanLocalStore() : window.__bench.scanRawIndexedDb()),
           which,
         );
-        if (timing.count !== QUIZZES) throw new Error(`${which} scan read ${timing.count} quizzes, expected ${QUIZZES}`);
+        if (timing.count !== QUIZZES)
+          throw new Error(`${which} scan read ${timing.count} quizzes, expected ${QUIZZES}`);
         // Round 0 warms the browser up and is not counted.
         if (round > 0) (which === 'encrypted' ? encrypted : plain).push(timing.ms);
       }

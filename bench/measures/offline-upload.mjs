@@ -44,7 +44,10 @@ export async function offlineUpload({ browser, baseUrl }) {
           const { token } = api.state.registerChild({ name: `Bench ${round} ${which}` });
           let timing;
           if (which === 'engine') {
-            await page.evaluate(([t, q, a, n]) => window.__uploadBench.seed(t, q, a, n), [token, quizId, answers, SESSIONS]);
+            await page.evaluate(
+              ([t, q, a, n]) => window.__uploadBench.seed(t, q, a, n),
+              [token, quizId, answers, SESSIONS],
+            );
             timing = await page.evaluate((base) => window.__uploadBench.uploadAll(base), api.apiBase);
           } else {
             timing = await page.evaluate(
@@ -54,7 +57,9 @@ export async function offlineUpload({ browser, baseUrl }) {
           }
           const posts = Math.ceil(SESSIONS / 50);
           if (timing.uploaded !== SESSIONS || timing.posts !== posts) {
-            throw new Error(`${which}: ${timing.uploaded} sessions in ${timing.posts} posts, expected ${SESSIONS} in ${posts}`);
+            throw new Error(
+              `${which}: ${timing.uploaded} sessions in ${timing.posts} posts, expected ${SESSIONS} in ${posts}`,
+            );
           }
           if (round > 0) (which === 'engine' ? engine : plain).push(timing.ms);
         } finally {

@@ -76,7 +76,8 @@ function watchPaints() {
       painted('route');
     }
     const rootElement = document.getElementById('root');
-    if (times.splash !== undefined && !document.querySelector('[data-screen]') && rootElement?.firstElementChild) painted('route');
+    if (times.splash !== undefined && !document.querySelector('[data-screen]') && rootElement?.firstElementChild)
+      painted('route');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
@@ -141,13 +142,25 @@ async function startupTimings(browser) {
 /** @param {{ browser: import('playwright-core').Browser }} bench */
 export async function startupSplash({ browser }) {
   const { splash } = await startupTimings(browser);
-  return { name: 'startup-splash-paint', ratio: splash.app / splash.baseline, a: splash.app, b: splash.baseline, unit: 'ms' };
+  return {
+    name: 'startup-splash-paint',
+    ratio: splash.app / splash.baseline,
+    a: splash.app,
+    b: splash.baseline,
+    unit: 'ms',
+  };
 }
 
 /** @param {{ browser: import('playwright-core').Browser }} bench */
 export async function startupFirstRoute({ browser }) {
   const { route } = await startupTimings(browser);
-  return { name: 'startup-first-route-paint', ratio: route.app / route.baseline, a: route.app, b: route.baseline, unit: 'ms' };
+  return {
+    name: 'startup-first-route-paint',
+    ratio: route.app / route.baseline,
+    a: route.app,
+    b: route.baseline,
+    unit: 'ms',
+  };
 }
 
 /** @param {{ browser: import('playwright-core').Browser }} bench */
@@ -173,5 +186,12 @@ export async function initialJavaScript() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const bytes = initialScripts(html).reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
   const kb = bytes / 1024;
-  return { name: 'initial-js-gzip', ratio: kb / INITIAL_JS_BUDGET_KB, a: kb, b: INITIAL_JS_BUDGET_KB, unit: 'KB', target: 1 };
+  return {
+    name: 'initial-js-gzip',
+    ratio: kb / INITIAL_JS_BUDGET_KB,
+    a: kb,
+    b: INITIAL_JS_BUDGET_KB,
+    unit: 'KB',
+    target: 1,
+  };
 }

@@ -28,7 +28,14 @@ export interface BenchApi {
 /** A quiz as the backend sends it, padded with questions to about `bytes` bytes of JSON. */
 function sampleQuiz(id: number, bytes: number): JsonObject {
   const questions: JsonObject[] = [];
-  const quiz: JsonObject = { id, version: 1, title: `Quiz ${id}`, title_ar: `اختبار ${id}`, difficulty: 'facile', questions };
+  const quiz: JsonObject = {
+    id,
+    version: 1,
+    title: `Quiz ${id}`,
+    title_ar: `اختبار ${id}`,
+    difficulty: 'facile',
+    questions,
+  };
   for (let q = 1; JSON.stringify(quiz).length < bytes; q += 1) {
     questions.push({
       id: id * 1000 + q,
@@ -66,7 +73,8 @@ const bench: BenchApi = {
     const db = await openRaw();
     const tx = db.transaction(RAW_STORE, 'readwrite');
     const cachedAt = formatLocalDateTime(Date.now());
-    for (const quiz of quizzes) tx.objectStore(RAW_STORE).put(JSON.stringify({ ...quiz, _cached_at: cachedAt }), String(quiz['id']));
+    for (const quiz of quizzes)
+      tx.objectStore(RAW_STORE).put(JSON.stringify({ ...quiz, _cached_at: cachedAt }), String(quiz['id']));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);

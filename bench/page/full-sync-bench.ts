@@ -40,7 +40,14 @@ async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming>
   await session.writeAuthToken(token);
   session.authNotifier.value = true;
   const store = await openLocalStore({ ...platform, session });
-  const api = new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock, baseUrl: apiBase });
+  const api = new ApiClient({
+    session,
+    store,
+    http: platform.http,
+    timers: platform.timers,
+    clock: platform.clock,
+    baseUrl: apiBase,
+  });
   const engine = new SyncEngine({ session, platform });
 
   const start = performance.now();

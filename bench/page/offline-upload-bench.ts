@@ -36,7 +36,13 @@ export interface UploadBenchApi {
   /** Runs the sessions step until nothing is pending. */
   uploadAll(apiBase: string): Promise<UploadTiming>;
   /** Posts the same upload items in batches of 50 with `fetch`, reading each answer. */
-  plainUpload(apiBase: string, token: string, quizId: number, answers: SessionAnswer[], count: number): Promise<UploadTiming>;
+  plainUpload(
+    apiBase: string,
+    token: string,
+    quizId: number,
+    answers: SessionAnswer[],
+    count: number,
+  ): Promise<UploadTiming>;
 }
 
 interface Device {
@@ -70,7 +76,14 @@ const bench: UploadBenchApi = {
   async uploadAll(apiBase) {
     if (device === null) throw new Error('seed first');
     const { platform, session, store } = device;
-    const api = new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock, baseUrl: apiBase });
+    const api = new ApiClient({
+      session,
+      store,
+      http: platform.http,
+      timers: platform.timers,
+      clock: platform.clock,
+      baseUrl: apiBase,
+    });
     const start = performance.now();
     let uploaded = 0;
     let posts = 0;

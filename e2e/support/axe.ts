@@ -14,7 +14,12 @@ export interface AxeOptions {
 }
 
 /** One finding as a line: its rule, impact and the first elements it names. */
-function describe(violation: { id: string; impact?: string | null; help: string; nodes: Array<{ target: unknown }> }): string {
+function describe(violation: {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: unknown }>;
+}): string {
   const targets = violation.nodes.slice(0, 3).map((node) => JSON.stringify(node.target));
   return `${violation.id} (${violation.impact ?? 'unknown'}): ${violation.help} at ${targets.join(', ')}`;
 }

@@ -5,7 +5,13 @@
  * was going. A connection the backend drops or stalls is dropped or stalled
  * the same way towards the browser, so the app sees what it would see direct.
  */
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RoutingProxy {

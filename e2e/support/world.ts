@@ -85,7 +85,9 @@ export interface PackageQuestion {
 
 /** A quiz's questions in play order, as the backend serves its package. */
 export async function quizQuestions(quizId: number): Promise<PackageQuestion[]> {
-  const response = await fetch(`${backendOrigin}/api/v1/packages/${quizId}`, { headers: { Accept: 'application/json' } });
+  const response = await fetch(`${backendOrigin}/api/v1/packages/${quizId}`, {
+    headers: { Accept: 'application/json' },
+  });
   const pkg = (await response.json()) as { data: { quiz: { questions: PackageQuestion[] } } };
   return [...pkg.data.quiz.questions].sort((a, b) => a.sort_order - b.sort_order);
 }
@@ -128,7 +130,12 @@ export async function createProfile(page: Page, texts: SignInTexts, name: string
 }
 
 /** A first launch, a child created online in the chosen language, and the home location. */
-export async function signInNewChild(page: Page, languageCode: string, texts: SignInTexts, name: string): Promise<void> {
+export async function signInNewChild(
+  page: Page,
+  languageCode: string,
+  texts: SignInTexts,
+  name: string,
+): Promise<void> {
   await openSignIn(page, languageCode, texts);
   await createProfile(page, texts, name);
   await expect(page).toHaveURL(/\/onboarding\/recovery-code$/);
@@ -148,7 +155,12 @@ export interface AnswerTexts {
  * ordering question is validated in the order its rows were dealt (random),
  * so it may count either way.
  */
-export async function answerQuestion(page: Page, texts: AnswerTexts, question: PackageQuestion, right: boolean): Promise<void> {
+export async function answerQuestion(
+  page: Page,
+  texts: AnswerTexts,
+  question: PackageQuestion,
+  right: boolean,
+): Promise<void> {
   const pick = (wanted: boolean) => question.answers.filter((a) => a.is_correct === wanted);
   switch (question.type) {
     case 'ordering':
@@ -193,7 +205,12 @@ export const playTexts = {
 } as const satisfies Record<string, PlayTexts>;
 
 /** Answers the questions from `from` to the end, rightly, moving on after each, the last to the results. */
-export async function playToTheEnd(page: Page, texts: PlayTexts, questions: PackageQuestion[], from = 0): Promise<void> {
+export async function playToTheEnd(
+  page: Page,
+  texts: PlayTexts,
+  questions: PackageQuestion[],
+  from = 0,
+): Promise<void> {
   for (let i = from; i < questions.length; i += 1) {
     await expect(page.getByTestId('question-counter')).toHaveText(texts.question(i + 1, questions.length));
     await answerQuestion(page, texts, questions[i]!, true);

@@ -63,7 +63,9 @@ const api: SyncPageApi = {
     triggers.startConnectivityWatch();
     triggers.startPeriodicSync();
     triggers.startLifecycleWatch();
-    engine.requestSync(store, newApiClient(), SyncTrigger.screen).catch((error: unknown) => reported.push(String(error)));
+    engine
+      .requestSync(store, newApiClient(), SyncTrigger.screen)
+      .catch((error: unknown) => reported.push(String(error)));
   },
 
   async pendingCount() {

@@ -31,7 +31,6 @@ export interface AppServices {
   newApiClient(): ApiClient;
 }
 
-
 /** What the root view is built with. */
 export interface AppRootInputs {
   /** The session's flag once every step has run. */
@@ -61,7 +60,13 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     timers: platform.timers,
     appSession: appSessions,
     refreshPlatformModules: () =>
-      fetchPlatformModules({ session, preferences: platform.preferences, http: platform.http, clock: platform.clock, timers: platform.timers }),
+      fetchPlatformModules({
+        session,
+        preferences: platform.preferences,
+        http: platform.http,
+        clock: platform.clock,
+        timers: platform.timers,
+      }),
     reportError: (error) => void reportCaughtError(error),
   });
   const sound = new SoundService({

@@ -64,7 +64,11 @@ function standIn(path: string) {
     };
 }
 
-export function standInRoute<K extends RouteKey, P extends object>(route: K, inputs: InputReader<P, K>, inShell = false) {
+export function standInRoute<K extends RouteKey, P extends object>(
+  route: K,
+  inputs: InputReader<P, K>,
+  inShell = false,
+) {
   return appRoute<K, P>({ route, inShell, inputs, screen: standIn(routePaths[route]) });
 }
 
@@ -79,7 +83,11 @@ export function standInTable(extra: Partial<RouteTable> = {}): RouteTable {
       standInRoute('review', noInputs, true),
       standInRoute('profile', noInputs, true),
     ],
-    trailing: [standInRoute('settings', noInputs), standInRoute('quiz', readQuizPlayInputs), standInRoute('results', readQuizResultInputs)],
+    trailing: [
+      standInRoute('settings', noInputs),
+      standInRoute('quiz', readQuizPlayInputs),
+      standInRoute('results', readQuizResultInputs),
+    ],
     ...extra,
   };
 }

@@ -69,7 +69,13 @@ describe('state holders', () => {
         await new Promise((r) => setTimeout(r, 1));
         stored = read + 1;
       });
-    await Promise.all([bump(), bump(), bump(), serializer.run('k', async () => Promise.reject(new Error('x'))).catch(() => {}), bump()]);
+    await Promise.all([
+      bump(),
+      bump(),
+      bump(),
+      serializer.run('k', async () => Promise.reject(new Error('x'))).catch(() => {}),
+      bump(),
+    ]);
     expect(stored).toBe(4);
   });
 });

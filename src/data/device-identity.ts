@@ -59,7 +59,9 @@ export async function storeDeviceId(deps: Pick<DeviceIdentityDeps, 'secureStorag
 }
 
 /** The Wi-Fi MAC address, or null when no source answers. */
-export async function readWifiMac(deps: Pick<DeviceIdentityDeps, 'deviceChannel' | 'deviceInfo'>): Promise<string | null> {
+export async function readWifiMac(
+  deps: Pick<DeviceIdentityDeps, 'deviceChannel' | 'deviceInfo'>,
+): Promise<string | null> {
   try {
     const fromChannel = await deps.deviceChannel.invoke('getWifiMac');
     if (fromChannel !== null && fromChannel !== '') return fromChannel;
@@ -77,7 +79,9 @@ export async function readWifiMac(deps: Pick<DeviceIdentityDeps, 'deviceChannel'
 }
 
 /** The Android ID, or null when no source answers. */
-export async function readAndroidId(deps: Pick<DeviceIdentityDeps, 'deviceChannel' | 'deviceInfo'>): Promise<string | null> {
+export async function readAndroidId(
+  deps: Pick<DeviceIdentityDeps, 'deviceChannel' | 'deviceInfo'>,
+): Promise<string | null> {
   try {
     const fromChannel = (await deps.deviceChannel.invoke('getAndroidId'))?.trim() ?? '';
     if (fromChannel !== '') return fromChannel;

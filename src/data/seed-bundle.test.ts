@@ -13,7 +13,9 @@ import { Answer, Category, Flashcard, Question, Quiz, RoadSign } from './models'
 const SEED_MEDIA_PREFIX = '../../public/assets/seed_media/';
 /** Paths of the shipped seed media files, relative to the seed media folder ("images/5001.img"). */
 const seedMediaFiles = new Set(
-  Object.keys(import.meta.glob('../../public/assets/seed_media/**/*')).map((path) => path.slice(SEED_MEDIA_PREFIX.length)),
+  Object.keys(import.meta.glob('../../public/assets/seed_media/**/*')).map((path) =>
+    path.slice(SEED_MEDIA_PREFIX.length),
+  ),
 );
 
 const MEMBERS = [
@@ -93,7 +95,8 @@ function shownTexts(): ShownText[] {
       const q = `${at} question ${String(question.id)}`;
       add(`${q} text`, question.text, question.text_ar);
       add(`${q} explanation`, question.explanation, question.explanation_ar);
-      for (const answer of rawList(question, 'answers')) add(`${q} answer ${String(answer.id)}`, answer.text, answer.text_ar);
+      for (const answer of rawList(question, 'answers'))
+        add(`${q} answer ${String(answer.id)}`, answer.text, answer.text_ar);
     }
   }
   for (const sign of member('panneaux')) {
@@ -105,7 +108,14 @@ function shownTexts(): ShownText[] {
     add(`flashcard ${String(card.id)} back`, card.back_text, card.back_text_ar);
     add(`flashcard ${String(card.id)} category name`, categoryOf(card).name, categoryOf(card).name_ar);
   }
-  for (const name of ['categories', 'difficulty_levels', 'age_groups', 'level_tiers', 'panneau_categories', 'panneau_niveaux'] as const) {
+  for (const name of [
+    'categories',
+    'difficulty_levels',
+    'age_groups',
+    'level_tiers',
+    'panneau_categories',
+    'panneau_niveaux',
+  ] as const) {
     for (const entry of member(name)) add(`${name} ${String(entry.id)} name`, entry.name, entry.name_ar);
   }
   return texts;
@@ -120,7 +130,8 @@ const visibleLength = (text: string): number => [...text.normalize('NFD').replac
 /** Whether the right answer of a one-answer question is longer than every wrong one, in the language. */
 function rightAnswerIsLongest(question: Question, languageCode: 'fr' | 'ar'): boolean {
   const length = (answer: Answer) => visibleLength(Answer.localizedText(answer, languageCode));
-  const right = question.answers.find((answer) => answer.isCorrect) ?? fail(`question ${question.id} has no right answer`);
+  const right =
+    question.answers.find((answer) => answer.isCorrect) ?? fail(`question ${question.id} has no right answer`);
   return question.answers.every((answer) => answer === right || length(answer) < length(right));
 }
 
@@ -130,18 +141,34 @@ describe('the seed bundle', () => {
   });
 
   it('reads through the content models, as a full quiz and as a list summary', () => {
-    forEach(quizzes(), (json) => `quiz ${String(json.id)}`, (json) => {
-      const quiz = Quiz.fromJson(json);
-      const summary = Quiz.fromSummaryJson(json);
-      // The list shows the announced count; the play screen plays the questions that are there.
-      if (quiz.questionsCount !== quiz.questions.length) {
-        fail(`announces ${quiz.questionsCount} questions but holds ${quiz.questions.length}`);
-      }
-      expect(summary.id).toBe(quiz.id);
-    });
-    forEach(member('panneaux'), (json) => `sign ${String(json.id)}`, (json) => RoadSign.fromJson(json));
-    forEach(member('flashcards'), (json) => `flashcard ${String(json.id)}`, (json) => Flashcard.fromJson(json));
-    forEach(member('categories'), (json) => `category ${String(json.id)}`, (json) => Category.fromJson(json));
+    forEach(
+      quizzes(),
+      (json) => `quiz ${String(json.id)}`,
+      (json) => {
+        const quiz = Quiz.fromJson(json);
+        const summary = Quiz.fromSummaryJson(json);
+        // The list shows the announced count; the play screen plays the questions that are there.
+        if (quiz.questionsCount !== quiz.questions.length) {
+          fail(`announces ${quiz.questionsCount} questions but holds ${quiz.questions.length}`);
+        }
+        expect(summary.id).toBe(quiz.id);
+      },
+    );
+    forEach(
+      member('panneaux'),
+      (json) => `sign ${String(json.id)}`,
+      (json) => RoadSign.fromJson(json),
+    );
+    forEach(
+      member('flashcards'),
+      (json) => `flashcard ${String(json.id)}`,
+      (json) => Flashcard.fromJson(json),
+    );
+    forEach(
+      member('categories'),
+      (json) => `category ${String(json.id)}`,
+      (json) => Category.fromJson(json),
+    );
   });
 
   it.each([
@@ -151,15 +178,19 @@ describe('the seed bundle', () => {
     ['panneau_categories', ['slug', 'name', 'name_ar', 'color']],
     ['panneau_niveaux', ['name', 'name_ar']],
   ] as const)('gives %s the members their screens read', (name, texts) => {
-    forEach(member(name), (json) => `${name} ${String(json.id)}`, (json) => {
-      const r = JsonReader.of(json, name);
-      r.requiredStrictInt('id');
-      r.number('sort_order');
-      for (const key of texts) if (blank(r.requiredString(key))) fail(`"${key}" is empty`);
-      const color = r.optString('color');
-      if (color !== null && !/^#[0-9A-Fa-f]{6}$/.test(color)) fail(`"color" ${color} is not #RRGGBB`);
-      if (name === 'level_tiers') r.number('min_points');
-    });
+    forEach(
+      member(name),
+      (json) => `${name} ${String(json.id)}`,
+      (json) => {
+        const r = JsonReader.of(json, name);
+        r.requiredStrictInt('id');
+        r.number('sort_order');
+        for (const key of texts) if (blank(r.requiredString(key))) fail(`"${key}" is empty`);
+        const color = r.optString('color');
+        if (color !== null && !/^#[0-9A-Fa-f]{6}$/.test(color)) fail(`"color" ${color} is not #RRGGBB`);
+        if (name === 'level_tiers') r.number('min_points');
+      },
+    );
   });
 
   it('gives level tiers a first tier from 0 points, in rising order', () => {
@@ -170,18 +201,27 @@ describe('the seed bundle', () => {
 
   it('has an Arabic variant for every child-facing text', () => {
     forEach(shownTexts(), (text) => text.where, requireArabic);
-    forEach(member('panneaux'), (json) => `sign ${String(json.id)}`, (json) => {
-      // The catalogue shows "detail" in both languages alike: it has no Arabic variant.
-      if (!blank(json.detail)) fail('"detail" would show in French to an Arabic reader');
-    });
+    forEach(
+      member('panneaux'),
+      (json) => `sign ${String(json.id)}`,
+      (json) => {
+        // The catalogue shows "detail" in both languages alike: it has no Arabic variant.
+        if (!blank(json.detail)) fail('"detail" would show in French to an Arabic reader');
+      },
+    );
   });
 
   it('writes the apostrophe of every French text as ’, never as the straight one', () => {
     const texts = shownTexts();
     expect(texts.length).toBeGreaterThan(100);
-    forEach(texts, (text) => text.where, ({ french }) => {
-      if (typeof french === 'string' && french.includes("'")) fail(`has a straight apostrophe: ${JSON.stringify(french)}`);
-    });
+    forEach(
+      texts,
+      (text) => text.where,
+      ({ french }) => {
+        if (typeof french === 'string' && french.includes("'"))
+          fail(`has a straight apostrophe: ${JSON.stringify(french)}`);
+      },
+    );
   });
 
   it('ships every media file that it names, as the seed import looks them up', () => {
@@ -193,30 +233,46 @@ describe('the seed bundle', () => {
       return path.split('/').pop() ?? '';
     };
     forEach(readQuizzes(), quizName, ({ quiz }) => {
-      forEach(quiz.questions, (q) => `question ${q.id}`, (question) => {
-        if (question.media) {
-          const video = question.media.type === 'video';
-          need('media', `${video ? 'videos' : 'images'}/${question.media.id}${video ? '.mp4' : '.img'}`);
+      forEach(
+        quiz.questions,
+        (q) => `question ${q.id}`,
+        (question) => {
+          if (question.media) {
+            const video = question.media.type === 'video';
+            need('media', `${video ? 'videos' : 'images'}/${question.media.id}${video ? '.mp4' : '.img'}`);
+          }
+          for (const audio of [question.explanationAudio, question.explanationAudioAr]) {
+            if (audio) need('explanation audio', `audio/${audioName(audio)}`);
+          }
+          forEach(
+            question.answers,
+            (a) => `answer ${a.id}`,
+            (answer) => {
+              if (answer.mediaId !== null) need('media', `images/${answer.mediaId}.img`);
+            },
+          );
+        },
+      );
+    });
+    forEach(
+      member('flashcards'),
+      (json) => `flashcard ${String(json.id)}`,
+      (json) => {
+        const card = Flashcard.fromJson(json);
+        for (const id of [card.frontImageId, card.backImageId]) if (id !== null) need('picture', `images/${id}.img`);
+      },
+    );
+    forEach(
+      member('panneaux'),
+      (json) => `sign ${String(json.id)}`,
+      (json) => {
+        const sign = RoadSign.fromJson(json);
+        if (!/^[^/\\]+$/.test(sign.fichier) || sign.fichier === '.' || sign.fichier === '..') {
+          fail(`"fichier" ${JSON.stringify(sign.fichier)} is not a plain file name`);
         }
-        for (const audio of [question.explanationAudio, question.explanationAudioAr]) {
-          if (audio) need('explanation audio', `audio/${audioName(audio)}`);
-        }
-        forEach(question.answers, (a) => `answer ${a.id}`, (answer) => {
-          if (answer.mediaId !== null) need('media', `images/${answer.mediaId}.img`);
-        });
-      });
-    });
-    forEach(member('flashcards'), (json) => `flashcard ${String(json.id)}`, (json) => {
-      const card = Flashcard.fromJson(json);
-      for (const id of [card.frontImageId, card.backImageId]) if (id !== null) need('picture', `images/${id}.img`);
-    });
-    forEach(member('panneaux'), (json) => `sign ${String(json.id)}`, (json) => {
-      const sign = RoadSign.fromJson(json);
-      if (!/^[^/\\]+$/.test(sign.fichier) || sign.fichier === '.' || sign.fichier === '..') {
-        fail(`"fichier" ${JSON.stringify(sign.fichier)} is not a plain file name`);
-      }
-      need('picture', `panneaux_img/${sign.fichier}`);
-    });
+        need('picture', `panneaux_img/${sign.fichier}`);
+      },
+    );
   });
 
   it('keeps ids unique and every reference between lists pointing at a listed entry', () => {
@@ -228,17 +284,32 @@ describe('the seed bundle', () => {
       }
     };
     const all = readQuizzes();
-    unique('quiz', all.map(({ quiz }) => quiz.id));
-    unique('question', all.flatMap(({ quiz }) => quiz.questions.map((q) => q.id)));
-    unique('answer', all.flatMap(({ quiz }) => quiz.questions.flatMap((q) => q.answers.map((a) => a.id))));
-    for (const name of MEMBERS.filter((m) => m !== 'quizzes')) unique(name, member(name).map((e) => e.id));
+    unique(
+      'quiz',
+      all.map(({ quiz }) => quiz.id),
+    );
+    unique(
+      'question',
+      all.flatMap(({ quiz }) => quiz.questions.map((q) => q.id)),
+    );
+    unique(
+      'answer',
+      all.flatMap(({ quiz }) => quiz.questions.flatMap((q) => q.answers.map((a) => a.id))),
+    );
+    for (const name of MEMBERS.filter((m) => m !== 'quizzes'))
+      unique(
+        name,
+        member(name).map((e) => e.id),
+      );
 
     const categories = new Map(member('categories').map((c) => [c.id, c]));
     const levels = new Map(member('difficulty_levels').map((l) => [l.id, l]));
     forEach(all, quizName, ({ json, quiz }) => {
       const listed = categories.get(quiz.category.id) ?? fail(`category ${quiz.category.id} is not listed`);
       if (listed.name !== quiz.category.name) fail(`category ${quiz.category.id} is named differently from the list`);
-      const level = levels.get(json.difficulty_level_id) ?? fail(`difficulty level ${String(json.difficulty_level_id)} is not listed`);
+      const level =
+        levels.get(json.difficulty_level_id) ??
+        fail(`difficulty level ${String(json.difficulty_level_id)} is not listed`);
       // Parental restrictions compare the quiz's difficulty slug with "medium" and "hard".
       if (level.slug !== quiz.difficulty || !['easy', 'medium', 'hard'].includes(quiz.difficulty)) {
         fail(`difficulty "${quiz.difficulty}" does not match its level "${String(level.slug)}"`);
@@ -247,11 +318,18 @@ describe('the seed bundle', () => {
     });
     const signCategories = new Map(member('panneau_categories').map((c) => [c.id, c]));
     const signLevels = new Set(member('panneau_niveaux').map((l) => l.id));
-    forEach(member('panneaux'), (json) => `sign ${String(json.id)}`, (json) => {
-      const category = signCategories.get(json.panneau_category_id) ?? fail(`sign category ${String(json.panneau_category_id)} is not listed`);
-      if (category.slug !== json.categorie) fail(`"categorie" ${String(json.categorie)} is not its category's "${String(category.slug)}"`);
-      if (!signLevels.has(json.panneau_niveau_id)) fail(`sign level ${String(json.panneau_niveau_id)} is not listed`);
-    });
+    forEach(
+      member('panneaux'),
+      (json) => `sign ${String(json.id)}`,
+      (json) => {
+        const category =
+          signCategories.get(json.panneau_category_id) ??
+          fail(`sign category ${String(json.panneau_category_id)} is not listed`);
+        if (category.slug !== json.categorie)
+          fail(`"categorie" ${String(json.categorie)} is not its category's "${String(category.slug)}"`);
+        if (!signLevels.has(json.panneau_niveau_id)) fail(`sign level ${String(json.panneau_niveau_id)} is not listed`);
+      },
+    );
   });
 
   it('has every question answerable the way its type is played', () => {
@@ -267,11 +345,13 @@ describe('the seed bundle', () => {
       },
       multiple: (q) => {
         const right = q.answers.filter((a) => a.isCorrect).length;
-        if (right < 1 || right === q.answers.length) fail(`a multiple-answer question needs right and wrong answers (${right} of ${q.answers.length} right)`);
+        if (right < 1 || right === q.answers.length)
+          fail(`a multiple-answer question needs right and wrong answers (${right} of ${q.answers.length} right)`);
       },
       ordering: (q) => {
         if (q.answers.length < 2) fail('an ordering question needs at least 2 answers');
-        if (new Set(q.answers.map((a) => a.sortOrder)).size !== q.answers.length) fail('two answers share a place in the order');
+        if (new Set(q.answers.map((a) => a.sortOrder)).size !== q.answers.length)
+          fail('two answers share a place in the order');
       },
     };
     function exactlyOneRight(q: Question, minimum: number) {
@@ -280,29 +360,36 @@ describe('the seed bundle', () => {
       if (right !== 1) fail(`needs exactly one right answer, has ${right}`);
     }
     forEach(readQuizzes(), quizName, ({ quiz }) => {
-      forEach(quiz.questions, (q) => `question ${q.id}`, (question) => {
-        const rule = rules[question.type] ?? fail(`unknown question type "${question.type}"`);
-        rule(question);
-        if (blank(question.text)) fail('has no text');
-        if (question.timeLimit < 5) fail(`a ${question.timeLimit} s time limit is too short to answer`);
-      });
+      forEach(
+        quiz.questions,
+        (q) => `question ${q.id}`,
+        (question) => {
+          const rule = rules[question.type] ?? fail(`unknown question type "${question.type}"`);
+          rule(question);
+          if (blank(question.text)) fail('has no text');
+          if (question.timeLimit < 5) fail(`a ${question.timeLimit} s time limit is too short to answer`);
+        },
+      );
     });
   });
 
   it.each([
     ['French', 'fr'],
     ['Arabic', 'ar'],
-  ] as const)('does not give the right answer away by its length in %s: it is the longest in at most half of the one-answer questions', (_, language) => {
-    const single = readQuizzes().flatMap(({ quiz }) => quiz.questions.filter((q) => q.type === 'single'));
-    expect(single.length).toBeGreaterThan(10);
-    const givenAway = single.filter((question) => rightAnswerIsLongest(question, language));
-    if (givenAway.length * 2 > single.length) {
-      fail(
-        `the right answer is the longest in ${givenAway.length} of ${single.length} one-answer questions ` +
-          `(${givenAway.map((q) => q.id).join(', ')}): reword wrong answers to be as long and as plausible`,
-      );
-    }
-  });
+  ] as const)(
+    'does not give the right answer away by its length in %s: it is the longest in at most half of the one-answer questions',
+    (_, language) => {
+      const single = readQuizzes().flatMap(({ quiz }) => quiz.questions.filter((q) => q.type === 'single'));
+      expect(single.length).toBeGreaterThan(10);
+      const givenAway = single.filter((question) => rightAnswerIsLongest(question, language));
+      if (givenAway.length * 2 > single.length) {
+        fail(
+          `the right answer is the longest in ${givenAway.length} of ${single.length} one-answer questions ` +
+            `(${givenAway.map((q) => q.id).join(', ')}): reword wrong answers to be as long and as plausible`,
+        );
+      }
+    },
+  );
 
   it('counts answer lengths as they show: Arabic short vowels add nothing, and a tie is no give-away', () => {
     const question = (right: [string, string], wrong: [string, string]) =>
@@ -324,7 +411,8 @@ describe('the seed bundle', () => {
     const types = new Set(all.flatMap((quiz) => quiz.questions.map((q) => q.type)));
     expect([...types].sort()).toEqual(['image_choice', 'multiple', 'ordering', 'single', 'true_false']);
     const levels = new Set(all.map((quiz) => quiz.difficultyLevelId));
-    for (const level of member('difficulty_levels')) expect(levels.has(Number(level.id)), `difficulty level ${String(level.id)}`).toBe(true);
+    for (const level of member('difficulty_levels'))
+      expect(levels.has(Number(level.id)), `difficulty level ${String(level.id)}`).toBe(true);
     for (const group of member('age_groups')) {
       const fits = all.some((quiz) => quiz.ageMin >= Number(group.age_min) && quiz.ageMax <= Number(group.age_max));
       expect(fits, `age group ${String(group.name)}`).toBe(true);

@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../common/json';
 import { createGate, createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { RemoteAuthStatus, SessionStore, authStatusFromToken, isServerToken, profileTokenKey, remoteAuthStatusText } from './session';
+import {
+  RemoteAuthStatus,
+  SessionStore,
+  authStatusFromToken,
+  isServerToken,
+  profileTokenKey,
+  remoteAuthStatusText,
+} from './session';
 
 function setUp(prefs: { active?: number; list?: unknown[] | string } = {}, secure: Record<string, string> = {}) {
   const platform = createMemoryPlatform();
   if (prefs.active !== undefined) platform.preferences.setInt('active_profile_id', prefs.active);
   if (prefs.list !== undefined) {
-    platform.preferences.setString('profiles_list', typeof prefs.list === 'string' ? prefs.list : JSON.stringify(prefs.list));
+    platform.preferences.setString(
+      'profiles_list',
+      typeof prefs.list === 'string' ? prefs.list : JSON.stringify(prefs.list),
+    );
   }
   for (const [key, value] of Object.entries(secure)) void platform.secureStorage.write(key, value);
   const session = new SessionStore(platform);
@@ -174,12 +184,15 @@ describe('saveProfile', () => {
     expect(storedList(platform)).toEqual([lina]);
   });
 
-  it.each([1.5, Number.NaN, 2 ** 53, '3' as unknown as number])('refuses the id %s before writing anything', async (id) => {
-    const { platform, session } = setUp({ list: [lina] });
-    await expect(session.saveProfile({ id, name: 'X', token: 'srv' })).rejects.toThrow(JsonReadError);
-    expect(platform.secureStorage.raw().size).toBe(0);
-    expect(storedList(platform)).toEqual([lina]);
-  });
+  it.each([1.5, Number.NaN, 2 ** 53, '3' as unknown as number])(
+    'refuses the id %s before writing anything',
+    async (id) => {
+      const { platform, session } = setUp({ list: [lina] });
+      await expect(session.saveProfile({ id, name: 'X', token: 'srv' })).rejects.toThrow(JsonReadError);
+      expect(platform.secureStorage.raw().size).toBe(0);
+      expect(storedList(platform)).toEqual([lina]);
+    },
+  );
 
   it('keeps both profiles of two overlapping saves', async () => {
     const { platform, session } = setUp();
@@ -265,12 +278,16 @@ describe('token rules', () => {
   it('names keys and statuses as stored and shown', () => {
     expect(profileTokenKey(12)).toBe('auth_token_profile_12');
     expect(() => profileTokenKey(-0.5)).toThrow(JsonReadError);
-    expect(remoteAuthStatusText(RemoteAuthStatus.reauthenticationRequired)).toBe('RemoteAuthStatus.reauthenticationRequired');
+    expect(remoteAuthStatusText(RemoteAuthStatus.reauthenticationRequired)).toBe(
+      'RemoteAuthStatus.reauthenticationRequired',
+    );
   });
 
   it('makes local tokens from a fresh UUID', () => {
     const { session } = setUp();
-    expect(session.newLocalToken()).toMatch(/^local_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(session.newLocalToken()).toMatch(
+      /^local_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 

@@ -88,7 +88,9 @@ export function isServerToken(token: string | null | undefined): boolean {
 
 /** `reauthenticationRequired` when the token is absent or empty, else `unknown`. */
 export function authStatusFromToken(token: string | null | undefined): RemoteAuthStatus {
-  return typeof token === 'string' && token !== '' ? RemoteAuthStatus.unknown : RemoteAuthStatus.reauthenticationRequired;
+  return typeof token === 'string' && token !== ''
+    ? RemoteAuthStatus.unknown
+    : RemoteAuthStatus.reauthenticationRequired;
 }
 
 function checkProfileId(id: unknown): number {

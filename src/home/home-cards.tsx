@@ -30,7 +30,17 @@ const YELLOW = '#FFD93D';
 
 type Lang = 'fr' | 'ar';
 
-export function TierCard({ level, totalPoints, accent, lang }: { level: string; totalPoints: number; accent: number; lang: Lang }) {
+export function TierCard({
+  level,
+  totalPoints,
+  accent,
+  lang,
+}: {
+  level: string;
+  totalPoints: number;
+  accent: number;
+  lang: Lang;
+}) {
   const isArabic = lang === 'ar';
   const badge = homeTierBadge(level, isArabic);
   const target = tierTargetPoints(level);
@@ -61,7 +71,14 @@ export function TierCard({ level, totalPoints, accent, lang }: { level: string; 
         aria-valuenow={Math.min(totalPoints, target)}
         style={{ height: 10, borderRadius: 5, backgroundColor: '#E5E7EB', overflow: 'hidden', margin: '12px 0 8px' }}
       >
-        <div style={{ width: `${tierProgress(totalPoints, level) * 100}%`, height: '100%', borderRadius: 5, backgroundColor: accentCss }} />
+        <div
+          style={{
+            width: `${tierProgress(totalPoints, level) * 100}%`,
+            height: '100%',
+            borderRadius: 5,
+            backgroundColor: accentCss,
+          }}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={appTextStyle(13, { color: accentCss, weight: 800 })}>{`${totalPoints} ${points}`}</span>
@@ -71,7 +88,19 @@ export function TierCard({ level, totalPoints, accent, lang }: { level: string; 
   );
 }
 
-function StatTile({ emoji, value, label, colour, dark }: { emoji: string; value: string; label: string; colour: string; dark: boolean }) {
+function StatTile({
+  emoji,
+  value,
+  label,
+  colour,
+  dark,
+}: {
+  emoji: string;
+  value: string;
+  label: string;
+  colour: string;
+  dark: boolean;
+}) {
   return (
     <div
       style={{
@@ -95,12 +124,42 @@ function StatTile({ emoji, value, label, colour, dark }: { emoji: string; value:
   );
 }
 
-export function StatsRow({ quizzesDone, streak, totalPoints, lang, dark }: { quizzesDone: number; streak: number; totalPoints: number; lang: Lang; dark: boolean }) {
+export function StatsRow({
+  quizzesDone,
+  streak,
+  totalPoints,
+  lang,
+  dark,
+}: {
+  quizzesDone: number;
+  streak: number;
+  totalPoints: number;
+  lang: Lang;
+  dark: boolean;
+}) {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
-      <StatTile emoji="🎯" value={String(quizzesDone)} label={textFor(lang, HomeTexts.statQuizzes)} colour={BLUE} dark={dark} />
-      <StatTile emoji="🔥" value={String(streak)} label={textFor(lang, HomeTexts.statDays)} colour={ORANGE} dark={dark} />
-      <StatTile emoji="⭐" value={formatCompactPoints(totalPoints)} label={textFor(lang, HomeTexts.statPoints)} colour={YELLOW} dark={dark} />
+      <StatTile
+        emoji="🎯"
+        value={String(quizzesDone)}
+        label={textFor(lang, HomeTexts.statQuizzes)}
+        colour={BLUE}
+        dark={dark}
+      />
+      <StatTile
+        emoji="🔥"
+        value={String(streak)}
+        label={textFor(lang, HomeTexts.statDays)}
+        colour={ORANGE}
+        dark={dark}
+      />
+      <StatTile
+        emoji="⭐"
+        value={formatCompactPoints(totalPoints)}
+        label={textFor(lang, HomeTexts.statPoints)}
+        colour={YELLOW}
+        dark={dark}
+      />
     </div>
   );
 }
@@ -125,7 +184,9 @@ export function StreakCard({ streak, lang }: { streak: number; lang: Lang }) {
       </span>
       <div>
         <div style={appTextStyle(16, { color: colour, weight: 900 })}>{streakText(streak, lang === 'ar')}</div>
-        <div style={appTextStyle(13, { color: colour })}>{textFor(lang, hot ? HomeTexts.streakBadge : HomeTexts.streakKeepGoing)}</div>
+        <div style={appTextStyle(13, { color: colour })}>
+          {textFor(lang, hot ? HomeTexts.streakBadge : HomeTexts.streakKeepGoing)}
+        </div>
       </div>
     </section>
   );
@@ -163,7 +224,9 @@ function ActionCard(props: {
       {props.leading}
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ ...appTextStyle(16, { color: '#FFFFFF', weight: 900 }), display: 'block' }}>{props.title}</span>
-        <span style={{ ...appTextStyle(12, { color: 'rgba(255, 255, 255, 0.75)' }), display: 'block' }}>{props.line}</span>
+        <span style={{ ...appTextStyle(12, { color: 'rgba(255, 255, 255, 0.75)' }), display: 'block' }}>
+          {props.line}
+        </span>
       </span>
       {props.trailing}
     </ButtonBase>
@@ -192,9 +255,23 @@ function Square({ background, children }: { background: string; children: ReactN
   );
 }
 
-const fade = (shown: boolean) => ({ position: 'absolute' as const, opacity: shown ? 1 : 0, transition: 'opacity 300ms' });
+const fade = (shown: boolean) => ({
+  position: 'absolute' as const,
+  opacity: shown ? 1 : 0,
+  transition: 'opacity 300ms',
+});
 
-export function RandomQuizCard({ busy, accent, lang, onTap }: { busy: boolean; accent: number; lang: Lang; onTap: () => void }) {
+export function RandomQuizCard({
+  busy,
+  accent,
+  lang,
+  onTap,
+}: {
+  busy: boolean;
+  accent: number;
+  lang: Lang;
+  onTap: () => void;
+}) {
   const title = textFor(lang, HomeTexts.randomTitle);
   return (
     <ActionCard
@@ -206,7 +283,9 @@ export function RandomQuizCard({ busy, accent, lang, onTap }: { busy: boolean; a
           <span aria-hidden="true" style={fade(!busy)}>
             🎲
           </span>
-          <span style={{ ...fade(busy), display: 'flex' }}>{busy && <CircularProgress size={22} sx={{ color: '#FFFFFF' }} />}</span>
+          <span style={{ ...fade(busy), display: 'flex' }}>
+            {busy && <CircularProgress size={22} sx={{ color: '#FFFFFF' }} />}
+          </span>
         </Square>
       }
       title={title}
@@ -255,7 +334,15 @@ export function RoadSignsCard({ lang, onTap }: { lang: Lang; onTap: () => void }
   );
 }
 
-export function GamesHub({ games, lang, onOpen }: { games: readonly HomeGame[]; lang: Lang; onOpen: (slug: string) => void }) {
+export function GamesHub({
+  games,
+  lang,
+  onOpen,
+}: {
+  games: readonly HomeGame[];
+  lang: Lang;
+  onOpen: (slug: string) => void;
+}) {
   if (games.length === 0) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

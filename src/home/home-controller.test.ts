@@ -40,7 +40,14 @@ describe('loading the home data', () => {
       { ...cachedProfile, total_points: 250, quizzes_done: 5, current_streak: 3, level: 'silver' },
       'LINA-4821',
     ],
-    ['offline: the cached totals stay, the cache is not rewritten', cachedProfile, {}, { totalPoints: 120, quizzesDone: 3, streak: 2, level: 'bronze' }, cachedProfile, null],
+    [
+      'offline: the cached totals stay, the cache is not rewritten',
+      cachedProfile,
+      {},
+      { totalPoints: 120, quizzesDone: 3, streak: 2, level: 'bronze' },
+      cachedProfile,
+      null,
+    ],
     [
       'an answer without "quizzes_completed" keeps the cached count',
       cachedProfile,
@@ -57,7 +64,14 @@ describe('loading the home data', () => {
       cachedProfile,
       null,
     ],
-    ['nothing known: zeros and bronze', null, {}, { totalPoints: 0, quizzesDone: 0, streak: 0, level: 'bronze' }, null, null],
+    [
+      'nothing known: zeros and bronze',
+      null,
+      {},
+      { totalPoints: 0, quizzesDone: 0, streak: 0, level: 'bronze' },
+      null,
+      null,
+    ],
   ])('%s', async (_name, cached, answers, expected, cachedAfter, recoveryCode) => {
     const world = await createHomeWorld();
     if (cached !== null) await world.store.saveUserProfile(cached);
@@ -100,13 +114,19 @@ describe('loading the home data', () => {
     release();
     await syncWrite;
     await settle(world);
-    expect(await world.store.readUserProfile()).toMatchObject({ total_points: 250, pending_champion_certificate: { name: 'Lina' } });
+    expect(await world.store.readUserProfile()).toMatchObject({
+      total_points: 250,
+      pending_champion_certificate: { name: 'Lina' },
+    });
   });
 });
 
 describe('the pending certificate', () => {
   it.each([
-    [{ name: 'Lina', totalPoints: 1200 }, { childName: 'Lina', totalPoints: 1200 }],
+    [
+      { name: 'Lina', totalPoints: 1200 },
+      { childName: 'Lina', totalPoints: 1200 },
+    ],
     [{}, { childName: 'Sami', totalPoints: 1010 }],
   ])('%o opens once, however many loads overlap', async (entry, extra) => {
     const world = await createHomeWorld();
@@ -170,7 +190,8 @@ describe('registering a profile made offline', () => {
     expect(await world.session.readAuthToken()).toBe(token);
     expect(await world.session.readProfileToken(PROFILE_ID)).toBe(token);
     expect(world.platform.preferences.getBool('profile_needs_sync')).toBe(true);
-    if (options.token !== undefined) expect(world.backend.requests.some((r) => r.route === '/auth/register-child')).toBe(false);
+    if (options.token !== undefined)
+      expect(world.backend.requests.some((r) => r.route === '/auth/register-child')).toBe(false);
   });
 
   it('files the token under the registered profile when another child became active meanwhile', async () => {
@@ -290,7 +311,6 @@ describe('the random quiz', () => {
     await Promise.all([first, second]);
     expect(world.pushes).toHaveLength(1);
   });
-
 });
 
 describe('the update check', () => {
@@ -302,7 +322,10 @@ describe('the update check', () => {
         : new Response('', { status: 404 }),
     );
     const deps = world.deps();
-    const withDirect = () => ({ ...world.deps(), selfUpdate: { ...deps.selfUpdate, deps: { ...deps.selfUpdate.deps, distribution: AppDistribution.direct } } });
+    const withDirect = () => ({
+      ...world.deps(),
+      selfUpdate: { ...deps.selfUpdate, deps: { ...deps.selfUpdate.deps, distribution: AppDistribution.direct } },
+    });
     return { world, withDirect };
   }
 

@@ -89,7 +89,13 @@ export interface HomeDeps {
   readonly preferences: Preferences;
   readonly session: Pick<
     SessionStore,
-    'activeProfileId' | 'readAuthToken' | 'writeAuthToken' | 'readProfileToken' | 'writeProfileToken' | 'loadProfiles' | 'saveProfile'
+    | 'activeProfileId'
+    | 'readAuthToken'
+    | 'writeAuthToken'
+    | 'readProfileToken'
+    | 'writeProfileToken'
+    | 'loadProfiles'
+    | 'saveProfile'
   >;
   readonly store: Pick<LocalStore, 'readUserProfile' | 'updateUserProfile'>;
   /** The page's client: the loaders and the random quiz. */
@@ -306,7 +312,10 @@ export class HomeController extends Controller<HomeState> {
       this.deps.push(routes.quiz({ quiz, isLearning: false }));
     } catch {
       if (!this.isClosed) {
-        this.deps.notify({ text: this.isArabic ? HomeTexts.noConnection.ar : HomeTexts.noConnection.fr, background: NO_CONNECTION_BACKGROUND });
+        this.deps.notify({
+          text: this.isArabic ? HomeTexts.noConnection.ar : HomeTexts.noConnection.fr,
+          background: NO_CONNECTION_BACKGROUND,
+        });
       }
     } finally {
       this.update({ busy: false });

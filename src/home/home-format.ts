@@ -20,7 +20,10 @@ export const HomeTexts = {
   randomTitle: { fr: 'Quiz aléatoire', ar: 'اختبار عشوائي' },
   randomLine: { fr: 'Toutes les catégories — allez !', ar: 'جميع الفئات — هيا!' },
   selfTestTitle: { fr: 'Teste-toi !', ar: 'قيّم نفسك !' },
-  selfTestLine: { fr: 'Questions aléatoires · sans timer · explication immédiate', ar: 'أسئلة عشوائية · بدون توقيت · تفسير فوري' },
+  selfTestLine: {
+    fr: 'Questions aléatoires · sans timer · explication immédiate',
+    ar: 'أسئلة عشوائية · بدون توقيت · تفسير فوري',
+  },
   signsTitle: { fr: 'Signaux routiers', ar: 'إشارات المرور' },
   signsLine: { fr: 'Découvre les signaux routiers', ar: 'تعرّف على إشارات المرور' },
   play: { fr: 'Jouer', ar: 'العب' },
@@ -89,19 +92,27 @@ const TEAL = '#2DD4BF';
 /** The notice of a screen-started sync: only for uploaded sessions. */
 export function uploadedSessionsNotice(uploaded: number, isArabic: boolean): HomeNotice | null {
   if (uploaded <= 0) return null;
-  return { text: isArabic ? `✅ تمت مزامنة ${uploaded} جلسة !` : `✅ ${uploaded} session(s) synchronisée(s) !`, background: GREEN };
+  return {
+    text: isArabic ? `✅ تمت مزامنة ${uploaded} جلسة !` : `✅ ${uploaded} session(s) synchronisée(s) !`,
+    background: GREEN,
+  };
 }
 
 /** The notice of a background sync: uploaded sessions, updated quizzes, both, or nothing. */
 export function backgroundSyncNotice(uploaded: number, downloaded: number, isArabic: boolean): HomeNotice | null {
   if (uploaded >= 1 && downloaded >= 1) {
     return {
-      text: isArabic ? `✅ ${uploaded} جلسة + ${downloaded} اختبار محدّث !` : `✅ ${uploaded} session(s) + ${downloaded} quiz mis à jour !`,
+      text: isArabic
+        ? `✅ ${uploaded} جلسة + ${downloaded} اختبار محدّث !`
+        : `✅ ${uploaded} session(s) + ${downloaded} quiz mis à jour !`,
       background: GREEN,
     };
   }
   if (downloaded >= 1) {
-    return { text: isArabic ? `🔄 تم تحديث ${downloaded} اختبار !` : `🔄 ${downloaded} quiz mis à jour !`, background: TEAL };
+    return {
+      text: isArabic ? `🔄 تم تحديث ${downloaded} اختبار !` : `🔄 ${downloaded} quiz mis à jour !`,
+      background: TEAL,
+    };
   }
   return uploadedSessionsNotice(uploaded, isArabic);
 }
@@ -121,7 +132,10 @@ export const homeGames: readonly HomeGame[] = Object.freeze([
     slug: 'course-prudente-multi',
     emoji: '🚦',
     title: { fr: 'Course Prudente', ar: 'السباق الحذر' },
-    line: { fr: 'Jeu multi-tablettes · 2 à 4 équipes · sécurité routière', ar: 'لعبة تعليمية · ٢ إلى ٤ فرق · كل فريق على لوحته' },
+    line: {
+      fr: 'Jeu multi-tablettes · 2 à 4 équipes · sécurité routière',
+      ar: 'لعبة تعليمية · ٢ إلى ٤ فرق · كل فريق على لوحته',
+    },
     colours: ['#FF6B6B', '#C0392B'],
   },
   {
@@ -149,7 +163,10 @@ export const homeGames: readonly HomeGame[] = Object.freeze([
     slug: 'qui-voit-danger',
     emoji: '🔍',
     title: { fr: 'Qui Voit le Danger ?', ar: 'من يرى الخطر أولاً ؟' },
-    line: { fr: 'Repère les dangers · 1 à 4 joueurs · tablette partagée', ar: '١ إلى ٤ لاعبين · اضغط BUZZ أول · ٣ مستويات' },
+    line: {
+      fr: 'Repère les dangers · 1 à 4 joueurs · tablette partagée',
+      ar: '١ إلى ٤ لاعبين · اضغط BUZZ أول · ٣ مستويات',
+    },
     colours: ['#5B8DEF', '#2C3E91'],
   },
   {

@@ -18,5 +18,11 @@ const ForwardPath = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', '
 /** A forward chevron that points to the end of the reading direction. */
 export function ForwardArrowIcon(props: SvgIconProps) {
   const rtl = useTheme().direction === 'rtl';
-  return <ForwardPath {...props} style={{ transform: rtl ? 'scaleX(-1)' : undefined, ...props.style }} data-mirrored={rtl ? 'true' : 'false'} />;
+  return (
+    <ForwardPath
+      {...props}
+      style={{ transform: rtl ? 'scaleX(-1)' : undefined, ...props.style }}
+      data-mirrored={rtl ? 'true' : 'false'}
+    />
+  );
 }

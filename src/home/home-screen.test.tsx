@@ -21,7 +21,9 @@ async function settleView() {
   });
 }
 
-async function show(options: { languageCode?: string; world?: HomeWorld; distribution?: AppDistribution; offer?: UpdateOffer } = {}) {
+async function show(
+  options: { languageCode?: string; world?: HomeWorld; distribution?: AppDistribution; offer?: UpdateOffer } = {},
+) {
   const world = options.world ?? (await createHomeWorld());
   const copied: string[] = [];
   const services: HomeServices = {
@@ -57,11 +59,28 @@ async function childWorld() {
 
 describe('HomeScreen', () => {
   it.each([
-    ['fr', 'Bonjour, Lina 👋', 'Prêt(e) à apprendre ?', '🏆 Niveau max', '7 jours de suite !', 'Badge Série débloqué 🏅', 'AR'],
+    [
+      'fr',
+      'Bonjour, Lina 👋',
+      'Prêt(e) à apprendre ?',
+      '🏆 Niveau max',
+      '7 jours de suite !',
+      'Badge Série débloqué 🏅',
+      'AR',
+    ],
     ['ar', 'مرحبا، Lina 👋', 'هيا نتعلم!', '🏆 أقصى مستوى', '7 أيام متتالية!', 'شارة السلسلة مفتوحة 🏅', 'FR'],
   ])('shows the child from the device (%s)', async (languageCode, greeting, title, max, streak, badge, toggle) => {
     await show({ world: await childWorld(), languageCode });
-    for (const text of [greeting, title, max, streak, badge, '1500 ' + (languageCode === 'ar' ? 'نقط' : 'pts'), '1.5k', '12']) {
+    for (const text of [
+      greeting,
+      title,
+      max,
+      streak,
+      badge,
+      '1500 ' + (languageCode === 'ar' ? 'نقط' : 'pts'),
+      '1.5k',
+      '12',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('points-pill').textContent).toBe('⭐ 1.5k');
@@ -119,7 +138,10 @@ describe('HomeScreen', () => {
     expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: { slug: 'trouve-les-dangers' } });
 
     act(() => {
-      platformModulesNotifier.value = new Map([['games', false], ['panneaux', false]]);
+      platformModulesNotifier.value = new Map([
+        ['games', false],
+        ['panneaux', false],
+      ]);
     });
     expect(screen.queryByRole('button', { name: 'Course Prudente — Solo' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Signaux routiers' })).toBeNull();
@@ -140,7 +162,9 @@ describe('HomeScreen', () => {
     world.answers.set('GET /version.json', { buildNumber: 5, version: '2.1.0', releaseDate: '2026-03-01' });
     world.updater.downloadAnswer = false;
     await show({ world, distribution: AppDistribution.direct });
-    expect(screen.getByText("Une nouvelle version de l'app (2.1.0) est disponible. Mettre à jour maintenant ?")).toBeTruthy();
+    expect(
+      screen.getByText("Une nouvelle version de l'app (2.1.0) est disponible. Mettre à jour maintenant ?"),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
     await settleView();
     expect(screen.queryByText('🚀 Mise à jour disponible')).toBeNull();

@@ -9,10 +9,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss } from '../common/colour-text';
-import {
-  loadParentalRestrictions,
-  refreshParentalRestrictions,
-} from '../data/rules/parental-restrictions';
+import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
 import { isModuleEnabled, platformModulesNotifier } from '../data/api/platform-modules';
@@ -65,7 +62,12 @@ interface HomeHooks {
 }
 
 /** The controller's deps over the app's services; the page's client serves its loaders and the random quiz. */
-export function homeDeps(services: HomeServices, hooks: HomeHooks, distribution: AppDistribution, offer: UpdateOffer): HomeDeps {
+export function homeDeps(
+  services: HomeServices,
+  hooks: HomeHooks,
+  distribution: AppDistribution,
+  offer: UpdateOffer,
+): HomeDeps {
   const { store, session, sync, platform } = services;
   const api = services.newApiClient();
   const catalogue: CatalogueDeps = { api, store, platform };
@@ -79,7 +81,11 @@ export function homeDeps(services: HomeServices, hooks: HomeHooks, distribution:
     requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     refreshRestrictions: () =>
-      refreshParentalRestrictions({ ...restrictions, newApiClient: () => services.newApiClient(), reportError: reportCaughtError }),
+      refreshParentalRestrictions({
+        ...restrictions,
+        newApiClient: () => services.newApiClient(),
+        reportError: reportCaughtError,
+      }),
     loadRestrictions: () => loadParentalRestrictions(restrictions),
     pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
     fetchQuiz: (quizId) => fetchQuizCached(catalogue, quizId),
@@ -87,7 +93,13 @@ export function homeDeps(services: HomeServices, hooks: HomeHooks, distribution:
     notify: hooks.notify,
     languageCode: hooks.languageCode,
     selfUpdate: {
-      deps: { distribution, updater: platform.appUpdater ?? null, http: platform.http, clock: platform.clock, timers: platform.timers },
+      deps: {
+        distribution,
+        updater: platform.appUpdater ?? null,
+        http: platform.http,
+        clock: platform.clock,
+        timers: platform.timers,
+      },
       offer,
       isQuizInPlay: () => services.isQuizInPlay(),
     },
@@ -100,7 +112,12 @@ const FADE = { duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 const copyToClipboard = (text: string) => window.navigator.clipboard.writeText(text);
 
-export function HomeScreen({ services, copyText = copyToClipboard, distribution = buildInfo.distribution, offer = updateOffer }: HomeScreenProps) {
+export function HomeScreen({
+  services,
+  copyText = copyToClipboard,
+  distribution = buildInfo.distribution,
+  offer = updateOffer,
+}: HomeScreenProps) {
   const languageCode = useLanguageCode();
   const lang = languageCode === 'ar' ? 'ar' : 'fr';
   const isArabic = lang === 'ar';
@@ -182,7 +199,14 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
               {state.avatarEmoji}
             </ButtonBase>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ ...appTextStyle(14, { color: dark ? '#AAB4C4' : '#6B7280' }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div
+                style={{
+                  ...appTextStyle(14, { color: dark ? '#AAB4C4' : '#6B7280' }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {greetingText(state.childName, isArabic)}
               </div>
               <h1 style={{ ...appTextStyle(20, { weight: 900 }), margin: 0 }}>{textFor(lang, HomeTexts.ready)}</h1>
@@ -190,13 +214,23 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
               <ButtonBase
                 onClick={() => void settings.toggleLanguage()}
-                sx={{ ...appTextStyle(12, { weight: 900 }), padding: '2px 10px', borderRadius: 999, border: '1px solid #9CA3AF' }}
+                sx={{
+                  ...appTextStyle(12, { weight: 900 }),
+                  padding: '2px 10px',
+                  borderRadius: 999,
+                  border: '1px solid #9CA3AF',
+                }}
               >
                 {isArabic ? 'FR' : 'AR'}
               </ButtonBase>
               <span
                 data-testid="points-pill"
-                style={{ ...appTextStyle(13, { color: '#FF9F43', weight: 900 }), padding: '2px 10px', borderRadius: 999, backgroundColor: '#FFF6D6' }}
+                style={{
+                  ...appTextStyle(13, { color: '#FF9F43', weight: 900 }),
+                  padding: '2px 10px',
+                  borderRadius: 999,
+                  backgroundColor: '#FFF6D6',
+                }}
               >
                 ⭐ {formatCompactPoints(state.totalPoints)}
               </span>
@@ -208,13 +242,30 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
         </header>
         <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 16px 100px' }}>
           <TierCard level={state.level} totalPoints={state.totalPoints} accent={state.accentColor} lang={lang} />
-          <StatsRow quizzesDone={state.quizzesDone} streak={state.streak} totalPoints={state.totalPoints} lang={lang} dark={dark} />
+          <StatsRow
+            quizzesDone={state.quizzesDone}
+            streak={state.streak}
+            totalPoints={state.totalPoints}
+            lang={lang}
+            dark={dark}
+          />
           {state.streak > 0 && <StreakCard streak={state.streak} lang={lang} />}
-          <RandomQuizCard busy={state.busy} accent={state.accentColor} lang={lang} onTap={() => void controller.openRandomQuiz()} />
+          <RandomQuizCard
+            busy={state.busy}
+            accent={state.accentColor}
+            lang={lang}
+            onTap={() => void controller.openRandomQuiz()}
+          />
           <SelfTestCard lang={lang} onTap={() => void navigator.push(routes.autoEval())} />
-          {isModuleEnabled('panneaux') && <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />}
+          {isModuleEnabled('panneaux') && (
+            <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />
+          )}
           {isModuleEnabled('games') && (
-            <GamesHub games={enabledHomeGames(state.enabledGameSlugs)} lang={lang} onOpen={(slug) => void navigator.push(routes.game({ slug }))} />
+            <GamesHub
+              games={enabledHomeGames(state.enabledGameSlugs)}
+              lang={lang}
+              onOpen={(slug) => void navigator.push(routes.game({ slug }))}
+            />
           )}
         </main>
       </div>
@@ -223,12 +274,20 @@ export function HomeScreen({ services, copyText = copyToClipboard, distribution 
           info={state.updateOffer}
           isArabic={isArabic}
           download={(onProgress, mayInstall) =>
-            downloadUpdate(controller.updateDeps, onProgress, () => mayInstall() && !controller.isClosed && !controller.isQuizInPlay())
+            downloadUpdate(
+              controller.updateDeps,
+              onProgress,
+              () => mayInstall() && !controller.isClosed && !controller.isQuizInPlay(),
+            )
           }
           onClosed={(result) => {
             controller.dismissUpdate();
             if (result === false) {
-              snackbar.show({ text: textFor(lang, SelfUpdateTexts.failed), background: SnackbarColours.neutral, floating: false });
+              snackbar.show({
+                text: textFor(lang, SelfUpdateTexts.failed),
+                background: SnackbarColours.neutral,
+                floating: false,
+              });
             }
           }}
         />

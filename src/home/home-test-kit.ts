@@ -18,7 +18,11 @@ import type { HomeNotice } from './home-format';
 import type { HomeDeps } from './home-controller';
 
 /** An answer of the stub backend: a body sent with status 200, a status with a body, or no connection. */
-export type StubAnswer = JsonValue | { status: number; body: JsonValue } | 'offline' | ((request: RecordedRequest) => Response | Promise<Response>);
+export type StubAnswer =
+  | JsonValue
+  | { status: number; body: JsonValue }
+  | 'offline'
+  | ((request: RecordedRequest) => Response | Promise<Response>);
 
 export const PROFILE_ID = 3;
 
@@ -41,7 +45,13 @@ export interface HomeWorld extends ApiWorld {
 function answerOf(answer: StubAnswer, request: RecordedRequest): Response | Promise<Response> {
   if (answer === 'offline') throw new TypeError('Failed to fetch');
   if (typeof answer === 'function') return answer(request);
-  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer) && typeof answer['status'] === 'number' && 'body' in answer) {
+  if (
+    answer !== null &&
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    typeof answer['status'] === 'number' &&
+    'body' in answer
+  ) {
     return json(answer['status'], answer['body'] as JsonValue);
   }
   return json(200, answer as JsonValue);
@@ -86,14 +96,21 @@ export async function createHomeWorld(): Promise<HomeWorld> {
         },
         subscribeSyncResults: world.syncResults.subscribe,
         refreshRestrictions: async () => undefined,
-        loadRestrictions: () => loadParentalRestrictions({ preferences: base.platform.preferences, session: base.session }),
+        loadRestrictions: () =>
+          loadParentalRestrictions({ preferences: base.platform.preferences, session: base.session }),
         pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
         fetchQuiz: (id) => fetchQuizCached(catalogue, id),
         push: ({ location, extra }) => void world.pushes.push({ location, extra }),
         notify: (notice) => void world.notices.push(notice),
         languageCode: () => world.languageCode,
         selfUpdate: {
-          deps: { distribution: AppDistribution.play, updater: world.updater, http: base.platform.http, clock: base.platform.clock, timers: base.platform.timers },
+          deps: {
+            distribution: AppDistribution.play,
+            updater: world.updater,
+            http: base.platform.http,
+            clock: base.platform.clock,
+            timers: base.platform.timers,
+          },
           offer: world.offer,
           isQuizInPlay: () => world.quizInPlay,
         },

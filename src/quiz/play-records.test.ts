@@ -17,7 +17,14 @@ const quiz = quizOf([singleChoice(1), singleChoice(2), singleChoice(3)]);
 const otherQuiz = quizOf([singleChoice(9)], { id: 8 });
 
 function record(questionId: number, fields: Partial<ConstructorParameters<typeof AnswerRecord>[0]> = {}): AnswerRecord {
-  return new AnswerRecord({ questionId, answerId: questionId * 10 + 1, isCorrect: true, timeTaken: 8, points: 10, ...fields });
+  return new AnswerRecord({
+    questionId,
+    answerId: questionId * 10 + 1,
+    isCorrect: true,
+    timeTaken: 8,
+    points: 10,
+    ...fields,
+  });
 }
 
 function playing(fields: Partial<ConstructorParameters<typeof QuizInProgress>[0]> = {}): QuizInProgress {
@@ -77,7 +84,13 @@ describe('QuizInProgress', () => {
 describe('QuizFinished', () => {
   it('scores nothing without records', () => {
     const finished = new QuizFinished({ quiz, answers: new Map(), points: 0 });
-    expect(finished).toMatchObject({ answerCount: 0, correctPercent: 0, earnedPoints: 0, possiblePoints: 0, scorePercent: 0 });
+    expect(finished).toMatchObject({
+      answerCount: 0,
+      correctPercent: 0,
+      earnedPoints: 0,
+      possiblePoints: 0,
+      scorePercent: 0,
+    });
     expect(finished.passed).toBe(false);
   });
 

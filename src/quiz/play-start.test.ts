@@ -24,7 +24,16 @@ const savedAt = new Date(2026, 0, 5, 10, 30);
 function draftOf(quiz: Quiz, fields: { currentIndex: number; hearts?: number; points?: number }) {
   const answers = new Map<number, AnswerRecord>();
   for (const question of quiz.questions.slice(0, fields.currentIndex)) {
-    answers.set(question.id, new AnswerRecord({ questionId: question.id, answerId: rightAnswer(question.id), isCorrect: true, timeTaken: 3, points: 15 }));
+    answers.set(
+      question.id,
+      new AnswerRecord({
+        questionId: question.id,
+        answerId: rightAnswer(question.id),
+        isCorrect: true,
+        timeTaken: 3,
+        points: 15,
+      }),
+    );
   }
   return buildQuizDraft({
     quizId: quiz.id,
@@ -108,15 +117,18 @@ describe('startOrResume', () => {
   it.each([
     ['a restart chosen in the dialog', learning, false, 'restarted', 1, { withHearts: false, untimed: false }],
     ['a speed run, without asking', speedRun, undefined, 'started', 0, { withHearts: false, untimed: true }],
-  ])('deletes the draft before %s starts afresh, so the next opening offers nothing', async (_case, modes, choice, outcome, prompts, start) => {
-    const t = await setup({ modes, choice });
-    await t.world.store.saveQuizDraft(draftOf(t.quiz, { currentIndex: 1 }));
-    expect(await startOrResume(t.host)).toBe(outcome);
-    expect(t.prompts).toHaveLength(prompts);
-    expect(t.sent).toEqual([expect.any(StartQuiz)]);
-    expect(t.sent[0]).toMatchObject(start);
-    expect(await t.draftAtSend[0]).toBeNull();
-  });
+  ])(
+    'deletes the draft before %s starts afresh, so the next opening offers nothing',
+    async (_case, modes, choice, outcome, prompts, start) => {
+      const t = await setup({ modes, choice });
+      await t.world.store.saveQuizDraft(draftOf(t.quiz, { currentIndex: 1 }));
+      expect(await startOrResume(t.host)).toBe(outcome);
+      expect(t.prompts).toHaveLength(prompts);
+      expect(t.sent).toEqual([expect.any(StartQuiz)]);
+      expect(t.sent[0]).toMatchObject(start);
+      expect(await t.draftAtSend[0]).toBeNull();
+    },
+  );
 
   it('starts a normal play for a draft at the end of the quiz, even in learning mode, without the countdown', async () => {
     const t = await setup({ modes: learning });
@@ -165,7 +177,10 @@ describe('saveDraftOnPause', () => {
   function playAt(currentIndex: number, answered: boolean, keepsDraft = true) {
     const answers = new Map<number, AnswerRecord>();
     for (const q of fourQuestions.questions.slice(0, answered ? currentIndex + 1 : currentIndex)) {
-      answers.set(q.id, new AnswerRecord({ questionId: q.id, answerId: rightAnswer(q.id), isCorrect: true, timeTaken: 2, points: 15 }));
+      answers.set(
+        q.id,
+        new AnswerRecord({ questionId: q.id, answerId: rightAnswer(q.id), isCorrect: true, timeTaken: 2, points: 15 }),
+      );
     }
     return new QuizInProgress({
       quiz: fourQuestions,
@@ -199,7 +214,11 @@ describe('saveDraftOnPause', () => {
       expect(write).toBeNull();
       expect(stored).toBeNull();
     } else {
-      expect(stored).toMatchObject({ current_index: expectedIndex, hearts_remaining: -1, saved_at: '2026-01-05T10:30:00.000' });
+      expect(stored).toMatchObject({
+        current_index: expectedIndex,
+        hearts_remaining: -1,
+        saved_at: '2026-01-05T10:30:00.000',
+      });
     }
   });
 
@@ -209,7 +228,9 @@ describe('saveDraftOnPause', () => {
       readQuizDraft: () => Promise.resolve(null),
       deleteQuizDraft: () => Promise.resolve(),
     };
-    await expect(saveDraftOnPause(playAt(0, false), { drafts: failing, clock: new FakeTime() })).resolves.toBeUndefined();
+    await expect(
+      saveDraftOnPause(playAt(0, false), { drafts: failing, clock: new FakeTime() }),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -244,10 +265,16 @@ describe('playBackgroundMusic', () => {
   it('resolves muted when the music cannot start, and plays nothing for a quiz without music', async () => {
     const failing = new MemoryAudioPlayer();
     failing.faults.failNext('play');
-    expect((await playBackgroundMusic({ quiz: withMusic(100), player: failing, soundEnabled: true, isOpen: () => true })).muted).toBe(true);
+    expect(
+      (await playBackgroundMusic({ quiz: withMusic(100), player: failing, soundEnabled: true, isOpen: () => true }))
+        .muted,
+    ).toBe(true);
 
     const silent = new MemoryAudioPlayer();
-    expect((await playBackgroundMusic({ quiz: withMusic(100, ''), player: silent, soundEnabled: true, isOpen: () => true })).muted).toBe(false);
+    expect(
+      (await playBackgroundMusic({ quiz: withMusic(100, ''), player: silent, soundEnabled: true, isOpen: () => true }))
+        .muted,
+    ).toBe(false);
     expect(silent.played).toEqual([]);
   });
 

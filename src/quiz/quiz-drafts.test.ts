@@ -148,9 +148,17 @@ describe('readDraft', () => {
 
   it('gives the stored draft, its records in the order they were played, and leaves it in place', async () => {
     const store = new FakeDraftStore();
-    const record = (questionId: number) => new AnswerRecord({ questionId, answerId: 1, isCorrect: true, timeTaken: 3, points: 15 });
+    const record = (questionId: number) =>
+      new AnswerRecord({ questionId, answerId: 1, isCorrect: true, timeTaken: 3, points: 15 });
     const answers = new Map([30, 5, 10].map((id) => [id, record(id)]));
-    const doc = buildQuizDraft({ quizId: 7, currentIndex: 3, pointsEarned: 45, heartsRemaining: 3, answers, savedAt: 0 });
+    const doc = buildQuizDraft({
+      quizId: 7,
+      currentIndex: 3,
+      pointsEarned: 45,
+      heartsRemaining: 3,
+      answers,
+      savedAt: 0,
+    });
     store.stored = parseJson(JSON.stringify(doc));
     const draft = await readDraft(store, quiz);
     expect(draft).toMatchObject({ quizId: 7, currentIndex: 3, pointsEarned: 45, heartsRemaining: 3 });

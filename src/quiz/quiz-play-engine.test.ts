@@ -83,7 +83,12 @@ describe('points and the speed bonus', () => {
     await time.advance(ticks * 1000);
     expect(play().timeLeft).toBe(20 - ticks);
     await send(new SubmitAnswer(rightAnswer(Q0)));
-    expect(play().answers.get(Q0)).toMatchObject({ timeTaken: ticks, points, isCorrect: true, answerId: rightAnswer(Q0) });
+    expect(play().answers.get(Q0)).toMatchObject({
+      timeTaken: ticks,
+      points,
+      isCorrect: true,
+      answerId: rightAnswer(Q0),
+    });
     expect(play()).toMatchObject({ points, answered: true, selectedAnswerId: rightAnswer(Q0), timeLeft: 20 - ticks });
   });
 
@@ -231,7 +236,13 @@ describe('time-outs', () => {
     await time.advance(19_000);
     expect(play()).toMatchObject({ timeLeft: 1, answered: false });
     await time.advance(1000);
-    expect(play()).toMatchObject({ answered: true, timeLeft: 0, heartsRemaining: 2, points: 0, selectedAnswerId: null });
+    expect(play()).toMatchObject({
+      answered: true,
+      timeLeft: 0,
+      heartsRemaining: 2,
+      points: 0,
+      selectedAnswerId: null,
+    });
     expect(play().answers.get(Q0)).toEqual(
       new AnswerRecord({ questionId: Q0, isCorrect: false, timeTaken: 20, points: 0 }),
     );
@@ -267,7 +278,12 @@ describe('time-outs', () => {
   it('ends the play when a time-out takes the last heart', async () => {
     const { time, send, engine, start } = setup();
     await start();
-    await send(new SubmitAnswer(wrongAnswer(Q0)), new NextQuestion(), new SubmitAnswer(wrongAnswer(Q1)), new NextQuestion());
+    await send(
+      new SubmitAnswer(wrongAnswer(Q0)),
+      new NextQuestion(),
+      new SubmitAnswer(wrongAnswer(Q1)),
+      new NextQuestion(),
+    );
     await time.advance(20_000);
     expect(engine.state).toMatchObject({ gameOver: true });
     await time.advance(900);
@@ -277,10 +293,22 @@ describe('time-outs', () => {
 
 describe('the game-over follow-up', () => {
   const restarts: [string, (quiz: Quiz) => QuizPlayEvent, (state: QuizPlayState) => void][] = [
-    ['a new start', (quiz) => new StartQuiz({ quiz, withHearts: true, untimed: false }), (s) => expect(s).toMatchObject({ currentIndex: 0, heartsRemaining: 3 })],
+    [
+      'a new start',
+      (quiz) => new StartQuiz({ quiz, withHearts: true, untimed: false }),
+      (s) => expect(s).toMatchObject({ currentIndex: 0, heartsRemaining: 3 }),
+    ],
     [
       'a resume',
-      (quiz) => new ResumeQuiz({ quiz, currentIndex: 2, pointsEarned: 10, heartsRemaining: 1, answers: new Map(), untimed: false }),
+      (quiz) =>
+        new ResumeQuiz({
+          quiz,
+          currentIndex: 2,
+          pointsEarned: 10,
+          heartsRemaining: 1,
+          answers: new Map(),
+          untimed: false,
+        }),
       (s) => expect(s).toMatchObject({ currentIndex: 2, heartsRemaining: 1 }),
     ],
     ['a quit', () => new QuitQuiz(), (s) => expect(s).toBeInstanceOf(QuizIdle)],
@@ -313,8 +341,24 @@ describe('drafts', () => {
       hearts_remaining: 2,
       saved_at: formatLocalDateTime(time.now()),
       user_answers: {
-        [Q0]: { question_id: Q0, answer_id: rightAnswer(Q0), answer_ids: null, is_correct: true, time_taken: 1, points: 15, used_hint: false },
-        [Q1]: { question_id: Q1, answer_id: wrongAnswer(Q1), answer_ids: null, is_correct: false, time_taken: 0, points: 0, used_hint: false },
+        [Q0]: {
+          question_id: Q0,
+          answer_id: rightAnswer(Q0),
+          answer_ids: null,
+          is_correct: true,
+          time_taken: 1,
+          points: 15,
+          used_hint: false,
+        },
+        [Q1]: {
+          question_id: Q1,
+          answer_id: wrongAnswer(Q1),
+          answer_ids: null,
+          is_correct: false,
+          time_taken: 0,
+          points: 0,
+          used_hint: false,
+        },
       },
     });
   });
@@ -381,7 +425,12 @@ describe('drafts', () => {
     const { drafts, send, engine, start } = setup(quizOf([singleChoice(1), singleChoice(2)]));
     drafts.failing = true;
     await start();
-    await send(new SubmitAnswer(rightAnswer(1)), new NextQuestion(), new SubmitAnswer(rightAnswer(2)), new NextQuestion());
+    await send(
+      new SubmitAnswer(rightAnswer(1)),
+      new NextQuestion(),
+      new SubmitAnswer(rightAnswer(2)),
+      new NextQuestion(),
+    );
     expect(engine.state).toMatchObject({ points: 20 });
     expect(engine.state).toBeInstanceOf(QuizFinished);
   });
@@ -389,8 +438,20 @@ describe('drafts', () => {
 
 describe('ordering and multiple answers', () => {
   // Expected order by sort order: 12 and 13 (equal, in question order), then 11.
-  const ordering = { id: 1, type: 'ordering', answers: [{ id: 11, sortOrder: 2 }, { id: 12, sortOrder: 1 }, { id: 13, sortOrder: 1 }] };
-  const multiple = { id: 1, type: 'multiple', answers: [{ id: 11, correct: true }, { id: 12, correct: true }, { id: 13 }] };
+  const ordering = {
+    id: 1,
+    type: 'ordering',
+    answers: [
+      { id: 11, sortOrder: 2 },
+      { id: 12, sortOrder: 1 },
+      { id: 13, sortOrder: 1 },
+    ],
+  };
+  const multiple = {
+    id: 1,
+    type: 'multiple',
+    answers: [{ id: 11, correct: true }, { id: 12, correct: true }, { id: 13 }],
+  };
 
   it.each<[string, QuizPlayEvent, boolean]>([
     ['the expected order', new SubmitAnswerOrder([12, 13, 11]), true],
@@ -402,8 +463,17 @@ describe('ordering and multiple answers', () => {
     await start();
     await time.advance(2000);
     await send(event);
-    expect(play()).toMatchObject({ answered: true, selectedAnswerId: null, points: correct ? 10 : 0, heartsRemaining: correct ? 3 : 2 });
-    expect(play().answers.get(1)).toMatchObject({ answerId: null, answerIds: (event as SubmitAnswerOrder).orderedAnswerIds, timeTaken: 2 });
+    expect(play()).toMatchObject({
+      answered: true,
+      selectedAnswerId: null,
+      points: correct ? 10 : 0,
+      heartsRemaining: correct ? 3 : 2,
+    });
+    expect(play().answers.get(1)).toMatchObject({
+      answerId: null,
+      answerIds: (event as SubmitAnswerOrder).orderedAnswerIds,
+      timeTaken: 2,
+    });
   });
 
   it.each<[number[], boolean]>([
@@ -433,7 +503,9 @@ describe('finishing now', () => {
     [0, 30],
     [12, 12],
   ])('closes the unanswered question with limit %i as a %i s miss', async (timeLimit, timeTaken) => {
-    const { send, engine, start } = setup(quizOf([singleChoice(1), singleChoice(2, { timeLimit }), singleChoice(3)], { timeLimit: 50 }));
+    const { send, engine, start } = setup(
+      quizOf([singleChoice(1), singleChoice(2, { timeLimit }), singleChoice(3)], { timeLimit: 50 }),
+    );
     await start();
     await send(new SubmitAnswer(rightAnswer(1)), new NextQuestion(), new FinishQuizNow());
     const finished = engine.state as QuizFinished;
@@ -451,7 +523,12 @@ describe('finishing now', () => {
 
     const revisited = setup();
     await revisited.start();
-    await revisited.send(new SubmitAnswer(rightAnswer(Q0)), new NextQuestion(), new PreviousQuestion(), new FinishQuizNow());
+    await revisited.send(
+      new SubmitAnswer(rightAnswer(Q0)),
+      new NextQuestion(),
+      new PreviousQuestion(),
+      new FinishQuizNow(),
+    );
     const finished = revisited.engine.state as QuizFinished;
     expect(finished.points).toBe(10);
     expect(finished.answers.get(Q0)).toMatchObject({ isCorrect: true, points: 10 });
@@ -487,8 +564,17 @@ describe('starting and resuming', () => {
 
   it('resumes at the saved question with its answers, points and hearts', async () => {
     const { time, send, play, published } = setup();
-    const answers = new Map([[Q0, new AnswerRecord({ questionId: Q0, answerId: rightAnswer(Q0), isCorrect: true, timeTaken: 2, points: 15 })]]);
-    const resume = new ResumeQuiz({ quiz: fourQuestions, currentIndex: 1, pointsEarned: 15, heartsRemaining: 2, answers, untimed: false });
+    const answers = new Map([
+      [Q0, new AnswerRecord({ questionId: Q0, answerId: rightAnswer(Q0), isCorrect: true, timeTaken: 2, points: 15 })],
+    ]);
+    const resume = new ResumeQuiz({
+      quiz: fourQuestions,
+      currentIndex: 1,
+      pointsEarned: 15,
+      heartsRemaining: 2,
+      answers,
+      untimed: false,
+    });
     await send(resume, resume);
     expect(published).toHaveLength(2);
     expect(play()).toMatchObject({ currentIndex: 1, points: 15, heartsRemaining: 2, timeLeft: 20, answered: false });
@@ -499,7 +585,16 @@ describe('starting and resuming', () => {
 
   it('ends a resumed play whose hearts were already gone', async () => {
     const { time, send, engine, play } = setup();
-    await send(new ResumeQuiz({ quiz: fourQuestions, currentIndex: 2, pointsEarned: 0, heartsRemaining: 0, answers: new Map(), untimed: false }));
+    await send(
+      new ResumeQuiz({
+        quiz: fourQuestions,
+        currentIndex: 2,
+        pointsEarned: 0,
+        heartsRemaining: 0,
+        answers: new Map(),
+        untimed: false,
+      }),
+    );
     expect(play()).toMatchObject({ gameOver: true, timeLeft: 0 });
     await time.advance(900);
     expect(engine.state).toBeInstanceOf(QuizFinished);
@@ -509,11 +604,25 @@ describe('starting and resuming', () => {
     ['a quiz without questions', new StartQuiz({ quiz: quizOf([]), withHearts: true, untimed: false })],
     [
       'an index past the last question',
-      new ResumeQuiz({ quiz: fourQuestions, currentIndex: 4, pointsEarned: 0, heartsRemaining: 3, answers: new Map(), untimed: false }),
+      new ResumeQuiz({
+        quiz: fourQuestions,
+        currentIndex: 4,
+        pointsEarned: 0,
+        heartsRemaining: 3,
+        answers: new Map(),
+        untimed: false,
+      }),
     ],
     [
       'more hearts than a play has',
-      new ResumeQuiz({ quiz: fourQuestions, currentIndex: 1, pointsEarned: 0, heartsRemaining: 4, answers: new Map(), untimed: false }),
+      new ResumeQuiz({
+        quiz: fourQuestions,
+        currentIndex: 1,
+        pointsEarned: 0,
+        heartsRemaining: 4,
+        answers: new Map(),
+        untimed: false,
+      }),
     ],
   ])('refuses %s and keeps the current play', async (_case, event) => {
     const { engine, start } = setup();

@@ -212,7 +212,13 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
     const points = answer.isCorrect ? question.points + (fast ? SPEED_BONUS_POINTS : 0) : 0;
     const next = this.recordAnswer(
       play,
-      new AnswerRecord({ questionId: question.id, answerId: answer.id, isCorrect: answer.isCorrect, timeTaken, points }),
+      new AnswerRecord({
+        questionId: question.id,
+        answerId: answer.id,
+        isCorrect: answer.isCorrect,
+        timeTaken,
+        points,
+      }),
       answer.id,
     );
     if (next.gameOver || !next.keepsDraft) return;

@@ -51,7 +51,9 @@ const accepted =
   (result: JsonValue = null): UploadAnswer =>
   (request) => {
     const sessions = (request.body as { sessions: JsonObject[] }).sessions;
-    return json(200, { data: { synced: sessions.map((s) => ({ local_id: s['local_id'] ?? null, result })), rejected: [] } });
+    return json(200, {
+      data: { synced: sessions.map((s) => ({ local_id: s['local_id'] ?? null, result })), rejected: [] },
+    });
   };
 
 interface Setup {
@@ -106,7 +108,10 @@ async function setup(options: { token?: string | null; profile?: JsonObject } = 
     reminders: () => reminders,
     requests: (route) => world.backend.requests.filter((r) => r.route === route),
     entries: async () =>
-      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => ({ key, ...(JSON.parse(text) as JsonObject) })),
+      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => ({
+        key,
+        ...(JSON.parse(text) as JsonObject),
+      })),
     profile: (id = 0) => world.store.readUserProfile({ profileId: id }),
   };
 }
@@ -118,12 +123,44 @@ beforeEach(() => {
 });
 
 describe('where the session ends up', () => {
-  it.each<[string, string | null, UploadAnswer, { uploaded: boolean; synced: boolean; weekly: number | null; reminders: number; sent: number }]>([
-    ['no token: kept for the sync', null, accepted(), { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 0 }],
-    ['accepted without "result"', 'tok-lina', accepted(null), { uploaded: true, synced: true, weekly: null, reminders: 0, sent: 1 }],
-    ['an empty "synced" list', 'tok-lina', () => json(200, { data: { synced: [], rejected: [] } }), { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 }],
-    ['a failed upload', 'tok-lina', () => json(503, { message: 'busy' }), { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 }],
-    ['an answer of another shape', 'tok-lina', () => json(200, { data: { synced: 'yes' } }), { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 }],
+  it.each<
+    [
+      string,
+      string | null,
+      UploadAnswer,
+      { uploaded: boolean; synced: boolean; weekly: number | null; reminders: number; sent: number },
+    ]
+  >([
+    [
+      'no token: kept for the sync',
+      null,
+      accepted(),
+      { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 0 },
+    ],
+    [
+      'accepted without "result"',
+      'tok-lina',
+      accepted(null),
+      { uploaded: true, synced: true, weekly: null, reminders: 0, sent: 1 },
+    ],
+    [
+      'an empty "synced" list',
+      'tok-lina',
+      () => json(200, { data: { synced: [], rejected: [] } }),
+      { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 },
+    ],
+    [
+      'a failed upload',
+      'tok-lina',
+      () => json(503, { message: 'busy' }),
+      { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 },
+    ],
+    [
+      'an answer of another shape',
+      'tok-lina',
+      () => json(200, { data: { synced: 'yes' } }),
+      { uploaded: false, synced: false, weekly: 1, reminders: 1, sent: 1 },
+    ],
   ])('%s', async (_case, token, answer, expected) => {
     upload = answer;
     const t = await setup({ token });
@@ -133,10 +170,17 @@ describe('where the session ends up', () => {
     expect(t.requests('/sessions/sync-offline')).toHaveLength(expected.sent);
     const entries = await t.entries();
     expect(entries).toHaveLength(1);
-    expect(entries[0]).toMatchObject({ key: `profile_0_${outcome.localId}`, id: outcome.localId, quiz_id: 7, synced: expected.synced });
+    expect(entries[0]).toMatchObject({
+      key: `profile_0_${outcome.localId}`,
+      id: outcome.localId,
+      quiz_id: 7,
+      synced: expected.synced,
+    });
     expect((await t.world.store.pendingOfflineSessions({ profileId: 0 })).length).toBe(expected.synced ? 0 : 1);
     expect(t.world.platform.preferences.getInt('weekly_2026_1_5')).toBe(expected.weekly);
-    expect(t.world.platform.preferences.getString('weekly_current_key')).toBe(expected.weekly === null ? null : 'weekly_2026_1_5');
+    expect(t.world.platform.preferences.getString('weekly_current_key')).toBe(
+      expected.weekly === null ? null : 'weekly_2026_1_5',
+    );
     expect(t.reminders()).toBe(expected.reminders);
   });
 
@@ -167,7 +211,11 @@ describe('where the session ends up', () => {
 
   it('stores a play without answers with no time spent, started when it is saved', async () => {
     const t = await setup({ token: null });
-    await saveResult({ result: new QuizFinished({ quiz, answers: new Map(), points: 0 }), challengeId: null }, t.deps, t.screen);
+    await saveResult(
+      { result: new QuizFinished({ quiz, answers: new Map(), points: 0 }), challengeId: null },
+      t.deps,
+      t.screen,
+    );
     const [entry] = await t.entries();
     expect(entry).toMatchObject({ answers: [], time_spent: 0 });
     expect(entry?.['started_at']).toBe(entry?.['completed_at']);
@@ -199,23 +247,38 @@ describe('where the session ends up', () => {
 describe('the cached profile', () => {
   it.each([
     ['cannot be fetched', () => json(500, { message: 'down' })],
-    ['hold a record that does not read', () => json(200, { data: [{ slug: 'star', min_points: 150 }, { slug: 'ghost' }] })],
-  ])('of a child without one holds exactly the five keys, with the default tiers when the server tiers %s', async (_case, answer) => {
-    tiers = answer;
-    const t = await setup({ token: null });
-    await saveResult({ result: finishedPlay(210), challengeId: null }, t.deps, t.screen);
-    expect(await t.profile()).toEqual({
-      total_points: 210,
-      level: 'silver',
-      quizzes_done: 1,
-      has_perfect_score: false,
-      has_fast_answer: true,
-    });
-  });
+    [
+      'hold a record that does not read',
+      () => json(200, { data: [{ slug: 'star', min_points: 150 }, { slug: 'ghost' }] }),
+    ],
+  ])(
+    'of a child without one holds exactly the five keys, with the default tiers when the server tiers %s',
+    async (_case, answer) => {
+      tiers = answer;
+      const t = await setup({ token: null });
+      await saveResult({ result: finishedPlay(210), challengeId: null }, t.deps, t.screen);
+      expect(await t.profile()).toEqual({
+        total_points: 210,
+        level: 'silver',
+        quizzes_done: 1,
+        has_perfect_score: false,
+        has_fast_answer: true,
+      });
+    },
+  );
 
   it('adds the points to a total stored as a real number, and keeps the badges once earned', async () => {
-    tiers = () => json(200, { data: [{ slug: 'bronze', min_points: 0 }, { slug: 'star', min_points: 150 }] });
-    const t = await setup({ token: null, profile: { name: 'Lina', total_points: 120.0, quizzes_done: 4, has_perfect_score: true, avatar: 3 } });
+    tiers = () =>
+      json(200, {
+        data: [
+          { slug: 'bronze', min_points: 0 },
+          { slug: 'star', min_points: 150 },
+        ],
+      });
+    const t = await setup({
+      token: null,
+      profile: { name: 'Lina', total_points: 120.0, quizzes_done: 4, has_perfect_score: true, avatar: 3 },
+    });
     await saveResult({ result: finishedPlay(35), challengeId: null }, t.deps, t.screen);
     expect(await t.profile()).toEqual({
       name: 'Lina',
@@ -231,14 +294,20 @@ describe('the cached profile', () => {
   it('keeps the session and leaves the profile as it was when a key it reads is of another type', async () => {
     const stored = { name: 'Lina', total_points: 10, has_fast_answer: 'yes' };
     const t = await setup({ profile: stored });
-    await expect(saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).rejects.toThrow(JsonReadError);
+    await expect(saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).rejects.toThrow(
+      JsonReadError,
+    );
     expect(await t.profile()).toEqual(stored);
     expect(await t.world.store.pendingOfflineSessions({ profileId: 0 })).toHaveLength(1);
     expect(t.requests('/sessions/sync-offline')).toHaveLength(0);
   });
 
   it.each([
-    ['with "new_level"', { total_points: 640, new_level: 'gold', current_streak: 4 }, { level: 'gold', current_streak: 4 }],
+    [
+      'with "new_level"',
+      { total_points: 640, new_level: 'gold', current_streak: 4 },
+      { level: 'gold', current_streak: 4 },
+    ],
     ['without "new_level" or streak', { total_points: 640 }, { level: 'bronze', current_streak: 2 }],
   ])('takes the server totals of an accepted session %s', async (_case, result, expected) => {
     upload = accepted(result);
@@ -284,7 +353,9 @@ describe('the champion certificate', () => {
   it('is not handed out again to a child who already was champion', async () => {
     upload = reachedChampion;
     const t = await setup({ profile: { name: 'Lina', level: 'champion', total_points: 1000 } });
-    expect(await saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).toMatchObject({ certificate: 'none' });
+    expect(await saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen)).toMatchObject({
+      certificate: 'none',
+    });
     expect(t.screen.champions).toEqual([]);
     expect(await t.profile()).not.toHaveProperty('pending_champion_certificate');
   });
@@ -298,7 +369,10 @@ describe('the challenge score', () => {
       quiz: eight,
       points: 50,
       answers: new Map(
-        eight.questions.map((q, i) => [q.id, new AnswerRecord({ questionId: q.id, answerId: 1, isCorrect: i < 5, timeTaken: 8, points: i < 5 ? 10 : 0 })]),
+        eight.questions.map((q, i) => [
+          q.id,
+          new AnswerRecord({ questionId: q.id, answerId: 1, isCorrect: i < 5, timeTaken: 8, points: i < 5 ? 10 : 0 }),
+        ]),
       ),
     });
 
@@ -317,7 +391,9 @@ describe('the challenge score', () => {
     const handler = t.world.backend.handler;
     t.world.backend.handler = (request, signal) =>
       request.route.startsWith('/challenges') ? json(500, { message: 'no' }) : handler(request, signal);
-    expect(await saveResult({ result: fiveOfEight(), challengeId: 8 }, t.deps, t.screen)).toMatchObject({ uploaded: true });
+    expect(await saveResult({ result: fiveOfEight(), challengeId: 8 }, t.deps, t.screen)).toMatchObject({
+      uploaded: true,
+    });
   });
 });
 
@@ -374,7 +450,9 @@ describe('against the stand-in backend', () => {
     for (const question of quiz.questions) {
       const right = question.answers.filter((a) => a.isCorrect).map((a) => a.id);
       if (question.type === 'ordering') {
-        await engine.add(new SubmitAnswerOrder([...question.answers].sort((a, b) => a.sortOrder - b.sortOrder).map((a) => a.id)));
+        await engine.add(
+          new SubmitAnswerOrder([...question.answers].sort((a, b) => a.sortOrder - b.sortOrder).map((a) => a.id)),
+        );
       } else if (question.type === 'multiple') {
         await engine.add(new SubmitAnswerSet(right));
       } else {

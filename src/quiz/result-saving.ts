@@ -209,7 +209,11 @@ class SavingRun {
   }
 
   /** Applies the server's totals; resolves with the certificate when the child has just become champion. */
-  async applyServerTotals(first: SyncedSession, asRead: UserProfile, localLevel: string): Promise<ChampionCertificate | null> {
+  async applyServerTotals(
+    first: SyncedSession,
+    asRead: UserProfile,
+    localLevel: string,
+  ): Promise<ChampionCertificate | null> {
     const total = first.result?.totalPoints ?? null;
     if (first.result === null || total === null) return null;
     const level = first.result.newLevel ?? localLevel;
@@ -226,7 +230,10 @@ class SavingRun {
   /** The profile's pending certificate, which the home screen opens once. */
   async leavePendingCertificate(certificate: ChampionCertificate, asRead: UserProfile): Promise<void> {
     const pendingCertificate = { name: asRead.name, totalPoints: certificate.totalPoints };
-    await this.deps.store.updateUserProfile((current) => UserProfile.of(current).with({ pendingCertificate }), this.forChild);
+    await this.deps.store.updateUserProfile(
+      (current) => UserProfile.of(current).with({ pendingCertificate }),
+      this.forChild,
+    );
   }
 
   wait(ms: number): Promise<void> {

@@ -49,7 +49,12 @@ describe('loadSettings', () => {
     preferences.setDouble('text_scale', 1.35);
     preferences.setString('app_lang', 'ar');
     const state = await loadSettings(preferences, 'fr-FR');
-    expect([state.darkMode, state.textScale, state.languageCode, state.isRightToLeft]).toEqual([true, 1.35, 'ar', true]);
+    expect([state.darkMode, state.textScale, state.languageCode, state.isRightToLeft]).toEqual([
+      true,
+      1.35,
+      'ar',
+      true,
+    ]);
     expect(darkModeFlag.value).toBe(true);
   });
 
@@ -89,7 +94,11 @@ describe('SettingsController', () => {
     const { preferences, controller } = controllerWith();
     const storedWhenHeard: unknown[] = [];
     controller.subscribe(() =>
-      storedWhenHeard.push([preferences.getString('app_lang'), preferences.getDouble('text_scale'), preferences.getBool('theme_dark')]),
+      storedWhenHeard.push([
+        preferences.getString('app_lang'),
+        preferences.getDouble('text_scale'),
+        preferences.getBool('theme_dark'),
+      ]),
     );
     await controller.setLanguage('ar');
     await controller.setTextScale(1.15);
@@ -131,9 +140,17 @@ describe('SettingsController', () => {
   it('restores the first value in state, preference and flag after two dark-mode toggles', async () => {
     const { preferences, controller } = controllerWith();
     await controller.toggleDarkMode();
-    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([true, true, true]);
+    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await controller.toggleDarkMode();
-    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([false, false, false]);
+    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([

@@ -124,7 +124,13 @@ describe('SoundService explanations', () => {
   it.each([
     ['an unreadable file', 'ordam_audio/gone.mp3', null, true, null],
     ['an unreachable address', null, 'https://media.example/404.mp3', false, new Error('NotSupportedError')],
-    ['an autoplay refusal', null, 'https://media.example/q1.mp3', false, new DOMException('no gesture', 'NotAllowedError')],
+    [
+      'an autoplay refusal',
+      null,
+      'https://media.example/q1.mp3',
+      false,
+      new DOMException('no gesture', 'NotAllowedError'),
+    ],
   ])('reports %s once and still completes', async (_case, path, url, hasFilePath, playError) => {
     const { sound, voice, reports, completions } = setup();
     if (playError) voice.faults.failNext('play', { error: playError });

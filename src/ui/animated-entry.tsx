@@ -25,10 +25,7 @@ export function entryDelayMs(index: number, stepMs = 40): number {
 export function AnimatedEntry({ index, step = 40, children }: { index: number; step?: number; children?: ReactNode }) {
   const delay = entryDelayMs(index, step);
   return (
-    <Box
-      data-entry-delay={delay}
-      sx={{ animation: `${enter} ${ENTRY_DURATION_MS}ms ease-out ${delay}ms both` }}
-    >
+    <Box data-entry-delay={delay} sx={{ animation: `${enter} ${ENTRY_DURATION_MS}ms ease-out ${delay}ms both` }}>
       {children}
     </Box>
   );

@@ -17,7 +17,10 @@ export function documentLanguageFor(languageCode: string): string {
 
 export function AppThemeProvider({ settings, children }: { settings: ThemeSettings; children?: ReactNode }) {
   const { darkMode, textScale, languageCode } = settings;
-  const theme = useMemo(() => buildAppTheme({ darkMode, textScale, languageCode }), [darkMode, textScale, languageCode]);
+  const theme = useMemo(
+    () => buildAppTheme({ darkMode, textScale, languageCode }),
+    [darkMode, textScale, languageCode],
+  );
   const direction = textDirectionFor(languageCode);
   const lang = documentLanguageFor(languageCode);
 

@@ -48,5 +48,6 @@ export const ColorDot = memo(
       </svg>
     );
   },
-  (previous, next) => previous.size === next.size && !new BlobPainter(next.color).shouldRepaint(new BlobPainter(previous.color)),
+  (previous, next) =>
+    previous.size === next.size && !new BlobPainter(next.color).shouldRepaint(new BlobPainter(previous.color)),
 );

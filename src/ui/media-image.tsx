@@ -48,7 +48,16 @@ interface Lookup {
   readonly fileUrl: string | null;
 }
 
-export function MediaImage({ mediaId, url, width, height, fit = 'contain', errorView, placeholder, alt = '' }: MediaImageProps) {
+export function MediaImage({
+  mediaId,
+  url,
+  width,
+  height,
+  fit = 'contain',
+  errorView,
+  placeholder,
+  alt = '',
+}: MediaImageProps) {
   const media = useMediaFileSource();
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);

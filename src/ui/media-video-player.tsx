@@ -258,7 +258,10 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
             type="button"
             data-testid="video-tap-layer"
             onClick={togglePlayPause}
-            aria-label={textFor(languageCode, ended ? VideoPlayerTexts.replay : paused ? VideoPlayerTexts.play : VideoPlayerTexts.pause)}
+            aria-label={textFor(
+              languageCode,
+              ended ? VideoPlayerTexts.replay : paused ? VideoPlayerTexts.play : VideoPlayerTexts.pause,
+            )}
             sx={{
               position: 'absolute',
               top: 0,
@@ -348,7 +351,14 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 4,
+              backgroundColor: 'rgba(255, 255, 255, 0.3)',
+            }}
           >
             <div style={{ height: '100%', width: `${progress * 100}%`, backgroundColor: BAR_YELLOW }} />
           </div>

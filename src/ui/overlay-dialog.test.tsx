@@ -4,7 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayDialogTitle, OverlayHost, OverlayStack, rootOverlay, useOverlayDialog, type OverlayDialogBuilder } from './overlay-dialog';
+import {
+  OverlayDialogTitle,
+  OverlayHost,
+  OverlayStack,
+  rootOverlay,
+  useOverlayDialog,
+  type OverlayDialogBuilder,
+} from './overlay-dialog';
 import { tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
@@ -102,7 +109,10 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     render(
       <>
         <button type="button">Derrière</button>
-        <button type="button" onClick={() => void overlay.show(builder, { dismissible }).then((value) => results.push(value))}>
+        <button
+          type="button"
+          onClick={() => void overlay.show(builder, { dismissible }).then((value) => results.push(value))}
+        >
           Ouvrir
         </button>
         <OverlayHost overlay={overlay} />
@@ -146,9 +156,17 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
   });
 
   it.each([
-    ['its own button', 'quit', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'مغادرة' }))],
+    [
+      'its own button',
+      'quit',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'مغادرة' })),
+    ],
     ['Escape', undefined, async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['a tap outside', undefined, async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('overlay-barrier'))],
+    [
+      'a tap outside',
+      undefined,
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('overlay-barrier')),
+    ],
   ])('closed by %s, answers %s and gives the focus back to the opener', async (_way, expected, closeIt) => {
     const { user, results, opener, overlay } = await openFromButton(confirm);
     await closeIt(user);

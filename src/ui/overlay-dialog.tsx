@@ -184,7 +184,8 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
       aria-labelledby={titleId}
       onMouseDown={(event) => {
         // A press on the barrier leaves the focus where it was, in the dialog.
-        if (event.target instanceof Element && event.target.classList.contains(dialogClasses.container)) event.preventDefault();
+        if (event.target instanceof Element && event.target.classList.contains(dialogClasses.container))
+          event.preventDefault();
       }}
       maxWidth={false}
       transitionDuration={0}

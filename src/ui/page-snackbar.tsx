@@ -53,7 +53,11 @@ export function usePageSnackbar(bottomOffset = 24): PageSnackbar {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       message={shown?.text}
-      sx={floating ? { bottom: `${bottomOffset}px !important` } : { left: '0 !important', right: '0 !important', bottom: '0 !important' }}
+      sx={
+        floating
+          ? { bottom: `${bottomOffset}px !important` }
+          : { left: '0 !important', right: '0 !important', bottom: '0 !important' }
+      }
       slotProps={{
         content: {
           sx: {

@@ -130,7 +130,9 @@ export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic
               backgroundColor: '#FFFFFF',
             }}
           >
-            <p style={{ margin: 0, fontWeight: 700, color: AppColors.textLight }}>{textFor(lang, QrScanTexts.noCamera)}</p>
+            <p style={{ margin: 0, fontWeight: 700, color: AppColors.textLight }}>
+              {textFor(lang, QrScanTexts.noCamera)}
+            </p>
             <TextField
               label={textFor(lang, QrScanTexts.pasteLabel)}
               value={pasted}

@@ -86,7 +86,8 @@ function target<K extends RouteKey>(route: K, location: string, extra?: RouteExt
 /** A path followed by the query of the members that are present, in the order given. */
 function withQuery(path: string, query: Readonly<Record<string, string | number | null | undefined>>): string {
   const search = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) if (value !== null && value !== undefined) search.set(name, String(value));
+  for (const [name, value] of Object.entries(query))
+    if (value !== null && value !== undefined) search.set(name, String(value));
   const text = search.toString();
   return text === '' ? path : `${path}?${text}`;
 }
@@ -151,7 +152,10 @@ export const routes = {
   onboardingRecoveryCode: (extra: RecoveryCodeExtra) =>
     target('onboardingRecoveryCode', routePaths.onboardingRecoveryCode, extra),
   quizzes: (filter: QuizListFilter = {}) =>
-    target('quizzes', withQuery(routePaths.quizzes, { category: filter.category, mode: filter.mode, categoryId: filter.categoryId })),
+    target(
+      'quizzes',
+      withQuery(routePaths.quizzes, { category: filter.category, mode: filter.mode, categoryId: filter.categoryId }),
+    ),
   quiz: (extra: QuizPlayExtra) => target('quiz', `/quiz/${extra.quiz.id}`, extra),
   /** The play page of a quiz opened without its content: the page reads the device's copy. */
   quizById: (quizId: number) => target('quiz', `/quiz/${quizId}`),
@@ -164,11 +168,14 @@ export const routes = {
   reviewResult: (extra: FeatureExtra<'reviewResult'>) => target('reviewResult', routePaths.reviewResult, extra),
   reviewMastery: () => target('reviewMastery', routePaths.reviewMastery),
   autoEval: () => target('autoEval', routePaths.autoEval),
-  autoEvalSession: (extra?: FeatureExtra<'autoEvalSession'>) => target('autoEvalSession', routePaths.autoEvalSession, extra),
+  autoEvalSession: (extra?: FeatureExtra<'autoEvalSession'>) =>
+    target('autoEvalSession', routePaths.autoEvalSession, extra),
   autoEvalResult: (extra: FeatureExtra<'autoEvalResult'>) => target('autoEvalResult', routePaths.autoEvalResult, extra),
   flashcards: () => target('flashcards', routePaths.flashcards),
-  flashcardsStudy: (extra?: FeatureExtra<'flashcardsStudy'>) => target('flashcardsStudy', routePaths.flashcardsStudy, extra),
-  flashcardsResult: (extra: FeatureExtra<'flashcardsResult'>) => target('flashcardsResult', routePaths.flashcardsResult, extra),
+  flashcardsStudy: (extra?: FeatureExtra<'flashcardsStudy'>) =>
+    target('flashcardsStudy', routePaths.flashcardsStudy, extra),
+  flashcardsResult: (extra: FeatureExtra<'flashcardsResult'>) =>
+    target('flashcardsResult', routePaths.flashcardsResult, extra),
   learningPaths: () => target('learningPaths', routePaths.learningPaths),
   learningPath: (pathId: number) => target('learningPath', `/learning-paths/${pathId}`),
   roadSigns: () => target('roadSigns', routePaths.roadSigns),

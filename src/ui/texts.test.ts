@@ -11,7 +11,6 @@ describe('localized texts', () => {
   ])('languageCode %j picks %j', (code, expected) => {
     expect(pickText(code, 'Salut', 'سلام')).toBe(expected);
   });
-
 });
 
 describe('width classes', () => {

@@ -29,7 +29,8 @@ export function recordingNavigator(canPop = true): RecordingNavigator {
       navigator.calls.push({ op: 'push', location, value: extra });
       return undefined;
     },
-    pushReplacement: ({ location, extra }) => void navigator.calls.push({ op: 'pushReplacement', location, value: extra }),
+    pushReplacement: ({ location, extra }) =>
+      void navigator.calls.push({ op: 'pushReplacement', location, value: extra }),
     pop: (result) => void navigator.calls.push({ op: 'pop', value: result }),
     canPop: () => navigator.canPopAnswer,
   };

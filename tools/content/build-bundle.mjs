@@ -27,7 +27,14 @@ import { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR } from './bundle
 export { BUNDLE_MEMBERS, BUNDLE_PATH, SEED_MEDIA_DIR };
 export const SOURCE_DIR = join(REPO_ROOT, 'tools/content/src');
 
-const REFERENCE_MEMBERS = ['categories', 'difficulty_levels', 'age_groups', 'level_tiers', 'panneau_categories', 'panneau_niveaux'];
+const REFERENCE_MEMBERS = [
+  'categories',
+  'difficulty_levels',
+  'age_groups',
+  'level_tiers',
+  'panneau_categories',
+  'panneau_niveaux',
+];
 
 export class ContentError extends Error {
   constructor(message) {
@@ -97,7 +104,10 @@ function checkReference(reference) {
   check(isObject(reference), 'reference.json: must be an object');
   for (const member of REFERENCE_MEMBERS) {
     const list = reference[member];
-    check(Array.isArray(list) && list.length > 0 && list.every(isObject), `reference.json: "${member}" must be a non-empty array of objects`);
+    check(
+      Array.isArray(list) && list.length > 0 && list.every(isObject),
+      `reference.json: "${member}" must be a non-empty array of objects`,
+    );
     list.forEach((entry, i) => idIn(`reference.json ${member}[${i}]`, entry.id, 1, 99));
     uniqueIds(list, `reference.json ${member}`);
   }
@@ -111,16 +121,25 @@ function buildQuiz(quiz, reference, where) {
   const categories = byId(reference.categories);
   const categoryId = isObject(quiz.category) ? quiz.category.id : quiz.category_id;
   check(categories.has(categoryId), `${at}: category ${JSON.stringify(categoryId)} is not in reference.json`);
-  if (quiz.category_id !== undefined) check(quiz.category_id === categoryId, `${at}: "category_id" and "category" disagree`);
-  const category = completeFrom(categories.get(categoryId), isObject(quiz.category) ? quiz.category : {}, `${at} category`);
+  if (quiz.category_id !== undefined)
+    check(quiz.category_id === categoryId, `${at}: "category_id" and "category" disagree`);
+  const category = completeFrom(
+    categories.get(categoryId),
+    isObject(quiz.category) ? quiz.category : {},
+    `${at} category`,
+  );
 
   const levels = reference.difficulty_levels;
   const level =
     quiz.difficulty_level_id !== undefined
       ? levels.find((l) => l.id === quiz.difficulty_level_id)
       : levels.find((l) => l.slug === quiz.difficulty);
-  check(level, `${at}: difficulty ${JSON.stringify(quiz.difficulty_level_id ?? quiz.difficulty ?? null)} is not in reference.json`);
-  if (quiz.difficulty !== undefined) check(quiz.difficulty === level.slug, `${at}: "difficulty" and "difficulty_level_id" disagree`);
+  check(
+    level,
+    `${at}: difficulty ${JSON.stringify(quiz.difficulty_level_id ?? quiz.difficulty ?? null)} is not in reference.json`,
+  );
+  if (quiz.difficulty !== undefined)
+    check(quiz.difficulty === level.slug, `${at}: "difficulty" and "difficulty_level_id" disagree`);
 
   const questions = quiz.questions ?? [];
   check(Array.isArray(questions) && questions.every(isObject), `${at}: "questions" must be an array of objects`);
@@ -154,7 +173,14 @@ function buildFlashcard(card, reference, i) {
   const listed = byId(reference.categories).get(categoryId);
   check(listed, `flashcard ${id}: category ${JSON.stringify(categoryId)} is not in reference.json`);
   const { id: cid, name, name_ar, icon } = listed;
-  return { ...card, category: completeFrom({ id: cid, name, name_ar, icon }, isObject(card.category) ? card.category : {}, `flashcard ${id} category`) };
+  return {
+    ...card,
+    category: completeFrom(
+      { id: cid, name, name_ar, icon },
+      isObject(card.category) ? card.category : {},
+      `flashcard ${id} category`,
+    ),
+  };
 }
 
 function buildSign(sign, reference, i) {
@@ -162,9 +188,18 @@ function buildSign(sign, reference, i) {
   const id = idIn(`signs.json[${i}]`, sign.id, 1, 99);
   const category = byId(reference.panneau_categories).get(sign.panneau_category_id);
   check(category, `sign ${id}: sign category ${JSON.stringify(sign.panneau_category_id)} is not in reference.json`);
-  check(sign.categorie === category.slug, `sign ${id}: "categorie" ${JSON.stringify(sign.categorie)} does not match its sign category "${category.slug}"`);
-  check(byId(reference.panneau_niveaux).has(sign.panneau_niveau_id), `sign ${id}: sign level ${JSON.stringify(sign.panneau_niveau_id)} is not in reference.json`);
-  check(isPlainFileName(sign.fichier), `sign ${id}: "fichier" must be a plain file name, got ${JSON.stringify(sign.fichier)}`);
+  check(
+    sign.categorie === category.slug,
+    `sign ${id}: "categorie" ${JSON.stringify(sign.categorie)} does not match its sign category "${category.slug}"`,
+  );
+  check(
+    byId(reference.panneau_niveaux).has(sign.panneau_niveau_id),
+    `sign ${id}: sign level ${JSON.stringify(sign.panneau_niveau_id)} is not in reference.json`,
+  );
+  check(
+    isPlainFileName(sign.fichier),
+    `sign ${id}: "fichier" must be a plain file name, got ${JSON.stringify(sign.fichier)}`,
+  );
   return sign;
 }
 
@@ -234,7 +269,8 @@ export function assembleBundle({ reference, signs, quizzes = [], flashcards = []
 export function formatBundle(bundle) {
   const members = BUNDLE_MEMBERS.map((member) => {
     const list = bundle[member];
-    const body = list.length === 0 ? '[]' : `[\n${list.map((entry) => `    ${JSON.stringify(entry)}`).join(',\n')}\n  ]`;
+    const body =
+      list.length === 0 ? '[]' : `[\n${list.map((entry) => `    ${JSON.stringify(entry)}`).join(',\n')}\n  ]`;
     return `  ${JSON.stringify(member)}: ${body}`;
   });
   return `{\n${members.join(',\n')}\n}\n`;
@@ -251,7 +287,11 @@ function readJson(path) {
 /** Parsed sources from a source folder; quizzes and flashcards may be absent. */
 export function readSources(dir = SOURCE_DIR) {
   const quizDir = join(dir, 'quizzes');
-  const quizFiles = existsSync(quizDir) ? readdirSync(quizDir).filter((name) => name.endsWith('.json')).sort() : [];
+  const quizFiles = existsSync(quizDir)
+    ? readdirSync(quizDir)
+        .filter((name) => name.endsWith('.json'))
+        .sort()
+    : [];
   const flashcardsPath = join(dir, 'flashcards.json');
   return {
     reference: readJson(join(dir, 'reference.json')),
@@ -279,7 +319,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (process.argv.includes('--check')) {
       const current = existsSync(BUNDLE_PATH) ? readFileSync(BUNDLE_PATH, 'utf8') : '';
       if (current !== buildBundleText()) {
-        console.error('seed bundle: public/assets/data/seed_bundle.json is out of date; run node tools/content/build-bundle.mjs');
+        console.error(
+          'seed bundle: public/assets/data/seed_bundle.json is out of date; run node tools/content/build-bundle.mjs',
+        );
         process.exit(1);
       }
       console.log('seed bundle: up to date');

@@ -43,7 +43,11 @@ function referencedImageIds() {
     if (!uses.has(id)) uses.set(id, where);
   };
   const quizDir = join(sourceDir, 'quizzes');
-  const quizFiles = existsSync(quizDir) ? readdirSync(quizDir).filter((f) => f.endsWith('.json')).sort() : [];
+  const quizFiles = existsSync(quizDir)
+    ? readdirSync(quizDir)
+        .filter((f) => f.endsWith('.json'))
+        .sort()
+    : [];
   for (const file of quizFiles) {
     const quiz = readJson(join(quizDir, file));
     for (const question of quiz.questions ?? []) {
@@ -117,7 +121,10 @@ async function render(ids, sheetPath) {
     }
     if (sheetPath) {
       const cells = ids
-        .map((id) => `<figure style="margin:4px;display:inline-block;text-align:center;font:12px sans-serif"><img src="data:image/webp;base64,${readFileSync(join(outDir, `${id}.img`)).toString('base64')}" style="height:160px;border:1px solid #ccc"><figcaption>${id}</figcaption></figure>`)
+        .map(
+          (id) =>
+            `<figure style="margin:4px;display:inline-block;text-align:center;font:12px sans-serif"><img src="data:image/webp;base64,${readFileSync(join(outDir, `${id}.img`)).toString('base64')}" style="height:160px;border:1px solid #ccc"><figcaption>${id}</figcaption></figure>`,
+        )
         .join('');
       await page.setViewportSize({ width: 1600, height: 900 });
       await page.setContent(`<!doctype html><html><body style="margin:0;width:1600px">${cells}</body></html>`);
@@ -138,7 +145,9 @@ async function main() {
     throw new Error(`no drawing for: ${missing.map(([id, where]) => `${id} (${where})`).join(', ')}`);
   }
   const ids = [...uses.keys()].sort((a, b) => a - b);
-  const unused = Object.keys(PICTURES).map(Number).filter((id) => !uses.has(id));
+  const unused = Object.keys(PICTURES)
+    .map(Number)
+    .filter((id) => !uses.has(id));
   if (unused.length > 0) console.warn(`drawings nothing refers to (not written): ${unused.join(', ')}`);
   if (args.check) {
     console.log(`${ids.length} pictures referenced, all drawn.`);
@@ -155,7 +164,9 @@ async function main() {
   }
   const total = written.reduce((sum, w) => sum + w.bytes, 0);
   const tooBig = written.filter((w) => w.bytes > MAX_BYTES);
-  console.log(`wrote ${written.length} pictures, ${(total / 1024).toFixed(0)} KB in all, largest ${Math.max(...written.map((w) => w.bytes))} bytes.`);
+  console.log(
+    `wrote ${written.length} pictures, ${(total / 1024).toFixed(0)} KB in all, largest ${Math.max(...written.map((w) => w.bytes))} bytes.`,
+  );
   if (tooBig.length > 0) {
     throw new Error(`over ${MAX_BYTES} bytes: ${tooBig.map((w) => `${w.id} (${w.bytes})`).join(', ')}`);
   }

@@ -43,7 +43,8 @@ describe('the shipped road-sign pictures', () => {
 
 describe('the shipped media files', () => {
   it('are pictures and sounds in the formats their names promise', () => {
-    for (const path of filesUnder(join(seedMedia, 'images'))) expect(isPng(readFileSync(path)) || isWebp(readFileSync(path)), path).toBe(true);
+    for (const path of filesUnder(join(seedMedia, 'images')))
+      expect(isPng(readFileSync(path)) || isWebp(readFileSync(path)), path).toBe(true);
     for (const name of ['ordam_logo.png', 'mascotte_pouce.png', 'mascotte_explique.png']) {
       expect(isPng(readFileSync(join(root, 'public/assets/images', name))), name).toBe(true);
     }

@@ -128,7 +128,19 @@ export function writeSounds(outDir = AUDIO_DIR) {
     for (const name of SOUND_NAMES) {
       const wav = join(work, `${name}.wav`);
       writeFileSync(wav, wavBytes(synthesize(name)));
-      execFileSync('lame', ['--quiet', '--noreplaygain', '-m', 'm', '--cbr', '-b', '48', '-q', '2', wav, join(outDir, `${name}.mp3`)]);
+      execFileSync('lame', [
+        '--quiet',
+        '--noreplaygain',
+        '-m',
+        'm',
+        '--cbr',
+        '-b',
+        '48',
+        '-q',
+        '2',
+        wav,
+        join(outDir, `${name}.mp3`),
+      ]);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -43,9 +43,18 @@ function checkMembers(source, label) {
       throw new TypeError(`${label}: "app_settings" must be an object`);
     }
   }
-  for (const member of ['quizzes', 'categories', 'panneaux', 'flashcards', 'shop_items', 'classrooms', 'learning_paths']) {
+  for (const member of [
+    'quizzes',
+    'categories',
+    'panneaux',
+    'flashcards',
+    'shop_items',
+    'classrooms',
+    'learning_paths',
+  ]) {
     for (const entry of source[member] ?? []) {
-      if (!Number.isSafeInteger(entry.id)) throw new TypeError(`${label}: every entry of "${member}" needs an integer "id"`);
+      if (!Number.isSafeInteger(entry.id))
+        throw new TypeError(`${label}: every entry of "${member}" needs an integer "id"`);
     }
   }
   for (const quiz of source.quizzes ?? []) {
@@ -105,13 +114,18 @@ export function loadContent({ seed, bundlePath = BUNDLE_PATH } = {}) {
         id: 1,
         title: 'Premiers pas',
         title_ar: 'الخطوات الأولى',
-        quiz_ids: [...merged.quizzes].sort(bySortOrder).slice(0, 3).map((quiz) => quiz.id),
+        quiz_ids: [...merged.quizzes]
+          .sort(bySortOrder)
+          .slice(0, 3)
+          .map((quiz) => quiz.id),
         unlock_score: 60,
       },
     ];
   }
   for (const classroom of merged.classrooms) {
-    classroom.assignments = (classroom.assignments ?? []).filter((a) => a.quiz_id === undefined || quizIds.has(a.quiz_id));
+    classroom.assignments = (classroom.assignments ?? []).filter(
+      (a) => a.quiz_id === undefined || quizIds.has(a.quiz_id),
+    );
   }
   return merged;
 }
@@ -121,8 +135,21 @@ export function bySortOrder(a, b) {
 }
 
 const SUMMARY_KEYS = [
-  'id', 'title', 'title_ar', 'description', 'cover_image', 'difficulty', 'age_min', 'age_max', 'time_limit',
-  'pass_score', 'points_reward', 'questions_count', 'version', 'difficulty_level_id', 'sort_order',
+  'id',
+  'title',
+  'title_ar',
+  'description',
+  'cover_image',
+  'difficulty',
+  'age_min',
+  'age_max',
+  'time_limit',
+  'pass_score',
+  'points_reward',
+  'questions_count',
+  'version',
+  'difficulty_level_id',
+  'sort_order',
 ];
 const SUMMARY_CATEGORY_KEYS = ['id', 'name', 'name_ar', 'icon', 'icon_image_url', 'color', 'sort_order'];
 

@@ -51,8 +51,11 @@ export function checkFault(fault) {
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
     throw new TypeError('times must be a positive whole number');
   }
-  const actions = ['status', 'body', 'malformed', 'drop', 'stallMs', 'delayMs'].filter((k) => fault[k] !== undefined && fault[k] !== false);
-  if (actions.length === 0) throw new TypeError('a fault needs at least one of delayMs, status, body, malformed, drop, stallMs');
+  const actions = ['status', 'body', 'malformed', 'drop', 'stallMs', 'delayMs'].filter(
+    (k) => fault[k] !== undefined && fault[k] !== false,
+  );
+  if (actions.length === 0)
+    throw new TypeError('a fault needs at least one of delayMs, status, body, malformed, drop, stallMs');
   return fault;
 }
 

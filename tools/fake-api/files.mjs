@@ -179,7 +179,10 @@ showLang(localStorage.getItem('tts_lang')||'fr');
 const PLAIN_NAME = /^[^/\\\u0000-\u001f]+$/;
 
 const MEDIA_KINDS = {
-  images: { name: /^(0|[1-9][0-9]{0,15})\.img$/, placeholder: (key) => ({ type: 'image/png', bytes: placeholderPng(key) }) },
+  images: {
+    name: /^(0|[1-9][0-9]{0,15})\.img$/,
+    placeholder: (key) => ({ type: 'image/png', bytes: placeholderPng(key) }),
+  },
   videos: { name: /^(0|[1-9][0-9]{0,15})\.mp4$/, placeholder: () => ({ type: 'video/mp4', bytes: placeholderMp4() }) },
   audio: { name: PLAIN_NAME, placeholder: () => ({ type: 'audio/mpeg', bytes: placeholderMp3() }) },
   panneaux_img: { name: PLAIN_NAME, placeholder: (key) => ({ type: 'image/png', bytes: placeholderPng(key) }) },
@@ -189,7 +192,8 @@ const MEDIA_KINDS = {
 function sniffImageType(bytes) {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
+  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP')
+    return 'image/webp';
   if (bytes.subarray(0, 3).toString('ascii') === 'GIF') return 'image/gif';
   if (/^\s*(<\?xml|<svg)/.test(bytes.subarray(0, 100).toString('utf8'))) return 'image/svg+xml';
   return 'application/octet-stream';
@@ -209,7 +213,10 @@ export function mediaFile(pathname, mediaDir = SEED_MEDIA_DIR) {
   const file = fileInside(join(mediaDir, match[1]), name);
   if (file) {
     const bytes = readFileSync(file);
-    const type = match[1] === 'images' ? sniffImageType(bytes) : TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const type =
+      match[1] === 'images'
+        ? sniffImageType(bytes)
+        : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
     return { type, bytes };
   }
   return kind.placeholder(`${match[1]}/${name}`);
@@ -222,10 +229,12 @@ export function mediaFile(pathname, mediaDir = SEED_MEDIA_DIR) {
  */
 export function gameFile(pathname, gamesDir = GAMES_DIR) {
   const pieces = pathname.split('/').filter(Boolean).map(decodePathPiece);
-  if (pieces.length === 0 || pieces.some((p) => p === '..' || p === '.' || p.includes('/') || p.includes('\\'))) return null;
+  if (pieces.length === 0 || pieces.some((p) => p === '..' || p === '.' || p.includes('/') || p.includes('\\')))
+    return null;
   const relative = pieces.join('/');
   const file = fileInside(gamesDir, relative);
-  if (file) return { type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', bytes: readFileSync(file) };
+  if (file)
+    return { type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', bytes: readFileSync(file) };
   if (pieces.length === 1 && GAME_PAGES.includes(relative)) {
     return { type: TYPES['.html'], bytes: Buffer.from(placeholderGamePage(relative), 'utf8') };
   }

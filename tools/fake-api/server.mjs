@@ -87,7 +87,15 @@ function bearerToken(req) {
  *   publicOrigin: the origin its answers name in media and game addresses, when clients reach it
  *         under another address than its own (through a proxy); by default its own address.
  */
-export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundlePath = BUNDLE_PATH, now, log = false, publicOrigin } = {}) {
+export async function startFakeApi({
+  port = 0,
+  host = '127.0.0.1',
+  seed,
+  bundlePath = BUNDLE_PATH,
+  now,
+  log = false,
+  publicOrigin,
+} = {}) {
   const content = loadContent({ seed, bundlePath });
   const state = new FakeState(content, { now });
   const faults = new FaultRegistry();
@@ -281,7 +289,8 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundleP
         req.socket.destroy();
         return;
       }
-      const replaced = fault !== null && (fault.status !== undefined || fault.body !== undefined || fault.malformed === true);
+      const replaced =
+        fault !== null && (fault.status !== undefined || fault.body !== undefined || fault.malformed === true);
       if (req.method === 'OPTIONS' && !replaced) {
         res.writeHead(204, CORS_HEADERS).end();
         return;
@@ -351,7 +360,8 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', seed, bundleP
 /** The answer a status, body or malformed fault puts in place of the normal one. */
 function faultAnswer(fault) {
   const status = fault.status ?? 200;
-  if (fault.malformed) return { status, type: 'application/json; charset=utf-8', bytes: Buffer.from('{"data": [{"id": 1,', 'utf8') };
+  if (fault.malformed)
+    return { status, type: 'application/json; charset=utf-8', bytes: Buffer.from('{"data": [{"id": 1,', 'utf8') };
   if (fault.body !== undefined) {
     const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
     return { status, type: 'application/json; charset=utf-8', bytes: Buffer.from(text, 'utf8') };

@@ -143,7 +143,10 @@ describe('offline session upload', () => {
     expect(again.json.data.synced[0].result.total_points).toBe(15);
     expect(again.json.data.rejected).toEqual([]);
     expect(api.state.sessionsOf(user.id).map((s) => s.local_id)).toEqual(['101_1_1', '101_1_2']);
-    expect((await call('GET', '/progress/me', { token })).json.data).toMatchObject({ total_points: 15, quizzes_completed: 2 });
+    expect((await call('GET', '/progress/me', { token })).json.data).toMatchObject({
+      total_points: 15,
+      quizzes_completed: 2,
+    });
   });
 
   it('keeps sessions apart per child: the same local_id from two children counts for each', async () => {
@@ -209,20 +212,42 @@ describe('what children sent, for inspection', () => {
     const lina = await register('Lina');
     const yanis = await register('Yanis');
     const token = lina.token;
-    expect((await call('POST', '/progress/review-answer', { token, body: { question_id: 1001, is_correct: true } })).json.data.mastery).toBe('learning');
-    const selfTest = { total_questions: 10, correct_count: 7, points_earned: 70, completed_at: '2025-03-02T10:00:00.000', local_id: 'ae_1' };
+    expect(
+      (await call('POST', '/progress/review-answer', { token, body: { question_id: 1001, is_correct: true } })).json
+        .data.mastery,
+    ).toBe('learning');
+    const selfTest = {
+      total_questions: 10,
+      correct_count: 7,
+      points_earned: 70,
+      completed_at: '2025-03-02T10:00:00.000',
+      local_id: 'ae_1',
+    };
     await call('POST', '/sessions/auto-eval', { token, body: selfTest });
     await call('POST', '/sessions/auto-eval', { token, body: selfTest }); // resent after a lost answer
-    expect((await call('POST', '/flashcards/3/review', { token, body: { result: 'known' } })).json.data.confidence).toBe('known');
-    const { session_id: sessionId } = (await call('POST', '/app-sessions/start', { token, body: { device_id: 'dev-1::a' } })).json.data;
+    expect(
+      (await call('POST', '/flashcards/3/review', { token, body: { result: 'known' } })).json.data.confidence,
+    ).toBe('known');
+    const { session_id: sessionId } = (
+      await call('POST', '/app-sessions/start', { token, body: { device_id: 'dev-1::a' } })
+    ).json.data;
     await call('POST', `/app-sessions/${sessionId}/heartbeat`, { token });
     await call('POST', `/app-sessions/${sessionId}/end`, { token });
     expect((await call('POST', `/app-sessions/${sessionId}/heartbeat`, { token: yanis.token })).status).toBe(404);
     const { id: challengeId, code } = (await call('POST', '/challenges', { token, body: { quiz_id: 101 } })).json.data;
     await call('POST', '/challenges/join', { token: yanis.token, body: { code: code.toLowerCase() } });
     await call('POST', `/challenges/${challengeId}/score`, { token, body: { score: 80 } });
-    const finished = await call('POST', `/challenges/${challengeId}/score`, { token: yanis.token, body: { score: 90 } });
-    expect(finished.json.data).toMatchObject({ status: 'completed', winner: 'challenged', my_score: 90, their_score: 80, is_mine: false });
+    const finished = await call('POST', `/challenges/${challengeId}/score`, {
+      token: yanis.token,
+      body: { score: 90 },
+    });
+    expect(finished.json.data).toMatchObject({
+      status: 'completed',
+      winner: 'challenged',
+      my_score: 90,
+      their_score: 80,
+      is_mine: false,
+    });
 
     const state = await (await fetch(`${api.url}/__control/state`)).json();
     const [linaSent, yanisSent] = state.children;
@@ -230,7 +255,9 @@ describe('what children sent, for inspection', () => {
     expect(linaSent.auto_eval_sessions).toMatchObject([{ local_id: 'ae_1', correct_count: 7 }]);
     expect(linaSent.flashcard_reviews).toMatchObject([{ flashcard_id: 3, result: 'known' }]);
     expect(yanisSent.review_answers).toEqual([]);
-    expect(state.app_sessions).toMatchObject([{ id: sessionId, child_id: lina.user.id, device_id: 'dev-1::a', heartbeats: 1 }]);
+    expect(state.app_sessions).toMatchObject([
+      { id: sessionId, child_id: lina.user.id, device_id: 'dev-1::a', heartbeats: 1 },
+    ]);
     expect(state.app_sessions[0].ended_at).toBeTruthy();
     expect(state.challenge_scores).toMatchObject([
       { challenge_id: challengeId, child_id: lina.user.id, score: 80 },
@@ -243,7 +270,14 @@ describe('what children sent, for inspection', () => {
     await call('GET', '/questions/pool?count=5&exclude_ids=1001,1002', { token });
     await call('GET', '/auth/me', { token: 'wrong' });
     const [pool, me] = api.requests.slice(-2);
-    expect(pool).toMatchObject({ method: 'GET', path: '/questions/pool', query: 'count=5&exclude_ids=1001,1002', token: 'valid', child_id: user.id, status: 200 });
+    expect(pool).toMatchObject({
+      method: 'GET',
+      path: '/questions/pool',
+      query: 'count=5&exclude_ids=1001,1002',
+      token: 'valid',
+      child_id: user.id,
+      status: 200,
+    });
     expect(me).toMatchObject({ path: '/auth/me', token: 'invalid', child_id: null, status: 401 });
     expect(JSON.stringify(api.requests)).not.toContain(token);
   });
@@ -252,7 +286,8 @@ describe('what children sent, for inspection', () => {
 describe('content and sync downloads', () => {
   it('reports outdated, new and deleted quizzes against the versions the device holds', async () => {
     api.state.bumpQuiz(101);
-    const query = 'versions%5B0%5D%5Bid%5D=101&versions%5B0%5D%5Bversion%5D=1&versions%5B1%5D%5Bid%5D=77&versions%5B1%5D%5Bversion%5D=3';
+    const query =
+      'versions%5B0%5D%5Bid%5D=101&versions%5B0%5D%5Bversion%5D=1&versions%5B1%5D%5Bid%5D=77&versions%5B1%5D%5Bversion%5D=3';
     const answer = await call('GET', `/quizzes/check-versions?${query}`);
     expect(answer.json.data).toEqual({ outdated: [{ id: 101, version: 2 }], new_ids: [102, 103], deleted_ids: [77] });
   });
@@ -264,7 +299,11 @@ describe('content and sync downloads', () => {
     expect(question.explanation_audio).toBe(`${api.url}/media/audio/q1001_fr.mp3`);
     const image = await fetch(question.media.url);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(
+      Buffer.from(await image.arrayBuffer())
+        .subarray(1, 4)
+        .toString('ascii'),
+    ).toBe('PNG');
     const audio = await fetch(question.explanation_audio);
     expect(audio.headers.get('content-type')).toBe('audio/mpeg');
   });
@@ -285,7 +324,10 @@ describe('content and sync downloads', () => {
 
   it('switches platform modules from the control API; a review module off answers the queue 403', async () => {
     const { token } = await register();
-    const switched = await fetch(`${api.url}/__control/modules`, { method: 'POST', body: JSON.stringify({ review: false }) });
+    const switched = await fetch(`${api.url}/__control/modules`, {
+      method: 'POST',
+      body: JSON.stringify({ review: false }),
+    });
     expect(switched.status).toBe(200);
     expect((await call('GET', '/platform-modules', { token })).json.data).toEqual({
       flashcards: true,
@@ -301,11 +343,19 @@ describe('content and sync downloads', () => {
 describe('faults', () => {
   it.each([
     ['an HTTP status', { status: 503 }, async (r) => expect(r.status).toBe(503)],
-    ['a malformed body', { malformed: true }, async (r) => {
-      expect(r.status).toBe(200);
-      await expect(r.json()).rejects.toThrow();
-    }],
-    ['a body of its own', { body: { data: 'not a list' } }, async (r) => expect(await r.json()).toEqual({ data: 'not a list' })],
+    [
+      'a malformed body',
+      { malformed: true },
+      async (r) => {
+        expect(r.status).toBe(200);
+        await expect(r.json()).rejects.toThrow();
+      },
+    ],
+    [
+      'a body of its own',
+      { body: { data: 'not a list' } },
+      async (r) => expect(await r.json()).toEqual({ data: 'not a list' }),
+    ],
   ])('answers with %s in place of the route', async (_, fault, check) => {
     api.faults.set('GET /api/v1/categories', fault);
     const response = await fetch(`${api.apiBase}/categories`);
@@ -372,7 +422,15 @@ describe('faults', () => {
     [{ pattern: 'GET /api/v1/x', fault: { sttaus: 500 } }, /unknown fault key/],
     [{ pattern: 'api/v1/x', fault: { status: 500 } }, /path starting with/],
     [{ pattern: 'GET /api/v1/x', fault: { times: 0, status: 500 } }, /times/],
-    [{ rules: [{ pattern: 'GET /api/v1/a', fault: { status: 500 } }, { pattern: 'GET /api/v1/b', fault: {} }] }, /at least one/],
+    [
+      {
+        rules: [
+          { pattern: 'GET /api/v1/a', fault: { status: 500 } },
+          { pattern: 'GET /api/v1/b', fault: {} },
+        ],
+      },
+      /at least one/,
+    ],
   ])('refuses a malformed fault over HTTP: %j', async (rule, message) => {
     const answer = await fetch(`${api.url}/__control/faults`, { method: 'POST', body: JSON.stringify(rule) });
     expect(answer.status).toBe(400);

@@ -155,7 +155,7 @@ export class FakeState {
   childForToken(token) {
     if (typeof token !== 'string') return null;
     const id = this.tokens.get(token);
-    return id === undefined ? null : this.children.get(id) ?? null;
+    return id === undefined ? null : (this.children.get(id) ?? null);
   }
 
   /**
@@ -221,7 +221,8 @@ export class FakeState {
       if (Array.isArray(entry.answer_ids)) {
         if (question.type === 'ordering') {
           const expected = [...options].sort((a, b) => (a.sort_order ?? 0) - (b.sort_order ?? 0)).map((a) => a.id);
-          isCorrect = expected.length === entry.answer_ids.length && expected.every((id, i) => entry.answer_ids[i] === id);
+          isCorrect =
+            expected.length === entry.answer_ids.length && expected.every((id, i) => entry.answer_ids[i] === id);
         } else {
           const wanted = new Set(options.filter((a) => a.is_correct === true).map((a) => a.id));
           const given = new Set(entry.answer_ids);
@@ -379,7 +380,14 @@ export class FakeState {
 
   startAppSession(child, deviceId) {
     const id = this.nextAppSessionId++;
-    const session = { id, child_id: child.id, device_id: deviceId, started_at: localDateTime(this.now()), heartbeats: 0, ended_at: null };
+    const session = {
+      id,
+      child_id: child.id,
+      device_id: deviceId,
+      started_at: localDateTime(this.now()),
+      heartbeats: 0,
+      ended_at: null,
+    };
     this.appSessions.set(id, session);
     return session;
   }

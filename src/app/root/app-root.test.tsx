@@ -4,7 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { routerStartHandoff } from '../../community/profiles/router-start';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { AppRoot } from './app-root';
-import { advance, settle, standInTable, startApp, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
+import {
+  advance,
+  settle,
+  standInTable,
+  startApp,
+  storeActiveProfile,
+  testPlatform,
+  type TestPlatform,
+} from '../app-test-kit';
 import { rootScreen } from './home-choice';
 import { appRoute, noInputs } from '../router/route-definition';
 import { SPLASH_DURATION_MS } from './splash-screen';
@@ -39,9 +47,12 @@ describe('rootScreen', () => {
     [true, true, false, 'router'],
     [true, false, true, 'router'],
     [true, true, true, 'router'],
-  ] as const)('splash done %s, preparation done %s, profile at start %s: %s', (splashDone, prepDone, profile, expected) => {
-    expect(rootScreen({ splashDone, offlinePreparationDone: prepDone }, profile)).toBe(expected);
-  });
+  ] as const)(
+    'splash done %s, preparation done %s, profile at start %s: %s',
+    (splashDone, prepDone, profile, expected) => {
+      expect(rootScreen({ splashDone, offlinePreparationDone: prepDone }, profile)).toBe(expected);
+    },
+  );
 });
 
 describe('AppRoot over time', () => {
@@ -74,7 +85,11 @@ describe('AppRoot over time', () => {
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
     await settle();
     expect(shown()).toBe('/onboarding/recovery-code');
-    expect(JSON.parse(screen.getByTestId('screen').textContent ?? '')).toEqual({ isOnboarding: true, code: 'K7-42', name: 'Lina' });
+    expect(JSON.parse(screen.getByTestId('screen').textContent ?? '')).toEqual({
+      isOnboarding: true,
+      code: 'K7-42',
+      name: 'Lina',
+    });
   });
 
   it('shows the preparation until its run ends, with the percentage of the progress', async () => {

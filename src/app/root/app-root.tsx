@@ -46,7 +46,11 @@ export function AppRoot(props: AppRootProps) {
     media: app.store,
   }));
   const { settingsController, session } = app;
-  const settings = useSyncExternalStore(settingsController.subscribe, settingsController.getState, settingsController.getState);
+  const settings = useSyncExternalStore(
+    settingsController.subscribe,
+    settingsController.getState,
+    settingsController.getState,
+  );
   const hasActiveProfile = useSyncExternalStore(session.hasActiveProfile.subscribe, session.hasActiveProfile.get);
   // A change of the sign-in flag alone rebuilds the root and keeps the router.
   useSyncExternalStore(session.authNotifier.subscribe, session.authNotifier.get);
@@ -55,7 +59,9 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     const { syncTriggers, appSessions, platform } = app;
-    const stopLifecycle = platform.lifecycle.subscribe((event) => syncTriggers.onAppLifecycleChanged(appLifecycleStateOf(event)));
+    const stopLifecycle = platform.lifecycle.subscribe((event) =>
+      syncTriggers.onAppLifecycleChanged(appLifecycleStateOf(event)),
+    );
     void appSessions.start();
     return () => {
       stopLifecycle();
@@ -70,9 +76,15 @@ export function AppRoot(props: AppRootProps) {
         <ViewServicesProvider services={shellServices}>
           <AppThemeProvider settings={settings}>
             {screen === 'splash' && <SplashScreen timers={app.platform.timers} onDone={() => setSplashDone(true)} />}
-            {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={() => setOfflinePreparationDone(true)} />}
+            {screen === 'offlinePreparation' && (
+              <OfflinePreparationScreen onDone={() => setOfflinePreparationDone(true)} />
+            )}
             {screen === 'router' && (
-              <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={props.routerOptions} />
+              <RouterApp
+                key={String(hasActiveProfile)}
+                hasActiveProfile={hasActiveProfile}
+                options={props.routerOptions}
+              />
             )}
           </AppThemeProvider>
         </ViewServicesProvider>

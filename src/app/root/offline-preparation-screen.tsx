@@ -61,11 +61,15 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
   const texts = languageCode === 'ar' ? Texts.ar : Texts.fr;
   const percent = progressPercent(progress);
   return (
-    <main
-      data-screen="offline-preparation"
-      style={{ ...centredPageStyle, gap: 20, padding: 32 }}
-    >
-      <div style={{ backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, boxShadow: appShadow('#3F5FA5', { blur: 16, opacity: 0.12, offsetY: 6 }) }}>
+    <main data-screen="offline-preparation" style={{ ...centredPageStyle, gap: 20, padding: 32 }}>
+      <div
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 20,
+          padding: 16,
+          boxShadow: appShadow('#3F5FA5', { blur: 16, opacity: 0.12, offsetY: 6 }),
+        }}
+      >
         <img src={LOGO_ASSET} alt="" height={70} style={{ display: 'block' }} />
       </div>
       <h1 style={{ ...appTitleStyle(20), margin: 0 }}>{texts.title}</h1>
@@ -74,7 +78,13 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
         variant={progress === 0 ? 'indeterminate' : 'determinate'}
         value={percent}
         aria-label={texts.title}
-        sx={{ width: '100%', maxWidth: 420, height: 10, borderRadius: 5, '& .MuiLinearProgress-bar': { borderRadius: 5 } }}
+        sx={{
+          width: '100%',
+          maxWidth: 420,
+          height: 10,
+          borderRadius: 5,
+          '& .MuiLinearProgress-bar': { borderRadius: 5 },
+        }}
       />
       <span style={appTitleStyle(16)} data-testid="offline-preparation-percent">
         {percent}%

@@ -4,7 +4,11 @@ import { routeOfPath, type RouteTarget } from '../../ui/routes';
 import { ENTRY_STATE_KEY, NavigationStack, entryIdOf } from './navigation-stack';
 
 /** A target as a screen's builder makes it; a location of no route is filed under home (the stack does not care). */
-const to = (location: string, extra?: unknown): RouteTarget => ({ route: routeOfPath(location) ?? 'home', location, extra });
+const to = (location: string, extra?: unknown): RouteTarget => ({
+  route: routeOfPath(location) ?? 'home',
+  location,
+  extra,
+});
 
 const routers: Array<ReturnType<typeof createMemoryRouter>> = [];
 

@@ -76,12 +76,10 @@ export class NavigationStack implements AppNavigator {
     const id = newEntryId();
     this.goIntents.add(id);
     this.keep(id, target);
-    void this.router
-      .navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
-      .finally(() => {
-        this.goIntents.delete(id);
-        this.settleIfNotShown(id);
-      });
+    void this.router.navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } }).finally(() => {
+      this.goIntents.delete(id);
+      this.settleIfNotShown(id);
+    });
   }
 
   push<T = unknown>(target: RouteTarget): Promise<T | undefined> {

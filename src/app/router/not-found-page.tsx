@@ -13,9 +13,7 @@ const PRIMARY = '#3F5FA5';
 export function NotFoundPage() {
   const navigator = useAppNavigator();
   return (
-    <main
-      style={centredPageStyle}
-    >
+    <main style={centredPageStyle}>
       <span aria-hidden style={{ fontSize: '4rem', lineHeight: 1 }}>
         😕
       </span>

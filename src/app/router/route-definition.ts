@@ -36,7 +36,9 @@ export function toHub(target: RouteTarget): HubRedirect {
 export type RouteInputs<P> = P | HubRedirect;
 
 /** Reads the screen's inputs; may look something up first (a cached quiz). Called once per page. */
-export type InputReader<P, K extends RouteKey = RouteKey> = (route: RouteContext<K>) => RouteInputs<P> | Promise<RouteInputs<P>>;
+export type InputReader<P, K extends RouteKey = RouteKey> = (
+  route: RouteContext<K>,
+) => RouteInputs<P> | Promise<RouteInputs<P>>;
 
 /** Loads the screen's module and answers its component. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
@@ -86,4 +88,3 @@ export function wholeNumber(text: string | null | undefined): number | null {
   const value = Number(text.trim());
   return Number.isSafeInteger(value) ? value : null;
 }
-

@@ -16,7 +16,16 @@ import { profileFlowServices, recoveryCodeServices } from '../../community/profi
 import { Quiz } from '../../data/models';
 import { QuizInProgress } from '../../quiz/play-records';
 import { routes, type QuizPlayExtra, type RecoveryCodeExtra, type RouteTarget } from '../../ui/routes';
-import { appRoute, HubRedirect, noInputs, toHub, wholeNumber, type AppRoute, type RouteContext, type RouteInputs } from './route-definition';
+import {
+  appRoute,
+  HubRedirect,
+  noInputs,
+  toHub,
+  wholeNumber,
+  type AppRoute,
+  type RouteContext,
+  type RouteInputs,
+} from './route-definition';
 import { buildWebGameRoute } from './web-game-route';
 
 export interface RecoveryCodeInputs {
@@ -67,7 +76,10 @@ function isQuizInPlay(app: RouteContext['app']): boolean {
 }
 
 /** A screen's inputs with the app's objects beside them as "services"; a hub redirect stays one. */
-function withServices<P extends object>(inputs: RouteInputs<P>, route: RouteContext): RouteInputs<P & { services: RouteContext['app'] }> {
+function withServices<P extends object>(
+  inputs: RouteInputs<P>,
+  route: RouteContext,
+): RouteInputs<P & { services: RouteContext['app'] }> {
   return inputs instanceof HubRedirect ? inputs : { ...inputs, services: route.app };
 }
 
@@ -143,7 +155,12 @@ export const leadingRoutes: readonly AppRoute[] = [
 
 /** The twelve routes shown inside the tab shell, in order. */
 export const shellRoutes: readonly AppRoute[] = [
-  appRoute({ route: 'home', inShell: true, inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }), screen: () => import('../../home/home-screen').then((m) => m.HomeScreen) }),
+  appRoute({
+    route: 'home',
+    inShell: true,
+    inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }),
+    screen: () => import('../../home/home-screen').then((m) => m.HomeScreen),
+  }),
   appRoute({ route: 'leaderboard', inShell: true, inputs: noInputs }),
   appRoute({ route: 'profile', inShell: true, inputs: noInputs }),
   appRoute({ route: 'review', inShell: true, inputs: noInputs }),
@@ -155,7 +172,12 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ route: 'learningPath', inShell: true, inputs: readLearningPathInputs }),
   // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
   appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'quizzes', inShell: true, inputs: (route) => ({ ...readQuizListInputs(route), services: route.app }), screen: () => import('../../quiz/quiz-list/quiz-list-screen').then((m) => m.QuizListScreen) }),
+  appRoute({
+    route: 'quizzes',
+    inShell: true,
+    inputs: (route) => ({ ...readQuizListInputs(route), services: route.app }),
+    screen: () => import('../../quiz/quiz-list/quiz-list-screen').then((m) => m.QuizListScreen),
+  }),
 ];
 
 /** Routes outside the tab shell, in registration order, after the shell. */
@@ -172,10 +194,22 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
   appRoute({ route: 'classrooms', inputs: noInputs }),
   appRoute({ route: 'settings', inputs: noInputs }),
-  appRoute({ route: 'history', inputs: (route) => ({ newApiClient: () => route.app.newApiClient() }), screen: () => import('../../quiz/history/history-screen').then((m) => m.HistoryScreen) }),
+  appRoute({
+    route: 'history',
+    inputs: (route) => ({ newApiClient: () => route.app.newApiClient() }),
+    screen: () => import('../../quiz/history/history-screen').then((m) => m.HistoryScreen),
+  }),
   appRoute({ route: 'profiles', inputs: noInputs }),
   appRoute({ route: 'parent', inputs: noInputs }),
   appRoute({ route: 'certificate', inputs: readCertificateInputs }),
-  appRoute({ route: 'quiz', inputs: async (route) => withServices(await readQuizPlayInputs(route), route), screen: () => import('../../quiz/play-screen/quiz-play-screen').then((m) => m.QuizPlayScreen) }),
-  appRoute({ route: 'results', inputs: (route) => withServices(readQuizResultInputs(route), route), screen: () => import('../../quiz/result-screen/quiz-result-screen').then((m) => m.QuizResultScreen) }),
+  appRoute({
+    route: 'quiz',
+    inputs: async (route) => withServices(await readQuizPlayInputs(route), route),
+    screen: () => import('../../quiz/play-screen/quiz-play-screen').then((m) => m.QuizPlayScreen),
+  }),
+  appRoute({
+    route: 'results',
+    inputs: (route) => withServices(readQuizResultInputs(route), route),
+    screen: () => import('../../quiz/result-screen/quiz-result-screen').then((m) => m.QuizResultScreen),
+  }),
 ];

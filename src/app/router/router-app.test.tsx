@@ -33,7 +33,10 @@ const running: AppRootInputs[] = [];
 /** A location reached without its extra, as a typed address or a reload finds it. */
 const raw = (route: RouteKey, location: string): RouteTarget => ({ route, location, extra: undefined });
 
-async function launch(platform: TestPlatform, options: { profile?: boolean; table?: ReturnType<typeof standInTable> } = {}) {
+async function launch(
+  platform: TestPlatform,
+  options: { profile?: boolean; table?: ReturnType<typeof standInTable> } = {},
+) {
   platform.assets.put('assets/data/seed_bundle.json', JSON.stringify({ quizzes: [seededQuiz] }));
   if (options.profile !== false) await storeActiveProfile(platform);
   const inputs = await startApp(platform);
@@ -91,7 +94,12 @@ describe('routes', () => {
   it('builds the result page from its extra', async () => {
     const { services } = await launch(testPlatform());
     const quiz = Quiz.fromJson((await services.store.readCachedQuiz(7)) ?? {});
-    await navigate(() => void navigator().push(routes.results({ result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 })));
+    await navigate(
+      () =>
+        void navigator().push(
+          routes.results({ result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 }),
+        ),
+    );
     expect(page()).toMatchObject({ path: '/results', inputs: { challengeId: 4, result: { points: 12 } } });
   });
 
@@ -115,12 +123,15 @@ describe('tab shell', () => {
     expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Révision', 'Profil']);
 
     act(() => {
-      platformModulesNotifier.value = new Map([['flashcards', false], ['review', false]]);
+      platformModulesNotifier.value = new Map([
+        ['flashcards', false],
+        ['review', false],
+      ]);
     });
     expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Profil']);
   });
 
-  it('goes to a tab\'s route on a tap, replacing the stack, and selects it', async () => {
+  it("goes to a tab's route on a tap, replacing the stack, and selects it", async () => {
     await launch(testPlatform());
     await navigate(() => void navigator().push(routes.settings()));
     await navigate(() => navigator().go(routes.home()));
@@ -148,8 +159,8 @@ describe('quiz deep links', () => {
   });
 
   it.each<[string, { blocked?: string; allowed?: number[] }]>([
-    ['the child\'s restrictions block its difficulty', { blocked: 'medium' }],
-    ['the child\'s restrictions do not allow its category', { allowed: [1, 3] }],
+    ["the child's restrictions block its difficulty", { blocked: 'medium' }],
+    ["the child's restrictions do not allow its category", { allowed: [1, 3] }],
   ])('does nothing when %s', async (_name, rule) => {
     const platform = testPlatform({ launchLink: 'tarvel://quiz/7' });
     platform.preferences.setString(
@@ -160,11 +171,14 @@ describe('quiz deep links', () => {
     expect(page().path).toBe('/');
   });
 
-  it.each(['tarvel://quiz/abc', 'tarvel://other/7', 'https://quiz/7', 'tarvel://quiz/99'])('does nothing for %s', async (link) => {
-    await launch(testPlatform({ launchLink: link }));
-    expect(page().path).toBe('/');
-    expect(navigator().canPop()).toBe(false);
-  });
+  it.each(['tarvel://quiz/abc', 'tarvel://other/7', 'https://quiz/7', 'tarvel://quiz/99'])(
+    'does nothing for %s',
+    async (link) => {
+      await launch(testPlatform({ launchLink: link }));
+      expect(page().path).toBe('/');
+      expect(navigator().canPop()).toBe(false);
+    },
+  );
 
   it('does nothing while no profile is active', async () => {
     await launch(testPlatform({ launchLink: 'tarvel://quiz/7' }), { profile: false });

@@ -57,7 +57,8 @@ export function deepLinkDeps(app: AppContextValue, instance: AppRouterInstance, 
     isPlayingQuiz: () =>
       app.quizEngine.state instanceof QuizInProgress || routeOfPath(instance.router.state.location.pathname) === 'quiz',
     isRouterLive: isLive,
-    fetchQuiz: (quizId) => fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+    fetchQuiz: (quizId) =>
+      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
     loadRestrictions: () => loadParentalRestrictions({ preferences: app.platform.preferences, session: app.session }),
     push: (target) => void instance.stack.push(target),
   };

@@ -36,7 +36,9 @@ describe('buildWebGameRoute', () => {
 
   it('takes the page address from the query parameter "url" when present', () => {
     const query = new URLSearchParams({ url: 'https://admin.tarvel.example/qui-voit-danger.html' });
-    expect(buildWebGameRoute('course-prudente', query, api).url).toBe('https://admin.tarvel.example/qui-voit-danger.html');
+    expect(buildWebGameRoute('course-prudente', query, api).url).toBe(
+      'https://admin.tarvel.example/qui-voit-danger.html',
+    );
   });
 
   it('looks the pages up on port 3000 of a development server, with no path', () => {

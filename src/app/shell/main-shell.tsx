@@ -17,7 +17,11 @@ const TAB_BAR_SPACE = 'calc(96px + env(safe-area-inset-bottom, 0px))';
 
 export function MainShell() {
   const languageCode = useLanguageCode();
-  const modules = useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  const modules = useSyncExternalStore(
+    platformModulesNotifier.subscribe,
+    platformModulesNotifier.get,
+    platformModulesNotifier.get,
+  );
   const { pathname } = useLocation();
   const navigator = useAppNavigator();
   const tabs = visibleTabs(shellTabs(languageCode), modules);

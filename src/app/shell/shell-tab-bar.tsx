@@ -37,13 +37,29 @@ export function ShellTabBar({ selectedIndex, tabs, onTap }: ShellTabBarProps) {
       }}
     >
       {tabs.map((tab, index) => (
-        <TabCell key={tab.route.route} tab={tab} colour={tabColour(index)} selected={index === selectedIndex} onTap={() => onTap(index)} />
+        <TabCell
+          key={tab.route.route}
+          tab={tab}
+          colour={tabColour(index)}
+          selected={index === selectedIndex}
+          onTap={() => onTap(index)}
+        />
       ))}
     </nav>
   );
 }
 
-function TabCell({ tab, colour, selected, onTap }: { tab: ShellTab; colour: string; selected: boolean; onTap: () => void }) {
+function TabCell({
+  tab,
+  colour,
+  selected,
+  onTap,
+}: {
+  tab: ShellTab;
+  colour: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const cell = useRef<HTMLButtonElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
   const [labelFits, setLabelFits] = useState(true);

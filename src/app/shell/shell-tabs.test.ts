@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { selectedTabIndex, shellTabs, tabColour, visibleTabs } from './shell-tabs';
 
 const tabs = shellTabs('fr');
-const labels = (modules: Record<string, boolean>) => visibleTabs(tabs, new Map(Object.entries(modules))).map((t) => t.label);
+const labels = (modules: Record<string, boolean>) =>
+  visibleTabs(tabs, new Map(Object.entries(modules))).map((t) => t.label);
 
 describe('visible tabs', () => {
   it.each([
@@ -30,7 +31,13 @@ describe('visible tabs', () => {
 
 describe('selected tab', () => {
   const all = visibleTabs(tabs, new Map());
-  const without = visibleTabs(tabs, new Map([['flashcards', false], ['review', false]]));
+  const without = visibleTabs(
+    tabs,
+    new Map([
+      ['flashcards', false],
+      ['review', false],
+    ]),
+  );
 
   it.each([
     ['/', all, 'Accueil'],

@@ -97,7 +97,10 @@ describe('runAppStartup', () => {
   });
 
   it.each([
-    ['the local store cannot be opened', (env: ReturnType<typeof setUp>) => env.base.storeEngine.faults.failAlways('open')],
+    [
+      'the local store cannot be opened',
+      (env: ReturnType<typeof setUp>) => env.base.storeEngine.faults.failAlways('open'),
+    ],
     ['the system UI mode is refused', (env: ReturnType<typeof setUp>) => (env.systemUi.refuse.mode = true)],
   ])('stops without showing anything when %s', async (_name, inject) => {
     const env = setUp();

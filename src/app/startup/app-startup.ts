@@ -59,7 +59,13 @@ export async function runAppStartup(
   const settings = await loadSettings(platform.preferences, options.locale);
   await loadDeviceIdentity(platform);
   session.authNotifier.value = await isLoggedIn(session);
-  await loadPlatformModules({ session, preferences: platform.preferences, http: platform.http, clock: platform.clock, timers: platform.timers });
+  await loadPlatformModules({
+    session,
+    preferences: platform.preferences,
+    http: platform.http,
+    clock: platform.clock,
+    timers: platform.timers,
+  });
   services.sync.restoreLastSyncTime();
   services.syncTriggers.startConnectivityWatch();
   services.syncTriggers.startPeriodicSync();

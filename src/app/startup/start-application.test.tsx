@@ -36,20 +36,23 @@ describe('startApplication', () => {
   it.each([
     ['fr', 'fr', "Tarvel n'a pas pu démarrer.", 'Réessayer'],
     ['ar', 'ar', 'تعذّر تشغيل Tarvel.', 'إعادة المحاولة'],
-  ])('shows the failure of a start-up step with a retry button (stored language %s)', async (stored, _lang, title, retry) => {
-    const platform = testPlatform();
-    platform.preferences.setString('app_lang', stored);
-    platform.storeEngine.faults.failAlways('open', { error: new Error('the database is blocked') });
-    const { host: h, views } = host(async () => platform);
-    await startApplication(h);
+  ])(
+    'shows the failure of a start-up step with a retry button (stored language %s)',
+    async (stored, _lang, title, retry) => {
+      const platform = testPlatform();
+      platform.preferences.setString('app_lang', stored);
+      platform.storeEngine.faults.failAlways('open', { error: new Error('the database is blocked') });
+      const { host: h, views } = host(async () => platform);
+      await startApplication(h);
 
-    expect(views).toHaveLength(1);
-    render(<>{views[0]}</>);
-    expect(screen.getByRole('alert').textContent).toContain(title);
-    expect(screen.getByText('Error: the database is blocked')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: retry }));
-    expect(h.restart).toHaveBeenCalledTimes(1);
-  });
+      expect(views).toHaveLength(1);
+      render(<>{views[0]}</>);
+      expect(screen.getByRole('alert').textContent).toContain(title);
+      expect(screen.getByText('Error: the database is blocked')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      expect(h.restart).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows the error page when the platform itself cannot be built', async () => {
     const { host: h, views } = host(() => Promise.reject(new Error('no IndexedDB')));

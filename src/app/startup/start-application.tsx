@@ -56,7 +56,8 @@ export class RootGuard extends Component<RootGuardProps, { error: unknown }> {
 
   override render() {
     const { error } = this.state;
-    if (error !== null) return <StartupErrorPage error={error} languageCode={this.props.languageCode()} onRetry={this.props.onRetry} />;
+    if (error !== null)
+      return <StartupErrorPage error={error} languageCode={this.props.languageCode()} onRetry={this.props.onRetry} />;
     return this.props.children;
   }
 }

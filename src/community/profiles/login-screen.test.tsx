@@ -9,13 +9,17 @@ import { answerAppSessions, createProfileWorld, registered, type ProfileWorld } 
 
 afterEach(cleanup);
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function showLogin(world: ProfileWorld, languageCode = 'fr') {
   const navigator = recordingNavigator();
-  renderWithKit(<LoginScreen services={world.deps} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<LoginScreen services={world.deps} />, {
+    navigator,
+    settings: new SettingsState(false, 1, languageCode),
+  });
   return { navigator };
 }
 
@@ -71,7 +75,7 @@ describe('LoginScreen', () => {
     expect(w.secure('auth_token')).toMatch(/^local_/);
   });
 
-  it('leaves navigation to the new router when this is the device\'s first profile', async () => {
+  it("leaves navigation to the new router when this is the device's first profile", async () => {
     const w = await createProfileWorld();
     w.routes.set('POST /auth/register-child', () => registered('srv'));
     const { navigator } = showLogin(w);

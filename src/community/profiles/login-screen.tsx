@@ -118,12 +118,27 @@ export function LoginScreen({ services }: LoginScreenProps) {
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-          <LanguageOption label={LanguageLabels.fr} languageCode="fr" currentLanguageCode={languageCode} selectedColor={colour} />
-          <LanguageOption label={LanguageLabels.ar} languageCode="ar" currentLanguageCode={languageCode} selectedColor={colour} />
+          <LanguageOption
+            label={LanguageLabels.fr}
+            languageCode="fr"
+            currentLanguageCode={languageCode}
+            selectedColor={colour}
+          />
+          <LanguageOption
+            label={LanguageLabels.ar}
+            languageCode="ar"
+            currentLanguageCode={languageCode}
+            selectedColor={colour}
+          />
         </Box>
 
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/mascotte_explique.png`} alt="" height={130} style={{ height: 130 }} />
+          <img
+            src={`${import.meta.env.BASE_URL}assets/images/mascotte_explique.png`}
+            alt=""
+            height={130}
+            style={{ height: 130 }}
+          />
         </Box>
 
         <AvatarPreview avatar={avatar} />
@@ -214,7 +229,9 @@ export function LoginScreen({ services }: LoginScreenProps) {
                 }}
               >
                 <span aria-hidden="true">⚠️</span>
-                <span style={appTextStyle(14, { color: '#D32F2F', weight: 700 })}>{text(LoginErrorTexts[state.error])}</span>
+                <span style={appTextStyle(14, { color: '#D32F2F', weight: 700 })}>
+                  {text(LoginErrorTexts[state.error])}
+                </span>
               </Box>
             )}
           </Box>
@@ -320,7 +337,15 @@ function AvatarPreview({ avatar }: { avatar: AvatarCatalogueEntry }) {
   );
 }
 
-function AvatarTile({ entry, selected, onSelect }: { entry: AvatarCatalogueEntry; selected: boolean; onSelect: () => void }) {
+function AvatarTile({
+  entry,
+  selected,
+  onSelect,
+}: {
+  entry: AvatarCatalogueEntry;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const colour = argbCss(entry.color);
   const size = selected ? 58 : 52;
   return (

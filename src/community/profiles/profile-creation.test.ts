@@ -30,12 +30,20 @@ describe('createChildProfile', () => {
 
     const created = await createChildProfile(w.deps, { name: 'Yassine', avatarId: 8 });
 
-    expect(created).toEqual({ profileId: 0, name: 'Yassine', recoveryCode: 'RC-9Z', offline: false, routerReplaced: true });
+    expect(created).toEqual({
+      profileId: 0,
+      name: 'Yassine',
+      recoveryCode: 'RC-9Z',
+      offline: false,
+      routerReplaced: true,
+    });
     const register = w.backend.requests.find((r) => r.route === '/auth/register-child');
     expect(register?.headers['authorization']).toBeUndefined();
     expect(register?.body).toEqual({
       name: 'Yassine',
-      device_id: expect.stringMatching(new RegExp(`^${DEVICE_ID}::[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$`)),
+      device_id: expect.stringMatching(
+        new RegExp(`^${DEVICE_ID}::[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$`),
+      ),
       avatar_id: 8,
       avatar_color: '#FFD93D',
       parent_code: null,
@@ -74,7 +82,10 @@ describe('createChildProfile', () => {
     expect(start?.headers['authorization']).toBe('Bearer srv-token-1');
     expect(start?.body).toEqual({ device_id: deviceKey });
     // The recovery code is kept nowhere on the device.
-    const stored = [...w.platform.preferences.keys().map((k) => String(w.pref(k))), ...w.platform.secureStorage.raw().values()];
+    const stored = [
+      ...w.platform.preferences.keys().map((k) => String(w.pref(k))),
+      ...w.platform.secureStorage.raw().values(),
+    ];
     expect(stored.some((value) => value.includes('RC-9Z'))).toBe(false);
   });
 
@@ -133,7 +144,7 @@ describe('createChildProfile', () => {
       return w;
     }
 
-    it('ends the previous child\'s app session in its own name before the tokens change', async () => {
+    it("ends the previous child's app session in its own name before the tokens change", async () => {
       const w = await withFirstChild();
       w.routes.set('POST /auth/register-child', () => registered('second-token'));
 
@@ -142,7 +153,11 @@ describe('createChildProfile', () => {
       expect(created).toMatchObject({ profileId: 1, routerReplaced: false });
       const end = w.backend.requests.find((r) => r.route === '/app-sessions/7/end');
       expect(end?.headers['authorization']).toBe('Bearer first-token');
-      expect(w.backend.lines).toEqual(['POST /auth/register-child', 'POST /app-sessions/7/end', 'POST /app-sessions/start']);
+      expect(w.backend.lines).toEqual([
+        'POST /auth/register-child',
+        'POST /app-sessions/7/end',
+        'POST /app-sessions/start',
+      ]);
       expect(w.secure('auth_token')).toBe('second-token');
       expect(w.secure('auth_token_profile_0')).toBe('first-token');
       expect(w.session.activeProfileId).toBe(1);
@@ -156,7 +171,7 @@ describe('createChildProfile', () => {
       expect(w.routerStart.take()).toBeNull();
     });
 
-    it('never leaves the first child\'s token as the second child\'s when writing the token fails', async () => {
+    it("never leaves the first child's token as the second child's when writing the token fails", async () => {
       const w = await withFirstChild();
       w.routes.set('POST /auth/register-child', () => registered('second-token'));
       w.platform.secureStorage.faults.failNext('write', { when: ({ key }) => key === 'auth_token' });
@@ -203,7 +218,11 @@ describe('createChildProfile', () => {
 
     await createChildProfile(w.deps, { name: 'Yassine', avatarId: 3 });
 
-    expect(takenWhenActive).toEqual({ route: 'onboardingRecoveryCode', location: '/onboarding/recovery-code', extra: { code: 'RC-9Z', name: 'Yassine' } });
+    expect(takenWhenActive).toEqual({
+      route: 'onboardingRecoveryCode',
+      location: '/onboarding/recovery-code',
+      extra: { code: 'RC-9Z', name: 'Yassine' },
+    });
     expect(sessionWhenActive).toEqual({ activeProfileId: 0, token: 'srv', childName: 'Yassine', deviceKey: 'string' });
     expect(w.routerStart.take()).toBeNull();
   });

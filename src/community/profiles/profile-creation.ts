@@ -14,13 +14,16 @@
 import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import { avatarColorText, catalogueAvatar } from '../../data/rules/avatars';
-import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
+import {
+  ChildPreferenceKeys,
+  addAndActivateProfile,
+  newProfileDeviceKey,
+  type ProfileFlowDeps,
+} from './profile-activation';
 import { routes, type RouteTarget } from '../../ui/routes';
 
-
 export type ChildNameCheck =
-  | { readonly ok: true; readonly name: string }
-  | { readonly ok: false; readonly reason: 'missing' | 'tooShort' };
+  { readonly ok: true; readonly name: string } | { readonly ok: false; readonly reason: 'missing' | 'tooShort' };
 
 /**
  * The typed first name trimmed: empty is missing, one UTF-16 unit is too
@@ -59,7 +62,11 @@ interface Registration {
 /** What the registration gives the new profile; throws when the answer has no token. */
 function readRegistration(answer: ChildSignIn): Registration {
   if (answer.token === '') throw new Error('registration answered no token');
-  return { token: answer.token, profileCode: answer.user?.profileCode ?? null, recoveryCode: answer.user?.recoveryCode ?? null };
+  return {
+    token: answer.token,
+    profileCode: answer.user?.profileCode ?? null,
+    recoveryCode: answer.user?.recoveryCode ?? null,
+  };
 }
 
 /**
@@ -79,7 +86,9 @@ export async function createChildProfile(
 
   let registration: Registration | null;
   try {
-    const data = await deps.newApiClient().registerChild({ name: input.name, deviceKey, avatarId: avatar.id, avatarColor });
+    const data = await deps
+      .newApiClient()
+      .registerChild({ name: input.name, deviceKey, avatarId: avatar.id, avatarColor });
     registration = readRegistration(data);
   } catch {
     registration = null;
@@ -100,5 +109,11 @@ export async function createChildProfile(
     },
     recoveryCode === null ? null : routes.onboardingRecoveryCode({ code: recoveryCode, name: input.name }),
   );
-  return { profileId: activated.profileId, name: input.name, recoveryCode, offline, routerReplaced: activated.routerReplaced };
+  return {
+    profileId: activated.profileId,
+    name: input.name,
+    recoveryCode,
+    offline,
+    routerReplaced: activated.routerReplaced,
+  };
 }

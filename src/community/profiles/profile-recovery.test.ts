@@ -18,32 +18,50 @@ describe('recoverChildProfile', () => {
     const request = w.backend.requests[0];
     expect(request?.route).toBe('/auth/recover-child');
     expect(request?.headers['authorization']).toBeUndefined();
-    expect(request?.body).toEqual({ name: 'yassine', recovery_code: 'k7q2', device_id: expect.stringMatching(`^${DEVICE_ID}::`) });
+    expect(request?.body).toEqual({
+      name: 'yassine',
+      recovery_code: 'k7q2',
+      device_id: expect.stringMatching(`^${DEVICE_ID}::`),
+    });
     const deviceKey = (request?.body as { device_id: string }).device_id;
     expect(await w.session.loadProfiles()).toEqual([
       { id: 0, name: 'Yassine', avatarId: 4, avatarColor: '#FF9F43', deviceKey, profileCode: 'PC-7' },
     ]);
     expect(w.secure('auth_token')).toBe('srv-rec');
     expect(w.secure('auth_token_profile_0')).toBe('srv-rec');
-    expect([w.pref('child_name'), w.pref('child_avatar_id'), w.pref('child_avatar_color'), w.pref('profile_code')]).toEqual([
-      'Yassine',
-      4,
-      '#FF9F43',
-      'PC-7',
+    expect([
+      w.pref('child_name'),
+      w.pref('child_avatar_id'),
+      w.pref('child_avatar_color'),
+      w.pref('profile_code'),
+    ]).toEqual(['Yassine', 4, '#FF9F43', 'PC-7']);
+    expect([w.pref('device_id'), w.pref('profile_device_key'), w.pref('active_profile_id')]).toEqual([
+      DEVICE_ID,
+      deviceKey,
+      0,
     ]);
-    expect([w.pref('device_id'), w.pref('profile_device_key'), w.pref('active_profile_id')]).toEqual([DEVICE_ID, deviceKey, 0]);
     expect(w.session.activeProfileId).toBe(0);
     expect(w.session.authNotifier.value).toBe(true);
     expect(w.backend.lines).toContain('POST /app-sessions/start');
     // The code was only sent.
-    expect([...w.platform.secureStorage.raw().values(), ...w.platform.preferences.keys().map((k) => String(w.pref(k)))].join()).not.toContain('k7q2');
+    expect(
+      [
+        ...w.platform.secureStorage.raw().values(),
+        ...w.platform.preferences.keys().map((k) => String(w.pref(k))),
+      ].join(),
+    ).not.toContain('k7q2');
   });
 
   it('falls back to the typed name, avatar 1 and #FF6B35 when the user record lacks them', async () => {
     const w = await createProfileWorld();
     w.routes.set('POST /auth/recover-child', () => json(200, { data: { token: 'srv', user: {} } }));
     await recoverChildProfile(w.deps, { name: 'Lina', code: 'C0DE' });
-    expect((await w.session.loadProfiles())[0]).toMatchObject({ name: 'Lina', avatarId: 1, avatarColor: '#FF6B35', profileCode: null });
+    expect((await w.session.loadProfiles())[0]).toMatchObject({
+      name: 'Lina',
+      avatarId: 1,
+      avatarColor: '#FF6B35',
+      profileCode: null,
+    });
     expect(w.pref('profile_code')).toBe('');
   });
 

@@ -10,7 +10,12 @@
  */
 import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
-import { ChildPreferenceKeys, addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
+import {
+  ChildPreferenceKeys,
+  addAndActivateProfile,
+  newProfileDeviceKey,
+  type ProfileFlowDeps,
+} from './profile-activation';
 
 export const DEFAULT_RECOVERED_AVATAR_COLOR = '#FF6B35';
 

@@ -62,7 +62,10 @@ export async function createProfileWorld(): Promise<ProfileWorld> {
 }
 
 /** A register answer as the backend gives it. */
-export function registered(token: string, user: JsonValue = { profile_code: 'PC-1', recovery_code: 'RC-9Z' }): Response {
+export function registered(
+  token: string,
+  user: JsonValue = { profile_code: 'PC-1', recovery_code: 'RC-9Z' },
+): Response {
   return json(201, { data: { token, user } });
 }
 

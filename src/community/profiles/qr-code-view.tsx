@@ -18,7 +18,17 @@ export function qrModulesPath(text: string): { size: number; path: string } {
   return { size: modules.size, path: parts.join('') };
 }
 
-export function QrCodeView({ text, size, margin, label }: { text: string; size: number; margin: number; label: string }) {
+export function QrCodeView({
+  text,
+  size,
+  margin,
+  label,
+}: {
+  text: string;
+  size: number;
+  margin: number;
+  label: string;
+}) {
   const { size: modules, path } = useMemo(() => qrModulesPath(text), [text]);
   const inner = size - 2 * margin;
   return (

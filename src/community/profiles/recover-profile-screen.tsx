@@ -115,8 +115,18 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
         sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-          <LanguageOption label={LanguageLabels.fr} languageCode="fr" currentLanguageCode={languageCode} selectedColor={blue} />
-          <LanguageOption label={LanguageLabels.ar} languageCode="ar" currentLanguageCode={languageCode} selectedColor={blue} />
+          <LanguageOption
+            label={LanguageLabels.fr}
+            languageCode="fr"
+            currentLanguageCode={languageCode}
+            selectedColor={blue}
+          />
+          <LanguageOption
+            label={LanguageLabels.ar}
+            languageCode="ar"
+            currentLanguageCode={languageCode}
+            selectedColor={blue}
+          />
         </Box>
 
         <h2 dir={isArabic ? 'rtl' : 'ltr'} style={{ ...appTitleStyle(22), margin: 0, textAlign: 'center' }}>
@@ -161,7 +171,10 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
             slotProps={{ htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false } }}
           />
           {state.error !== null && (
-            <p role="alert" style={{ ...appTextStyle(14, { color: '#D32F2F', weight: 700 }), margin: 0, textAlign: 'center' }}>
+            <p
+              role="alert"
+              style={{ ...appTextStyle(14, { color: '#D32F2F', weight: 700 }), margin: 0, textAlign: 'center' }}
+            >
               {text(RecoverErrorTexts[state.error])}
             </p>
           )}

@@ -42,10 +42,22 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
   const blue = AppColors.primaryLight;
   return (
     // French in both languages, so laid out left to right.
-    <Box dir="ltr" lang="fr" sx={{ minHeight: '100dvh', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}>
+    <Box
+      dir="ltr"
+      lang="fr"
+      sx={{ minHeight: '100dvh', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}
+    >
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: blue, color: '#FFFFFF' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 56,
+          backgroundColor: blue,
+          color: '#FFFFFF',
+        }}
       >
         {!isOnboarding && (
           <IconButton aria-label={RecoveryCodeTexts.back} onClick={() => popRoute(navigator)} sx={{ color: '#FFFFFF' }}>
@@ -72,19 +84,42 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
       {state.body === 'code' && state.code !== null && (
         <Box
           component="main"
-          sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}
+          sx={{
+            maxWidth: 520,
+            mx: 'auto',
+            px: 3,
+            py: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2.5,
+          }}
         >
           <h2 style={{ ...appTitleStyle(22), margin: 0, textAlign: 'center' }}>{RecoveryCodeTexts.heading}</h2>
           <p style={{ ...appMutedStyle(15), margin: 0, textAlign: 'center' }}>{RecoveryCodeTexts.explanation}</p>
 
           {state.qrPayload !== null && (
-            <Box sx={{ p: 2, borderRadius: '20px', backgroundColor: '#FFFFFF', boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)' }}>
+            <Box
+              sx={{
+                p: 2,
+                borderRadius: '20px',
+                backgroundColor: '#FFFFFF',
+                boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
+              }}
+            >
               <QrCodeView text={state.qrPayload} size={200} margin={10} label={RecoveryCodeTexts.title} />
             </Box>
           )}
 
           <Box
-            sx={{ width: '100%', boxSizing: 'border-box', px: 2, py: 1.5, borderRadius: '16px', backgroundColor: 'rgba(63, 95, 165, 0.08)' }}
+            sx={{
+              width: '100%',
+              boxSizing: 'border-box',
+              px: 2,
+              py: 1.5,
+              borderRadius: '16px',
+              backgroundColor: 'rgba(63, 95, 165, 0.08)',
+            }}
           >
             <FittedText text={state.code} />
           </Box>

@@ -11,9 +11,10 @@ import { RecoveryCodeScreen } from './recovery-code-screen';
 
 afterEach(cleanup);
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 /** The recover screen inside a router (it takes over the back gesture while scanning). */
 function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, languageCode = 'fr') {
@@ -34,7 +35,9 @@ async function scanByPasting(text: string, languageCode: string) {
   const ar = languageCode === 'ar';
   fireEvent.click(screen.getByRole('button', { name: ar ? 'مسح رمز QR' : 'Scanner le QR code' }));
   await settle();
-  fireEvent.change(screen.getByRole('textbox', { name: ar ? 'ألصق الرمز هنا' : 'Colle le code ici' }), { target: { value: text } });
+  fireEvent.change(screen.getByRole('textbox', { name: ar ? 'ألصق الرمز هنا' : 'Colle le code ici' }), {
+    target: { value: text },
+  });
   fireEvent.click(screen.getByRole('button', { name: ar ? 'تأكيد' : 'Valider' }));
   await settle();
 }
@@ -44,7 +47,9 @@ async function recoverWorld() {
   answerAppSessions(w);
   await w.session.saveProfile({ id: 0, name: 'Adam', token: 'first' });
   await w.signIn(0, 'first');
-  w.routes.set('POST /auth/recover-child', () => json(200, { data: { token: 'srv', user: { name: 'Yassine', avatar_id: 3 } } }));
+  w.routes.set('POST /auth/recover-child', () =>
+    json(200, { data: { token: 'srv', user: { name: 'Yassine', avatar_id: 3 } } }),
+  );
   return w;
 }
 
@@ -106,7 +111,10 @@ describe('RecoverProfileScreen', () => {
   });
 });
 
-function showRecoveryCode(props: { isOnboarding: boolean; code: string | null; name: string | null }, w: Awaited<ReturnType<typeof createProfileWorld>>) {
+function showRecoveryCode(
+  props: { isOnboarding: boolean; code: string | null; name: string | null },
+  w: Awaited<ReturnType<typeof createProfileWorld>>,
+) {
   // The screen refuses the back gesture through the router, so it is shown inside one, above an earlier page.
   const router = createMemoryRouter(
     [

@@ -66,7 +66,7 @@ describe('LoginController.createProfile', () => {
 describe('RecoverProfileController', () => {
   const answer = () => json(200, { data: { token: 'srv', user: { name: 'Adam' } } });
 
-  it('trims both fields, keeps the code\'s letter case, and asks for both when one is empty', async () => {
+  it("trims both fields, keeps the code's letter case, and asks for both when one is empty", async () => {
     const w = await createProfileWorld();
     w.routes.set('POST /auth/recover-child', answer);
     const controller = new RecoverProfileController(w.deps);
@@ -94,7 +94,12 @@ describe('RecoverProfileController', () => {
 
   it.each([
     ['a payload whose code holds ":"', 'ordam-recovery:Adam:K7:Q2', { name: 'Adam', code: 'K7:Q2' }, 'sent'],
-    ['a payload with an empty name', 'ordam-recovery::K7Q2', { name: '', code: 'K7Q2', error: 'fieldsMissing' }, 'nothing'],
+    [
+      'a payload with an empty name',
+      'ordam-recovery::K7Q2',
+      { name: '', code: 'K7Q2', error: 'fieldsMissing' },
+      'nothing',
+    ],
     ['a payload of two parts', 'ordam-recovery:Adam', { name: '', code: '', error: 'qrNotRecognised' }, 'nothing'],
     ['a prefix in other letter case', 'Ordam-recovery:Adam:K7', { error: 'qrNotRecognised' }, 'nothing'],
     ['another QR code', 'https://example.org', { error: 'qrNotRecognised' }, 'nothing'],

@@ -61,7 +61,10 @@ export function TierMedalTile({ emoji, label, isCurrent }: { emoji: string; labe
         {emoji}
       </span>
       <span
-        style={appTextStyle(10, isCurrent ? { color: AppColors.primaryLight, weight: 900 } : { color: '#9E9E9E', weight: 500 })}
+        style={appTextStyle(
+          10,
+          isCurrent ? { color: AppColors.primaryLight, weight: 900 } : { color: '#9E9E9E', weight: 500 },
+        )}
       >
         {label}
       </span>

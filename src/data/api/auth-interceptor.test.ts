@@ -72,7 +72,11 @@ describe('the bearer token', () => {
     await world.platform.time.advance(1);
     const error = await outcome;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ kind: 'other', code: 'token_read_timeout', message: 'Lecture du token expirée après 5s' });
+    expect(error).toMatchObject({
+      kind: 'other',
+      code: 'token_read_timeout',
+      message: 'Lecture du token expirée après 5s',
+    });
     expect(world.backend.requests).toHaveLength(0);
     expect(authLines()).toEqual([]);
     gate.open();
@@ -138,8 +142,15 @@ describe('a 401', () => {
   });
 
   it.each([
-    ['registerChild', (w: ApiWorld) => w.client().registerChild({ name: 'Noa', deviceKey: 'dev::1', avatarId: 2, avatarColor: '#FF6B35' })],
-    ['recoverChild', (w: ApiWorld) => w.client().recoverChild({ name: 'Noa', recoveryCode: 'ABCD-1234', deviceKey: 'dev::2' })],
+    [
+      'registerChild',
+      (w: ApiWorld) =>
+        w.client().registerChild({ name: 'Noa', deviceKey: 'dev::1', avatarId: 2, avatarColor: '#FF6B35' }),
+    ],
+    [
+      'recoverChild',
+      (w: ApiWorld) => w.client().recoverChild({ name: 'Noa', recoveryCode: 'ABCD-1234', deviceKey: 'dev::2' }),
+    ],
   ])('to %s (sent on behalf of no child) signs nobody out', async (_, call) => {
     await expect(call(world)).rejects.toMatchObject({ status: 401 });
     expect(world.backend.requests[0]?.headers['authorization']).toBeUndefined();
@@ -161,11 +172,18 @@ describe('other failures change no state', () => {
     ['a 403', () => json(403, { message: 'Forbidden' }), { kind: 'http', status: 403 }],
     ['a 500', () => json(500, { message: 'boom' }), { kind: 'http', status: 500 }],
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), { kind: 'network' }],
-    ['a time-out', (_: unknown, signal: AbortSignal) => hangUntilAborted(signal), { kind: 'timeout', timeout: 'connect' }],
+    [
+      'a time-out',
+      (_: unknown, signal: AbortSignal) => hangUntilAborted(signal),
+      { kind: 'timeout', timeout: 'connect' },
+    ],
   ] as const)('%s', async (_, handler, failure) => {
     await world.signIn(0, SERVER_TOKEN);
     world.backend.handler = handler;
-    const outcome = world.client().fetchMe().catch((error: unknown) => error);
+    const outcome = world
+      .client()
+      .fetchMe()
+      .catch((error: unknown) => error);
     await world.platform.time.advance(3_000);
     expect(await outcome).toMatchObject(failure);
     await expectSignedIn(0, SERVER_TOKEN);

@@ -139,9 +139,7 @@ export class AuthInterceptor {
   private readTokenWithin5s(): Promise<string | null> {
     return new Promise((resolve, reject) => {
       const timer = this.timers.setTimeout(() => {
-        reject(
-          new ApiError('other', 'Lecture du token expirée après 5s', { code: 'token_read_timeout' }),
-        );
+        reject(new ApiError('other', 'Lecture du token expirée après 5s', { code: 'token_read_timeout' }));
       }, tokenReadTimeoutMs);
       this.session.readAuthToken().then(
         (token) => {

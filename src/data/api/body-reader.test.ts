@@ -54,7 +54,9 @@ describe('the body reader', () => {
         controller.close();
       },
     });
-    expect(await readBodyChunks(fast, { clock: time, timers: counting, stallMs: 10_000, onStall: () => undefined })).toEqual(chunks);
+    expect(
+      await readBodyChunks(fast, { clock: time, timers: counting, stallMs: 10_000, onStall: () => undefined }),
+    ).toEqual(chunks);
     expect(armed).toBe(1);
 
     // 30 chunks over 29 s against a 10 s deadline: a few waits of the watchdog, never one per chunk.
@@ -88,18 +90,21 @@ describe('the body reader', () => {
   it.each([
     ['an error', new Error('connection reset'), 'connection reset'],
     ['a value that is not an error', 'reset by peer', 'reset by peer'],
-  ])('passes on the failure of a body that breaks off with %s, as an error, and is no stall', async (_, failure, message) => {
-    const broken = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        controller.enqueue(Uint8Array.of(1));
-        controller.error(failure);
-      },
-    });
-    const outcome = await read(broken).outcome;
-    expect(outcome).toBeInstanceOf(Error);
-    expect(outcome).not.toBeInstanceOf(BodyStalledError);
-    expect(outcome).toMatchObject({ message });
-    expect(stalls).toBe(0);
-    expect(time.pendingTimers).toBe(0);
-  });
+  ])(
+    'passes on the failure of a body that breaks off with %s, as an error, and is no stall',
+    async (_, failure, message) => {
+      const broken = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          controller.enqueue(Uint8Array.of(1));
+          controller.error(failure);
+        },
+      });
+      const outcome = await read(broken).outcome;
+      expect(outcome).toBeInstanceOf(Error);
+      expect(outcome).not.toBeInstanceOf(BodyStalledError);
+      expect(outcome).toMatchObject({ message });
+      expect(stalls).toBe(0);
+      expect(time.pendingTimers).toBe(0);
+    },
+  );
 });

@@ -4,13 +4,21 @@ import type { ApiClient } from './api-client';
 import { createApiWorld, hangUntilAborted, json, type ApiWorld, type StubHandler } from './test-kit';
 
 const answers = {
-  levelTiers: { data: [{ slug: 'bronze', min_points: 0 }, { slug: 'silver', min_points: 200 }] },
+  levelTiers: {
+    data: [
+      { slug: 'bronze', min_points: 0 },
+      { slug: 'silver', min_points: 200 },
+    ],
+  },
   learningPaths: { data: [{ id: 1, title: 'Le piéton' }] },
   games: {
     data: [{ game_id: 'course-prudente', is_active: true }, { game_id: 5, is_active: false }, { game_id: 'memory' }],
   } as JsonValue,
   mastery: { data: [{ id: 2, name: 'Piétons', total: 4, mastered_count: 2 }] },
-  reviewQueue: { data: [{ question_id: 7, question: { id: 7, text: 'Feu rouge ?' }, attempts: 2 }], meta: { total: 1, to_review: 1 } },
+  reviewQueue: {
+    data: [{ question_id: 7, question: { id: 7, text: 'Feu rouge ?' }, attempts: 2 }],
+    meta: { total: 1, to_review: 1 },
+  },
   appSettings: { data: { max_hearts: 5, title: 'Tarvel', beta: null, flags: { a: 1 }, ok: true } } as JsonValue,
   history: { data: [{ quiz_title: 'Vélo', percentage: 80 }], meta: { current_page: 1, last_page: 2, total: 3 } },
   leaderboard: { data: { entries: [{ name: 'Lina', points: 120 }] } },
@@ -147,7 +155,9 @@ describe('fetches with an offline copy', () => {
     world.session.activeProfileId = 1;
     answer(json(200, answers.learningPaths));
     await pending;
-    expect(await world.store.getProfileCache('learning_paths_raw', undefined, { profileId: 0 })).toEqual(answers.learningPaths.data);
+    expect(await world.store.getProfileCache('learning_paths_raw', undefined, { profileId: 0 })).toEqual(
+      answers.learningPaths.data,
+    );
     expect(await world.store.getProfileCache('learning_paths_raw', undefined, { profileId: 1 })).toBeNull();
   });
 });

@@ -37,11 +37,7 @@ export interface CachedFetchOptions<R> {
   readonly whenNoCopy?: () => R;
 }
 
-export async function cachedFetch<R>(
-  cache: CacheStore,
-  profileId: number,
-  options: CachedFetchOptions<R>,
-): Promise<R> {
+export async function cachedFetch<R>(cache: CacheStore, profileId: number, options: CachedFetchOptions<R>): Promise<R> {
   const { key, scope } = options;
   try {
     const value = await options.fetch();

@@ -66,6 +66,10 @@ export async function fetchChildRestrictions(api: ApiCore, childId: number): Pro
   return dataObject(await api.body('GET', `/parent/children/${pathId(childId)}/restrictions`));
 }
 
-export async function updateChildRestrictions(api: ApiCore, childId: number, restrictions: JsonObject): Promise<JsonObject> {
+export async function updateChildRestrictions(
+  api: ApiCore,
+  childId: number,
+  restrictions: JsonObject,
+): Promise<JsonObject> {
   return dataObject(await api.body('PUT', `/parent/children/${pathId(childId)}/restrictions`, { body: restrictions }));
 }

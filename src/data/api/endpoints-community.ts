@@ -42,11 +42,19 @@ export async function submitChallengeScore(api: ApiCore, challengeId: number, sc
  */
 export async function fetchHistory(api: ApiCore, page: number): Promise<HistoryPage> {
   const fetchPage = async (): Promise<JsonValue> => {
-    const body = asObject(await api.body('GET', '/progress/history', { query: { page: bodyInt(page, 'page') } }), 'answer');
+    const body = asObject(
+      await api.body('GET', '/progress/history', { query: { page: bodyInt(page, 'page') } }),
+      'answer',
+    );
     return { data: body['data'] ?? null, meta: body['meta'] ?? null };
   };
   if (page !== 1) return HistoryPage.fromJson(await fetchPage());
-  return api.withOfflineCopy({ key: 'history_page1_raw', scope: 'profile', fetch: fetchPage, read: HistoryPage.fromJson });
+  return api.withOfflineCopy({
+    key: 'history_page1_raw',
+    scope: 'profile',
+    fetch: fetchPage,
+    read: HistoryPage.fromJson,
+  });
 }
 
 /** The leaderboard, of one category or of all; the child's last copy when the fetch fails. */

@@ -26,7 +26,9 @@ export async function endAppSession(api: ApiCore, sessionId: number): Promise<vo
 
 /** Uploads quiz sessions (upload items, see `session-entries.ts`); the answer's "data" read. */
 export async function syncOfflineSessions(api: ApiCore, items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
-  return SessionsUploadAnswer.fromJson(dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } })));
+  return SessionsUploadAnswer.fromJson(
+    dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } })),
+  );
 }
 
 /**

@@ -2,13 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { ApiClient } from './api-client';
-import {
-  createApiWorld,
-  json,
-  startStandInBackend,
-  type ApiWorld,
-  type StandInBackend,
-} from './test-kit';
+import { createApiWorld, json, startStandInBackend, type ApiWorld, type StandInBackend } from './test-kit';
 
 let world: ApiWorld;
 
@@ -33,11 +27,31 @@ describe('requests', () => {
       'GET /questions/pool?category_id=1&count=10&exclude_ids=4%2C9%2C12',
       undefined,
     ],
-    ['fetchQuestionPool without excluded ids', (api) => api.fetchQuestionPool({ count: 5 }), 'GET /questions/pool?count=5', undefined],
-    ['countPoolQuestions', (api) => api.countPoolQuestions({ difficultyLevelId: 3 }), 'GET /questions/pool/count?difficulty_level_id=3', undefined],
-    ['joinChallenge upper-cases the code', (api) => api.joinChallenge('ab12cd'), 'POST /challenges/join', { code: 'AB12CD' }],
+    [
+      'fetchQuestionPool without excluded ids',
+      (api) => api.fetchQuestionPool({ count: 5 }),
+      'GET /questions/pool?count=5',
+      undefined,
+    ],
+    [
+      'countPoolQuestions',
+      (api) => api.countPoolQuestions({ difficultyLevelId: 3 }),
+      'GET /questions/pool/count?difficulty_level_id=3',
+      undefined,
+    ],
+    [
+      'joinChallenge upper-cases the code',
+      (api) => api.joinChallenge('ab12cd'),
+      'POST /challenges/join',
+      { code: 'AB12CD' },
+    ],
     ['reportQuestion with an empty reason', (api) => api.reportQuestion(5, ''), 'POST /questions/5/report', {}],
-    ['reportQuestion with a reason', (api) => api.reportQuestion(5, 'faute'), 'POST /questions/5/report', { reason: 'faute' }],
+    [
+      'reportQuestion with a reason',
+      (api) => api.reportQuestion(5, 'faute'),
+      'POST /questions/5/report',
+      { reason: 'faute' },
+    ],
     [
       'registerChild',
       (api) => api.registerChild({ name: 'Lina', deviceKey: 'dev::1', avatarId: 3, avatarColor: '#FF6B35' }),
@@ -51,20 +65,51 @@ describe('requests', () => {
       { name: 'Lina', recovery_code: 'K7P2-QX', device_id: 'dev::2' },
     ],
     ['submitChallengeScore', (api) => api.submitChallengeScore(8, 90), 'POST /challenges/8/score', { score: 90 }],
-    ['updateChildRestrictions', (api) => api.updateChildRestrictions(2, { daily_limit_minutes: 30 }), 'PUT /parent/children/2/restrictions', { daily_limit_minutes: 30 }],
-    ['fetchLeaderboard of a category', (api) => api.fetchLeaderboard(4), 'GET /progress/leaderboard?category_id=4', undefined],
+    [
+      'updateChildRestrictions',
+      (api) => api.updateChildRestrictions(2, { daily_limit_minutes: 30 }),
+      'PUT /parent/children/2/restrictions',
+      { daily_limit_minutes: 30 },
+    ],
+    [
+      'fetchLeaderboard of a category',
+      (api) => api.fetchLeaderboard(4),
+      'GET /progress/leaderboard?category_id=4',
+      undefined,
+    ],
     ['fetchReviewQueueCached', (api) => api.fetchReviewQueueCached(), 'GET /progress/review-queue?limit=20', undefined],
     ['fetchAllFlashcardsCached', (api) => api.fetchAllFlashcardsCached(), 'GET /flashcards?per_page=all', undefined],
-    ['postReviewAnswer', (api) => api.postReviewAnswer(7, false), 'POST /progress/review-answer', { question_id: 7, is_correct: false }],
-    ['postFlashcardReview', (api) => api.postFlashcardReview(3, 'known'), 'POST /flashcards/3/review', { result: 'known' }],
+    [
+      'postReviewAnswer',
+      (api) => api.postReviewAnswer(7, false),
+      'POST /progress/review-answer',
+      { question_id: 7, is_correct: false },
+    ],
+    [
+      'postFlashcardReview',
+      (api) => api.postFlashcardReview(3, 'known'),
+      'POST /flashcards/3/review',
+      { result: 'known' },
+    ],
     ['endAppSession', (api) => api.endAppSession(11), 'POST /app-sessions/11/end', undefined],
     [
       'checkQuizVersions',
-      (api) => api.checkQuizVersions(new Map([[4, 2], [9, 1]])),
+      (api) =>
+        api.checkQuizVersions(
+          new Map([
+            [4, 2],
+            [9, 1],
+          ]),
+        ),
       'GET /quizzes/check-versions?versions%5B0%5D%5Bid%5D=4&versions%5B0%5D%5Bversion%5D=2&versions%5B1%5D%5Bid%5D=9&versions%5B1%5D%5Bversion%5D=1',
       undefined,
     ],
-    ['checkQuizVersions of no quiz', (api) => api.checkQuizVersions(new Map()), 'GET /quizzes/check-versions', undefined],
+    [
+      'checkQuizVersions of no quiz',
+      (api) => api.checkQuizVersions(new Map()),
+      'GET /quizzes/check-versions',
+      undefined,
+    ],
   ])('%s', async (_, call, line, body) => {
     world.backend.handler = () => json(200, { data: {}, count: 0 });
     await call(world.client()).catch(() => undefined);
@@ -78,7 +123,13 @@ describe('requests', () => {
     await world.client().postAutoEvalSession({ total: 5, correct: 5, points: 50, localId: 'ae-1' });
     expect(world.backend.requests.map((r) => r.body)).toEqual([
       { total_questions: 10, correct_count: 7, points_earned: 70, completed_at: '2026-03-14T10:30:05.120' },
-      { total_questions: 5, correct_count: 5, points_earned: 50, completed_at: formatLocalDateTime(world.platform.time.now()), local_id: 'ae-1' },
+      {
+        total_questions: 5,
+        correct_count: 5,
+        points_earned: 50,
+        completed_at: formatLocalDateTime(world.platform.time.now()),
+        local_id: 'ae-1',
+      },
     ]);
   });
 
@@ -108,14 +159,29 @@ describe('answers', () => {
     ['countPoolQuestions without "count"', (api) => api.countPoolQuestions(), {}, 0],
     ['countPoolQuestions of 7.9', (api) => api.countPoolQuestions(), { count: 7.9 }, 7],
     ['fetchQuestionPool without "data"', (api) => api.fetchQuestionPool({ count: 3 }), {}, []],
-    ['postFlashcardReview with a confidence', (api) => api.postFlashcardReview(3, 'hard'), { data: { confidence: 'learning' } }, 'learning'],
+    [
+      'postFlashcardReview with a confidence',
+      (api) => api.postFlashcardReview(3, 'hard'),
+      { data: { confidence: 'learning' } },
+      'learning',
+    ],
     ['postFlashcardReview without "data"', (api) => api.postFlashcardReview(3, 'hard'), {}, 'again'],
-    ['postFlashcardReview without a confidence', (api) => api.postFlashcardReview(3, 'hard'), { data: { id: 3 } }, 'again'],
+    [
+      'postFlashcardReview without a confidence',
+      (api) => api.postFlashcardReview(3, 'hard'),
+      { data: { id: 3 } },
+      'again',
+    ],
     ['postReviewAnswer without a mastery', (api) => api.postReviewAnswer(7, true), { data: {} }, 'needs_review'],
     ['startAppSession with an id', (api) => api.startAppSession('dev::1'), { data: { session_id: 41 } }, 41],
     ['startAppSession without "data"', (api) => api.startAppSession('dev::1'), {}, null],
     ['fetchLearningPath without "data"', (api) => api.fetchLearningPath(2), { message: 'ok' }, null],
-    ['buyShopItem: the whole body', (api) => api.buyShopItem(4), { coins_remaining: 12, data: {} }, { coins_remaining: 12, data: {} }],
+    [
+      'buyShopItem: the whole body',
+      (api) => api.buyShopItem(4),
+      { coins_remaining: 12, data: {} },
+      { coins_remaining: 12, data: {} },
+    ],
   ])('%s', async (_, call, body, expected) => {
     world.backend.handler = () => json(200, body);
     expect(await call(world.client())).toEqual(expected);
@@ -138,7 +204,11 @@ describe('answers', () => {
     ['fetchMe without "data"', (api) => api.fetchMe(), { message: 'ok' }],
     ['joinChallenge whose "data" is a list', (api) => api.joinChallenge('X'), { data: [] }],
     ['fetchQuizzes whose "data" is an object', (api) => api.fetchQuizzes(), { data: {} }],
-    ['fetchQuizzes with an entry whose id is no integer', (api) => api.fetchQuizzes(), { data: [{ id: 1.5, title: 'Vélo' }] }],
+    [
+      'fetchQuizzes with an entry whose id is no integer',
+      (api) => api.fetchQuizzes(),
+      { data: [{ id: 1.5, title: 'Vélo' }] },
+    ],
     ['fetchHistory(2) without "meta"', (api) => api.fetchHistory(2), { data: [] }],
     ['postReviewAnswer whose body is a list', (api) => api.postReviewAnswer(1, true), []],
   ])('%s fails as an answer of the wrong shape', async (_, call, body) => {
@@ -148,7 +218,12 @@ describe('answers', () => {
 
   it('the categories are read into models, in the order received', async () => {
     world.backend.handler = () =>
-      json(200, { data: [{ id: 2, name: 'Vélo', color: '#00AA00' }, { id: 1, name: 'Piéton', name_ar: 'الراجل' }] });
+      json(200, {
+        data: [
+          { id: 2, name: 'Vélo', color: '#00AA00' },
+          { id: 1, name: 'Piéton', name_ar: 'الراجل' },
+        ],
+      });
     const categories = await world.client().fetchCategories();
     expect(categories.map((c) => [c.id, c.name, c.nameAr, c.color])).toEqual([
       [2, 'Vélo', null, '#00AA00'],

@@ -29,9 +29,9 @@ async function sendFor(request: HttpRequest, ms: number): Promise<unknown> {
 
 describe('addresses', () => {
   it('are absolute under the base address, query in order, lists as repeated keys, nulls left out', () => {
-    expect(buildUrl('https://api.test/api/v1/', '/quizzes', { lang: null, page: 2, tag: ['a', 'b'], per_page: 20 })).toBe(
-      'https://api.test/api/v1/quizzes?page=2&tag=a&tag=b&per_page=20',
-    );
+    expect(
+      buildUrl('https://api.test/api/v1/', '/quizzes', { lang: null, page: 2, tag: ['a', 'b'], per_page: 20 }),
+    ).toBe('https://api.test/api/v1/quizzes?page=2&tag=a&tag=b&per_page=20');
     expect(buildUrl(testBaseUrl, '/quizzes/check-versions', { 'versions[0][id]': 4 })).toBe(
       'https://api.test/api/v1/quizzes/check-versions?versions%5B0%5D%5Bid%5D=4',
     );
@@ -43,7 +43,7 @@ describe('addresses', () => {
         new HttpTransport({
           baseUrl: '/api/v1',
           connection: () => backend.fetch,
-    clock: time,
+          clock: time,
           timers: time,
           timeouts: { connectMs: 1, receiveMs: 1, sendMs: null },
           headers: {},
@@ -58,7 +58,8 @@ describe('addresses', () => {
 
 describe('answers', () => {
   it('sends the JSON headers and body and decodes the JSON answer; an empty body is null', async () => {
-    backend.handler = (request) => (request.method === 'DELETE' ? new Response(null, { status: 204 }) : json(201, { data: { id: 4 } }));
+    backend.handler = (request) =>
+      request.method === 'DELETE' ? new Response(null, { status: 204 }) : json(201, { data: { id: 4 } });
     const created = await transport.send(newRequest('POST', '/challenges', { body: { quiz_id: 4 } }));
     expect(created).toMatchObject({ status: 201, data: { data: { id: 4 } } });
     expect(backend.requests[0]).toMatchObject({
@@ -88,8 +89,16 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a 404 with a JSON body', () => json(404, { message: 'Introuvable' }), { kind: 'http', status: 404, body: { message: 'Introuvable' } }],
-    ['a 502 with a text body', () => new Response('Bad gateway', { status: 502 }), { kind: 'http', status: 502, body: 'Bad gateway' }],
+    [
+      'a 404 with a JSON body',
+      () => json(404, { message: 'Introuvable' }),
+      { kind: 'http', status: 404, body: { message: 'Introuvable' } },
+    ],
+    [
+      'a 502 with a text body',
+      () => new Response('Bad gateway', { status: 502 }),
+      { kind: 'http', status: 502, body: 'Bad gateway' },
+    ],
     ['a 200 that is not JSON', () => new Response('<html>', { status: 200 }), { kind: 'badBody', status: 200 }],
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), { kind: 'network', status: null }],
     [
@@ -117,7 +126,12 @@ describe('answers', () => {
 describe('deadlines', () => {
   it.each([
     ['without a body, the headers within the connect time-out', newRequest('GET', '/auth/me'), 3_000, 'connect'],
-    ['with a body, sent and answered within the send time-out', newRequest('POST', '/sessions/sync-offline', { body: {} }), 15_000, 'send'],
+    [
+      'with a body, sent and answered within the send time-out',
+      newRequest('POST', '/sessions/sync-offline', { body: {} }),
+      15_000,
+      'send',
+    ],
   ] as const)('%s', async (_, request, deadline, phase) => {
     let aborted = false;
     backend.handler = (__, signal) => {
@@ -199,7 +213,11 @@ describe('deadlines', () => {
     expect(settled).toBe(true);
     const error = await cut;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ kind: 'timeout', timeout: 'receive', message: 'GET /flashcards: receive time-out after 10000 ms' });
+    expect(error).toMatchObject({
+      kind: 'timeout',
+      timeout: 'receive',
+      message: 'GET /flashcards: receive time-out after 10000 ms',
+    });
     expect(aborted).toBe(true);
     expect(time.pendingTimers).toBe(0);
   });

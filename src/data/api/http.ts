@@ -233,7 +233,12 @@ export class HttpTransport {
       try {
         data = JSON.parse(text) as JsonValue;
       } catch (error) {
-        if (ok) throw new ApiError('badBody', `${label}: the answer is not JSON`, { status: response.status, body: text, cause: error });
+        if (ok)
+          throw new ApiError('badBody', `${label}: the answer is not JSON`, {
+            status: response.status,
+            body: text,
+            cause: error,
+          });
         data = text;
       }
     }

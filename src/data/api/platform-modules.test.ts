@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../common/json';
 import { RemoteAuthStatus } from '../session';
-import { createApiWorld, hangUntilAborted, json, startStandInBackend, testBaseUrl, type ApiWorld, type StubHandler } from './test-kit';
+import {
+  createApiWorld,
+  hangUntilAborted,
+  json,
+  startStandInBackend,
+  testBaseUrl,
+  type ApiWorld,
+  type StubHandler,
+} from './test-kit';
 import {
   PLATFORM_MODULES_CACHE_KEY,
   fetchPlatformModules,
@@ -28,7 +36,14 @@ beforeEach(async () => {
 });
 
 function depsOf(w: ApiWorld, baseUrl: string): PlatformModulesDeps {
-  return { session: w.session, preferences: w.platform.preferences, http: w.platform.http, clock: w.platform.clock, timers: w.platform.timers, baseUrl };
+  return {
+    session: w.session,
+    preferences: w.platform.preferences,
+    http: w.platform.http,
+    clock: w.platform.clock,
+    timers: w.platform.timers,
+    baseUrl,
+  };
 }
 
 async function fetchWith(handler: StubHandler): Promise<void> {

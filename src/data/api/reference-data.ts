@@ -69,10 +69,13 @@ function listCached<T>(
 /** The entries of the lists that no screen reads yet: JSON objects as they came. */
 const asEntry = (item: JsonValue, where: string): JsonObject => asObject(item, where);
 
-export const fetchCategoriesCached = (api: ApiCore) => listCached(api, '/categories', 'categories_raw', Category.fromJson);
-export const fetchLevelTiersCached = (api: ApiCore) => listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
+export const fetchCategoriesCached = (api: ApiCore) =>
+  listCached(api, '/categories', 'categories_raw', Category.fromJson);
+export const fetchLevelTiersCached = (api: ApiCore) =>
+  listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
 export const fetchAgeGroupsCached = (api: ApiCore) => listCached(api, '/age-groups', 'age_groups_raw', asEntry);
-export const fetchSignLevelsCached = (api: ApiCore) => listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
+export const fetchSignLevelsCached = (api: ApiCore) =>
+  listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
   listCached(api, '/panneau-categories', 'panneau_categories_raw', asEntry);
 export const fetchDifficultyLevelsCached = (api: ApiCore) =>
@@ -139,7 +142,8 @@ export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
     key: 'mastery_stats_raw',
     scope: 'device',
     fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery')),
-    read: (value) => asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
+    read: (value) =>
+      asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
   });
 }
 

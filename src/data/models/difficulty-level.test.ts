@@ -10,7 +10,11 @@ describe('DifficultyLevel.fromJson', () => {
       { id: 2, name: 'Moyen', nameAr: 'متوسط', icon: '🟠', sortOrder: 2 },
     ],
     ['a level with its id alone', { id: 4 }, { id: 4, name: null, nameAr: null, icon: null, sortOrder: 0 }],
-    ['a real sort order, kept', { id: 5, sort_order: 1.5 }, { id: 5, name: null, nameAr: null, icon: null, sortOrder: 1.5 }],
+    [
+      'a real sort order, kept',
+      { id: 5, sort_order: 1.5 },
+      { id: 5, name: null, nameAr: null, icon: null, sortOrder: 1.5 },
+    ],
   ])('reads %s', (_name, json, expected) => {
     expect(DifficultyLevel.fromJson(json)).toEqual(expected);
   });

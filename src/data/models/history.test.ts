@@ -18,7 +18,9 @@ describe('HistoryEntry.fromJson', () => {
   });
 
   it('keeps the percentage as sent and truncates the counts', () => {
-    expect(HistoryEntry.fromJson({ percentage: 66.9, points_earned: 12.8, correct_answers: 7, total_questions: 10.0 })).toMatchObject({
+    expect(
+      HistoryEntry.fromJson({ percentage: 66.9, points_earned: 12.8, correct_answers: 7, total_questions: 10.0 }),
+    ).toMatchObject({
       percentage: 66.9,
       pointsEarned: 12,
       correctAnswers: 7,

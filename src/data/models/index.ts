@@ -5,14 +5,7 @@ export { HistoryEntry, HistoryMeta, HistoryPage } from './history';
 export { LevelTier } from './level-tier';
 export { Answer, Question, QuestionMedia, answerLetter } from './question';
 export { Quiz, QuizTheme, quizCategoryDefaultColor, randomPlayTimeLimit } from './quiz';
-export {
-  CategoryMastery,
-  Flashcard,
-  PoolQuestion,
-  ReviewItem,
-  parseFlashcardDeck,
-  parseReviewQueue,
-} from './practice';
+export { CategoryMastery, Flashcard, PoolQuestion, ReviewItem, parseFlashcardDeck, parseReviewQueue } from './practice';
 export type { FlashcardDeck, FlashcardDeckMeta, ReviewQueue, ReviewQueueMeta } from './practice';
 export { LearningPath, LearningPathQuiz, LearningPathSummary } from './learning-path';
 export { RoadSign } from './road-sign';

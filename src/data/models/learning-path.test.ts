@@ -29,8 +29,18 @@ describe('LearningPathQuiz.fromJson', () => {
 describe('LearningPathSummary.fromJson', () => {
   it.each([
     ['no progress', {}, null, null],
-    ['a position and a local completion time', { progress: { furthest_position: 2.6, completed_at: '2024-05-01T10:20:30.000' } }, 2, new Date(2024, 4, 1, 10, 20, 30)],
-    ['a completion instant with a zone', { progress: { completed_at: '2024-05-01T10:20:30Z' } }, null, new Date(Date.UTC(2024, 4, 1, 10, 20, 30))],
+    [
+      'a position and a local completion time',
+      { progress: { furthest_position: 2.6, completed_at: '2024-05-01T10:20:30.000' } },
+      2,
+      new Date(2024, 4, 1, 10, 20, 30),
+    ],
+    [
+      'a completion instant with a zone',
+      { progress: { completed_at: '2024-05-01T10:20:30Z' } },
+      null,
+      new Date(Date.UTC(2024, 4, 1, 10, 20, 30)),
+    ],
     ['a completion text that is no date', { progress: { completed_at: 'bientôt' } }, null, null],
   ])('reads %s', (_name, extra, furthestPosition, completedAt) => {
     const summary = LearningPathSummary.fromJson({ id: 1, title: 'Rue', quizzes_count: 4, ...extra });

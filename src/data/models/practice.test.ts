@@ -4,15 +4,17 @@ import { CategoryMastery, Flashcard, PoolQuestion, parseFlashcardDeck, parseRevi
 
 describe('CategoryMastery.fromJson', () => {
   it('shows 📚 without an icon and truncates the counts', () => {
-    expect(CategoryMastery.fromJson({ id: 1, name: 'Vélo', color: '#FFFFFF', total: 12.7, mastered_count: 3 })).toEqual({
-      name: 'Vélo',
-      nameAr: null,
-      icon: '📚',
-      total: 12,
-      masteredCount: 3,
-      learningCount: 0,
-      needsReviewCount: 0,
-    });
+    expect(CategoryMastery.fromJson({ id: 1, name: 'Vélo', color: '#FFFFFF', total: 12.7, mastered_count: 3 })).toEqual(
+      {
+        name: 'Vélo',
+        nameAr: null,
+        icon: '📚',
+        total: 12,
+        masteredCount: 3,
+        learningCount: 0,
+        needsReviewCount: 0,
+      },
+    );
   });
 
   it.each([
@@ -29,9 +31,9 @@ describe('CategoryMastery.fromJson', () => {
     [true, '', 'Vélo'],
     [false, 'دراجة', 'Vélo'],
   ])('localizedName, Arabic wanted %s, nameAr %j', (isArabic, nameAr, expected) => {
-    expect(CategoryMastery.localizedName(CategoryMastery.fromJson({ id: 1, name: 'Vélo', name_ar: nameAr }), isArabic)).toBe(
-      expected,
-    );
+    expect(
+      CategoryMastery.localizedName(CategoryMastery.fromJson({ id: 1, name: 'Vélo', name_ar: nameAr }), isArabic),
+    ).toBe(expected);
   });
 });
 
@@ -41,7 +43,13 @@ describe('parseReviewQueue', () => {
   it('reads the entries in order with their counts', () => {
     const queue = parseReviewQueue({
       data: [
-        entry(2, { attempts: 3, correct: 1, failure_rate: 0.66, mastery: 'learning', last_seen_at: '2024-01-02T03:04:05Z' }),
+        entry(2, {
+          attempts: 3,
+          correct: 1,
+          failure_rate: 0.66,
+          mastery: 'learning',
+          last_seen_at: '2024-01-02T03:04:05Z',
+        }),
         entry(1, { last_seen_at: 'hier' }),
       ],
       meta: { total: 9, mastered: 4, to_review: 5 },
@@ -86,7 +94,11 @@ describe('parseFlashcardDeck', () => {
   };
 
   it('reads the cards, taking image addresses as they are', () => {
-    const deck = parseFlashcardDeck({ data: [card, { id: 5, front_text: 'a', back_text: 'b' }], meta: { total: 2, known: 1, to_study: 1 }, in_deck: 2 });
+    const deck = parseFlashcardDeck({
+      data: [card, { id: 5, front_text: 'a', back_text: 'b' }],
+      meta: { total: 2, known: 1, to_study: 1 },
+      in_deck: 2,
+    });
     expect(deck.cards[0]).toEqual({
       id: 4,
       categoryName: 'Signes',
@@ -126,7 +138,12 @@ describe('Flashcard.displayTitle', () => {
     ['the Arabic front text', { front_text: 'Stop', front_text_ar: 'قف' }, true, 'قف'],
     ['the French front text for an empty Arabic one', { front_text: 'Stop', front_text_ar: '' }, true, 'Stop'],
     ['the French front text', { front_text: 'Stop', front_text_ar: 'قف' }, false, 'Stop'],
-    ['the Arabic category name for an empty front', { category: { name: 'Signes', name_ar: 'إشارات' } }, true, 'إشارات'],
+    [
+      'the Arabic category name for an empty front',
+      { category: { name: 'Signes', name_ar: 'إشارات' } },
+      true,
+      'إشارات',
+    ],
     ['the category name when no Arabic one is given', { category: { name: 'Signes' } }, true, 'Signes'],
     ['an empty Arabic category name as it is', { category: { name: 'Signes', name_ar: '' } }, true, ''],
     ['the French category name', { category: { name: 'Signes', name_ar: 'إشارات' } }, false, 'Signes'],
@@ -144,7 +161,7 @@ describe('PoolQuestion.fromJson', () => {
     expect(pool.question).toMatchObject({ id: 3, text: 'Q' });
   });
 
-  it('reads the category of the entry\'s quiz', () => {
+  it("reads the category of the entry's quiz", () => {
     const pool = PoolQuestion.fromJson({
       id: 3,
       quiz: { id: 9, category: { id: 4.9, name: 'Vélo', name_ar: 'دراجة', icon: '🚲', color: '#000000' } },

@@ -65,7 +65,9 @@ describe('Question.fromJson', () => {
   });
 
   it('names where a nested value went wrong', () => {
-    expect(() => Question.fromJson({ id: 1, answers: [{ id: 1 }, { id: 2, text: 5 }] })).toThrow('question.answers[1].text');
+    expect(() => Question.fromJson({ id: 1, answers: [{ id: 1 }, { id: 2, text: 5 }] })).toThrow(
+      'question.answers[1].text',
+    );
   });
 });
 
@@ -84,9 +86,19 @@ describe('Answer.fromJson', () => {
   });
 
   it.each([
-    ['the media object\'s url first', { media: { id: 8, url: 'u.png', public_url: 'p.png' }, media_url: 'm.png', media_id: 9 }, 'u.png', 8],
-    ['its public url when the url is null', { media: { url: null, public_url: 'p.png' }, media_url: 'm.png', media_id: 9 }, 'p.png', 9],
-    ['the answer\'s own address and id without media', { media_url: 'm.png', media_id: 9.7 }, 'm.png', 9],
+    [
+      "the media object's url first",
+      { media: { id: 8, url: 'u.png', public_url: 'p.png' }, media_url: 'm.png', media_id: 9 },
+      'u.png',
+      8,
+    ],
+    [
+      'its public url when the url is null',
+      { media: { url: null, public_url: 'p.png' }, media_url: 'm.png', media_id: 9 },
+      'p.png',
+      9,
+    ],
+    ["the answer's own address and id without media", { media_url: 'm.png', media_id: 9.7 }, 'm.png', 9],
     ['no media at all', {}, '', null],
   ])('takes %s', (_name, extra, url, mediaId) => {
     expect(Answer.fromJson({ id: 1, ...extra })).toMatchObject({ mediaUrl: url, mediaId });
@@ -147,7 +159,9 @@ describe('localized texts', () => {
 
 describe('equality', () => {
   it('compares questions and answers by id only', () => {
-    expect(Question.equals(Question.fromJson({ id: 1, text: 'a' }), Question.fromJson({ id: 1, text: 'b' }))).toBe(true);
+    expect(Question.equals(Question.fromJson({ id: 1, text: 'a' }), Question.fromJson({ id: 1, text: 'b' }))).toBe(
+      true,
+    );
     expect(Answer.equals(Answer.fromJson({ id: 1 }), Answer.fromJson({ id: 2 }))).toBe(false);
   });
 });

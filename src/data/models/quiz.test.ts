@@ -69,7 +69,15 @@ describe('Quiz.fromJson', () => {
       music_url: 'http://127.0.0.1:8000/m.mp3',
       music_volume: 35.5,
       theme: { id: 1, name: 'Nuit', primary_color: '#000000', text_color: '#FFFFFF', bg_image_url: DEV_IMAGE },
-      category: { id: 3, name: 'Vélo', name_ar: 'دراجة', icon: '🚲', icon_image_url: DEV_IMAGE, color: '#00FF00', sort_order: 2 },
+      category: {
+        id: 3,
+        name: 'Vélo',
+        name_ar: 'دراجة',
+        icon: '🚲',
+        icon_image_url: DEV_IMAGE,
+        color: '#00FF00',
+        sort_order: 2,
+      },
     });
     expect(quiz).toMatchObject({
       id: 12,
@@ -172,7 +180,9 @@ describe('Quiz.fromSummaryJson', () => {
     expect(quiz.questionsCount).toBe(0);
     expect(quiz.theme).toBeNull();
     expect(quiz.category.iconImageUrl).toBe(DEV_IMAGE);
-    expect(Quiz.fromSummaryJson({ id: 2, title: 't', category: { icon_image_url: '' } }).category.iconImageUrl).toBe('');
+    expect(Quiz.fromSummaryJson({ id: 2, title: 't', category: { icon_image_url: '' } }).category.iconImageUrl).toBe(
+      '',
+    );
   });
 
   it('needs an id that is already an integer, where the full reader truncates', () => {

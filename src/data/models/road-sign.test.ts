@@ -33,7 +33,12 @@ describe('RoadSign.fromJson', () => {
   });
 
   it('gives empty texts to a sign with only an id', () => {
-    expect(RoadSign.fromJson({ id: 1 })).toMatchObject({ nom: '', fichier: '', description: '', panneauCategoryId: null });
+    expect(RoadSign.fromJson({ id: 1 })).toMatchObject({
+      nom: '',
+      fichier: '',
+      description: '',
+      panneauCategoryId: null,
+    });
   });
 
   it.each([
@@ -49,7 +54,11 @@ describe('RoadSign values', () => {
   const sign = RoadSign.fromJson({ id: 1, nom: 'Stop', nom_ar: 'قف', description: 'Arrêt', description_ar: '' });
 
   it.each([
-    ['a different nom and description', { id: 1, nom: 'Arrêt', nom_ar: 'قف', description: 'x', description_ar: '' }, true],
+    [
+      'a different nom and description',
+      { id: 1, nom: 'Arrêt', nom_ar: 'قف', description: 'x', description_ar: '' },
+      true,
+    ],
     ['a different nomAr', { id: 1, nom: 'Stop', nom_ar: 'توقف', description: 'Arrêt', description_ar: '' }, false],
     ['a different descriptionAr', { id: 1, nom: 'Stop', nom_ar: 'قف', description: 'Arrêt' }, false],
     ['a different id', { id: 2, nom: 'Stop', nom_ar: 'قف', description: 'Arrêt', description_ar: '' }, false],
@@ -59,6 +68,9 @@ describe('RoadSign values', () => {
 
   it('localizes name and description, falling back on an empty Arabic text', () => {
     expect([RoadSign.localizedName(sign, true), RoadSign.localizedDescription(sign, true)]).toEqual(['قف', 'Arrêt']);
-    expect([RoadSign.localizedName(sign, false), RoadSign.localizedDescription(sign, false)]).toEqual(['Stop', 'Arrêt']);
+    expect([RoadSign.localizedName(sign, false), RoadSign.localizedDescription(sign, false)]).toEqual([
+      'Stop',
+      'Arrêt',
+    ]);
   });
 });

@@ -41,7 +41,8 @@ function fromJson(json: unknown, where = 'road_sign'): RoadSign {
 export const RoadSign = {
   fromJson,
   /** The Arabic name when Arabic is wanted and it is not empty, else the French name. */
-  localizedName: (sign: RoadSign, isArabic: boolean): string => (isArabic ? unlessEmpty(sign.nomAr, sign.nom) : sign.nom),
+  localizedName: (sign: RoadSign, isArabic: boolean): string =>
+    isArabic ? unlessEmpty(sign.nomAr, sign.nom) : sign.nom,
   /** The Arabic description when Arabic is wanted and it is not empty, else the French one. */
   localizedDescription: (sign: RoadSign, isArabic: boolean): string =>
     isArabic ? unlessEmpty(sign.descriptionAr, sign.description) : sign.description,

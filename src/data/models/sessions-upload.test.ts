@@ -6,7 +6,10 @@ describe('SessionsUploadAnswer.fromJson', () => {
   it('reads the accepted sessions with their results, and the rejected ones', () => {
     expect(
       SessionsUploadAnswer.fromJson({
-        synced: [{ local_id: 'a', result: { total_points: 640.0, new_level: 'gold', current_streak: 4 } }, { local_id: 'b' }],
+        synced: [
+          { local_id: 'a', result: { total_points: 640.0, new_level: 'gold', current_streak: 4 } },
+          { local_id: 'b' },
+        ],
         rejected: [{ local_id: 'c', code: 'quiz_deleted' }],
       }),
     ).toEqual({

@@ -51,7 +51,9 @@ function fromJson(json: unknown, where = 'data'): SessionsUploadAnswer {
         return Object.freeze({ localId: s.optString('local_id'), result: result === null ? null : readResult(result) });
       })
     : null;
-  const rejected = r.objects('rejected', (s) => Object.freeze({ localId: s.optString('local_id'), code: s.optString('code') }));
+  const rejected = r.objects('rejected', (s) =>
+    Object.freeze({ localId: s.optString('local_id'), code: s.optString('code') }),
+  );
   return Object.freeze({ synced: synced === null ? null : Object.freeze(synced), rejected: Object.freeze(rejected) });
 }
 

@@ -5,7 +5,13 @@ import { UserProfile } from './user-profile';
 describe('UserProfile', () => {
   it('reads no profile as an empty one', () => {
     const profile = UserProfile.of(null);
-    expect([profile.totalPoints, profile.quizzesDone, profile.currentStreak, profile.level, profile.name]).toEqual([0, 0, null, null, null]);
+    expect([profile.totalPoints, profile.quizzesDone, profile.currentStreak, profile.level, profile.name]).toEqual([
+      0,
+      0,
+      null,
+      null,
+      null,
+    ]);
     expect([profile.hasPerfectScore, profile.hasFastAnswer, profile.pendingCertificate]).toEqual([false, false, null]);
   });
 
@@ -19,7 +25,13 @@ describe('UserProfile', () => {
       has_perfect_score: true,
       pending_champion_certificate: { name: null, totalPoints: 1010 },
     });
-    expect([profile.totalPoints, profile.quizzesDone, profile.currentStreak, profile.level, profile.name]).toEqual([120, 4, 3, 'gold', 'Lina']);
+    expect([profile.totalPoints, profile.quizzesDone, profile.currentStreak, profile.level, profile.name]).toEqual([
+      120,
+      4,
+      3,
+      'gold',
+      'Lina',
+    ]);
     expect(profile.hasPerfectScore).toBe(true);
     expect(profile.pendingCertificate).toEqual({ name: null, totalPoints: 1010 });
   });
@@ -37,7 +49,13 @@ describe('UserProfile', () => {
   });
 
   it('writes a copy with the named keys changed and every other key kept', () => {
-    const stored: JsonObject = { id: 9, name: 'Lina', coins: 40, total_points: 10, pending_champion_certificate: { totalPoints: 1000 } };
+    const stored: JsonObject = {
+      id: 9,
+      name: 'Lina',
+      coins: 40,
+      total_points: 10,
+      pending_champion_certificate: { totalPoints: 1000 },
+    };
     const next = UserProfile.of(stored).with({ totalPoints: 35, level: 'silver', pendingCertificate: null });
     expect(next).toEqual({ id: 9, name: 'Lina', coins: 40, total_points: 35, level: 'silver' });
     expect(stored).toHaveProperty('pending_champion_certificate');

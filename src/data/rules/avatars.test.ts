@@ -26,7 +26,9 @@ describe('the avatar tables', () => {
   });
 
   it('give the catalogue exactly the colours of the avatar options', () => {
-    expect(avatarCatalogue.map(({ color, bg }) => [color, bg])).toEqual(avatarOptions.map((a) => [a.color, a.background]));
+    expect(avatarCatalogue.map(({ color, bg }) => [color, bg])).toEqual(
+      avatarOptions.map((a) => [a.color, a.background]),
+    );
   });
 
   it('keep every skin-tone emoji whole: base emoji and modifier', () => {

@@ -47,19 +47,35 @@ describe('the JSON record', () => {
   it('reads every field, collapsing duplicate ids, and writes the four keys back in order', () => {
     const restrictions = ParentalRestrictions.fromJson(record);
     expect([...(restrictions.allowedCategoryIds ?? [])]).toEqual([3, 1]);
-    expect(restrictions).toMatchObject({ blockedDifficulty: 'medium', dailyLimitMinutes: 30, showOnLeaderboard: false });
+    expect(restrictions).toMatchObject({
+      blockedDifficulty: 'medium',
+      dailyLimitMinutes: 30,
+      showOnLeaderboard: false,
+    });
     expect(JSON.stringify(restrictions.toJson())).toBe(
       '{"allowed_category_ids":[3,1],"blocked_difficulty":"medium","daily_limit_minutes":30,"show_on_leaderboard":false}',
     );
   });
 
   it.each([
-    [{}, { allowed_category_ids: null, blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true }],
     [
-      { allowed_category_ids: null, blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: null, other: 1 },
+      {},
       { allowed_category_ids: null, blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true },
     ],
-    [{ allowed_category_ids: [] }, { allowed_category_ids: [], blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true }],
+    [
+      {
+        allowed_category_ids: null,
+        blocked_difficulty: null,
+        daily_limit_minutes: null,
+        show_on_leaderboard: null,
+        other: 1,
+      },
+      { allowed_category_ids: null, blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true },
+    ],
+    [
+      { allowed_category_ids: [] },
+      { allowed_category_ids: [], blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true },
+    ],
   ])('reads %j as %j', (json, written) => {
     expect(ParentalRestrictions.fromJson(json).toJson()).toEqual(written);
   });
@@ -123,7 +139,7 @@ describe('the stored copy', () => {
 });
 
 describe('fetchParentalRestrictions', () => {
-  it('stores the fetched record as the child\'s copy', async () => {
+  it("stores the fetched record as the child's copy", async () => {
     const w = await restrictionsWorld();
     await w.signIn(2, 'srv');
     w.backend.handler = () => json(200, { data: record });
@@ -162,7 +178,8 @@ describe('fetchParentalRestrictions', () => {
   ])('keeps the earlier copy in force on %s', async (_, answer) => {
     const w = await restrictionsWorld();
     await w.signIn(0, 'srv');
-    const earlier = '{"allowed_category_ids":[7],"blocked_difficulty":"hard","daily_limit_minutes":null,"show_on_leaderboard":true}';
+    const earlier =
+      '{"allowed_category_ids":[7],"blocked_difficulty":"hard","daily_limit_minutes":null,"show_on_leaderboard":true}';
     w.platform.preferences.setString('profile_0_parental_restrictions', earlier);
     w.backend.handler = answer;
 

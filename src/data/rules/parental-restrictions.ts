@@ -124,7 +124,10 @@ export async function saveParentalRestrictions(
  * The child's restrictions from the backend, stored as that child's copy.
  * On any failure, the child's last copy (or the default) and no change.
  */
-export async function fetchParentalRestrictions(deps: ParentalRestrictionsDeps, childId: number): Promise<ParentalRestrictions> {
+export async function fetchParentalRestrictions(
+  deps: ParentalRestrictionsDeps,
+  childId: number,
+): Promise<ParentalRestrictions> {
   try {
     const record = await deps.newApiClient().fetchChildRestrictions(childId);
     const restrictions = ParentalRestrictions.fromJson(record);

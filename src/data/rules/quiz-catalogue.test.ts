@@ -103,7 +103,11 @@ describe('fetchQuizCached', () => {
 });
 
 describe('pickRandomQuizId', () => {
-  const summary = (id: number, categoryId: number) => ({ ...quizJson(id), questions_count: 1, category: { id: categoryId } });
+  const summary = (id: number, categoryId: number) => ({
+    ...quizJson(id),
+    questions_count: 1,
+    category: { id: categoryId },
+  });
   const onlyCategory3 = ParentalRestrictions.fromJson({ allowed_category_ids: [3] });
 
   beforeEach(async () => {
@@ -125,7 +129,10 @@ describe('pickRandomQuizId', () => {
 
   it.each([
     ['offline', () => (offline = true)],
-    ['when the test fails on the backend’s list', () => (world.backend.handler = () => json(200, { data: [{ id: 50, category: 'Vélo' }] }))],
+    [
+      'when the test fails on the backend’s list',
+      () => (world.backend.handler = () => json(200, { data: [{ id: 50, category: 'Vélo' }] })),
+    ],
   ])('draws among the allowed device copies %s', async (_case, arrange) => {
     arrange();
     const drawn = new Set<number | null>();
@@ -170,7 +177,9 @@ describe('restrictionsAllowEntry', () => {
 describe('readCachedQuizSummaries', () => {
   it('reads the device copies as list entries, and fails on one that does not read', async () => {
     await world.store.cacheQuizPackage({ quiz: quizJson(3) });
-    expect(await readCachedQuizSummaries(world.store)).toEqual([Quiz.fromSummaryJson({ ...quizJson(3), questions_count: 1 })]);
+    expect(await readCachedQuizSummaries(world.store)).toEqual([
+      Quiz.fromSummaryJson({ ...quizJson(3), questions_count: 1 }),
+    ]);
     await world.store.cacheQuizPackage({ quiz: { id: 5, title: 7 } });
     await expect(readCachedQuizSummaries(world.store)).rejects.toThrow(JsonReadError);
   });

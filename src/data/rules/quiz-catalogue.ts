@@ -115,7 +115,11 @@ export function restrictionsAllowEntry(entry: JsonObject, restrictions: Parental
   return true;
 }
 
-function drawAccepted(entries: readonly JsonObject[], restrictions: ParentalRestrictions, random: SecureRandom): JsonObject | null {
+function drawAccepted(
+  entries: readonly JsonObject[],
+  restrictions: ParentalRestrictions,
+  random: SecureRandom,
+): JsonObject | null {
   const accepted = entries.filter((entry) => restrictionsAllowEntry(entry, restrictions));
   if (accepted.length === 0) return null;
   return accepted[randomIndex(random, accepted.length)] ?? null;
@@ -130,7 +134,10 @@ function drawAccepted(entries: readonly JsonObject[], restrictions: ParentalRest
  * nothing can be drawn. Fails only when the drawn entry's "id" is not a JSON
  * integer.
  */
-export async function pickRandomQuizId(deps: CatalogueDeps, restrictions: ParentalRestrictions): Promise<number | null> {
+export async function pickRandomQuizId(
+  deps: CatalogueDeps,
+  restrictions: ParentalRestrictions,
+): Promise<number | null> {
   const { api, store, platform } = deps;
   let drawn: JsonObject | null;
   try {

@@ -53,7 +53,7 @@ describe('levelForPoints', () => {
     expect(levelForPoints(tiers, 150)).toBe('first');
   });
 
-  it('leaves the caller\'s list as it was', () => {
+  it("leaves the caller's list as it was", () => {
     const tiers = [...serverTiers];
     levelForPoints(tiers, 50);
     nextLevelTier(tiers, 50);
@@ -104,10 +104,15 @@ describe('the fixed tier texts', () => {
   });
 });
 
-describe('the backend\'s tier label', () => {
+describe("the backend's tier label", () => {
   it.each([
     ['a record with a name only', [{ slug: 'gold', name: 'Or' }], '🥉 Or', '🥉 Or'],
-    ['a record with icon and Arabic name', [{ slug: 'gold', name: 'Or', name_ar: 'ذهبي', icon: '🥇' }], '🥇 Or', '🥇 ذهبي'],
+    [
+      'a record with icon and Arabic name',
+      [{ slug: 'gold', name: 'Or', name_ar: 'ذهبي', icon: '🥇' }],
+      '🥇 Or',
+      '🥇 ذهبي',
+    ],
     ['a record without a name', [{ slug: 'gold', icon: '⭐' }], '🥇 Or', '🥇 ذهب'],
     ['no record', [], '🥇 Or', '🥇 ذهب'],
   ])('for %s', (_, records, fr, ar) => {
@@ -117,7 +122,7 @@ describe('the backend\'s tier label', () => {
   });
 });
 
-describe('the backend\'s tier colour', () => {
+describe("the backend's tier colour", () => {
   it.each([
     ['"#" and six digits', '#3F5FA5', 0xff3f5fa5],
     ['lower-case digits', '#d4af37', 0xffd4af37],
@@ -127,7 +132,8 @@ describe('the backend\'s tier colour', () => {
     ['decimal digits alone', '123456', 123456],
     ['an empty text', '', 0xffd4af00],
   ])('of "gold" with %s', (_, color, expected) => {
-    const record: JsonObject = color === null ? { slug: 'gold', min_points: 500 } : { slug: 'gold', min_points: 500, color };
+    const record: JsonObject =
+      color === null ? { slug: 'gold', min_points: 500 } : { slug: 'gold', min_points: 500, color };
     expect(serverTierColor(tiersOf([record]), 'gold')).toBe(expected);
   });
 
@@ -145,7 +151,18 @@ describe('the backend\'s tier colour', () => {
 
 describe('LevelTier.fromJson', () => {
   it('reads a record of the list, ignoring the keys it does not know', () => {
-    expect(LevelTier.fromJson({ id: 3, slug: 'gold', min_points: 500, name: 'Or', name_ar: 'ذهب', icon: '🥇', color: '#D4AF00', sort_order: 3 })).toEqual({
+    expect(
+      LevelTier.fromJson({
+        id: 3,
+        slug: 'gold',
+        min_points: 500,
+        name: 'Or',
+        name_ar: 'ذهب',
+        icon: '🥇',
+        color: '#D4AF00',
+        sort_order: 3,
+      }),
+    ).toEqual({
       slug: 'gold',
       minPoints: 500,
       name: 'Or',
@@ -153,7 +170,11 @@ describe('LevelTier.fromJson', () => {
       icon: '🥇',
       color: '#D4AF00',
     });
-    expect(LevelTier.fromJson({ slug: 'gold', min_points: 500, name: null })).toMatchObject({ name: null, icon: null, color: null });
+    expect(LevelTier.fromJson({ slug: 'gold', min_points: 500, name: null })).toMatchObject({
+      name: null,
+      icon: null,
+      color: null,
+    });
   });
 
   it.each([

@@ -13,9 +13,14 @@ describe('opening on a fresh install', () => {
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.encryptionMigrated)).toBe('1');
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.profileKeysMigrated)).toBe('1');
-    expect(platform.storeEngine.storeNames('encrypted')).toEqual(
-      ['misc_cache', 'offline_sessions', 'panneaux', 'quiz_drafts', 'quizzes', 'user_profile'],
-    );
+    expect(platform.storeEngine.storeNames('encrypted')).toEqual([
+      'misc_cache',
+      'offline_sessions',
+      'panneaux',
+      'quiz_drafts',
+      'quizzes',
+      'user_profile',
+    ]);
     expect(platform.storeEngine.storeNames('plain')).toEqual([]);
 
     await open();

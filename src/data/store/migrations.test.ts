@@ -37,10 +37,14 @@ describe('moving stores written before encryption', () => {
   it('keeps the legacy data when its encrypted copy cannot be written, and moves it at the next start', async () => {
     const { platform, open } = setUp();
     seed(platform);
-    platform.storeEngine.faults.failNext('put', { when: (d) => d.store === 'offline_sessions' && d.form === 'encrypted' });
+    platform.storeEngine.faults.failNext('put', {
+      when: (d) => d.store === 'offline_sessions' && d.form === 'encrypted',
+    });
     await open();
 
-    expect(platform.storeEngine.rawEntries('offline_sessions', 'plain')).toEqual(new Map(Object.entries(legacy.offline_sessions)));
+    expect(platform.storeEngine.rawEntries('offline_sessions', 'plain')).toEqual(
+      new Map(Object.entries(legacy.offline_sessions)),
+    );
     expect(platform.storeEngine.storeNames('plain')).toEqual(['offline_sessions']);
     expect(platform.secureStorage.raw().has(LocalStoreSecrets.encryptionMigrated)).toBe(false);
 

@@ -43,7 +43,11 @@ export class MiscCache {
   /** `getCache` under the child's key. */
   getProfileCache(key: string, read?: undefined, options?: ProfileOption): Promise<JsonValue | null>;
   getProfileCache<T>(key: string, read: (value: JsonValue) => T, options?: ProfileOption): Promise<T | null>;
-  async getProfileCache<T>(key: string, read?: (value: JsonValue) => T, options?: ProfileOption): Promise<T | JsonValue | null> {
+  async getProfileCache<T>(
+    key: string,
+    read?: (value: JsonValue) => T,
+    options?: ProfileOption,
+  ): Promise<T | JsonValue | null> {
     const scoped = this.core.scopedKey(key, options);
     return read ? this.getCache(scoped, read) : this.getCache(scoped);
   }

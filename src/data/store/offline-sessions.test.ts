@@ -3,7 +3,7 @@ import { formatLocalDateTime } from '../../common/local-date-time';
 import { putRaw, setUp } from './test-kit';
 
 describe('offline sessions', () => {
-  it('keeps, as pending, only the child\'s entries that are not synced and not rejected, in key order', async () => {
+  it("keeps, as pending, only the child's entries that are not synced and not rejected, in key order", async () => {
     const { session, open } = setUp();
     session.activeProfileId = 1;
     const store = await open();
@@ -25,7 +25,13 @@ describe('offline sessions', () => {
     const { platform, open } = setUp();
     const store = await open();
     const startedAt = platform.clock.now() - 90_000;
-    await store.saveOfflineSession({ answers: [{ question_id: 4, answer_id: 9 }], localId: '7_1_42', quizId: 7, startedAt, timeSpent: 90 });
+    await store.saveOfflineSession({
+      answers: [{ question_id: 4, answer_id: 9 }],
+      localId: '7_1_42',
+      quizId: 7,
+      startedAt,
+      timeSpent: 90,
+    });
     const [entry] = await store.pendingOfflineSessions();
     expect(entry).toEqual({
       id: '7_1_42',
@@ -36,7 +42,15 @@ describe('offline sessions', () => {
       completed_at: formatLocalDateTime(platform.clock.now()),
       synced: false,
     });
-    expect(Object.keys(entry ?? {})).toEqual(['id', 'quiz_id', 'answers', 'time_spent', 'started_at', 'completed_at', 'synced']);
+    expect(Object.keys(entry ?? {})).toEqual([
+      'id',
+      'quiz_id',
+      'answers',
+      'time_spent',
+      'started_at',
+      'completed_at',
+      'synced',
+    ]);
 
     await store.markOfflineSessionRejected('7_1_42', null);
     const rejected = JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null');
@@ -46,7 +60,9 @@ describe('offline sessions', () => {
     await store.markOfflineSessionSynced('7_1_42');
     await store.markOfflineSessionRejected('missing', 'QUIZ_GONE');
     expect(await store.offlineSessionsStore.keys()).toEqual(['profile_0_7_1_42']);
-    expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null')).toMatchObject({ synced: true });
+    expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null')).toMatchObject({
+      synced: true,
+    });
   });
 
   it('marks the entry of the child named, even after a profile switch', async () => {

@@ -33,7 +33,8 @@ export class OfflineSessions {
 
   /** Stores a finished quiz session for a later upload, with "synced" false. */
   async saveOfflineSession(session: OfflineSessionInput, options?: ProfileOption): Promise<void> {
-    if (typeof session.localId !== 'string' || session.localId === '') throw new Error('offline session: empty local id');
+    if (typeof session.localId !== 'string' || session.localId === '')
+      throw new Error('offline session: empty local id');
     const key = this.core.scopedKey(session.localId, options);
     const entry: JsonObject = {
       id: session.localId,
@@ -77,7 +78,11 @@ export class OfflineSessions {
     });
   }
 
-  private markOfflineSession(localId: string, options: ProfileOption | undefined, mark: (entry: JsonObject) => void): Promise<void> {
+  private markOfflineSession(
+    localId: string,
+    options: ProfileOption | undefined,
+    mark: (entry: JsonObject) => void,
+  ): Promise<void> {
     const key = this.core.scopedKey(localId, options);
     return this.core.update('offline_sessions', key, async () => {
       const text = await this.store.get(key);

@@ -24,7 +24,14 @@ describe('the quiz cache', () => {
     const { platform, open } = setUp();
     const store = await open();
     await putRaw(store, 'quizzes', {
-      '1': { id: 1, version: 3, title: 'Feux', _cached_at: cachedAt(platform, SIXTY_DAYS), _seeded: true, questions: [{}, {}] },
+      '1': {
+        id: 1,
+        version: 3,
+        title: 'Feux',
+        _cached_at: cachedAt(platform, SIXTY_DAYS),
+        _seeded: true,
+        questions: [{}, {}],
+      },
       '2': { id: 2, version: 1, _cached_at: cachedAt(platform, SIXTY_DAYS + 1000), _seeded: true },
       '3': { id: 3, version: 2, _seeded: true },
       '4': { id: 4, version: 7, _cached_at: cachedAt(platform, DAY) },
@@ -34,7 +41,12 @@ describe('the quiz cache', () => {
 
   it('lists versions of fresh quizzes and deletes expired ones', async () => {
     const { store } = await withQuizzes();
-    expect(await store.cachedQuizVersions()).toEqual(new Map([[1, 3], [4, 7]]));
+    expect(await store.cachedQuizVersions()).toEqual(
+      new Map([
+        [1, 3],
+        [4, 7],
+      ]),
+    );
     expect(await store.store('quizzes').keys()).toEqual(['1', '4']);
   });
 

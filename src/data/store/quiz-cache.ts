@@ -38,7 +38,8 @@ export function isCachedQuizExpired(quiz: JsonObject, now: number): boolean {
 
 /** The "id" of a quiz object, which must be a JSON integer. */
 function quizIdOf(quiz: JsonObject, where: string): number {
-  if (quiz['id'] === undefined || quiz['id'] === null) throw new JsonReadError(`"${where}.id": expected integer, got nothing`);
+  if (quiz['id'] === undefined || quiz['id'] === null)
+    throw new JsonReadError(`"${where}.id": expected integer, got nothing`);
   return toStrictInt(quiz['id'], `${where}.id`);
 }
 

@@ -21,7 +21,14 @@ import { formatLocalDateTime } from '../../common/local-date-time';
 import type { Clock, KeyValueStore, KeyValueStoreEngine } from '../../platform/ports';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 
-export const STORE_NAMES = ['quizzes', 'offline_sessions', 'user_profile', 'quiz_drafts', 'panneaux', 'misc_cache'] as const;
+export const STORE_NAMES = [
+  'quizzes',
+  'offline_sessions',
+  'user_profile',
+  'quiz_drafts',
+  'panneaux',
+  'misc_cache',
+] as const;
 export type StoreName = (typeof STORE_NAMES)[number];
 
 /** The stored JSON text of a record, which must be an object. */

@@ -58,7 +58,8 @@ export async function loadOrCreateStoreKey(secureStorage: SecureStorage, random:
   const stored = await secureStorage.read(LocalStoreSecrets.storeKey);
   if (stored !== null) {
     const key = decodeBase64Url(stored);
-    if (key.length !== STORE_KEY_BYTES) throw new Error(`store key: expected ${STORE_KEY_BYTES} bytes, found ${key.length}`);
+    if (key.length !== STORE_KEY_BYTES)
+      throw new Error(`store key: expected ${STORE_KEY_BYTES} bytes, found ${key.length}`);
     return key;
   }
   const key = random.bytes(STORE_KEY_BYTES);

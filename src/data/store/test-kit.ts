@@ -23,6 +23,10 @@ export function cachedAt(platform: MemoryPlatform, ageMs: number): string {
   return formatLocalDateTime(platform.clock.now() - ageMs);
 }
 
-export async function putRaw(store: LocalStore, name: Parameters<LocalStore['store']>[0], entries: Record<string, unknown>) {
+export async function putRaw(
+  store: LocalStore,
+  name: Parameters<LocalStore['store']>[0],
+  entries: Record<string, unknown>,
+) {
   for (const [key, value] of Object.entries(entries)) await store.store(name).put(key, JSON.stringify(value));
 }

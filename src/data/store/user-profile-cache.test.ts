@@ -21,11 +21,20 @@ describe('the cached user profile', () => {
     await store.saveUserProfile({ total_points: 100, quizzes_done: 4 });
     const slowResult = store.updateUserProfile(async (current) => {
       await new Promise((resolve) => setTimeout(resolve, 5));
-      return { ...current, total_points: Number(current?.['total_points']) + 35, quizzes_done: Number(current?.['quizzes_done']) + 1 };
+      return {
+        ...current,
+        total_points: Number(current?.['total_points']) + 35,
+        quizzes_done: Number(current?.['quizzes_done']) + 1,
+      };
     });
     const serverTotals = store.updateUserProfile((current) => ({ ...current, current_streak: 3, level: 'silver' }));
     await Promise.all([slowResult, serverTotals]);
-    expect(await store.readUserProfile()).toEqual({ total_points: 135, quizzes_done: 5, current_streak: 3, level: 'silver' });
+    expect(await store.readUserProfile()).toEqual({
+      total_points: 135,
+      quizzes_done: 5,
+      current_streak: 3,
+      level: 'silver',
+    });
   });
 
   it('writes under the child it started for, and leaves the profile when the change gives null', async () => {

@@ -11,9 +11,13 @@ describe('clientForChild', () => {
     const lina = await captureActiveChild(world.session);
     await world.signIn(1, 'token-sami');
     world.backend.handler = (request) =>
-      request.headers['authorization'] === 'Bearer token-lina' ? json(401, { message: 'Unauthenticated.' }) : json(200, { data: {} });
+      request.headers['authorization'] === 'Bearer token-lina'
+        ? json(401, { message: 'Unauthenticated.' })
+        : json(200, { data: {} });
 
-    await expect(clientForChild(world.context(), lina).postReviewAnswer(3, true)).rejects.toMatchObject({ status: 401 });
+    await expect(clientForChild(world.context(), lina).postReviewAnswer(3, true)).rejects.toMatchObject({
+      status: 401,
+    });
 
     expect(await world.session.readProfileToken(0)).toBeNull();
     expect(await world.session.readAuthToken()).toBe('token-sami');
@@ -27,7 +31,9 @@ describe('clientForChild', () => {
     const lina = await captureActiveChild(world.session);
     world.backend.handler = () => json(401, { message: 'Unauthenticated.' });
 
-    await expect(clientForChild(world.context(), lina).postReviewAnswer(3, true)).rejects.toMatchObject({ status: 401 });
+    await expect(clientForChild(world.context(), lina).postReviewAnswer(3, true)).rejects.toMatchObject({
+      status: 401,
+    });
 
     expect(await world.session.readAuthToken()).toBeNull();
     expect(world.session.authNotifier.value).toBe(false);

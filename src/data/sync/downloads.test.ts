@@ -4,7 +4,14 @@ import { captureLog } from '../../common/log';
 import { createGate } from '../../platform/memory';
 import { MediaFolders } from '../store/local-store';
 import { platformModulesNotifier } from '../api/platform-modules';
-import { downloadQuizzes, quizVersionsChanged, refreshReferenceData, retryPendingAudio, syncFlashcards, syncSigns } from './downloads';
+import {
+  downloadQuizzes,
+  quizVersionsChanged,
+  refreshReferenceData,
+  retryPendingAudio,
+  syncFlashcards,
+  syncSigns,
+} from './downloads';
 import { PendingQueueKeys, queuePendingFlashcardReview } from './practice-queues';
 import { createSyncWorld, realFetch, type SyncWorld } from './sync-test-kit';
 
@@ -103,7 +110,12 @@ describe('downloadQuizzes', () => {
 
     expect(await downloadQuizzes(ctx)).toEqual({ deleted: 0, downloaded: 3 });
 
-    expect(apiCalls()).toEqual(['GET /quizzes/check-versions', 'GET /packages/1', 'GET /packages/2', 'GET /packages/3']);
+    expect(apiCalls()).toEqual([
+      'GET /quizzes/check-versions',
+      'GET /packages/1',
+      'GET /packages/2',
+      'GET /packages/3',
+    ]);
     expect(ctx.errors).toEqual([]);
     expect(await cachedVersions()).toEqual([
       [1, 1],
@@ -120,7 +132,9 @@ describe('downloadQuizzes', () => {
 
   it('refreshes seeded quizzes first, and its progress drops when the full total is known', async () => {
     for (const id of [1, 2]) {
-      await world.store.store('quizzes').put(String(id), JSON.stringify({ ...serverQuiz(id), _cached_at: '2026-01-05T10:00:00.000', _seeded: true }));
+      await world.store
+        .store('quizzes')
+        .put(String(id), JSON.stringify({ ...serverQuiz(id), _cached_at: '2026-01-05T10:00:00.000', _seeded: true }));
     }
     for (const id of [3, 4, 5]) await world.store.cacheQuizPackage({ quiz: serverQuiz(id) });
     // On the backend: 3, 4, 5 changed, 6 and 7 are new.
@@ -133,44 +147,52 @@ describe('downloadQuizzes', () => {
 
     expect(counts).toEqual({ deleted: 0, downloaded: 7 });
     expect(progress.map((p) => Math.round(p * 100) / 100)).toEqual([0, 0.35, 0.7, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
-    expect(apiCalls().slice(0, 3)).toEqual(['GET /packages/1', 'GET /packages/2', expect.stringMatching(/^GET \/quizzes\/check-versions\?versions%5B0%5D%5Bid%5D=/)]);
+    expect(apiCalls().slice(0, 3)).toEqual([
+      'GET /packages/1',
+      'GET /packages/2',
+      expect.stringMatching(/^GET \/quizzes\/check-versions\?versions%5B0%5D%5Bid%5D=/),
+    ]);
     expect(await world.store.seededQuizIds()).toEqual([]);
   });
 
   it.each([
     ['an outdated quiz', 1, 'Quiz #1: '],
     ['a new quiz', 4, 'Nouveau quiz #4: '],
-  ])('keeps every quiz the backend deleted while %s fails to download, and deletes them at the next clean run', async (_, failingId, prefix) => {
-    await syncedDevice();
-    backend.state.bumpQuiz(1);
-    backend.state.quizzes.set(4, serverQuiz(4));
-    backend.state.removeQuiz(2);
-    backend.state.removeQuiz(3);
-    backend.faults.set(`GET /api/v1/packages/${failingId}`, { status: 500 });
-    const ctx = world.context();
+  ])(
+    'keeps every quiz the backend deleted while %s fails to download, and deletes them at the next clean run',
+    async (_, failingId, prefix) => {
+      await syncedDevice();
+      backend.state.bumpQuiz(1);
+      backend.state.quizzes.set(4, serverQuiz(4));
+      backend.state.removeQuiz(2);
+      backend.state.removeQuiz(3);
+      backend.faults.set(`GET /api/v1/packages/${failingId}`, { status: 500 });
+      const ctx = world.context();
 
-    expect(await downloadQuizzes(ctx)).toEqual({ deleted: 0, downloaded: 1 });
+      expect(await downloadQuizzes(ctx)).toEqual({ deleted: 0, downloaded: 1 });
 
-    expect(ctx.errors).toEqual([expect.stringMatching(new RegExp(`^${prefix.replace('#', '\\#')}.*HTTP 500`))]);
-    expect((await cachedVersions()).map(([id]) => id)).toEqual(failingId === 1 ? [1, 2, 3, 4] : [1, 2, 3]);
-    expect(new Map(await cachedVersions()).get(1)).toBe(failingId === 1 ? 1 : 2);
+      expect(ctx.errors).toEqual([expect.stringMatching(new RegExp(`^${prefix.replace('#', '\\#')}.*HTTP 500`))]);
+      expect((await cachedVersions()).map(([id]) => id)).toEqual(failingId === 1 ? [1, 2, 3, 4] : [1, 2, 3]);
+      expect(new Map(await cachedVersions()).get(1)).toBe(failingId === 1 ? 1 : 2);
 
-    backend.faults.clear();
-    const next = world.context();
-    expect(await downloadQuizzes(next)).toEqual({ deleted: 2, downloaded: 1 });
-    expect(next.errors).toEqual([]);
-    expect(await cachedVersions()).toEqual([
-      [1, 2],
-      [4, 1],
-    ]);
-  });
+      backend.faults.clear();
+      const next = world.context();
+      expect(await downloadQuizzes(next)).toEqual({ deleted: 2, downloaded: 1 });
+      expect(next.errors).toEqual([]);
+      expect(await cachedVersions()).toEqual([
+        [1, 2],
+        [4, 1],
+      ]);
+    },
+  );
 
   it('caches a quiz only once its images are written, while the next package is already on its way', async () => {
     const gate = createGate();
     world.platform.media.faults.delayNext('write', gate.promise, { when: (d) => d.file === '11.img' });
 
     const step = downloadQuizzes(world.context());
-    for (let i = 0; i < 200 && !apiCalls().includes('GET /packages/2'); i += 1) await new Promise((r) => setTimeout(r, 1));
+    for (let i = 0; i < 200 && !apiCalls().includes('GET /packages/2'); i += 1)
+      await new Promise((r) => setTimeout(r, 1));
 
     expect(apiCalls()).toContain('GET /packages/2');
     expect(await world.store.readCachedQuiz(1)).toBeNull();
@@ -197,7 +219,9 @@ describe('downloadQuizzes', () => {
   });
 
   it('still refreshes seeded quizzes when check-versions fails, names the failure, and ends its progress at 0.70', async () => {
-    await world.store.store('quizzes').put('1', JSON.stringify({ ...serverQuiz(1), _cached_at: '2026-01-05T10:00:00.000', _seeded: true }));
+    await world.store
+      .store('quizzes')
+      .put('1', JSON.stringify({ ...serverQuiz(1), _cached_at: '2026-01-05T10:00:00.000', _seeded: true }));
     backend.faults.set('GET /api/v1/quizzes/check-versions', { status: 503 });
     const progress: number[] = [];
     const ctx = world.context((value) => progress.push(value));
@@ -218,7 +242,10 @@ describe('downloadQuizzes', () => {
     platformModulesNotifier.value = new Map([['offline', false]]);
     const progress: number[] = [];
 
-    expect(await downloadQuizzes(world.context((value) => progress.push(value)))).toEqual({ deleted: 0, downloaded: 0 });
+    expect(await downloadQuizzes(world.context((value) => progress.push(value)))).toEqual({
+      deleted: 0,
+      downloaded: 0,
+    });
     expect(await quizVersionsChanged(world.context())).toBe(false);
 
     expect(apiCalls()).toEqual([]);
@@ -278,7 +305,11 @@ describe('syncFlashcards', () => {
 
     await syncFlashcards(world.context((value) => progress.push(value)));
 
-    expect(apiCalls()).toEqual(['POST /flashcards/1/review', 'GET /flashcards/deck?limit=20', 'GET /flashcards?per_page=all']);
+    expect(apiCalls()).toEqual([
+      'POST /flashcards/1/review',
+      'GET /flashcards/deck?limit=20',
+      'GET /flashcards?per_page=all',
+    ]);
     expect(world.platform.preferences.getString(PendingQueueKeys.flashcardReviews)).toBe('[]');
     expect(await world.store.getCache('flashcard_all_raw')).toHaveLength(2);
     expect(fileBytes(MediaFolders.images, '71.img')).not.toBeNull();

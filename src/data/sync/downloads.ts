@@ -230,7 +230,9 @@ export async function syncFlashcards(ctx: SyncContext): Promise<void> {
   await ctx.api.fetchFlashcardDeckCached();
   const cards = await ctx.api.fetchAllFlashcardsCached();
   const [start, span] = DownloadProgress.flashcardImages;
-  await downloadFlashcardImages(cards, ctx.store, mediaDepsOf(ctx), (done, total) => ctx.reportProgress(start, span, done, total));
+  await downloadFlashcardImages(cards, ctx.store, mediaDepsOf(ctx), (done, total) =>
+    ctx.reportProgress(start, span, done, total),
+  );
 }
 
 /**
@@ -242,7 +244,9 @@ export async function syncSigns(ctx: SyncContext): Promise<void> {
   signs.forEach((sign, i) => RoadSign.fromJson(sign, `panneaux[${i}]`));
   await ctx.store.saveSignsList(signs);
   const [start, span] = DownloadProgress.signImages;
-  await downloadSignImages(signs, ctx.store, mediaDepsOf(ctx), (done, total) => ctx.reportProgress(start, span, done, total));
+  await downloadSignImages(signs, ctx.store, mediaDepsOf(ctx), (done, total) =>
+    ctx.reportProgress(start, span, done, total),
+  );
 }
 
 /** Body of the step "reference_data": every cached list refreshed, each failure swallowed. */

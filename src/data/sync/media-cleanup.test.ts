@@ -45,7 +45,10 @@ describe('cleanUpMedia', () => {
           id: 10,
           media: { id: 5, type: 'image' },
           explanation_audio: 'https://cdn.test/audio/q1.mp3',
-          answers: [{ id: 100, media: { id: 6 } }, { id: 101, media: { id: 9, type: 'video' } }],
+          answers: [
+            { id: 100, media: { id: 6 } },
+            { id: 101, media: { id: 9, type: 'video' } },
+          ],
         },
         { id: 11, media: { id: 7, type: 'video' }, explanation_audio_ar: 'q1_ar.mp3' },
       ],
@@ -154,7 +157,12 @@ describe('names, paths and counts', () => {
 
   it('adds counts field by field and writes them in their text form', () => {
     const a = { scanned: 3, deleted: 1, kept: 2, failed: 0 };
-    const sum = addMediaCleanupCounts(addMediaCleanupCounts(zeroMediaCleanupCounts, a), { scanned: 2, deleted: 0, kept: 1, failed: 1 });
+    const sum = addMediaCleanupCounts(addMediaCleanupCounts(zeroMediaCleanupCounts, a), {
+      scanned: 2,
+      deleted: 0,
+      kept: 1,
+      failed: 1,
+    });
     expect(mediaCleanupCountsText(sum)).toBe('scanned=5 kept=3 deleted=1 failed=1');
   });
 });

@@ -101,7 +101,12 @@ export function addMediaRef(media: JsonValue | undefined, imageIds: Set<number>,
 
 /** Every media name the cached quizzes, the cached flashcards and the stored signs reference. */
 export async function collectReferencedMedia(store: LocalStore): Promise<ReferencedMedia> {
-  const refs: ReferencedMedia = { imageIds: new Set(), videoIds: new Set(), audioNames: new Set(), signFiles: new Set() };
+  const refs: ReferencedMedia = {
+    imageIds: new Set(),
+    videoIds: new Set(),
+    audioNames: new Set(),
+    signFiles: new Set(),
+  };
   // Fresh entries only: this also deletes the expired ones, whose media then count as unreferenced.
   for (const quiz of await store.readCachedQuizzes()) {
     const where = `quizzes[${String(quiz['id'])}]`;
@@ -142,7 +147,10 @@ export async function collectReferencedMedia(store: LocalStore): Promise<Referen
  * not keep. A file whose path does not lie inside the folder is left alone
  * and counted as failed, as is a deletion that fails.
  */
-export async function scanMediaFolder(folder: MediaFolder, isReferenced: (name: string) => boolean): Promise<MediaCleanupCounts> {
+export async function scanMediaFolder(
+  folder: MediaFolder,
+  isReferenced: (name: string) => boolean,
+): Promise<MediaCleanupCounts> {
   const folderPath = normalizePath(folder.name);
   let scanned = 0;
   let deleted = 0;
@@ -155,7 +163,11 @@ export async function scanMediaFolder(folder: MediaFolder, isReferenced: (name: 
       continue;
     }
     const filePath = normalizePath(`${folder.name}/${name}`);
-    if (filePath === folderPath || !filePath.startsWith(`${folderPath}/`) || filePath.slice(folderPath.length + 1).includes('/')) {
+    if (
+      filePath === folderPath ||
+      !filePath.startsWith(`${folderPath}/`) ||
+      filePath.slice(folderPath.length + 1).includes('/')
+    ) {
       failed += 1;
       continue;
     }
@@ -183,7 +195,9 @@ export async function cleanUpMedia(ctx: SyncContext): Promise<MediaCleanupCounts
     ['videos', byId(refs.videoIds)],
     ['signImages', (name) => refs.signFiles.has(name)],
   ];
-  const counts = await Promise.all(scans.map(async ([kind, isReferenced]) => scanMediaFolder(await store.mediaFolder(kind), isReferenced)));
+  const counts = await Promise.all(
+    scans.map(async ([kind, isReferenced]) => scanMediaFolder(await store.mediaFolder(kind), isReferenced)),
+  );
   const total = counts.reduce(addMediaCleanupCounts, zeroMediaCleanupCounts);
   ctx.log(`[SYNC] step=media_cleanup ${mediaCleanupCountsText(total)}`);
   return total;

@@ -66,7 +66,11 @@ describe('what a package references', () => {
         id: 1,
         title: 'Quiz',
         questions: [
-          { id: 1, media: { id: 5, type: 'image', url: 'https://cdn.test/5-old.png' }, answers: [{ id: 1, media: { id: 6, type: 'video', url: 'https://cdn.test/6.png' } }] },
+          {
+            id: 1,
+            media: { id: 5, type: 'image', url: 'https://cdn.test/5-old.png' },
+            answers: [{ id: 1, media: { id: 6, type: 'video', url: 'https://cdn.test/6.png' } }],
+          },
           { id: 2, media: { id: 7, url: 'https://cdn.test/7.png' } },
           { id: 3, media: { id: 8, type: 'video', url: 'https://cdn.test/8.mp4' } },
           { id: 4, media: { id: 9.5, type: 'image', url: 'https://cdn.test/9.png' } },
@@ -89,7 +93,10 @@ describe('what a package references', () => {
         title: 'Quiz',
         questions: [
           { id: 1, media: { id: 8, type: 'video', public_url: 'https://cdn.test/8.mp4' } },
-          { id: 2, media: { id: 9, type: 'video', url: 'https://cdn.test/9.mp4', public_url: 'https://other.test/9.mp4' } },
+          {
+            id: 2,
+            media: { id: 9, type: 'video', url: 'https://cdn.test/9.mp4', public_url: 'https://other.test/9.mp4' },
+          },
           { id: 3, media: { id: 10, type: 'image', url: 'https://cdn.test/10.png' } },
         ],
       },
@@ -106,7 +113,11 @@ describe('what a package references', () => {
         id: 1,
         title: 'Quiz',
         questions: [
-          { id: 1, explanation_audio: 'https://cdn.test/audio/q1%20fr.mp3?v=3', explanation_audio_ar: 'https://cdn.test/audio/' },
+          {
+            id: 1,
+            explanation_audio: 'https://cdn.test/audio/q1%20fr.mp3?v=3',
+            explanation_audio_ar: 'https://cdn.test/audio/',
+          },
           { id: 2, explanation_audio: 'https://cdn.test/a/..%2F..%2Fsecret', explanation_audio_ar: 'q2_ar.mp3' },
         ],
       },
@@ -151,7 +162,10 @@ describe('downloading quiz images', () => {
     expect(requests.filter((r) => r.url.endsWith('/5.png'))).toHaveLength(3);
     expect(imageBytes(5)).toBeNull();
     expect(imageBytes(6)).toEqual(Uint8Array.of(6));
-    expect(log.lines).toEqual(['[SYNC] step=media_images start count=2', '[SYNC] step=media_images done durationMs=3000 count=2']);
+    expect(log.lines).toEqual([
+      '[SYNC] step=media_images start count=2',
+      '[SYNC] step=media_images done durationMs=3000 count=2',
+    ]);
   });
 
   it('asks three times at once for an image whose answers have no body, and writes nothing', async () => {
@@ -167,7 +181,10 @@ describe('downloading quiz images', () => {
     await downloadQuizImages(imagePackage(), world.store, deps());
     expect(requests).toEqual([]);
     expect(imageBytes(5)).toEqual(Uint8Array.of(9));
-    expect(log.lines).toEqual(['[SYNC] step=media_images start count=1', '[SYNC] step=media_images done durationMs=0 count=1']);
+    expect(log.lines).toEqual([
+      '[SYNC] step=media_images start count=1',
+      '[SYNC] step=media_images done durationMs=0 count=1',
+    ]);
   });
 
   it('goes three at a time and starts a group only when the whole previous group has ended', async () => {
@@ -280,7 +297,11 @@ describe('downloading a quiz package', () => {
   it('fetches no media for a package whose quiz does not read', async () => {
     answer = (url) =>
       url.includes('/packages/')
-        ? Response.json({ data: { quiz: { id: 3, title: 7, questions: [{ id: 1, media: { id: 5, url: 'https://cdn.test/5.png' } }] } } })
+        ? Response.json({
+            data: {
+              quiz: { id: 3, title: 7, questions: [{ id: 1, media: { id: 5, url: 'https://cdn.test/5.png' } }] },
+            },
+          })
         : new Response(Uint8Array.of(1));
 
     await expect(downloadQuizPackage(world.client(), world.store, 3, deps())).rejects.toThrow('title');
@@ -305,7 +326,9 @@ describe('downloading flashcard and sign images', () => {
     answer = (url) => (url.endsWith('/22.png') ? new Response('no', { status: 500 }) : new Response(Uint8Array.of(2)));
     const progress: Array<[number, number]> = [];
 
-    await downloadFlashcardImages([card(1, 21, 22), card(2, 23, null)], world.store, deps(), (d, t) => progress.push([d, t]));
+    await downloadFlashcardImages([card(1, 21, 22), card(2, 23, null)], world.store, deps(), (d, t) =>
+      progress.push([d, t]),
+    );
 
     expect(progress[0]).toEqual([0, 3]);
     expect(progress.slice(1).map(([d]) => d)).toEqual([1, 2, 3]);

@@ -147,7 +147,9 @@ export class MediaClient {
       response = await this.connection(url, { method: 'GET', redirect: 'follow', signal: controller.signal });
     } catch (error) {
       throw new MediaDownloadError(
-        timedOut ? `GET ${url}: no answer within ${this.settings.connectMs} ms` : `GET ${url}: no answer (${describe(error)})`,
+        timedOut
+          ? `GET ${url}: no answer within ${this.settings.connectMs} ms`
+          : `GET ${url}: no answer (${describe(error)})`,
       );
     } finally {
       this.timers.clearTimeout(headerTimer);
@@ -437,7 +439,12 @@ export async function downloadQuizVideos(pkg: JsonValue, store: LocalStore, deps
  * Answers the package once its files are written (with `deps.writer`: once
  * they are all fetched; the caller waits for the writer).
  */
-export async function downloadQuizPackage(api: ApiClient, store: LocalStore, quizId: number, deps: MediaDeps): Promise<JsonObject> {
+export async function downloadQuizPackage(
+  api: ApiClient,
+  store: LocalStore,
+  quizId: number,
+  deps: MediaDeps,
+): Promise<JsonObject> {
   const pkg = dataObject(await api.body('GET', `/packages/${pathId(quizId)}`));
   Quiz.fromJson(new JsonReader(pkg, 'data').requiredChild('quiz').object);
   await withWriter(deps, async (writer) => {

@@ -64,9 +64,18 @@ describe('queue writers', () => {
       ]),
     );
     expect(stored(world, PendingQueueKeys.autoEvalSessions)).toEqual([
-      { total_questions: 10, correct_count: 7, points_earned: 70, completed_at: at, local_id: 'autoeval_1_2', profile_id: 3 },
+      {
+        total_questions: 10,
+        correct_count: 7,
+        points_earned: 70,
+        completed_at: at,
+        local_id: 'autoeval_1_2',
+        profile_id: 3,
+      },
     ]);
-    expect(stored(world, PendingQueueKeys.flashcardReviews)).toEqual([{ flashcard_id: 5, result: 'again', at, profile_id: 3 }]);
+    expect(stored(world, PendingQueueKeys.flashcardReviews)).toEqual([
+      { flashcard_id: 5, result: 'again', at, profile_id: 3 },
+    ]);
   });
 
   it.each(['not json', '{"a":1}', '[1,2]', '[{"question_id":1}, "x"]'])(
@@ -163,7 +172,9 @@ describe('queue drains', () => {
     await drainPendingFlashcardReviews(world.context());
     log.stop();
 
-    const left = (stored(world, PendingQueueKeys.flashcardReviews) as JsonObject[]).map((entry) => entry['flashcard_id']);
+    const left = (stored(world, PendingQueueKeys.flashcardReviews) as JsonObject[]).map(
+      (entry) => entry['flashcard_id'],
+    );
     expect(left).toEqual(dropped ? [] : [7, 8]);
     expect(log.lines.some((line) => line.includes('dropped'))).toBe(dropped);
   });
@@ -191,8 +202,22 @@ describe('queue drains', () => {
   it('send a self-test session with the time of sending as "completed_at"', async () => {
     const world = await signedInWorld();
     put(world, PendingQueueKeys.autoEvalSessions, [
-      { total_questions: 10, correct_count: 6, points_earned: 60, completed_at: '2025-12-31T08:00:00.000', local_id: 'autoeval_9_1', profile_id: 0 },
-      { total_questions: 5, correct_count: 5, points_earned: 50, completed_at: '2025-12-31T08:05:00.000', local_id: null, profile_id: 0 },
+      {
+        total_questions: 10,
+        correct_count: 6,
+        points_earned: 60,
+        completed_at: '2025-12-31T08:00:00.000',
+        local_id: 'autoeval_9_1',
+        profile_id: 0,
+      },
+      {
+        total_questions: 5,
+        correct_count: 5,
+        points_earned: 50,
+        completed_at: '2025-12-31T08:05:00.000',
+        local_id: null,
+        profile_id: 0,
+      },
     ]);
     await world.platform.time.advance(60_000);
     const sentAt = formatLocalDateTime(START + 60_000);
@@ -213,7 +238,9 @@ describe('queue drains', () => {
     await drainPendingAutoEvalSessions(world.context());
 
     expect(world.backend.requests).toEqual([]);
-    expect(world.platform.preferences.getString(`${PendingQueueKeys.autoEvalSessions}_corrupt_${START}`)).toBe('[{"total_questions": 1');
+    expect(world.platform.preferences.getString(`${PendingQueueKeys.autoEvalSessions}_corrupt_${START}`)).toBe(
+      '[{"total_questions": 1',
+    );
     expect(world.platform.preferences.has(PendingQueueKeys.autoEvalSessions)).toBe(false);
   });
 });

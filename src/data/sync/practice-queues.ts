@@ -109,7 +109,12 @@ async function appendToQueue(deps: QueueDeps, key: PendingQueueKey, entry: JsonO
 }
 
 /** Removes the first entry equal to `entry`, reading the queue afresh. */
-function removeFromQueue(preferences: Preferences, clock: Clock, key: PendingQueueKey, entry: JsonObject): Promise<void> {
+function removeFromQueue(
+  preferences: Preferences,
+  clock: Clock,
+  key: PendingQueueKey,
+  entry: JsonObject,
+): Promise<void> {
   return queueUpdates.run(key, async () => {
     const entries = readQueue(preferences, clock, key);
     const index = entries.findIndex((candidate) => valueEquals(candidate, entry));
@@ -137,7 +142,10 @@ export function queuePendingReviewAnswer(deps: QueueDeps, questionId: number, is
 }
 
 /** Queues a self-test session that could not be sent. Never fails. */
-export function queuePendingAutoEvalSession(deps: QueueDeps, session: AutoEvalSessionInput & { localId: string }): Promise<void> {
+export function queuePendingAutoEvalSession(
+  deps: QueueDeps,
+  session: AutoEvalSessionInput & { localId: string },
+): Promise<void> {
   return appendToQueue(deps, PendingQueueKeys.autoEvalSessions, {
     total_questions: session.total,
     correct_count: session.correct,

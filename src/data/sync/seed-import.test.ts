@@ -72,7 +72,10 @@ beforeEach(async () => {
   store = await openLocalStore({ ...platform, session: new SessionStore(platform) });
 });
 
-function withAssets(bundle: JsonObject | string | null, media: Record<string, Uint8Array> = SAMPLE_MEDIA): MemoryAssetBundle {
+function withAssets(
+  bundle: JsonObject | string | null,
+  media: Record<string, Uint8Array> = SAMPLE_MEDIA,
+): MemoryAssetBundle {
   const assets = new MemoryAssetBundle(media);
   if (bundle !== null) assets.put(SEED_BUNDLE_ASSET, typeof bundle === 'string' ? bundle : JSON.stringify(bundle));
   return assets;
@@ -102,7 +105,8 @@ describe('importSeedBundle on a new device', () => {
     expect(await store.seededQuizIds()).toEqual([1, 2]);
 
     expect(await store.readSignsList()).toEqual(sampleBundle()['panneaux']);
-    for (const [member, key] of Object.entries(LISTS)) expect(await store.getCache(key)).toEqual(sampleBundle()[member]);
+    for (const [member, key] of Object.entries(LISTS))
+      expect(await store.getCache(key)).toEqual(sampleBundle()[member]);
 
     expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
     expect(await files(MediaFolders.videos)).toEqual(['7.mp4']);

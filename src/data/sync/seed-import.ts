@@ -84,7 +84,11 @@ async function importBundle({ store, assets, clock }: SeedImportDeps): Promise<v
     if (list !== null && (await store.getCache(cacheKey)) === null) await store.putCache(cacheKey, list);
   }
 
-  await copySeedMedia(store, assets, seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
+  await copySeedMedia(
+    store,
+    assets,
+    seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []),
+  );
 }
 
 /** A member that must be an array of objects; null when absent. */
@@ -124,7 +128,10 @@ export function seedMediaOf(
       const id = mediaIdOf(questionMedia, `quizzes[${q}].question ${String(question.object['id'])}.media`);
       if (id !== null) (questionMedia?.['type'] === 'video' ? media.videoIds : media.imageIds).add(id);
       question.objects('answers', (answer) => {
-        const answerId = mediaIdOf(answer.optObject('media'), `quizzes[${q}].answer ${String(answer.object['id'])}.media`);
+        const answerId = mediaIdOf(
+          answer.optObject('media'),
+          `quizzes[${q}].answer ${String(answer.object['id'])}.media`,
+        );
         if (answerId !== null) media.imageIds.add(answerId);
       });
     });

@@ -108,7 +108,8 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
         const items = (request.body as { sessions: Array<{ local_id: string }> }).sessions;
         return json(200, { data: { synced: items.map((item) => ({ local_id: item.local_id })) } });
       }
-      if (request.route.startsWith('/quizzes/check-versions')) return json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
+      if (request.route.startsWith('/quizzes/check-versions'))
+        return json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
       return json(200, { data: [] });
     };
     const engine = new SyncEngine({ session: world.session, platform: world.platform });
@@ -164,7 +165,14 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
     firstUpload.open();
     await Promise.all([runOne, runTwo]);
 
-    expect(calls).toEqual(['one upload start', 'one upload end', 'one done', 'two upload start', 'two upload end', 'two done']);
+    expect(calls).toEqual([
+      'one upload start',
+      'one upload end',
+      'one done',
+      'two upload start',
+      'two upload end',
+      'two done',
+    ]);
     expect(world.platform.runLock.maxHolders).toBe(1);
   });
 });
@@ -185,7 +193,10 @@ describe('SyncEngine.run: offline', () => {
     expect(result).toEqual({ ok: false, uploadedSessions: 0, downloadedQuizzes: 0, deletedQuizzes: 0, errors: [] });
     expect(engine.state).toEqual({ status: SyncStatus.offline, lastSyncAt: new Date(START - 3_600_000) });
     expect(calls).toEqual([]);
-    expect(log.lines).toEqual(['[SYNC] step=sync_start start', '[SYNC] step=sync_complete done durationMs=0 connected=false']);
+    expect(log.lines).toEqual([
+      '[SYNC] step=sync_start start',
+      '[SYNC] step=sync_complete done durationMs=0 connected=false',
+    ]);
   });
 
   it('counts a connectivity query that does not answer within 3 s as offline', async () => {
@@ -237,9 +248,16 @@ describe('SyncEngine.run: steps and their failures', () => {
     expect(world.platform.preferences.getString(LAST_SYNC_PREFERENCE)).toBe('2026-01-05T09:00:05.000Z');
     expect(log.lines.filter((line) => line.startsWith('[SYNC] step='))).toEqual([
       '[SYNC] step=sync_start start',
-      ...['pending_sessions', 'review_sync', 'autoeval_sync', 'quiz_download', 'flashcards', 'panneaux', 'reference_data', 'media_cleanup'].flatMap(
-        (name) => [`[SYNC] step=${name} start`, `[SYNC] step=${name} done durationMs=0`],
-      ),
+      ...[
+        'pending_sessions',
+        'review_sync',
+        'autoeval_sync',
+        'quiz_download',
+        'flashcards',
+        'panneaux',
+        'reference_data',
+        'media_cleanup',
+      ].flatMap((name) => [`[SYNC] step=${name} start`, `[SYNC] step=${name} done durationMs=0`]),
       '[SYNC] step=sync_complete done durationMs=0 success=true',
     ]);
   });
@@ -252,29 +270,32 @@ describe('SyncEngine.run: steps and their failures', () => {
     { step: 'retryPendingAudio', text: 'Audio: Error: boom' },
     { step: 'syncFlashcards', text: 'Flashcards: Error: boom' },
     { step: 'syncSigns', text: 'Panneaux: Error: boom' },
-  ] as Array<{ step: keyof SyncSteps; text: string }>)('a failing $step is recorded, the later steps run, no clean-up', async ({ step, text }) => {
-    const world = await worldSyncedAgo(3_600_000);
-    const calls: string[] = [];
-    const engine = engineOf(
-      world,
-      recordingSteps(calls, {
-        [step]: async () => {
-          throw new Error('boom');
-        },
-      }),
-    );
-    engine.restoreLastSyncTime();
-    const log = captureLog();
+  ] as Array<{ step: keyof SyncSteps; text: string }>)(
+    'a failing $step is recorded, the later steps run, no clean-up',
+    async ({ step, text }) => {
+      const world = await worldSyncedAgo(3_600_000);
+      const calls: string[] = [];
+      const engine = engineOf(
+        world,
+        recordingSteps(calls, {
+          [step]: async () => {
+            throw new Error('boom');
+          },
+        }),
+      );
+      engine.restoreLastSyncTime();
+      const log = captureLog();
 
-    const result = await startRun(engine, world);
-    log.stop();
+      const result = await startRun(engine, world);
+      log.stop();
 
-    expect(result.ok).toBe(true);
-    expect(result.errors).toEqual([text]);
-    expect(calls).toEqual(RUN_ORDER.filter((name) => name !== 'cleanUpMedia'));
-    expect(engine.state).toEqual({ status: SyncStatus.error, lastSyncAt: new Date(START - 3_600_000) });
-    expect(log.lines.at(-1)).toBe('[SYNC] step=sync_complete done durationMs=0 success=false');
-  });
+      expect(result.ok).toBe(true);
+      expect(result.errors).toEqual([text]);
+      expect(calls).toEqual(RUN_ORDER.filter((name) => name !== 'cleanUpMedia'));
+      expect(engine.state).toEqual({ status: SyncStatus.error, lastSyncAt: new Date(START - 3_600_000) });
+      expect(log.lines.at(-1)).toBe('[SYNC] step=sync_complete done durationMs=0 success=false');
+    },
+  );
 
   it('keeps the errors the quiz step records itself, and skips the clean-up', async () => {
     const world = await createSyncWorld();
@@ -364,7 +385,13 @@ describe('SyncEngine re-authentication guard', () => {
 
     await expect(startRun(engine, world)).resolves.toBe(reauthSyncResult);
 
-    expect(reauthSyncResult).toEqual({ ok: true, uploadedSessions: 0, downloadedQuizzes: 0, deletedQuizzes: 0, errors: ['reauth_required'] });
+    expect(reauthSyncResult).toEqual({
+      ok: true,
+      uploadedSessions: 0,
+      downloadedQuizzes: 0,
+      deletedQuizzes: 0,
+      errors: ['reauth_required'],
+    });
     expect(engine.state).toEqual({ status: SyncStatus.reauthRequired, lastSyncAt: null });
     expect(calls).toEqual([]);
     expect(world.platform.connectivity.checks).toBe(0);

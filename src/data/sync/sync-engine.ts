@@ -25,7 +25,14 @@ import { valueEquals } from '../../common/value-equality';
 import type { ApiClient } from '../api/api-client';
 import type { LocalStore } from '../store/local-store';
 import { RemoteAuthStatus, type SessionStore } from '../session';
-import { downloadQuizzes, quizVersionsChanged, refreshReferenceData, retryPendingAudio, syncFlashcards, syncSigns } from './downloads';
+import {
+  downloadQuizzes,
+  quizVersionsChanged,
+  refreshReferenceData,
+  retryPendingAudio,
+  syncFlashcards,
+  syncSigns,
+} from './downloads';
 import { cleanUpMedia } from './media-cleanup';
 import { drainPendingAutoEvalSessions, drainPendingReviewAnswers } from './practice-queues';
 import { errorText } from './sync-context';
@@ -170,7 +177,10 @@ export class SyncEngine {
    */
   startRun(store: LocalStore, api: ApiClient, onProgress?: SyncProgress): Promise<SyncResult> {
     const { session, platform } = this.deps;
-    if (session.remoteAuthStatus.value === RemoteAuthStatus.reauthenticationRequired && session.hasActiveProfile.value) {
+    if (
+      session.remoteAuthStatus.value === RemoteAuthStatus.reauthenticationRequired &&
+      session.hasActiveProfile.value
+    ) {
       this.setStatus(SyncStatus.reauthRequired);
       return Promise.resolve(reauthSyncResult);
     }

@@ -32,7 +32,13 @@ export function syncResultHasErrors(result: SyncResult): boolean {
   return result.errors.length > 0;
 }
 
-function syncResult(ok: boolean, uploaded: number, downloaded: number, deleted: number, errors: readonly string[]): SyncResult {
+function syncResult(
+  ok: boolean,
+  uploaded: number,
+  downloaded: number,
+  deleted: number,
+  errors: readonly string[],
+): SyncResult {
   return Object.freeze({
     ok,
     uploadedSessions: uploaded,
@@ -147,7 +153,10 @@ export class SyncRun implements SyncContext {
     const uploaded = await this.guarded('pending_sessions', 'Sessions: ', () => steps.uploadOfflineSessions(this), 0);
     await this.guarded('review_sync', 'Révision: ', () => steps.drainPendingReviewAnswers(this), undefined);
     await this.guarded('autoeval_sync', 'Auto-eval: ', () => steps.drainPendingAutoEvalSessions(this), undefined);
-    const counts = await this.guarded('quiz_download', 'Quiz: ', () => steps.downloadQuizzes(this), { deleted: 0, downloaded: 0 });
+    const counts = await this.guarded('quiz_download', 'Quiz: ', () => steps.downloadQuizzes(this), {
+      deleted: 0,
+      downloaded: 0,
+    });
     this.progressAt(0.7);
     try {
       await steps.retryPendingAudio(this);

@@ -36,7 +36,12 @@ export function answerEntry(questionId: number, answerId: number | null, timeTak
 }
 
 /** Stores `count` offline sessions of `quizId` for the active child; local ids sort in creation order. */
-export async function storeOfflineSessions(world: ApiWorld, count: number, quizId: number, prefix = 's'): Promise<string[]> {
+export async function storeOfflineSessions(
+  world: ApiWorld,
+  count: number,
+  quizId: number,
+  prefix = 's',
+): Promise<string[]> {
   const ids: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const localId = `${prefix}${String(i).padStart(4, '0')}`;

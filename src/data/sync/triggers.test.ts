@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { json } from '../api/test-kit';
 import { platformModulesNotifier } from '../api/platform-modules';
-import { LAST_SYNC_PREFERENCE, SyncEngine, SyncTrigger, syncSteps, type SyncResult, type SyncSteps } from './sync-engine';
+import {
+  LAST_SYNC_PREFERENCE,
+  SyncEngine,
+  SyncTrigger,
+  syncSteps,
+  type SyncResult,
+  type SyncSteps,
+} from './sync-engine';
 import { createSyncWorld, recordingSteps, type SyncWorld } from './sync-test-kit';
 import { SyncTriggers, connectivityRestoreDelayMs, periodicSyncIntervalMs } from './triggers';
 
@@ -24,7 +31,11 @@ async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
   const calls: string[] = [];
   const events: string[] = [];
   const published: SyncResult[] = [];
-  const engine = new SyncEngine({ session: world.session, platform: world.platform, steps: recordingSteps(calls, steps) });
+  const engine = new SyncEngine({
+    session: world.session,
+    platform: world.platform,
+    steps: recordingSteps(calls, steps),
+  });
   engine.resultStream.subscribe((result) => published.push(result));
   const triggers = new SyncTriggers({
     engine,
@@ -86,18 +97,21 @@ describe('the periodic check', () => {
   it.each([
     { downloaded: 2, published: 1 },
     { downloaded: 0, published: 0 },
-  ])('syncs when quizzes changed; a run that downloaded $downloaded is published $published time(s)', async ({ downloaded, published: count }) => {
-    const { world, triggers, calls, published } = await rig({
-      quizVersionsChanged: async () => true,
-      downloadQuizzes: async () => ({ deleted: 0, downloaded }),
-    });
-    triggers.startPeriodicSync();
+  ])(
+    'syncs when quizzes changed; a run that downloaded $downloaded is published $published time(s)',
+    async ({ downloaded, published: count }) => {
+      const { world, triggers, calls, published } = await rig({
+        quizVersionsChanged: async () => true,
+        downloadQuizzes: async () => ({ deleted: 0, downloaded }),
+      });
+      triggers.startPeriodicSync();
 
-    await world.platform.time.advance(periodicSyncIntervalMs);
+      await world.platform.time.advance(periodicSyncIntervalMs);
 
-    expect(runs(calls)).toBe(1);
-    expect(published.map((r) => r.downloadedQuizzes)).toEqual(Array(count).fill(downloaded));
-  });
+      expect(runs(calls)).toBe(1);
+      expect(published.map((r) => r.downloadedQuizzes)).toEqual(Array(count).fill(downloaded));
+    },
+  );
 
   it('sends nothing on a tick during a run, and skips ticks while a slow check is under way', async () => {
     const upload = createGate();

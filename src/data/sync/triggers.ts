@@ -11,7 +11,14 @@
  * restore is handed to `reportError` (by default an unhandled rejection,
  * which reaches the application's error handler); the sync state shows it.
  */
-import type { Connectivity, ConnectivityResult, Lifecycle, LifecycleEvent, TimerHandle, Timers } from '../../platform/ports';
+import type {
+  Connectivity,
+  ConnectivityResult,
+  Lifecycle,
+  LifecycleEvent,
+  TimerHandle,
+  Timers,
+} from '../../platform/ports';
 import { isConnectivityResultOnline } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
 import type { LocalStore } from '../store/local-store';
@@ -123,7 +130,9 @@ export class SyncTriggers {
   /** Follows the page's lifecycle from the port (replacing an earlier watch). */
   startLifecycleWatch(): void {
     this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((event) => this.onAppLifecycleChanged(appLifecycleStateOf(event)));
+    this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((event) =>
+      this.onAppLifecycleChanged(appLifecycleStateOf(event)),
+    );
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {

@@ -64,7 +64,10 @@ describe('uploadOfflineSessions and the cached profile', () => {
   it.each([
     {
       name: 'the higher total wins',
-      results: [{ total_points: 300, new_level: 'silver' }, { total_points: 250, new_level: 'bronze' }],
+      results: [
+        { total_points: 300, new_level: 'silver' },
+        { total_points: 250, new_level: 'bronze' },
+      ],
       expected: { total_points: 300, level: 'silver', current_streak: 4 },
     },
     {
@@ -77,7 +80,10 @@ describe('uploadOfflineSessions and the cached profile', () => {
     },
     {
       name: 'a result without "total_points" never replaces the total',
-      results: [{ total_points: 180, new_level: 'bronze' }, { new_level: 'gold', current_streak: 9 }],
+      results: [
+        { total_points: 180, new_level: 'bronze' },
+        { new_level: 'gold', current_streak: 9 },
+      ],
       expected: { total_points: 180, level: 'bronze', current_streak: 4 },
     },
     {
@@ -87,7 +93,13 @@ describe('uploadOfflineSessions and the cached profile', () => {
     },
   ] as Array<{ name: string; results: JsonObject[]; expected: JsonObject }>)('$name', async ({ results, expected }) => {
     const world = await worldAnswering({ synced: results.map((result, i) => synced(`s000${i}`, result)) });
-    await world.store.saveUserProfile({ name: 'Lina', total_points: 120, level: 'silver', current_streak: 4, coins: 7 });
+    await world.store.saveUserProfile({
+      name: 'Lina',
+      total_points: 120,
+      level: 'silver',
+      current_streak: 4,
+      coins: 7,
+    });
     await storeOfflineSessions(world, results.length, 101);
 
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(results.length);
@@ -132,7 +144,9 @@ describe('uploadOfflineSessions marks', () => {
 
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(1);
 
-    const entries = new Map((await world.store.offlineSessionsStore.entries()).map(([key, text]) => [key, JSON.parse(text)]));
+    const entries = new Map(
+      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => [key, JSON.parse(text)]),
+    );
     expect(entries.get('profile_0_s0000')).toMatchObject({ synced: true, synced_at: expect.any(String) });
     expect(entries.get('profile_0_s0001')).toMatchObject({ rejected: true, rejected_reason: 'quiz_not_found' });
     expect(entries.get('profile_0_s0002')).toMatchObject({ rejected: true, synced: false });
@@ -143,14 +157,17 @@ describe('uploadOfflineSessions marks', () => {
   it.each([
     { name: 'no "synced" list', data: { rejected: [] } },
     { name: 'a synced element without "local_id"', data: { synced: [{ local_id: 's0000' }, { result: {} }] } },
-  ] as Array<{ name: string; data: JsonObject }>)('fails on an answer with $name and leaves every session pending', async ({ data }) => {
-    const world = await worldAnswering(data);
-    await storeOfflineSessions(world, 2, 101);
+  ] as Array<{ name: string; data: JsonObject }>)(
+    'fails on an answer with $name and leaves every session pending',
+    async ({ data }) => {
+      const world = await worldAnswering(data);
+      await storeOfflineSessions(world, 2, 101);
 
-    await expect(uploadOfflineSessions(world.context())).rejects.toThrow();
+      await expect(uploadOfflineSessions(world.context())).rejects.toThrow();
 
-    expect(await world.store.pendingOfflineSessions()).toHaveLength(2);
-  });
+      expect(await world.store.pendingOfflineSessions()).toHaveLength(2);
+    },
+  );
 
   it('sends nothing when nothing is pending', async () => {
     const world = await worldAnswering({ synced: [] });

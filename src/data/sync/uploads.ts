@@ -76,7 +76,9 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   const answer = await clientForChild(ctx, child).syncOfflineSessions(items);
 
   await settleAll(
-    answer.rejected.flatMap(({ localId, code }) => (localId === null ? [] : [ctx.store.markOfflineSessionRejected(localId, code, forChild)])),
+    answer.rejected.flatMap(({ localId, code }) =>
+      localId === null ? [] : [ctx.store.markOfflineSessionRejected(localId, code, forChild)],
+    ),
   );
 
   const { synced } = answer;

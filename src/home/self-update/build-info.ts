@@ -26,7 +26,8 @@ export interface BuildInfo {
 
 function fromBuild(): BuildInfo {
   const fixed = typeof __TARVEL_BUILD__ === 'undefined' ? undefined : __TARVEL_BUILD__;
-  if (fixed === undefined) return { buildNumber: '0', version: '0.0.0', releaseDate: '', distribution: AppDistribution.play };
+  if (fixed === undefined)
+    return { buildNumber: '0', version: '0.0.0', releaseDate: '', distribution: AppDistribution.play };
   return { ...fixed, distribution: readAppDistribution(fixed.distribution) };
 }
 

@@ -19,7 +19,8 @@ function setup(options: { distribution?: AppDistribution; installed?: string; an
   const updater = new MemoryAppUpdater(MANIFEST_URL);
   updater.buildNumber = options.installed ?? '10';
   const requests: Array<{ url: string; init: RequestInit }> = [];
-  const answer: FetchLike = options.answer ?? (async () => jsonResponse({ buildNumber: 11, version: '1.2.0', releaseDate: '2026-03-01' }));
+  const answer: FetchLike =
+    options.answer ?? (async () => jsonResponse({ buildNumber: 11, version: '1.2.0', releaseDate: '2026-03-01' }));
   const deps: SelfUpdateDeps = {
     distribution: options.distribution ?? AppDistribution.direct,
     updater,
@@ -35,7 +36,8 @@ function setup(options: { distribution?: AppDistribution; installed?: string; an
   return { deps, updater, requests, time };
 }
 
-const manifest = (fields: Record<string, unknown>) => async () => jsonResponse({ releaseDate: '2026-03-01', version: '2.0.0', ...fields });
+const manifest = (fields: Record<string, unknown>) => async () =>
+  jsonResponse({ releaseDate: '2026-03-01', version: '2.0.0', ...fields });
 
 describe('checkForUpdate', () => {
   it('offers a newer build, asking the site past every cache without signing in', async () => {
@@ -51,7 +53,12 @@ describe('checkForUpdate', () => {
     ['the same build number', '11', manifest({ buildNumber: 11 }), null],
     ['a newer real build number, truncated', '10', manifest({ buildNumber: 11.9 }), { version: '2.0.0' }],
     ['an older manifest', '12', manifest({ buildNumber: 11 }), null],
-    ['an installed number that is no integer (counts as 0)', '1.0.3+beta', manifest({ buildNumber: 1 }), { version: '2.0.0' }],
+    [
+      'an installed number that is no integer (counts as 0)',
+      '1.0.3+beta',
+      manifest({ buildNumber: 1 }),
+      { version: '2.0.0' },
+    ],
     ['a build number sent as text', '0', manifest({ buildNumber: '12' }), null],
     ['a manifest without releaseDate', '0', async () => jsonResponse({ buildNumber: 12, version: '2.0.0' }), null],
     ['a version that is no text', '0', manifest({ buildNumber: 12, version: 2 }), null],
@@ -77,7 +84,9 @@ describe('checkForUpdate', () => {
 
   it('gives up after 6 s without an answer', async () => {
     const hanging: FetchLike = (_url, init) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const { deps, time } = setup({ answer: hanging });
     let settled: unknown = 'pending';
     void checkForUpdate(deps).then((value) => (settled = value));
@@ -110,7 +119,13 @@ describe('downloadUpdate', () => {
 
   it('leaves a verified build ready, uninstalled, when the moment is not right', async () => {
     const { deps, updater } = setup();
-    expect(await downloadUpdate(deps, () => undefined, () => false)).toBe(true);
+    expect(
+      await downloadUpdate(
+        deps,
+        () => undefined,
+        () => false,
+      ),
+    ).toBe(true);
     expect(updater.calls).toEqual(['download']);
   });
 

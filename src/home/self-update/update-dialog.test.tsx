@@ -31,7 +31,13 @@ function setup(isArabic = false) {
 
 describe('UpdateDialog', () => {
   it.each([
-    [false, '🚀 Mise à jour disponible', "Une nouvelle version de l'app (1.3.0) est disponible. Mettre à jour maintenant ?", 'Plus tard', 'Mettre à jour'],
+    [
+      false,
+      '🚀 Mise à jour disponible',
+      "Une nouvelle version de l'app (1.3.0) est disponible. Mettre à jour maintenant ?",
+      'Plus tard',
+      'Mettre à jour',
+    ],
     [true, '🚀 تحديث جديد متوفر', 'إصدار جديد من التطبيق (1.3.0) متوفر. هل تريد التحديث الآن؟', 'لاحقًا', 'تحديث الآن'],
   ])('offers the version (Arabic: %s)', (isArabic, title, message, later, update) => {
     setup(isArabic);

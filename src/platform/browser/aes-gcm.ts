@@ -41,7 +41,11 @@ export function generateAesKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-export async function seal(key: CryptoKey, additionalData: Uint8Array<ArrayBuffer>, text: string): Promise<ArrayBuffer> {
+export async function seal(
+  key: CryptoKey,
+  additionalData: Uint8Array<ArrayBuffer>,
+  text: string,
+): Promise<ArrayBuffer> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, utf8(text));
   const sealed = new Uint8Array(1 + IV_BYTES + ciphertext.byteLength);

@@ -21,14 +21,19 @@ describe('BrowserSystemUi overlay style', () => {
   afterEach(() => document.head.querySelectorAll('meta[name="theme-color"]').forEach((meta) => meta.remove()));
 
   const style = (statusBarColour: string) =>
-    ({ statusBarColour, navigationBarColour: '#00000000', navigationBarDividerColour: '#00000000', statusBarIcons: 'light' }) as const;
+    ({
+      statusBarColour,
+      navigationBarColour: '#00000000',
+      navigationBarDividerColour: '#00000000',
+      statusBarIcons: 'light',
+    }) as const;
 
-  it('puts an opaque status bar colour into the page\'s theme colour', () => {
+  it("puts an opaque status bar colour into the page's theme colour", () => {
     new BrowserSystemUi().setOverlayStyle(style('#3F5FA5FF'));
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#3F5FA5');
   });
 
-  it('removes the theme colour for a transparent status bar, so the manifest\'s applies', () => {
+  it("removes the theme colour for a transparent status bar, so the manifest's applies", () => {
     const meta = document.head.appendChild(document.createElement('meta'));
     meta.name = 'theme-color';
     meta.content = '#000000';

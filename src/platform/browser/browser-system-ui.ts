@@ -8,7 +8,8 @@
  */
 import type { ScreenOrientation, SystemOverlayStyle, SystemUi, SystemUiMode } from '../ports/system-ui';
 
-type LockType = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary' | 'portrait' | 'landscape';
+type LockType =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary' | 'portrait' | 'landscape';
 
 interface LockableOrientation {
   lock?(type: LockType): Promise<void>;

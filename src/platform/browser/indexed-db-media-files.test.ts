@@ -27,7 +27,11 @@ describe('media folders (IndexedDB)', () => {
     await images.write('12.img', bytes(4));
     await audio.write('explain.mp3', bytes(5));
 
-    expect([images.has('12.img'), images.has('explain.mp3'), images.list()]).toEqual([true, false, ['12.img', '3.img']]);
+    expect([images.has('12.img'), images.has('explain.mp3'), images.list()]).toEqual([
+      true,
+      false,
+      ['12.img', '3.img'],
+    ]);
 
     const later = await new IndexedDbMediaFiles(databaseName).folder('ordam_images');
     expect(later.list()).toEqual(['12.img', '3.img']);

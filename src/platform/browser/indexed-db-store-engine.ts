@@ -70,7 +70,9 @@ class SealedCodec implements ValueCodec {
 
   decode(key: string, stored: unknown): Promise<string> {
     if (typeof stored === 'string') {
-      return Promise.reject(new SealedValueError(`${describe(this.storeName, key)} is plain text in an encrypted store`));
+      return Promise.reject(
+        new SealedValueError(`${describe(this.storeName, key)} is plain text in an encrypted store`),
+      );
     }
     return unseal(this.cryptoKey, this.additionalData(key), stored, describe(this.storeName, key));
   }

@@ -64,7 +64,8 @@ class IndexedMediaFolder implements MediaFolder {
   write(fileName: string, bytes: Uint8Array | Blob): Promise<void> {
     try {
       checkName(fileName, 'file');
-      if (!(bytes instanceof Uint8Array) && !(bytes instanceof Blob)) throw new TypeError('media bytes must be a Uint8Array or a Blob');
+      if (!(bytes instanceof Uint8Array) && !(bytes instanceof Blob))
+        throw new TypeError('media bytes must be a Uint8Array or a Blob');
     } catch (error) {
       return Promise.reject(error);
     }

@@ -74,7 +74,9 @@ function setup(scenario: Scenario = {}) {
   const updater = new ServiceWorkerUpdater({
     appScope: SCOPE,
     buildNumber: '41',
-    container: scenario.noContainer ? null : { getRegistration: async () => registration as unknown as ServiceWorkerRegistration },
+    container: scenario.noContainer
+      ? null
+      : { getRegistration: async () => registration as unknown as ServiceWorkerRegistration },
     fetch: async (url) => {
       fetched.push(url);
       return (scenario.scriptResponse ?? (() => scriptResponse()))();
@@ -113,7 +115,8 @@ describe('ServiceWorkerUpdater', () => {
   it('reports no byte progress when the script comes without a length', async () => {
     const body = 'self.skipWaiting;';
     const context = setup({
-      scriptResponse: () => new Response(new Blob([body]).stream(), { headers: { 'content-type': 'application/javascript' } }),
+      scriptResponse: () =>
+        new Response(new Blob([body]).stream(), { headers: { 'content-type': 'application/javascript' } }),
     });
     const { ok, progress } = await download(context);
     expect(ok).toBe(true);
@@ -124,14 +127,20 @@ describe('ServiceWorkerUpdater', () => {
     ['no service worker support', { noContainer: true }],
     ['a registration of a wider scope', { scope: 'https://app.test/other/' }],
     ['a running worker from another origin', { currentScript: 'https://evil.test/sw.js' }],
-    ['a script redirected off the origin', {
-      scriptResponse: () => {
-        const response = scriptResponse();
-        Object.defineProperty(response, 'url', { value: 'https://evil.test/sw.js' });
-        return response;
+    [
+      'a script redirected off the origin',
+      {
+        scriptResponse: () => {
+          const response = scriptResponse();
+          Object.defineProperty(response, 'url', { value: 'https://evil.test/sw.js' });
+          return response;
+        },
       },
-    }],
-    ['a script that is not JavaScript', { scriptResponse: () => scriptResponse('<html>', { 'content-type': 'text/html' }) }],
+    ],
+    [
+      'a script that is not JavaScript',
+      { scriptResponse: () => scriptResponse('<html>', { 'content-type': 'text/html' }) },
+    ],
     ['a failed script request', { scriptResponse: () => new Response('', { status: 503 }) }],
     ['no newer worker', { newScript: null }],
     ['a new worker outside the scope', { newScript: 'https://cdn.test/sw.js' }],

@@ -122,7 +122,11 @@ export class ServiceWorkerUpdater implements AppUpdater {
 
   /** Fetches the worker's script past every cache; false unless it is the app's own JavaScript. */
   private async fetchScript(scriptUrl: string, onProgress: (fraction: number) => void): Promise<boolean> {
-    const response = await this.options.fetch(scriptUrl, { cache: 'no-store', credentials: 'same-origin', redirect: 'follow' });
+    const response = await this.options.fetch(scriptUrl, {
+      cache: 'no-store',
+      credentials: 'same-origin',
+      redirect: 'follow',
+    });
     if (!response.ok) return false;
     // A redirect may not take the script off the app's origin and scope.
     if (response.url !== '' && !belongsToScope(response.url, this.options.appScope)) return false;
@@ -142,14 +146,22 @@ export class ServiceWorkerUpdater implements AppUpdater {
 
   /** Resolves true once the worker has installed (or gone further), false when it fails or takes too long. */
   private untilInstalled(worker: ServiceWorker): Promise<boolean> {
-    return this.untilState(worker, ['installed', 'activating', 'activated'], this.options.installTimeoutMs ?? DEFAULT_INSTALL_TIMEOUT_MS);
+    return this.untilState(
+      worker,
+      ['installed', 'activating', 'activated'],
+      this.options.installTimeoutMs ?? DEFAULT_INSTALL_TIMEOUT_MS,
+    );
   }
 
   private untilActive(worker: ServiceWorker): Promise<boolean> {
     return this.untilState(worker, ['activated'], this.options.activationTimeoutMs ?? DEFAULT_ACTIVATION_TIMEOUT_MS);
   }
 
-  private untilState(worker: ServiceWorker, wanted: readonly ServiceWorkerState[], timeoutMs: number): Promise<boolean> {
+  private untilState(
+    worker: ServiceWorker,
+    wanted: readonly ServiceWorkerState[],
+    timeoutMs: number,
+  ): Promise<boolean> {
     const { timers } = this.options;
     return new Promise<boolean>((resolve) => {
       let timer: TimerHandle | null = null;

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTime } from '../memory';
 import type { LocalNotification } from '../ports';
-import { SCHEDULED_NOTIFICATIONS_KEY, WebNotificationScheduler, type ShownNotification } from './web-notification-scheduler';
+import {
+  SCHEDULED_NOTIFICATIONS_KEY,
+  WebNotificationScheduler,
+  type ShownNotification,
+} from './web-notification-scheduler';
 
 const HOUR = 60 * 60 * 1000;
 

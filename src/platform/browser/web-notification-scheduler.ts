@@ -136,14 +136,17 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private arm(entry: Recorded): void {
     this.disarm(entry.id);
     const delay = Math.max(0, entry.at - this.clock.now());
-    const handle = this.timers.setTimeout(() => {
-      this.armed.delete(entry.id);
-      if (this.clock.now() < entry.at) {
-        this.arm(entry);
-        return;
-      }
-      void this.fire(entry);
-    }, Math.min(delay, MAX_TIMER_MS));
+    const handle = this.timers.setTimeout(
+      () => {
+        this.armed.delete(entry.id);
+        if (this.clock.now() < entry.at) {
+          this.arm(entry);
+          return;
+        }
+        void this.fire(entry);
+      },
+      Math.min(delay, MAX_TIMER_MS),
+    );
     this.armed.set(entry.id, handle);
   }
 

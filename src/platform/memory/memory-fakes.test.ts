@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createGate, createMemoryPlatform, FixedRandom, MemoryMediaFiles, MemoryPreferences, MemoryStoreEngine, SeededRandom } from '.';
+import {
+  createGate,
+  createMemoryPlatform,
+  FixedRandom,
+  MemoryMediaFiles,
+  MemoryPreferences,
+  MemoryStoreEngine,
+  SeededRandom,
+} from '.';
 
 const keyA = new Uint8Array(32).fill(3);
 const keyB = new Uint8Array(32).fill(4);
@@ -49,7 +57,10 @@ describe('MemoryStoreEngine', () => {
     engine.faults.failAlways('entries');
     await expect(store.entries()).rejects.toThrow();
     engine.faults.heal();
-    expect(await store.entries()).toEqual([['a', '1'], ['b', '3']]);
+    expect(await store.entries()).toEqual([
+      ['a', '1'],
+      ['b', '3'],
+    ]);
   });
 });
 

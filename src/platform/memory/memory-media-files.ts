@@ -13,7 +13,14 @@ export interface MediaOperationDetail {
 }
 
 function isPlainName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\') && !name.includes('\u0000');
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('\u0000')
+  );
 }
 
 async function toBytes(bytes: Uint8Array | Blob): Promise<Uint8Array> {

@@ -32,7 +32,8 @@ function scriptedSource() {
   };
 }
 
-const ids = (controller: HistoryController) => controller.state.items.map((item) => Number(item.quizTitle?.slice('Quiz '.length)));
+const ids = (controller: HistoryController) =>
+  controller.state.items.map((item) => Number(item.quizTitle?.slice('Quiz '.length)));
 
 describe('HistoryController', () => {
   it('loads page 1 with the totals, then further pages near the end until the last', async () => {
@@ -42,7 +43,14 @@ describe('HistoryController', () => {
     const first = controller.loadFirstPage();
     await source.answer(page(1, 3, [1, 2]));
     await first;
-    expect(controller.state).toMatchObject({ loading: false, page: 1, hasMore: true, total: 8, passedCount: 3, avgPercentage: 61.5 });
+    expect(controller.state).toMatchObject({
+      loading: false,
+      page: 1,
+      hasMore: true,
+      total: 8,
+      passedCount: 3,
+      avgPercentage: 61.5,
+    });
 
     controller.onScroll(100, 1000); // far from the end
     expect(source.asked).toEqual([1]);

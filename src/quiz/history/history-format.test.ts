@@ -24,14 +24,22 @@ describe('the totals', () => {
 describe('a history row', () => {
   it.each([
     [{ percentage: 66.9, passed: true }, false, { percentText: '66%', passed: true }],
-    [{}, false, { percentText: '0%', passed: false, pointsText: '+0', countText: '0/0 bonnes', title: 'Quiz', dateText: null }],
+    [
+      {},
+      false,
+      { percentText: '0%', passed: false, pointsText: '+0', countText: '0/0 bonnes', title: 'Quiz', dateText: null },
+    ],
     [{}, true, { countText: '0/0 صحيحة', title: 'اختبار' }],
     [{ quiz_difficulty: 'expert' }, false, { chip: { label: 'Difficile', color: '#27AE60' } }],
     [{ quiz_difficulty: 'medium' }, true, { chip: { label: 'متوسط', color: '#F39C12' } }],
     [{ quiz_title: 'Panneaux', quiz_title_ar: 'إشارات' }, true, { title: 'إشارات' }],
     [{ quiz_title: 'Panneaux', quiz_title_ar: '' }, true, { title: 'Panneaux' }],
     [{ quiz_title: 'Panneaux', quiz_title_ar: 'إشارات' }, false, { title: 'Panneaux' }],
-    [{ correct_answers: 7, total_questions: 10, points_earned: 45 }, false, { countText: '7/10 bonnes', pointsText: '+45' }],
+    [
+      { correct_answers: 7, total_questions: 10, points_earned: 45 },
+      false,
+      { countText: '7/10 bonnes', pointsText: '+45' },
+    ],
   ])('%o (Arabic: %s)', (entry, isArabic, expected) => {
     expect(historyRowModel(HistoryEntry.fromJson(entry), isArabic)).toMatchObject(expected);
   });

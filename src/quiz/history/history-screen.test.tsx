@@ -10,7 +10,15 @@ afterEach(cleanup);
 
 const onePage = HistoryPage.fromJson({
   data: [
-    { quiz_title: 'Les panneaux', quiz_title_ar: 'الإشارات', passed: true, percentage: 80, correct_answers: 8, total_questions: 10, points_earned: 40 },
+    {
+      quiz_title: 'Les panneaux',
+      quiz_title_ar: 'الإشارات',
+      passed: true,
+      percentage: 80,
+      correct_answers: 8,
+      total_questions: 10,
+      points_earned: 40,
+    },
   ],
   meta: { current_page: 1, last_page: 1, total: 8, passed_count: 3, avg_percentage: 61.5 },
 });
@@ -26,7 +34,10 @@ async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
     },
   };
   const navigator = recordingNavigator();
-  renderWithKit(<HistoryScreen newApiClient={() => source} />, { navigator, settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<HistoryScreen newApiClient={() => source} />, {
+    navigator,
+    settings: new SettingsState(false, 1, languageCode),
+  });
   await act(async () => undefined);
   return { navigator, asked };
 }
@@ -35,11 +46,15 @@ describe('HistoryScreen', () => {
   it.each([
     ['fr', 'Mes résultats', 'Joués', 'Réussis', 'Moy.', 'Les panneaux', '8/10 bonnes'],
     ['ar', 'نتائجي', 'ألعاب', 'ناجحة', 'المعدل', 'الإشارات', '8/10 صحيحة'],
-  ])('lists the results under the totals (%s)', async (languageCode, title, played, passed, average, quizTitle, count) => {
-    await show([onePage], languageCode);
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    for (const label of [played, passed, average, quizTitle, count, '8', '38%', '62%', '80%']) expect(screen.getByText(label)).toBeTruthy();
-  });
+  ])(
+    'lists the results under the totals (%s)',
+    async (languageCode, title, played, passed, average, quizTitle, count) => {
+      await show([onePage], languageCode);
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      for (const label of [played, passed, average, quizTitle, count, '8', '38%', '62%', '80%'])
+        expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
 
   it('offers a retry after a failed first load, which shows the list', async () => {
     const { asked } = await show([new Error('offline'), onePage]);

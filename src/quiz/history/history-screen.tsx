@@ -77,7 +77,14 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
         {row.passed ? '✅' : '❌'}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...appTextStyle(15, { weight: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            ...appTextStyle(15, { weight: 800 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {row.title}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
@@ -93,7 +100,9 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
           </span>
           <span style={appTextStyle(12, { color: '#6B7280' })}>{row.countText}</span>
         </div>
-        {row.dateText !== null && <div style={{ ...appTextStyle(11, { color: '#9CA3AF' }), marginTop: 4 }}>{row.dateText}</div>}
+        {row.dateText !== null && (
+          <div style={{ ...appTextStyle(11, { color: '#9CA3AF' }), marginTop: 4 }}>{row.dateText}</div>
+        )}
       </div>
       <div style={{ flex: 'none', textAlign: 'end' }}>
         <div style={appTextStyle(20, { color: colour, weight: 900 })}>{row.percentText}</div>
@@ -103,9 +112,28 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
   );
 }
 
-function CentredMessage({ emoji, title, line, action }: { emoji: string; title: string; line: string; action: ReactNode }) {
+function CentredMessage({
+  emoji,
+  title,
+  line,
+  action,
+}: {
+  emoji: string;
+  title: string;
+  line: string;
+  action: ReactNode;
+}) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '64px 24px', textAlign: 'center' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: '64px 24px',
+        textAlign: 'center',
+      }}
+    >
       <span aria-hidden="true" style={{ fontSize: 56 }}>
         {emoji}
       </span>
@@ -158,7 +186,12 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
         title={text(HistoryTexts.errorTitle)}
         line={text(HistoryTexts.errorLine)}
         action={
-          <Button variant="contained" startIcon={<ReplayIcon />} sx={{ backgroundColor: BLUE }} onClick={() => void controller.loadFirstPage()}>
+          <Button
+            variant="contained"
+            startIcon={<ReplayIcon />}
+            sx={{ backgroundColor: BLUE }}
+            onClick={() => void controller.loadFirstPage()}
+          >
             {text(HistoryTexts.retry)}
           </Button>
         }
@@ -198,7 +231,11 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
             }}
           >
             <HistoryStatTile emoji="🎮" value={String(state.total)} label={text(HistoryTexts.played)} />
-            <HistoryStatTile emoji="✅" value={passedShareText(state.passedCount, state.total)} label={text(HistoryTexts.passed)} />
+            <HistoryStatTile
+              emoji="✅"
+              value={passedShareText(state.passedCount, state.total)}
+              label={text(HistoryTexts.passed)}
+            />
             <HistoryStatTile emoji="📊" value={averageText(state.avgPercentage)} label={text(HistoryTexts.average)} />
           </section>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -235,8 +272,14 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
         <IconButton aria-label={text(HistoryTexts.back)} onClick={() => popRoute(navigator)}>
           <BackArrowIcon />
         </IconButton>
-        <h1 style={{ ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }), margin: 0, flex: 1 }}>{text(HistoryTexts.title)}</h1>
-        <IconButton aria-label={text(HistoryTexts.refresh)} onClick={() => void controller.loadFirstPage()} sx={{ color: '#FFFFFF' }}>
+        <h1 style={{ ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }), margin: 0, flex: 1 }}>
+          {text(HistoryTexts.title)}
+        </h1>
+        <IconButton
+          aria-label={text(HistoryTexts.refresh)}
+          onClick={() => void controller.loadFirstPage()}
+          sx={{ color: '#FFFFFF' }}
+        >
           <ReplayIcon />
         </IconButton>
       </header>

@@ -44,7 +44,13 @@ export function PlayBottomBar({
       variant="outlined"
       onClick={onBack}
       startIcon={<QuizIcon name="arrowBack" style={mirrored} />}
-      sx={{ flex: play.answered ? '1 1 0' : '1 1 auto', py: 1.25, borderRadius: 3, color: QuizPalette.blue, borderColor: QuizPalette.blue }}
+      sx={{
+        flex: play.answered ? '1 1 0' : '1 1 auto',
+        py: 1.25,
+        borderRadius: 3,
+        color: QuizPalette.blue,
+        borderColor: QuizPalette.blue,
+      }}
     >
       {playText(languageCode, PlayTexts.back)}
     </Button>
@@ -57,7 +63,11 @@ export function PlayBottomBar({
       data-testid="play-next"
       disabled={explanationPlaying}
       onClick={onNext}
-      endIcon={explanationPlaying ? undefined : <QuizIcon name={last ? 'trophy' : 'arrowForward'} style={last ? undefined : mirrored} />}
+      endIcon={
+        explanationPlaying ? undefined : (
+          <QuizIcon name={last ? 'trophy' : 'arrowForward'} style={last ? undefined : mirrored} />
+        )
+      }
       sx={{
         flex: back ? '2 1 0' : '1 1 auto',
         width: 'auto',

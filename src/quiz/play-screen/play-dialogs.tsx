@@ -41,7 +41,13 @@ function DialogCard({ languageCode, title, children }: { languageCode: string; t
 export type LeaveChoice = 'continue' | 'switchPlayer' | 'quit';
 
 /** "Quitter le quiz ?": continue, quit and change player, or quit. */
-export function LeaveDialog({ languageCode, onChoice }: { languageCode: string; onChoice: (choice: LeaveChoice) => void }) {
+export function LeaveDialog({
+  languageCode,
+  onChoice,
+}: {
+  languageCode: string;
+  onChoice: (choice: LeaveChoice) => void;
+}) {
   return (
     <DialogCard languageCode={languageCode} title={playText(languageCode, PlayTexts.leaveTitle)}>
       <Box component="p" sx={{ m: 0 }}>
@@ -70,7 +76,13 @@ export function LeaveDialog({ languageCode, onChoice }: { languageCode: string; 
  * "Signaler un problème ?" with an optional description. Closes with the
  * typed text (possibly empty) on "Signaler", with nothing on "Annuler".
  */
-export function ReportQuestionDialog({ languageCode, close }: { languageCode: string; close: (reason?: string) => void }) {
+export function ReportQuestionDialog({
+  languageCode,
+  close,
+}: {
+  languageCode: string;
+  close: (reason?: string) => void;
+}) {
   const [reason, setReason] = useState('');
   const rtl = languageCode === 'ar';
   return (
@@ -84,7 +96,13 @@ export function ReportQuestionDialog({ languageCode, close }: { languageCode: st
         placeholder={playText(languageCode, PlayTexts.reportHint)}
         multiline
         maxRows={3}
-        slotProps={{ htmlInput: { maxLength: REPORT_MAX_LENGTH, dir: rtl ? 'rtl' : 'ltr', 'aria-label': playText(languageCode, PlayTexts.reportHint) } }}
+        slotProps={{
+          htmlInput: {
+            maxLength: REPORT_MAX_LENGTH,
+            dir: rtl ? 'rtl' : 'ltr',
+            'aria-label': playText(languageCode, PlayTexts.reportHint),
+          },
+        }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button variant="text" onClick={() => close()}>

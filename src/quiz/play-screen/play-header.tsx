@@ -96,7 +96,17 @@ function SquareButton({
   );
 }
 
-function Chip({ children, colour, background, testId }: { children: ReactNode; colour: string; background: string; testId?: string }) {
+function Chip({
+  children,
+  colour,
+  background,
+  testId,
+}: {
+  children: ReactNode;
+  colour: string;
+  background: string;
+  testId?: string;
+}) {
   return (
     <Box
       component="span"
@@ -144,7 +154,12 @@ export function PlayHeader(props: PlayHeaderProps) {
   const count = quiz.questions.length;
 
   const close = (
-    <SquareButton testId="play-close" label={playText(languageCode, PlayTexts.leaveQuit)} colour={QuizPalette.red} onClick={props.onClose}>
+    <SquareButton
+      testId="play-close"
+      label={playText(languageCode, PlayTexts.leaveQuit)}
+      colour={QuizPalette.red}
+      onClick={props.onClose}
+    >
       <CloseIcon />
     </SquareButton>
   );
@@ -161,7 +176,13 @@ export function PlayHeader(props: PlayHeaderProps) {
   // The empty text counts as music: the button shows for every quiz that has the field.
   const music =
     quiz.musicUrl === null ? null : (
-      <SquareButton testId="play-music" pressed={!musicMuted} label={playText(languageCode, PlayTexts.music)} colour={QuizPalette.purple} onClick={props.onMusic}>
+      <SquareButton
+        testId="play-music"
+        pressed={!musicMuted}
+        label={playText(languageCode, PlayTexts.music)}
+        colour={QuizPalette.purple}
+        onClick={props.onMusic}
+      >
         <QuizIcon name={musicMuted ? 'volumeOff' : 'volumeUp'} />
       </SquareButton>
     );
@@ -193,7 +214,13 @@ export function PlayHeader(props: PlayHeaderProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box
           data-testid="question-counter"
-          sx={{ fontWeight: 800, color: QuizPalette.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            fontWeight: 800,
+            color: QuizPalette.ink,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {questionCounter(languageCode, play.currentIndex, count)}
         </Box>
@@ -212,7 +239,11 @@ export function PlayHeader(props: PlayHeaderProps) {
   );
   const hearts =
     play.heartsRemaining >= 0 ? (
-      <Box data-testid="hearts" aria-label={`${play.heartsRemaining} / 3`} sx={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}>
+      <Box
+        data-testid="hearts"
+        aria-label={`${play.heartsRemaining} / 3`}
+        sx={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}
+      >
         {heartsRow(play.heartsRemaining).join('')}
       </Box>
     ) : null;
@@ -255,7 +286,14 @@ export function PlayHeader(props: PlayHeaderProps) {
       ref={ref}
       data-testid="play-header"
       data-layout={layout}
-      sx={{ px: `${SIDE_MARGIN}px`, py: 1, backgroundColor: withOpacity(accentColor, 0.08), display: 'flex', flexDirection: 'column', gap: 1 }}
+      sx={{
+        px: `${SIDE_MARGIN}px`,
+        py: 1,
+        backgroundColor: withOpacity(accentColor, 0.08),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
     >
       {layout === 'oneRow' ? (
         row(
@@ -295,7 +333,19 @@ export function PlayHeader(props: PlayHeaderProps) {
   );
 }
 
-function Bar({ value, height, colour, track, durationMs }: { value: number; height: number; colour: string; track: string; durationMs: number }) {
+function Bar({
+  value,
+  height,
+  colour,
+  track,
+  durationMs,
+}: {
+  value: number;
+  height: number;
+  colour: string;
+  track: string;
+  durationMs: number;
+}) {
   // The bar grows from empty at first.
   const [shown, setShown] = useState(false);
   useEffect(() => setShown(true), []);
@@ -345,7 +395,13 @@ export function ProgressLine({
     const colour = speedRunBarColour(speedRunSecondsLeft);
     return (
       <Box data-testid="progress-line" sx={{ px: 2, pt: 1 }}>
-        <Bar value={speedRunSecondsLeft / SPEED_RUN_SECONDS} height={8} colour={colour} track={withOpacity(colour, 0.15)} durationMs={500} />
+        <Bar
+          value={speedRunSecondsLeft / SPEED_RUN_SECONDS}
+          height={8}
+          colour={colour}
+          track={withOpacity(colour, 0.15)}
+          durationMs={500}
+        />
       </Box>
     );
   }

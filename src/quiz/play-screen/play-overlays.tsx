@@ -15,20 +15,21 @@ import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText, relativeSavedTime, resumeText, roundFinishedTitle } from './play-screen-texts';
 
-const veil = (opacity: number) => ({
-  position: 'absolute',
-  inset: 0,
-  zIndex: 10,
-  backgroundColor: `rgba(0, 0, 0, ${opacity})`,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  textAlign: 'center',
-  color: QuizPalette.white,
-  p: 3,
-}) as const;
+const veil = (opacity: number) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    zIndex: 10,
+    backgroundColor: `rgba(0, 0, 0, ${opacity})`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 1.5,
+    textAlign: 'center',
+    color: QuizPalette.white,
+    p: 3,
+  }) as const;
 
 /** A tap anywhere, or on "Reprendre", resumes. */
 export function PauseOverlay({ languageCode, onResume }: { languageCode: string; onResume: () => void }) {
@@ -44,7 +45,12 @@ export function PauseOverlay({ languageCode, onResume }: { languageCode: string;
           event.stopPropagation();
           onResume();
         }}
-        sx={{ width: 'auto', px: 4, backgroundColor: QuizPalette.blue, '&:hover': { backgroundColor: QuizPalette.blue } }}
+        sx={{
+          width: 'auto',
+          px: 4,
+          backgroundColor: QuizPalette.blue,
+          '&:hover': { backgroundColor: QuizPalette.blue },
+        }}
       >
         {playText(languageCode, PlayTexts.resume)}
       </Button>

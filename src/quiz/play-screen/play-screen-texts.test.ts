@@ -10,7 +10,11 @@ describe('questionTypeLabel', () => {
     ['ordering', 'Question', 'سؤال', 'Question'],
     ['constructor', 'Question', 'سؤال', 'Question'],
   ])('%s reads %s / %s / %s', (type, fr, ar, en) => {
-    expect([questionTypeLabel(type, 'fr'), questionTypeLabel(type, 'ar'), questionTypeLabel(type, 'en')]).toEqual([fr, ar, en]);
+    expect([questionTypeLabel(type, 'fr'), questionTypeLabel(type, 'ar'), questionTypeLabel(type, 'en')]).toEqual([
+      fr,
+      ar,
+      en,
+    ]);
   });
 });
 

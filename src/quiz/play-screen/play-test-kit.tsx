@@ -138,7 +138,9 @@ export function createFlow(
 
 /** The asset names of the effects played, in order. */
 export function effectsPlayed(player: MemoryAudioPlayer): string[] {
-  return player.played.map((source) => (source.kind === 'asset' ? source.key.replace('assets/audio/', '') : source.kind));
+  return player.played.map((source) =>
+    source.kind === 'asset' ? source.key.replace('assets/audio/', '') : source.kind,
+  );
 }
 
 export interface RenderedPlayScreen {
@@ -185,7 +187,13 @@ export function renderPlayScreen(
         path: '/quiz/:id',
         element: (
           <>
-            <QuizPlayScreen quiz={quiz} isLearning={modes.isLearning} isSpeedRun={modes.isSpeedRun} challengeId={options.challengeId ?? null} services={app} />
+            <QuizPlayScreen
+              quiz={quiz}
+              isLearning={modes.isLearning}
+              isSpeedRun={modes.isSpeedRun}
+              challengeId={options.challengeId ?? null}
+              services={app}
+            />
             <OverlayHost />
           </>
         ),
@@ -195,7 +203,10 @@ export function renderPlayScreen(
     { initialEntries: [routes.quizzes().location, routes.quiz({ quiz }).location], initialIndex: 1 },
   );
   (rendered as { router: typeof router }).router = router;
-  const settings = new SettingsController(new SettingsState(false, 1.0, options.languageCode ?? 'fr'), platform.preferences);
+  const settings = new SettingsController(
+    new SettingsState(false, 1.0, options.languageCode ?? 'fr'),
+    platform.preferences,
+  );
   const services: ViewServices = {
     sound: play.sound,
     notifications: new NotificationService({

@@ -186,7 +186,10 @@ function ImageChoiceGrid({
                   backgroundColor: state === 'right' ? QuizPalette.green : QuizPalette.red,
                 }}
               >
-                <QuizIcon name={state === 'right' ? 'check' : 'cross'} sx={{ color: QuizPalette.white, fontSize: 18 }} />
+                <QuizIcon
+                  name={state === 'right' ? 'check' : 'cross'}
+                  sx={{ color: QuizPalette.white, fontSize: 18 }}
+                />
               </Box>
             )}
           </ButtonBase>
@@ -210,7 +213,18 @@ export interface QuestionAreaProps {
   onAnswerSet: (answerIds: number[]) => void;
 }
 
-export function QuestionArea({ quiz, play, modes, languageCode, accentColor, selected, slide, onAnswer, onOrder, onAnswerSet }: QuestionAreaProps) {
+export function QuestionArea({
+  quiz,
+  play,
+  modes,
+  languageCode,
+  accentColor,
+  selected,
+  slide,
+  onAnswer,
+  onOrder,
+  onAnswerSet,
+}: QuestionAreaProps) {
   const question = play.currentQuestion;
   const rtl = languageCode === 'ar';
   const normalMode = !modes.isLearning && !modes.isSpeedRun;
@@ -269,7 +283,10 @@ export function QuestionArea({ quiz, play, modes, languageCode, accentColor, sel
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, animation: slideAnimation(slide) }}
       >
         {normalMode && play.timeLeft > 0 && (
-          <CountdownBar remaining={play.timeLeft} total={question.timeLimit >= 1 ? question.timeLimit : quiz.timeLimit} />
+          <CountdownBar
+            remaining={play.timeLeft}
+            total={question.timeLimit >= 1 ? question.timeLimit : quiz.timeLimit}
+          />
         )}
         <QuestionMediaView question={question} />
         <Box
@@ -303,7 +320,14 @@ export function QuestionArea({ quiz, play, modes, languageCode, accentColor, sel
           <Box
             component="h2"
             dir={rtl ? 'rtl' : 'ltr'}
-            sx={{ m: 0, width: '100%', fontSize: '1.3rem', fontWeight: 800, color: QuizPalette.ink, textAlign: 'start' }}
+            sx={{
+              m: 0,
+              width: '100%',
+              fontSize: '1.3rem',
+              fontWeight: 800,
+              color: QuizPalette.ink,
+              textAlign: 'start',
+            }}
           >
             {Question.localizedText(question, languageCode)}
           </Box>

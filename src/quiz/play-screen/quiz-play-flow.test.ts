@@ -52,7 +52,14 @@ describe('the speed run', () => {
   it('advances 800 ms after each answer, an ordering answer too (which plays no sound)', async () => {
     const quiz = playQuiz([
       { id: 1 },
-      { id: 2, type: 'ordering', answers: [{ id: 21, sort_order: 1 }, { id: 22, sort_order: 2 }] },
+      {
+        id: 2,
+        type: 'ordering',
+        answers: [
+          { id: 21, sort_order: 1 },
+          { id: 22, sort_order: 2 },
+        ],
+      },
       { id: 3 },
     ]);
     const play = await createPlayWorld();
@@ -275,9 +282,18 @@ describe('learning rounds', () => {
 describe('drafts and the resume dialog', () => {
   it('offers the stored draft and resumes it where it was', async () => {
     const play = await createPlayWorld();
-    const answers = new Map([[1, new AnswerRecord({ questionId: 1, answerId: rightOf(1), isCorrect: true, timeTaken: 4, points: 15 })]]);
+    const answers = new Map([
+      [1, new AnswerRecord({ questionId: 1, answerId: rightOf(1), isCorrect: true, timeTaken: 4, points: 15 })],
+    ]);
     await play.world.store.saveQuizDraft(
-      buildQuizDraft({ quizId: threeQuestions.id, currentIndex: 1, pointsEarned: 15, heartsRemaining: 2, answers, savedAt: play.world.platform.clock.now() }),
+      buildQuizDraft({
+        quizId: threeQuestions.id,
+        currentIndex: 1,
+        pointsEarned: 15,
+        heartsRemaining: 2,
+        answers,
+        savedAt: play.world.platform.clock.now(),
+      }),
     );
     const flow = await opened(play, createFlow(play, threeQuestions));
     expect(flow.state.pendingResume).toMatchObject({ answeredCount: 1, remainingCount: 2, pointsSoFar: 15 });
@@ -300,7 +316,10 @@ describe('drafts and the resume dialog', () => {
 
     play.world.platform.lifecycle.emit('hidden');
     await play.advance(0);
-    expect(await play.world.store.readQuizDraft(threeQuestions.id)).toMatchObject({ current_index: 1, points_earned: 10 });
+    expect(await play.world.store.readQuizDraft(threeQuestions.id)).toMatchObject({
+      current_index: 1,
+      points_earned: 10,
+    });
   });
 });
 
@@ -311,7 +330,9 @@ describe('a redo of failed questions', () => {
     const failed = buildFailedQuestionsQuiz(
       new QuizFinished({
         quiz: played,
-        answers: new Map([1, 2, 3].map((id) => [id, new AnswerRecord({ questionId: id, isCorrect: false, timeTaken: 3, points: 0 })])),
+        answers: new Map(
+          [1, 2, 3].map((id) => [id, new AnswerRecord({ questionId: id, isCorrect: false, timeTaken: 3, points: 0 })]),
+        ),
         points: 0,
       }),
     );
@@ -349,7 +370,14 @@ describe('what the screen does not own', () => {
     await play.engine.add(new StartQuiz({ quiz: earlier, withHearts: true, untimed: false }));
     // A draft makes this screen wait on the resume dialog while the earlier play runs on.
     await play.world.store.saveQuizDraft(
-      buildQuizDraft({ quizId: threeQuestions.id, currentIndex: 1, pointsEarned: 0, heartsRemaining: 3, answers: new Map(), savedAt: 0 }),
+      buildQuizDraft({
+        quizId: threeQuestions.id,
+        currentIndex: 1,
+        pointsEarned: 0,
+        heartsRemaining: 3,
+        answers: new Map(),
+        savedAt: 0,
+      }),
     );
     const flow = await opened(play, createFlow(play, threeQuestions));
     await play.advance(2_000);

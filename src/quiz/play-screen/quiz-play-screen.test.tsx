@@ -56,11 +56,11 @@ describe('the leave dialog', () => {
     await tap(screen.getByRole('button', { name: 'Quitter' }), opened_.play);
     const dialog = screen.getByRole('dialog', { name: 'Quitter le quiz ?' });
     expect(within(dialog).getByText('Ta progression sera perdue.')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Continuer 💪',
-      'Quitter et changer de joueur',
-      'Quitter',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Continuer 💪', 'Quitter et changer de joueur', 'Quitter']);
     return opened_;
   }
 
@@ -79,7 +79,14 @@ describe('the leave dialog', () => {
   it('"Quitter" quits the play, deletes its draft and goes to the quiz list', async () => {
     const { play, navigator } = await leaveDialogOpen();
     await play.world.store.saveQuizDraft(
-      buildQuizDraft({ quizId: quiz.id, currentIndex: 1, pointsEarned: 10, heartsRemaining: 3, answers: new Map(), savedAt: 0 }),
+      buildQuizDraft({
+        quizId: quiz.id,
+        currentIndex: 1,
+        pointsEarned: 10,
+        heartsRemaining: 3,
+        answers: new Map(),
+        savedAt: 0,
+      }),
     );
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Quitter' }), play);
     expect(play.engine.state).toBeInstanceOf(QuizIdle);
@@ -107,11 +114,11 @@ describe('the leave dialog', () => {
   it('speaks Arabic', async () => {
     const { play } = await opened({ languageCode: 'ar' });
     await tap(screen.getByRole('button', { name: 'مغادرة' }), play);
-    expect(within(screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'متابعة 💪',
-      'مغادرة وتبديل اللاعب',
-      'مغادرة',
-    ]);
+    expect(
+      within(screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['متابعة 💪', 'مغادرة وتبديل اللاعب', 'مغادرة']);
   });
 });
 
@@ -162,7 +169,9 @@ describe('the header and the bars by mode', () => {
     await tap(screen.getByTestId(`answer-tile-${rightOf(2)}`), play);
     await tap(button('Suivant'), play);
     await tap(screen.getByTestId(`answer-tile-${rightOf(3)}`), play);
-    expect(screen.getByTestId('explanation').textContent).toBe('📖Continue comme ça ! Passe à la question suivante. 👍');
+    expect(screen.getByTestId('explanation').textContent).toBe(
+      '📖Continue comme ça ! Passe à la question suivante. 👍',
+    );
   });
 
   it.each([
@@ -232,7 +241,16 @@ describe('answering', () => {
   });
 
   it('labels an ordering question "Question" and sends its order', async () => {
-    const ordering = playQuiz([{ id: 1, type: 'ordering', answers: [{ id: 11, sort_order: 1 }, { id: 12, sort_order: 2 }] }]);
+    const ordering = playQuiz([
+      {
+        id: 1,
+        type: 'ordering',
+        answers: [
+          { id: 11, sort_order: 1 },
+          { id: 12, sort_order: 2 },
+        ],
+      },
+    ]);
     const { play } = await opened({ quiz: ordering, languageCode: 'ar' });
     expect(screen.getByTestId('question-type').textContent).toBe('سؤال');
     await tap(button('تأكيد الترتيب'), play);
@@ -260,7 +278,10 @@ describe('the report dialog', () => {
     const { play } = rendered;
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
-    await tap(within(screen.getByRole('dialog', { name: 'Signaler un problème ?' })).getByRole('button', { name: 'Signaler' }), play);
+    await tap(
+      within(screen.getByRole('dialog', { name: 'Signaler un problème ?' })).getByRole('button', { name: 'Signaler' }),
+      play,
+    );
     expect(rendered.reports).toEqual([{ questionId: 1, reason: null }]);
     expect(screen.getByText('✅ Signalement envoyé, merci !')).toBeTruthy();
     expect(screen.getByTestId('play-report').dataset.reported).toBe('true');

@@ -112,9 +112,14 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
   const openDialog = useOverlayDialog();
   const fields = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const engine = app.quizEngine;
-  const engineState = useSyncExternalStore(engine.subscribe, () => engine.state, () => engine.state);
+  const engineState = useSyncExternalStore(
+    engine.subscribe,
+    () => engine.state,
+    () => engine.state,
+  );
   const { quiz, modes, languageCode } = flow;
-  const play = fields.playStarted && engineState instanceof QuizInProgress && engineState.quiz === quiz ? engineState : null;
+  const play =
+    fields.playStarted && engineState instanceof QuizInProgress && engineState.quiz === quiz ? engineState : null;
   const [notice, setNotice] = useState<Notice | null>(null);
   const leaving = useRef(false);
 
@@ -124,7 +129,9 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
 
   /** The leave dialog; true when the child chose to quit. */
   const confirmLeave = useCallback(async (): Promise<boolean> => {
-    const choice = await openDialog<LeaveChoice>((close) => <LeaveDialog languageCode={languageCode} onChoice={close} />);
+    const choice = await openDialog<LeaveChoice>((close) => (
+      <LeaveDialog languageCode={languageCode} onChoice={close} />
+    ));
     if (choice === 'switchPlayer') {
       flow.send(new QuitQuiz());
       pushProfilePicker(navigator);
@@ -158,7 +165,9 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
 
   const reportQuestion = async (questionId: number) => {
     if (flow.state.reportedQuestionIds.has(questionId)) return;
-    const reason = await openDialog<string>((close) => <ReportQuestionDialog languageCode={languageCode} close={close} />);
+    const reason = await openDialog<string>((close) => (
+      <ReportQuestionDialog languageCode={languageCode} close={close} />
+    ));
     if (reason === undefined || !flow.isOpen) return;
     const trimmed = reason.trim();
     try {

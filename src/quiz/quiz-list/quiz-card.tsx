@@ -72,7 +72,11 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
             src={picture}
             alt=""
             onError={() => setPictureFailed(true)}
-            style={cover !== null ? { width: '100%', height: '100%', objectFit: 'cover' } : { maxWidth: '70%', maxHeight: '70%', objectFit: 'contain' }}
+            style={
+              cover !== null
+                ? { width: '100%', height: '100%', objectFit: 'cover' }
+                : { maxWidth: '70%', maxHeight: '70%', objectFit: 'contain' }
+            }
           />
         ) : (
           <span aria-hidden="true" style={{ fontSize: 36 }}>

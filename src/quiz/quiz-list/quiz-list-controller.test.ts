@@ -32,10 +32,14 @@ function setup(options: { cached?: JsonObject[]; route?: Partial<QuizListRoute> 
     route: { category: null, mode: null, categoryId: null, ...options.route },
     listCachedQuizzes: async () => read(device.quizzes),
     requestSync: () =>
-      new Promise((resolve, reject) => syncs.push((value) => (value instanceof Error ? reject(value) : resolve(value)))),
+      new Promise((resolve, reject) =>
+        syncs.push((value) => (value instanceof Error ? reject(value) : resolve(value))),
+      ),
     subscribeSyncResults: results.subscribe,
     fetchQuizzes: (query) =>
-      new Promise((resolve, reject) => pages.push({ query, answer: (value) => (value instanceof Error ? reject(value) : resolve(read(value))) })),
+      new Promise((resolve, reject) =>
+        pages.push({ query, answer: (value) => (value instanceof Error ? reject(value) : resolve(read(value))) }),
+      ),
     fetchDifficultyLevels: async () => [DifficultyLevel.fromJson({ id: 1, name: 'Débutant', sort_order: 1 })],
     loadRestrictions: async () => ParentalRestrictions.fromJson({ blocked_difficulty: 'hard' }),
     languageCode: () => 'ar',

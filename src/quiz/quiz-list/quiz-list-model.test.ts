@@ -29,8 +29,16 @@ const filter = (change: Partial<QuizFilter> = {}): QuizFilter => ({
 describe('visible quizzes', () => {
   const list = quizzes(
     summary(3, { title: 'Panneaux danger', sort_order: 2 }),
-    summary(1, { title: 'Feux', title_ar: 'الأضواء', difficulty: 'medium', sort_order: 2, difficulty_level_id: 2 }, { id: 7, name: 'Vélo & trottinette' }),
-    summary(2, { title: 'Casque', difficulty: 'hard', sort_order: 1, difficulty_level_id: 3 }, { id: 7, name: 'Vélo & trottinette' }),
+    summary(
+      1,
+      { title: 'Feux', title_ar: 'الأضواء', difficulty: 'medium', sort_order: 2, difficulty_level_id: 2 },
+      { id: 7, name: 'Vélo & trottinette' },
+    ),
+    summary(
+      2,
+      { title: 'Casque', difficulty: 'hard', sort_order: 1, difficulty_level_id: 3 },
+      { id: 7, name: 'Vélo & trottinette' },
+    ),
   );
 
   it.each<[string, Partial<QuizFilter>, number[]]>([
@@ -109,7 +117,12 @@ describe('the level chips', () => {
   );
 
   it('follow the levels in order, in the language', () => {
-    expect(levelChips(levels, ParentalRestrictions.defaults, true).map((c) => c.label)).toEqual(['الكل', '🟢 Débutant', ' Moyen', '🔴 خبير']);
+    expect(levelChips(levels, ParentalRestrictions.defaults, true).map((c) => c.label)).toEqual([
+      'الكل',
+      '🟢 Débutant',
+      ' Moyen',
+      '🔴 خبير',
+    ]);
   });
 
   it.each([

@@ -30,7 +30,8 @@ export function parseHexColor(text: string | null | undefined): number {
   return (typeof text === 'string' ? readColourText(text) : null) ?? QUIZ_LIST_BLUE;
 }
 
-const bySortOrderThenId = <T extends { sortOrder: number; id: number }>(a: T, b: T) => a.sortOrder - b.sortOrder || a.id - b.id;
+const bySortOrderThenId = <T extends { sortOrder: number; id: number }>(a: T, b: T) =>
+  a.sortOrder - b.sortOrder || a.id - b.id;
 
 /** The distinct categories of the quizzes (first occurrence of each id), by sort order then id. */
 export function loadedCategories(quizzes: readonly Quiz[]): Category[] {
@@ -44,9 +45,15 @@ export function loadedCategories(quizzes: readonly Quiz[]): Category[] {
  * the route's category id when given, else the first quiz of the list whose
  * category name is exactly the slug's; null otherwise.
  */
-export function routeCategoryId(quizzes: readonly Quiz[], route: { category: string | null; categoryId: number | null }): number | null {
+export function routeCategoryId(
+  quizzes: readonly Quiz[],
+  route: { category: string | null; categoryId: number | null },
+): number | null {
   if (route.categoryId !== null) return route.categoryId;
-  const name = route.category === null || !Object.hasOwn(categorySlugNames, route.category) ? null : categorySlugNames[route.category];
+  const name =
+    route.category === null || !Object.hasOwn(categorySlugNames, route.category)
+      ? null
+      : categorySlugNames[route.category];
   if (name === undefined || name === null) return null;
   return quizzes.find((quiz) => quiz.category.name === name)?.category.id ?? null;
 }
@@ -108,7 +115,11 @@ export interface LevelChip {
  * "easy" and every other one for "medium": a chip is locked when the
  * restrictions block its difficulty, and shows "🔒 " before its label.
  */
-export function levelChips(levels: readonly DifficultyLevel[], restrictions: ParentalRestrictions, isArabic: boolean): LevelChip[] {
+export function levelChips(
+  levels: readonly DifficultyLevel[],
+  restrictions: ParentalRestrictions,
+  isArabic: boolean,
+): LevelChip[] {
   const chips: LevelChip[] = [{ levelId: null, label: isArabic ? 'الكل' : 'Tous', locked: false }];
   levels.forEach((level, index) => {
     const name = isArabic && level.nameAr !== null && level.nameAr !== '' ? level.nameAr : (level.name ?? '');
@@ -127,7 +138,8 @@ export interface DifficultyBadge {
 
 export function quizDifficultyBadge(difficulty: string, isArabic: boolean): DifficultyBadge {
   if (difficulty === 'easy') return { label: isArabic ? '🟢 مبتدئ' : '🟢 Débutant', color: '#2ECC71' };
-  if (difficulty === 'medium' || difficulty === 'hard') return { label: isArabic ? '🔴 خبير' : '🔴 Expert', color: '#E74C3C' };
+  if (difficulty === 'medium' || difficulty === 'hard')
+    return { label: isArabic ? '🔴 خبير' : '🔴 Expert', color: '#E74C3C' };
   return { label: difficulty, color: '#9E9E9E' };
 }
 

@@ -24,7 +24,9 @@ function fullQuiz(id: number, title: string, titleAr: string): JsonObject {
   };
 }
 
-async function setup(options: { languageCode?: string; mode?: string | null; packages?: boolean; cached?: JsonObject[] } = {}) {
+async function setup(
+  options: { languageCode?: string; mode?: string | null; packages?: boolean; cached?: JsonObject[] } = {},
+) {
   const world: ApiWorld = await createApiWorld();
   world.backend.handler = (request) => {
     if (options.packages && request.route.startsWith('/packages/')) {
@@ -33,19 +35,30 @@ async function setup(options: { languageCode?: string; mode?: string | null; pac
     }
     throw new TypeError('Failed to fetch');
   };
-  for (const quiz of options.cached ?? [fullQuiz(1, 'Panneaux danger', 'إشارات الخطر'), fullQuiz(2, 'Feux tricolores', 'الأضواء')]) {
+  for (const quiz of options.cached ?? [
+    fullQuiz(1, 'Panneaux danger', 'إشارات الخطر'),
+    fullQuiz(2, 'Feux tricolores', 'الأضواء'),
+  ]) {
     await world.store.cacheQuizPackage(quiz);
   }
   const services: QuizListServices = {
     store: world.store,
-    sync: { requestSync: async (): Promise<SyncResult | null> => offlineSyncResult, resultStream: new Emitter<SyncResult>() },
+    sync: {
+      requestSync: async (): Promise<SyncResult | null> => offlineSyncResult,
+      resultStream: new Emitter<SyncResult>(),
+    },
     session: world.session,
     platform: world.platform,
     newApiClient: () => world.client(),
   };
   const navigator = recordingNavigator(false);
   const router = createMemoryRouter(
-    [{ path: '/quizzes', element: <QuizListScreen services={services} category={null} mode={options.mode ?? null} categoryId={null} /> }],
+    [
+      {
+        path: '/quizzes',
+        element: <QuizListScreen services={services} category={null} mode={options.mode ?? null} categoryId={null} />,
+      },
+    ],
     { initialEntries: ['/quizzes'] },
   );
   renderWithKit(<RouterProvider router={router} />, {

@@ -50,7 +50,10 @@ export const QuizListTexts = {
   empty: { fr: 'Aucun quiz dans cette catégorie', ar: 'لا يوجد اختبار في هذه الفئة' },
   checkConnection: { fr: 'Vérifie ta connexion', ar: 'تحقق من اتصالك بالإنترنت' },
   retry: { fr: 'Réessayer', ar: 'إعادة المحاولة' },
-  openFailed: { fr: 'Impossible de charger le quiz. Vérifie ta connexion.', ar: 'تعذر تحميل الاختبار. تحقق من اتصالك.' },
+  openFailed: {
+    fr: 'Impossible de charger le quiz. Vérifie ta connexion.',
+    ar: 'تعذر تحميل الاختبار. تحقق من اتصالك.',
+  },
 } as const;
 
 export function loadedCountText(count: number, isArabic: boolean): string {
@@ -71,7 +74,12 @@ export interface QuizListScreenProps extends QuizListRoute {
 }
 
 /** The controller's deps over the app's services; the screen's client serves its pages and levels. */
-export function quizListDeps(services: QuizListServices, route: QuizListRoute, api: ApiClient, languageCode: () => string): QuizListDeps {
+export function quizListDeps(
+  services: QuizListServices,
+  route: QuizListRoute,
+  api: ApiClient,
+  languageCode: () => string,
+): QuizListDeps {
   const { store, sync, session, platform } = services;
   return {
     route,
@@ -111,7 +119,8 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   languageRef.current = languageCode;
   const [api] = useState(() => services.newApiClient());
   const [controller] = useState(
-    () => new QuizListController(quizListDeps(services, { category, mode, categoryId }, api, () => languageRef.current)),
+    () =>
+      new QuizListController(quizListDeps(services, { category, mode, categoryId }, api, () => languageRef.current)),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const navigator = useAppNavigator();
@@ -156,7 +165,9 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     try {
       const full = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
       if (!shown.current) return;
-      void navigator.push(routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }));
+      void navigator.push(
+        routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }),
+      );
     } catch {
       if (shown.current) snackbar.show({ text: text(QuizListTexts.openFailed), background: SnackbarColours.failure });
     } finally {
@@ -167,7 +178,10 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   const categories = loadedCategories(state.quizzes);
   const selected = categories.find((c) => c.id === state.selectedCategoryId) ?? null;
   const headerColour = argbCss(selected === null ? QUIZ_LIST_BLUE : parseHexColor(selected.color));
-  const title = selected === null ? text(QuizListTexts.allQuizzes) : `${selected.icon ?? '📚'} ${Category.localizedName(selected, isArabic)}`;
+  const title =
+    selected === null
+      ? text(QuizListTexts.allQuizzes)
+      : `${selected.icon ?? '📚'} ${Category.localizedName(selected, isArabic)}`;
   const visible = visibleQuizzes(state.quizzes, state);
   const chips = levelChips(state.difficultyLevels, state.restrictions, isArabic);
   const { columns, aspectRatio } = gridLayout(width);
@@ -217,7 +231,16 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     );
   } else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '48px 24px', textAlign: 'center' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          padding: '48px 24px',
+          textAlign: 'center',
+        }}
+      >
         <span
           aria-hidden="true"
           style={{
@@ -233,9 +256,16 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
         >
           📚
         </span>
-        <p style={{ ...appTextStyle(16, { weight: 800 }), margin: 0 }}>{state.statusText ?? text(QuizListTexts.empty)}</p>
+        <p style={{ ...appTextStyle(16, { weight: 800 }), margin: 0 }}>
+          {state.statusText ?? text(QuizListTexts.empty)}
+        </p>
         <p style={{ ...appTextStyle(13, { color: '#6B7280' }), margin: 0 }}>{text(QuizListTexts.checkConnection)}</p>
-        <Button variant="contained" startIcon={<ReplayIcon />} sx={{ backgroundColor: headerColour }} onClick={() => void controller.loadQuizzes()}>
+        <Button
+          variant="contained"
+          startIcon={<ReplayIcon />}
+          sx={{ backgroundColor: headerColour }}
+          onClick={() => void controller.loadQuizzes()}
+        >
           {text(QuizListTexts.retry)}
         </Button>
       </div>
@@ -258,7 +288,12 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
           <Box
             component="h1"
             key={title}
-            sx={{ ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }), margin: 0, flex: 1, animation: `${titleEnter} 250ms ease-out` }}
+            sx={{
+              ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }),
+              margin: 0,
+              flex: 1,
+              animation: `${titleEnter} 250ms ease-out`,
+            }}
           >
             {title}
           </Box>
@@ -315,7 +350,15 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   );
 }
 
-function SearchField({ placeholder, clearLabel, onChange }: { placeholder: string; clearLabel: string; onChange: (value: string) => void }) {
+function SearchField({
+  placeholder,
+  clearLabel,
+  onChange,
+}: {
+  placeholder: string;
+  clearLabel: string;
+  onChange: (value: string) => void;
+}) {
   const [value, setValue] = useState('');
   return (
     <>

@@ -23,7 +23,10 @@ const played = Quiz.fromJson({
 
 function resultWith(records: Array<[number, boolean]>): QuizFinished {
   const answers = new Map(
-    records.map(([questionId, isCorrect]) => [questionId, new AnswerRecord({ questionId, isCorrect, timeTaken: 3, points: isCorrect ? 10 : 0 })]),
+    records.map(([questionId, isCorrect]) => [
+      questionId,
+      new AnswerRecord({ questionId, isCorrect, timeTaken: 3, points: isCorrect ? 10 : 0 }),
+    ]),
   );
   return new QuizFinished({ quiz: played, answers, points: 10 });
 }
@@ -31,7 +34,13 @@ function resultWith(records: Array<[number, boolean]>): QuizFinished {
 describe('buildFailedQuestionsQuiz', () => {
   it("keeps the played quiz's wrong questions in its order, leaving out those never reached", () => {
     // Recorded in another order than the quiz's: 3 wrong, 1 wrong, 2 right; 4 never reached.
-    const redo = buildFailedQuestionsQuiz(resultWith([[3, false], [1, false], [2, true]]));
+    const redo = buildFailedQuestionsQuiz(
+      resultWith([
+        [3, false],
+        [1, false],
+        [2, true],
+      ]),
+    );
     expect(redo?.questions.map((q) => q.id)).toEqual([1, 3]);
     expect(redo?.questionsCount).toBe(2);
   });

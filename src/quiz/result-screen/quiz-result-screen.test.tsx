@@ -63,9 +63,14 @@ async function show(
   };
   const deps = shownDeps(world);
   const celebrate = vi.fn();
-  const element = (r: QuizFinished) => <QuizResultScreen result={r} challengeId={null} services={deps} celebrate={celebrate} />;
+  const element = (r: QuizFinished) => (
+    <QuizResultScreen result={r} challengeId={null} services={deps} celebrate={celebrate} />
+  );
   const navigator = recordingNavigator();
-  const view = renderWithKit(element(result), { navigator, settings: new SettingsState(false, 1.0, options.languageCode ?? 'fr') });
+  const view = renderWithKit(element(result), {
+    navigator,
+    settings: new SettingsState(false, 1.0, options.languageCode ?? 'fr'),
+  });
   return {
     world,
     navigator,
@@ -155,14 +160,26 @@ describe('the outcome', () => {
     expect(screen.getByText('ليس بعد!')).toBeTruthy();
     expect(screen.getByTestId('result-quiz-title').textContent).toBe('الدراجة في المدينة');
     expect(screen.getByTestId('points-band').textContent).toBe('⭐+10 نقطة مكتسبة!');
-    expect(buttonTexts()).toEqual(['❌ أعد 1 سؤالاً فاشلاً', '🧠 راجع 1 خطأ', 'العب اختباراً آخر', 'العودة للقائمة', 'تبديل اللاعب']);
+    expect(buttonTexts()).toEqual([
+      '❌ أعد 1 سؤالاً فاشلاً',
+      '🧠 راجع 1 خطأ',
+      'العب اختباراً آخر',
+      'العودة للقائمة',
+      'تبديل اللاعب',
+    ]);
   });
 });
 
 describe('the next steps', () => {
   it.each([
-    [[true, true, false], ['❌ Refaire les 1 question ratée', '🧠 Réviser les 1 erreur']],
-    [[false, false, false], ['❌ Refaire les 3 questions ratées', '🧠 Réviser les 3 erreurs']],
+    [
+      [true, true, false],
+      ['❌ Refaire les 1 question ratée', '🧠 Réviser les 1 erreur'],
+    ],
+    [
+      [false, false, false],
+      ['❌ Refaire les 3 questions ratées', '🧠 Réviser les 3 erreurs'],
+    ],
     [[true, true, true], []],
   ])('offers a redo and a review of the failed questions of %j', async (correct, failedButtons) => {
     await show(finished(quizOf([10, 10, 10]), correct));
@@ -195,7 +212,14 @@ describe('saving the result', () => {
     const shown = await show(result, { synced: [{ local_id: 'x', result: null }] });
     await advance(shown.world, 0);
     shown.unmount();
-    renderWithKit(<QuizResultScreen result={result} challengeId={null} services={shownDeps(shown.world)} celebrate={() => undefined} />);
+    renderWithKit(
+      <QuizResultScreen
+        result={result}
+        challengeId={null}
+        services={shownDeps(shown.world)}
+        celebrate={() => undefined}
+      />,
+    );
     await advance(shown.world, 0);
     expect(shown.uploads()).toBe(1);
     expect(await shown.world.store.readUserProfile({ profileId: 1 })).toMatchObject({ quizzes_done: 1 });

@@ -88,7 +88,15 @@ function StatTile({ emoji, value, label, colour }: { emoji: string; value: strin
       <Box data-testid="stat-value" sx={{ fontSize: '1.4rem', fontWeight: 800, color: colour }}>
         {value}
       </Box>
-      <Box sx={{ whiteSpace: 'pre-line', fontSize: '0.8rem', fontWeight: 700, color: QuizPalette.midGrey, lineHeight: 1.2 }}>
+      <Box
+        sx={{
+          whiteSpace: 'pre-line',
+          fontSize: '0.8rem',
+          fontWeight: 700,
+          color: QuizPalette.midGrey,
+          lineHeight: 1.2,
+        }}
+      >
         {label}
       </Box>
     </Box>
@@ -104,8 +112,21 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
   const fraction = Math.min(1, Math.max(0, value / 100));
   return (
     <Box data-testid="score-ring" sx={{ position: 'relative', width: size, height: size }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={QuizPalette.lightGrey} strokeWidth={stroke} />
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden
+        style={{ transform: 'rotate(-90deg)' }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={QuizPalette.lightGrey}
+          strokeWidth={stroke}
+        />
         <circle
           data-testid="score-arc"
           cx={size / 2}
@@ -119,7 +140,16 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
           strokeDashoffset={circumference * (1 - fraction)}
         />
       </svg>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
           {Math.trunc(value)}%
         </Box>
@@ -159,7 +189,12 @@ function ActionButton({
   );
 }
 
-export function QuizResultScreen({ result, challengeId, services: app, celebrate = () => void fireConfetti() }: QuizResultScreenProps) {
+export function QuizResultScreen({
+  result,
+  challengeId,
+  services: app,
+  celebrate = () => void fireConfetti(),
+}: QuizResultScreenProps) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   const rtl = languageCode === 'ar';
@@ -180,7 +215,9 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
       (error) => void reportCaughtError(error),
     );
     const openCertificate = (certificate: ChampionCertificate) =>
-      void navigator.push(routes.certificate({ childName: certificate.childName, totalPoints: certificate.totalPoints }));
+      void navigator.push(
+        routes.certificate({ childName: certificate.childName, totalPoints: certificate.totalPoints }),
+      );
     const hide = run.show({ showChampion: setChampion, openCertificate });
     if (run.champion !== null) setChampion(run.champion);
     return hide;
@@ -261,21 +298,33 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
             boxShadow: '0 8px 24px rgba(26, 42, 74, 0.12)',
           }}
         >
-          <Box sx={{ fontWeight: 800, color: QuizPalette.midGrey }}>{textFor(languageCode, ResultTexts.finalScore)}</Box>
+          <Box sx={{ fontWeight: 800, color: QuizPalette.midGrey }}>
+            {textFor(languageCode, ResultTexts.finalScore)}
+          </Box>
           <ScoreRing value={score} correct={result.correctCount} total={result.answerCount} />
           <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: QuizPalette.ink, textAlign: 'center' }}>
             {title}
           </Box>
         </Box>
         <Box sx={{ width: '100%', display: 'flex', gap: 1.5 }}>
-          <StatTile emoji="✅" value={String(result.correctCount)} label={textFor(languageCode, ResultTexts.correctAnswers)} colour={QuizPalette.green} />
+          <StatTile
+            emoji="✅"
+            value={String(result.correctCount)}
+            label={textFor(languageCode, ResultTexts.correctAnswers)}
+            colour={QuizPalette.green}
+          />
           <StatTile
             emoji="❌"
             value={String(result.answerCount - result.correctCount)}
             label={textFor(languageCode, ResultTexts.wrongAnswers)}
             colour={QuizPalette.red}
           />
-          <StatTile emoji="🎯" value={`${result.quiz.passScore}%`} label={textFor(languageCode, ResultTexts.passScore)} colour={QuizPalette.orange} />
+          <StatTile
+            emoji="🎯"
+            value={`${result.quiz.passScore}%`}
+            label={textFor(languageCode, ResultTexts.passScore)}
+            colour={QuizPalette.orange}
+          />
         </Box>
         {result.points !== 0 && (
           <Box
@@ -302,7 +351,9 @@ export function QuizResultScreen({ result, challengeId, services: app, celebrate
             <ActionButton
               colour={CHAMPION_GOLD}
               onClick={() =>
-                void navigator.push(routes.certificate({ childName: champion.childName, totalPoints: champion.totalPoints }))
+                void navigator.push(
+                  routes.certificate({ childName: champion.childName, totalPoints: champion.totalPoints }),
+                )
               }
             >
               <Box component="span" sx={{ color: QuizPalette.ink }}>

@@ -73,16 +73,19 @@ describe('AnswerOptionTile letters and texts', () => {
   it('shows the picture of an answer that has one, by its media id', async () => {
     const lookups: number[] = [];
     const picture = answerOf({ id: 8, mediaUrl: 'https://cdn.example/stop.png', mediaId: 44 });
-    renderWithKit(<AnswerOptionTile answer={picture} index={0} selectedAnswerId={null} answered={false} languageCode="fr" />, {
-      media: {
-        localImagePath: async (id) => {
-          lookups.push(id);
-          return null;
+    renderWithKit(
+      <AnswerOptionTile answer={picture} index={0} selectedAnswerId={null} answered={false} languageCode="fr" />,
+      {
+        media: {
+          localImagePath: async (id) => {
+            lookups.push(id);
+            return null;
+          },
+          localVideoPath: async () => null,
+          readMediaFile: async () => null,
         },
-        localVideoPath: async () => null,
-        readMediaFile: async () => null,
       },
-    });
+    );
     const tile = screen.getByTestId('answer-tile-8');
     await waitFor(() => expect(tile.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/stop.png'));
     expect(lookups).toEqual([44]);
@@ -93,7 +96,14 @@ describe('AnswerOptionTile taps and pulse', () => {
   it('calls onTap when tappable and takes no tap once answered', () => {
     const onTap = vi.fn();
     const view = renderWithKit(
-      <AnswerOptionTile answer={wrong} index={1} selectedAnswerId={null} answered={false} languageCode="fr" onTap={onTap} />,
+      <AnswerOptionTile
+        answer={wrong}
+        index={1}
+        selectedAnswerId={null}
+        answered={false}
+        languageCode="fr"
+        onTap={onTap}
+      />,
     );
     fireEvent.click(screen.getByTestId('answer-tile-2'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -103,7 +103,8 @@ function pulseAnimation(pulses: number): string {
   return `${pulses % 2 === 1 ? pulseOdd : pulseEven} ${pressPulse.durationMs * 2}ms ${pressPulse.easing}`;
 }
 
-const COLOUR_TRANSITION = 'background-color 250ms ease-in-out, border-color 250ms ease-in-out, box-shadow 250ms ease-in-out';
+const COLOUR_TRANSITION =
+  'background-color 250ms ease-in-out, border-color 250ms ease-in-out, box-shadow 250ms ease-in-out';
 
 export interface AnswerOptionTileProps {
   answer: Answer;
@@ -116,7 +117,14 @@ export interface AnswerOptionTileProps {
   onTap?: () => void;
 }
 
-export function AnswerOptionTile({ answer, index, selectedAnswerId, answered, languageCode, onTap }: AnswerOptionTileProps) {
+export function AnswerOptionTile({
+  answer,
+  index,
+  selectedAnswerId,
+  answered,
+  languageCode,
+  onTap,
+}: AnswerOptionTileProps) {
   const state = answerTileState(answer, selectedAnswerId, answered);
   const look = answerTileLook(state);
   const isSelected = answer.id === selectedAnswerId;
@@ -145,7 +153,14 @@ export function AnswerOptionTile({ answer, index, selectedAnswerId, answered, la
       <Box
         component="span"
         dir={rtl ? 'rtl' : 'ltr'}
-        sx={{ flex: 1, textAlign: 'start', color: look.text, fontWeight: 700, fontSize: '1rem', transition: 'color 250ms' }}
+        sx={{
+          flex: 1,
+          textAlign: 'start',
+          color: look.text,
+          fontWeight: 700,
+          fontSize: '1rem',
+          transition: 'color 250ms',
+        }}
       >
         {Answer.localizedText(answer, language)}
       </Box>

@@ -17,7 +17,12 @@ const question = questionOf('multiple', [
 function renderView(languageCode = 'fr') {
   const onSubmit = vi.fn<(ids: number[]) => void>();
   renderWithKit(
-    <MultipleAnswerQuestionView question={question} languageCode={languageCode} quizAccentColor="#3F5FA5" onSubmit={onSubmit} />,
+    <MultipleAnswerQuestionView
+      question={question}
+      languageCode={languageCode}
+      quizAccentColor="#3F5FA5"
+      onSubmit={onSubmit}
+    />,
   );
   return { onSubmit };
 }

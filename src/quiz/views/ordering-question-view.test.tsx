@@ -18,7 +18,13 @@ const KEEP_ORDER = replaying(0.999);
 function renderView(languageCode = 'fr', random = KEEP_ORDER) {
   const onSubmit = vi.fn<(ids: number[]) => void>();
   renderWithKit(
-    <OrderingQuestionView question={question} languageCode={languageCode} quizAccentColor="#3F5FA5" onSubmit={onSubmit} random={random} />,
+    <OrderingQuestionView
+      question={question}
+      languageCode={languageCode}
+      quizAccentColor="#3F5FA5"
+      onSubmit={onSubmit}
+      random={random}
+    />,
   );
   return { onSubmit };
 }

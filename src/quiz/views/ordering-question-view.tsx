@@ -183,14 +183,14 @@ export function OrderingQuestionView({
                   justifyContent: 'center',
                   fontWeight: 800,
                   color: QuizPalette.white,
-                  backgroundColor: validated ? (inPlace ? QuizPalette.rightInk : QuizPalette.wrongInk) : quizAccentColor,
+                  backgroundColor: validated
+                    ? inPlace
+                      ? QuizPalette.rightInk
+                      : QuizPalette.wrongInk
+                    : quizAccentColor,
                 }}
               >
-                {validated ? (
-                  <QuizIcon name={inPlace ? 'check' : 'cross'} sx={{ fontSize: 20 }} />
-                ) : (
-                  index + 1
-                )}
+                {validated ? <QuizIcon name={inPlace ? 'check' : 'cross'} sx={{ fontSize: 20 }} /> : index + 1}
               </Box>
               <Box
                 sx={{
@@ -208,7 +208,11 @@ export function OrderingQuestionView({
                     height={60}
                     fit="contain"
                     errorView={() => (
-                      <QuizIcon name="brokenImage" data-testid="broken-image" sx={{ color: QuizPalette.midGrey, fontSize: 40 }} />
+                      <QuizIcon
+                        name="brokenImage"
+                        data-testid="broken-image"
+                        sx={{ color: QuizPalette.midGrey, fontSize: 40 }}
+                      />
                     )}
                   />
                 ) : (
@@ -229,7 +233,11 @@ export function OrderingQuestionView({
           text={textFor(language, result.correct ? QuestionViewTexts.orderRight : QuestionViewTexts.orderWrong)}
         />
       ) : (
-        <ValidateButton label={textFor(language, QuestionViewTexts.validateOrder)} accentColor={quizAccentColor} onClick={validate} />
+        <ValidateButton
+          label={textFor(language, QuestionViewTexts.validateOrder)}
+          accentColor={quizAccentColor}
+          onClick={validate}
+        />
       )}
     </Box>
   );

@@ -8,7 +8,12 @@ function question(answers: Array<{ id: number; sort?: number; correct?: boolean 
     id: 1,
     type: 'ordering',
     text: 'Dans quel ordre ?',
-    answers: answers.map((a) => ({ id: a.id, text: `R${a.id}`, sort_order: a.sort ?? 0, is_correct: a.correct ?? false })),
+    answers: answers.map((a) => ({
+      id: a.id,
+      text: `R${a.id}`,
+      sort_order: a.sort ?? 0,
+      is_correct: a.correct ?? false,
+    })),
   });
 }
 
@@ -70,11 +75,15 @@ describe('judging ticks', () => {
 describe('shuffled', () => {
   it('is always a permutation of its input', () => {
     fc.assert(
-      fc.property(fc.array(fc.integer()), fc.array(fc.double({ min: 0, max: 0.9999999, noNaN: true })), (items, draws) => {
-        let i = 0;
-        const random = () => draws[i++ % Math.max(1, draws.length)] ?? 0;
-        expect([...shuffled(items, random)].sort()).toEqual([...items].sort());
-      }),
+      fc.property(
+        fc.array(fc.integer()),
+        fc.array(fc.double({ min: 0, max: 0.9999999, noNaN: true })),
+        (items, draws) => {
+          let i = 0;
+          const random = () => draws[i++ % Math.max(1, draws.length)] ?? 0;
+          expect([...shuffled(items, random)].sort()).toEqual([...items].sort());
+        },
+      ),
     );
   });
 

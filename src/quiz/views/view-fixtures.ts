@@ -31,7 +31,14 @@ function answerJson(a: AnswerFixture) {
 }
 
 export function questionOf(type: string, answers: AnswerFixture[], extra: Record<string, unknown> = {}): Question {
-  return Question.fromJson({ id: 5, type, text: 'Que fais-tu ?', text_ar: 'ماذا تفعل؟', answers: answers.map(answerJson), ...extra });
+  return Question.fromJson({
+    id: 5,
+    type,
+    text: 'Que fais-tu ?',
+    text_ar: 'ماذا تفعل؟',
+    answers: answers.map(answerJson),
+    ...extra,
+  });
 }
 
 /** A random source that replays `draws` in turn. */

@@ -14,8 +14,13 @@ export async function openRasterizer() {
     /** PNG bytes of the SVG drawn at width x height pixels. */
     async render(svgText, width, height = width) {
       await page.setViewportSize({ width, height });
-      const sized = svgText.replace(/<svg\b([^>]*?)\swidth=(['"])[^'"]*\2\s+height=(['"])[^'"]*\3/, `<svg$1 width='${width}' height='${height}'`);
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`);
+      const sized = svgText.replace(
+        /<svg\b([^>]*?)\swidth=(['"])[^'"]*\2\s+height=(['"])[^'"]*\3/,
+        `<svg$1 width='${width}' height='${height}'`,
+      );
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
+      );
       const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
       return recompress(shot);
     },

@@ -9,13 +9,15 @@ const NAME_MAX = 40;
 
 function readRegistration(body) {
   const name = requireText(body, 'name').trim();
-  if (name.length < 2 || name.length > NAME_MAX) throw invalid('name', `Le prénom doit avoir de 2 à ${NAME_MAX} caractères.`);
+  if (name.length < 2 || name.length > NAME_MAX)
+    throw invalid('name', `Le prénom doit avoir de 2 à ${NAME_MAX} caractères.`);
   const deviceId = body.device_id ?? '';
   if (!isText(deviceId)) throw invalid('device_id', 'Le champ device_id doit être un texte.');
   const avatarId = body.avatar_id ?? 1;
   if (!isInt(avatarId) || avatarId < 1) throw invalid('avatar_id', 'Le champ avatar_id doit être un entier positif.');
   const avatarColor = body.avatar_color ?? '#FF6B35';
-  if (!isText(avatarColor) || !COLOR.test(avatarColor)) throw invalid('avatar_color', 'Le champ avatar_color doit être une couleur #RRGGBB.');
+  if (!isText(avatarColor) || !COLOR.test(avatarColor))
+    throw invalid('avatar_color', 'Le champ avatar_color doit être une couleur #RRGGBB.');
   if (body.parent_code !== undefined && body.parent_code !== null && !isText(body.parent_code)) {
     throw invalid('parent_code', 'Le champ parent_code doit être un texte ou null.');
   }

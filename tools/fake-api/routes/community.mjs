@@ -17,7 +17,8 @@ function challengeFor(state, challenge, child) {
   const score = (id) => challenge.scores.find((s) => s.child_id === id)?.score ?? null;
   const myScore = score(child.id);
   const theirScore = score(isMine ? challenge.challenged_id : challenge.challenger_id);
-  const expired = challenge.status === 'pending' && state.now().getTime() - challenge.created_ms > CHALLENGE_DAYS * DAY_MS;
+  const expired =
+    challenge.status === 'pending' && state.now().getTime() - challenge.created_ms > CHALLENGE_DAYS * DAY_MS;
   return {
     id: challenge.id,
     quiz_id: challenge.quiz_id,
@@ -25,7 +26,8 @@ function challengeFor(state, challenge, child) {
     status: expired ? 'expired' : challenge.status,
     is_mine: isMine,
     challenger_name: state.children.get(challenge.challenger_id)?.name ?? '?',
-    challenged_name: challenge.challenged_id === null ? null : state.children.get(challenge.challenged_id)?.name ?? '?',
+    challenged_name:
+      challenge.challenged_id === null ? null : (state.children.get(challenge.challenged_id)?.name ?? '?'),
     my_score: myScore,
     their_score: theirScore,
     winner: challenge.winner,
@@ -62,7 +64,9 @@ function classroomFor(state, classroom, child) {
     assignments: classroom.assignments.map((a) => ({
       quiz_id: a.quiz_id ?? null,
       title: a.title ?? null,
-      due_at: a.due_at ?? (isInt(a.due_in_days) ? localDateTime(new Date(state.startedAt.getTime() + a.due_in_days * DAY_MS)) : null),
+      due_at:
+        a.due_at ??
+        (isInt(a.due_in_days) ? localDateTime(new Date(state.startedAt.getTime() + a.due_in_days * DAY_MS)) : null),
       is_done: a.quiz_id !== undefined && played.has(a.quiz_id),
     })),
   };
@@ -76,7 +80,7 @@ function readRestrictions(input) {
   const next = defaultRestrictions();
   const allowed = input.allowed_category_ids ?? null;
   if (allowed !== null && !(Array.isArray(allowed) && allowed.every(isInt))) {
-    throw invalid('allowed_category_ids', 'Le champ allowed_category_ids doit être une liste d\'entiers ou null.');
+    throw invalid('allowed_category_ids', "Le champ allowed_category_ids doit être une liste d'entiers ou null.");
   }
   next.allowed_category_ids = allowed === null ? null : [...new Set(allowed)];
   const blocked = input.blocked_difficulty ?? null;
@@ -90,7 +94,8 @@ function readRestrictions(input) {
   }
   next.daily_limit_minutes = limit;
   const show = input.show_on_leaderboard ?? true;
-  if (typeof show !== 'boolean') throw invalid('show_on_leaderboard', 'Le champ show_on_leaderboard doit être un booléen.');
+  if (typeof show !== 'boolean')
+    throw invalid('show_on_leaderboard', 'Le champ show_on_leaderboard doit être un booléen.');
   next.show_on_leaderboard = show;
   return next;
 }
@@ -182,7 +187,8 @@ export const communityRoutes = [
     const itemId = requireInt(bodyObject(body), 'item_id');
     const item = state.content.shop_items.find((i) => i.id === itemId);
     if (!item) throw notFound('Article introuvable.');
-    if (child.ownedItemIds.has(itemId)) throw new HttpError(409, 'Article déjà débloqué.', { coins_remaining: child.coins });
+    if (child.ownedItemIds.has(itemId))
+      throw new HttpError(409, 'Article déjà débloqué.', { coins_remaining: child.coins });
     const price = item.coins ?? 0;
     if (child.coins < price) throw new HttpError(422, 'Pas assez de pièces.', { coins_remaining: child.coins });
     child.coins -= price;

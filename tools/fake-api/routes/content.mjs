@@ -71,7 +71,8 @@ export const contentRoutes = [
   route(
     'GET',
     '/panneaux',
-    ({ state, origin }) => data([...state.content.panneaux].sort(bySortOrder).map((sign) => signWithImageUrl(sign, origin))),
+    ({ state, origin }) =>
+      data([...state.content.panneaux].sort(bySortOrder).map((sign) => signWithImageUrl(sign, origin))),
     { auth: false },
   ),
   route('GET', '/games', ({ state }) => data(state.content.games), { auth: false }),

@@ -17,7 +17,8 @@ function readIdList(query, name) {
   if (raw === null || raw === '') return [];
   return raw.split(',').map((piece) => {
     const id = parseId(piece);
-    if (id === null) throw invalid(name, `Le paramètre ${name} doit être une liste d'entiers séparés par des virgules.`);
+    if (id === null)
+      throw invalid(name, `Le paramètre ${name} doit être une liste d'entiers séparés par des virgules.`);
     return id;
   });
 }
@@ -110,7 +111,10 @@ export const practiceRoutes = [
     const count = queryId(query, 'count', 10);
     if (count < 1 || count > 100) throw invalid('count', 'Le paramètre count doit être entre 1 et 100.');
     const excluded = new Set(readIdList(query, 'exclude_ids'));
-    const drawn = shuffled(poolQuestions(state, query).filter(({ question }) => !excluded.has(question.id))).slice(0, count);
+    const drawn = shuffled(poolQuestions(state, query).filter(({ question }) => !excluded.has(question.id))).slice(
+      0,
+      count,
+    );
     return data(
       drawn.map(({ question, quiz }) => {
         const withUrls = questionWithMediaUrls(question, origin);
@@ -120,7 +124,13 @@ export const practiceRoutes = [
           quiz: {
             id: quiz.id,
             title: quiz.title,
-            category: { id: category.id ?? 0, name: category.name ?? 'Général', name_ar: category.name_ar ?? null, icon: category.icon ?? '📚', color: category.color ?? '#3F5FA5' },
+            category: {
+              id: category.id ?? 0,
+              name: category.name ?? 'Général',
+              name_ar: category.name_ar ?? null,
+              icon: category.icon ?? '📚',
+              color: category.color ?? '#3F5FA5',
+            },
           },
         };
       }),
@@ -134,8 +144,15 @@ export const practiceRoutes = [
     if (!state.questions.has(params.id)) throw notFound('Question introuvable.');
     const reason = input.reason ?? null;
     if (reason !== null && !isText(reason)) throw invalid('reason', 'Le champ reason doit être un texte.');
-    if (reason !== null && reason.length > 1000) throw invalid('reason', 'Le champ reason fait au plus 1000 caractères.');
-    const report = { id: state.questionReports.length + 1, question_id: params.id, child_id: child.id, reason, received_at: localDateTime(state.now()) };
+    if (reason !== null && reason.length > 1000)
+      throw invalid('reason', 'Le champ reason fait au plus 1000 caractères.');
+    const report = {
+      id: state.questionReports.length + 1,
+      question_id: params.id,
+      child_id: child.id,
+      reason,
+      received_at: localDateTime(state.now()),
+    };
     state.questionReports.push(report);
     return reply(201, data({ id: report.id, question_id: report.question_id, reason: report.reason }));
   }),

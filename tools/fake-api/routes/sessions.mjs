@@ -23,9 +23,12 @@ export function sessionProblem(state, upload) {
   if (!Array.isArray(upload.answers)) return 'invalid_answers';
   for (const answer of upload.answers) {
     if (!isObject(answer) || !isInt(answer.question_id)) return 'invalid_answers';
-    if (answer.answer_id !== undefined && answer.answer_id !== null && !isInt(answer.answer_id)) return 'invalid_answers';
-    if (answer.answer_ids !== undefined && !(Array.isArray(answer.answer_ids) && answer.answer_ids.every(isInt))) return 'invalid_answers';
-    if (answer.time_taken !== undefined && !(isInt(answer.time_taken) && answer.time_taken >= 0)) return 'invalid_answers';
+    if (answer.answer_id !== undefined && answer.answer_id !== null && !isInt(answer.answer_id))
+      return 'invalid_answers';
+    if (answer.answer_ids !== undefined && !(Array.isArray(answer.answer_ids) && answer.answer_ids.every(isInt)))
+      return 'invalid_answers';
+    if (answer.time_taken !== undefined && !(isInt(answer.time_taken) && answer.time_taken >= 0))
+      return 'invalid_answers';
   }
   if (!isInt(upload.time_spent) || upload.time_spent < 0) return 'invalid_time_spent';
   if (!isText(upload.started_at)) return 'invalid_started_at';
@@ -83,7 +86,11 @@ export const sessionRoutes = [
     if (typeof input.is_correct !== 'boolean') throw invalid('is_correct', 'Le champ is_correct doit être un booléen.');
     if (!state.questions.has(questionId)) throw notFound('Question introuvable.');
     const mastery = state.noteAnswer(child, questionId, input.is_correct);
-    child.reviewAnswers.push({ question_id: questionId, is_correct: input.is_correct, received_at: localDateTime(state.now()) });
+    child.reviewAnswers.push({
+      question_id: questionId,
+      is_correct: input.is_correct,
+      received_at: localDateTime(state.now()),
+    });
     return data({ question_id: questionId, mastery, attempts: child.review.get(questionId).results.length });
   }),
 
@@ -117,7 +124,9 @@ export const sessionRoutes = [
     const limit = queryId(query, 'limit', 20);
     if (limit < 1 || limit > 100) throw invalid('limit', 'Le paramètre limit doit être entre 1 et 100.');
     const { items, meta } = state.reviewQueue(child);
-    const shown = items.slice(0, limit).map((item) => ({ ...item, question: questionWithMediaUrls(item.question, origin) }));
+    const shown = items
+      .slice(0, limit)
+      .map((item) => ({ ...item, question: questionWithMediaUrls(item.question, origin) }));
     return { data: shown, meta };
   }),
 

@@ -38,7 +38,10 @@ function thumbUp(cx, cy) {
 
 /** A fist with its index finger raised. */
 function fingerUp(cx, cy) {
-  return `<rect x='${cx - 8}' y='${cy - 62}' width='18' height='54' rx='9' fill='#FFFFFF' stroke='${OUTLINE}' stroke-width='5'/>` + fist(cx, cy);
+  return (
+    `<rect x='${cx - 8}' y='${cy - 62}' width='18' height='54' rx='9' fill='#FFFFFF' stroke='${OUTLINE}' stroke-width='5'/>` +
+    fist(cx, cy)
+  );
 }
 
 function arm(d) {
@@ -47,11 +50,7 @@ function arm(d) {
 
 const POSES = {
   'thumbs-up': {
-    arms:
-      arm('M164 262 Q112 292 116 346') +
-      glove(116, 352, 22) +
-      arm('M350 256 Q414 236 418 190') +
-      thumbUp(420, 180),
+    arms: arm('M164 262 Q112 292 116 346') + glove(116, 352, 22) + arm('M350 256 Q414 236 418 190') + thumbUp(420, 180),
     brows: `<path d='M194 76 Q214 66 234 76 M278 76 Q298 66 318 76' fill='none' stroke='${SOCKET}' stroke-width='7' stroke-linecap='round'/>`,
     mouth:
       `<path d='M222 156 Q256 198 290 156 Z' fill='#8A2637' stroke='#8A2637' stroke-width='6' stroke-linejoin='round'/>` +
@@ -59,14 +58,11 @@ const POSES = {
     pupils: 0,
   },
   explaining: {
-    arms:
-      arm('M162 256 Q100 236 98 190') +
-      fingerUp(96, 180) +
-      arm('M348 266 Q402 290 402 336') +
-      glove(402, 344, 23),
+    arms: arm('M162 256 Q100 236 98 190') + fingerUp(96, 180) + arm('M348 266 Q402 290 402 336') + glove(402, 344, 23),
     brows: `<path d='M192 72 Q212 58 232 70 M280 70 Q300 58 320 72' fill='none' stroke='${SOCKET}' stroke-width='7' stroke-linecap='round'/>`,
     mouth:
-      `<ellipse cx='256' cy='168' rx='20' ry='16' fill='#8A2637'/>` + `<ellipse cx='256' cy='176' rx='11' ry='6' fill='#F2788A'/>`,
+      `<ellipse cx='256' cy='168' rx='20' ry='16' fill='#8A2637'/>` +
+      `<ellipse cx='256' cy='176' rx='11' ry='6' fill='#F2788A'/>`,
     pupils: -5,
   },
 };

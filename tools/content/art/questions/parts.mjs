@@ -48,9 +48,7 @@ const OUT = `stroke="${INK}" stroke-width="3" stroke-linejoin="round" stroke-lin
 
 export function svgDoc(w, h, body) {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    body +
-    `</svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` + body + `</svg>`
   );
 }
 
@@ -150,7 +148,10 @@ export function fence(x0, x1, y, h = 34) {
 }
 
 /** Road seen from the side: pavement band, kerb, carriageway with a centre line. */
-export function streetSide(w, { pavementTop = 228, roadTop = 248, bottom = 360, night = false, centreLine = true, farPavement = false } = {}) {
+export function streetSide(
+  w,
+  { pavementTop = 228, roadTop = 248, bottom = 360, night = false, centreLine = true, farPavement = false } = {},
+) {
   const road = night ? C.roadNight : C.road;
   let out = '';
   if (farPavement) out += `<rect y="${pavementTop - 22}" width="${w}" height="22" fill="${C.pavement}"/>`;
@@ -159,7 +160,8 @@ export function streetSide(w, { pavementTop = 228, roadTop = 248, bottom = 360, 
   out += `<rect y="${roadTop - 4}" width="${w}" height="6" fill="${C.kerb}"/>`;
   if (centreLine) {
     const cy = roadTop + (bottom - roadTop) * 0.55;
-    for (let x = 10; x < w; x += 70) out += `<rect x="${x}" y="${cy}" width="40" height="6" rx="2" fill="${C.line}" opacity="0.9"/>`;
+    for (let x = 10; x < w; x += 70)
+      out += `<rect x="${x}" y="${cy}" width="40" height="6" rx="2" fill="${C.line}" opacity="0.9"/>`;
   }
   return out;
 }
@@ -228,8 +230,10 @@ export function helmetOnHead(colour = C.blue, fit = 'good') {
       ? `<g transform="rotate(-24 0 -150)"><path d="M-31 -138 Q-32 -178 0 -180 Q32 -178 31 -138 Z" fill="${colour}" ${OUT}/><path d="M-12 -176 L-14 -150 M8 -178 L8 -150" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.7"/></g>`
       : `<path d="M-32 -132 Q-34 -176 0 -178 Q34 -176 32 -132 L22 -138 L-22 -138 Z" fill="${colour}" ${OUT}/><path d="M-12 -172 L-14 -146 M8 -174 L8 -146" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.7"/><path d="M-34 -134 H34" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`;
   // The straps are drawn wide, with a buckle, so that a small picture still shows whether they are fastened.
-  const band = (d) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
-  const buckle = (x, y) => `<rect x="${x - 8}" y="${y - 6}" width="16" height="12" rx="3" fill="#9AA3AF" stroke="${INK}" stroke-width="3"/>`;
+  const band = (d) =>
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const buckle = (x, y) =>
+    `<rect x="${x - 8}" y="${y - 6}" width="16" height="12" rx="3" fill="#9AA3AF" stroke="${INK}" stroke-width="3"/>`;
   let strap = '';
   if (fit === 'good') strap = band('M-26 -134 L-19 -103 Q0 -94 19 -103 L26 -134') + buckle(0, -98);
   if (fit === 'open') strap = band('M-26 -134 L-34 -90 M26 -134 L36 -94') + buckle(-35, -88) + buckle(37, -92);
@@ -320,41 +324,51 @@ export function person(o = {}) {
   let legsSvg;
   const legStroke = `stroke="${pants}" stroke-width="15" stroke-linecap="round" fill="none"`;
   if (legs === 'walk') {
-    legsSvg = `<path d="M-8 ${hip} L-20 -8" ${legStroke}/><path d="M8 ${hip} L16 -8" ${legStroke}/>` +
+    legsSvg =
+      `<path d="M-8 ${hip} L-20 -8" ${legStroke}/><path d="M8 ${hip} L16 -8" ${legStroke}/>` +
       `<ellipse cx="-24" cy="-5" rx="11" ry="6" fill="${INK}"/><ellipse cx="20" cy="-5" rx="11" ry="6" fill="${INK}"/>`;
   } else if (legs === 'run') {
-    legsSvg = `<path d="M-8 ${hip} L-28 -24 L-30 -10" ${legStroke}/><path d="M8 ${hip} L22 -8" ${legStroke}/>` +
+    legsSvg =
+      `<path d="M-8 ${hip} L-28 -24 L-30 -10" ${legStroke}/><path d="M8 ${hip} L22 -8" ${legStroke}/>` +
       `<ellipse cx="-34" cy="-8" rx="11" ry="6" fill="${INK}"/><ellipse cx="26" cy="-5" rx="11" ry="6" fill="${INK}"/>`;
   } else if (legs === 'sit') {
-    legsSvg = `<path d="M-10 ${hip + 8} L-12 -20" ${legStroke}/><path d="M10 ${hip + 8} L12 -20" ${legStroke}/>` +
+    legsSvg =
+      `<path d="M-10 ${hip + 8} L-12 -20" ${legStroke}/><path d="M10 ${hip + 8} L12 -20" ${legStroke}/>` +
       `<ellipse cx="-13" cy="-16" rx="11" ry="6" fill="${INK}"/><ellipse cx="13" cy="-16" rx="11" ry="6" fill="${INK}"/>`;
   } else {
-    legsSvg = `<path d="M-9 ${hip} L-10 -8" ${legStroke}/><path d="M9 ${hip} L10 -8" ${legStroke}/>` +
+    legsSvg =
+      `<path d="M-9 ${hip} L-10 -8" ${legStroke}/><path d="M9 ${hip} L10 -8" ${legStroke}/>` +
       `<ellipse cx="-13" cy="-5" rx="11" ry="6" fill="${INK}"/><ellipse cx="13" cy="-5" rx="11" ry="6" fill="${INK}"/>`;
   }
   const bodyTop = -112;
   const bodyBottom = hip + 4 - top;
   const torsoColour = coat ?? shirt;
   let upper = '';
-  if (backpack && !back) upper += `<rect x="-30" y="${bodyTop + 4}" width="60" height="52" rx="14" fill="${backpack}" ${OUT}/>`;
+  if (backpack && !back)
+    upper += `<rect x="-30" y="${bodyTop + 4}" width="60" height="52" rx="14" fill="${backpack}" ${OUT}/>`;
   // arms behind the body outline so the shoulders read cleanly
   const sleeve = torsoColour;
   const arm = (side, pose) => {
     const [hx, hy] = armEnd(side, pose);
-    return `<path d="${armPath(side, pose)}" stroke="${INK}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
+    return (
+      `<path d="${armPath(side, pose)}" stroke="${INK}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
       `<path d="${armPath(side, pose)}" stroke="${sleeve}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
-      `<circle cx="${hx}" cy="${hy}" r="7" fill="${skin}" ${OUT}/>`;
+      `<circle cx="${hx}" cy="${hy}" r="7" fill="${skin}" ${OUT}/>`
+    );
   };
   upper += back ? arm(-1, armL) + arm(1, armR) : arm(-1, armR) + arm(1, armL);
   upper += `<path d="M-24 ${bodyTop} Q0 ${bodyTop - 8} 24 ${bodyTop} L28 ${bodyBottom} Q0 ${bodyBottom + 6} -28 ${bodyBottom} Z" fill="${torsoColour}" ${OUT}/>`;
   if (vest) {
     const band = vest === 'night' ? '#FFFFFF' : C.reflect;
-    upper += `<path d="M-22 ${bodyTop + 2} L-10 ${bodyTop + 2} L0 ${bodyTop + 20} L10 ${bodyTop + 2} L22 ${bodyTop + 2} L26 ${bodyBottom - 2} Q0 ${bodyBottom + 4} -26 ${bodyBottom - 2} Z" fill="${C.vest}" ${OUT}/>` +
+    upper +=
+      `<path d="M-22 ${bodyTop + 2} L-10 ${bodyTop + 2} L0 ${bodyTop + 20} L10 ${bodyTop + 2} L22 ${bodyTop + 2} L26 ${bodyBottom - 2} Q0 ${bodyBottom + 4} -26 ${bodyBottom - 2} Z" fill="${C.vest}" ${OUT}/>` +
       `<rect x="-25" y="${bodyTop + 28}" width="50" height="7" fill="${band}"/><rect x="-26" y="${bodyTop + 40}" width="52" height="7" fill="${band}"/>`;
-    if (vest === 'night') upper += `<rect x="-30" y="${bodyTop + 24}" width="60" height="28" fill="#FFFFFF" opacity="0.25"/>`;
+    if (vest === 'night')
+      upper += `<rect x="-30" y="${bodyTop + 24}" width="60" height="28" fill="#FFFFFF" opacity="0.25"/>`;
   }
   if (backpack && back) {
-    upper += `<rect x="-24" y="${bodyTop + 6}" width="48" height="56" rx="12" fill="${backpack}" ${OUT}/>` +
+    upper +=
+      `<rect x="-24" y="${bodyTop + 6}" width="48" height="56" rx="12" fill="${backpack}" ${OUT}/>` +
       `<rect x="-15" y="${bodyTop + 34}" width="30" height="20" rx="6" fill="#FFFFFF" opacity="0.35" ${OUT}/>`;
   } else if (backpack) {
     upper += `<path d="M-18 ${bodyTop + 2} L-20 ${bodyTop + 40} M18 ${bodyTop + 2} L20 ${bodyTop + 40}" stroke="${INK}" stroke-width="5" stroke-linecap="round" opacity="0.7"/>`;
@@ -363,7 +377,8 @@ export function person(o = {}) {
   if (back) {
     // The back of the head; turned to one side, the nose and the cheek show on that side.
     const turn = look * 7;
-    head = (look === 0 ? '' : `<ellipse cx="${look * 28}" cy="-126" rx="6" ry="5" fill="${skin}" ${OUT}/>`) +
+    head =
+      (look === 0 ? '' : `<ellipse cx="${look * 28}" cy="-126" rx="6" ry="5" fill="${skin}" ${OUT}/>`) +
       `<circle cx="0" cy="-130" r="27" fill="${skin}" ${OUT}/>` +
       `<circle cx="-26" cy="-128" r="6" fill="${skin}" ${OUT}/><circle cx="26" cy="-128" r="6" fill="${skin}" ${OUT}/>` +
       `<path d="M${-26 - turn} -132 Q${-28 - turn} -164 ${-turn} -164 Q${28 - turn} -164 ${26 - turn} -132 Q${24 - turn} -110 ${-turn} -107 Q${-24 - turn} -110 ${-26 - turn} -132 Z" fill="${hair}" ${OUT}/>`;
@@ -374,7 +389,8 @@ export function person(o = {}) {
   }
   if (helmet) head += helmetOnHead(helmetColour, helmet);
   if (hat === 'police') {
-    head += `<path d="M-30 -146 Q-34 -172 0 -174 Q34 -172 30 -146 Z" fill="#1E2B4A" ${OUT}/>` +
+    head +=
+      `<path d="M-30 -146 Q-34 -172 0 -174 Q34 -172 30 -146 Z" fill="#1E2B4A" ${OUT}/>` +
       `<rect x="-30" y="-152" width="60" height="9" fill="#FFFFFF" stroke="${INK}" stroke-width="2"/>` +
       `<path d="M-24 -145 Q0 -136 28 -145" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>` +
       `<circle cx="0" cy="-162" r="5" fill="${C.yellow}"/>`;
@@ -469,7 +485,8 @@ export function carFront(x, y, s = 1, { colour = C.red, lightsOn = false, inside
 
 export function bus(x, y, s = 1, { facing = 'right', faces = 0 } = {}) {
   let windows = '';
-  for (let i = 0; i < 5; i += 1) windows += `<rect x="${-150 + i * 48}" y="-118" width="38" height="34" rx="5" fill="${C.glass}" ${OUT}/>`;
+  for (let i = 0; i < 5; i += 1)
+    windows += `<rect x="${-150 + i * 48}" y="-118" width="38" height="34" rx="5" fill="${C.glass}" ${OUT}/>`;
   let kids = '';
   for (let i = 0; i < faces; i += 1) {
     const cx = -131 + i * 48;
@@ -514,7 +531,8 @@ export function ambulance(x, y, s = 1, { facing = 'right' } = {}) {
 function bikeFrame(colour, lights) {
   let l = '';
   if (lights) {
-    l = `<path d="M70 -70 L250 -110 L250 -20 Z" fill="#FFF6C8" opacity="0.4"/>` +
+    l =
+      `<path d="M70 -70 L250 -110 L250 -20 Z" fill="#FFF6C8" opacity="0.4"/>` +
       `<circle cx="66" cy="-70" r="7" fill="#FFF6C8" ${OUT}/>` +
       `<circle cx="-60" cy="-58" r="6" fill="#FF3B3B" ${OUT}/><circle cx="-60" cy="-58" r="16" fill="#FF3B3B" opacity="0.3"/>` +
       `<circle cx="52" cy="-30" r="4" fill="#FFB020"/><circle cx="-52" cy="-30" r="4" fill="#FFB020"/>`;
@@ -533,7 +551,8 @@ function bikeFrame(colour, lights) {
 
 /** A child riding, seen from the side; helmet and lights optional. */
 function rider(shirt, skin, helmet, helmetColour, vest) {
-  const head = `<circle cx="10" cy="-150" r="22" fill="${skin}" ${OUT}/>` +
+  const head =
+    `<circle cx="10" cy="-150" r="22" fill="${skin}" ${OUT}/>` +
     `<circle cx="20" cy="-154" r="3" fill="${INK}"/><path d="M16 -140 Q22 -136 28 -141" fill="none" stroke="${INK}" stroke-width="2.5" stroke-linecap="round"/>` +
     (helmet
       ? `<path d="M-14 -152 Q-12 -186 14 -182 Q38 -178 34 -152 Z" fill="${helmetColour}" ${OUT}/><path d="M4 -180 L2 -156" stroke="#FFFFFF" stroke-width="4" opacity="0.7" stroke-linecap="round"/><path d="M-4 -152 L6 -132 L24 -134" fill="none" stroke="${INK}" stroke-width="2.5"/>`
@@ -546,16 +565,33 @@ function rider(shirt, skin, helmet, helmetColour, vest) {
 }
 
 export function bike(x, y, s = 1, o = {}) {
-  const { colour = C.green, facing = 'right', riderOn = false, shirt = C.orange, skin = C.skinMid, helmet = true, helmetColour = C.red, lights = false, vest = false } = o;
+  const {
+    colour = C.green,
+    facing = 'right',
+    riderOn = false,
+    shirt = C.orange,
+    skin = C.skinMid,
+    helmet = true,
+    helmetColour = C.red,
+    lights = false,
+    vest = false,
+  } = o;
   const body = bikeFrame(colour, lights) + (riderOn ? rider(shirt, skin, helmet, helmetColour, vest) : '');
   return shadow(x, y, 80 * s) + place(x, y, s, body, facing === 'left');
 }
 
 /** A child on a bicycle seen from behind. arm: 'left' | 'right' | 'none' (the rider's own side). */
-export function cyclistBack(x, y, s = 1, { arm = 'none', shirt = C.blue, skin = C.skinMid, helmetColour = C.orange } = {}) {
+export function cyclistBack(
+  x,
+  y,
+  s = 1,
+  { arm = 'none', shirt = C.blue, skin = C.skinMid, helmetColour = C.orange } = {},
+) {
   // Seen from behind, the rider's left is the viewer's left.
-  const armOut = (side) => `<path d="M${side * 22} -118 L${side * 84} -120" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="M${side * 22} -118 L${side * 84} -120" stroke="${shirt}" stroke-width="10" stroke-linecap="round"/><circle cx="${side * 88}" cy="-120" r="8" fill="${skin}" ${OUT}/>`;
-  const armBar = (side) => `<path d="M${side * 22} -118 L${side * 40} -92" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="M${side * 22} -118 L${side * 40} -92" stroke="${shirt}" stroke-width="10" stroke-linecap="round"/><circle cx="${side * 41}" cy="-90" r="7" fill="${skin}" ${OUT}/>`;
+  const armOut = (side) =>
+    `<path d="M${side * 22} -118 L${side * 84} -120" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="M${side * 22} -118 L${side * 84} -120" stroke="${shirt}" stroke-width="10" stroke-linecap="round"/><circle cx="${side * 88}" cy="-120" r="8" fill="${skin}" ${OUT}/>`;
+  const armBar = (side) =>
+    `<path d="M${side * 22} -118 L${side * 40} -92" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="M${side * 22} -118 L${side * 40} -92" stroke="${shirt}" stroke-width="10" stroke-linecap="round"/><circle cx="${side * 41}" cy="-90" r="7" fill="${skin}" ${OUT}/>`;
   const left = arm === 'left' ? armOut(-1) : armBar(-1);
   const right = arm === 'right' ? armOut(1) : armBar(1);
   return (
@@ -602,8 +638,15 @@ function housing(w, h) {
 export function carLightHead(on) {
   const lamp = (cy, colour, lit) =>
     `<circle cx="0" cy="${cy}" r="24" fill="${lit ? colour : '#4A5160'}"/>` +
-    (lit ? `<circle cx="0" cy="${cy}" r="34" fill="${colour}" opacity="0.25"/><circle cx="-8" cy="${cy - 8}" r="6" fill="#FFFFFF" opacity="0.5"/>` : '');
-  return housing(76, 200) + lamp(-166, '#FF3B3B', on === 'red') + lamp(-100, '#FFB020', on === 'amber') + lamp(-34, '#2EE27A', on === 'green');
+    (lit
+      ? `<circle cx="0" cy="${cy}" r="34" fill="${colour}" opacity="0.25"/><circle cx="-8" cy="${cy - 8}" r="6" fill="#FFFFFF" opacity="0.5"/>`
+      : '');
+  return (
+    housing(76, 200) +
+    lamp(-166, '#FF3B3B', on === 'red') +
+    lamp(-100, '#FFB020', on === 'amber') +
+    lamp(-34, '#2EE27A', on === 'green')
+  );
 }
 
 function pedGlyph(kind, colour) {
@@ -624,7 +667,9 @@ export function pedLightHead(on, kind = 'person') {
     (lit ? `<rect x="-34" y="${cy - 34}" width="68" height="68" rx="10" fill="${colour}" opacity="0.12"/>` : '');
   const redGlyph = kind === 'bike' ? 'bike' : 'stand';
   const greenGlyph = kind === 'bike' ? 'bike' : 'walk';
-  return housing(84, 176) + lamp(-130, '#FF4B4B', on === 'red', redGlyph) + lamp(-46, '#37E38A', on === 'green', greenGlyph);
+  return (
+    housing(84, 176) + lamp(-130, '#FF4B4B', on === 'red', redGlyph) + lamp(-46, '#37E38A', on === 'green', greenGlyph)
+  );
 }
 
 export function lightOnPole(x, groundY, headBottom, head, s = 1) {
@@ -647,8 +692,10 @@ function signGlyph(kind, colour = SIGN_INK) {
     case 'bicycle':
       return `<g fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="-22" cy="12" r="15"/><circle cx="22" cy="12" r="15"/><path d="M-22 12 L-4 12 L-12 -12 M-4 12 L14 -10 L-12 -10 M22 12 L14 -10 L12 -20 M-18 -16 H-6 M6 -20 H18"/></g>`;
     case 'walker-on-crossing':
-      return place(0, -8, 0.8, signGlyph('pedestrian', colour)) +
-        `<g fill="${colour}"><rect x="-44" y="30" width="18" height="9"/><rect x="-20" y="30" width="18" height="9"/><rect x="4" y="30" width="18" height="9"/><rect x="28" y="30" width="18" height="9"/></g>`;
+      return (
+        place(0, -8, 0.8, signGlyph('pedestrian', colour)) +
+        `<g fill="${colour}"><rect x="-44" y="30" width="18" height="9"/><rect x="-20" y="30" width="18" height="9"/><rect x="4" y="30" width="18" height="9"/><rect x="28" y="30" width="18" height="9"/></g>`
+      );
     case 'exclamation':
       return `<g fill="${colour}"><path d="M-7 -34 H7 L5 8 H-5 Z"/><circle cx="0" cy="22" r="7"/></g>`;
     case 'arrow-up':
@@ -657,9 +704,11 @@ function signGlyph(kind, colour = SIGN_INK) {
       return `<path d="M-20 42 V-42 H6 Q32 -42 32 -16 Q32 10 6 10 H-4 V42 Z M-4 -28 V-4 H4 Q16 -4 16 -16 Q16 -28 4 -28 Z" fill="${colour}" fill-rule="evenodd"/>`;
     case 'crossing': {
       // pedestrian on zebra stripes, white triangle ground (information sign)
-      return `<path d="M0 -50 L48 38 H-48 Z" fill="#FFFFFF"/>` +
+      return (
+        `<path d="M0 -50 L48 38 H-48 Z" fill="#FFFFFF"/>` +
         `<g fill="${SIGN_INK}"><rect x="-36" y="24" width="10" height="10"/><rect x="-18" y="24" width="10" height="10"/><rect x="0" y="24" width="10" height="10"/><rect x="18" y="24" width="10" height="10"/></g>` +
-        place(2, -2, 0.7, signGlyph('pedestrian'));
+        place(2, -2, 0.7, signGlyph('pedestrian'))
+      );
     }
     default:
       return '';
@@ -697,20 +746,38 @@ export function signProhibition(glyph, r = 100, { slash = false, text = null } =
 
 export function signNoEntry(r = 100) {
   const k = r / 100;
-  return place(0, 0, k, `<circle r="96" fill="${C.signRed}" stroke="#FFFFFF" stroke-width="4"/><rect x="-66" y="-16" width="132" height="32" rx="3" fill="#FFFFFF"/>`);
+  return place(
+    0,
+    0,
+    k,
+    `<circle r="96" fill="${C.signRed}" stroke="#FFFFFF" stroke-width="4"/><rect x="-66" y="-16" width="132" height="32" rx="3" fill="#FFFFFF"/>`,
+  );
 }
 
 /** Mandatory sign: blue disc with a white pictogram. */
 export function signMandatory(glyph, r = 100) {
   const k = r / 100;
-  return place(0, 0, k, `<circle r="96" fill="${C.signBlue}" stroke="#FFFFFF" stroke-width="6"/>` + place(0, 4, 1.25, signGlyph(glyph, '#FFFFFF')));
+  return place(
+    0,
+    0,
+    k,
+    `<circle r="96" fill="${C.signBlue}" stroke="#FFFFFF" stroke-width="6"/>` +
+      place(0, 4, 1.25, signGlyph(glyph, '#FFFFFF')),
+  );
 }
 
 /** Information sign: blue square. */
 export function signInfo(glyph, r = 100) {
   const k = r / 100;
-  const inner = glyph === 'crossing' ? place(0, 4, 1.3, signGlyph('crossing')) : place(0, 0, 1.2, signGlyph(glyph, '#FFFFFF'));
-  return place(0, 0, k, `<rect x="-92" y="-92" width="184" height="184" rx="14" fill="${C.signBlue}" stroke="#FFFFFF" stroke-width="6"/>` + inner);
+  const inner =
+    glyph === 'crossing' ? place(0, 4, 1.3, signGlyph('crossing')) : place(0, 0, 1.2, signGlyph(glyph, '#FFFFFF'));
+  return place(
+    0,
+    0,
+    k,
+    `<rect x="-92" y="-92" width="184" height="184" rx="14" fill="${C.signBlue}" stroke="#FFFFFF" stroke-width="6"/>` +
+      inner,
+  );
 }
 
 export function signStop(r = 100) {
@@ -759,7 +826,8 @@ export function signPriorityRoad(r = 100) {
 export function signEndOfProhibitions(r = 100) {
   const k = r / 100;
   let bars = '';
-  for (const d of [-24, -8, 8, 24]) bars += `<path d="M${-60 + d} ${60 + d} L${60 + d} ${-60 + d}" stroke="${SIGN_INK}" stroke-width="6"/>`;
+  for (const d of [-24, -8, 8, 24])
+    bars += `<path d="M${-60 + d} ${60 + d} L${60 + d} ${-60 + d}" stroke="${SIGN_INK}" stroke-width="6"/>`;
   return place(
     0,
     0,
@@ -770,12 +838,20 @@ export function signEndOfProhibitions(r = 100) {
 
 /** A sign on a grey post, sign centre at (0,-h); drawn at (x, groundY). */
 export function signOnPost(x, groundY, h, sign, s = 1) {
-  return `<rect x="${x - 5 * s}" y="${groundY - h}" width="${10 * s}" height="${h}" fill="#9AA3AF" stroke="${INK}" stroke-width="2.5"/>` + place(x, groundY - h, s, sign);
+  return (
+    `<rect x="${x - 5 * s}" y="${groundY - h}" width="${10 * s}" height="${h}" fill="#9AA3AF" stroke="${INK}" stroke-width="2.5"/>` +
+    place(x, groundY - h, s, sign)
+  );
 }
 
 /** A square card showing one sign on a soft background. */
 export function signCard(size, sign) {
-  return svgDoc(size, size, `<rect width="${size}" height="${size}" fill="#EEF4FB"/><circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.46}" fill="#FFFFFF" opacity="0.8"/>` + place(size / 2, size / 2, (size * 0.36) / 100, sign));
+  return svgDoc(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="#EEF4FB"/><circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.46}" fill="#FFFFFF" opacity="0.8"/>` +
+      place(size / 2, size / 2, (size * 0.36) / 100, sign),
+  );
 }
 
 // ---------------------------------------------------------------- car interior
@@ -810,12 +886,18 @@ export function carCutaway(inside, { colour = '#4C9BE8' } = {}) {
  * Head and shoulders of a seated passenger facing left, shoulders at (0,0).
  * size: 'child' | 'adult'; belt draws the shoulder strap across the chest.
  */
-export function passenger(x, y, { size = 'child', skin = C.skinMid, shirt = C.orange, hair = C.hairBlack, belt = false, booster = false } = {}) {
+export function passenger(
+  x,
+  y,
+  { size = 'child', skin = C.skinMid, shirt = C.orange, hair = C.hairBlack, belt = false, booster = false } = {},
+) {
   const k = size === 'adult' ? 1.25 : 1;
   const lift = booster ? -12 : 0;
   // A high-back booster: its back rises behind the child's back and head, so that the seat reads
   // through the window even though its cushion is below the sill.
-  const boosterBack = booster ? `<path d="M4 44 L2 -38 Q4 -52 18 -52 Q34 -52 36 -38 L34 44 Z" fill="${C.teal}" ${OUT}/>` : '';
+  const boosterBack = booster
+    ? `<path d="M4 44 L2 -38 Q4 -52 18 -52 Q34 -52 36 -38 L34 44 Z" fill="${C.teal}" ${OUT}/>`
+    : '';
   const out =
     `<g transform="translate(0 ${lift}) scale(${k})">` +
     boosterBack +

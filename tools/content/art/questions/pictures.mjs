@@ -66,10 +66,23 @@ const card = (sign) => ({ width: S, height: S, svg: signCard(S, sign) });
 /** A street seen from the side with a row of houses behind the pavement. */
 function townStreet(w, { night = false, houses = true, pavementTop = 228, roadTop = 250 } = {}) {
   let out = sky(w, 400, night);
-  if (night) out += moon(w - 70, 56) + stars([[60, 40], [140, 80], [250, 30], [380, 60], [470, 36], [520, 96]]);
+  if (night)
+    out +=
+      moon(w - 70, 56) +
+      stars([
+        [60, 40],
+        [140, 80],
+        [250, 30],
+        [380, 60],
+        [470, 36],
+        [520, 96],
+      ]);
   else out += sun(w - 70, 60) + cloud(120, 60, 1) + cloud(w * 0.55, 44, 0.8);
   if (houses) {
-    out += house(90, pavementTop, 0.9, '#F7C59F', '#D1495B', night) + house(w * 0.5, pavementTop, 0.8, '#BDE0FE', '#3D5A80', night) + house(w - 90, pavementTop, 0.9, '#FFE5A5', '#6A994E', night);
+    out +=
+      house(90, pavementTop, 0.9, '#F7C59F', '#D1495B', night) +
+      house(w * 0.5, pavementTop, 0.8, '#BDE0FE', '#3D5A80', night) +
+      house(w - 90, pavementTop, 0.9, '#FFE5A5', '#6A994E', night);
   }
   out += streetSide(w, { pavementTop, roadTop, bottom: 400, night });
   return out;
@@ -95,8 +108,27 @@ function crossingScene(size, { light = null, extra = '' } = {}) {
 // On the pavement with a grown-up: the child walks on the house side.
 const p5001 = wide(
   townStreet(W) +
-    personAt(330, 246, 1.05, { tall: true, shirt: C.teal, pants: '#374151', skin: C.skinMid, hair: C.hairBlack, armR: 'hand', look: 1, legs: 'walk' }) +
-    personAt(262, 240, 0.8, { shirt: C.yellow, pants: '#3D5A80', skin: C.skinMid, hair: C.hairBlack, hairStyle: 'bun', armL: 'hand', look: -1, legs: 'walk', backpack: C.red }) +
+    personAt(330, 246, 1.05, {
+      tall: true,
+      shirt: C.teal,
+      pants: '#374151',
+      skin: C.skinMid,
+      hair: C.hairBlack,
+      armR: 'hand',
+      look: 1,
+      legs: 'walk',
+    }) +
+    personAt(262, 240, 0.8, {
+      shirt: C.yellow,
+      pants: '#3D5A80',
+      skin: C.skinMid,
+      hair: C.hairBlack,
+      hairStyle: 'bun',
+      armL: 'hand',
+      look: -1,
+      legs: 'walk',
+      backpack: C.red,
+    }) +
     car(540, 336, 0.9, { colour: C.red, facing: 'left' }),
 );
 
@@ -229,7 +261,15 @@ const p5027 = wide(
     `<ellipse cx="320" cy="300" rx="56" ry="14" fill="#FFFFFF" opacity="0.9"/>` +
     house(80, 200, 0.8) +
     house(560, 200, 0.8, '#BDE0FE', '#3D5A80') +
-    personAt(320, 300, 1, { tall: true, shirt: '#24407A', pants: '#1E2B4A', skin: C.skinMid, hair: C.hairBlack, armL: 'raised', hat: 'police' }) +
+    personAt(320, 300, 1, {
+      tall: true,
+      shirt: '#24407A',
+      pants: '#1E2B4A',
+      skin: C.skinMid,
+      hair: C.hairBlack,
+      armL: 'raised',
+      hat: 'police',
+    }) +
     car(120, 340, 0.8, { colour: C.green, facing: 'right' }) +
     car(530, 340, 0.8, { colour: C.orange, facing: 'left' }),
 );
@@ -275,7 +315,12 @@ const p5064 = square(
   `<rect width="${S}" height="${S}" fill="#EAF4FF"/><rect y="300" width="${S}" height="60" fill="${C.grass}"/>` +
     bike(180, 320, 1.6, { colour: C.purple, riderOn: true, helmet: false, shirt: C.yellow }) +
     `<path d="M236 178 L226 214 M242 178 L262 214" stroke="${INK}" stroke-width="3"/>` +
-    place(244, 246, 0.75, `<path d="M-34 -2 Q-36 -46 0 -48 Q36 -46 34 -2 Z" fill="${C.orange}" stroke="${INK}" stroke-width="3"/><path d="M-10 -44 L-12 -8 M8 -46 L8 -8" stroke="#FFFFFF" stroke-width="5" opacity="0.7" stroke-linecap="round"/>`),
+    place(
+      244,
+      246,
+      0.75,
+      `<path d="M-34 -2 Q-36 -46 0 -48 Q36 -46 34 -2 Z" fill="${C.orange}" stroke="${INK}" stroke-width="3"/><path d="M-10 -44 L-12 -8 M8 -46 L8 -8" stroke="#FFFFFF" stroke-width="5" opacity="0.7" stroke-linecap="round"/>`,
+    ),
 );
 
 // Learning to ride in a park, far from the cars.
@@ -289,7 +334,14 @@ const learnRide = wide(
     tree(560, 220, 0.9) +
     bush(470, 250, 1) +
     bike(320, 318, 1, { colour: C.red, riderOn: true, helmet: true, helmetColour: C.blue, shirt: C.green }) +
-    personAt(460, 320, 0.95, { tall: true, shirt: C.orange, pants: '#374151', skin: C.skinLight, armR: 'wave', look: -1 }),
+    personAt(460, 320, 0.95, {
+      tall: true,
+      shirt: C.orange,
+      pants: '#374151',
+      skin: C.skinLight,
+      armR: 'wave',
+      look: -1,
+    }),
 );
 
 // Two fingers fit between the strap and the chin.
@@ -354,7 +406,10 @@ const cut = (inside) =>
       place(180, 300, 1, carCutaway(inside)),
   );
 
-const p5081 = cut(passenger(-40, -110, { size: 'adult', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown, belt: true }) + passenger(76, -96, { booster: true, belt: true }));
+const p5081 = cut(
+  passenger(-40, -110, { size: 'adult', shirt: C.blue, skin: C.skinLight, hair: C.hairBrown, belt: true }) +
+    passenger(76, -96, { booster: true, belt: true }),
+);
 // Seen from the front: the adult drives on the car's left (traffic keeps to the right), belted,
 // hands on the wheel; the child sits in the front passenger seat without a belt.
 const p5082 = square(
@@ -381,7 +436,16 @@ const p5084 = cut(
 // A car parked at the kerb with a child in the back.
 const p5085 = wide(
   townStreet(W, { pavementTop: 214, roadTop: 250 }) +
-    place(330, 318, 1, carCutaway(passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }) + passenger(76, -96, { booster: true, belt: true, shirt: C.yellow }), { colour: C.red })) +
+    place(
+      330,
+      318,
+      1,
+      carCutaway(
+        passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }) +
+          passenger(76, -96, { booster: true, belt: true, shirt: C.yellow }),
+        { colour: C.red },
+      ),
+    ) +
     car(70, 380, 0.7, { colour: C.green, facing: 'right' }),
 );
 
@@ -409,8 +473,21 @@ const busStop = (waiting) =>
       `<rect x="70" y="120" width="8" height="136" fill="#9AA3AF" stroke="${INK}" stroke-width="2.5"/><rect x="44" y="104" width="60" height="30" rx="6" fill="${C.busYellow}" stroke="${INK}" stroke-width="3"/>` +
       (waiting
         ? personAt(150, 232, 0.55, { shirt: C.red, backpack: C.blue, look: 1 }) +
-          personAt(210, 230, 0.55, { shirt: C.green, backpack: C.orange, hairStyle: 'long', hair: C.hairBlond, look: 1 }) +
-          personAt(270, 232, 0.55, { shirt: C.purple, backpack: C.yellow, skin: C.skinDark, hair: C.hairBlack, hairStyle: 'curly', look: 1 }) +
+          personAt(210, 230, 0.55, {
+            shirt: C.green,
+            backpack: C.orange,
+            hairStyle: 'long',
+            hair: C.hairBlond,
+            look: 1,
+          }) +
+          personAt(270, 232, 0.55, {
+            shirt: C.purple,
+            backpack: C.yellow,
+            skin: C.skinDark,
+            hair: C.hairBlack,
+            hairStyle: 'curly',
+            look: 1,
+          }) +
           `<path d="M0 250 H640" stroke="${C.yellow}" stroke-width="4" stroke-dasharray="14 10"/>`
         : '') +
       bus(520, 350, 0.75, { facing: 'left' }),
@@ -432,9 +509,15 @@ const busCard = (where) => {
       zebra(180, 196, 356, 110, 5) +
       personAt(180, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue });
   } else if (where === 'front') {
-    body += bus(250, 290, 0.75, { facing: 'left' }) + personAt(88, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) + car(30, 362, 0.5, { colour: C.red, facing: 'right' });
+    body +=
+      bus(250, 290, 0.75, { facing: 'left' }) +
+      personAt(88, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) +
+      car(30, 362, 0.5, { colour: C.red, facing: 'right' });
   } else {
-    body += bus(110, 290, 0.75, { facing: 'left' }) + personAt(272, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) + car(40, 362, 0.5, { colour: C.red, facing: 'right' });
+    body +=
+      bus(110, 290, 0.75, { facing: 'left' }) +
+      personAt(272, 300, 0.55, { shirt: C.orange, legs: 'walk', look: -1, backpack: C.blue, mood: 'worried' }) +
+      car(40, 362, 0.5, { colour: C.red, facing: 'right' });
   }
   return square(body);
 };
@@ -456,7 +539,12 @@ const busInside = () => {
       `<rect y="290" width="${W}" height="70" fill="#B8A98F"/>` +
       `<rect x="190" y="150" width="260" height="150" rx="22" fill="${C.blue}" stroke="${INK}" stroke-width="3"/>` +
       `<rect x="170" y="260" width="300" height="50" rx="16" fill="#2456A8" stroke="${INK}" stroke-width="3"/>` +
-      place(270, 300, 0.95, person({ legs: 'sit', shirt: C.red, skin: C.skinLight, hair: C.hairBrown, hairStyle: 'long' }) + belt(1)) +
+      place(
+        270,
+        300,
+        0.95,
+        person({ legs: 'sit', shirt: C.red, skin: C.skinLight, hair: C.hairBrown, hairStyle: 'long' }) + belt(1),
+      ) +
       place(370, 300, 0.95, person({ legs: 'sit', shirt: C.green, skin: C.skinDark, hair: C.hairBlack }) + belt(-1)),
   );
 };
@@ -468,7 +556,14 @@ const nightCard = (outfit) => {
   const o = { shirt: '#1F2430', pants: '#1F2430', skin: C.skinMid, hair: C.hairBlack, look: 0 };
   if (outfit === 'vest') Object.assign(o, { shirt: '#3D5A80', vest: 'night' });
   if (outfit === 'grey') Object.assign(o, { shirt: '#7D8590', pants: '#5B6270' });
-  let body = sky(S, S, true) + moon(300, 60, 18) + stars([[40, 40], [120, 70], [200, 30]]);
+  let body =
+    sky(S, S, true) +
+    moon(300, 60, 18) +
+    stars([
+      [40, 40],
+      [120, 70],
+      [200, 30],
+    ]);
   body += `<rect y="250" width="${S}" height="110" fill="${C.roadNight}"/>`;
   body += `<path d="M-40 360 L140 250 L220 250 L400 360 Z" fill="#FFF6C8" opacity="0.12"/>`;
   body += place(180, 300, 1.1, person(o));
@@ -484,17 +579,35 @@ const p5103 = nightCard('grey');
 const nightRider = wide(
   sky(W, H, true) +
     moon(560, 60) +
-    stars([[60, 40], [180, 90], [300, 40], [420, 80]]) +
+    stars([
+      [60, 40],
+      [180, 90],
+      [300, 40],
+      [420, 80],
+    ]) +
     `<rect y="230" width="${W}" height="${H - 230}" fill="${C.roadNight}"/>` +
     `<path d="M0 300 H640" stroke="#F4F1E8" stroke-width="5" stroke-dasharray="30 26" opacity="0.6"/>` +
-    bike(260, 320, 1.2, { colour: C.yellow, riderOn: true, helmet: true, helmetColour: C.orange, shirt: C.blue, lights: true, vest: true }),
+    bike(260, 320, 1.2, {
+      colour: C.yellow,
+      riderOn: true,
+      helmet: true,
+      helmetColour: C.orange,
+      shirt: C.blue,
+      lights: true,
+      vest: true,
+    }),
 );
 
 // A road at night with no pavement and no street lights, a car coming towards us in its lane.
 const p5105 = wide(
   sky(W, H, true) +
     moon(80, 60) +
-    stars([[200, 40], [330, 70], [460, 30], [580, 60]]) +
+    stars([
+      [200, 40],
+      [330, 70],
+      [460, 30],
+      [580, 60],
+    ]) +
     `<rect y="180" width="${W}" height="${H - 180}" fill="#23402F"/>` +
     `<path d="M260 180 L380 180 L560 ${H} L80 ${H} Z" fill="${C.roadNight}"/>` +
     `<path d="M320 186 L320 206 M320 230 L320 262 M320 290 L320 336" stroke="#F4F1E8" stroke-width="5" stroke-linecap="round" opacity="0.6"/>` +
@@ -544,10 +657,25 @@ const p5113 = square(
 const ballOnRoad = (helped) =>
   wide(
     townStreet(W, { pavementTop: 214, roadTop: 244 }) +
-      personAt(200, 240, 0.7, helped ? { shirt: C.blue, armL: 'wave', look: 1 } : { shirt: C.blue, look: 1, mood: 'worried' }) +
+      personAt(
+        200,
+        240,
+        0.7,
+        helped ? { shirt: C.blue, armL: 'wave', look: 1 } : { shirt: C.blue, look: 1, mood: 'worried' },
+      ) +
       ball(380, 320, 18) +
       motionLines(350, 290, 1) +
-      (helped ? personAt(100, 240, 0.9, { tall: true, shirt: C.purple, pants: '#374151', skin: C.skinDark, hair: C.hairBlack, hairStyle: 'bun', look: 1 }) : '') +
+      (helped
+        ? personAt(100, 240, 0.9, {
+            tall: true,
+            shirt: C.purple,
+            pants: '#374151',
+            skin: C.skinDark,
+            hair: C.hairBlack,
+            hairStyle: 'bun',
+            look: 1,
+          })
+        : '') +
       car(590, 354, 0.75, { colour: C.red, facing: 'left' }),
   );
 const p5114 = ballOnRoad(false);
@@ -571,11 +699,28 @@ const p5115 = wide(
 const scooterCard = (where, helmetOn) => {
   let body;
   if (where === 'park') {
-    body = sky(S, S) + `<rect y="200" width="${S}" height="${S - 200}" fill="${C.grass}"/>` + `<path d="M0 300 Q180 260 360 300 L360 340 Q180 300 0 340 Z" fill="#E9DCC0"/>` + tree(60, 220, 0.8) + tree(300, 220, 0.8);
+    body =
+      sky(S, S) +
+      `<rect y="200" width="${S}" height="${S - 200}" fill="${C.grass}"/>` +
+      `<path d="M0 300 Q180 260 360 300 L360 340 Q180 300 0 340 Z" fill="#E9DCC0"/>` +
+      tree(60, 220, 0.8) +
+      tree(300, 220, 0.8);
   } else {
-    body = sky(S, S) + `<rect y="180" width="${S}" height="30" fill="${C.pavement}"/><rect y="208" width="${S}" height="${S - 208}" fill="${C.road}"/>` + house(180, 182, 0.9, '#BDE0FE', '#3D5A80') + car(60, 356, 0.55, { colour: C.red, facing: 'right' }) + car(310, 300, 0.45, { colour: C.green, facing: 'left' });
+    body =
+      sky(S, S) +
+      `<rect y="180" width="${S}" height="30" fill="${C.pavement}"/><rect y="208" width="${S}" height="${S - 208}" fill="${C.road}"/>` +
+      house(180, 182, 0.9, '#BDE0FE', '#3D5A80') +
+      car(60, 356, 0.55, { colour: C.red, facing: 'right' }) +
+      car(310, 300, 0.45, { colour: C.green, facing: 'left' });
   }
-  body += scooter(180, 330, 1.3, 'right') + place(168, 300, 0.7, person({ shirt: C.yellow, helmet: helmetOn ? 'good' : false, helmetColour: C.purple, armL: 'out', look: 1 }));
+  body +=
+    scooter(180, 330, 1.3, 'right') +
+    place(
+      168,
+      300,
+      0.7,
+      person({ shirt: C.yellow, helmet: helmetOn ? 'good' : false, helmetColour: C.purple, armL: 'out', look: 1 }),
+    );
   return square(body);
 };
 
@@ -606,7 +751,13 @@ function fromNearPavement(farTop, nearTop, houses) {
 // road in front and turns the head to the left, where the cars of the nearest lane come from
 // (traffic keeps to the right); the far lane's cars come from the right.
 const p5501 = wide(
-  fromNearPavement(170, 302, house(90, 172, 0.7, '#F7C59F', '#D1495B') + house(330, 172, 0.65, '#BDE0FE', '#3D5A80') + house(560, 172, 0.7, '#FFE5A5', '#6A994E')) +
+  fromNearPavement(
+    170,
+    302,
+    house(90, 172, 0.7, '#F7C59F', '#D1495B') +
+      house(330, 172, 0.65, '#BDE0FE', '#3D5A80') +
+      house(560, 172, 0.7, '#FFE5A5', '#6A994E'),
+  ) +
     car(560, 236, 0.42, { colour: C.green, facing: 'left' }) +
     car(120, 294, 0.6, { colour: C.red, facing: 'right' }) +
     motionLines(44, 256, 1) +
@@ -624,7 +775,15 @@ const p5502 = wide(
     signOnPost(540, 200, 110, signInfo('crossing'), 0.4) +
     tree(70, 170, 0.7) +
     personAt(250, 200, 0.55, { shirt: C.red, look: -1, armL: 'hand' }) +
-    personAt(200, 200, 0.75, { tall: true, shirt: C.teal, pants: '#374151', skin: C.skinMid, hair: C.hairBlack, armR: 'hand', look: -1 }),
+    personAt(200, 200, 0.75, {
+      tall: true,
+      shirt: C.teal,
+      pants: '#374151',
+      skin: C.skinMid,
+      hair: C.hairBlack,
+      armR: 'hand',
+      look: -1,
+    }),
 );
 
 const p5503 = lightCard(pedLightHead('red'));
@@ -664,7 +823,16 @@ const p5520 = wide(
   fromNearPavement(148, 304, house(90, 150, 0.65, '#F7C59F', '#D1495B') + house(560, 150, 0.65, '#FFE5A5', '#6A994E')) +
     car(110, 254, 0.55, { colour: C.green, facing: 'right' }) +
     motionLines(36, 216, 1) +
-    place(380, 298, 0.9, carCutaway(passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }), { colour: C.red }), true) +
+    place(
+      380,
+      298,
+      0.9,
+      carCutaway(
+        passenger(-40, -110, { size: 'adult', shirt: C.teal, skin: C.skinMid, hair: C.hairBlack, belt: true }),
+        { colour: C.red },
+      ),
+      true,
+    ) +
     `<path d="M268 160 H367 V266 H272 Q266 266 266 258 Z" fill="#3A3F4B" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M282 196 Q282 186 292 186 L300 186 L300 252 L280 252 Z" fill="#6B7280" stroke="${INK}" stroke-width="2.5"/>` +
     `<path d="M367 158 L316 180 L316 306 L367 270 Z" fill="${C.red}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M361 168 L322 186 L322 230 L361 214 Z" fill="${C.glass}" stroke="${INK}" stroke-width="2.5" stroke-linejoin="round"/>` +

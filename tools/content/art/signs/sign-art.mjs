@@ -39,7 +39,6 @@ import {
   speedNumber,
   stop,
   straightOrRight,
-
   trafficLights,
   truck,
   turnRight,
@@ -84,9 +83,11 @@ export const signArt = {
   'interdiction-circulation-interdite.svg': () => prohibition(''),
   'interdiction-interdit-pietons.svg': () => inRing(walker(BLACK), 96),
   'interdiction-interdit-velos.svg': () => inRing(bicycle(BLACK), 108),
-  'interdiction-interdit-tourner-gauche.svg': () => prohibition(place(mirror(turnRight(BLACK)), 100, 100, 96) + prohibitionBar()),
+  'interdiction-interdit-tourner-gauche.svg': () =>
+    prohibition(place(mirror(turnRight(BLACK)), 100, 100, 96) + prohibitionBar()),
   'interdiction-demi-tour-interdit.svg': () => prohibition(place(uTurn(BLACK), 100, 100, 92) + prohibitionBar()),
-  'interdiction-interdit-depasser.svg': () => prohibition(place(carRear(RED, WHITE), 70, 102, 54) + place(carRear(BLACK, WHITE), 130, 102, 54)),
+  'interdiction-interdit-depasser.svg': () =>
+    prohibition(place(carRear(RED, WHITE), 70, 102, 54) + place(carRear(BLACK, WHITE), 130, 102, 54)),
   'interdiction-vitesse-30.svg': () => prohibition(speedNumber('30')),
   'interdiction-vitesse-50.svg': () => prohibition(speedNumber('50')),
   'interdiction-stationnement-interdit.svg': () => parkingProhibition(false),
@@ -110,7 +111,9 @@ export const signArt = {
   'indication-parking.svg': () => information(letter(WHITE, 'P', 150)),
   'indication-hopital.svg': () => information(letter(WHITE, 'H', 140)),
   'indication-impasse.svg': () =>
-    information(`<rect x='86' y='66' width='28' height='110' fill='${WHITE}'/><rect x='52' y='38' width='96' height='30' fill='${RED}'/>`),
+    information(
+      `<rect x='86' y='66' width='28' height='110' fill='${WHITE}'/><rect x='52' y='38' width='96' height='30' fill='${RED}'/>`,
+    ),
   'indication-sens-unique.svg': () => inBlueSquare(arrowUp(WHITE), 132),
   'indication-arret-bus.svg': () => inBlueSquare(bus(WHITE, BLUE), 128),
   'indication-piste-cyclable-conseillee.svg': () => inBlueSquare(bicycle(WHITE), 132),
@@ -122,4 +125,3 @@ export const signArt = {
   'priorite-priorite-a-droite.svg': () => inTriangle(crossing(BLACK), 76, 124),
   'priorite-intersection-non-prioritaire.svg': () => inTriangle(minorCrossing(BLACK), 84, 119),
 };
-

@@ -117,7 +117,9 @@ export function endOfProhibitions() {
 
 /** Mandatory sign: blue disc; pictograms are white. */
 export function mandatory(inner) {
-  return svg(`<circle cx='100' cy='100' r='93' fill='${WHITE}'/><circle cx='100' cy='100' r='89' fill='${BLUE}'/>${inner}`);
+  return svg(
+    `<circle cx='100' cy='100' r='93' fill='${WHITE}'/><circle cx='100' cy='100' r='89' fill='${BLUE}'/>${inner}`,
+  );
 }
 
 /** Information sign: blue square with rounded corners and a white edge. */
@@ -150,7 +152,10 @@ export function priorityRoad(ended) {
   const band = ended
     ? `<defs><clipPath id='diamond'><polygon points='100 9 191 100 100 191 9 100'/></clipPath></defs><g clip-path='url(#diamond)'>` +
       [-14, -7, 0, 7, 14]
-        .map((o) => `<path d='M${n(30 + o)} ${n(170 + o)} L${n(170 + o)} ${n(30 + o)}' stroke='${BLACK}' stroke-width='3.4'/>`)
+        .map(
+          (o) =>
+            `<path d='M${n(30 + o)} ${n(170 + o)} L${n(170 + o)} ${n(30 + o)}' stroke='${BLACK}' stroke-width='3.4'/>`,
+        )
         .join('') +
       '</g>'
     : '';
@@ -221,7 +226,12 @@ export function truck(c, bg) {
     `<rect x='4' y='18' width='60' height='48' rx='3' fill='${c}'/>` +
     `<path d='M67 32 L86 32 L96 49 L96 70 L67 70 Z' fill='${c}'/><path d='M72 37 L83 37 L90 49 L72 49 Z' fill='${bg}'/>` +
     `<rect x='4' y='64' width='92' height='8' fill='${c}'/>` +
-    [20, 42, 82].map((x) => `<circle cx='${x}' cy='76' r='11' fill='${c}' stroke='${bg}' stroke-width='2.5'/><circle cx='${x}' cy='76' r='3.5' fill='${bg}'/>`).join('')
+    [20, 42, 82]
+      .map(
+        (x) =>
+          `<circle cx='${x}' cy='76' r='11' fill='${c}' stroke='${bg}' stroke-width='2.5'/><circle cx='${x}' cy='76' r='3.5' fill='${bg}'/>`,
+      )
+      .join('')
   );
 }
 
@@ -231,7 +241,12 @@ export function bus(c, bg) {
     [12, 32, 52].map((x) => `<rect x='${x}' y='24' width='16' height='20' rx='3' fill='${bg}'/>`).join('') +
     `<path d='M72 24 L84 24 Q90 24 90 30 L90 52 L72 52 Z' fill='${bg}'/>` +
     `<rect x='4' y='56' width='92' height='4' fill='${bg}'/>` +
-    [24, 74].map((x) => `<circle cx='${x}' cy='76' r='11' fill='${c}' stroke='${bg}' stroke-width='3'/><circle cx='${x}' cy='76' r='4' fill='${bg}'/>`).join('')
+    [24, 74]
+      .map(
+        (x) =>
+          `<circle cx='${x}' cy='76' r='11' fill='${c}' stroke='${bg}' stroke-width='3'/><circle cx='${x}' cy='76' r='4' fill='${bg}'/>`,
+      )
+      .join('')
   );
 }
 
@@ -248,7 +263,10 @@ export function locomotive(c, bg) {
       [51, 81, 10],
       [80, 79, 13],
     ]
-      .map(([x, y, r]) => `<circle cx='${x}' cy='${y}' r='${r}' fill='${c}' stroke='${bg}' stroke-width='2.5'/><circle cx='${x}' cy='${y}' r='3' fill='${bg}'/>`)
+      .map(
+        ([x, y, r]) =>
+          `<circle cx='${x}' cy='${y}' r='${r}' fill='${c}' stroke='${bg}' stroke-width='2.5'/><circle cx='${x}' cy='${y}' r='3' fill='${bg}'/>`,
+      )
       .join('')
   );
 }
@@ -313,7 +331,9 @@ export function fallingRocks(c) {
 export function descent(c) {
   const one = strokes(c, 5, 'M30 23 L36 18 L36 43', 'butt');
   const zero = `<ellipse cx='48' cy='30.5' rx='5.5' ry='10' fill='none' stroke='${c}' stroke-width='5'/>`;
-  const percent = `<circle cx='62' cy='22' r='3.2' fill='none' stroke='${c}' stroke-width='3'/><circle cx='71' cy='39' r='3.2' fill='none' stroke='${c}' stroke-width='3'/>` + strokes(c, 3.5, 'M72 19 L61 42', 'butt');
+  const percent =
+    `<circle cx='62' cy='22' r='3.2' fill='none' stroke='${c}' stroke-width='3'/><circle cx='71' cy='39' r='3.2' fill='none' stroke='${c}' stroke-width='3'/>` +
+    strokes(c, 3.5, 'M72 19 L61 42', 'butt');
   return `<path d='M4 48 L96 90 L4 90 Z' fill='${c}'/>` + one + zero + percent;
 }
 
@@ -343,7 +363,10 @@ export function straightOrRight(c) {
 }
 
 export function uTurn(c) {
-  return strokes(c, 12, 'M66 98 L66 42 Q66 14 43 14 Q20 14 20 42 L20 58', 'butt') + `<path d='M5 56 L35 56 L20 82 Z' fill='${c}'/>`;
+  return (
+    strokes(c, 12, 'M66 98 L66 42 Q66 14 43 14 Q20 14 20 42 L20 58', 'butt') +
+    `<path d='M5 56 L35 56 L20 82 Z' fill='${c}'/>`
+  );
 }
 
 /** Three arrows turning round a centre, anticlockwise as seen on the sign. */
