@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   type StandInBackend,
 } from '../data/api/test-kit';
+import { PENDING_CHALLENGE_SCORES_KEY } from '../data/sync/challenge-scores';
 import { createGate } from '../platform/memory';
 import type { SecureRandom } from '../platform/ports';
 import {
@@ -386,7 +387,7 @@ describe('the challenge score', () => {
     expect(u.world.backend.lines.filter((line) => line.includes('/challenges'))).toEqual([]);
   });
 
-  it('changes nothing else when it fails', async () => {
+  it('changes nothing else when it fails, and is kept for the sync under the child who played', async () => {
     const t = await setup();
     const handler = t.world.backend.handler;
     t.world.backend.handler = (request, signal) =>
@@ -394,6 +395,11 @@ describe('the challenge score', () => {
     expect(await saveResult({ result: fiveOfEight(), challengeId: 8 }, t.deps, t.screen)).toMatchObject({
       uploaded: true,
     });
+    await vi.waitFor(() =>
+      expect(JSON.parse(t.world.platform.preferences.getString(PENDING_CHALLENGE_SCORES_KEY) ?? '[]')).toEqual([
+        expect.objectContaining({ challenge_id: 8, score: 63, profile_id: 0 }),
+      ]),
+    );
   });
 });
 

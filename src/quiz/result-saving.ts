@@ -11,7 +11,10 @@
  *   pending champion certificate when the result screen is gone before it
  *   could hand the certificate over;
  * - this week's quiz counter in the preferences ("weekly_<y>_<m>_<d>" of the
- *   week's Monday, and "weekly_current_key").
+ *   week's Monday, and "weekly_current_key");
+ * - the score of a challenge play, queued for the child until the backend
+ *   took it (data/sync/challenge-scores.ts), so the sync sends one that
+ *   could not be posted at once.
  *
  * Guarantees:
  * - the child (profile id and token) is captured once at the start; every
@@ -28,7 +31,7 @@
  * - a newly reached champion tier always reaches the child: by the result
  *   screen, or as the profile's "pending_champion_certificate", which the
  *   home screen opens.
- * A challenge score post and the tier list never stop the operation; a
+ * The challenge score post and the tier list never stop the operation; a
  * failure of the device's storage does, and is passed on, as does a stored
  * profile that does not read (`UserProfile`).
  */
@@ -38,6 +41,7 @@ import { apiBaseUrl } from '../data/config';
 import { UserProfile, type LevelTier, type SyncedSession } from '../data/models';
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
+import { postChallengeScore } from '../data/sync/challenge-scores';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
 import { sessionAnswerEntry, sessionUploadItem, type SessionUpload } from '../data/sync/session-entries';
 import { levelForPoints } from '../data/rules/tiers';
@@ -148,13 +152,10 @@ class SavingRun {
     return { profileId: this.child.profileId };
   }
 
+  /** Starts the post, not awaited; a score the backend does not take now is kept for the sync. */
   postChallengeScore(challengeId: number | null, score: number): void {
     if (challengeId === null) return;
-    try {
-      this.api.submitChallengeScore(challengeId, score).catch(() => undefined);
-    } catch {
-      // A score that cannot be posted changes nothing else.
-    }
+    void postChallengeScore(this.deps.platform, this.api, this.child.profileId, challengeId, score);
   }
 
   async levelTiers(): Promise<LevelTier[]> {

@@ -14,18 +14,24 @@ import type { JsonObject } from '../../common/json';
 import type {
   Category,
   CategoryMastery,
+  Challenge,
   ChildAccount,
   ChildProgress,
   ChildSignIn,
+  Classroom,
+  ClassroomJoin,
   DifficultyLevel,
   Flashcard,
   FlashcardDeck,
   HistoryPage,
+  Leaderboard,
   LevelTier,
   PoolQuestion,
   Quiz,
   ReviewQueue,
   SessionsUploadAnswer,
+  Shop,
+  ShopPurchase,
 } from '../models';
 import { ApiCore } from './api-core';
 import * as account from './endpoints-account';
@@ -120,36 +126,48 @@ export class ApiClient extends ApiCore {
   // ---- community ----
 
   /** An empty list on any failure. */
-  fetchChallenges(): Promise<JsonObject[]> {
+  fetchChallenges(): Promise<Challenge[]> {
     return community.fetchChallenges(this);
   }
 
-  joinChallenge(code: string): Promise<JsonObject> {
+  joinChallenge(code: string): Promise<Challenge> {
     return community.joinChallenge(this, code);
   }
 
-  createChallenge(quizId: number): Promise<JsonObject> {
+  createChallenge(quizId: number): Promise<Challenge> {
     return community.createChallenge(this, quizId);
   }
 
-  submitChallengeScore(challengeId: number, score: number): Promise<JsonObject> {
+  submitChallengeScore(challengeId: number, score: number): Promise<void> {
     return community.submitChallengeScore(this, challengeId, score);
+  }
+
+  fetchMyClassrooms(): Promise<Classroom[]> {
+    return community.fetchMyClassrooms(this);
+  }
+
+  joinClassroom(code: string): Promise<ClassroomJoin> {
+    return community.joinClassroom(this, code);
+  }
+
+  leaveClassroom(classroomId: number): Promise<void> {
+    return community.leaveClassroom(this, classroomId);
   }
 
   fetchHistory(page: number): Promise<HistoryPage> {
     return community.fetchHistory(this, page);
   }
 
-  fetchLeaderboard(categoryId?: number | null): Promise<JsonObject> {
+  fetchLeaderboard(categoryId?: number | null): Promise<Leaderboard> {
     return community.fetchLeaderboard(this, categoryId);
   }
 
   /** Null on any failure. */
-  fetchShop(): Promise<JsonObject | null> {
+  fetchShop(): Promise<Shop | null> {
     return community.fetchShop(this);
   }
 
-  buyShopItem(itemId: number): Promise<JsonObject | null> {
+  buyShopItem(itemId: number): Promise<ShopPurchase> {
     return community.buyShopItem(this, itemId);
   }
 

@@ -21,7 +21,7 @@ const answers = {
   },
   appSettings: { data: { max_hearts: 5, title: 'Tarvel', beta: null, flags: { a: 1 }, ok: true } } as JsonValue,
   history: { data: [{ quiz_title: 'Vélo', percentage: 80 }], meta: { current_page: 1, last_page: 2, total: 3 } },
-  leaderboard: { data: { entries: [{ name: 'Lina', points: 120 }] } },
+  leaderboard: { data: { top: [{ id: 4, rank: 1, name: 'Lina', total_points: 120 }], my_rank: 1, my_id: 4 } },
 } satisfies Record<string, JsonValue>;
 
 type Failure = 'offline' | 'timeout' | 401 | 403 | 500 | 'unreadable' | 'entries that do not read' | 'not JSON';

@@ -65,6 +65,15 @@ describe('requests', () => {
       { name: 'Lina', recovery_code: 'K7P2-QX', device_id: 'dev::2' },
     ],
     ['submitChallengeScore', (api) => api.submitChallengeScore(8, 90), 'POST /challenges/8/score', { score: 90 }],
+    ['fetchMyClassrooms', (api) => api.fetchMyClassrooms(), 'GET /classrooms/my', undefined],
+    [
+      'joinClassroom trims and upper-cases the code',
+      (api) => api.joinClassroom('  abc123 '),
+      'POST /classrooms/join',
+      { code: 'ABC123' },
+    ],
+    ['leaveClassroom', (api) => api.leaveClassroom(3), 'DELETE /classrooms/3/leave', undefined],
+    ['buyShopItem', (api) => api.buyShopItem(4), 'POST /shop/buy', { item_id: 4 }],
     [
       'updateChildRestrictions',
       (api) => api.updateChildRestrictions(2, { daily_limit_minutes: 30 }),
@@ -142,6 +151,20 @@ describe('requests', () => {
     expect([world.platform.http.pinnedCreated, world.platform.http.defaultCreated]).toEqual([1, 1]);
   });
 
+  it("classrooms carry the child's own token, never an offline one, and a refused token signs the child out", async () => {
+    world.backend.handler = () => json(200, { data: [] });
+    await world.client().fetchMyClassrooms();
+    await world.signIn(1, 'local_4f1c');
+    await world.client().fetchMyClassrooms();
+    expect(world.backend.requests.map((r) => r.headers['authorization'] ?? null)).toEqual(['Bearer tok-lina', null]);
+
+    await world.signIn(0, 'tok-lina');
+    world.backend.handler = () => json(401, { message: 'Unauthenticated.' });
+    await expect(world.client().leaveClassroom(2)).rejects.toMatchObject({ status: 401 });
+    expect(world.session.authNotifier.value).toBe(false);
+    expect(await world.session.readAuthToken()).toBeNull();
+  });
+
   it('the end of an app session is sent with keepalive', async () => {
     await world.client().endAppSession(11);
     expect(world.backend.requests[0]?.keepalive).toBe(true);
@@ -177,11 +200,26 @@ describe('answers', () => {
     ['startAppSession without "data"', (api) => api.startAppSession('dev::1'), {}, null],
     ['fetchLearningPath without "data"', (api) => api.fetchLearningPath(2), { message: 'ok' }, null],
     [
-      'buyShopItem: the whole body',
+      'buyShopItem: the balance left',
       (api) => api.buyShopItem(4),
       { coins_remaining: 12, data: {} },
-      { coins_remaining: 12, data: {} },
+      { coinsRemaining: 12 },
     ],
+    ['buyShopItem without a balance', (api) => api.buyShopItem(4), { data: {} }, { coinsRemaining: null }],
+    [
+      'joinClassroom: the whole body',
+      (api) => api.joinClassroom('ABC123'),
+      { data: { name: 'CE2 B' }, already_member: true },
+      { name: 'CE2 B', alreadyMember: true },
+    ],
+    [
+      'fetchShop: the balance and the items',
+      (api) => api.fetchShop(),
+      { coins: 30, data: [{ id: 1, name: 'Lion', coins: 20 }] },
+      { coins: 30, items: [{ id: 1, name: 'Lion', nameAr: null, emoji: null, coins: 20, unlocked: false }] },
+    ],
+    ['fetchShop of an answer that does not read', (api) => api.fetchShop(), { coins: 'beaucoup' }, null],
+    ['fetchChallenges with a record that does not read', (api) => api.fetchChallenges(), { data: [{ id: 'x' }] }, []],
   ])('%s', async (_, call, body, expected) => {
     world.backend.handler = () => json(200, body);
     expect(await call(world.client())).toEqual(expected);
@@ -193,6 +231,7 @@ describe('answers', () => {
     ['fetchLearningPath of a path that does not exist', (api) => api.fetchLearningPath(99), 404, { value: null }],
     ['fetchChallenges', (api) => api.fetchChallenges(), 500, { value: [] }],
     ['fetchChildRestrictions', (api) => api.fetchChildRestrictions(2), 403, 'throws'],
+    ['joinClassroom of a code that matches no classroom', (api) => api.joinClassroom('ZZZZ'), 404, 'throws'],
   ])('%s on a %s answer', async (_, call, status, expected) => {
     world.backend.handler = () => json(status, { message: 'non' });
     const outcome = call(world.client());
@@ -203,6 +242,13 @@ describe('answers', () => {
   it.each<[string, (api: ApiClient) => Promise<unknown>, JsonValue]>([
     ['fetchMe without "data"', (api) => api.fetchMe(), { message: 'ok' }],
     ['joinChallenge whose "data" is a list', (api) => api.joinChallenge('X'), { data: [] }],
+    ['fetchMyClassrooms whose "data" is missing', (api) => api.fetchMyClassrooms(), {}],
+    [
+      'fetchMyClassrooms with a classroom without a code',
+      (api) => api.fetchMyClassrooms(),
+      { data: [{ id: 1, name: 'A' }] },
+    ],
+    ['fetchLeaderboard without "top"', (api) => api.fetchLeaderboard(), { data: { my_rank: 2 } }],
     ['fetchQuizzes whose "data" is an object', (api) => api.fetchQuizzes(), { data: {} }],
     [
       'fetchQuizzes with an entry whose id is no integer',

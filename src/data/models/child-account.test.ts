@@ -16,6 +16,7 @@ describe('the child records', () => {
     expect(ChildSignIn.fromJson({})).toEqual({ token: '', user: null });
     expect(ChildProgress.fromJson({ total_points: 250.9, level: 'silver' })).toEqual({
       totalPoints: 250,
+      coins: null,
       quizzesCompleted: null,
       currentStreak: null,
       level: 'silver',
@@ -28,6 +29,7 @@ describe('the child records', () => {
     ['an avatar id sent as text', () => ChildAccount.fromJson({ avatar_id: '3' })],
     ['a recovery code that is no text', () => ChildAccount.fromJson({ recovery_code: 1234 })],
     ['points sent as text', () => ChildProgress.fromJson({ total_points: '250' })],
+    ['coins sent as text', () => ChildProgress.fromJson({ coins: '40' })],
     ['a level that is no text', () => ChildProgress.fromJson({ level: 2 })],
   ])('fail on %s', (_name, read) => {
     expect(read).toThrow(JsonReadError);

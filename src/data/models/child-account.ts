@@ -26,6 +26,8 @@ export interface ChildSignIn {
 export interface ChildProgress {
   /** Numbers, truncated. */
   readonly totalPoints: number | null;
+  /** The coin balance, which the backend keeps apart from the points. */
+  readonly coins: number | null;
   readonly quizzesCompleted: number | null;
   readonly currentStreak: number | null;
   /** A tier slug. */
@@ -54,11 +56,12 @@ function signInFromJson(json: unknown, where = 'data'): ChildSignIn {
   return Object.freeze({ token: r.string('token'), user: user === null ? null : readAccount(user) });
 }
 
-/** "total_points", "quizzes_completed", "current_streak" (numbers) and "level" (text), all optional. */
+/** "total_points", "coins", "quizzes_completed", "current_streak" (numbers) and "level" (text), all optional. */
 function progressFromJson(json: unknown, where = 'progress'): ChildProgress {
   const r = JsonReader.of(json, where);
   return Object.freeze({
     totalPoints: r.optInt('total_points'),
+    coins: r.optInt('coins'),
     quizzesCompleted: r.optInt('quizzes_completed'),
     currentStreak: r.optInt('current_streak'),
     level: r.optString('level'),

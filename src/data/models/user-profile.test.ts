@@ -38,6 +38,7 @@ describe('UserProfile', () => {
 
   it.each<[string, JsonObject, (profile: UserProfile) => unknown]>([
     ['points sent as text', { total_points: '120' }, (p) => p.totalPoints],
+    ['coins sent as text', { coins: '40' }, (p) => p.coins],
     ['a level that is no text', { level: 3 }, (p) => p.level],
     ['a badge that is no boolean', { has_fast_answer: 'yes' }, (p) => p.hasFastAnswer],
     ['a name that is no text', { name: 7 }, (p) => p.name],
@@ -58,6 +59,8 @@ describe('UserProfile', () => {
     };
     const next = UserProfile.of(stored).with({ totalPoints: 35, level: 'silver', pendingCertificate: null });
     expect(next).toEqual({ id: 9, name: 'Lina', coins: 40, total_points: 35, level: 'silver' });
+    expect(UserProfile.of(next).coins).toBe(40);
+    expect(UserProfile.of(next).with({ coins: 15 })).toMatchObject({ coins: 15, total_points: 35 });
     expect(stored).toHaveProperty('pending_champion_certificate');
     expect(UserProfile.of(next).with({ pendingCertificate: { name: 'Lina', totalPoints: 1010 } })).toMatchObject({
       pending_champion_certificate: { name: 'Lina', totalPoints: 1010 },

@@ -10,6 +10,7 @@ export interface PendingCertificate {
 /** The fields a write of the cached profile may change; a field left out keeps its key as stored. */
 export interface UserProfileChange {
   readonly totalPoints?: number;
+  readonly coins?: number;
   readonly quizzesDone?: number;
   readonly currentStreak?: number;
   readonly level?: string;
@@ -21,6 +22,7 @@ export interface UserProfileChange {
 
 const keys = {
   totalPoints: 'total_points',
+  coins: 'coins',
   quizzesDone: 'quizzes_done',
   currentStreak: 'current_streak',
   level: 'level',
@@ -52,6 +54,11 @@ export class UserProfile {
   /** A number, truncated; 0 when absent. */
   get totalPoints(): number {
     return this.r.int(keys.totalPoints);
+  }
+
+  /** The coin balance last seen; a number, truncated; 0 when absent. */
+  get coins(): number {
+    return this.r.int(keys.coins);
   }
 
   /** A number, truncated; 0 when absent. */

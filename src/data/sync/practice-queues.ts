@@ -23,6 +23,9 @@
  * - a queue whose stored text does not read is kept aside under
  *   "<key>_corrupt_<epoch ms>" and the queue starts again empty;
  * - writers and drains never fail their caller.
+ *
+ * The reading, appending, removing and draining below are shared with the
+ * other preference queues of unsent work (challenge-scores.ts).
  */
 import { JsonReadError, JsonReader, isJsonObject, parseJson, type JsonObject } from '../../common/json';
 import { KeyedSerializer } from '../../common/keyed-serializer';
@@ -94,8 +97,12 @@ function readQueue(preferences: Preferences, clock: Clock, key: string): JsonObj
   return [];
 }
 
-/** Appends one entry to a queue, alone in its lane. */
-async function appendToQueue(deps: QueueDeps, key: PendingQueueKey, entry: JsonObject): Promise<void> {
+/** Appends one entry to a queue, alone in its lane. Never fails. */
+export async function appendToQueue(
+  deps: Pick<QueueDeps, 'preferences' | 'clock'>,
+  key: string,
+  entry: JsonObject,
+): Promise<void> {
   try {
     await queueUpdates.run(key, async () => {
       const entries = readQueue(deps.preferences, deps.clock, key);
@@ -109,12 +116,7 @@ async function appendToQueue(deps: QueueDeps, key: PendingQueueKey, entry: JsonO
 }
 
 /** Removes the first entry equal to `entry`, reading the queue afresh. */
-function removeFromQueue(
-  preferences: Preferences,
-  clock: Clock,
-  key: PendingQueueKey,
-  entry: JsonObject,
-): Promise<void> {
+export function removeFromQueue(preferences: Preferences, clock: Clock, key: string, entry: JsonObject): Promise<void> {
   return queueUpdates.run(key, async () => {
     const entries = readQueue(preferences, clock, key);
     const index = entries.findIndex((candidate) => valueEquals(candidate, entry));
@@ -169,11 +171,13 @@ export function queuePendingFlashcardReview(deps: QueueDeps, cardId: number, res
 // ---------------------------------------------------------------------------
 // Drains (the sync run)
 
-interface QueueDrain<R> {
-  readonly key: PendingQueueKey;
+export interface QueueDrain<R> {
+  readonly key: string;
   /** The request of one entry; throws when its fields do not read. */
   read(reader: JsonReader): R;
   send(api: ApiClient, request: R): Promise<unknown>;
+  /** Entries this drain leaves alone for now (they stay queued); none when absent. */
+  skip?(entry: JsonObject): boolean;
 }
 
 function belongsTo(entry: JsonObject, profileId: number): boolean {
@@ -193,7 +197,8 @@ function requiredBool(reader: JsonReader, key: string): boolean {
   return value;
 }
 
-async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Promise<void> {
+/** Sends the active child's entries of one queue, oldest first, with that child's token. Never fails. */
+export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Promise<void> {
   const { preferences, clock } = ctx.platform;
   const { key } = drain;
   try {
@@ -201,7 +206,9 @@ async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Promise<vo
     const api = clientForChild(ctx, child);
     for (;;) {
       const entries = await queueUpdates.run(key, async () => readQueue(preferences, clock, key));
-      const entry = entries.find((candidate) => belongsTo(candidate, child.profileId));
+      const entry = entries.find(
+        (candidate) => belongsTo(candidate, child.profileId) && drain.skip?.(candidate) !== true,
+      );
       if (entry === undefined) return;
       let request: R;
       try {

@@ -33,6 +33,7 @@ import {
   syncFlashcards,
   syncSigns,
 } from './downloads';
+import { drainPendingChallengeScores } from './challenge-scores';
 import { cleanUpMedia } from './media-cleanup';
 import { drainPendingAutoEvalSessions, drainPendingReviewAnswers } from './practice-queues';
 import { errorText } from './sync-context';
@@ -117,6 +118,7 @@ export const syncSteps: SyncSteps = {
   uploadOfflineSessions,
   drainPendingReviewAnswers,
   drainPendingAutoEvalSessions,
+  drainPendingChallengeScores,
   downloadQuizzes,
   retryPendingAudio,
   syncFlashcards,

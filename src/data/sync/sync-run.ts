@@ -4,7 +4,7 @@
  * result. `SyncEngine` makes one per run and keeps one in flight.
  *
  * A failed step becomes one text in the result's errors ("Sessions: ",
- * "Révision: ", "Auto-eval: ", "Quiz: ", "Audio: ", "Flashcards: ",
+ * "Révision: ", "Auto-eval: ", "Défis: ", "Quiz: ", "Audio: ", "Flashcards: ",
  * "Panneaux: " and the error's text) and the later steps still run; the
  * media clean-up runs only after a run without errors. Only a failing
  * connectivity query or reference-data step fails the run itself.
@@ -64,6 +64,7 @@ export interface SyncSteps {
   uploadOfflineSessions(ctx: SyncContext): Promise<number>;
   drainPendingReviewAnswers(ctx: SyncContext): Promise<void>;
   drainPendingAutoEvalSessions(ctx: SyncContext): Promise<void>;
+  drainPendingChallengeScores(ctx: SyncContext): Promise<void>;
   downloadQuizzes(ctx: SyncContext): Promise<QuizDownloadCounts>;
   retryPendingAudio(ctx: SyncContext): Promise<void>;
   syncFlashcards(ctx: SyncContext): Promise<void>;
@@ -153,6 +154,7 @@ export class SyncRun implements SyncContext {
     const uploaded = await this.guarded('pending_sessions', 'Sessions: ', () => steps.uploadOfflineSessions(this), 0);
     await this.guarded('review_sync', 'Révision: ', () => steps.drainPendingReviewAnswers(this), undefined);
     await this.guarded('autoeval_sync', 'Auto-eval: ', () => steps.drainPendingAutoEvalSessions(this), undefined);
+    await this.guarded('challenge_scores', 'Défis: ', () => steps.drainPendingChallengeScores(this), undefined);
     const counts = await this.guarded('quiz_download', 'Quiz: ', () => steps.downloadQuizzes(this), {
       deleted: 0,
       downloaded: 0,

@@ -69,6 +69,7 @@ export function recordingSteps(calls: string[], overrides: Partial<SyncSteps> = 
     uploadOfflineSessions: noted('uploadOfflineSessions', 0),
     drainPendingReviewAnswers: noted('drainPendingReviewAnswers', undefined),
     drainPendingAutoEvalSessions: noted('drainPendingAutoEvalSessions', undefined),
+    drainPendingChallengeScores: noted('drainPendingChallengeScores', undefined),
     downloadQuizzes: noted('downloadQuizzes', { deleted: 0, downloaded: 0 }),
     retryPendingAudio: noted('retryPendingAudio', undefined),
     syncFlashcards: noted('syncFlashcards', undefined),
