@@ -162,7 +162,12 @@ export const shellRoutes: readonly AppRoute[] = [
     screen: () => import('../../home/home-screen').then((m) => m.HomeScreen),
   }),
   appRoute({ route: 'leaderboard', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'profile', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'profile',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../community/profile-screen/profile-screen').then((m) => m.ProfileScreen),
+  }),
   appRoute({ route: 'review', inShell: true, inputs: noInputs }),
   appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
   appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),

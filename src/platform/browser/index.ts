@@ -6,6 +6,7 @@ import type { MediaFiles, Platform } from '../ports';
 import { BrowserPreferences } from './browser-preferences';
 import { BrowserSecureRandom } from './browser-secure-random';
 import { BrowserSecureStorage } from './browser-secure-storage';
+import { BrowserSharing } from './browser-sharing';
 import { BrowserClock, BrowserTimers } from './browser-time';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserLifecycle } from './browser-lifecycle';
@@ -22,6 +23,7 @@ import { WebNotificationScheduler } from './web-notification-scheduler';
 export { BrowserPreferences, PreferencesWriteError } from './browser-preferences';
 export { BrowserSecureRandom } from './browser-secure-random';
 export { BrowserSecureStorage } from './browser-secure-storage';
+export { BrowserSharing } from './browser-sharing';
 export { BrowserClock, BrowserTimers } from './browser-time';
 export { BrowserConnectivity } from './browser-connectivity';
 export { BrowserLifecycle } from './browser-lifecycle';
@@ -55,6 +57,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserLifecycle(),
     runLock: new BrowserRunLock(),
+    sharing: new BrowserSharing(),
     assets: new FetchAssetBundle(),
     audio: new HtmlAudioOutput(),
     notifications: new WebNotificationScheduler({

@@ -16,6 +16,7 @@ import { MemoryPreferences } from './memory-preferences';
 import { SeededRandom } from './memory-random';
 import { MemoryRunLock } from './memory-run-lock';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemorySharing } from './memory-sharing';
 import { MemoryStoreEngine } from './memory-store-engine';
 
 export { FakeTime } from './fake-time';
@@ -32,6 +33,7 @@ export { MemoryPreferences, type PreferenceOperation } from './memory-preference
 export { FixedRandom, SeededRandom } from './memory-random';
 export { MemoryRunLock } from './memory-run-lock';
 export { MemorySecureStorage, type SecureStorageOperation } from './memory-secure-storage';
+export { MemorySharing } from './memory-sharing';
 export {
   MemoryStoreEngine,
   type StoreForm,
@@ -56,6 +58,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   lifecycle: MemoryLifecycle;
   runLock: MemoryRunLock;
+  sharing: MemorySharing;
   /** The same object as `clock` and `timers`. */
   time: FakeTime;
 }
@@ -88,6 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryLifecycle(),
     runLock: new MemoryRunLock(),
+    sharing: new MemorySharing(),
     time,
   };
 }

@@ -17,6 +17,7 @@ import type { Preferences } from './preferences';
 import type { RunLock } from './run-lock';
 import type { SecureRandom } from './secure-random';
 import type { SecureStorage } from './secure-storage';
+import type { Sharing } from './sharing';
 
 export { AssetKeyError, assetKeySegments, type AssetBundle } from './asset-bundle';
 export type { AudioOutput, AudioPlayer, AudioPlayerEvent, AudioSource } from './audio';
@@ -32,6 +33,7 @@ export type { Preferences } from './preferences';
 export type { RunLock } from './run-lock';
 export type { SecureRandom } from './secure-random';
 export type { SecureStorage } from './secure-storage';
+export type { PictureToShare, ShareOutcome, Sharing } from './sharing';
 
 export interface Platform {
   preferences: Preferences;
@@ -50,4 +52,5 @@ export interface Platform {
   connectivity: Connectivity;
   lifecycle: Lifecycle;
   runLock: RunLock;
+  sharing: Sharing;
 }
