@@ -4,7 +4,8 @@
  * stays at the top while the page scrolls.
  */
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import type { MouseEvent, ReactNode } from 'react';
 import { BackArrowIcon } from '../ui/icons';
 import { popRoute, useAppNavigator } from '../ui/navigation';
 import { useLanguageCode } from '../ui/settings-context';
@@ -53,13 +54,13 @@ export function PageBar({ title, background, color = '#FFFFFF', actions, onBack,
         boxShadow: shadow ? '0 2px 8px rgba(0, 0, 0, 0.15)' : 'none',
       }}
     >
-      <IconButton
-        aria-label={textFor(languageCode, PageBarTexts.back)}
+      <BarButton
+        label={textFor(languageCode, PageBarTexts.back)}
         onClick={onBack ?? (() => popRoute(navigator))}
-        sx={{ width: BAR_BUTTON_SIZE, height: BAR_BUTTON_SIZE, color }}
+        color={color}
       >
         <BackArrowIcon style={{ color }} />
-      </IconButton>
+      </BarButton>
       <h1
         style={{
           ...appTitleStyle(18, { color }),
@@ -75,5 +76,41 @@ export function PageBar({ title, background, color = '#FFFFFF', actions, onBack,
       </h1>
       {actions}
     </header>
+  );
+}
+
+/** An icon button of a bar: named by its label, which its tooltip also shows. */
+export function BarButton({
+  label,
+  onClick,
+  disabled,
+  color = '#FFFFFF',
+  children,
+  ...popup
+}: {
+  label: string;
+  onClick: (event: MouseEvent<HTMLElement>) => void;
+  disabled?: boolean;
+  color?: string;
+  children: ReactNode;
+  'aria-haspopup'?: 'menu';
+  'aria-expanded'?: boolean;
+  'aria-controls'?: string;
+}) {
+  return (
+    <Tooltip title={label}>
+      {/* A disabled button gets no pointer events: the tooltip listens on its wrapper. */}
+      <span>
+        <IconButton
+          aria-label={label}
+          onClick={onClick}
+          disabled={disabled}
+          sx={{ width: BAR_BUTTON_SIZE, height: BAR_BUTTON_SIZE, color, '&.Mui-disabled': { color } }}
+          {...popup}
+        >
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }

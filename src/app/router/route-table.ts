@@ -161,7 +161,12 @@ export const shellRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }),
     screen: () => import('../../home/home-screen').then((m) => m.HomeScreen),
   }),
-  appRoute({ route: 'leaderboard', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'leaderboard',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../community/leaderboard/leaderboard-screen').then((m) => m.LeaderboardScreen),
+  }),
   appRoute({
     route: 'profile',
     inShell: true,

@@ -5,12 +5,10 @@
  * of its score and opens the leaderboard, the challenges, the shop and the
  * settings.
  */
-import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbCss } from '../../common/colour-text';
 import type { ApiClient } from '../../data/api';
 import { levelTierBadgeText } from '../../data/rules/tiers';
@@ -25,7 +23,8 @@ import { AppColors } from '../../ui/theme';
 import { captureViewPicture } from '../../ui/view-picture';
 import { WidthClass, useWidthClass } from '../../ui/width-class';
 import { LeaderboardIcon, MoreIcon, SettingsIcon, ShareIcon } from '../community-icons';
-import { BAR_BUTTON_SIZE, PageBarTexts } from '../page-bar';
+import { CollapsingHeader } from '../collapsing-header';
+import { BarButton, PageBarTexts } from '../page-bar';
 import { TierPill } from '../tiers/tier-views';
 import { ProfileController, type ProfileDeps, type ProfileState } from './profile-controller';
 import { BadgesGrid, LinkCard, ScoreCard, StatsCard, TierProgressCard } from './profile-views';
@@ -46,55 +45,12 @@ export interface ProfileScreenProps {
 }
 
 export const SCORE_PICTURE_NAME = 'ordam_score.png';
-const TOOLBAR_HEIGHT = 56;
 const COLLAPSED = '#2D4A8A';
+const HEADER_GRADIENT = 'linear-gradient(to bottom right, #2D4A8A, #3F5FA5, #5A7BBF)';
 
 /** The open header's height: 224, and 70 more per unit of text scale above 1 (up to 10). */
 export function openHeaderHeight(textScale: number): number {
   return 224 + 70 * Math.min(10, Math.max(0, textScale - 1));
-}
-
-function useScrolledPast(offset: number): boolean {
-  const [past, setPast] = useState(false);
-  useEffect(() => {
-    const check = () => setPast(window.scrollY > offset);
-    check();
-    window.addEventListener('scroll', check, { passive: true });
-    return () => window.removeEventListener('scroll', check);
-  }, [offset]);
-  return past;
-}
-
-function HeaderButton({
-  label,
-  onClick,
-  disabled,
-  children,
-  ...rest
-}: {
-  label: string;
-  onClick: (event: MouseEvent<HTMLElement>) => void;
-  disabled?: boolean;
-  children: ReactNode;
-  'aria-haspopup'?: 'menu';
-  'aria-expanded'?: boolean;
-  'aria-controls'?: string;
-}) {
-  return (
-    <Tooltip title={label}>
-      <span>
-        <IconButton
-          aria-label={label}
-          onClick={onClick}
-          disabled={disabled}
-          sx={{ width: BAR_BUTTON_SIZE, height: BAR_BUTTON_SIZE, color: '#FFFFFF' }}
-          {...rest}
-        >
-          {children}
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
 }
 
 function Emoji({ children }: { children: string }) {
@@ -127,7 +83,6 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
   const menuId = useId();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const headerHeight = openHeaderHeight(textScale);
-  const collapsed = useScrolledPast(headerHeight - TOOLBAR_HEIGHT);
 
   useEffect(() => {
     void controller.load();
@@ -165,76 +120,75 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
 
   return (
     <div style={{ minHeight: '100%', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}>
-      <div
-        role="toolbar"
-        aria-label={childName}
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          paddingInline: 4,
-          paddingBlockStart: 'env(safe-area-inset-top, 0px)',
-          backgroundColor: collapsed ? COLLAPSED : 'transparent',
-          transition: 'background-color 150ms',
-        }}
-      >
-        <HeaderButton
-          label={t(PageBarTexts.back)}
-          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home()))}
-        >
-          <BackArrowIcon />
-        </HeaderButton>
-        <span style={{ flex: 1 }} />
-        <HeaderButton label={t(ProfileTexts.share)} onClick={() => void shareScore()} disabled={state.sharing}>
-          {state.sharing ? (
-            <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={t(ProfileTexts.share)} />
-          ) : (
-            <ShareIcon />
-          )}
-        </HeaderButton>
-        {widthClass === WidthClass.compact ? (
+      <CollapsingHeader
+        openHeight={headerHeight}
+        gradient={HEADER_GRADIENT}
+        collapsedColour={COLLAPSED}
+        toolbarLabel={childName}
+        bottomPadding={34}
+        toolbar={
           <>
-            <HeaderButton
-              label={t(ProfileTexts.more)}
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
-              aria-haspopup="menu"
-              aria-expanded={menuAnchor !== null}
-              aria-controls={menuAnchor !== null ? menuId : undefined}
+            <BarButton
+              label={t(PageBarTexts.back)}
+              onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home()))}
             >
-              <MoreIcon />
-            </HeaderButton>
-            <Menu id={menuId} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-              {community.map((entry) => (
-                <MenuItem
-                  key={entry.target.route}
-                  sx={{ minHeight: 48, gap: '12px' }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    push(entry.target);
-                  }}
+              <BackArrowIcon />
+            </BarButton>
+            <span style={{ flex: 1 }} />
+            <BarButton label={t(ProfileTexts.share)} onClick={() => void shareScore()} disabled={state.sharing}>
+              {state.sharing ? (
+                <CircularProgress
+                  size={20}
+                  thickness={5}
+                  sx={{ color: '#FFFFFF' }}
+                  aria-label={t(ProfileTexts.share)}
+                />
+              ) : (
+                <ShareIcon />
+              )}
+            </BarButton>
+            {widthClass === WidthClass.compact ? (
+              <>
+                <BarButton
+                  label={t(ProfileTexts.more)}
+                  onClick={(event) => setMenuAnchor(event.currentTarget)}
+                  aria-haspopup="menu"
+                  aria-expanded={menuAnchor !== null}
+                  aria-controls={menuAnchor !== null ? menuId : undefined}
                 >
+                  <MoreIcon />
+                </BarButton>
+                <Menu id={menuId} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                  {community.map((entry) => (
+                    <MenuItem
+                      key={entry.target.route}
+                      sx={{ minHeight: 48, gap: '12px' }}
+                      onClick={() => {
+                        setMenuAnchor(null);
+                        push(entry.target);
+                      }}
+                    >
+                      {entry.icon}
+                      {entry.label}
+                    </MenuItem>
+                  ))}
+                </Menu>
+              </>
+            ) : (
+              community.map((entry) => (
+                <BarButton key={entry.target.route} label={entry.label} onClick={() => push(entry.target)}>
                   {entry.icon}
-                  {entry.label}
-                </MenuItem>
-              ))}
-            </Menu>
+                </BarButton>
+              ))
+            )}
+            <BarButton label={t(ProfileTexts.settings)} onClick={() => push(routes.settings())}>
+              <SettingsIcon />
+            </BarButton>
           </>
-        ) : (
-          community.map((entry) => (
-            <HeaderButton key={entry.target.route} label={entry.label} onClick={() => push(entry.target)}>
-              {entry.icon}
-            </HeaderButton>
-          ))
-        )}
-        <HeaderButton label={t(ProfileTexts.settings)} onClick={() => push(routes.settings())}>
-          <SettingsIcon />
-        </HeaderButton>
-      </div>
-
-      <ProfileHeader state={state} childName={childName} height={headerHeight} languageCode={languageCode} />
+        }
+      >
+        <ProfileHeaderContent state={state} childName={childName} languageCode={languageCode} />
+      </CollapsingHeader>
 
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlockEnd: 24 }}>
         <StatsCard state={state} languageCode={languageCode} />
@@ -271,34 +225,17 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
   );
 }
 
-function ProfileHeader({
+function ProfileHeaderContent({
   state,
   childName,
-  height,
   languageCode,
 }: {
   state: ProfileState;
   childName: string;
-  height: number;
   languageCode: string;
 }) {
   return (
-    <header
-      style={{
-        marginBlockStart: -TOOLBAR_HEIGHT,
-        minHeight: height,
-        boxSizing: 'border-box',
-        paddingBlock: `${TOOLBAR_HEIGHT}px 34px`,
-        paddingInline: 16,
-        background: 'linear-gradient(to bottom right, #2D4A8A, #3F5FA5, #5A7BBF)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: 6,
-        textAlign: 'center',
-      }}
-    >
+    <>
       <span
         aria-hidden="true"
         data-testid="profile-avatar"
@@ -337,6 +274,6 @@ function ProfileHeader({
         </span>
       )}
       <TierPill slug={state.level} />
-    </header>
+    </>
   );
 }
