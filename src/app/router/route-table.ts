@@ -12,6 +12,7 @@
  * stack) goes to its hub. "/quiz/:id" without its extra first opens the
  * device's copy of that quiz, when there is one.
  */
+import { communityServices } from '../../community/community-services';
 import { profileFlowServices, recoveryCodeServices } from '../../community/profiles/profile-services';
 import { Quiz } from '../../data/models';
 import { QuizInProgress } from '../../quiz/play-records';
@@ -202,7 +203,11 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
   appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
-  appRoute({ route: 'classrooms', inputs: noInputs }),
+  appRoute({
+    route: 'classrooms',
+    inputs: (route) => ({ services: communityServices(route.app) }),
+    screen: () => import('../../community/classrooms/classrooms-screen').then((m) => m.ClassroomsScreen),
+  }),
   appRoute({ route: 'settings', inputs: noInputs }),
   appRoute({
     route: 'history',

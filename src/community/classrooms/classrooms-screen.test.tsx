@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../common/json';
+import { ApiError } from '../../data/api';
+import { Classroom, ClassroomJoin, Quiz } from '../../data/models';
+import { recordingNavigator } from '../../ui/ui-test-kit';
+import { renderPage, settle } from '../community-test-kit';
+import { ClassroomsScreen, type ClassroomsServices } from './classrooms-screen';
+import { dueLabel } from './classroom-texts';
+
+afterEach(cleanup);
+
+const NOW = new Date(2026, 2, 2, 9, 0).getTime();
+const HOUR = 3_600_000;
+
+function httpError(status: number): ApiError {
+  return new ApiError('http', `HTTP ${status}`, { status, body: { message: 'non' } });
+}
+
+const ce2: JsonObject = {
+  id: 1,
+  name: 'CE2 B',
+  code: 'ABC123',
+  teacher: { name: 'Mme Haddad' },
+  assignments: [
+    { quiz_id: 3, title: 'Les feux', due_at: new Date(NOW + 30 * HOUR).toISOString() },
+    { quiz_id: 4, title: 'Fait', is_done: true },
+  ],
+};
+
+interface World {
+  calls: string[];
+  classrooms: () => JsonObject[];
+  join: () => Promise<JsonObject>;
+  leave: () => Promise<void>;
+  quiz: (id: number) => Promise<Quiz>;
+}
+
+async function show(world: Partial<World> = {}, languageCode = 'fr') {
+  const w: World = {
+    calls: [],
+    classrooms: () => [ce2],
+    join: async () => ({ data: { name: 'CM1 A' }, already_member: false }),
+    leave: async () => undefined,
+    quiz: async (id) => Quiz.fromJson({ id, title: 'Les feux', questions: [] }),
+    ...world,
+  };
+  const services: ClassroomsServices = {
+    newApiClient: () => ({
+      fetchMyClassrooms: async () => {
+        w.calls.push('load');
+        return w.classrooms().map((json) => Classroom.fromJson(json));
+      },
+      joinClassroom: async (code) => {
+        w.calls.push(`join ${code}`);
+        return ClassroomJoin.fromJson(await w.join());
+      },
+      leaveClassroom: async (id) => {
+        w.calls.push(`leave ${id}`);
+        await w.leave();
+      },
+    }),
+    fetchQuiz: (id) => w.quiz(id),
+    now: () => NOW,
+  };
+  const navigator = recordingNavigator();
+  await renderPage(<ClassroomsScreen services={services} />, { languageCode, navigator });
+  return { w, navigator };
+}
+
+async function typeCode(text: string, joinLabel = 'Rejoindre une classe', submit = 'Rejoindre') {
+  fireEvent.click(screen.getAllByRole('button', { name: joinLabel })[0]!);
+  const dialog = screen.getByRole('dialog', { name: joinLabel });
+  fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
+  fireEvent.click(within(dialog).getByRole('button', { name: submit }));
+  await settle();
+}
+
+describe('ClassroomsScreen', () => {
+  it('shows each classroom with its teacher, code and assignments; a done one cannot be opened', async () => {
+    await show();
+    const card = screen.getByRole('article', { name: 'CE2 B' });
+    expect(within(card).getByText('Prof : Mme Haddad')).toBeTruthy();
+    expect(within(card).getByText('ABC123')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: /Les feux\s*Dans 1 jour/ })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: /Fait/ })).toBeNull();
+    expect(within(card).getByText('✅')).toBeTruthy();
+  });
+
+  it('shows a classroom without teacher or assignments with the default texts (Arabic)', async () => {
+    await show({ classrooms: () => [{ id: 2, name: 'CM1 A', code: 'VELO42', assignments: [] }] }, 'ar');
+    expect(screen.getByText('المعلم : المعلم')).toBeTruthy();
+    expect(screen.getByText('لا يوجد واجب حالياً 🎉')).toBeTruthy();
+  });
+
+  it('sends a code typed in small letters with spaces trimmed and in capitals, then reloads', async () => {
+    const { w } = await show({ classrooms: () => [] });
+    expect(screen.getByText('Pas encore de classe')).toBeTruthy();
+    await typeCode('  abc123 ');
+    expect(w.calls).toEqual(['load', 'join ABC123', 'load']);
+    expect(screen.getByText('✅ Tu as rejoint CM1 A !')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the dialog open and sends nothing for a code under 4 characters; a ninth cannot be typed', async () => {
+    const { w } = await show();
+    await typeCode(' ab1 ');
+    expect(screen.getByRole('dialog', { name: 'Rejoindre une classe' })).toBeTruthy();
+    const field = within(screen.getByRole('dialog')).getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'ABCDEFGHI' } });
+    expect(field.value).toBe('ABCDEFGH');
+    expect(w.calls).toEqual(['load']);
+  });
+
+  it.each([
+    [
+      'an answer of a member already',
+      async () => ({ data: { name: 'CE2 B' }, already_member: true }),
+      'Tu es déjà membre de CE2 B.',
+    ],
+    ['an answer without its classroom', async () => ({}), '✅ Tu as rejoint la classe !'],
+    ['a 404', () => Promise.reject(httpError(404)), 'Code invalide ou classe inactive.'],
+    ['a 500', () => Promise.reject(httpError(500)), 'Erreur réseau. Réessaie.'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau. Réessaie.'],
+  ])('tells the child after %s', async (_case, join, message) => {
+    await show({ join });
+    await typeCode('VELO42');
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('leaves a classroom only when the child confirms, then reloads', async () => {
+    const { w } = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
+    const dialog = screen.getByRole('dialog', { name: 'Quitter la classe ?' });
+    expect(
+      within(dialog).getByText('Tu vas quitter "CE2 B". Tu pourras la rejoindre à nouveau avec le code.'),
+    ).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await settle();
+    expect(w.calls).toEqual(['load']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Quitter' }));
+    await settle();
+    expect(w.calls).toEqual(['load', 'leave 1', 'load']);
+  });
+
+  it("opens an assignment's quiz on the play page, and tells the child when it cannot be had", async () => {
+    const { navigator } = await show();
+    fireEvent.click(screen.getByRole('button', { name: /Les feux/ }));
+    await settle();
+    expect(navigator.calls).toEqual([{ op: 'push', location: '/quiz/3', value: { quiz: expect.any(Object) } }]);
+    cleanup();
+
+    const failing = await show({ quiz: () => Promise.reject(new Error('offline')) }, 'ar');
+    fireEvent.click(screen.getByRole('button', { name: /Les feux/ }));
+    await settle();
+    expect(screen.getByText('تعذر تحميل الاختبار.')).toBeTruthy();
+    expect(failing.navigator.calls).toEqual([]);
+  });
+
+  it('shows the error view when the list cannot be loaded, and the list after a retry', async () => {
+    let fail = true;
+    const classrooms: JsonObject[] = [];
+    const { w } = await show({
+      classrooms: () => {
+        if (fail) throw new Error('offline');
+        return classrooms;
+      },
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Impossible de charger tes classes.');
+    fail = false;
+    classrooms.push(ce2);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.getByRole('article', { name: 'CE2 B' })).toBeTruthy();
+    expect(w.calls).toEqual(['load', 'load']);
+  });
+});
+
+describe('dueLabel', () => {
+  it.each([
+    [10 * HOUR, 'fr', "Aujourd'hui !", false],
+    [30 * HOUR, 'fr', 'Dans 1 jour', false],
+    [(3 * 24 + 2) * HOUR, 'fr', 'Dans 3 jours', false],
+    [(3 * 24 + 2) * HOUR, 'ar', 'خلال 3 يوم', false],
+    [-60_000, 'fr', 'En retard', true],
+  ])('%s ms ahead in %s is "%s"', (ahead, languageCode, text, late) => {
+    expect(dueLabel(new Date(NOW + ahead).toISOString(), NOW, languageCode)).toEqual({ text, late });
+  });
+
+  it('reads a local date-time without zone, and gives no label for a date that does not read', () => {
+    expect(dueLabel('2026-03-04T09:00:00', NOW, 'fr')).toEqual({ text: 'Dans 2 jours', late: false });
+    expect(dueLabel('bientôt', NOW, 'fr')).toBeNull();
+    expect(dueLabel(null, NOW, 'fr')).toBeNull();
+  });
+});

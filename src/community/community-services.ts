@@ -1,0 +1,32 @@
+/**
+ * The services the community pages use, made from the app's process-wide
+ * ones: the route table hands them to the pages as inputs.
+ */
+import type { ApiClient } from '../data/api';
+import type { Quiz } from '../data/models';
+import { fetchQuizCached, type CatalogueDeps } from '../data/rules/quiz-catalogue';
+
+/** What the community pages use of the app's services. */
+export interface CommunityAppServices {
+  readonly store: CatalogueDeps['store'];
+  readonly platform: CatalogueDeps['platform'];
+  newApiClient(): ApiClient;
+}
+
+export interface CommunityServices {
+  /** A new client over the active child's session. */
+  newApiClient(): ApiClient;
+  /** The full quiz, downloaded with its media and cached, else the device's copy; fails when neither can be had. */
+  fetchQuiz(quizId: number): Promise<Quiz>;
+  /** The time now. */
+  now(): number;
+}
+
+export function communityServices(app: CommunityAppServices): CommunityServices {
+  return {
+    newApiClient: () => app.newApiClient(),
+    fetchQuiz: (quizId) =>
+      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+    now: () => app.platform.clock.now(),
+  };
+}

@@ -1,0 +1,36 @@
+/**
+ * What the community pages' view tests share: a page rendered with the
+ * kit's providers inside a router, with the root overlay for its dialogs.
+ * Only tests import this file.
+ */
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { SettingsState } from '../services/settings-controller';
+import { OverlayHost, rootOverlay } from '../ui/overlay-dialog';
+import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../ui/ui-test-kit';
+
+/** Renders `page` as the router's one page, with the overlay; settles the first effects. */
+export async function renderPage(
+  page: ReactNode,
+  options: { languageCode?: string; navigator?: RecordingNavigator } = {},
+): Promise<ReturnType<typeof renderWithKit>> {
+  rootOverlay.closeAll();
+  const navigator = options.navigator ?? recordingNavigator();
+  const rendered = renderWithKit(
+    <MemoryRouter initialEntries={['/page']}>
+      <Routes>
+        <Route path="/page" element={page} />
+      </Routes>
+      <OverlayHost />
+    </MemoryRouter>,
+    { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
+  );
+  await act(async () => undefined);
+  return rendered;
+}
+
+/** Lets pending promises and the renders they cause settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await act(async () => undefined);
+}
