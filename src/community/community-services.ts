@@ -3,13 +3,14 @@
  * ones: the route table hands them to the pages as inputs.
  */
 import type { ApiClient } from '../data/api';
+import type { Sharing } from '../platform/ports';
 import type { Quiz } from '../data/models';
 import { fetchQuizCached, type CatalogueDeps } from '../data/rules/quiz-catalogue';
 
 /** What the community pages use of the app's services. */
 export interface CommunityAppServices {
   readonly store: CatalogueDeps['store'];
-  readonly platform: CatalogueDeps['platform'];
+  readonly platform: CatalogueDeps['platform'] & { readonly sharing: Sharing };
   newApiClient(): ApiClient;
 }
 
@@ -20,6 +21,8 @@ export interface CommunityServices {
   fetchQuiz(quizId: number): Promise<Quiz>;
   /** The time now. */
   now(): number;
+  /** Puts a text on the clipboard; rejects when the platform refuses. */
+  copyText(text: string): Promise<void>;
 }
 
 export function communityServices(app: CommunityAppServices): CommunityServices {
@@ -28,5 +31,6 @@ export function communityServices(app: CommunityAppServices): CommunityServices 
     fetchQuiz: (quizId) =>
       fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
     now: () => app.platform.clock.now(),
+    copyText: (text) => app.platform.sharing.copyText(text),
   };
 }

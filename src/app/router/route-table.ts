@@ -179,7 +179,12 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
   appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
   appRoute({ route: 'shop', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'challenges', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'challenges',
+    inShell: true,
+    inputs: (route) => ({ services: communityServices(route.app) }),
+    screen: () => import('../../community/challenges/challenges-screen').then((m) => m.ChallengesScreen),
+  }),
   appRoute({ route: 'learningPath', inShell: true, inputs: readLearningPathInputs }),
   // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
   appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),

@@ -1,0 +1,85 @@
+/** The challenge screen's texts, French and Arabic, and the status of a challenge. */
+import type { Challenge } from '../../data/models';
+import type { LocalizedText } from '../../ui/texts';
+
+export const ChallengeTexts = {
+  title: { fr: 'Défis ⚔️', ar: 'التحديات ⚔️' },
+  create: { fr: 'Nouveau défi', ar: 'تحدٍّ جديد' },
+  joinTitle: { fr: 'Rejoindre un défi', ar: 'الانضمام إلى تحدٍّ' },
+  joinLine: { fr: 'Saisis le code à 6 lettres partagé par ton ami.', ar: 'أدخل الرمز المؤلف من 6 أحرف' },
+  codeHint: { fr: 'ABCD12', ar: 'ABCD12' },
+  join: { fr: 'Rejoindre', ar: 'انضم' },
+  listTitle: { fr: 'Mes défis', ar: 'تحدياتي' },
+  empty: {
+    fr: "Aucun défi pour l'instant.\nTermine un quiz et défie tes amis !",
+    ar: 'لا توجد تحديات بعد.\nأنهِ اختباراً وتحدَّ أصدقاءك!',
+  },
+  versus: { fr: 'vs ', ar: 'ضد : ' },
+  me: { fr: 'Moi', ar: 'نتيجتي' },
+  scoresVersus: { fr: 'vs', ar: 'vs' },
+  code: { fr: 'Code : ', ar: 'الرمز: ' },
+  play: { fr: 'Jouer maintenant', ar: 'العب الآن' },
+  copied: { fr: 'Code copié : ', ar: 'تم نسخ الرمز: ' },
+  joinFailed: { fr: 'Code invalide ou déjà utilisé.', ar: 'Code invalide ou déjà utilisé.' },
+  acceptedTitle: { fr: 'Défi accepté ! ⚔️', ar: 'تحدٍّ مقبول! ⚔️' },
+  quizPrefix: { fr: 'Quiz : ', ar: 'Quiz : ' },
+  challengerPrefix: { fr: 'Challenger : ', ar: 'المتحدي : ' },
+  acceptedLine: { fr: 'Joue maintenant, ton score sera comparé !', ar: 'العب الآن وسيتم مقارنة نتيجتك!' },
+  later: { fr: 'Plus tard', ar: 'لاحقاً' },
+  noConnection: { fr: 'Vérifie ta connexion internet.', ar: 'تحقق من اتصالك بالإنترنت.' },
+  pickTitle: { fr: 'Choisis un quiz à défier', ar: 'اختر اختباراً للتحدي' },
+  createFailed: { fr: 'Impossible de créer le défi.', ar: 'تعذر إنشاء التحدي.' },
+  createdTitle: { fr: 'Défi créé ! 🎉', ar: 'تحدٍّ جاهز! 🎉' },
+  createdLine: { fr: 'Partage ce code avec ton ami :', ar: 'شارك هذا الرمز مع صديقك :' },
+  copyCode: { fr: 'Copier le code', ar: 'نسخ الرمز' },
+  quizFailed: { fr: 'Impossible de charger le quiz.', ar: 'تعذر تحميل الاختبار.' },
+} as const satisfies Record<string, LocalizedText>;
+
+export type ChallengeTone = 'amber' | 'blue' | 'grey' | 'green' | 'red';
+
+export const challengeToneColours: Readonly<Record<ChallengeTone, string>> = {
+  amber: '#B45309',
+  blue: '#2563EB',
+  grey: '#6B7280',
+  green: '#15803D',
+  red: '#DC2626',
+};
+
+/** The label of a challenge's state, and its colour. */
+export function challengeStatus(challenge: Challenge): { label: LocalizedText; tone: ChallengeTone } {
+  switch (challenge.status) {
+    case 'pending':
+      return { label: { fr: 'En attente', ar: 'بانتظار الخصم' }, tone: 'amber' };
+    case 'accepted':
+      return { label: { fr: 'En cours', ar: 'جارٍ' }, tone: 'blue' };
+    case 'completed': {
+      if (challenge.winner === 'tie') return { label: { fr: 'Égalité', ar: 'تعادل' }, tone: 'grey' };
+      const won =
+        (challenge.winner === 'challenger' && challenge.isMine) ||
+        (challenge.winner === 'challenged' && !challenge.isMine);
+      return won
+        ? { label: { fr: '🏆 Gagné !', ar: '🏆 فزت!' }, tone: 'green' }
+        : { label: { fr: 'Perdu', ar: 'خسرت' }, tone: 'red' };
+    }
+    default:
+      return { label: { fr: 'Expiré', ar: 'منتهي' }, tone: 'grey' };
+  }
+}
+
+/** The join field's text is a code to send: exactly 6 characters once trimmed. */
+export const CHALLENGE_CODE_LENGTH = 6;
+
+export function challengeCodeOf(text: string): string | null {
+  const code = text.trim().toUpperCase();
+  return code.length === CHALLENGE_CODE_LENGTH ? code : null;
+}
+
+/** The card offers to play while the challenge is open and this child has no score in it yet. */
+export function canPlay(challenge: Challenge): boolean {
+  return (
+    (challenge.status === 'pending' || challenge.status === 'accepted') &&
+    challenge.myScore === null &&
+    challenge.id !== null &&
+    challenge.quizId !== null
+  );
+}

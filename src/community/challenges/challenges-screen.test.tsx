@@ -1,0 +1,213 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../common/json';
+import { Challenge, Quiz } from '../../data/models';
+import { textFor } from '../../ui/texts';
+import { recordingNavigator } from '../../ui/ui-test-kit';
+import { renderPage, settle } from '../community-test-kit';
+import { ChallengesScreen, type ChallengesServices } from './challenges-screen';
+import { canPlay, challengeCodeOf, challengeStatus } from './challenge-texts';
+
+afterEach(cleanup);
+
+interface World {
+  calls: string[];
+  copied: string[];
+  challenges: JsonObject[];
+  join: () => Promise<JsonObject>;
+  quizzes: () => Promise<JsonObject[]>;
+  create: () => Promise<JsonObject>;
+  quiz: (id: number) => Promise<Quiz>;
+}
+
+async function show(world: Partial<World> = {}, languageCode = 'fr') {
+  const w: World = {
+    calls: [],
+    copied: [],
+    challenges: [],
+    join: async () => ({ id: 8, quiz_id: 3, quiz_title: 'Les feux', challenger_name: 'Lina', is_mine: false }),
+    quizzes: async () => [{ id: 3, title: 'Les feux', title_ar: 'الأضواء' }],
+    create: async () => ({ id: 9, quiz_id: 3, code: 'K7P2QX', status: 'pending' }),
+    quiz: async (id) => Quiz.fromJson({ id, title: 'Les feux', questions: [] }),
+    ...world,
+  };
+  const services: ChallengesServices = {
+    newApiClient: () => ({
+      fetchChallenges: async () => {
+        w.calls.push('load');
+        return w.challenges.map((json) => Challenge.fromJson(json));
+      },
+      joinChallenge: async (code) => {
+        w.calls.push(`join ${code}`);
+        return Challenge.fromJson(await w.join());
+      },
+      createChallenge: async (quizId) => {
+        w.calls.push(`create ${quizId}`);
+        return Challenge.fromJson(await w.create());
+      },
+      fetchQuizzes: async (query) => {
+        w.calls.push(`quizzes ${query?.lang}`);
+        return (await w.quizzes()).map((json) => Quiz.fromSummaryJson(json));
+      },
+    }),
+    fetchQuiz: (id) => w.quiz(id),
+    copyText: async (text) => void w.copied.push(text),
+  };
+  const navigator = recordingNavigator();
+  await renderPage(<ChallengesScreen services={services} />, { languageCode, navigator });
+  return { w, navigator };
+}
+
+const joinButton = (name = 'Rejoindre') => screen.getByRole('button', { name }) as HTMLButtonElement;
+const codeField = () => screen.getByRole('textbox');
+
+describe('a challenge card', () => {
+  const read = (json: JsonObject) => Challenge.fromJson({ id: 1, quiz_id: 2, ...json });
+
+  it.each<[JsonObject, string, boolean]>([
+    [{ status: 'pending' }, 'En attente', true],
+    [{ status: 'pending', my_score: 80 }, 'En attente', false],
+    [{ status: 'accepted', is_mine: false }, 'En cours', true],
+    [{ status: 'completed', winner: 'challenged', is_mine: false, my_score: 90, their_score: 60 }, '🏆 Gagné !', false],
+    [{ status: 'completed', winner: 'challenged', is_mine: true, my_score: 60, their_score: 90 }, 'Perdu', false],
+    [{ status: 'completed', winner: 'challenger', is_mine: true }, '🏆 Gagné !', false],
+    [{ status: 'completed' }, 'Perdu', false],
+    [{ status: 'completed', winner: 'tie' }, 'Égalité', false],
+    [{ status: 'expired' }, 'Expiré', false],
+  ])('%o reads "%s", play offered: %s', (json, label, play) => {
+    const challenge = read(json);
+    expect(textFor('fr', challengeStatus(challenge).label)).toBe(label);
+    expect(canPlay(challenge)).toBe(play);
+  });
+
+  it('shows the code to its creator while pending, both scores once completed, and nothing to play then', async () => {
+    const { w } = await show({
+      challenges: [
+        { id: 1, quiz_id: 2, quiz_title: 'Vélo', status: 'pending', code: 'AB12CD', challenged_name: null },
+        { id: 2, quiz_id: 2, quiz_title: 'Piétons', status: 'pending', is_mine: false, code: 'ZZ99ZZ' },
+        {
+          id: 3,
+          quiz_id: 2,
+          quiz_title: 'Feux',
+          status: 'completed',
+          winner: 'challenger',
+          challenged_name: 'Yanis',
+          my_score: 90,
+          their_score: 70,
+        },
+        { id: 4, quiz_id: 2, quiz_title: 'Bus', status: 'completed', my_score: 90 },
+      ],
+    });
+    const [mine, theirs, done, half] = screen.getAllByTestId('challenge-card');
+    expect(within(mine!).getByText('vs ?')).toBeTruthy();
+    expect(within(mine!).getByTestId('challenge-code').textContent).toBe('AB12CD');
+    expect(within(mine!).getByRole('button', { name: 'Jouer maintenant' })).toBeTruthy();
+    expect(within(theirs!).queryByTestId('challenge-code')).toBeNull();
+    expect(within(done!).getByTestId('challenge-scores').textContent).toBe('Moi90%vsYanis70%');
+    expect(within(done!).queryByRole('button', { name: 'Jouer maintenant' })).toBeNull();
+    expect(within(half!).queryByTestId('challenge-scores')).toBeNull();
+
+    fireEvent.click(within(mine!).getByRole('button', { name: /Code/ }));
+    await settle();
+    expect(w.copied).toEqual(['AB12CD']);
+    expect(screen.getByText('Code copié : AB12CD')).toBeTruthy();
+  });
+});
+
+describe('joining a challenge', () => {
+  it.each([
+    ['ABCD1', false],
+    [' ABCD1', false],
+    ['ABCD1 ', false],
+    ['abcd12', true],
+  ])('with "%s" typed, the join button is enabled: %s', async (text, enabled) => {
+    await show();
+    fireEvent.change(codeField(), { target: { value: text } });
+    expect(joinButton().disabled).toBe(!enabled);
+  });
+
+  it('sends the code in capitals, shows the accepted challenge and plays its quiz with the challenge id', async () => {
+    const { w, navigator } = await show();
+    fireEvent.change(codeField(), { target: { value: 'ab12cd' } });
+    fireEvent.click(joinButton());
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'Défi accepté ! ⚔️' });
+    expect(within(dialog).getByText('Quiz : Les feux')).toBeTruthy();
+    expect(within(dialog).getByText('Challenger : Lina')).toBeTruthy();
+    expect((screen.getByRole('textbox', { hidden: true }) as HTMLInputElement).value).toBe('');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Jouer maintenant' }));
+    await settle();
+    // Reloaded when the dialog closes, and again when the child comes back from the quiz.
+    expect(w.calls).toEqual(['load', 'join AB12CD', 'load', 'load']);
+    expect(navigator.calls).toEqual([
+      { op: 'push', location: '/quiz/3', value: { quiz: expect.any(Object), challengeId: 8 } },
+    ]);
+  });
+
+  it('says the code is refused, in French also in Arabic, and keeps the code', async () => {
+    await show({ join: () => Promise.reject(new Error('404')) }, 'ar');
+    fireEvent.change(codeField(), { target: { value: 'ZZ99ZZ' } });
+    fireEvent.click(joinButton('انضم'));
+    await settle();
+    expect(screen.getByText('Code invalide ou déjà utilisé.')).toBeTruthy();
+    expect((codeField() as HTMLInputElement).value).toBe('ZZ99ZZ');
+    expect(joinButton('انضم').disabled).toBe(false);
+  });
+});
+
+describe('creating a challenge', () => {
+  it('lists the quizzes in the language, creates one on the quiz picked and offers its code', async () => {
+    const { w } = await show({}, 'ar');
+    fireEvent.click(screen.getByRole('button', { name: 'تحدٍّ جديد' }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'اختر اختباراً للتحدي' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'الأضواء' }));
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'تحدٍّ جاهز! 🎉' });
+    expect(within(dialog).getByTestId('created-challenge-code').textContent).toBe('K7P2QX');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'نسخ الرمز' }));
+    await settle();
+    expect(w.copied).toEqual(['K7P2QX']);
+    expect(w.calls).toEqual(['load', 'quizzes ar', 'create 3', 'load']);
+  });
+
+  it.each([
+    [
+      'the quizzes cannot be had',
+      { quizzes: () => Promise.reject(new Error('offline')) },
+      'Vérifie ta connexion internet.',
+    ],
+    ['the creation fails', { create: () => Promise.reject(new Error('500')) }, 'Impossible de créer le défi.'],
+  ])('tells the child when %s', async (_case, world, message) => {
+    await show(world);
+    fireEvent.click(screen.getByRole('button', { name: 'Nouveau défi' }));
+    await settle();
+    const sheet = screen.queryByRole('dialog', { name: 'Choisis un quiz à défier' });
+    if (sheet !== null) fireEvent.click(within(sheet).getByRole('button', { name: 'Les feux' }));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Défi créé ! 🎉' })).toBeNull();
+  });
+
+  it("tells the child when a challenge's quiz cannot be had", async () => {
+    const { navigator } = await show({
+      challenges: [{ id: 1, quiz_id: 2, quiz_title: 'Vélo', status: 'accepted' }],
+      quiz: () => Promise.reject(new Error('offline')),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Jouer maintenant' }));
+    await settle();
+    expect(screen.getByText('Impossible de charger le quiz.')).toBeTruthy();
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('challengeCodeOf', () => {
+  it.each([
+    ['ab12cd', 'AB12CD'],
+    [' AB12C', null],
+    ['AB12CDE', null],
+  ])('reads "%s" as %s', (text, code) => {
+    expect(challengeCodeOf(text)).toBe(code);
+  });
+});
