@@ -178,7 +178,12 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
   appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
   appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'shop', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'shop',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../community/shop/shop-screen').then((m) => m.ShopScreen),
+  }),
   appRoute({
     route: 'challenges',
     inShell: true,
