@@ -226,7 +226,11 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({ route: 'profiles', inputs: noInputs }),
   appRoute({ route: 'parent', inputs: noInputs }),
-  appRoute({ route: 'certificate', inputs: readCertificateInputs }),
+  appRoute({
+    route: 'certificate',
+    inputs: (route) => ({ ...readCertificateInputs(route), services: route.app }),
+    screen: () => import('../../community/certificate/certificate-screen').then((m) => m.CertificateScreen),
+  }),
   appRoute({
     route: 'quiz',
     inputs: async (route) => withServices(await readQuizPlayInputs(route), route),
