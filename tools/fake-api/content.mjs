@@ -122,10 +122,19 @@ export function loadContent({ seed, bundlePath = BUNDLE_PATH } = {}) {
       },
     ];
   }
+  // An assignment names a quiz of the fixture; against a bundle with other quizzes it takes the bundle's
+  // quizzes in their order (the n-th such assignment of a classroom the n-th quiz), so every classroom
+  // still has quizzes to open. Without any quiz it is dropped.
+  const inOrder = [...merged.quizzes].sort(bySortOrder).map((quiz) => quiz.id);
   for (const classroom of merged.classrooms) {
-    classroom.assignments = (classroom.assignments ?? []).filter(
-      (a) => a.quiz_id === undefined || quizIds.has(a.quiz_id),
-    );
+    let next = 0;
+    classroom.assignments = (classroom.assignments ?? []).flatMap((a) => {
+      if (a.quiz_id === undefined || quizIds.has(a.quiz_id)) return [a];
+      if (inOrder.length === 0) return [];
+      const quizId = inOrder[next % inOrder.length];
+      next += 1;
+      return [{ ...a, quiz_id: quizId }];
+    });
   }
   return merged;
 }

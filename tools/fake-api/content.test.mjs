@@ -19,14 +19,19 @@ const bundleQuiz = {
 };
 
 describe('loadContent', () => {
-  it('serves the shipped bundle in place of the fixture, keeping paths and classrooms on quizzes that exist', () => {
+  it('serves the shipped bundle in place of the fixture, with paths and classrooms on quizzes that exist', () => {
     const content = loadContent({ bundlePath: bundleFile(JSON.stringify({ quizzes: [bundleQuiz], panneaux: [] })) });
     expect(content.quizzes.map((q) => q.id)).toEqual([7]);
     expect(content.panneaux).toEqual([]);
     // Members the bundle lacks still come from the fixture.
     expect(content.categories.length).toBeGreaterThan(0);
     expect(content.learning_paths).toEqual([expect.objectContaining({ quiz_ids: [7] })]);
-    for (const classroom of content.classrooms) expect(classroom.assignments).toEqual([]);
+    // Assignments on the fixture's quizzes take the bundle's quizzes, keeping their titles and dates.
+    const ce2 = content.classrooms.find((classroom) => classroom.code === 'ABC123');
+    expect(ce2.assignments).toEqual([
+      expect.objectContaining({ quiz_id: 7, title: 'Traverser la rue' }),
+      expect.objectContaining({ quiz_id: 7, title: 'Les panneaux' }),
+    ]);
   });
 
   it.each([

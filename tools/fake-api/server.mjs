@@ -28,6 +28,7 @@
 //   POST   /__control/modules          {"games": false, ...}: switches of the platform modules
 //   POST   /__control/children         {"name": "Lina"}: registers a child, answers {token, user}
 //   POST   /__control/quizzes          {"bump": [ids], "remove": [ids]}: new versions, removed quizzes
+//   POST   /__control/grant            {"child_id": 1, "points": 990, "coins": 50}: adds to a child's totals
 // Answers of the control API are JSON; a malformed request is a 400 with {"message"}. The control
 // API has no authentication of its own: keep the server on the loopback address (the default).
 
@@ -193,6 +194,19 @@ export async function startFakeApi({
         }
         const { child, token } = state.registerChild({ name: request.name });
         return jsonAnswer(201, { token, user: state.userRecord(child) });
+      }
+      case 'POST grant': {
+        const request = input();
+        const child = isInt(request.child_id) ? state.children.get(request.child_id) : undefined;
+        if (!child) throw new HttpError(400, '"child_id" must name a registered child');
+        for (const name of ['points', 'coins']) {
+          if (request[name] !== undefined && !(isInt(request[name]) && request[name] >= 0)) {
+            throw new HttpError(400, `"${name}" must be a whole number of at least 0`);
+          }
+        }
+        child.total_points += request.points ?? 0;
+        child.coins += request.coins ?? 0;
+        return jsonAnswer(200, { user: state.userRecord(child) });
       }
       case 'POST quizzes': {
         const request = input();

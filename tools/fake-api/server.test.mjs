@@ -283,6 +283,119 @@ describe('what children sent, for inspection', () => {
   });
 });
 
+describe('the community of children', () => {
+  async function upload(token, sessions) {
+    const answer = await call('POST', '/sessions/sync-offline', { token, body: { sessions } });
+    expect(answer.status).toBe(200);
+    return answer.json.data;
+  }
+
+  it('ranks children by the sessions it received, for all quizzes and per category, and gives each its rank', async () => {
+    const lina = await register('Lina');
+    const yanis = await register('Yanis');
+    // Lina: quiz 101 (category 1), first answer right within 5 s: 10 + 5 points.
+    await upload(lina.token, [session('l1')]);
+    // Yanis: quiz 103 (category 3), two answers right: 20 + 10 points.
+    await upload(yanis.token, [
+      session('y1', {
+        quiz_id: 103,
+        answers: [
+          { question_id: 3001, answer_id: 30011, time_taken: 8 },
+          { question_id: 3002, answer_id: 30021, time_taken: 8 },
+        ],
+      }),
+    ]);
+
+    const global = (await call('GET', '/progress/leaderboard', { token: lina.token })).json.data;
+    expect(global.top.map((row) => [row.rank, row.name, row.total_points])).toEqual([
+      [1, 'Yanis', 30],
+      [2, 'Lina', 15],
+    ]);
+    expect(global).toMatchObject({ my_rank: 2, my_id: lina.user.id });
+    expect(global.top[0]).toMatchObject({ level: 'bronze', avatar_id: 3, avatar_color: '#1B4FA8' });
+
+    const pedestrians = (await call('GET', '/progress/leaderboard?category_id=1', { token: yanis.token })).json.data;
+    expect(pedestrians.top.map((row) => [row.name, row.total_points])).toEqual([
+      ['Lina', 15],
+      ['Yanis', 0],
+    ]);
+    expect(pedestrians).toMatchObject({ my_rank: 2, my_id: yanis.user.id });
+  });
+
+  it('lets a child join a classroom by its code, see its assignments done once played, and leave it', async () => {
+    const { token } = await register('Lina');
+    const joined = await call('POST', '/classrooms/join', { token, body: { code: ' abc123 ' } });
+    expect(joined.json).toMatchObject({ data: { name: 'CE2 B' }, already_member: false });
+    expect((await call('POST', '/classrooms/join', { token, body: { code: 'ABC123' } })).json.already_member).toBe(
+      true,
+    );
+    expect((await call('POST', '/classrooms/join', { token, body: { code: 'OLD999' } })).status).toBe(404);
+
+    await upload(token, [session('l1')]);
+    const [classroom] = (await call('GET', '/classrooms/my', { token })).json.data;
+    expect(classroom).toMatchObject({ id: 1, code: 'ABC123', teacher: { name: 'Mme Haddad' } });
+    expect(classroom.assignments.map((a) => [a.quiz_id, a.is_done])).toEqual([
+      [101, true],
+      [102, false],
+    ]);
+    expect(typeof classroom.assignments[0].due_at).toBe('string');
+
+    expect((await call('DELETE', '/classrooms/1/leave', { token })).status).toBe(200);
+    expect((await call('GET', '/classrooms/my', { token })).json.data).toEqual([]);
+    expect((await call('DELETE', '/classrooms/1/leave', { token })).status).toBe(404);
+  });
+
+  it('runs a challenge between two children: each sees both scores, a second score is refused', async () => {
+    const lina = await register('Lina');
+    const yanis = await register('Yanis');
+    const created = (await call('POST', '/challenges', { token: lina.token, body: { quiz_id: 102 } })).json.data;
+    expect(created).toMatchObject({ status: 'pending', is_mine: true, code: expect.stringMatching(/^[A-Z0-9]{6}$/) });
+    expect((await call('POST', '/challenges/join', { token: lina.token, body: { code: created.code } })).status).toBe(
+      422,
+    );
+    const joined = await call('POST', '/challenges/join', { token: yanis.token, body: { code: created.code } });
+    expect(joined.json.data).toMatchObject({ status: 'accepted', is_mine: false, challenger_name: 'Lina' });
+    expect((await call('POST', '/challenges/join', { token: yanis.token, body: { code: created.code } })).status).toBe(
+      404,
+    );
+
+    await call('POST', `/challenges/${created.id}/score`, { token: yanis.token, body: { score: 67 } });
+    expect(
+      (await call('POST', `/challenges/${created.id}/score`, { token: yanis.token, body: { score: 100 } })).status,
+    ).toBe(409);
+    await call('POST', `/challenges/${created.id}/score`, { token: lina.token, body: { score: 100 } });
+
+    const [forLina] = (await call('GET', '/challenges', { token: lina.token })).json.data;
+    const [forYanis] = (await call('GET', '/challenges', { token: yanis.token })).json.data;
+    expect(forLina).toMatchObject({ status: 'completed', winner: 'challenger', my_score: 100, their_score: 67 });
+    expect(forYanis).toMatchObject({ status: 'completed', winner: 'challenger', my_score: 67, their_score: 100 });
+    const outsider = await register('Sami');
+    expect((await call('GET', '/challenges', { token: outsider.token })).json.data).toEqual([]);
+  });
+
+  it('keeps a coin balance per child: earned by sessions, spent in the shop, never below the price', async () => {
+    const lina = await register('Lina');
+    const yanis = await register('Yanis');
+    await upload(lina.token, [session('l1')]);
+    const shop = (await call('GET', '/shop', { token: lina.token })).json;
+    expect(shop.coins).toBe(15);
+    expect(shop.data.every((item) => item.unlocked === false)).toBe(true);
+    expect((await call('POST', '/shop/buy', { token: lina.token, body: { item_id: 1 } })).status).toBe(422);
+
+    const grant = await fetch(`${api.url}/__control/grant`, {
+      method: 'POST',
+      body: JSON.stringify({ child_id: lina.user.id, coins: 30, points: 990 }),
+    });
+    expect((await grant.json()).user).toMatchObject({ coins: 45, total_points: 1005, level: 'champion' });
+    const bought = await call('POST', '/shop/buy', { token: lina.token, body: { item_id: 1 } });
+    expect(bought.json).toMatchObject({ coins_remaining: 25, data: { id: 1, unlocked: true } });
+    expect((await call('POST', '/shop/buy', { token: lina.token, body: { item_id: 1 } })).status).toBe(409);
+    expect((await call('GET', '/shop', { token: lina.token })).json.data[0]).toMatchObject({ id: 1, unlocked: true });
+    expect((await call('GET', '/shop', { token: yanis.token })).json).toMatchObject({ coins: 0 });
+    expect((await call('GET', '/progress/me', { token: lina.token })).json.data).toMatchObject({ coins: 25 });
+  });
+});
+
 describe('content and sync downloads', () => {
   it('reports outdated, new and deleted quizzes against the versions the device holds', async () => {
     api.state.bumpQuiz(101);
