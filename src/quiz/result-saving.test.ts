@@ -351,6 +351,20 @@ describe('the champion certificate', () => {
     expect(await t.profile()).toMatchObject({ level: 'champion', pending_champion_certificate: { totalPoints: 1010 } });
   });
 
+  it.each([
+    ['the name the preferences keep for the child', true, 'Yanis'],
+    ['"Champion" once another child is active', false, 'Champion'],
+  ])('names, for a profile without a name, %s', async (_case, stillActive, childName) => {
+    upload = reachedChampion;
+    const t = await setup({ profile: { level: 'gold', total_points: 990 } });
+    t.world.platform.preferences.setString('child_name', 'Yanis');
+    const saving = saveResult({ result: finishedPlay(), challengeId: null }, t.deps, t.screen);
+    if (!stillActive) t.world.session.activeProfileId = 4;
+    await vi.waitFor(() => expect(t.screen.champions).toEqual([{ childName, totalPoints: 1010 }]));
+    await t.world.platform.time.advance(CERTIFICATE_DELAY_MS);
+    await saving;
+  });
+
   it('is not handed out again to a child who already was champion', async () => {
     upload = reachedChampion;
     const t = await setup({ profile: { name: 'Lina', level: 'champion', total_points: 1000 } });

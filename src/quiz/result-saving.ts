@@ -53,6 +53,8 @@ export const CHAMPION_LEVEL = 'champion';
 /** The result screen opens the certificate this long after it showed the champion button. */
 export const CERTIFICATE_DELAY_MS = 2_500;
 export const WEEKLY_CURRENT_KEY = 'weekly_current_key';
+/** The preference that mirrors the active child's name. */
+const CHILD_NAME_PREFERENCE = 'child_name';
 /** The random part of a local id is drawn below this. */
 const LOCAL_ID_RANDOM_BOUND = 9_999;
 
@@ -224,8 +226,18 @@ class SavingRun {
       return profile.with({ totalPoints: total, level, currentStreak: streak ?? profile.currentStreak ?? 0 });
     }, this.forChild);
     if (level !== CHAMPION_LEVEL || asRead.level === CHAMPION_LEVEL) return null;
-    const name = asRead.name;
+    const name = asRead.name ?? this.mirroredChildName();
     return { childName: name !== null && name !== '' ? name : 'Champion', totalPoints: total };
+  }
+
+  /**
+   * The name the preferences keep for the active child ("child_name"), while
+   * that is still the child who played; the cached profile of a child made
+   * on this device carries no name of its own.
+   */
+  private mirroredChildName(): string | null {
+    if (this.deps.session.activeProfileId !== this.child.profileId) return null;
+    return this.deps.platform.preferences.getString(CHILD_NAME_PREFERENCE);
   }
 
   /** The profile's pending certificate, which the home screen opens once. */
