@@ -8,6 +8,12 @@
  * The element must be in the page and laid out; it may lie outside the
  * visible area. Its own position is drawn at the picture's origin, so an
  * element placed off screen is captured through a wrapper that places it.
+ *
+ * The fonts are embedded in every format the page offers: asking the
+ * library for one format only drops every other face (its format filter
+ * keeps a regular expression's position from one face to the next), and a
+ * face missing from the picture draws its text in another font, whose
+ * lines wrap differently from the screen's.
  */
 
 export interface PictureOptions {
@@ -19,5 +25,5 @@ export interface PictureOptions {
 export async function captureViewPicture(element: HTMLElement, options: PictureOptions = {}): Promise<Blob | null> {
   // Loaded on first use: the picture library stays out of the start-up bundle.
   const { toBlob } = await import('html-to-image');
-  return toBlob(element, { pixelRatio: options.pixelRatio ?? 2, preferredFontFormat: 'woff2' });
+  return toBlob(element, { pixelRatio: options.pixelRatio ?? 2 });
 }

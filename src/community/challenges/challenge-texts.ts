@@ -37,12 +37,13 @@ export const ChallengeTexts = {
 
 export type ChallengeTone = 'amber' | 'blue' | 'grey' | 'green' | 'red';
 
+/** Dark enough to read on their own 10 % tint. */
 export const challengeToneColours: Readonly<Record<ChallengeTone, string>> = {
-  amber: '#B45309',
-  blue: '#2563EB',
-  grey: '#6B7280',
-  green: '#15803D',
-  red: '#DC2626',
+  amber: '#92400E',
+  blue: '#1D4ED8',
+  grey: '#4B5563',
+  green: '#166534',
+  red: '#B91C1C',
 };
 
 /** The label of a challenge's state, and its colour. */

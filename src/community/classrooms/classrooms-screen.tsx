@@ -246,7 +246,7 @@ export function ClassroomCard({
             letterSpacing: 2,
             padding: '4px 10px',
             borderRadius: 10,
-            backgroundColor: 'rgba(255, 255, 255, 0.2)',
+            backgroundColor: 'rgba(0, 0, 0, 0.25)',
           }}
         >
           {classroom.code}

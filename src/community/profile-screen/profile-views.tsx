@@ -22,7 +22,8 @@ import { ProfileTexts } from './profile-texts';
 const BLUE = AppColors.primaryLight;
 const GOLD = '#FFD700';
 const YELLOW = '#FFD400';
-const GREY = '#9E9E9E';
+// The muted grey of the labels, dark enough to read on white.
+const GREY = '#6B7280';
 /** The fill of the progress bar: 900 ms, ease-out cubic. */
 const FILL_TRANSITION = 'width 900ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -153,7 +154,7 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
         <span
           data-testid="badge-count"
           style={{
-            ...appTextStyle(12, { color: '#8A6D00', weight: 800 }),
+            ...appTextStyle(12, { color: '#6B5000', weight: 800 }),
             padding: '2px 10px',
             borderRadius: 999,
             backgroundColor: withOpacity(GOLD, 0.2),

@@ -63,7 +63,7 @@ export function TierMedalTile({ emoji, label, isCurrent }: { emoji: string; labe
       <span
         style={appTextStyle(
           10,
-          isCurrent ? { color: AppColors.primaryLight, weight: 900 } : { color: '#9E9E9E', weight: 500 },
+          isCurrent ? { color: AppColors.primaryLight, weight: 900 } : { color: '#6B7280', weight: 500 },
         )}
       >
         {label}
