@@ -11,6 +11,7 @@ import { popRoute, useAppNavigator } from '../ui/navigation';
 import { useLanguageCode } from '../ui/settings-context';
 import { appTitleStyle } from '../ui/text-styles';
 import { textFor } from '../ui/texts';
+import { oneLine } from './community-styles';
 
 export const PageBarTexts = {
   back: { fr: 'Retour', ar: 'رجوع' },
@@ -67,9 +68,7 @@ export function PageBar({ title, background, color = '#FFFFFF', actions, onBack,
           margin: 0,
           flex: 1,
           minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {title}

@@ -16,6 +16,7 @@ import { isArabicLanguage, textFor } from '../../ui/texts';
 import { captureViewPicture } from '../../ui/view-picture';
 import { agencyLine, countryName } from '../brand';
 import { ShareIcon } from '../community-icons';
+import { circleStyle } from '../community-styles';
 import { ElasticEntrance } from '../elastic-entrance';
 import { PageBar } from '../page-bar';
 import { CertificateTexts, certificateDate, pointsLine } from './certificate-texts';
@@ -98,12 +99,7 @@ function CertificateCard({
         <span
           aria-hidden="true"
           style={{
-            width: 96,
-            height: 96,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...circleStyle(96),
             fontSize: textSize(48),
             background: 'linear-gradient(to bottom right, #FFD700, #FF8C00)',
           }}

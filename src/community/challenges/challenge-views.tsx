@@ -24,6 +24,33 @@ const GREY = '#6B7280';
 
 const t = (languageCode: string, text: { fr: string; ar: string }) => textFor(languageCode, text);
 
+/** "Jouer maintenant", in the challenges' red-pink: full width on a card, at its own width in a dialog. */
+function PlayNowButton({
+  languageCode,
+  onClick,
+  fullWidth = false,
+}: {
+  languageCode: string;
+  onClick: () => void;
+  fullWidth?: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={fullWidth ? <PlayArrowIcon /> : undefined}
+      onClick={onClick}
+      sx={{
+        width: fullWidth ? '100%' : 'auto',
+        minHeight: fullWidth ? 48 : 44,
+        backgroundColor: CHALLENGE_PINK,
+        '&:hover': { backgroundColor: '#BE123C' },
+      }}
+    >
+      {t(languageCode, ChallengeTexts.play)}
+    </Button>
+  );
+}
+
 export function ChallengeScoreChip({ label, score, color }: { label: string; score: number; color: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 }}>
@@ -140,14 +167,7 @@ export function ChallengeCard({
         </ButtonBase>
       )}
       {canPlay(challenge) && id !== null && quizId !== null && (
-        <Button
-          variant="contained"
-          startIcon={<PlayArrowIcon />}
-          onClick={() => onPlay(quizId, id)}
-          sx={{ minHeight: 48, backgroundColor: CHALLENGE_PINK, '&:hover': { backgroundColor: '#BE123C' } }}
-        >
-          {t(languageCode, ChallengeTexts.play)}
-        </Button>
+        <PlayNowButton languageCode={languageCode} onClick={() => onPlay(quizId, id)} fullWidth />
       )}
     </article>
   );
@@ -174,18 +194,7 @@ export function ChallengeAcceptedDialog({
           <Button variant="text" onClick={() => close('later')} sx={{ minHeight: 44 }}>
             {t(languageCode, ChallengeTexts.later)}
           </Button>
-          <Button
-            variant="contained"
-            onClick={() => close('play')}
-            sx={{
-              width: 'auto',
-              minHeight: 44,
-              backgroundColor: CHALLENGE_PINK,
-              '&:hover': { backgroundColor: '#BE123C' },
-            }}
-          >
-            {t(languageCode, ChallengeTexts.play)}
-          </Button>
+          <PlayNowButton languageCode={languageCode} onClick={() => close('play')} />
         </>
       }
     >
@@ -222,18 +231,7 @@ export function ChallengeCreatedDialog({
           <Button variant="text" startIcon={<CopyIcon />} onClick={() => close('copy')} sx={{ minHeight: 44 }}>
             {t(languageCode, ChallengeTexts.copyCode)}
           </Button>
-          <Button
-            variant="contained"
-            onClick={() => close('play')}
-            sx={{
-              width: 'auto',
-              minHeight: 44,
-              backgroundColor: CHALLENGE_PINK,
-              '&:hover': { backgroundColor: '#BE123C' },
-            }}
-          >
-            {t(languageCode, ChallengeTexts.play)}
-          </Button>
+          <PlayNowButton languageCode={languageCode} onClick={() => close('play')} />
         </>
       }
     >

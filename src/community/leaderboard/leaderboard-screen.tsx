@@ -18,6 +18,7 @@ import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { CollapsingHeader } from '../collapsing-header';
+import { circleStyle, oneLine } from '../community-styles';
 import { BarButton, PageBarTexts, focusRing } from '../page-bar';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { LeaderboardController, type LeaderboardSource } from './leaderboard-controller';
@@ -113,13 +114,7 @@ export function LeaderboardPodiumSpot({
       <span
         aria-hidden="true"
         style={{
-          width: 50,
-          height: 50,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...circleStyle(50),
           fontSize: textSize(26),
           backgroundColor: 'rgba(255, 255, 255, 0.25)',
           border: isMe ? '3px solid #FFFFFF' : '2px solid rgba(255, 255, 255, 0.5)',
@@ -132,9 +127,7 @@ export function LeaderboardPodiumSpot({
           ...white(12, 800),
           maxWidth: '100%',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {entry.name}
@@ -259,14 +252,7 @@ function EntryRow({
       <span
         aria-hidden="true"
         style={{
-          width: 44,
-          height: 44,
-          flex: 'none',
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...circleStyle(44),
           fontSize: textSize(22),
           backgroundColor: argbCss(entryAvatarColour(entry), 0.2),
           border: isMe ? `2px solid ${BLUE}` : 'none',
@@ -279,9 +265,7 @@ function EntryRow({
           <span
             style={{
               ...appTextStyle(15, { color: isMe ? BLUE : DARK, weight: 800 }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {entry.name}

@@ -24,6 +24,7 @@ import { captureViewPicture } from '../../ui/view-picture';
 import { WidthClass, useWidthClass } from '../../ui/width-class';
 import { LeaderboardIcon, MoreIcon, SettingsIcon, ShareIcon } from '../community-icons';
 import { CollapsingHeader } from '../collapsing-header';
+import { circleStyle, oneLine } from '../community-styles';
 import { BarButton, PageBarTexts } from '../page-bar';
 import { TierPill } from '../tiers/tier-views';
 import { ProfileController, type ProfileDeps, type ProfileState } from './profile-controller';
@@ -241,14 +242,8 @@ function ProfileHeaderContent({
         data-testid="profile-avatar"
         data-colour={argbCss(state.avatarColor)}
         style={{
-          width: 84,
-          height: 84,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
+          ...circleStyle(84),
           border: '4px solid #FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           fontSize: textSize(44),
           lineHeight: 1,
           backgroundColor: argbCss(state.avatarColor, 0.2),
@@ -261,9 +256,7 @@ function ProfileHeaderContent({
           ...appTextStyle(20, { color: '#FFFFFF', weight: 900 }),
           margin: 0,
           maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {childName}

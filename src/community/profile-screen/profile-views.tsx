@@ -13,6 +13,7 @@ import { isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { agencyLine, countryName } from '../brand';
 import { ChevronIcon } from '../community-icons';
+import { circleStyle, oneLine } from '../community-styles';
 import { focusRing } from '../page-bar';
 import { TierMedalTile } from '../tiers/tier-views';
 import { profileBadges, tierProgress, tierProgressTitle } from './profile-model';
@@ -26,8 +27,6 @@ const YELLOW = '#FFD400';
 const GREY = '#6B7280';
 /** The fill of the progress bar: 900 ms, ease-out cubic. */
 const FILL_TRANSITION = 'width 900ms cubic-bezier(0.215, 0.61, 0.355, 1)';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function ProfileStatTile({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
@@ -297,12 +296,7 @@ export const ScoreCard = forwardRef<HTMLDivElement, { state: ProfileState; child
         </div>
         <span
           style={{
-            width: 72,
-            height: 72,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...circleStyle(72),
             fontSize: 40,
             backgroundColor: argbCss(state.avatarColor, 0.25),
           }}
