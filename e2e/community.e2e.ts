@@ -152,6 +152,14 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
         const { user } = (await control('POST', 'children', { name: `Joueur ${i}` })) as { user: { id: number } };
         await control('POST', 'grant', { child_id: user.id, points: 100 + i });
       }
+      // On a phone's width the profile page gathers the community pages in one menu.
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openProfile(page, t);
+      await page.getByRole('button', { name: language === 'fr' ? 'Plus' : 'المزيد' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await expectNoSeriousAxeFindings(page, { exclude: [SHELL_TAB_BAR, 'main'] });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
       await openFromProfile(page, t, 'leaderboard');
       await expect(page.getByText(t.rankBanner(21))).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('leaderboard-row')).toHaveCount(20);

@@ -92,6 +92,7 @@ export function BarButton({
   disabled?: boolean;
   color?: string;
   children: ReactNode;
+  id?: string;
   'aria-haspopup'?: 'menu';
   'aria-expanded'?: boolean;
   'aria-controls'?: string;

@@ -82,6 +82,7 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
   const t = (text: { fr: string; ar: string }) => textFor(languageCode, text);
   const scoreCard = useRef<HTMLDivElement>(null);
   const menuId = useId();
+  const moreId = useId();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const headerHeight = openHeaderHeight(textScale);
 
@@ -152,6 +153,7 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
               <>
                 <BarButton
                   label={t(ProfileTexts.more)}
+                  id={moreId}
                   onClick={(event) => setMenuAnchor(event.currentTarget)}
                   aria-haspopup="menu"
                   aria-expanded={menuAnchor !== null}
@@ -159,7 +161,13 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
                 >
                   <MoreIcon />
                 </BarButton>
-                <Menu id={menuId} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                <Menu
+                  id={menuId}
+                  slotProps={{ list: { 'aria-labelledby': moreId } }}
+                  anchorEl={menuAnchor}
+                  open={menuAnchor !== null}
+                  onClose={() => setMenuAnchor(null)}
+                >
                   {community.map((entry) => (
                     <MenuItem
                       key={entry.target.route}
