@@ -21,10 +21,12 @@ import type {
   Flashcard,
   FlashcardDeck,
   HistoryPage,
+  LearningPathSummary,
   LevelTier,
   PoolQuestion,
   Quiz,
   ReviewQueue,
+  RoadSignCategory,
   SessionsUploadAnswer,
 } from '../models';
 import { ApiCore } from './api-core';
@@ -169,7 +171,7 @@ export class ApiClient extends ApiCore {
   }
 
   /** The active child's; an empty list when the fetch fails and there is no copy. */
-  fetchLearningPathsCached(): Promise<JsonObject[]> {
+  fetchLearningPathsCached(): Promise<LearningPathSummary[]> {
     return reference.fetchLearningPathsCached(this);
   }
 
@@ -185,7 +187,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignLevelsCached(this);
   }
 
-  fetchSignCategoriesCached(): Promise<JsonObject[]> {
+  fetchSignCategoriesCached(): Promise<RoadSignCategory[]> {
     return reference.fetchSignCategoriesCached(this);
   }
 

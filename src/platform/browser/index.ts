@@ -10,6 +10,7 @@ import { BrowserClock, BrowserTimers } from './browser-time';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserLifecycle } from './browser-lifecycle';
 import { BrowserRunLock } from './browser-run-lock';
+import { CanvasImageCodec } from './canvas-image-codec';
 import { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
 import { FetchAssetBundle } from './fetch-asset-bundle';
 import { HtmlAudioOutput } from './html-audio-output';
@@ -26,6 +27,7 @@ export { BrowserClock, BrowserTimers } from './browser-time';
 export { BrowserConnectivity } from './browser-connectivity';
 export { BrowserLifecycle } from './browser-lifecycle';
 export { BrowserRunLock } from './browser-run-lock';
+export { CanvasImageCodec } from './canvas-image-codec';
 export { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
 export { FetchAssetBundle } from './fetch-asset-bundle';
 export { HtmlAudioOutput, HtmlAudioPlayer, assetUrl } from './html-audio-output';
@@ -55,6 +57,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserLifecycle(),
     runLock: new BrowserRunLock(),
+    images: new CanvasImageCodec(),
     assets: new FetchAssetBundle(),
     audio: new HtmlAudioOutput(),
     notifications: new WebNotificationScheduler({

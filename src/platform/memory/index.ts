@@ -8,6 +8,7 @@ import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryAudioOutput } from './memory-audio';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceChannel, MemoryDeviceInfo } from './memory-device-channel';
+import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryMediaFiles } from './memory-media-files';
 import { MemoryNotificationScheduler } from './memory-notification-scheduler';
@@ -23,6 +24,7 @@ export { MemoryAssetBundle, type AssetOperation } from './memory-asset-bundle';
 export { MemoryAudioOutput, MemoryAudioPlayer, type AudioOperation } from './memory-audio';
 export { MemoryConnectivity } from './memory-connectivity';
 export { MemoryDeviceChannel, MemoryDeviceInfo, type FakeAnswer } from './memory-device-channel';
+export { MemoryImageCodec, fakePicture } from './memory-image-codec';
 export { MemoryLifecycle } from './memory-lifecycle';
 export { MemoryPinnedHttp } from './memory-pinned-http';
 export { FaultPlan, createGate, type FaultOptions } from './fault-plan';
@@ -56,6 +58,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   lifecycle: MemoryLifecycle;
   runLock: MemoryRunLock;
+  images: MemoryImageCodec;
   /** The same object as `clock` and `timers`. */
   time: FakeTime;
 }
@@ -88,6 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryLifecycle(),
     runLock: new MemoryRunLock(),
+    images: new MemoryImageCodec(),
     time,
   };
 }
