@@ -13,6 +13,9 @@
  * device's copy of that quiz, when there is one.
  */
 import { profileFlowServices, recoveryCodeServices } from '../../community/profiles/profile-services';
+import { webGameServices } from '../../practice/games/web-game-services';
+import { learningPathServices } from '../../practice/learning-paths/learning-path-services';
+import { roadSignServices } from '../../practice/road-signs/road-sign-services';
 import { Quiz } from '../../data/models';
 import { QuizInProgress } from '../../quiz/play-records';
 import { routes, type QuizPlayExtra, type RecoveryCodeExtra, type RouteTarget } from '../../ui/routes';
@@ -165,11 +168,30 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ route: 'profile', inShell: true, inputs: noInputs }),
   appRoute({ route: 'review', inShell: true, inputs: noInputs }),
   appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'roadSigns',
+    inShell: true,
+    inputs: (route) => ({ services: roadSignServices(route.app) }),
+    screen: () => import('../../practice/road-signs/road-signs-screen').then((m) => m.RoadSignsScreen),
+  }),
+  appRoute({
+    route: 'learningPaths',
+    inShell: true,
+    inputs: (route) => ({ services: learningPathServices(route.app) }),
+    screen: () => import('../../practice/learning-paths/learning-paths-screen').then((m) => m.LearningPathsScreen),
+  }),
   appRoute({ route: 'shop', inShell: true, inputs: noInputs }),
   appRoute({ route: 'challenges', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'learningPath', inShell: true, inputs: readLearningPathInputs }),
+  appRoute({
+    route: 'learningPath',
+    inShell: true,
+    inputs: (route) => {
+      const inputs = readLearningPathInputs(route);
+      return inputs instanceof HubRedirect ? inputs : { ...inputs, services: learningPathServices(route.app) };
+    },
+    screen: () =>
+      import('../../practice/learning-paths/learning-path-detail-screen').then((m) => m.LearningPathDetailScreen),
+  }),
   // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
   appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),
   appRoute({
@@ -189,7 +211,14 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ route: 'reviewResult', inputs: requiredResult<'reviewResult'>(routes.review) }),
   appRoute({ route: 'reviewMastery', inputs: noInputs }),
   appRoute({ route: 'privacy', inputs: noInputs }),
-  appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
+  appRoute({
+    route: 'game',
+    inputs: (route) => ({
+      ...buildWebGameRoute(route.extra?.slug ?? null, route.query),
+      services: webGameServices(route.app),
+    }),
+    screen: () => import('../../practice/games/web-game-screen').then((m) => m.WebGameScreen),
+  }),
   appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
   appRoute({ route: 'classrooms', inputs: noInputs }),
