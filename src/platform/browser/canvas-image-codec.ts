@@ -23,11 +23,20 @@ function loadImageElement(file: Blob): Promise<HTMLImageElement | null> {
   });
 }
 
+/** The file as SVG when its first characters say it is one: files read back from storage have no type. */
+async function typedForImageElement(file: Blob): Promise<Blob> {
+  if (file.type !== '') return file;
+  const head = (await file.slice(0, 256).text()).trimStart();
+  return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head)
+    ? new Blob([file], { type: 'image/svg+xml' })
+    : file;
+}
+
 async function drawable(file: Blob): Promise<Drawable | null> {
   try {
     return await createImageBitmap(file);
   } catch {
-    return loadImageElement(file);
+    return loadImageElement(await typedForImageElement(file));
   }
 }
 

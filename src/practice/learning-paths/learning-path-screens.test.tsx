@@ -102,10 +102,10 @@ describe('LearningPathsScreen', () => {
       'ar',
     );
     expect(screen.getByRole('heading', { name: 'المسارات التعليمية' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الخطوات الأولى' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^الخطوات الأولى/ })).toBeTruthy();
     expect(screen.getByText('3 اختبار')).toBeTruthy();
     expect(screen.getByText('2 / 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sans arabe' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sans arabe/ })).toBeTruthy();
   });
 
   it.each([

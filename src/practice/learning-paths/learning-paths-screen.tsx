@@ -34,7 +34,6 @@ export function LearningPathCard({ path, languageCode }: { path: LearningPathSum
   return (
     <ButtonBase
       onClick={() => void navigator.push(routes.learningPath(path.id))}
-      aria-label={title}
       sx={{
         ...appCardDecoration(PATH_INDIGO),
         display: 'block',
