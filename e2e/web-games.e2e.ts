@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { CSP_VIOLATION_EXPECTED, expect, test } from './support/test';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import {
   childAtHome,
@@ -92,6 +92,7 @@ test('an address off the games site loads nothing', async ({ page }) => {
 });
 
 test("the app's page runs no script its policy does not name", async ({ page }) => {
+  test.info().annotations.push({ type: CSP_VIOLATION_EXPECTED });
   await childAtHome(page, 'fr');
   const ran = await page.evaluate(async () => {
     const script = document.createElement('script');

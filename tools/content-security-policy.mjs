@@ -9,7 +9,7 @@
 // - pictures and media: the app's, object and data addresses, and the backend's files;
 // - connections: the app's origin and the backend;
 // - frames: the games site only;
-// - workers: the app's own service worker.
+// - workers: the app's own service worker, and the confetti's worker (made from a blob address).
 // The dev server runs without it (its own inline scripts would not pass).
 import { bundledGamePages, inlineScriptHashes } from './games/assemble.mjs';
 
@@ -25,7 +25,7 @@ export function contentSecurityPolicyText({ apiOrigin, gamesOrigin, scriptHashes
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", apiOrigin]],
     ['frame-src', [gamesOrigin]],
-    ['worker-src', ["'self'"]],
+    ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -25,7 +25,7 @@ describe('the content security policy', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", origins.apiOrigin],
       'frame-src': [origins.gamesOrigin],
-      'worker-src': ["'self'"],
+      'worker-src': ["'self'", 'blob:'],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

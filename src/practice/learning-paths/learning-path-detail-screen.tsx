@@ -72,7 +72,6 @@ function StepTile({
   return (
     <ButtonBase
       onClick={() => onTap(step)}
-      aria-describedby={`step-${step.id}-${step.position}-line`}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -117,7 +116,7 @@ function StepTile({
         <span style={locked ? appMutedStyle(15) : appTextStyle(15, { weight: 800 })}>
           {stepTitle(step, languageCode)}
         </span>
-        <span id={`step-${step.id}-${step.position}-line`} style={{ ...muted, display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...muted, display: 'flex', alignItems: 'center' }}>
           {questionsCountText(step, languageCode)}
           {unlock !== null && (
             <>
