@@ -1,12 +1,12 @@
-// The web-game pages, assembled from their sources: each page's markup (pages/<name>/page.html)
-// with the shared styles and scripts and its own written inline, so that every page is one
-// self-contained file that fetches nothing.
+// The web-game pages, assembled from their sources: the shared frame of a page (shared/page.html:
+// its head, its bar with the title, the score and the sound switch) around each page's own markup
+// (pages/<name>/content.html), with the shared styles and scripts and its own written inline, so
+// that every page is one self-contained file that fetches nothing.
 //
 // The five bundled pages ship with the app under assets/games/ (the build writes them, see
 // vite-plugin.mjs); the multiplayer pages are served by the stand-in backend only, on the games
-// site. The page's markup marks where the styles and the scripts go: "<!-- @styles -->" in its
-// head, "<!-- @scripts -->" at the end of its body; "<!-- @include shared/x.html -->" takes in a
-// piece of markup that several pages share. All the scripts of a page go into one script
+// site. A page's markup may take in a piece of markup that several pages share with
+// "<!-- @include shared/x.html -->". All the scripts of a page go into one script
 // element, whose hash the app's content security policy names (an inline script runs only then).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -23,6 +23,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'course-prudente.html',
     dir: 'course-prudente',
+    title: 'Course Prudente',
     styles: [...BASE, 'shared/race.css'],
     scripts: [...BRIDGE, 'shared/road-situations.js', 'shared/race.js', 'pages/course-prudente/game.js'],
     bundled: true,
@@ -30,6 +31,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'vrai-faux-unanimite.html',
     dir: 'vrai-faux-unanimite',
+    title: 'Vrai ou Faux',
     styles: [...BASE, 'shared/true-false.css'],
     scripts: [...BRIDGE, 'shared/statements.js', 'shared/players.js', 'pages/vrai-faux-unanimite/game.js'],
     bundled: true,
@@ -37,6 +39,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'qui-voit-danger.html',
     dir: 'qui-voit-danger',
+    title: 'Qui voit le danger ?',
     styles: [...BASE, 'pages/qui-voit-danger/game.css'],
     scripts: [...BRIDGE, 'shared/players.js', 'pages/qui-voit-danger/game.js'],
     bundled: true,
@@ -44,6 +47,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'trouve-les-dangers.html',
     dir: 'trouve-les-dangers',
+    title: 'Trouve les dangers !',
     styles: [...BASE, 'pages/trouve-les-dangers/game.css'],
     scripts: [...BRIDGE, 'pages/trouve-les-dangers/game.js'],
     bundled: true,
@@ -51,6 +55,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'memory-panneaux-nom.html',
     dir: 'memory-panneaux-nom',
+    title: 'Mémo des panneaux',
     styles: [...BASE, 'pages/memory-panneaux-nom/game.css'],
     scripts: ['pages/memory-panneaux-nom/offline-signs.js', ...BRIDGE, 'pages/memory-panneaux-nom/game.js'],
     bundled: true,
@@ -58,6 +63,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'course-prudente-multi.html',
     dir: 'course-prudente-multi',
+    title: 'Course Prudente — Équipes',
     styles: [...BASE, 'shared/race.css'],
     scripts: [...BRIDGE, 'shared/road-situations.js', 'shared/race.js', 'pages/course-prudente-multi/game.js'],
     bundled: false,
@@ -65,6 +71,7 @@ export const GAME_PAGES = Object.freeze([
   {
     file: 'vrai-faux-multi.html',
     dir: 'vrai-faux-multi',
+    title: 'Vrai ou Faux — Unanimité',
     styles: [...BASE, 'shared/true-false.css'],
     scripts: [...BRIDGE, 'shared/statements.js', 'shared/players.js', 'pages/vrai-faux-multi/game.js'],
     bundled: false,
@@ -85,16 +92,19 @@ function replaceOnce(text, marker, replacement, where) {
 
 /** The page's whole text. Throws when a source is missing or a script could end its element. */
 export function assembleGamePage(page) {
-  const where = `tools/games/pages/${page.dir}/page.html`;
+  const where = `tools/games/pages/${page.dir}/content.html`;
   const styles = page.styles.map((path) => `/* ${path} */\n${source(path).trim()}`).join('\n\n');
   const scripts = page.scripts.map((path) => `// ${path}\n${source(path).trim()}`).join('\n\n');
   if (/<\/script/i.test(scripts) || /<\/style/i.test(styles)) throw new Error(`${where}: a source ends its element`);
-  let html = source(`pages/${page.dir}/page.html`).replace(/<!-- @include ([\w./-]+\.html) -->/g, (_, path) =>
-    source(path).trim(),
-  );
+  const content = source(`pages/${page.dir}/content.html`)
+    .replace(/<!-- @include ([\w./-]+\.html) -->/g, (_, path) => source(path).trim())
+    .trim()
+    .replace(/\n/g, '\n      ');
+  let html = source('shared/page.html');
+  html = replaceOnce(html, '<!-- @content -->', content, where);
   html = replaceOnce(html, '<!-- @styles -->', `<style>\n${styles}\n</style>`, where);
   html = replaceOnce(html, '<!-- @scripts -->', `<script>\n${scripts}\n</script>`, where);
-  if (!html.includes('<head>')) throw new Error(`${where}: the page needs a "<head>" tag`);
+  html = html.replaceAll('<!-- @title -->', page.title);
   return html;
 }
 

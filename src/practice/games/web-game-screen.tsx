@@ -12,7 +12,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
 import { isConnectivityResultOnline } from '../../platform/ports';
 import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
@@ -66,6 +66,16 @@ interface ScreenState {
   readonly attempt: number;
 }
 
+/** A layer over the whole screen with its content centred in a column. */
+const CENTRED_LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 const initial: ScreenState = { loading: true, loadError: false, offlineUnavailable: false, frame: null, attempt: 0 };
 
 export interface WebGameScreenProps {
@@ -99,12 +109,7 @@ function Panel({
     <div
       role="alert"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRED_LAYER,
         gap: 12,
         padding: 24,
         textAlign: 'center',
@@ -268,12 +273,7 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
         <div
           role="status"
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_LAYER,
             gap: 16,
             backgroundColor: BACKGROUND,
           }}

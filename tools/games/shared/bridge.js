@@ -179,6 +179,20 @@
     },
   };
 
+  /** The stars of a result (0 to 3) in the end screen's #end-stars. */
+  function paintStars(count) {
+    var box = document.getElementById('end-stars');
+    box.textContent = '⭐'.repeat(count) + '☆'.repeat(3 - count);
+    box.setAttribute('aria-label', text('stars', { count: count }));
+  }
+
+  window.TarvelGame.paintStars = paintStars;
+  window.TarvelGame.addTexts({
+    start: { fr: 'Commencer', ar: 'ابدأ' },
+    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
+    stars: { fr: '{count} étoiles sur 3', ar: '{count} نجوم من 3' },
+  });
+
   window.setGameLang = setLanguage;
 
   window.addEventListener('message', function (event) {

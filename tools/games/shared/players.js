@@ -16,6 +16,11 @@
     playerCount: { fr: '{count} joueurs', ar: '{count} لاعبين' },
     onePlayer: { fr: '1 joueur', ar: 'لاعب واحد' },
     points: { fr: '{count} pts', ar: '{count} نقاط' },
+    round: { fr: 'Manche {n} / {of}', ar: 'الجولة {n} / {of}' },
+    nextRound: { fr: 'Manche suivante', ar: 'الجولة التالية' },
+    seeRanking: { fr: 'Voir le classement', ar: 'عرض الترتيب' },
+    endTitle: { fr: 'Le classement', ar: 'الترتيب' },
+    levelTitle: { fr: 'Niveau', ar: 'المستوى' },
   });
 
   /** The first `count` players: [{index, emoji, colour, key, name}] (name in the current language). */
@@ -43,6 +48,37 @@
       });
     }
     game.renderChoices(container, options, value, onChange);
+  }
+
+  /** Buttons for the levels 1 to 3, each named by `label(level)`. */
+  function renderLevelChoice(container, value, label, onChange) {
+    game.renderChoices(
+      container,
+      [1, 2, 3].map(function (level) {
+        return { value: level, label: label(level) };
+      }),
+      value,
+      onChange,
+    );
+  }
+
+  /**
+   * The setup of a game on the intro screen: how many play (from `setup.min`, in #counts) and,
+   * with `levelLabel`, the level (in #levels). `setup` {min, count, level} takes the choices;
+   * `onChange` hears each one.
+   */
+  function renderSetup(setup, levelLabel, onChange) {
+    renderCountChoice(document.getElementById('counts'), setup.min, setup.count, function (count) {
+      setup.count = count;
+      renderSetup(setup, levelLabel, onChange);
+      if (onChange) onChange();
+    });
+    if (!levelLabel) return;
+    renderLevelChoice(document.getElementById('levels'), setup.level, levelLabel, function (level) {
+      setup.level = level;
+      renderSetup(setup, levelLabel, onChange);
+      if (onChange) onChange();
+    });
   }
 
   /** One line of a scoreboard: the player's badge, a text and the points text. */
@@ -78,11 +114,23 @@
       });
   }
 
+  /** The end of a game played together: the ranking on the end screen, with a fanfare. */
+  function showRanking(players, scores) {
+    window.TarvelSound.play('win');
+    renderRanking(document.getElementById('ranking'), players, scores);
+    document.getElementById('status').textContent = '';
+    game.showScreen('end');
+    document.getElementById('end-title').focus();
+  }
+
   window.TarvelPlayers = {
     list: list,
     renderCountChoice: renderCountChoice,
+    renderLevelChoice: renderLevelChoice,
+    renderSetup: renderSetup,
     row: row,
     renderRanking: renderRanking,
+    showRanking: showRanking,
     max: PLAYERS.length,
   };
 })();

@@ -17,7 +17,6 @@
     hearts: { fr: '{count} cœurs', ar: '{count} قلوب' },
     safe: { fr: 'Bravo ! C’est le bon geste.', ar: 'أحسنت! هذا هو التصرف الصحيح.' },
     unsafe: { fr: 'Attention ! Ce n’est pas prudent.', ar: 'انتبه! هذا ليس تصرفًا آمنًا.' },
-    stars: { fr: '{count} étoiles sur 3', ar: '{count} نجوم من 3' },
   });
 
   function create(deck) {
@@ -133,10 +132,7 @@
   }
 
   function paintStars(race) {
-    var count = stars(race);
-    var box = document.getElementById('end-stars');
-    box.textContent = '⭐'.repeat(count) + '☆'.repeat(3 - count);
-    box.setAttribute('aria-label', game.t('stars', { count: count }));
+    game.paintStars(stars(race));
   }
 
   /**

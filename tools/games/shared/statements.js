@@ -134,5 +134,13 @@
     return window.TarvelGame.shuffled(pool).slice(0, count);
   }
 
+  window.TarvelGame.addTexts({
+    true: { fr: 'Vrai', ar: 'صحيح' },
+    false: { fr: 'Faux', ar: 'خطأ' },
+    wasTrue: { fr: 'C’était VRAI !', ar: 'كان صحيحًا!' },
+    wasFalse: { fr: 'C’était FAUX !', ar: 'كان خطأ!' },
+    unanimity: { fr: '🤝 Unanimité ! Un point de plus pour tous.', ar: '🤝 إجماع! نقطة إضافية للجميع.' },
+  });
+
   window.TarvelStatements = { draw: draw };
 })();

@@ -184,8 +184,11 @@
     document.getElementById('end-emoji').textContent = won ? '🏫🎉' : '💔';
     document.getElementById('end-title').textContent = game.t(won ? 'won' : 'lost');
     race.paintStars(current);
-    var list = document.getElementById('ranking');
-    list.textContent = '';
+    var extra = document.getElementById('end-extra');
+    extra.textContent = '';
+    var list = document.createElement('ol');
+    list.className = 'ranking';
+    extra.appendChild(list);
     var known = window.TarvelPlayers.list(4);
     room.teams
       .slice()

@@ -21,7 +21,6 @@
     },
     chooseRunner: { fr: 'Choisis ton personnage', ar: 'اختر شخصيتك' },
     start: { fr: 'C’est parti !', ar: 'هيا بنا!' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
     won: { fr: 'Bravo, tu es arrivé à l’école !', ar: 'أحسنت، وصلت إلى المدرسة!' },
     lost: { fr: 'Oh non, plus de cœurs…', ar: 'للأسف، نفدت القلوب…' },
     finalScore: { fr: 'Tu as {score} points.', ar: 'حصلت على {score} نقطة.' },

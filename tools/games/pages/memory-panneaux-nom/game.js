@@ -84,7 +84,6 @@
     },
     levelTitle: { fr: 'Nombre de paires', ar: 'عدد الأزواج' },
     pairs: { fr: '{count} paires', ar: '{count} أزواج' },
-    start: { fr: 'Commencer', ar: 'ابدأ' },
     status: { fr: 'Coups : {moves} · Paires : {found} / {of}', ar: 'المحاولات: {moves} · الأزواج: {found} / {of}' },
     hidden: { fr: 'Carte {n}, cachée', ar: 'البطاقة {n}، مخفية' },
     pictureCard: { fr: 'Panneau : {name}', ar: 'إشارة: {name}' },
@@ -95,8 +94,6 @@
     noMatch: { fr: 'Ce n’est pas une paire.', ar: 'ليس زوجًا.' },
     endTitle: { fr: 'Toutes les paires sont trouvées !', ar: 'وجدت كل الأزواج!' },
     endScore: { fr: 'En {moves} coups.', ar: 'في {moves} محاولة.' },
-    stars: { fr: '{count} étoiles sur 3', ar: '{count} نجوم من 3' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
   });
 
   /** The signs to play with: the stored ones that have a picture and a name, else the page's own. */
@@ -283,12 +280,12 @@
   }
 
   function paintEnd() {
+    document.getElementById('end-emoji').textContent = '🎉';
+    document.getElementById('end-title').textContent = game.t('endTitle');
     document.getElementById('end-score').textContent = game.t('endScore', { moves: state.moves });
     var extra = state.moves - state.pairs;
     var count = extra <= state.pairs ? 3 : extra <= state.pairs * 2 ? 2 : 1;
-    var stars = document.getElementById('end-stars');
-    stars.textContent = '⭐'.repeat(count) + '☆'.repeat(3 - count);
-    stars.setAttribute('aria-label', game.t('stars', { count: count }));
+    game.paintStars(count);
   }
 
   function finish() {

@@ -88,13 +88,10 @@
       fr: 'Regarde la rue. Dès que tu vois un danger, appuie sur ton bouton BUZZ ! Attention : buzzer pour rien fait perdre un point.',
       ar: 'انظر إلى الشارع. عندما ترى خطرًا، اضغط على زر BUZZ! انتبه: الضغط دون سبب يفقدك نقطة.',
     },
-    levelTitle: { fr: 'Niveau', ar: 'المستوى' },
     level1: { fr: '1 · Tranquille', ar: '١ · هادئ' },
     level2: { fr: '2 · Rapide', ar: '٢ · سريع' },
     level3: { fr: '3 · Éclair', ar: '٣ · كالبرق' },
     keys: { fr: 'Au clavier : {keys}', ar: 'بلوحة المفاتيح: {keys}' },
-    start: { fr: 'Commencer', ar: 'ابدأ' },
-    round: { fr: 'Manche {n} / {of}', ar: 'الجولة {n} / {of}' },
     watch: { fr: 'Regarde bien la rue…', ar: 'انظر جيدًا إلى الشارع…' },
     buzz: { fr: 'BUZZ', ar: 'BUZZ' },
     buzzLabel: { fr: 'BUZZ de {name}', ar: 'BUZZ {name}' },
@@ -103,39 +100,28 @@
     tooEarly: { fr: '{name} : trop tôt ! −1', ar: '{name}: مبكر جدًا! −1' },
     missed: { fr: 'Le danger est passé sans que personne ne buzze.', ar: 'مرّ الخطر دون أن يضغط أحد.' },
     calm: { fr: 'Bravo, personne n’a buzzé pour rien !', ar: 'أحسنتم، لم يضغط أحد دون سبب!' },
-    nextRound: { fr: 'Manche suivante', ar: 'الجولة التالية' },
-    seeRanking: { fr: 'Voir le classement', ar: 'عرض الترتيب' },
-    endTitle: { fr: 'Le classement', ar: 'الترتيب' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
   });
 
-  var count = 1;
-  var level = 1;
+  var setup = { min: 1, count: 1, level: 1 };
   var state = null;
 
-  function paintSetup() {
-    players.renderCountChoice(document.getElementById('counts'), 1, count, function (chosen) {
-      count = chosen;
-      paintSetup();
-    });
-    game.renderChoices(
-      document.getElementById('levels'),
-      [1, 2, 3].map(function (value) {
-        return { value: value, label: game.t('level' + value) };
-      }),
-      level,
-      function (value) {
-        level = value;
-        paintSetup();
-      },
-    );
+  function levelLabel(value) {
+    return game.t('level' + value);
+  }
+
+  function paintKeys() {
     var keys = players
-      .list(count)
+      .list(setup.count)
       .map(function (player) {
         return player.emoji + ' ' + player.key.toUpperCase();
       })
       .join(' · ');
     document.getElementById('keys').textContent = game.t('keys', { keys: keys });
+  }
+
+  function paintSetup() {
+    players.renderSetup(setup, levelLabel, paintKeys);
+    paintKeys();
   }
 
   /** One BUZZ button per player, made once per game so that focus stays where it is. */
@@ -168,10 +154,10 @@
   }
 
   function paintPlay() {
-    document.getElementById('round').textContent = game.t('round', { n: state.round + 1, of: ROUNDS });
+    document.getElementById('status').textContent = game.t('round', { n: state.round + 1, of: ROUNDS });
     var scene = document.getElementById('scene');
     scene.setAttribute('data-phase', state.phase);
-    scene.style.setProperty('--cross', WINDOWS[level] + 'ms');
+    scene.style.setProperty('--cross', WINDOWS[setup.level] + 'ms');
     var event = state.events[state.round];
     document.getElementById('event-emoji').textContent = state.phase === 'wait' ? '' : event.emoji;
     document.getElementById('event-text').textContent =
@@ -213,7 +199,7 @@
     state.timer = setTimeout(function () {
       var event = state.events[state.round];
       endRound({ kind: event.danger ? 'missed' : 'calm', player: null });
-    }, WINDOWS[level]);
+    }, WINDOWS[setup.level]);
   }
 
   function endRound(outcome) {
@@ -256,9 +242,9 @@
       return !event.danger;
     });
     state = {
-      players: players.list(count),
+      players: players.list(setup.count),
       events: game.shuffled(game.shuffled(dangers).slice(0, 5).concat(game.shuffled(harmless).slice(0, 3))),
-      scores: new Array(count).fill(0),
+      scores: new Array(setup.count).fill(0),
       round: 0,
       phase: 'wait',
       outcome: null,
@@ -276,11 +262,7 @@
   function next() {
     if (state.round + 1 >= ROUNDS) {
       state.phase = 'over';
-      sound.play('win');
-      players.renderRanking(document.getElementById('ranking'), state.players, state.scores);
-      document.getElementById('round').textContent = '';
-      game.showScreen('end');
-      document.getElementById('end-title').focus();
+      players.showRanking(state.players, state.scores);
       return;
     }
     state.round += 1;
@@ -294,7 +276,7 @@
   document.getElementById('again').addEventListener('click', function () {
     clearTimer();
     state = null;
-    document.getElementById('round').textContent = '';
+    document.getElementById('status').textContent = '';
     game.showScreen('intro');
   });
   document.addEventListener('keydown', function (event) {

@@ -213,7 +213,6 @@
       fr: 'Dans chaque image, des dangers se cachent. Touche-les tous ! Attention : toucher quelque chose sans danger fait perdre des points.',
       ar: 'في كل صورة تختبئ أخطار. المسها كلها! انتبه: لمس شيء غير خطير يفقدك نقاطًا.',
     },
-    start: { fr: 'Commencer', ar: 'ابدأ' },
     score: { fr: '⭐ {score}', ar: '⭐ {score}' },
     found: { fr: 'Dangers trouvés : {found} / {of}', ar: 'الأخطار المكتشفة: {found} / {of}' },
     sceneOf: { fr: 'Image {n} / {of} : {title}', ar: 'الصورة {n} / {of}: {title}' },
@@ -225,8 +224,6 @@
     seeResult: { fr: 'Voir mon résultat', ar: 'عرض نتيجتي' },
     endTitle: { fr: 'Bravo, détective !', ar: 'أحسنت أيها المحقق!' },
     endScore: { fr: '{score} points, {misses} erreurs.', ar: '{score} نقطة، {misses} أخطاء.' },
-    stars: { fr: '{count} étoiles sur 3', ar: '{count} نجوم من 3' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
   });
 
   var state = null;
@@ -343,11 +340,11 @@
   }
 
   function paintEnd() {
+    document.getElementById('end-emoji').textContent = '🏅';
+    document.getElementById('end-title').textContent = game.t('endTitle');
     document.getElementById('end-score').textContent = game.t('endScore', { score: state.score, misses: state.misses });
     var count = state.misses === 0 ? 3 : state.misses <= 3 ? 2 : 1;
-    var stars = document.getElementById('end-stars');
-    stars.textContent = '⭐'.repeat(count) + '☆'.repeat(3 - count);
-    stars.setAttribute('aria-label', game.t('stars', { count: count }));
+    game.paintStars(count);
   }
 
   function next() {

@@ -16,43 +16,18 @@
       fr: 'Chacun répond dans sa zone. Quand tout le monde a répondu, on découvre la bonne réponse. Tous justes ? Unanimité : un point de plus pour tous !',
       ar: 'كل لاعب يجيب في منطقته. عندما يجيب الجميع، نكتشف الجواب الصحيح. كلكم على صواب؟ إجماع: نقطة إضافية للجميع!',
     },
-    levelTitle: { fr: 'Niveau', ar: 'المستوى' },
     level: { fr: 'Niveau {n}', ar: 'المستوى {n}' },
-    start: { fr: 'Commencer', ar: 'ابدأ' },
-    round: { fr: 'Manche {n} / {of}', ar: 'الجولة {n} / {of}' },
-    true: { fr: 'Vrai', ar: 'صحيح' },
-    false: { fr: 'Faux', ar: 'خطأ' },
     answerOf: { fr: '{answer}, {name}', ar: '{answer}، {name}' },
     answered: { fr: 'Réponse donnée', ar: 'تمت الإجابة' },
-    wasTrue: { fr: 'C’était VRAI !', ar: 'كان صحيحًا!' },
-    wasFalse: { fr: 'C’était FAUX !', ar: 'كان خطأ!' },
-    unanimity: { fr: '🤝 Unanimité ! Un point de plus pour tous.', ar: '🤝 إجماع! نقطة إضافية للجميع.' },
-    nextRound: { fr: 'Manche suivante', ar: 'الجولة التالية' },
-    seeRanking: { fr: 'Voir le classement', ar: 'عرض الترتيب' },
-    endTitle: { fr: 'Le classement', ar: 'الترتيب' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
   });
 
-  var count = 2;
-  var level = 1;
+  var setup = { min: 2, count: 2, level: 1 };
   var state = null;
 
   function paintSetup() {
-    players.renderCountChoice(document.getElementById('counts'), 2, count, function (chosen) {
-      count = chosen;
-      paintSetup();
+    players.renderSetup(setup, function (value) {
+      return game.t('level', { n: value });
     });
-    game.renderChoices(
-      document.getElementById('levels'),
-      [1, 2, 3].map(function (value) {
-        return { value: value, label: game.t('level', { n: value }) };
-      }),
-      level,
-      function (value) {
-        level = value;
-        paintSetup();
-      },
-    );
   }
 
   function buildZones() {
@@ -83,7 +58,10 @@
 
   function paintPlay() {
     var statement = state.statements[state.round];
-    document.getElementById('round').textContent = game.t('round', { n: state.round + 1, of: state.statements.length });
+    document.getElementById('status').textContent = game.t('round', {
+      n: state.round + 1,
+      of: state.statements.length,
+    });
     document.getElementById('statement').textContent = game.pick(statement.text);
     var revealed = state.votes.every(function (given) {
       return given !== null;
@@ -128,9 +106,9 @@
 
   function start() {
     state = {
-      players: players.list(count),
-      statements: window.TarvelStatements.draw(level, ROUNDS),
-      scores: new Array(count).fill(0),
+      players: players.list(setup.count),
+      statements: window.TarvelStatements.draw(setup.level, ROUNDS),
+      scores: new Array(setup.count).fill(0),
       round: 0,
       votes: [],
       lastUnanimous: false,
@@ -167,11 +145,7 @@
   function next() {
     if (state.round + 1 >= state.statements.length) {
       state.over = true;
-      sound.play('win');
-      players.renderRanking(document.getElementById('ranking'), state.players, state.scores);
-      document.getElementById('round').textContent = '';
-      game.showScreen('end');
-      document.getElementById('end-title').focus();
+      players.showRanking(state.players, state.scores);
       return;
     }
     state.round += 1;
@@ -182,7 +156,7 @@
   document.getElementById('next').addEventListener('click', next);
   document.getElementById('again').addEventListener('click', function () {
     state = null;
-    document.getElementById('round').textContent = '';
+    document.getElementById('status').textContent = '';
     game.showScreen('intro');
   });
 

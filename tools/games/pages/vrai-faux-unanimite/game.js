@@ -16,34 +16,20 @@
       fr: 'Chacun son tour, réponds en secret : vrai ou faux ? Si tout le monde trouve la bonne réponse, c’est l’unanimité : un point de plus pour tous !',
       ar: 'كلٌّ بدوره، أجب سرًّا: صحيح أم خطأ؟ إذا وجد الجميع الجواب الصحيح، فهو الإجماع: نقطة إضافية للجميع!',
     },
-    start: { fr: 'Commencer', ar: 'ابدأ' },
-    round: { fr: 'Manche {n} / {of}', ar: 'الجولة {n} / {of}' },
     passTitle: { fr: 'À toi, {name} !', ar: 'دورك يا {name}!' },
     passText: { fr: 'Les autres ne regardent pas l’écran.', ar: 'الآخرون لا ينظرون إلى الشاشة.' },
     ready: { fr: 'Je suis prêt', ar: 'أنا مستعد' },
     voter: { fr: '{emoji} {name}, vrai ou faux ?', ar: '{emoji} {name}، صحيح أم خطأ؟' },
-    true: { fr: 'Vrai', ar: 'صحيح' },
-    false: { fr: 'Faux', ar: 'خطأ' },
-    wasTrue: { fr: 'C’était VRAI !', ar: 'كان صحيحًا!' },
-    wasFalse: { fr: 'C’était FAUX !', ar: 'كان خطأ!' },
-    unanimity: { fr: '🤝 Unanimité ! Un point de plus pour tous.', ar: '🤝 إجماع! نقطة إضافية للجميع.' },
-    nextRound: { fr: 'Manche suivante', ar: 'الجولة التالية' },
-    seeRanking: { fr: 'Voir le classement', ar: 'عرض الترتيب' },
     right: { fr: 'bonne réponse', ar: 'جواب صحيح' },
     wrong: { fr: 'mauvaise réponse', ar: 'جواب خاطئ' },
-    endTitle: { fr: 'Le classement', ar: 'الترتيب' },
     teamResult: { fr: 'Unanimités trouvées : {count} sur {of}', ar: 'مرات الإجماع: {count} من {of}' },
-    again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },
   });
 
-  var count = 2;
+  var setup = { min: 2, count: 2, level: 1 };
   var state = null;
 
   function paintCounts() {
-    window.TarvelPlayers.renderCountChoice(document.getElementById('counts'), 2, count, function (chosen) {
-      count = chosen;
-      paintCounts();
-    });
+    window.TarvelPlayers.renderSetup(setup, null);
   }
 
   function current() {
@@ -51,7 +37,7 @@
   }
 
   function paintRound() {
-    document.getElementById('round').textContent = state
+    document.getElementById('status').textContent = state
       ? game.t('round', { n: Math.min(state.round + 1, ROUNDS), of: ROUNDS })
       : '';
   }
@@ -102,7 +88,7 @@
   }
 
   function start() {
-    var players = window.TarvelPlayers.list(count);
+    var players = window.TarvelPlayers.list(setup.count);
     state = {
       players: players,
       statements: window.TarvelStatements.draw(0, ROUNDS),
