@@ -103,3 +103,41 @@ test("the app's page runs no script its policy does not name", async ({ page }) 
   });
   expect(ran).toBe(false);
 });
+
+test('the team race of the games site: two tablets join one race and see each other on the track', async ({
+  page,
+  context,
+}) => {
+  await childAtHome(page, 'fr');
+  await page.getByRole('button', { name: 'Course Prudente', exact: true }).click();
+  const first = gameFrame(page);
+  await first.getByRole('button', { name: 'Créer une course' }).click();
+  const code = /(\d{4})/.exec((await first.locator('#room-title').textContent()) ?? '')![1]!;
+  await first.getByRole('button', { name: /Renard/ }).click();
+  await first.locator('.choice').first().click();
+
+  // A second tablet: the games address without a game opens the team race.
+  const other = await context.newPage();
+  await other.goto('/game');
+  const second = gameFrame(other);
+  await second.getByLabel('Code de la course').fill(code);
+  await second.getByRole('button', { name: 'Rejoindre' }).click();
+  await expect(second.getByRole('button', { name: /Renard/ })).toBeDisabled();
+  await second.getByRole('button', { name: /Panda/ }).click();
+  await expect(second.locator('.race-runner')).toHaveCount(2, { timeout: 20_000 });
+  await first.locator('#next').click();
+  await expect(first.locator('.race-runner')).toHaveCount(2, { timeout: 20_000 });
+});
+
+test('the true-or-false game of the games site is played to its end around one tablet (ar)', async ({ page }) => {
+  await childAtHome(page, 'ar');
+  await page.getByRole('button', { name: /صحيح أم خاطئ — بالإجماع/ }).click();
+  const frame = gameFrame(page);
+  await expectGameLanguage(frame, 'ar');
+  await frame.getByRole('button', { name: 'ابدأ' }).click();
+  for (let round = 0; round < 6; round += 1) {
+    for (const zone of await frame.locator('#zones .zone').all()) await zone.locator('button').first().click();
+    await frame.locator('#next').click();
+  }
+  await expect(endScreen(frame)).toBeVisible();
+});

@@ -65,7 +65,13 @@ export const GAME_PAGES = Object.freeze([
     dir: 'course-prudente-multi',
     title: 'Course Prudente — Équipes',
     styles: [...BASE, 'shared/race.css'],
-    scripts: [...BRIDGE, 'shared/road-situations.js', 'shared/race.js', 'pages/course-prudente-multi/game.js'],
+    scripts: [
+      ...BRIDGE,
+      'shared/road-situations.js',
+      'shared/race.js',
+      'shared/players.js',
+      'pages/course-prudente-multi/game.js',
+    ],
     bundled: false,
   },
   {
