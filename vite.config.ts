@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { gamesSiteOrigin } from './src/data/games-site';
+import { contentSecurityPolicy } from './tools/content-security-policy.mjs';
+import { gamePages } from './tools/games/vite-plugin.mjs';
 import { versionManifest } from './tools/version-manifest.mjs';
 
 // The backend's API endpoint is fixed at build time. The local default is the
@@ -53,7 +56,15 @@ const pwa = VitePWA({
 
 export default defineConfig({
   // The self-update settings (distribution channel, build number) and dist/version.json: see tools/version-manifest.mjs.
-  plugins: [react(), pwa, versionManifest()],
+  // The bundled game pages (assets/games/*.html) and the content security policy: see tools/games and
+  // tools/content-security-policy.mjs.
+  plugins: [
+    react(),
+    gamePages(),
+    pwa,
+    versionManifest(),
+    contentSecurityPolicy({ apiBase: apiBaseUrl, gamesOrigin: gamesSiteOrigin(apiBaseUrl) }),
+  ],
   define: {
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
   },

@@ -103,3 +103,12 @@ test('secure storage round-trips across a reload, sealed under a key that cannot
   await reload(page);
   expect(await harness(page, 'readSecret')).toBeNull();
 });
+
+test('pictures decode in the browser, a typeless SVG too, and encode as JPEG at the size asked', async ({ page }) => {
+  await openHarness(page);
+  expect(await harness(page, 'imageCodecProof')).toEqual({
+    png: { decoded: [1000, 500], jpeg: [500, 250], jpegStart: [0xff, 0xd8, 0xff] },
+    svg: { decoded: [200, 100], jpeg: [100, 50] },
+    garbage: null,
+  });
+});

@@ -77,4 +77,15 @@ export interface HarnessApi {
   rawSecureStorage(): Promise<{ values: RawValue[]; keyExtractable: boolean[]; exportRefused: boolean }>;
   /** Which media files `createBrowserPlatform` chose. */
   platformMediaKind(): Promise<MediaBackendKind>;
+  /**
+   * Decodes a wide PNG, an SVG without a type (as storage gives it back) and bytes that are no
+   * picture; each decoded one is encoded as a JPEG of half its size, decoded again.
+   */
+  imageCodecProof(): Promise<ImageCodecProof>;
+}
+
+export interface ImageCodecProof {
+  readonly png: { decoded: [number, number]; jpeg: [number, number]; jpegStart: number[] } | null;
+  readonly svg: { decoded: [number, number]; jpeg: [number, number] } | null;
+  readonly garbage: null | 'decoded';
 }

@@ -3,7 +3,12 @@
  * store, driven from the Playwright test through `window.__harness`.
  */
 import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
-import { createBrowserPlatform, IndexedDbMediaFiles, OpfsMediaFiles } from '../../src/platform/browser';
+import {
+  CanvasImageCodec,
+  createBrowserPlatform,
+  IndexedDbMediaFiles,
+  OpfsMediaFiles,
+} from '../../src/platform/browser';
 import type { MediaFiles, Platform } from '../../src/platform/ports';
 import {
   CHILD_NAME,
@@ -13,6 +18,7 @@ import {
   quizPackage,
   secureToken,
   type HarnessApi,
+  type ImageCodecProof,
   type MediaBackendKind,
   type RawValue,
 } from './fixture';
@@ -214,6 +220,40 @@ const harness: HarnessApi = {
       }
     }
     return { values, keyExtractable: keys.map((key) => key.extractable), exportRefused };
+  },
+
+  async imageCodecProof(): Promise<ImageCodecProof> {
+    const codec = new CanvasImageCodec();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1000;
+    canvas.height = 500;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#D52B1E';
+    context.fillRect(0, 0, 1000, 500);
+    const png = await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+    const svg = new Blob([
+      "<svg xmlns='http://www.w3.org/2000/svg' width='200' height='100'><rect width='200' height='100' fill='blue'/></svg>",
+    ]);
+    const roundTrip = async (file: Blob) => {
+      const picture = await codec.decode(file);
+      if (picture === null) return null;
+      const jpeg = await picture.toJpeg(picture.width / 2, picture.height / 2, 0.72);
+      picture.release();
+      const again = await codec.decode(new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+      return {
+        decoded: [picture.width, picture.height] as [number, number],
+        jpeg: [again?.width ?? 0, again?.height ?? 0] as [number, number],
+        jpegStart: [...jpeg.subarray(0, 3)],
+      };
+    };
+    const pngProof = await roundTrip(png);
+    const svgProof = await roundTrip(svg);
+    const garbage = await codec.decode(new Blob([new Uint8Array([1, 2, 3, 4])]));
+    return {
+      png: pngProof,
+      svg: svgProof === null ? null : { decoded: svgProof.decoded, jpeg: svgProof.jpeg },
+      garbage: garbage === null ? null : 'decoded',
+    };
   },
 
   async platformMediaKind() {

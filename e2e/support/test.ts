@@ -5,19 +5,32 @@
  * browser goes through a proxy that sends that address to the worker's own
  * backend. The specs' control calls reach it directly (`backendOrigin`).
  */
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 import { startRoutingProxy } from './routing-proxy';
 import { appBackendOrigin, backendPort } from './world';
 
-export { expect } from '@playwright/test';
+export { expect };
 export type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+
+export const CSP_VIOLATION_EXPECTED = 'csp-violation-expected';
 
 interface WorkerBackend {
   readonly proxyUrl: string;
 }
 
 export const test = base.extend<object, { workerBackend: WorkerBackend }>({
+  context: async ({ context }, use, testInfo) => {
+    const refused: string[] = [];
+    context.on('console', (message) => {
+      if (message.text().includes('violates the following Content Security Policy directive'))
+        refused.push(message.text());
+    });
+    await use(context);
+    if (!testInfo.annotations.some((annotation) => annotation.type === CSP_VIOLATION_EXPECTED)) {
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    }
+  },
   workerBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -17,7 +17,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The seed bundle's place and members (the bundle may override exactly these members). */
 export { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR };
 export const FIXTURE_PATH = join(here, 'fixtures/content.json');
-export const GAMES_DIR = join(REPO_ROOT, 'public/assets/games');
 
 /** Members that only the backend has (the bundle never carries them). */
 export const SERVER_MEMBERS = ['learning_paths', 'games', 'app_settings', 'shop_items', 'classrooms'];

@@ -1,16 +1,18 @@
 // Files served beside the REST API: the media of packages, flashcards and road signs under /media/,
 // and the web-game pages at the site root (the games address the app derives from the API base
-// drops "/api/v1", so the pages live at "/<slug>.html").
+// drops "/api/v1", so the pages live at "/<slug>.html"): the seven pages of tools/games, the five
+// the app bundles and the two multiplayer ones, assembled as the build assembles them.
 //
-// A file is served from public/assets/seed_media/ (media) or public/assets/games/ (pages) when it
-// exists there, else a small generated placeholder of the right type. Names come from the request
-// path, so each is decoded once, checked, resolved and required to stay inside its folder (after
-// following links) before anything is read.
+// A media file is served from public/assets/seed_media/ when it exists there, else a small
+// generated placeholder of the right type. Names come from the request path, so each is decoded
+// once, checked, resolved and required to stay inside its folder (after following links) before
+// anything is read.
 
 import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { GAMES_DIR, SEED_MEDIA_DIR } from './content.mjs';
+import { GAME_PAGES, gamePageText } from '../games/assemble.mjs';
+import { SEED_MEDIA_DIR } from './content.mjs';
 import { HttpError } from './http-util.mjs';
 
 const TYPES = {
@@ -30,17 +32,6 @@ const TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
 };
-
-/** The page file of every web game. */
-export const GAME_PAGES = [
-  'course-prudente.html',
-  'course-prudente-multi.html',
-  'vrai-faux-unanimite.html',
-  'vrai-faux-multi.html',
-  'qui-voit-danger.html',
-  'trouve-les-dangers.html',
-  'memory-panneaux-nom.html',
-];
 
 /**
  * Resolves a request-supplied relative name inside `folder`; null when the name would leave it,
@@ -150,28 +141,6 @@ export function placeholderMp4() {
   return Buffer.concat([ftyp, free]);
 }
 
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
-}
-
-/** A stand-in game page that shows its name and the language the app passes to it. */
-export function placeholderGamePage(file) {
-  const name = escapeHtml(file.replace(/\.html$/, ''));
-  return `<!doctype html>
-<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${name}</title>
-<style>body{font-family:sans-serif;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;margin:0;background:#0D4F5C;color:#fff}</style>
-</head><body>
-<h1>🎮 ${name}</h1><p id="lang"></p>
-<script>
-function showLang(lang){document.documentElement.lang=lang;document.documentElement.dir=lang==='ar'?'rtl':'ltr';document.getElementById('lang').textContent='lang: '+lang;}
-window.setGameLang=function(lang){showLang(String(lang));};
-showLang(localStorage.getItem('tts_lang')||'fr');
-</script>
-</body></html>
-`;
-}
-
 // ----- serving -----
 
 // A file name from a request: no separators, no control characters.
@@ -222,21 +191,18 @@ export function mediaFile(pathname, mediaDir = SEED_MEDIA_DIR) {
   return kind.placeholder(`${match[1]}/${name}`);
 }
 
+/** The file name of every web-game page the games site serves. */
+export const GAME_PAGE_FILES = GAME_PAGES.map((page) => page.file);
+
 /**
- * A file of the games site: any file under public/assets/games/ by its path, or the placeholder
- * of a known game page. Null when there is none.
+ * A page of the games site by its path ("/qui-voit-danger.html"), assembled from its sources; null
+ * for any other path.
  * @param {string} pathname the raw request path
  */
-export function gameFile(pathname, gamesDir = GAMES_DIR) {
-  const pieces = pathname.split('/').filter(Boolean).map(decodePathPiece);
-  if (pieces.length === 0 || pieces.some((p) => p === '..' || p === '.' || p.includes('/') || p.includes('\\')))
-    return null;
-  const relative = pieces.join('/');
-  const file = fileInside(gamesDir, relative);
-  if (file)
-    return { type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', bytes: readFileSync(file) };
-  if (pieces.length === 1 && GAME_PAGES.includes(relative)) {
-    return { type: TYPES['.html'], bytes: Buffer.from(placeholderGamePage(relative), 'utf8') };
-  }
-  return null;
+export function gameFile(pathname) {
+  const pieces = pathname.split('/').filter(Boolean);
+  if (pieces.length !== 1) return null;
+  const name = decodePathPiece(pieces[0]);
+  if (!GAME_PAGE_FILES.includes(name)) return null;
+  return { type: TYPES['.html'], bytes: Buffer.from(gamePageText(name), 'utf8') };
 }

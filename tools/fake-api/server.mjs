@@ -1,7 +1,7 @@
 // The local stand-in backend: a plain Node HTTP server that speaks the app's REST API under
 // /api/v1 from in-memory state (state.mjs) seeded from content fixtures (content.mjs), serves media
-// under /media/ and the web-game pages at the root, answers CORS preflights, and lets tests switch
-// faults on. It is a test and demo tool; nothing it holds outlives the process.
+// under /media/ and the web-game pages at the root (with the rooms of the multiplayer race under
+// /game-rooms, see routes/game-rooms.mjs), answers CORS preflights, and lets tests switch faults on. It is a test and demo tool; nothing it holds outlives the process.
 //
 // Programmatic use:
 //   const api = await startFakeApi({ port: 0 });
@@ -41,6 +41,7 @@ import { Router } from './router.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { communityRoutes } from './routes/community.mjs';
 import { contentRoutes } from './routes/content.mjs';
+import { gameRoomRoutes } from './routes/game-rooms.mjs';
 import { practiceRoutes } from './routes/practice.mjs';
 import { sessionRoutes } from './routes/sessions.mjs';
 import { FakeState, MODULE_NAMES } from './state.mjs';
@@ -57,6 +58,9 @@ const CORS_HEADERS = {
 };
 
 const router = new Router([...authRoutes, ...contentRoutes, ...sessionRoutes, ...practiceRoutes, ...communityRoutes]);
+/** The games site's own routes, beside its pages (see routes/game-rooms.mjs). */
+const gamesSiteRouter = new Router(gameRoomRoutes);
+const GAME_ROOMS_PREFIX = '/game-rooms';
 
 /** A finished answer, ready to be written. */
 function jsonAnswer(status, body) {
@@ -113,9 +117,9 @@ export async function startFakeApi({
 
   let origin = '';
 
-  async function answerApi(req, pathname, query, raw) {
-    const path = pathname.slice(API_PREFIX.length) || '/';
-    const found = router.match(req.method, path);
+  async function answerApi(req, pathname, query, raw, table = router) {
+    const path = table === router ? pathname.slice(API_PREFIX.length) || '/' : pathname;
+    const found = table.match(req.method, path);
     if (!found) return jsonAnswer(404, { message: 'Route introuvable.' });
     if ('methodNotAllowed' in found) return jsonAnswer(405, { message: 'Méthode non autorisée.' });
     const { route, params } = found;
@@ -226,6 +230,8 @@ export async function startFakeApi({
 
   async function answer(req, pathname, query, raw) {
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, pathname, query, raw);
+    if (pathname === GAME_ROOMS_PREFIX || pathname.startsWith(`${GAME_ROOMS_PREFIX}/`))
+      return answerApi(req, pathname, query, raw, gamesSiteRouter);
     if (req.method !== 'GET' && req.method !== 'HEAD') return jsonAnswer(405, { message: 'Méthode non autorisée.' });
     const file = mediaFile(pathname) ?? gameFile(pathname);
     if (!file) return jsonAnswer(404, { message: 'Fichier introuvable.' });

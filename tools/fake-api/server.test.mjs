@@ -428,11 +428,47 @@ describe('content and sync downloads', () => {
     },
   );
 
-  it('serves every web-game page at the site root, as the games address expects', async () => {
-    const page = await fetch(`${api.url}/memory-panneaux-nom.html`);
+  it.each([
+    'course-prudente.html',
+    'course-prudente-multi.html',
+    'vrai-faux-unanimite.html',
+    'vrai-faux-multi.html',
+    'qui-voit-danger.html',
+    'trouve-les-dangers.html',
+    'memory-panneaux-nom.html',
+  ])('serves the web-game page %s at the site root, as the games address expects', async (file) => {
+    const page = await fetch(`${api.url}/${file}`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await page.text()).toContain('setGameLang');
+    const text = await page.text();
+    expect(text).toContain('window.setGameLang = setLanguage');
+    expect(text).toContain('tarvel:game-language');
+  });
+
+  it('lists a learning path with 0-based positions, locks from the scores, and the furthest step played', async () => {
+    const { token } = await register();
+    const fresh = (await call('GET', '/learning-paths/1', { token })).json.data;
+    expect(fresh.quizzes.map((q) => [q.id, q.position, q.is_locked, q.unlock_score])).toEqual([
+      [101, 0, false, 0],
+      [102, 1, true, 60],
+      [103, 2, true, 60],
+    ]);
+    expect(fresh.progress).toEqual({ furthest_position: null, completed_at: null });
+
+    const played = {
+      ...session('101_1_1'),
+      answers: [
+        { question_id: 1001, answer_id: 10011, time_taken: 3, used_hint: false },
+        { question_id: 1002, answer_id: 10022, time_taken: 3, used_hint: false },
+        { question_id: 1003, answer_id: 10031, time_taken: 3, used_hint: false },
+        { question_id: 1004, answer_id: 10041, time_taken: 3, used_hint: false },
+      ],
+    };
+    await call('POST', '/sessions/sync-offline', { token, body: { sessions: [played] } });
+    const after = (await call('GET', '/learning-paths', { token })).json.data[0];
+    expect(after.progress.furthest_position).toBe(0);
+    const detail = (await call('GET', '/learning-paths/1', { token })).json.data;
+    expect(detail.quizzes.map((q) => q.is_locked)).toEqual([false, false, true]);
   });
 
   it('switches platform modules from the control API; a review module off answers the queue 403', async () => {
@@ -450,6 +486,46 @@ describe('content and sync downloads', () => {
       offline: true,
     });
     expect((await call('GET', '/progress/review-queue?limit=20', { token })).status).toBe(403);
+  });
+});
+
+describe('the race rooms of the games site', () => {
+  async function site(method, path, body) {
+    const response = await fetch(`${api.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: await response.json() };
+  }
+
+  it('opens a room that teams join and report to, ranking them as they arrive', async () => {
+    const opened = await site('POST', '/game-rooms');
+    expect(opened.status).toBe(201);
+    const { code, seed, cells } = opened.json.data;
+    expect(code).toBeGreaterThanOrEqual(1000);
+    expect(Number.isSafeInteger(seed)).toBe(true);
+    const fox = (await site('POST', `/game-rooms/${code}/teams`, { emoji: '🦊' })).json.data;
+    const panda = (await site('POST', `/game-rooms/${code}/teams`, { emoji: '🐼' })).json.data;
+    expect((await site('POST', `/game-rooms/${code}/teams`, { emoji: '🦊' })).status).toBe(409);
+    await site('POST', `/game-rooms/${code}/teams/${panda.id}`, { position: cells, score: 80, hearts: 2 });
+    await site('POST', `/game-rooms/${code}/teams/${fox.id}`, { position: 3, score: 30, hearts: 3 });
+    const room = (await site('GET', `/game-rooms/${code}`)).json.data;
+    expect(room.teams.map((t) => [t.emoji, t.position, t.finished, t.rank])).toEqual([
+      ['🦊', 3, false, null],
+      ['🐼', cells, true, 1],
+    ]);
+  });
+
+  it.each([
+    ['an unknown room', 'GET', '/game-rooms/9999', undefined, 404],
+    ['a team that is none of the four', 'POST', '/game-rooms/{code}/teams', { emoji: '🦄' }, 422],
+    ['a place off the track', 'POST', '/game-rooms/{code}/teams/1', { position: 99, score: 0, hearts: 3 }, 422],
+    ['an unknown team', 'POST', '/game-rooms/{code}/teams/7', { position: 1, score: 0, hearts: 3 }, 404],
+  ])('refuses %s', async (_, method, path, body, status) => {
+    const { code } = (await site('POST', '/game-rooms')).json.data;
+    await site('POST', `/game-rooms/${code}/teams`, { emoji: '🐸' });
+    expect((await site(method, path.replace('{code}', String(code)), body)).status).toBe(status);
   });
 });
 

@@ -79,6 +79,8 @@ export class FakeState {
     this.quizzes = new Map(this.content.quizzes.map((quiz) => [quiz.id, quiz]));
     this.indexQuestions();
     this.flashcards = new Map(this.content.flashcards.map((card) => [card.id, card]));
+    /** @type {Map<number, any>} the multiplayer race rooms of the games site, by code */
+    this.gameRooms = new Map();
   }
 
   indexQuestions() {

@@ -14,6 +14,9 @@
  */
 import { communityServices } from '../../community/community-services';
 import { profileFlowServices, recoveryCodeServices } from '../../community/profiles/profile-services';
+import { webGameServices } from '../../practice/games/web-game-services';
+import { learningPathServices } from '../../practice/learning-paths/learning-path-services';
+import { roadSignServices } from '../../practice/road-signs/road-sign-services';
 import { Quiz } from '../../data/models';
 import { QuizInProgress } from '../../quiz/play-records';
 import { routes, type QuizPlayExtra, type RecoveryCodeExtra, type RouteTarget } from '../../ui/routes';
@@ -176,8 +179,18 @@ export const shellRoutes: readonly AppRoute[] = [
   }),
   appRoute({ route: 'review', inShell: true, inputs: noInputs }),
   appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'roadSigns',
+    inShell: true,
+    inputs: (route) => ({ services: roadSignServices(route.app) }),
+    screen: () => import('../../practice/road-signs/road-signs-screen').then((m) => m.RoadSignsScreen),
+  }),
+  appRoute({
+    route: 'learningPaths',
+    inShell: true,
+    inputs: (route) => ({ services: learningPathServices(route.app) }),
+    screen: () => import('../../practice/learning-paths/learning-paths-screen').then((m) => m.LearningPathsScreen),
+  }),
   appRoute({
     route: 'shop',
     inShell: true,
@@ -190,7 +203,16 @@ export const shellRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: communityServices(route.app) }),
     screen: () => import('../../community/challenges/challenges-screen').then((m) => m.ChallengesScreen),
   }),
-  appRoute({ route: 'learningPath', inShell: true, inputs: readLearningPathInputs }),
+  appRoute({
+    route: 'learningPath',
+    inShell: true,
+    inputs: (route) => {
+      const inputs = readLearningPathInputs(route);
+      return inputs instanceof HubRedirect ? inputs : { ...inputs, services: learningPathServices(route.app) };
+    },
+    screen: () =>
+      import('../../practice/learning-paths/learning-path-detail-screen').then((m) => m.LearningPathDetailScreen),
+  }),
   // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
   appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),
   appRoute({
@@ -210,7 +232,14 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ route: 'reviewResult', inputs: requiredResult<'reviewResult'>(routes.review) }),
   appRoute({ route: 'reviewMastery', inputs: noInputs }),
   appRoute({ route: 'privacy', inputs: noInputs }),
-  appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
+  appRoute({
+    route: 'game',
+    inputs: (route) => ({
+      ...buildWebGameRoute(route.extra?.slug ?? null, route.query),
+      services: webGameServices(route.app),
+    }),
+    screen: () => import('../../practice/games/web-game-screen').then((m) => m.WebGameScreen),
+  }),
   appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
   appRoute({

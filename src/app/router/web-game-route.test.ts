@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildWebGameRoute, gamesSiteBase } from './web-game-route';
+import { buildWebGameRoute } from './web-game-route';
 
 const noQuery = new URLSearchParams();
-
-describe('gamesSiteBase', () => {
-  it.each([
-    ['http://10.0.2.2:8000/api/v1', 'http://10.0.2.2:3000'],
-    ['http://localhost:8000/api/v1/extra:8000', 'http://localhost:3000'],
-    ['https://api.tarvel.example/api/v1', 'https://admin.tarvel.example'],
-    ['http://api.tarvel.example/api/v1', 'https://admin.tarvel.example'],
-    ['https://backend.tarvel.example/api/v1', 'https://backend.tarvel.example'],
-    ['https://apis.tarvel.example/api/v1', 'https://apis.tarvel.example'],
-    ['http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787'],
-  ])('%s gives %s', (api, base) => {
-    expect(gamesSiteBase(api)).toBe(base);
-  });
-});
 
 describe('buildWebGameRoute', () => {
   const api = 'https://api.tarvel.example/api/v1';

@@ -6,6 +6,7 @@
  * the address may be loaded; this module only computes it.
  */
 import { apiBaseUrl } from '../../data/config';
+import { gamesSiteBase } from '../../data/games-site';
 
 export const DEFAULT_GAME_SLUG = 'course-prudente-multi';
 
@@ -24,21 +25,6 @@ const DEFAULT_GAME_FILE = 'course-prudente-multi.html';
 /** The page file of a slug; the multiplayer race for an unknown or absent slug. */
 export function gamePageFile(slug: string | null | undefined): string {
   return GAME_PAGE_FILES.get(slug ?? DEFAULT_GAME_SLUG) ?? DEFAULT_GAME_FILE;
-}
-
-/**
- * The games site of an API endpoint:
- * - a development server (the endpoint contains ":8000"): the same host on
- *   port 3000, with no path;
- * - otherwise the "api." host becomes "admin." over https, and everything
- *   from "/api/v1" on is dropped; another host keeps its scheme and host.
- */
-export function gamesSiteBase(apiBase: string = apiBaseUrl): string {
-  const devPort = apiBase.indexOf(':8000');
-  if (devPort >= 0) return `${apiBase.slice(0, devPort)}:3000`;
-  const site = apiBase.replace(/^https?:\/\/api\./i, 'https://admin.');
-  const tail = site.indexOf('/api/v1');
-  return tail >= 0 ? site.slice(0, tail) : site;
 }
 
 /** What the web-game screen is built with. */

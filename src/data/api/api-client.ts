@@ -25,10 +25,12 @@ import type {
   FlashcardDeck,
   HistoryPage,
   Leaderboard,
+  LearningPathSummary,
   LevelTier,
   PoolQuestion,
   Quiz,
   ReviewQueue,
+  RoadSignCategory,
   SessionsUploadAnswer,
   Shop,
   ShopPurchase,
@@ -187,7 +189,7 @@ export class ApiClient extends ApiCore {
   }
 
   /** The active child's; an empty list when the fetch fails and there is no copy. */
-  fetchLearningPathsCached(): Promise<JsonObject[]> {
+  fetchLearningPathsCached(): Promise<LearningPathSummary[]> {
     return reference.fetchLearningPathsCached(this);
   }
 
@@ -203,7 +205,7 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignLevelsCached(this);
   }
 
-  fetchSignCategoriesCached(): Promise<JsonObject[]> {
+  fetchSignCategoriesCached(): Promise<RoadSignCategory[]> {
     return reference.fetchSignCategoriesCached(this);
   }
 

@@ -20,9 +20,11 @@
  * | fetchAllFlashcardsCached     | GET /flashcards?per_page=all   | flashcard_all_raw       | device  | rethrow  |
  * | fetchFlashcardDeckCached     | GET /flashcards/deck?limit=20  | flashcard_deck_raw (body)| device | rethrow  |
  *
- * The categories, the level tiers and the difficulty levels answer typed
- * records (`Category`, `LevelTier`, `DifficultyLevel`); the copy keeps the
- * backend's JSON as it came, and is read again by the same reader.
+ * The categories, the level tiers, the difficulty levels, the sign
+ * categories and the learning paths answer typed records (`Category`,
+ * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`);
+ * the copy keeps the backend's JSON as it came, and is read again by the
+ * same reader.
  *
  * The review queue alone answers from its copy only when the request itself
  * failed (no connection, a time-out, a status other than 403); a 403 or an
@@ -34,7 +36,9 @@ import {
   CategoryMastery,
   DifficultyLevel,
   Flashcard,
+  LearningPathSummary,
   LevelTier,
+  RoadSignCategory,
   parseFlashcardDeck,
   parseReviewQueue,
   type FlashcardDeck,
@@ -77,11 +81,11 @@ export const fetchAgeGroupsCached = (api: ApiCore) => listCached(api, '/age-grou
 export const fetchSignLevelsCached = (api: ApiCore) =>
   listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
-  listCached(api, '/panneau-categories', 'panneau_categories_raw', asEntry);
+  listCached(api, '/panneau-categories', 'panneau_categories_raw', RoadSignCategory.fromJson);
 export const fetchDifficultyLevelsCached = (api: ApiCore) =>
   listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson);
 export const fetchLearningPathsCached = (api: ApiCore) =>
-  listCached(api, '/learning-paths', 'learning_paths_raw', asEntry, 'profile', () => []);
+  listCached(api, '/learning-paths', 'learning_paths_raw', LearningPathSummary.fromJson, 'profile', () => []);
 
 /**
  * The text form of an app-settings value: a text as it is, a number or a

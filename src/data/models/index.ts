@@ -9,6 +9,8 @@ export { CategoryMastery, Flashcard, PoolQuestion, ReviewItem, parseFlashcardDec
 export type { FlashcardDeck, FlashcardDeckMeta, ReviewQueue, ReviewQueueMeta } from './practice';
 export { LearningPath, LearningPathQuiz, LearningPathSummary } from './learning-path';
 export { RoadSign } from './road-sign';
+export { RoadSignCategory } from './road-sign-category';
+export { AppSettings } from './app-settings';
 export { rewriteMediaUrl } from './media-url';
 export { SessionsUploadAnswer } from './sessions-upload';
 export type { RejectedSession, SessionResult, SyncedSession } from './sessions-upload';

@@ -11,6 +11,7 @@ import { BrowserClock, BrowserTimers } from './browser-time';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserLifecycle } from './browser-lifecycle';
 import { BrowserRunLock } from './browser-run-lock';
+import { CanvasImageCodec } from './canvas-image-codec';
 import { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
 import { FetchAssetBundle } from './fetch-asset-bundle';
 import { HtmlAudioOutput } from './html-audio-output';
@@ -28,6 +29,7 @@ export { BrowserClock, BrowserTimers } from './browser-time';
 export { BrowserConnectivity } from './browser-connectivity';
 export { BrowserLifecycle } from './browser-lifecycle';
 export { BrowserRunLock } from './browser-run-lock';
+export { CanvasImageCodec } from './canvas-image-codec';
 export { BrowserDeviceChannel, BrowserDeviceInfo } from './device-channel';
 export { FetchAssetBundle } from './fetch-asset-bundle';
 export { HtmlAudioOutput, HtmlAudioPlayer, assetUrl } from './html-audio-output';
@@ -58,6 +60,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     lifecycle: new BrowserLifecycle(),
     runLock: new BrowserRunLock(),
     sharing: new BrowserSharing(),
+    images: new CanvasImageCodec(),
     assets: new FetchAssetBundle(),
     audio: new HtmlAudioOutput(),
     notifications: new WebNotificationScheduler({

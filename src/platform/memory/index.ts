@@ -8,6 +8,7 @@ import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryAudioOutput } from './memory-audio';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceChannel, MemoryDeviceInfo } from './memory-device-channel';
+import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryMediaFiles } from './memory-media-files';
 import { MemoryNotificationScheduler } from './memory-notification-scheduler';
@@ -24,6 +25,7 @@ export { MemoryAssetBundle, type AssetOperation } from './memory-asset-bundle';
 export { MemoryAudioOutput, MemoryAudioPlayer, type AudioOperation } from './memory-audio';
 export { MemoryConnectivity } from './memory-connectivity';
 export { MemoryDeviceChannel, MemoryDeviceInfo, type FakeAnswer } from './memory-device-channel';
+export { MemoryImageCodec, fakePicture } from './memory-image-codec';
 export { MemoryLifecycle } from './memory-lifecycle';
 export { MemoryPinnedHttp } from './memory-pinned-http';
 export { FaultPlan, createGate, type FaultOptions } from './fault-plan';
@@ -59,6 +61,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   runLock: MemoryRunLock;
   sharing: MemorySharing;
+  images: MemoryImageCodec;
   /** The same object as `clock` and `timers`. */
   time: FakeTime;
 }
@@ -92,6 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     lifecycle: new MemoryLifecycle(),
     runLock: new MemoryRunLock(),
     sharing: new MemorySharing(),
+    images: new MemoryImageCodec(),
     time,
   };
 }

@@ -8,6 +8,7 @@ import type { AudioOutput } from './audio';
 import type { Clock, Timers } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceChannel, DeviceInfo } from './device-channel';
+import type { ImageCodec } from './image-codec';
 import type { KeyValueStoreEngine } from './key-value-store';
 import type { Lifecycle } from './lifecycle';
 import type { MediaFiles } from './media-files';
@@ -24,6 +25,7 @@ export type { AudioOutput, AudioPlayer, AudioPlayerEvent, AudioSource } from './
 export type { Clock, Timers, TimerHandle } from './clock';
 export { isConnectivityResultOnline, type Connectivity, type ConnectivityResult } from './connectivity';
 export type { DeviceChannel, DeviceChannelMethod, DeviceInfo } from './device-channel';
+export type { DecodedPicture, ImageCodec } from './image-codec';
 export type { KeyValueStore, KeyValueStoreEngine } from './key-value-store';
 export type { Lifecycle, LifecycleEvent } from './lifecycle';
 export type { MediaFiles, MediaFolder } from './media-files';
@@ -53,4 +55,5 @@ export interface Platform {
   lifecycle: Lifecycle;
   runLock: RunLock;
   sharing: Sharing;
+  images: ImageCodec;
 }

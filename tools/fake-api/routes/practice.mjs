@@ -58,7 +58,9 @@ function bestScore(child, quizId) {
 
 /**
  * A learning path as the child sees it: a step is open when it is the first or when the step
- * before it was played with at least its unlock score; completed when played with the quiz's pass score.
+ * before it was played with at least its unlock score; completed when played with the quiz's pass
+ * score. Positions are 0-based; the furthest position is that of the furthest step played (none
+ * before the first play).
  */
 function learningPath(state, child, path) {
   const unlockScore = path.unlock_score ?? 60;
@@ -70,7 +72,7 @@ function learningPath(state, child, path) {
     const best = bestScore(child, quizId);
     const isLocked = index > 0 && (previousBest === null || previousBest < unlockScore);
     const completed = best !== null && best >= (quiz?.pass_score ?? 60);
-    if (!isLocked) furthest = index + 1;
+    if (best !== null) furthest = index;
     if (!completed) completedAll = false;
     previousBest = best;
     return {
@@ -80,7 +82,7 @@ function learningPath(state, child, path) {
       difficulty: quiz?.difficulty ?? 'easy',
       questions_count: quiz?.questions.length ?? 0,
       pass_score: quiz?.pass_score ?? 60,
-      position: index + 1,
+      position: index,
       unlock_score: index === 0 ? 0 : unlockScore,
       is_locked: isLocked,
       best_score: best,

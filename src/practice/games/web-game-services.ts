@@ -1,0 +1,45 @@
+/**
+ * What the web-game screen uses of the app's services: the connection
+ * status, the system UI, the bundled pages, the stored road signs for the
+ * memory game, and the one origin game pages may come from.
+ */
+import { trustedGamesOrigin } from '../../data/config';
+import { offlineSignRecords, type OfflineSignRecord } from '../../data/rules/offline-signs';
+import type { LocalStore } from '../../data/store/local-store';
+import type { AssetBundle, Connectivity, ImageCodec } from '../../platform/ports';
+import type { SystemUi } from '../../platform/ports/system-ui';
+
+export interface WebGameServices {
+  readonly connectivity: Connectivity;
+  readonly systemUi: SystemUi;
+  readonly assets: AssetBundle;
+  /** The stored signs with a usable picture, in the language; none when there are none. */
+  offlineSigns(isArabic: boolean, signal: AbortSignal): Promise<OfflineSignRecord[]>;
+  /** The games site's origin: the only one whose pages load. */
+  readonly trustedOrigin: string;
+  /** The app's own origin, where no game page may run. */
+  readonly appOrigin: string;
+}
+
+export interface WebGameAppServices {
+  readonly store: LocalStore;
+  readonly platform: {
+    readonly connectivity: Connectivity;
+    readonly systemUi: SystemUi;
+    readonly assets: AssetBundle;
+    readonly images: ImageCodec;
+  };
+}
+
+export function webGameServices(app: WebGameAppServices): WebGameServices {
+  const { platform } = app;
+  return {
+    connectivity: platform.connectivity,
+    systemUi: platform.systemUi,
+    assets: platform.assets,
+    offlineSigns: (isArabic, signal) =>
+      offlineSignRecords({ store: app.store, images: platform.images }, isArabic, signal),
+    trustedOrigin: trustedGamesOrigin,
+    appOrigin: window.location.origin,
+  };
+}

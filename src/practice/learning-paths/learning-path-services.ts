@@ -1,0 +1,36 @@
+/**
+ * What the learning-path screens use of the app's services: a new REST
+ * client per screen, and the quiz catalogue to open a step's quiz.
+ */
+import type { ApiClient } from '../../data/api';
+import type { LearningPathSummary, Quiz } from '../../data/models';
+import { fetchQuizCached, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
+import type { LocalStore } from '../../data/store/local-store';
+
+export interface LearningPathServices {
+  /** A new client, owned by the screen that asked for it. */
+  newApiClient(): LearningPathsApi;
+  /** The full quiz, downloaded with its media, else the device's copy; fails when neither is there. */
+  fetchQuiz(quizId: number): Promise<Quiz>;
+}
+
+export interface LearningPathsApi {
+  fetchLearningPathsCached(): Promise<LearningPathSummary[]>;
+  fetchLearningPath(pathId: number): Promise<unknown>;
+}
+
+/** What the screens' services are made from. */
+export interface LearningPathAppServices {
+  readonly store: LocalStore;
+  readonly platform: CatalogueDeps['platform'];
+  newApiClient(): ApiClient;
+}
+
+export function learningPathServices(app: LearningPathAppServices): LearningPathServices {
+  return {
+    newApiClient: () => app.newApiClient(),
+    // Each opening of a quiz makes its own client.
+    fetchQuiz: (quizId) =>
+      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+  };
+}

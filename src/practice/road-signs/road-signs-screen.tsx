@@ -1,0 +1,389 @@
+/**
+ * The road-sign catalogue ("/panneaux", inside the tab shell): the signs in
+ * a grid under a bar of category chips, and a sheet with one sign's picture,
+ * name, description and detail. Online the signs are fetched and stored, and
+ * their pictures start downloading; offline (or when the fetch fails) the
+ * stored list shows. Nothing here shows an error: a failure ends on what the
+ * device has, at worst an empty list.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { argbCss } from '../../common/colour-text';
+import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
+import { AppSettings, RoadSign, type RoadSignCategory } from '../../data/models';
+import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
+import { PageAppBar } from '../../ui/page-app-bar';
+import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { appTextStyle, appTitleStyle } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
+import { RoadSignImage } from './road-sign-image';
+import type { RoadSignServices, SignPictureSource } from './road-sign-services';
+import {
+  RoadSignTexts,
+  categoryChips,
+  categoryColor,
+  chipBarMask,
+  chipEdges,
+  detailImageSide,
+  sortCategories,
+  visibleSigns,
+  type CategoryChip,
+} from './road-signs-model';
+
+const BAR_BLUE = '#1565C0';
+/** The detail card is set in from the screen edges by this much, and padded by as much again. */
+const SHEET_INSET = 16;
+const SHEET_PADDING = 24;
+
+export interface RoadSignsScreenProps {
+  readonly services: RoadSignServices;
+}
+
+function CategoryChipButton({
+  chip,
+  selected,
+  onTap,
+}: {
+  chip: CategoryChip;
+  selected: boolean;
+  onTap: (id: number | null) => void;
+}) {
+  const colour = argbCss(chip.color);
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => onTap(chip.id)}
+      sx={{
+        flex: 'none',
+        minHeight: 44,
+        padding: '0 16px',
+        borderRadius: 999,
+        border: `1.5px solid ${selected ? colour : argbCss(chip.color, 0.4)}`,
+        backgroundColor: selected ? colour : '#FFFFFF',
+        transition: 'background-color 200ms, color 200ms, border-color 200ms',
+        ...appTextStyle(14, { color: selected ? '#FFFFFF' : colour, weight: 800 }),
+        '&.Mui-focusVisible': { outline: `3px solid ${BAR_BLUE}`, outlineOffset: 2 },
+      }}
+    >
+      {chip.label}
+    </ButtonBase>
+  );
+}
+
+function ChipBar({
+  chips,
+  selectedId,
+  onSelect,
+  label,
+}: {
+  chips: readonly CategoryChip[];
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+  label: string;
+}) {
+  const rtl = useTheme().direction === 'rtl';
+  const bar = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState({ hiddenAtStart: false, hiddenAtEnd: false });
+
+  const checkScrollEdges = useCallback(() => {
+    const element = bar.current;
+    if (element === null) return;
+    // In a right-to-left bar the offset from the start runs to negative values.
+    const next = chipEdges(Math.abs(element.scrollLeft), element.scrollWidth - element.clientWidth);
+    setEdges((now) => (now.hiddenAtStart === next.hiddenAtStart && now.hiddenAtEnd === next.hiddenAtEnd ? now : next));
+  }, []);
+
+  // After the first frame and after the chips change (the categories arrived).
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(checkScrollEdges);
+    return () => cancelAnimationFrame(frame);
+  }, [checkScrollEdges, chips.length, rtl]);
+
+  const mask = chipBarMask(edges, rtl);
+  return (
+    <div
+      ref={bar}
+      role="group"
+      aria-label={label}
+      onScroll={checkScrollEdges}
+      data-hidden-at-start={edges.hiddenAtStart}
+      data-hidden-at-end={edges.hiddenAtEnd}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 58,
+        padding: '0 16px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
+    >
+      {chips.map((chip) => (
+        <CategoryChipButton
+          key={chip.id ?? 'all'}
+          chip={chip}
+          selected={chip.id === selectedId}
+          onTap={(id) => {
+            if (id !== selectedId) onSelect(id);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RoadSignTile({
+  sign,
+  languageCode,
+  color,
+  pictures,
+  onTap,
+}: {
+  sign: RoadSign;
+  languageCode: string;
+  /** ARGB. */
+  color: number;
+  pictures: SignPictureSource;
+  onTap: (sign: RoadSign) => void;
+}) {
+  const dark = useDarkMode();
+  const isArabic = isArabicLanguage(languageCode);
+  return (
+    <ButtonBase
+      onClick={() => onTap(sign)}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        aspectRatio: '0.82',
+        padding: '8px',
+        gap: '6px',
+        borderRadius: '16px',
+        border: `1.5px solid ${argbCss(color, 0.25)}`,
+        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        '&.Mui-focusVisible': { outline: `3px solid ${BAR_BLUE}`, outlineOffset: 2 },
+      }}
+    >
+      <span style={{ flex: 1, minHeight: 0, display: 'block' }}>
+        <RoadSignImage sign={sign} pictures={pictures} />
+      </span>
+      <span
+        dir={isArabic ? 'rtl' : 'ltr'}
+        style={{
+          ...appTextStyle(12, { weight: 800 }),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {RoadSign.localizedName(sign, isArabic)}
+      </span>
+    </ButtonBase>
+  );
+}
+
+function RoadSignDetailSheet({
+  sign,
+  languageCode,
+  color,
+  side,
+  pictures,
+  titleId,
+}: {
+  sign: RoadSign;
+  languageCode: string;
+  /** ARGB. */
+  color: number;
+  side: number;
+  pictures: SignPictureSource;
+  titleId: string;
+}) {
+  const dark = useDarkMode();
+  const isArabic = isArabicLanguage(languageCode);
+  const dir = isArabic ? 'rtl' : 'ltr';
+  return (
+    <div
+      style={{
+        margin: SHEET_INSET,
+        padding: SHEET_PADDING,
+        borderRadius: 28,
+        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
+    >
+      <div data-testid="sign-detail-picture" style={{ width: side, height: side }}>
+        <RoadSignImage sign={sign} pictures={pictures} emojiSize={64} />
+      </div>
+      <h2 id={titleId} dir={dir} style={{ ...appTitleStyle(22), fontWeight: 900, margin: 0 }}>
+        {RoadSign.localizedName(sign, isArabic)}
+      </h2>
+      <p dir={dir} style={{ ...appTextStyle(15), margin: 0 }}>
+        {RoadSign.localizedDescription(sign, isArabic)}
+      </p>
+      {sign.detail !== null && sign.detail !== '' && (
+        <p
+          style={{
+            ...appTextStyle(14),
+            margin: 0,
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: 12,
+            borderRadius: 14,
+            backgroundColor: argbCss(color, 0.08),
+          }}
+        >
+          {sign.detail}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
+  const languageCode = useLanguageCode();
+  const dark = useDarkMode();
+  const [api] = useState(() => services.newApiClient());
+  const [signs, setSigns] = useState<readonly RoadSign[] | null>(null);
+  const [categories, setCategories] = useState<readonly RoadSignCategory[]>([]);
+  const [detailSetting, setDetailSetting] = useState<number | null>(null);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
+  const [shownSign, setShownSign] = useState<RoadSign | null>(null);
+  const titleId = useId();
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const fetched = await services.fetchSigns(api);
+        if (!shown) return;
+        setSigns(fetched.signs);
+        void fetched.downloadPictures();
+      } catch {
+        let stored: RoadSign[] = [];
+        try {
+          stored = await services.storedSigns();
+        } catch {
+          // A stored list that cannot be read shows as none.
+        }
+        if (shown) setSigns(stored);
+      }
+    })();
+    api.fetchSignCategoriesCached().then(
+      (list) => {
+        if (shown) setCategories(sortCategories(list));
+      },
+      () => undefined,
+    );
+    api.fetchAppSettingsCached().then(
+      (settings) => {
+        if (shown) setDetailSetting(AppSettings.signDetailImageSize(settings));
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api, services]);
+
+  const chips = categoryChips(categories, languageCode);
+  let body;
+  if (signs === null) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 64 }}>
+        <CircularProgress aria-label={textFor(languageCode, RoadSignTexts.loading)} sx={{ color: BAR_BLUE }} />
+      </div>
+    );
+  } else {
+    const visible = visibleSigns(signs, selectedCategoryId);
+    body = (
+      <>
+        <ChipBar
+          chips={chips}
+          selectedId={selectedCategoryId}
+          onSelect={setSelectedCategoryId}
+          label={textFor(languageCode, RoadSignTexts.categories)}
+        />
+        {visible.length === 0 ? (
+          <p style={{ ...appTextStyle(16), margin: 0, padding: '64px 24px', textAlign: 'center' }}>
+            {textFor(languageCode, RoadSignTexts.none)}
+          </p>
+        ) : (
+          <ul
+            aria-label={textFor(languageCode, RoadSignTexts.title)}
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: '4px 16px 16px',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 12,
+            }}
+          >
+            {visible.map((sign) => (
+              <li key={sign.id}>
+                <RoadSignTile
+                  sign={sign}
+                  languageCode={languageCode}
+                  color={categoryColor(categories, sign.panneauCategoryId)}
+                  pictures={services.pictures}
+                  onTap={setShownSign}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </>
+    );
+  }
+
+  const available = (typeof window === 'undefined' ? 0 : window.innerWidth) - 2 * (SHEET_INSET + SHEET_PADDING);
+  return (
+    <div style={{ minHeight: '100%', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}>
+      <PageAppBar title={textFor(languageCode, RoadSignTexts.title)} background={BAR_BLUE} />
+      <main>{body}</main>
+      <Drawer
+        anchor="bottom"
+        open={shownSign !== null}
+        onClose={() => setShownSign(null)}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-labelledby': titleId,
+            sx: { backgroundColor: 'transparent', boxShadow: 'none', maxWidth: 560, marginInline: 'auto' },
+          },
+        }}
+      >
+        {shownSign !== null && (
+          <RoadSignDetailSheet
+            sign={shownSign}
+            languageCode={languageCode}
+            color={categoryColor(categories, shownSign.panneauCategoryId)}
+            side={detailImageSide(detailSetting, available)}
+            pictures={services.pictures}
+            titleId={titleId}
+          />
+        )}
+      </Drawer>
+    </div>
+  );
+}
+
+export function RoadSignsScreen({ services }: RoadSignsScreenProps) {
+  const languageCode = useLanguageCode();
+  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  if (!isModuleEnabled('panneaux')) return <ModuleUnavailablePage isArabic={isArabicLanguage(languageCode)} />;
+  return <RoadSignCatalogue services={services} />;
+}
