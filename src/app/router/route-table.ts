@@ -163,7 +163,12 @@ export const shellRoutes: readonly AppRoute[] = [
   }),
   appRoute({ route: 'leaderboard', inShell: true, inputs: noInputs }),
   appRoute({ route: 'profile', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'review', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'review',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/review/review-screen').then((m) => m.ReviewScreen),
+  }),
   appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
   appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
   appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
@@ -185,9 +190,21 @@ export const trailingRoutes: readonly AppRoute[] = [
   // The controller passed in stays its opener's; without one the screen makes its own, with a new client.
   appRoute({ route: 'autoEvalSession', inputs: optionalController<'autoEvalSession'> }),
   appRoute({ route: 'autoEvalResult', inputs: requiredResult<'autoEvalResult'>(routes.autoEval) }),
-  appRoute({ route: 'reviewSession', inputs: readReviewSessionInputs }),
-  appRoute({ route: 'reviewResult', inputs: requiredResult<'reviewResult'>(routes.review) }),
-  appRoute({ route: 'reviewMastery', inputs: noInputs }),
+  appRoute({
+    route: 'reviewSession',
+    inputs: (route) => ({ ...readReviewSessionInputs(route), services: route.app }),
+    screen: () => import('../../practice/review/review-session-screen').then((m) => m.ReviewSessionScreen),
+  }),
+  appRoute({
+    route: 'reviewResult',
+    inputs: requiredResult<'reviewResult'>(routes.review),
+    screen: () => import('../../practice/review/review-result-screen').then((m) => m.ReviewResultScreen),
+  }),
+  appRoute({
+    route: 'reviewMastery',
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/review/mastery-screen').then((m) => m.MasteryScreen),
+  }),
   appRoute({ route: 'privacy', inputs: noInputs }),
   appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
   appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
