@@ -120,9 +120,13 @@ function requiredResult<K extends 'autoEvalResult' | 'reviewResult'>(hub: () => 
   return (route: RouteContext<K>) => (route.extra === undefined ? toHub(hub()) : { result: route.extra });
 }
 
-/** The controller passed by the opener, or null (the screen then makes its own). */
-function optionalController<K extends 'autoEvalSession' | 'flashcardsStudy'>(route: RouteContext<K>) {
-  return { controller: route.extra ?? null };
+/** The controller passed by the opener; the hub when it is gone (a reload), since no page can go on without it. */
+function requiredController<K extends 'autoEvalSession' | 'flashcardsStudy'>(
+  route: RouteContext<K>,
+  hub: () => RouteTarget,
+) {
+  const controller = route.extra;
+  return controller === undefined ? toHub(hub()) : { controller };
 }
 
 export function readFlashcardResultInputs(route: RouteContext<'flashcardsResult'>) {
@@ -175,8 +179,13 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({ route: 'shop', inShell: true, inputs: noInputs }),
   appRoute({ route: 'challenges', inShell: true, inputs: noInputs }),
   appRoute({ route: 'learningPath', inShell: true, inputs: readLearningPathInputs }),
-  // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
-  appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),
+  // The self-test page makes its own controller with a new client, and hands it to the session it starts.
+  appRoute({
+    route: 'autoEval',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/self-test/auto-eval-screen').then((m) => m.AutoEvalScreen),
+  }),
   appRoute({
     route: 'quizzes',
     inShell: true,
@@ -187,9 +196,17 @@ export const shellRoutes: readonly AppRoute[] = [
 
 /** Routes outside the tab shell, in registration order, after the shell. */
 export const trailingRoutes: readonly AppRoute[] = [
-  // The controller passed in stays its opener's; without one the screen makes its own, with a new client.
-  appRoute({ route: 'autoEvalSession', inputs: optionalController<'autoEvalSession'> }),
-  appRoute({ route: 'autoEvalResult', inputs: requiredResult<'autoEvalResult'>(routes.autoEval) }),
+  // The session plays on the controller its setup page drew it with; without one (a reload) the setup opens.
+  appRoute({
+    route: 'autoEvalSession',
+    inputs: (route) => withServices(requiredController(route, routes.autoEval), route),
+    screen: () => import('../../practice/self-test/auto-eval-session-screen').then((m) => m.AutoEvalSessionScreen),
+  }),
+  appRoute({
+    route: 'autoEvalResult',
+    inputs: (route) => withServices(requiredResult<'autoEvalResult'>(routes.autoEval)(route), route),
+    screen: () => import('../../practice/self-test/auto-eval-result-screen').then((m) => m.AutoEvalResultScreen),
+  }),
   appRoute({
     route: 'reviewSession',
     inputs: (route) => ({ ...readReviewSessionInputs(route), services: route.app }),
@@ -207,7 +224,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({ route: 'privacy', inputs: noInputs }),
   appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
-  appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
+  appRoute({ route: 'flashcardsStudy', inputs: (route) => requiredController(route, routes.flashcards) }),
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
   appRoute({ route: 'classrooms', inputs: noInputs }),
   appRoute({ route: 'settings', inputs: noInputs }),

@@ -17,6 +17,7 @@ import { Controller } from '../../common/state-holders';
 import { hasStatus } from '../../data/api/http';
 import type { CategoryMastery, Question, ReviewItem, ReviewQueue, ReviewQueueMeta } from '../../data/models';
 import { queuePendingReviewAnswer, type QueueDeps } from '../../data/sync/practice-queues';
+import { isRightAnswer } from '../practice-kit/answer-rules';
 
 export class ReviewInitial {}
 export class ReviewLoading {}
@@ -115,12 +116,6 @@ export interface ReviewControllerDeps {
   readonly queue: QueueDeps;
   /** Refreshes the platform-module switches; never fails. */
   refreshPlatformModules(): Promise<void>;
-}
-
-/** True when the answer of that id is a right answer of the question. */
-export function isRightAnswer(question: Question | undefined, answerId: number | null): boolean {
-  if (question === undefined || answerId === null) return false;
-  return question.answers.some((answer) => answer.id === answerId && answer.isCorrect);
 }
 
 export class ReviewController extends Controller<ReviewState> {
