@@ -173,7 +173,12 @@ export const shellRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: route.app }),
     screen: () => import('../../practice/review/review-screen').then((m) => m.ReviewScreen),
   }),
-  appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'flashcards',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/flashcards/flashcards-screen').then((m) => m.FlashcardsScreen),
+  }),
   appRoute({ route: 'roadSigns', inShell: true, inputs: noInputs }),
   appRoute({ route: 'learningPaths', inShell: true, inputs: noInputs }),
   appRoute({ route: 'shop', inShell: true, inputs: noInputs }),
@@ -224,8 +229,17 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({ route: 'privacy', inputs: noInputs }),
   appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
-  appRoute({ route: 'flashcardsStudy', inputs: (route) => requiredController(route, routes.flashcards) }),
-  appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
+  // The session runs on the controller the deck page lent; without one (a reload) the deck opens.
+  appRoute({
+    route: 'flashcardsStudy',
+    inputs: (route) => requiredController(route, routes.flashcards),
+    screen: () => import('../../practice/flashcards/flashcard-study-screen').then((m) => m.FlashcardStudyScreen),
+  }),
+  appRoute({
+    route: 'flashcardsResult',
+    inputs: (route) => withServices(readFlashcardResultInputs(route), route),
+    screen: () => import('../../practice/flashcards/flashcard-result-screen').then((m) => m.FlashcardResultScreen),
+  }),
   appRoute({ route: 'classrooms', inputs: noInputs }),
   appRoute({ route: 'settings', inputs: noInputs }),
   appRoute({

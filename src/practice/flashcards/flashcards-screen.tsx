@@ -1,0 +1,260 @@
+/**
+ * The flashcards deck ("/flashcards", a tab of the shell): the child's
+ * counts, the first cards to learn and the start of a session over the
+ * deck. The page makes its controller each time it opens and loads the
+ * deck; on start it lends the controller to the study page (and the study
+ * page to the result page), so it closes its controller only when it never
+ * lent it. Coming back from a session opens the page again, with the deck
+ * loaded afresh.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
+import { Flashcard } from '../../data/models';
+import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
+import { useAppNavigator } from '../../ui/navigation';
+import { routes } from '../../ui/routes';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
+import {
+  ActionButton,
+  CentredMessage,
+  CentredSpinner,
+  PracticeHeader,
+  PracticePage,
+  ShareBar,
+  StatTile,
+} from '../practice-kit/practice-views';
+import {
+  FlashcardsController,
+  FlashcardsDeckLoaded,
+  FlashcardsError,
+  FlashcardsLoading,
+} from './flashcards-controller';
+import { FlashcardsTexts, masteredCardsText, moreCardsText, startCardsText, toLearnHeading } from './flashcards-texts';
+
+export interface FlashcardsScreenProps {
+  readonly services: PracticeServices;
+}
+
+export function FlashcardsScreen({ services }: FlashcardsScreenProps) {
+  const lang = useLanguageCode();
+  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  // A switched-off module makes no controller.
+  if (!isModuleEnabled('flashcards')) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
+  return <FlashcardsDeckPage services={services} />;
+}
+
+function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const [controller] = useState(
+    () =>
+      new FlashcardsController({
+        newApiClient: () => services.newApiClient(),
+        queue: queueDepsFor(services, services.session.activeProfileId),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const lent = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.loadDeck();
+    return () => {
+      shown.current = false;
+      if (!lent.current) controller.close();
+    };
+  }, [controller]);
+
+  const start = async (cards: readonly Flashcard[]) => {
+    if (lent.current) return;
+    lent.current = true;
+    controller.startStudy(cards);
+    await navigator.push(routes.flashcardsStudy(controller));
+    // Back from the session while this page still shows: the counts are loaded again.
+    if (shown.current) {
+      lent.current = false;
+      void controller.loadDeck();
+    }
+  };
+
+  let body = null;
+  if (state instanceof FlashcardsLoading) body = <CentredSpinner colour={PracticeColours.violet} />;
+  else if (state instanceof FlashcardsError)
+    body = (
+      <CentredMessage
+        emoji="😕"
+        title={state.message}
+        action={
+          <Button
+            variant="contained"
+            onClick={() => void controller.loadDeck()}
+            sx={{ minHeight: 48, borderRadius: 3 }}
+          >
+            {textFor(lang, FlashcardsTexts.retry)}
+          </Button>
+        }
+      />
+    );
+  else if (state instanceof FlashcardsDeckLoaded)
+    body = <FlashcardDeckView state={state} isArabic={isArabicLanguage(lang)} onStart={(cards) => void start(cards)} />;
+
+  return (
+    <PracticePage testId="flashcards-screen">
+      <PracticeHeader title={textFor(lang, FlashcardsTexts.title)} colour={PracticeColours.violet} />
+      <Box component="main">{body}</Box>
+    </PracticePage>
+  );
+}
+
+export function FlashcardDeckView({
+  state,
+  isArabic,
+  onStart,
+}: {
+  state: FlashcardsDeckLoaded;
+  isArabic: boolean;
+  onStart: (cards: readonly Flashcard[]) => void;
+}) {
+  const lang = isArabic ? 'ar' : 'fr';
+  const navigator = useAppNavigator();
+  const { cards, meta } = state;
+  const n = cards.length;
+  const share = shareOf(meta.known, meta.total);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
+      {meta.total > 0 && (
+        <Box
+          component="section"
+          aria-labelledby="flashcards-counts"
+          sx={{
+            padding: 2,
+            borderRadius: 6,
+            color: PracticeColours.white,
+            background: `linear-gradient(to bottom right, ${PracticeColours.violet}, #5B21B6)`,
+          }}
+        >
+          <Box
+            component="h2"
+            id="flashcards-counts"
+            sx={{ ...appTitleStyle(17, { color: PracticeColours.white }), margin: 0 }}
+          >
+            {textFor(lang, FlashcardsTexts.myFlashcards)}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, marginBlock: 1.5 }}>
+            <StatTile
+              testId="deck-known"
+              emoji="✅"
+              value={String(meta.known)}
+              label={textFor(lang, FlashcardsTexts.known)}
+              colour={PracticeColours.white}
+            />
+            <StatTile
+              testId="deck-to-study"
+              emoji="📖"
+              value={String(meta.toStudy)}
+              label={textFor(lang, FlashcardsTexts.toLearn)}
+              colour={PracticeColours.white}
+            />
+            <StatTile
+              testId="deck-total"
+              emoji="🃏"
+              value={String(meta.total)}
+              label={textFor(lang, FlashcardsTexts.total)}
+              colour={PracticeColours.white}
+            />
+          </Box>
+          <ShareBar
+            share={share}
+            colour={PracticeColours.white}
+            track={withOpacity(PracticeColours.white, 0.3)}
+            label={masteredCardsText(lang, wholePercent(share))}
+          />
+          <Box sx={{ ...appTextStyle(13, { color: PracticeColours.white, weight: 700 }), marginTop: 0.75 }}>
+            {masteredCardsText(lang, wholePercent(share))}
+          </Box>
+        </Box>
+      )}
+      {n > 0 ? (
+        <Box component="section" aria-labelledby="flashcards-to-learn">
+          <Box component="h2" id="flashcards-to-learn" sx={{ ...appTitleStyle(17), margin: 0 }}>
+            {toLearnHeading(lang, n)}
+          </Box>
+          <Box sx={{ ...appMutedStyle(13), marginBottom: 1 }}>{textFor(lang, FlashcardsTexts.sortedByDifficulty)}</Box>
+          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
+            {cards.slice(0, 3).map((card, i) => (
+              <li key={`${card.id}-${i}`}>
+                <CardRow emoji="🃏" title={Flashcard.displayTitle(card, isArabic)} />
+              </li>
+            ))}
+          </Box>
+          {n > 3 && (
+            <Box sx={{ ...appMutedStyle(13), textAlign: 'center', marginTop: 1 }}>{moreCardsText(lang, n - 3)}</Box>
+          )}
+          <Box sx={{ marginTop: 1.5 }}>
+            <ActionButton colour={PracticeColours.violet} onClick={() => onStart(cards)}>
+              <span aria-hidden>🚀&nbsp;</span>
+              {startCardsText(lang, n)}
+            </ActionButton>
+          </Box>
+        </Box>
+      ) : (
+        <CentredMessage
+          emoji="🎉"
+          title={textFor(lang, FlashcardsTexts.allMastered)}
+          line={textFor(lang, FlashcardsTexts.allMasteredLine)}
+          action={
+            <Button
+              variant="contained"
+              onClick={() => navigator.go(routes.quizzes())}
+              sx={{ minHeight: 48, borderRadius: 3 }}
+            >
+              <span aria-hidden>📚&nbsp;</span>
+              {textFor(lang, FlashcardsTexts.playQuiz)}
+            </Button>
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+/** One card of a list: an emoji and the card's label on at most two lines. */
+export function CardRow({ emoji, title }: { emoji: string; title: string }) {
+  return (
+    <Box
+      data-testid="card-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        padding: 1.5,
+        borderRadius: 4,
+        backgroundColor: PracticeColours.white,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
+        {emoji}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...appTextStyle(14, { weight: 700, color: PracticeColours.ink }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Box>
+    </Box>
+  );
+}
