@@ -14,7 +14,13 @@ import {
   type PracticeWorld,
   type QuestionFixture,
 } from '../practice-kit/practice-test-kit';
-import { AutoEvalController, AutoEvalErrors, AutoEvalResult, type AutoEvalCategoryStat } from './auto-eval-controller';
+import {
+  AutoEvalController,
+  AutoEvalErrors,
+  AutoEvalInProgress,
+  AutoEvalResult,
+  type AutoEvalCategoryStat,
+} from './auto-eval-controller';
 import { AutoEvalResultScreen } from './auto-eval-result-screen';
 import { AutoEvalScreen } from './auto-eval-screen';
 import { AutoEvalSessionScreen } from './auto-eval-session-screen';
@@ -176,6 +182,22 @@ describe('the self-test setup', () => {
     await settle(world);
     expect(navigator.calls).toHaveLength(1);
     expect(world.backend.lines.filter((line) => line.startsWith('GET /questions/pool?'))).toHaveLength(1);
+  });
+
+  it('lends its controller to the session, which goes on after the setup left; opened again, it loads its options', async () => {
+    const world = await createPracticeWorld();
+    setupBackend(world, { '': 12 }, [{ ...questionJson(1), quiz: { id: 1, category: null } }]);
+    const { navigator } = await showSetup(world);
+    fireEvent.click(screen.getByRole('button', { name: 'Commencer le test (10 questions)' }));
+    const controller = navigator.calls[0]?.value as AutoEvalController;
+    cleanup();
+    await settle(world);
+    expect(controller.state).toBeInstanceOf(AutoEvalInProgress);
+
+    // Back on the setup after the test: the form, with the options loaded again.
+    await showSetup(world);
+    expect(screen.getByRole('button', { name: 'Toutes les catégories' })).toBeTruthy();
+    expect(world.backend.lines.filter((line) => line === 'GET /categories')).toHaveLength(2);
   });
 
   it('options that cannot be loaded offer a retry', async () => {
