@@ -5,25 +5,29 @@
  * new study of the cards rated "again".
  */
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
 import { Flashcard } from '../../data/models';
 import type { Clock, Timers } from '../../platform/ports';
 import { fireConfettiBurst, stopConfetti } from '../../ui/confetti';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
-import { goHome, pushProfilePicker } from '../../ui/route-actions';
+import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
+import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours, clampShare } from '../practice-kit/practice-colours';
-import { HomeIcon, PeopleIcon } from '../practice-kit/practice-icons';
-import { ActionButton, PracticeHeader, PracticePage, ScoreRing, StatTile } from '../practice-kit/practice-views';
+import { ResultFootButtons, VerdictEmoji, useResultAnimation } from '../practice-kit/result-views';
+import {
+  ActionButton,
+  ButtonEmoji,
+  PracticeHeader,
+  PracticePage,
+  ScoreRing,
+  StatTile,
+} from '../practice-kit/practice-views';
 import type { FlashcardsController, FlashcardsFinished } from './flashcards-controller';
-import { CardRow } from './flashcards-screen';
+import { CardRow, backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, reviewCardsText } from './flashcards-texts';
 
-export const RESULT_ANIMATION_DELAY_MS = 300;
 const FLASHCARDS_CONFETTI_COLOURS = ['#7C3AED', '#6BCB77', '#FFD400', '#2DD4BF', '#FF69B4', '#FF9F43'] as const;
 const ORANGE_RED = '#E8590C';
 
@@ -55,19 +59,7 @@ export function FlashcardResultScreen({
   const allKnown = result.known === result.total;
   const emoji = allKnown ? '🏆' : good ? '⭐' : '💪';
   const headline = allKnown ? FlashcardsTexts.perfect : good ? FlashcardsTexts.wellDone : FlashcardsTexts.keepGoing;
-  const [celebration] = useState(() => celebrate);
-  const [animationStart, setAnimationStart] = useState<number | null>(null);
-
-  useEffect(() => {
-    const start = timers.setTimeout(() => {
-      setAnimationStart(clock.now());
-      if (good) celebration();
-    }, RESULT_ANIMATION_DELAY_MS);
-    return () => {
-      timers.clearTimeout(start);
-      void stopConfetti();
-    };
-  }, [clock, timers, good, celebration]);
+  const animationStart = useResultAnimation(good, celebrate, { clock, timers });
 
   const gauge = useCountUp(percent, animationStart, { clock, timers });
   const toReview = result.toReview;
@@ -75,11 +67,6 @@ export function FlashcardResultScreen({
   const reviewAgain = () => {
     controller?.startStudy(toReview);
     navigator.pushReplacement(controller === null ? routes.flashcardsStudy() : routes.flashcardsStudy(controller));
-  };
-  const newSession = () => {
-    // The deck page loads its deck again when it opens.
-    if (navigator.canPop()) popRoute(navigator);
-    else navigator.go(routes.flashcards());
   };
 
   return (
@@ -106,19 +93,7 @@ export function FlashcardResultScreen({
             gap: 1.5,
           }}
         >
-          <Box
-            aria-hidden
-            data-testid="verdict-emoji"
-            sx={{
-              fontSize: 56,
-              transform: 'scale(0.5)',
-              ...(animationStart !== null
-                ? { transform: 'scale(1)', animation: `${badgePop} ${BADGE_POP_MS}ms linear` }
-                : {}),
-            }}
-          >
-            {emoji}
-          </Box>
+          <VerdictEmoji emoji={emoji} animating={animationStart !== null} />
           <Box component="h1" sx={{ ...appTitleStyle(24, { color: PracticeColours.white }), margin: 0 }}>
             {textFor(lang, headline)}
           </Box>
@@ -179,29 +154,17 @@ export function FlashcardResultScreen({
 
         {toReview.length > 0 && (
           <ActionButton colour={PracticeColours.violet} onClick={reviewAgain}>
-            <span aria-hidden>🔄&nbsp;</span>
+            <ButtonEmoji emoji="🔄" />
             {reviewCardsText(lang, toReview.length)}
           </ActionButton>
         )}
-        <ActionButton colour={PracticeColours.violet} look="light" onClick={newSession}>
+        <ActionButton colour={PracticeColours.violet} look="light" onClick={() => backToDeck(navigator)}>
           {textFor(lang, FlashcardsTexts.newSession)}
         </ActionButton>
-        <ActionButton
-          colour={PracticeColours.blue}
-          look="outlined"
-          startIcon={<HomeIcon />}
-          onClick={() => goHome(navigator)}
-        >
-          {textFor(lang, FlashcardsTexts.home)}
-        </ActionButton>
-        <ActionButton
-          colour={PracticeColours.blue}
-          look="light"
-          startIcon={<PeopleIcon />}
-          onClick={() => pushProfilePicker(navigator)}
-        >
-          {textFor(lang, FlashcardsTexts.switchPlayer)}
-        </ActionButton>
+        <ResultFootButtons
+          homeLabel={textFor(lang, FlashcardsTexts.home)}
+          switchLabel={textFor(lang, FlashcardsTexts.switchPlayer)}
+        />
       </Box>
     </PracticePage>
   );

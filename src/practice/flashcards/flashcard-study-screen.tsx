@@ -13,16 +13,16 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Flashcard } from '../../data/models';
 import { CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
-import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
-import { LeaveDialog, type LeaveChoice } from '../practice-kit/leave-dialog';
+import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import {
   ActionButton,
+  ButtonEmoji,
   CentredSpinner,
   HeaderButton,
   PracticeHeader,
@@ -30,6 +30,7 @@ import {
   focusRing,
 } from '../practice-kit/practice-views';
 import { FlashcardsFinished, FlashcardsStudying, type FlashcardsController } from './flashcards-controller';
+import { backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, cardCounterText } from './flashcards-texts';
 
 /** The turn of a card: 400 ms, ease-in-out. */
@@ -68,7 +69,6 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
   const lang = useLanguageCode();
   const isArabic = isArabicLanguage(lang);
   const navigator = useAppNavigator();
-  const showDialog = useOverlayDialog();
   const count = state.cards.length;
   const position = state.index + 1;
   const card = state.card;
@@ -80,17 +80,11 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
     prefetchImage(next.backImageUrl);
   }, [next]);
 
-  const openQuitDialog = async () => {
-    const choice = await showDialog<LeaveChoice>((close) => (
-      <LeaveDialog lang={lang} title={FlashcardsTexts.quitTitle} text={FlashcardsTexts.sessionLost} onChoice={close} />
-    ));
-    if (choice === 'switchPlayer') navigator.go(routes.profiles());
-    else if (choice === 'quit') {
-      // The deck page loads its deck again when it opens.
-      if (navigator.canPop()) popRoute(navigator);
-      else navigator.go(routes.flashcards());
-    }
-  };
+  const openQuitDialog = useLeaveDialog(
+    lang,
+    { title: FlashcardsTexts.quitTitle, text: FlashcardsTexts.sessionLost },
+    () => backToDeck(navigator),
+  );
 
   if (card === undefined) return null;
   return (
@@ -128,7 +122,7 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
         {state.flipped ? (
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <ActionButton colour={PracticeColours.yellow} look="light" onClick={() => void controller.rate('again')}>
-              <span aria-hidden>🔄&nbsp;</span>
+              <ButtonEmoji emoji="🔄" />
               {textFor(lang, FlashcardsTexts.again)}
             </ActionButton>
             <ActionButton
@@ -150,7 +144,7 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
               ...appTextStyle(14, { weight: 700, color: '#4C1D95' }),
             }}
           >
-            <span aria-hidden>👆&nbsp;</span>
+            <ButtonEmoji emoji="👆" />
             {textFor(lang, FlashcardsTexts.hint)}
           </Box>
         )}

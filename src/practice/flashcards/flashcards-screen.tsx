@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
 import { Flashcard } from '../../data/models';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
-import { useAppNavigator } from '../../ui/navigation';
+import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -22,10 +22,12 @@ import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
+  ButtonEmoji,
   CentredMessage,
   CentredSpinner,
   PracticeHeader,
   PracticePage,
+  RetryMessage,
   ShareBar,
   StatTile,
 } from '../practice-kit/practice-views';
@@ -88,18 +90,10 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
   if (state instanceof FlashcardsLoading) body = <CentredSpinner colour={PracticeColours.violet} />;
   else if (state instanceof FlashcardsError)
     body = (
-      <CentredMessage
-        emoji="😕"
-        title={state.message}
-        action={
-          <Button
-            variant="contained"
-            onClick={() => void controller.loadDeck()}
-            sx={{ minHeight: 48, borderRadius: 3 }}
-          >
-            {textFor(lang, FlashcardsTexts.retry)}
-          </Button>
-        }
+      <RetryMessage
+        message={state.message}
+        retryLabel={textFor(lang, FlashcardsTexts.retry)}
+        onRetry={() => void controller.loadDeck()}
       />
     );
   else if (state instanceof FlashcardsDeckLoaded)
@@ -199,7 +193,7 @@ export function FlashcardDeckView({
           )}
           <Box sx={{ marginTop: 1.5 }}>
             <ActionButton colour={PracticeColours.violet} onClick={() => onStart(cards)}>
-              <span aria-hidden>🚀&nbsp;</span>
+              <ButtonEmoji emoji="🚀" />
               {startCardsText(lang, n)}
             </ActionButton>
           </Box>
@@ -215,7 +209,7 @@ export function FlashcardDeckView({
               onClick={() => navigator.go(routes.quizzes())}
               sx={{ minHeight: 48, borderRadius: 3 }}
             >
-              <span aria-hidden>📚&nbsp;</span>
+              <ButtonEmoji emoji="📚" />
               {textFor(lang, FlashcardsTexts.playQuiz)}
             </Button>
           }
@@ -223,6 +217,12 @@ export function FlashcardDeckView({
       )}
     </Box>
   );
+}
+
+/** Back to the deck page, which loads its deck again when it opens. */
+export function backToDeck(navigator: AppNavigator): void {
+  if (navigator.canPop()) popRoute(navigator);
+  else navigator.go(routes.flashcards());
 }
 
 /** One card of a list: an emoji and the card's label on at most two lines. */

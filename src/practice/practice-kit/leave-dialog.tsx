@@ -4,7 +4,9 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { OverlayDialogTitle } from '../../ui/overlay-dialog';
+import { useAppNavigator } from '../../ui/navigation';
+import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
+import { routes } from '../../ui/routes';
 import { appTextStyle } from '../../ui/text-styles';
 import { textFor, type LocalizedText } from '../../ui/texts';
 import { PracticeColours } from './practice-colours';
@@ -70,4 +72,24 @@ export function LeaveDialog({
       </Box>
     </Box>
   );
+}
+
+/**
+ * Opens the leave dialog of the calling page: "Continuer" closes it, "Quitter
+ * et changer de joueur" goes to the profile picker, "Quitter" runs `onQuit`.
+ */
+export function useLeaveDialog(
+  lang: string,
+  texts: { readonly title: LocalizedText; readonly text: LocalizedText },
+  onQuit: () => void,
+): () => Promise<void> {
+  const showDialog = useOverlayDialog();
+  const navigator = useAppNavigator();
+  return async () => {
+    const choice = await showDialog<LeaveChoice>((close) => (
+      <LeaveDialog lang={lang} title={texts.title} text={texts.text} onChoice={close} />
+    ));
+    if (choice === 'switchPlayer') navigator.go(routes.profiles());
+    else if (choice === 'quit') onQuit();
+  };
 }

@@ -380,3 +380,53 @@ export function Card({
     </Box>
   );
 }
+
+/** The failure of a load: "😕", its message and a retry button. */
+export function RetryMessage({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  message: string;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  return (
+    <CentredMessage
+      emoji="😕"
+      title={message}
+      action={
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, borderRadius: 3 }}>
+          {retryLabel}
+        </Button>
+      }
+    />
+  );
+}
+
+/** The bar pinned under a session's scrolling page, above the safe area. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        zIndex: 2,
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: PracticeColours.white,
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A button's emoji, read by nobody (the label says it all). */
+export function ButtonEmoji({ emoji }: { emoji: string }) {
+  return <span aria-hidden>{emoji}&nbsp;</span>;
+}

@@ -19,11 +19,13 @@ import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
+  ButtonEmoji,
   CentredMessage,
   CentredSpinner,
   HeaderButton,
   PracticeHeader,
   PracticePage,
+  RetryMessage,
   ScoreRing,
   ShareBar,
 } from '../practice-kit/practice-views';
@@ -78,17 +80,7 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   let body;
   if (state.loading) body = <CentredSpinner colour={PracticeColours.accent} />;
   else if (state.error !== null)
-    body = (
-      <CentredMessage
-        emoji="😕"
-        title={state.error}
-        action={
-          <Button variant="contained" onClick={retry} sx={{ minHeight: 48, borderRadius: 3 }}>
-            {textFor(lang, ReviewTexts.retry)}
-          </Button>
-        }
-      />
-    );
+    body = <RetryMessage message={state.error} retryLabel={textFor(lang, ReviewTexts.retry)} onRetry={retry} />;
   else if (state.stats === null || state.stats.length === 0)
     body = (
       <CentredMessage
@@ -183,7 +175,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
         ))}
       </Box>
       <ActionButton colour={PracticeColours.accent} textColour="#1A2A4A" onClick={() => navigator.go(routes.review())}>
-        <span aria-hidden>🚀&nbsp;</span>
+        <ButtonEmoji emoji="🚀" />
         {textFor(lang, ReviewTexts.startReview)}
       </ActionButton>
     </Box>

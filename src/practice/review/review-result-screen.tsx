@@ -5,14 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import { useAppNavigator } from '../../ui/navigation';
-import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
 import { PracticeColours, clampShare, shareColour } from '../practice-kit/practice-colours';
-import { HomeIcon, PeopleIcon } from '../practice-kit/practice-icons';
-import { ActionButton, Card, PracticePage, ShareBar, StatTile } from '../practice-kit/practice-views';
+import { ResultFootButtons } from '../practice-kit/result-views';
+import { ActionButton, ButtonEmoji, Card, PracticePage, ShareBar, StatTile } from '../practice-kit/practice-views';
 import type { ReviewSessionResult } from './review-controller';
 import { ReviewTexts } from './review-texts';
 
@@ -103,25 +102,13 @@ export function ReviewResultScreen({ result }: ReviewResultScreenProps) {
             textColour="#1A2A4A"
             onClick={() => navigator.go(routes.review())}
           >
-            <span aria-hidden>🔄&nbsp;</span>
+            <ButtonEmoji emoji="🔄" />
             {textFor(lang, ReviewTexts.newReview)}
           </ActionButton>
-          <ActionButton
-            colour={PracticeColours.blue}
-            look="outlined"
-            startIcon={<HomeIcon />}
-            onClick={() => goHome(navigator)}
-          >
-            {textFor(lang, ReviewTexts.backHome)}
-          </ActionButton>
-          <ActionButton
-            colour={PracticeColours.blue}
-            look="light"
-            startIcon={<PeopleIcon />}
-            onClick={() => pushProfilePicker(navigator)}
-          >
-            {textFor(lang, ReviewTexts.switchPlayer)}
-          </ActionButton>
+          <ResultFootButtons
+            homeLabel={textFor(lang, ReviewTexts.backHome)}
+            switchLabel={textFor(lang, ReviewTexts.switchPlayer)}
+          />
         </Box>
       </Box>
     </PracticePage>

@@ -20,6 +20,7 @@ import { InsightsIcon } from '../practice-kit/practice-icons';
 import { refreshPlatformModules, queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
+  ButtonEmoji,
   Card,
   CentredSpinner,
   HeaderButton,
@@ -169,7 +170,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
                 void navigator.push(routes.reviewSession({ questions: items.map((item) => item.question) }))
               }
             >
-              <span aria-hidden>🚀&nbsp;</span>
+              <ButtonEmoji emoji="🚀" />
               {startReviewText(lang, count)}
             </ActionButton>
           </Box>
@@ -187,7 +188,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
               {textFor(lang, ReviewTexts.allMasteredLine)}
             </Box>
             <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
-              <span aria-hidden>📚&nbsp;</span>
+              <ButtonEmoji emoji="📚" />
               {textFor(lang, ReviewTexts.playQuiz)}
             </ActionButton>
           </Box>

@@ -12,17 +12,18 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Question } from '../../data/models';
 import { CloseIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
-import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
-import { LeaveDialog, type LeaveChoice } from '../practice-kit/leave-dialog';
+import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import { CheckIcon } from '../practice-kit/practice-icons';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
+  BottomBar,
+  ButtonEmoji,
   CentredMessage,
   CentredSpinner,
   HeaderButton,
@@ -110,7 +111,9 @@ function ReviewSessionView({
   navigator: AppNavigator;
 }) {
   const lang = useLanguageCode();
-  const showDialog = useOverlayDialog();
+  const openLeaveDialog = useLeaveDialog(lang, { title: ReviewTexts.leaveTitle, text: ReviewTexts.progressLost }, () =>
+    navigator.go(routes.review()),
+  );
   const questionText = useRef<HTMLDivElement>(null);
   // Each next question takes the focus, which was on a verdict button that is gone.
   useEffect(() => {
@@ -122,14 +125,6 @@ function ReviewSessionView({
   const position = state.index + 1;
   const selectable = !state.answered;
   const explanation = state.answered ? Question.localizedExplanation(question, lang) : null;
-
-  const openLeaveDialog = async () => {
-    const choice = await showDialog<LeaveChoice>((close) => (
-      <LeaveDialog lang={lang} title={ReviewTexts.leaveTitle} text={ReviewTexts.progressLost} onChoice={close} />
-    ));
-    if (choice === 'switchPlayer') navigator.go(routes.profiles());
-    else if (choice === 'quit') navigator.go(routes.review());
-  };
 
   return (
     <PracticePage testId="review-session-screen">
@@ -200,21 +195,11 @@ function ReviewSessionView({
         )}
         {explanation !== null && explanation !== '' && <ExplanationBox text={explanation} />}
       </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          zIndex: 2,
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-          backgroundColor: PracticeColours.white,
-          boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
-        }}
-      >
+      <BottomBar>
         {state.answered ? (
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <ActionButton colour={PracticeColours.yellow} look="light" onClick={() => controller.submitAnswer(false)}>
-              <span aria-hidden>↺&nbsp;</span>
+              <ButtonEmoji emoji="↺" />
               {textFor(lang, ReviewTexts.again)}
             </ActionButton>
             <ActionButton
@@ -235,7 +220,7 @@ function ReviewSessionView({
             {textFor(lang, ReviewTexts.reveal)}
           </ActionButton>
         )}
-      </Box>
+      </BottomBar>
     </PracticePage>
   );
 }

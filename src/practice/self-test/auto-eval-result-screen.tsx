@@ -6,20 +6,19 @@
  * animations and confetti.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../ui/navigation';
 import { fireConfettiBurst, stopConfetti } from '../../ui/confetti';
-import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
-import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
+import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
 import type { Clock, Timers } from '../../platform/ports';
 import { PracticeColours, clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
-import { HomeIcon, PeopleIcon } from '../practice-kit/practice-icons';
+import { ResultFootButtons, VerdictEmoji, useResultAnimation } from '../practice-kit/result-views';
 import {
   ActionButton,
+  ButtonEmoji,
   Card,
   PracticeHeader,
   PracticePage,
@@ -30,8 +29,6 @@ import {
 import { AutoEvalCategoryStat, wrongQuestionsOf, type AutoEvalResult } from './auto-eval-controller';
 import { SelfTestTexts, reviewMistakesText, wrongCountText } from './self-test-texts';
 
-/** The animations and the confetti wait this long after the page is shown. */
-export const RESULT_ANIMATION_DELAY_MS = 300;
 export const SELF_TEST_CONFETTI_COLOURS = ['#6BCB77', '#2DD4BF', '#FFD400', '#2ECC71', '#FF69B4', '#9C27B0'] as const;
 
 export interface AutoEvalResultScreenProps {
@@ -64,19 +61,7 @@ export function AutoEvalResultScreen({
   const percent = autoEvalPercent(result);
   const good = percent >= 60;
   const verdict = autoEvalVerdict(percent);
-  const [celebration] = useState(() => celebrate);
-  const [animationStart, setAnimationStart] = useState<number | null>(null);
-
-  useEffect(() => {
-    const start = timers.setTimeout(() => {
-      setAnimationStart(clock.now());
-      if (good) celebration();
-    }, RESULT_ANIMATION_DELAY_MS);
-    return () => {
-      timers.clearTimeout(start);
-      void stopConfetti();
-    };
-  }, [clock, timers, good, celebration]);
+  const animationStart = useResultAnimation(good, celebrate, { clock, timers });
 
   const shown = useCountUp(percent, animationStart, { clock, timers });
   const wrong = result.wrongQuestions.length;
@@ -112,19 +97,7 @@ export function AutoEvalResultScreen({
             gap: 1.5,
           }}
         >
-          <Box
-            aria-hidden
-            data-testid="verdict-emoji"
-            sx={{
-              fontSize: 56,
-              transform: 'scale(0.5)',
-              ...(animationStart !== null
-                ? { transform: 'scale(1)', animation: `${badgePop} ${BADGE_POP_MS}ms linear` }
-                : {}),
-            }}
-          >
-            {verdict.emoji}
-          </Box>
+          <VerdictEmoji emoji={verdict.emoji} animating={animationStart !== null} />
           <Box component="h1" sx={{ ...appTitleStyle(24, { color: '#1A2A4A' }), margin: 0 }}>
             {textFor(lang, verdict.text)}
           </Box>
@@ -217,7 +190,7 @@ export function AutoEvalResultScreen({
               colour={PracticeColours.violet}
               onClick={() => void navigator.push(routes.reviewSession({ questions: wrongQuestionsOf(result) }))}
             >
-              <span aria-hidden>🧠&nbsp;</span>
+              <ButtonEmoji emoji="🧠" />
               {reviewMistakesText(lang, wrong)}
             </ActionButton>
           </>
@@ -228,25 +201,13 @@ export function AutoEvalResultScreen({
           textColour="#1A2A4A"
           onClick={() => navigator.go(routes.autoEval())}
         >
-          <span aria-hidden>🔄&nbsp;</span>
+          <ButtonEmoji emoji="🔄" />
           {textFor(lang, SelfTestTexts.newTest)}
         </ActionButton>
-        <ActionButton
-          colour={PracticeColours.blue}
-          look="outlined"
-          startIcon={<HomeIcon />}
-          onClick={() => goHome(navigator)}
-        >
-          {textFor(lang, SelfTestTexts.backHome)}
-        </ActionButton>
-        <ActionButton
-          colour={PracticeColours.blue}
-          look="light"
-          startIcon={<PeopleIcon />}
-          onClick={() => pushProfilePicker(navigator)}
-        >
-          {textFor(lang, SelfTestTexts.switchPlayer)}
-        </ActionButton>
+        <ResultFootButtons
+          homeLabel={textFor(lang, SelfTestTexts.backHome)}
+          switchLabel={textFor(lang, SelfTestTexts.switchPlayer)}
+        />
       </Box>
     </PracticePage>
   );

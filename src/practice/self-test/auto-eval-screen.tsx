@@ -11,7 +11,6 @@
  * start button starts a test.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss, readColourText } from '../../common/colour-text';
@@ -26,11 +25,11 @@ import { PracticeColours } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
-  CentredMessage,
   CentredSpinner,
   HeaderButton,
   PracticeHeader,
   PracticePage,
+  RetryMessage,
   focusRing,
 } from '../practice-kit/practice-views';
 import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
@@ -91,18 +90,10 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   if (state instanceof AutoEvalLoading) body = <CentredSpinner colour={PracticeColours.accent} />;
   else if (state instanceof AutoEvalError)
     body = (
-      <CentredMessage
-        emoji="😕"
-        title={state.message}
-        action={
-          <Button
-            variant="contained"
-            onClick={() => void controller.loadOptions()}
-            sx={{ minHeight: 48, borderRadius: 3 }}
-          >
-            {textFor(lang, SelfTestTexts.retry)}
-          </Button>
-        }
+      <RetryMessage
+        message={state.message}
+        retryLabel={textFor(lang, SelfTestTexts.retry)}
+        onRetry={() => void controller.loadOptions()}
       />
     );
   else if (state instanceof AutoEvalReady)

@@ -11,7 +11,6 @@ import { Answer, PoolQuestion, Question } from '../../data/models';
 import { BackArrowIcon, CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
-import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { routes } from '../../ui/routes';
 import { useSoundService } from '../../ui/services-context';
 import { useLanguageCode } from '../../ui/settings-context';
@@ -19,12 +18,13 @@ import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
 import type { Timers } from '../../platform/ports';
 import { isRightAnswer } from '../practice-kit/answer-rules';
-import { LeaveDialog, type LeaveChoice } from '../practice-kit/leave-dialog';
+import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import { ArrowForwardIcon } from '../practice-kit/practice-icons';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
+  BottomBar,
   CentredMessage,
   CentredSpinner,
   HeaderButton,
@@ -165,7 +165,11 @@ function AutoEvalSessionView({
 }) {
   const lang = useLanguageCode();
   const navigator = useAppNavigator();
-  const showDialog = useOverlayDialog();
+  const openLeaveDialog = useLeaveDialog(
+    lang,
+    { title: SelfTestTexts.leaveTitle, text: SelfTestTexts.progressLost },
+    () => navigator.go(routes.autoEval()),
+  );
   const questionCard = useRef<HTMLDivElement>(null);
   useExplanationAudio(state, lang, timers);
   // Each next question takes the focus, which was on the button that is gone.
@@ -180,14 +184,6 @@ function AutoEvalSessionView({
   const position = state.index + 1;
   const last = state.index >= count - 1;
   const correct = isRightAnswer(question, state.selectedAnswerId);
-
-  const openLeaveDialog = async () => {
-    const choice = await showDialog<LeaveChoice>((close) => (
-      <LeaveDialog lang={lang} title={SelfTestTexts.leaveTitle} text={SelfTestTexts.progressLost} onChoice={close} />
-    ));
-    if (choice === 'switchPlayer') navigator.go(routes.profiles());
-    else if (choice === 'quit') navigator.go(routes.autoEval());
-  };
 
   return (
     <PracticePage testId="auto-eval-session-screen">
@@ -269,20 +265,7 @@ function AutoEvalSessionView({
         </Box>
         {state.answered && <ExplanationBox text={selfTestExplanation(question, lang)} />}
       </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          zIndex: 2,
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-          backgroundColor: PracticeColours.white,
-          boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.25,
-        }}
-      >
+      <BottomBar>
         {state.answered ? (
           <>
             <Box
@@ -319,7 +302,7 @@ function AutoEvalSessionView({
             {textFor(lang, SelfTestTexts.hint)}
           </Box>
         )}
-      </Box>
+      </BottomBar>
     </PracticePage>
   );
 }
