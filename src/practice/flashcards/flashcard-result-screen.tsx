@@ -7,23 +7,16 @@
 import Box from '@mui/material/Box';
 import { Flashcard } from '../../data/models';
 import type { Clock, Timers } from '../../platform/ports';
-import { fireConfettiBurst, stopConfetti } from '../../ui/confetti';
+import { fireConfettiBurst } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
-import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { appTitleStyle } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours, clampShare } from '../practice-kit/practice-colours';
-import { ResultFootButtons, VerdictEmoji, useResultAnimation } from '../practice-kit/result-views';
-import {
-  ActionButton,
-  ButtonEmoji,
-  PracticeHeader,
-  PracticePage,
-  ScoreRing,
-  StatTile,
-} from '../practice-kit/practice-views';
+import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
+import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage, StatTile } from '../practice-kit/practice-views';
 import type { FlashcardsController, FlashcardsFinished } from './flashcards-controller';
 import { CardRow, backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, reviewCardsText } from './flashcards-texts';
@@ -72,70 +65,46 @@ export function FlashcardResultScreen({
   return (
     <PracticePage testId="flashcard-result-screen">
       <PracticeHeader title={textFor(lang, FlashcardsTexts.resultsTitle)} colour={PracticeColours.violet} />
-      <Box
-        component="main"
-        onClick={() => void stopConfetti()}
-        sx={{ maxWidth: 560, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}
-      >
-        <Box
-          data-testid="result-card"
-          data-good={good}
-          sx={{
-            position: 'relative',
-            zIndex: 1,
-            borderRadius: 6,
-            padding: 2.5,
-            color: PracticeColours.white,
-            backgroundColor: good ? PracticeColours.violet : ORANGE_RED,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
-          <VerdictEmoji emoji={emoji} animating={animationStart !== null} />
-          <Box component="h1" sx={{ ...appTitleStyle(24, { color: PracticeColours.white }), margin: 0 }}>
-            {textFor(lang, headline)}
-          </Box>
-          <ScoreRing
-            share={gauge / 100}
-            size={140}
-            stroke={12}
-            colour={PracticeColours.white}
-            track={withOpacity(PracticeColours.white, 0.3)}
-            label={`${Math.trunc(percent)}% · ${result.known}/${result.total}`}
-          >
-            <Box data-testid="gauge-percent" sx={appTitleStyle(28, { color: PracticeColours.white })}>
-              {Math.trunc(gauge)}%
-            </Box>
-            <Box sx={appTextStyle(14, { color: PracticeColours.white, weight: 800 })}>
-              {result.known}/{result.total}
-            </Box>
-          </ScoreRing>
-          <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
-            <StatTile
-              testId="result-known"
-              emoji="✅"
-              value={String(result.known)}
-              label={textFor(lang, FlashcardsTexts.known)}
-              colour={PracticeColours.white}
-            />
-            <StatTile
-              testId="result-again"
-              emoji="🔄"
-              value={String(Math.max(0, result.total - result.known))}
-              label={textFor(lang, FlashcardsTexts.again)}
-              colour={PracticeColours.white}
-            />
-            <StatTile
-              testId="result-points"
-              emoji="⭐"
-              value={`+${result.knownCount}`}
-              label={textFor(lang, FlashcardsTexts.points)}
-              colour={PracticeColours.white}
-            />
-          </Box>
-        </Box>
+      <ResultBody>
+        <ScoreCard
+          testId="result-card"
+          good={good}
+          background={good ? PracticeColours.violet : ORANGE_RED}
+          ink={PracticeColours.white}
+          emoji={emoji}
+          animating={animationStart !== null}
+          headline={textFor(lang, headline)}
+          shownPercent={gauge}
+          percent={percent}
+          part={result.known}
+          total={result.total}
+          ringTestId="gauge"
+          tiles={
+            <>
+              <StatTile
+                testId="result-known"
+                emoji="✅"
+                value={String(result.known)}
+                label={textFor(lang, FlashcardsTexts.known)}
+                colour={PracticeColours.white}
+              />
+              <StatTile
+                testId="result-again"
+                emoji="🔄"
+                value={String(Math.max(0, result.total - result.known))}
+                label={textFor(lang, FlashcardsTexts.again)}
+                colour={PracticeColours.white}
+              />
+              <StatTile
+                testId="result-points"
+                emoji="⭐"
+                value={`+${result.knownCount}`}
+                label={textFor(lang, FlashcardsTexts.points)}
+                colour={PracticeColours.white}
+              />
+            </>
+          }
+        />
 
         {toReview.length > 0 && (
           <Box component="section" aria-labelledby="flashcards-to-review">
@@ -165,7 +134,7 @@ export function FlashcardResultScreen({
           homeLabel={textFor(lang, FlashcardsTexts.home)}
           switchLabel={textFor(lang, FlashcardsTexts.switchPlayer)}
         />
-      </Box>
+      </ResultBody>
     </PracticePage>
   );
 }

@@ -16,7 +16,7 @@ import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
@@ -27,6 +27,7 @@ import {
   CentredSpinner,
   PracticeHeader,
   PracticePage,
+  PreviewList,
   RetryMessage,
   ShareBar,
   StatTile,
@@ -176,28 +177,21 @@ export function FlashcardDeckView({
         </Box>
       )}
       {n > 0 ? (
-        <Box component="section" aria-labelledby="flashcards-to-learn">
-          <Box component="h2" id="flashcards-to-learn" sx={{ ...appTitleStyle(17), margin: 0 }}>
-            {toLearnHeading(lang, n)}
-          </Box>
-          <Box sx={{ ...appMutedStyle(13), marginBottom: 1 }}>{textFor(lang, FlashcardsTexts.sortedByDifficulty)}</Box>
-          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
-            {cards.slice(0, 3).map((card, i) => (
-              <li key={`${card.id}-${i}`}>
-                <CardRow emoji="🃏" title={Flashcard.displayTitle(card, isArabic)} />
-              </li>
-            ))}
-          </Box>
-          {n > 3 && (
-            <Box sx={{ ...appMutedStyle(13), textAlign: 'center', marginTop: 1 }}>{moreCardsText(lang, n - 3)}</Box>
-          )}
-          <Box sx={{ marginTop: 1.5 }}>
+        <PreviewList
+          id="flashcards-to-learn"
+          heading={toLearnHeading(lang, n)}
+          subtitle={textFor(lang, FlashcardsTexts.sortedByDifficulty)}
+          rows={cards.slice(0, 3).map((card) => (
+            <CardRow key={card.id} emoji="🃏" title={Flashcard.displayTitle(card, isArabic)} />
+          ))}
+          more={n > 3 ? moreCardsText(lang, n - 3) : null}
+          action={
             <ActionButton colour={PracticeColours.violet} onClick={() => onStart(cards)}>
               <ButtonEmoji emoji="🚀" />
               {startCardsText(lang, n)}
             </ActionButton>
-          </Box>
-        </Box>
+          }
+        />
       ) : (
         <CentredMessage
           emoji="🎉"

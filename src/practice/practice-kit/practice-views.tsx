@@ -430,3 +430,40 @@ export function BottomBar({ children }: { children: ReactNode }) {
 export function ButtonEmoji({ emoji }: { emoji: string }) {
   return <span aria-hidden>{emoji}&nbsp;</span>;
 }
+
+/**
+ * A titled list that shows its first rows, says how many more there are,
+ * and ends with its start button.
+ */
+export function PreviewList({
+  id,
+  heading,
+  subtitle,
+  rows,
+  more,
+  action,
+}: {
+  id: string;
+  heading: string;
+  subtitle: string;
+  rows: readonly ReactNode[];
+  /** "+ 2 autres …", or null when every row shows. */
+  more: string | null;
+  action: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-labelledby={id}>
+      <Box component="h2" id={id} sx={{ ...appTitleStyle(17), margin: 0 }}>
+        {heading}
+      </Box>
+      <Box sx={{ ...appMutedStyle(13), marginBottom: 1 }}>{subtitle}</Box>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
+        {rows.map((row, i) => (
+          <li key={i}>{row}</li>
+        ))}
+      </Box>
+      {more !== null && <Box sx={{ ...appMutedStyle(13), textAlign: 'center', marginTop: 1 }}>{more}</Box>}
+      <Box sx={{ marginTop: 1.5 }}>{action}</Box>
+    </Box>
+  );
+}

@@ -1,19 +1,21 @@
 /**
  * What the result pages of the review, the self-test and the flashcards
- * share: the delayed start of their animations and celebration, the verdict
- * emoji that pops in, and the buttons to the home page and the profile
- * picker at their foot.
+ * share: the delayed start of their animations and celebration, the body
+ * whose tap stops the confetti, the score card with the verdict emoji that
+ * pops in and the ring that counts up, and the buttons to the home page and
+ * the profile picker at their foot.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Clock, Timers } from '../../platform/ports';
 import { stopConfetti } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { BADGE_POP_MS, badgePop } from '../../ui/score-animation';
+import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { PracticeColours } from './practice-colours';
 import { HomeIcon, PeopleIcon } from './practice-icons';
-import { ActionButton } from './practice-views';
+import { ActionButton, ScoreRing } from './practice-views';
 
 /** The animations and the confetti wait this long after a result page is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;
@@ -84,5 +86,81 @@ export function ResultFootButtons({ homeLabel, switchLabel }: { homeLabel: strin
         {switchLabel}
       </ActionButton>
     </>
+  );
+}
+
+/** The body of a result page: a centred column; a tap anywhere stops the confetti. */
+export function ResultBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      onClick={() => void stopConfetti()}
+      sx={{ maxWidth: 560, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface ScoreCardProps {
+  readonly testId: string;
+  readonly good: boolean;
+  /** The card's fill (a colour or a gradient) and the colour of its texts. */
+  readonly background: string;
+  readonly ink: string;
+  readonly emoji: string;
+  readonly animating: boolean;
+  readonly headline: string;
+  /** The ring's value now (it counts up), the final one, and its two parts. */
+  readonly shownPercent: number;
+  readonly percent: number;
+  readonly part: number;
+  readonly total: number;
+  readonly ringTestId: string;
+  /** The three count tiles. */
+  readonly tiles: ReactNode;
+}
+
+/** The head of a result: the verdict's emoji and headline, the ring of the score and the count tiles. */
+export function ScoreCard(props: ScoreCardProps) {
+  const { ink } = props;
+  return (
+    <Box
+      data-testid={props.testId}
+      data-good={props.good}
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        borderRadius: 6,
+        padding: 2.5,
+        color: ink,
+        background: props.background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <VerdictEmoji emoji={props.emoji} animating={props.animating} />
+      <Box component="h1" sx={{ ...appTitleStyle(24, { color: ink }), margin: 0 }}>
+        {props.headline}
+      </Box>
+      <ScoreRing
+        share={props.shownPercent / 100}
+        size={140}
+        stroke={12}
+        colour={PracticeColours.white}
+        track={withOpacity(PracticeColours.white, 0.35)}
+        label={`${Math.trunc(props.percent)}% · ${props.part}/${props.total}`}
+      >
+        <Box data-testid={`${props.ringTestId}-percent`} sx={appTitleStyle(28, { color: ink })}>
+          {Math.trunc(props.shownPercent)}%
+        </Box>
+        <Box data-testid={`${props.ringTestId}-count`} sx={appTextStyle(14, { color: ink, weight: 800 })}>
+          {props.part}/{props.total}
+        </Box>
+      </ScoreRing>
+      <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>{props.tiles}</Box>
+    </Box>
   );
 }

@@ -26,6 +26,7 @@ import {
   HeaderButton,
   PracticeHeader,
   PracticePage,
+  PreviewList,
   ShareBar,
   StatTile,
   focusRing,
@@ -145,24 +146,15 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
       )}
 
       {count > 0 ? (
-        <Box component="section" aria-labelledby="review-queue-heading">
-          <Box component="h2" id="review-queue-heading" sx={{ ...appTitleStyle(17), margin: 0 }}>
-            {toReviewHeading(lang, count)}
-          </Box>
-          <Box sx={{ ...appMutedStyle(13), marginBottom: 1 }}>{textFor(lang, ReviewTexts.sortedByDifficulty)}</Box>
-          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
-            {items.slice(0, 3).map((item, i) => (
-              <li key={`${item.question.id}-${i}`}>
-                <ReviewItemRow item={item} lang={lang} />
-              </li>
-            ))}
-          </Box>
-          {count > 3 && (
-            <Box sx={{ ...appMutedStyle(13), textAlign: 'center', marginTop: 1 }}>
-              {moreQuestionsText(lang, count - 3)}
-            </Box>
-          )}
-          <Box sx={{ marginTop: 1.5 }}>
+        <PreviewList
+          id="review-queue-heading"
+          heading={toReviewHeading(lang, count)}
+          subtitle={textFor(lang, ReviewTexts.sortedByDifficulty)}
+          rows={items.slice(0, 3).map((item) => (
+            <ReviewItemRow key={item.question.id} item={item} lang={lang} />
+          ))}
+          more={count > 3 ? moreQuestionsText(lang, count - 3) : null}
+          action={
             <ActionButton
               colour={PracticeColours.accent}
               textColour={PracticeColours.ink}
@@ -173,8 +165,8 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
               <ButtonEmoji emoji="🚀" />
               {startReviewText(lang, count)}
             </ActionButton>
-          </Box>
-        </Box>
+          }
+        />
       ) : (
         <Card colour={PracticeColours.green}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>

@@ -7,7 +7,7 @@
  */
 import Box from '@mui/material/Box';
 import { useAppNavigator } from '../../ui/navigation';
-import { fireConfettiBurst, stopConfetti } from '../../ui/confetti';
+import { fireConfettiBurst } from '../../ui/confetti';
 import { routes } from '../../ui/routes';
 import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
@@ -15,14 +15,13 @@ import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../u
 import { textFor } from '../../ui/texts';
 import type { Clock, Timers } from '../../platform/ports';
 import { PracticeColours, clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
-import { ResultFootButtons, VerdictEmoji, useResultAnimation } from '../practice-kit/result-views';
+import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
 import {
   ActionButton,
   ButtonEmoji,
   Card,
   PracticeHeader,
   PracticePage,
-  ScoreRing,
   ShareBar,
   StatTile,
 } from '../practice-kit/practice-views';
@@ -74,75 +73,53 @@ export function AutoEvalResultScreen({
         colour={PracticeColours.accent}
         textColour="#1A2A4A"
       />
-      <Box
-        component="main"
-        onClick={() => void stopConfetti()}
-        sx={{ maxWidth: 560, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}
-      >
-        <Box
-          data-testid="score-card"
-          data-good={good}
-          sx={{
-            position: 'relative',
-            zIndex: 1,
-            borderRadius: 6,
-            padding: 2.5,
-            color: '#1A2A4A',
-            background: good
+      <ResultBody>
+        <ScoreCard
+          testId="score-card"
+          good={good}
+          background={
+            good
               ? `linear-gradient(to bottom right, ${PracticeColours.green}, ${PracticeColours.accent})`
-              : `linear-gradient(to bottom right, ${PracticeColours.orange}, ${PracticeColours.red})`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
-          <VerdictEmoji emoji={verdict.emoji} animating={animationStart !== null} />
-          <Box component="h1" sx={{ ...appTitleStyle(24, { color: '#1A2A4A' }), margin: 0 }}>
-            {textFor(lang, verdict.text)}
-          </Box>
-          <ScoreRing
-            share={shown / 100}
-            size={140}
-            stroke={12}
-            colour={PracticeColours.white}
-            track={withOpacity(PracticeColours.white, 0.35)}
-            label={`${Math.trunc(percent)}% · ${result.correct}/${result.total}`}
-          >
-            <Box data-testid="ring-percent" sx={appTitleStyle(28, { color: '#1A2A4A' })}>
-              {Math.trunc(shown)}%
-            </Box>
-            <Box data-testid="ring-count" sx={appTextStyle(14, { color: '#1A2A4A', weight: 800 })}>
-              {result.correct}/{result.total}
-            </Box>
-          </ScoreRing>
-          <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
-            <StatTile
-              testId="tile-correct"
-              emoji="✅"
-              value={String(result.correct)}
-              label={textFor(lang, SelfTestTexts.correct)}
-              colour="#1A2A4A"
-              background={withOpacity(PracticeColours.white, 0.6)}
-            />
-            <StatTile
-              testId="tile-missed"
-              emoji="❌"
-              value={String(Math.max(0, result.total - result.correct))}
-              label={textFor(lang, SelfTestTexts.missed)}
-              colour="#1A2A4A"
-              background={withOpacity(PracticeColours.white, 0.6)}
-            />
-            <StatTile
-              testId="tile-points"
-              emoji="⭐"
-              value={`+${result.points}`}
-              label={textFor(lang, SelfTestTexts.points)}
-              colour="#1A2A4A"
-              background={withOpacity(PracticeColours.white, 0.6)}
-            />
-          </Box>
-        </Box>
+              : `linear-gradient(to bottom right, ${PracticeColours.orange}, ${PracticeColours.red})`
+          }
+          ink="#1A2A4A"
+          emoji={verdict.emoji}
+          animating={animationStart !== null}
+          headline={textFor(lang, verdict.text)}
+          shownPercent={shown}
+          percent={percent}
+          part={result.correct}
+          total={result.total}
+          ringTestId="ring"
+          tiles={
+            <>
+              <StatTile
+                testId="tile-correct"
+                emoji="✅"
+                value={String(result.correct)}
+                label={textFor(lang, SelfTestTexts.correct)}
+                colour="#1A2A4A"
+                background={withOpacity(PracticeColours.white, 0.6)}
+              />
+              <StatTile
+                testId="tile-missed"
+                emoji="❌"
+                value={String(Math.max(0, result.total - result.correct))}
+                label={textFor(lang, SelfTestTexts.missed)}
+                colour="#1A2A4A"
+                background={withOpacity(PracticeColours.white, 0.6)}
+              />
+              <StatTile
+                testId="tile-points"
+                emoji="⭐"
+                value={`+${result.points}`}
+                label={textFor(lang, SelfTestTexts.points)}
+                colour="#1A2A4A"
+                background={withOpacity(PracticeColours.white, 0.6)}
+              />
+            </>
+          }
+        />
 
         {stats.length >= 2 && (
           <Box component="section" aria-labelledby="self-test-by-theme">
@@ -208,7 +185,7 @@ export function AutoEvalResultScreen({
           homeLabel={textFor(lang, SelfTestTexts.backHome)}
           switchLabel={textFor(lang, SelfTestTexts.switchPlayer)}
         />
-      </Box>
+      </ResultBody>
     </PracticePage>
   );
 }
