@@ -10,14 +10,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
 import { Flashcard } from '../../data/models';
-import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
+import { ModuleGate } from '../practice-kit/module-gate';
 import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
@@ -45,11 +44,11 @@ export interface FlashcardsScreenProps {
 }
 
 export function FlashcardsScreen({ services }: FlashcardsScreenProps) {
-  const lang = useLanguageCode();
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
-  // A switched-off module makes no controller.
-  if (!isModuleEnabled('flashcards')) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
-  return <FlashcardsDeckPage services={services} />;
+  return (
+    <ModuleGate module="flashcards">
+      <FlashcardsDeckPage services={services} />
+    </ModuleGate>
+  );
 }
 
 function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {

@@ -324,3 +324,36 @@ export function ExplanationBox({ text }: { text: string }) {
     </Box>
   );
 }
+
+/** Every answer of the question as a row, in order; tappable only with `onSelect`. */
+export function AnswerRows({
+  question,
+  lang,
+  selectedAnswerId,
+  revealed,
+  onSelect,
+  transitionMs,
+}: {
+  question: Question;
+  lang: string;
+  selectedAnswerId: number | null;
+  revealed: boolean;
+  onSelect?: (answerId: number) => void;
+  transitionMs: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      {question.answers.map((answer, i) => (
+        <AnswerRow
+          key={answer.id}
+          answer={answer}
+          index={i}
+          lang={lang}
+          state={answerRowState(answer, selectedAnswerId, revealed)}
+          onSelect={onSelect === undefined ? undefined : () => onSelect(answer.id)}
+          transitionMs={transitionMs}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -7,7 +7,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
 import { CategoryMastery, type ReviewItem } from '../../data/models';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
@@ -15,6 +14,7 @@ import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
+import { ModuleGate } from '../practice-kit/module-gate';
 import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { InsightsIcon } from '../practice-kit/practice-icons';
 import { refreshPlatformModules, queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
@@ -56,11 +56,11 @@ export function newReviewController(services: PracticeServices): ReviewControlle
 }
 
 export function ReviewScreen({ services }: ReviewScreenProps) {
-  const lang = useLanguageCode();
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
-  // A switched-off module makes no controller.
-  if (!isModuleEnabled('review')) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
-  return <ReviewHub services={services} />;
+  return (
+    <ModuleGate module="review">
+      <ReviewHub services={services} />
+    </ModuleGate>
+  );
 }
 
 function ReviewHub({ services }: ReviewScreenProps) {

@@ -32,7 +32,7 @@ import {
 } from '../practice-kit/practice-views';
 import {
   AnswerImageTile,
-  AnswerRow,
+  AnswerRows,
   ExplanationBox,
   ReviewQuestionImage,
   answerRowState,
@@ -179,19 +179,14 @@ function ReviewSessionView({
             </Box>
           )
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-            {question.answers.map((answer, i) => (
-              <AnswerRow
-                key={answer.id}
-                answer={answer}
-                index={i}
-                lang={lang}
-                state={answerRowState(answer, state.selectedAnswerId, state.answered)}
-                onSelect={selectable ? () => controller.selectAnswer(answer.id) : undefined}
-                transitionMs={200}
-              />
-            ))}
-          </Box>
+          <AnswerRows
+            question={question}
+            lang={lang}
+            selectedAnswerId={state.selectedAnswerId}
+            revealed={state.answered}
+            onSelect={selectable ? (id) => controller.selectAnswer(id) : undefined}
+            transitionMs={200}
+          />
         )}
         {explanation !== null && explanation !== '' && <ExplanationBox text={explanation} />}
       </Box>

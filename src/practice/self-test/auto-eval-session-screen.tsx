@@ -31,7 +31,7 @@ import {
   PracticeHeader,
   PracticePage,
 } from '../practice-kit/practice-views';
-import { AnswerRow, ExplanationBox, answerRowState, brokenImageView } from '../practice-kit/question-views';
+import { AnswerRows, ExplanationBox, brokenImageView } from '../practice-kit/question-views';
 import {
   AutoEvalError,
   AutoEvalInProgress,
@@ -250,19 +250,14 @@ function AutoEvalSessionView({
             />
           )}
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {question.answers.map((answer, i) => (
-            <AnswerRow
-              key={answer.id}
-              answer={answer}
-              index={i}
-              lang={lang}
-              state={answerRowState(answer, state.selectedAnswerId, state.answered)}
-              onSelect={state.answered ? undefined : () => controller.selectAnswer(answer.id)}
-              transitionMs={250}
-            />
-          ))}
-        </Box>
+        <AnswerRows
+          question={question}
+          lang={lang}
+          selectedAnswerId={state.selectedAnswerId}
+          revealed={state.answered}
+          onSelect={state.answered ? undefined : (id) => controller.selectAnswer(id)}
+          transitionMs={250}
+        />
         {state.answered && <ExplanationBox text={selfTestExplanation(question, lang)} />}
       </Box>
       <BottomBar>
