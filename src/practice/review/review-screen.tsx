@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CategoryMastery, type ReviewItem } from '../../data/models';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
@@ -105,6 +105,15 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
   const { items, meta, mastery } = state;
   const count = items.length;
   const share = shareOf(meta.mastered, meta.total);
+  // One session per tap: a second tap while the first opens opens nothing.
+  const opening = useRef(false);
+  const startSession = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void navigator.push(routes.reviewSession({ questions: items.map((item) => item.question) })).finally(() => {
+      opening.current = false;
+    });
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
       {meta.total > 0 && (
@@ -155,13 +164,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
           ))}
           more={count > 3 ? moreQuestionsText(lang, count - 3) : null}
           action={
-            <ActionButton
-              colour={PracticeColours.accent}
-              textColour={PracticeColours.ink}
-              onClick={() =>
-                void navigator.push(routes.reviewSession({ questions: items.map((item) => item.question) }))
-              }
-            >
+            <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={startSession}>
               <ButtonEmoji emoji="🚀" />
               {startReviewText(lang, count)}
             </ActionButton>

@@ -80,7 +80,10 @@ describe('the review hub', () => {
     expect(screen.getByText('66%')).toBeTruthy();
     expect(screen.getByText('2 maîtrisées · 1 en cours · 2 à revoir')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: /Commencer la révision \(4\)/ }));
+    const start = screen.getByRole('button', { name: /Commencer la révision \(4\)/ });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(navigator.calls).toHaveLength(1);
     const push = navigator.calls.at(-1);
     expect(push).toMatchObject({ op: 'push', location: '/review/session' });
     expect((push?.value as { questions: Array<{ id: number }> }).questions.map((q) => q.id)).toEqual([1, 2, 3, 4]);
