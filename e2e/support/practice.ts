@@ -1,5 +1,5 @@
 /**
- * What the review, self-test and flashcards specs share: the practice
+ * What the review, self-test and flashcards end-to-end tests share: the practice
  * records the backend keeps per child, a child's past answers given to the
  * backend, the texts of the practice pages in each language, and the way
  * into a page through the tab bar.
