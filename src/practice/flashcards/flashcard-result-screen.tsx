@@ -108,7 +108,11 @@ export function FlashcardResultScreen({
 
         {toReview.length > 0 && (
           <Box component="section" aria-labelledby="flashcards-to-review">
-            <Box component="h2" id="flashcards-to-review" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
+            <Box
+              component="h2"
+              id="flashcards-to-review"
+              sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
+            >
               {textFor(lang, FlashcardsTexts.again)}
             </Box>
             <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>

@@ -295,7 +295,7 @@ function CardFace({
       >
         {imageUrl !== null && imageUrl !== '' && <CardImage url={imageUrl} imageId={imageId} />}
         <Box sx={{ ...appTitleStyle(22, { color: PracticeColours.ink }), whiteSpace: 'pre-line' }}>{text}</Box>
-        {hint !== null && <Box sx={appMutedStyle(12)}>{hint}</Box>}
+        {hint !== null && <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>{hint}</Box>}
       </Box>
     </Box>
   );

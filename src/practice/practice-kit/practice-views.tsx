@@ -245,11 +245,17 @@ export function CentredMessage({
       <Box aria-hidden sx={{ fontSize: 56, lineHeight: 1.2 }}>
         {emoji}
       </Box>
-      <Box component="p" sx={{ ...appTitleStyle(18), margin: 0, whiteSpace: 'pre-line' }}>
+      <Box
+        component="p"
+        sx={{ ...appTitleStyle(18, { color: PracticeColours.ink }), margin: 0, whiteSpace: 'pre-line' }}
+      >
         {title}
       </Box>
       {line !== undefined && (
-        <Box component="p" sx={{ ...appMutedStyle(14), margin: 0, whiteSpace: 'pre-line' }}>
+        <Box
+          component="p"
+          sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
+        >
           {line}
         </Box>
       )}
@@ -453,16 +459,20 @@ export function PreviewList({
 }) {
   return (
     <Box component="section" aria-labelledby={id}>
-      <Box component="h2" id={id} sx={{ ...appTitleStyle(17), margin: 0 }}>
+      <Box component="h2" id={id} sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
         {heading}
       </Box>
-      <Box sx={{ ...appMutedStyle(13), marginBottom: 1 }}>{subtitle}</Box>
+      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginBottom: 1 }}>{subtitle}</Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
         {rows.map((row, i) => (
           <li key={i}>{row}</li>
         ))}
       </Box>
-      {more !== null && <Box sx={{ ...appMutedStyle(13), textAlign: 'center', marginTop: 1 }}>{more}</Box>}
+      {more !== null && (
+        <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center', marginTop: 1 }}>
+          {more}
+        </Box>
+      )}
       <Box sx={{ marginTop: 1.5 }}>{action}</Box>
     </Box>
   );

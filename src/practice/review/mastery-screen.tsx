@@ -143,7 +143,11 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           gap: 1.5,
         }}
       >
-        <Box component="h2" id="mastery-global" sx={{ ...appTitleStyle(17), margin: 0 }}>
+        <Box
+          component="h2"
+          id="mastery-global"
+          sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}
+        >
           {textFor(lang, ReviewTexts.globalScore)}
         </Box>
         <ScoreRing
@@ -153,10 +157,12 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           colour={shareColour(share)}
           label={`${wholePercent(share)}% ${textFor(lang, ReviewTexts.masteredSingular)}`}
         >
-          <Box data-testid="global-percent" sx={appTitleStyle(26)}>
+          <Box data-testid="global-percent" sx={appTitleStyle(26, { color: PracticeColours.ink })}>
             {wholePercent(share)}%
           </Box>
-          <Box sx={appMutedStyle(12)}>{textFor(lang, ReviewTexts.masteredSingular)}</Box>
+          <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+            {textFor(lang, ReviewTexts.masteredSingular)}
+          </Box>
         </ScoreRing>
         <Box data-testid="global-line" sx={appTextStyle(14, { weight: 700, color: PracticeColours.ink })}>
           {masteredOfTotalText(lang, mastered, total)}
@@ -242,7 +248,10 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
         <MasteryCountChip text={`${mastery.masteredCount} ✅`} colour={PracticeColours.green} />
         <MasteryCountChip text={`${mastery.learningCount} 🔄`} colour={PracticeColours.yellow} />
         <MasteryCountChip text={`${mastery.needsReviewCount} 🔴`} colour={PracticeColours.red} />
-        <Box component="span" sx={{ marginInlineStart: 'auto', ...appMutedStyle(12) }}>
+        <Box
+          component="span"
+          sx={{ marginInlineStart: 'auto', ...appMutedStyle(12, { color: PracticeColours.muted }) }}
+        >
           {totalText(lang, mastery.total)}
         </Box>
       </Box>

@@ -51,10 +51,10 @@ export function ReviewResultScreen({ result }: ReviewResultScreenProps) {
         <Box aria-hidden data-testid="verdict-emoji" sx={{ fontSize: 64, lineHeight: 1.2 }}>
           {emoji}
         </Box>
-        <Box component="h1" sx={{ ...appTitleStyle(26), margin: 0 }}>
+        <Box component="h1" sx={{ ...appTitleStyle(26, { color: PracticeColours.ink }), margin: 0 }}>
           {textFor(lang, title)}
         </Box>
-        <Box sx={appMutedStyle(15)}>{textFor(lang, ReviewTexts.sessionDone)}</Box>
+        <Box sx={appMutedStyle(15, { color: PracticeColours.muted })}>{textFor(lang, ReviewTexts.sessionDone)}</Box>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <StatTile
             testId="tile-understood"
@@ -83,10 +83,14 @@ export function ReviewResultScreen({ result }: ReviewResultScreenProps) {
         </Box>
         <Card label={textFor(lang, ReviewTexts.sessionScore)}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 1 }}>
-            <Box component="h2" sx={{ ...appTitleStyle(16), margin: 0 }}>
+            <Box component="h2" sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: 0 }}>
               {textFor(lang, ReviewTexts.sessionScore)}
             </Box>
-            <Box data-testid="session-score" data-colour={barColour} sx={appTitleStyle(22)}>
+            <Box
+              data-testid="session-score"
+              data-colour={barColour}
+              sx={appTitleStyle(22, { color: PracticeColours.ink })}
+            >
               {scoreText}
             </Box>
           </Box>

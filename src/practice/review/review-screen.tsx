@@ -118,7 +118,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
       {meta.total > 0 && (
         <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={PracticeColours.accent}>
-          <Box component="h2" sx={{ ...appTitleStyle(16), margin: '0 0 8px' }}>
+          <Box component="h2" sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 8px' }}>
             {textFor(lang, ReviewTexts.progressHeading)}
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -148,7 +148,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
               label={masteredPercentText(lang, wholePercent(share))}
             />
           </Box>
-          <Box sx={{ ...appMutedStyle(13), marginTop: 0.75, textAlign: 'center' }}>
+          <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginTop: 0.75, textAlign: 'center' }}>
             {masteredPercentText(lang, wholePercent(share))}
           </Box>
         </Card>
@@ -176,10 +176,13 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
             <Box aria-hidden sx={{ fontSize: 44 }}>
               🎉
             </Box>
-            <Box component="p" sx={{ ...appTitleStyle(17), margin: 0 }}>
+            <Box component="p" sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
               {textFor(lang, ReviewTexts.allMastered)}
             </Box>
-            <Box component="p" sx={{ ...appMutedStyle(14), margin: 0, whiteSpace: 'pre-line' }}>
+            <Box
+              component="p"
+              sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
+            >
               {textFor(lang, ReviewTexts.allMasteredLine)}
             </Box>
             <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
@@ -216,7 +219,11 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
 
       {mastery.length > 0 && (
         <Box component="section" aria-labelledby="review-categories-heading">
-          <Box component="h2" id="review-categories-heading" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
+          <Box
+            component="h2"
+            id="review-categories-heading"
+            sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
+          >
             {textFor(lang, ReviewTexts.byCategory)}
           </Box>
           <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
@@ -302,7 +309,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
           >
             {textFor(lang, look.label)}
           </Box>
-          <Box component="span" sx={appMutedStyle(12)}>
+          <Box component="span" sx={appMutedStyle(12, { color: PracticeColours.muted })}>
             {attemptsText(lang, item.attempts)}
           </Box>
         </Box>
@@ -334,7 +341,7 @@ export function ReviewCategoryRow({ mastery, lang }: { mastery: CategoryMastery;
       <Box sx={{ marginBlock: 0.75 }}>
         <ShareBar share={share} colour={colour} label={`${name} ${wholePercent(share)}%`} height={8} />
       </Box>
-      <Box sx={appMutedStyle(12)}>
+      <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
         {categoryCountsText(lang, mastery.masteredCount, mastery.learningCount, mastery.needsReviewCount)}
       </Box>
     </Box>

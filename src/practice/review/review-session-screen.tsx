@@ -207,7 +207,10 @@ function ReviewSessionView({
             </ActionButton>
           </Box>
         ) : state.selectedAnswerId === null ? (
-          <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
+          <Box
+            role="status"
+            sx={{ ...appMutedStyle(15, { color: PracticeColours.muted }), textAlign: 'center', paddingBlock: 1.5 }}
+          >
             {textFor(lang, ReviewTexts.hint)}
           </Box>
         ) : (

@@ -123,7 +123,11 @@ export function AutoEvalResultScreen({
 
         {stats.length >= 2 && (
           <Box component="section" aria-labelledby="self-test-by-theme">
-            <Box component="h2" id="self-test-by-theme" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
+            <Box
+              component="h2"
+              id="self-test-by-theme"
+              sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
+            >
               {textFor(lang, SelfTestTexts.byTheme)}
             </Box>
             <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
@@ -142,7 +146,7 @@ export function AutoEvalResultScreen({
               <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
                 {AutoEvalCategoryStat.localizedName(stats[0], lang)}
               </Box>
-              <Box component="span" sx={appMutedStyle(13)}>
+              <Box component="span" sx={appMutedStyle(13, { color: PracticeColours.muted })}>
                 {textFor(lang, SelfTestTexts.themeTested)}
               </Box>
             </Box>
@@ -156,7 +160,11 @@ export function AutoEvalResultScreen({
               aria-labelledby="self-test-to-work-on"
               sx={{ padding: 2, borderRadius: 4, backgroundColor: withOpacity(PracticeColours.yellow, 0.25) }}
             >
-              <Box component="h2" id="self-test-to-work-on" sx={{ ...appTitleStyle(16), margin: '0 0 4px' }}>
+              <Box
+                component="h2"
+                id="self-test-to-work-on"
+                sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 4px' }}
+              >
                 {textFor(lang, SelfTestTexts.toWorkOn)}
               </Box>
               <Box component="p" sx={{ ...appTextStyle(14, { color: PracticeColours.ink }), margin: 0 }}>

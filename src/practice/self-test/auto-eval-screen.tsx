@@ -265,7 +265,13 @@ function AutoEvalSetupForm({
         <Box
           role="status"
           data-testid="availability"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBottom: 1.5, ...appMutedStyle(13) }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            marginBottom: 1.5,
+            ...appMutedStyle(13, { color: PracticeColours.muted }),
+          }}
         >
           <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
           {available === null ? textFor(lang, SelfTestTexts.checking) : availableText(lang, available)}
@@ -292,7 +298,9 @@ function AutoEvalSetupForm({
       >
         {startTestText(lang, k)}
       </ActionButton>
-      <Box sx={{ ...appMutedStyle(13), textAlign: 'center' }}>{textFor(lang, SelfTestTexts.immediate)}</Box>
+      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center' }}>
+        {textFor(lang, SelfTestTexts.immediate)}
+      </Box>
     </Box>
   );
 }
@@ -305,7 +313,7 @@ export function levelName(level: DifficultyLevel, isArabic: boolean): string {
 
 function Heading({ id, text }: { id: string; text: string }) {
   return (
-    <Box component="h2" id={id} sx={{ ...appTitleStyle(16), margin: '0 0 10px' }}>
+    <Box component="h2" id={id} sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 10px' }}>
       {text}
     </Box>
   );

@@ -293,7 +293,10 @@ function AutoEvalSessionView({
             </ActionButton>
           </>
         ) : (
-          <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
+          <Box
+            role="status"
+            sx={{ ...appMutedStyle(15, { color: PracticeColours.muted }), textAlign: 'center', paddingBlock: 1.5 }}
+          >
             {textFor(lang, SelfTestTexts.hint)}
           </Box>
         )}
