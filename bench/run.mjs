@@ -11,12 +11,14 @@ import { findChromium } from '../tools/find-chromium.mjs';
 import { fullSync } from './measures/full-sync.mjs';
 import { localStoreScan } from './measures/local-store-scan.mjs';
 import { offlineUpload } from './measures/offline-upload.mjs';
+import { selfTestOfflineDraw } from './measures/self-test-offline-draw.mjs';
 import { firstLaunchSplash, initialJavaScript, startupFirstRoute, startupSplash } from './measures/startup.mjs';
 
 const MEASURES = [
   localStoreScan,
   fullSync,
   offlineUpload,
+  selfTestOfflineDraw,
   startupSplash,
   startupFirstRoute,
   firstLaunchSplash,

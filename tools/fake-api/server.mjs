@@ -29,6 +29,8 @@
 //   POST   /__control/children         {"name": "Lina"}: registers a child, answers {token, user}
 //   POST   /__control/quizzes          {"bump": [ids], "remove": [ids]}: new versions, removed quizzes
 //   POST   /__control/grant            {"child_id": 1, "points": 990, "coins": 50}: adds to a child's totals
+//   POST   /__control/review-history   {"child_id": 1, "answers": [{"question_id", "is_correct"}]}: past
+//                                      answers of a child, as its review queue and mastery count them
 // Answers of the control API are JSON; a malformed request is a 400 with {"message"}. The control
 // API has no authentication of its own: keep the server on the loopback address (the default).
 
@@ -211,6 +213,19 @@ export async function startFakeApi({
         child.total_points += request.points ?? 0;
         child.coins += request.coins ?? 0;
         return jsonAnswer(200, { user: state.userRecord(child) });
+      }
+      case 'POST review-history': {
+        const request = input();
+        const child = isInt(request.child_id) ? state.children.get(request.child_id) : undefined;
+        if (!child) throw new HttpError(400, '"child_id" must name a registered child');
+        const answers = Array.isArray(request.answers) ? request.answers : null;
+        const valid = (a) =>
+          isInt(a?.question_id) && state.questions.has(a.question_id) && typeof a.is_correct === 'boolean';
+        if (answers === null || !answers.every(valid)) {
+          throw new HttpError(400, '"answers" must be a list of {question_id, is_correct} of known questions');
+        }
+        for (const answer of answers) state.noteAnswer(child, answer.question_id, answer.is_correct);
+        return jsonAnswer(200, { queue: state.reviewQueue(child).meta });
       }
       case 'POST quizzes': {
         const request = input();

@@ -487,6 +487,22 @@ describe('content and sync downloads', () => {
     });
     expect((await call('GET', '/progress/review-queue?limit=20', { token })).status).toBe(403);
   });
+
+  it('gives a child past answers from the control API, which its review queue and mastery count', async () => {
+    const { token, user } = await register();
+    const seed = (body) => fetch(`${api.url}/__control/review-history`, { method: 'POST', body: JSON.stringify(body) });
+    const seeded = await seed({ child_id: user.id, answers: [{ question_id: 1001, is_correct: false }] });
+    expect(seeded.status).toBe(200);
+    const queue = (await call('GET', '/progress/review-queue?limit=20', { token })).json;
+    expect(queue.data.map((item) => [item.question_id, item.mastery])).toEqual([[1001, 'needs_review']]);
+    const mastery = (await call('GET', '/progress/mastery', { token })).json.data;
+    expect(mastery.find((row) => row.id === 1).needs_review_count).toBe(1);
+    for (const bad of [
+      { child_id: 999, answers: [] },
+      { child_id: user.id, answers: [{ question_id: 1 }] },
+    ])
+      expect((await seed(bad)).status).toBe(400);
+  });
 });
 
 describe('the race rooms of the games site', () => {

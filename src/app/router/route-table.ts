@@ -124,9 +124,13 @@ function requiredResult<K extends 'autoEvalResult' | 'reviewResult'>(hub: () => 
   return (route: RouteContext<K>) => (route.extra === undefined ? toHub(hub()) : { result: route.extra });
 }
 
-/** The controller passed by the opener, or null (the screen then makes its own). */
-function optionalController<K extends 'autoEvalSession' | 'flashcardsStudy'>(route: RouteContext<K>) {
-  return { controller: route.extra ?? null };
+/** The controller passed by the opener; the hub when it is gone (a reload), since no page can go on without it. */
+function requiredController<K extends 'autoEvalSession' | 'flashcardsStudy'>(
+  route: RouteContext<K>,
+  hub: () => RouteTarget,
+) {
+  const controller = route.extra;
+  return controller === undefined ? toHub(hub()) : { controller };
 }
 
 export function readFlashcardResultInputs(route: RouteContext<'flashcardsResult'>) {
@@ -177,8 +181,18 @@ export const shellRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: route.app }),
     screen: () => import('../../community/profile-screen/profile-screen').then((m) => m.ProfileScreen),
   }),
-  appRoute({ route: 'review', inShell: true, inputs: noInputs }),
-  appRoute({ route: 'flashcards', inShell: true, inputs: noInputs }),
+  appRoute({
+    route: 'review',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/review/review-screen').then((m) => m.ReviewScreen),
+  }),
+  appRoute({
+    route: 'flashcards',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/flashcards/flashcards-screen').then((m) => m.FlashcardsScreen),
+  }),
   appRoute({
     route: 'roadSigns',
     inShell: true,
@@ -213,8 +227,13 @@ export const shellRoutes: readonly AppRoute[] = [
     screen: () =>
       import('../../practice/learning-paths/learning-path-detail-screen').then((m) => m.LearningPathDetailScreen),
   }),
-  // The self-test page makes its own controller with a new client, owns it and closes it when it closes.
-  appRoute({ route: 'autoEval', inShell: true, inputs: noInputs }),
+  // The self-test page makes its own controller with a new client, and hands it to the session it starts.
+  appRoute({
+    route: 'autoEval',
+    inShell: true,
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/self-test/auto-eval-screen').then((m) => m.AutoEvalScreen),
+  }),
   appRoute({
     route: 'quizzes',
     inShell: true,
@@ -225,12 +244,32 @@ export const shellRoutes: readonly AppRoute[] = [
 
 /** Routes outside the tab shell, in registration order, after the shell. */
 export const trailingRoutes: readonly AppRoute[] = [
-  // The controller passed in stays its opener's; without one the screen makes its own, with a new client.
-  appRoute({ route: 'autoEvalSession', inputs: optionalController<'autoEvalSession'> }),
-  appRoute({ route: 'autoEvalResult', inputs: requiredResult<'autoEvalResult'>(routes.autoEval) }),
-  appRoute({ route: 'reviewSession', inputs: readReviewSessionInputs }),
-  appRoute({ route: 'reviewResult', inputs: requiredResult<'reviewResult'>(routes.review) }),
-  appRoute({ route: 'reviewMastery', inputs: noInputs }),
+  // The session plays on the controller its setup page drew it with; without one (a reload) the setup opens.
+  appRoute({
+    route: 'autoEvalSession',
+    inputs: (route) => withServices(requiredController(route, routes.autoEval), route),
+    screen: () => import('../../practice/self-test/auto-eval-session-screen').then((m) => m.AutoEvalSessionScreen),
+  }),
+  appRoute({
+    route: 'autoEvalResult',
+    inputs: (route) => withServices(requiredResult<'autoEvalResult'>(routes.autoEval)(route), route),
+    screen: () => import('../../practice/self-test/auto-eval-result-screen').then((m) => m.AutoEvalResultScreen),
+  }),
+  appRoute({
+    route: 'reviewSession',
+    inputs: (route) => ({ ...readReviewSessionInputs(route), services: route.app }),
+    screen: () => import('../../practice/review/review-session-screen').then((m) => m.ReviewSessionScreen),
+  }),
+  appRoute({
+    route: 'reviewResult',
+    inputs: requiredResult<'reviewResult'>(routes.review),
+    screen: () => import('../../practice/review/review-result-screen').then((m) => m.ReviewResultScreen),
+  }),
+  appRoute({
+    route: 'reviewMastery',
+    inputs: (route) => ({ services: route.app }),
+    screen: () => import('../../practice/review/mastery-screen').then((m) => m.MasteryScreen),
+  }),
   appRoute({ route: 'privacy', inputs: noInputs }),
   appRoute({
     route: 'game',
@@ -240,8 +279,17 @@ export const trailingRoutes: readonly AppRoute[] = [
     }),
     screen: () => import('../../practice/games/web-game-screen').then((m) => m.WebGameScreen),
   }),
-  appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
-  appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
+  // The session runs on the controller the deck page lent; without one (a reload) the deck opens.
+  appRoute({
+    route: 'flashcardsStudy',
+    inputs: (route) => requiredController(route, routes.flashcards),
+    screen: () => import('../../practice/flashcards/flashcard-study-screen').then((m) => m.FlashcardStudyScreen),
+  }),
+  appRoute({
+    route: 'flashcardsResult',
+    inputs: (route) => withServices(readFlashcardResultInputs(route), route),
+    screen: () => import('../../practice/flashcards/flashcard-result-screen').then((m) => m.FlashcardResultScreen),
+  }),
   appRoute({
     route: 'classrooms',
     inputs: (route) => ({ services: communityServices(route.app) }),

@@ -134,17 +134,40 @@ describe('fetches with an offline copy', () => {
     expect(await world.store.getCache('app_settings_raw')).toEqual(settings);
   });
 
-  it('learning paths, history and leaderboards are kept per child; mastery is shared by the device', async () => {
-    world.backend.handler = (request) =>
-      json(200, request.route === '/progress/mastery' ? answers.mastery : answers.learningPaths);
-    const mastery = await world.client().fetchMasteryCached();
-    await world.client().fetchLearningPathsCached();
+  it("a child's own progress is kept per child; the full card list is shared by the device", async () => {
+    const deck = { data: [{ id: 3, front_text: 'Stop', back_text: 'Arrêt' }], meta: { total: 1, to_study: 1 } };
+    const allCards = { data: deck.data };
+    const byRoute: Record<string, JsonValue> = {
+      '/progress/mastery': answers.mastery,
+      '/progress/review-queue?limit=20': answers.reviewQueue,
+      '/flashcards/deck?limit=20': deck,
+      '/flashcards?per_page=all': allCards,
+      '/learning-paths': answers.learningPaths,
+    };
+    world.backend.handler = (request) => json(200, byRoute[request.route] ?? {});
+    const lina = world.client();
+    await lina.fetchMasteryCached();
+    await lina.fetchReviewQueueCached();
+    await lina.fetchFlashcardDeckCached();
+    await lina.fetchLearningPathsCached();
+    const cards = await lina.fetchAllFlashcardsCached();
 
+    // Offline, the second child finds none of the first one's progress, only the shared content.
     await world.signIn(1, 'tok-sami');
     world.backend.handler = failures.offline;
-    expect(await world.client().fetchLearningPathsCached()).toEqual([]);
-    expect(await world.client().fetchMasteryCached()).toEqual(mastery);
-    await expect(world.client().fetchLeaderboard()).rejects.toThrow();
+    const sami = world.client();
+    expect(await sami.fetchLearningPathsCached()).toEqual([]);
+    await expect(sami.fetchMasteryCached()).rejects.toThrow();
+    await expect(sami.fetchReviewQueueCached()).rejects.toThrow();
+    await expect(sami.fetchFlashcardDeckCached()).rejects.toThrow();
+    await expect(sami.fetchLeaderboard()).rejects.toThrow();
+    expect(await sami.fetchAllFlashcardsCached()).toEqual(cards);
+
+    // Back to the first child: its copies are there.
+    await world.signIn(0, 'tok-lina');
+    expect((await world.client().fetchReviewQueueCached()).items.map((item) => item.question.id)).toEqual([7]);
+    expect((await world.client().fetchFlashcardDeckCached()).cards.map((card) => card.id)).toEqual([3]);
+    expect(await world.client().fetchMasteryCached()).toHaveLength(1);
   });
 
   it('a fetch keeps its copy for the child it started for, even when another child became active meanwhile', async () => {

@@ -15,16 +15,21 @@
  * | fetchSignLevelsCached        | GET /panneau-niveaux           | panneau_niveaux_raw     | device  | rethrow  |
  * | fetchSignCategoriesCached    | GET /panneau-categories        | panneau_categories_raw  | device  | rethrow  |
  * | fetchDifficultyLevelsCached  | GET /difficulty-levels         | difficulty_levels_raw   | device  | rethrow  |
- * | fetchMasteryCached           | GET /progress/mastery          | mastery_stats_raw       | device  | rethrow  |
- * | fetchReviewQueueCached       | GET /progress/review-queue     | review_queue_raw (body) | device  | rethrow  |
+ * | fetchMasteryCached           | GET /progress/mastery          | mastery_stats_raw       | profile | rethrow  |
+ * | fetchReviewQueueCached       | GET /progress/review-queue     | review_queue_raw (body) | profile | rethrow  |
  * | fetchAllFlashcardsCached     | GET /flashcards?per_page=all   | flashcard_all_raw       | device  | rethrow  |
- * | fetchFlashcardDeckCached     | GET /flashcards/deck?limit=20  | flashcard_deck_raw (body)| device | rethrow  |
+ * | fetchFlashcardDeckCached     | GET /flashcards/deck?limit=20  | flashcard_deck_raw (body)| profile | rethrow |
  *
  * The categories, the level tiers, the difficulty levels, the sign
  * categories and the learning paths answer typed records (`Category`,
  * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`);
  * the copy keeps the backend's JSON as it came, and is read again by the
  * same reader.
+ *
+ * The review queue, the mastery and the flashcard deck are the child's own
+ * progress: each child keeps its own copy, so that offline a child never sees
+ * (nor answers) a brother's or sister's queue. The full card list is content,
+ * the same for every child.
  *
  * The review queue alone answers from its copy only when the request itself
  * failed (no connection, a time-out, a status other than 403); a 403 or an
@@ -144,7 +149,7 @@ export function fetchActiveGameIdsCached(api: ApiCore): Promise<ReadonlySet<stri
 export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
   return api.withOfflineCopy({
     key: 'mastery_stats_raw',
-    scope: 'device',
+    scope: 'profile',
     fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery')),
     read: (value) =>
       asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
@@ -160,7 +165,7 @@ export function isRequestFailureOtherThan403(error: unknown): boolean {
 export function fetchReviewQueueCached(api: ApiCore): Promise<ReviewQueue> {
   return api.withOfflineCopy({
     key: 'review_queue_raw',
-    scope: 'device',
+    scope: 'profile',
     fetch: async () => asObject(await api.body('GET', '/progress/review-queue', { query: { limit: 20 } }), 'answer'),
     read: parseReviewQueue,
     useCopyOn: isRequestFailureOtherThan403,
@@ -179,7 +184,7 @@ export function fetchAllFlashcardsCached(api: ApiCore): Promise<Flashcard[]> {
 export function fetchFlashcardDeckCached(api: ApiCore): Promise<FlashcardDeck> {
   return api.withOfflineCopy({
     key: 'flashcard_deck_raw',
-    scope: 'device',
+    scope: 'profile',
     fetch: async () => asObject(await api.body('GET', '/flashcards/deck', { query: { limit: 20 } }), 'answer'),
     read: parseFlashcardDeck,
   });

@@ -340,7 +340,8 @@ describe('refreshReferenceData', () => {
       'GET /games',
       'GET /app-settings',
     ]);
-    expect(await world.store.getCache('mastery_stats_raw')).toBeNull();
+    expect(await world.store.getProfileCache('mastery_stats_raw', undefined, { profileId: 0 })).toBeNull();
+    expect(await world.store.getProfileCache('review_queue_raw', undefined, { profileId: 0 })).not.toBeNull();
     expect(await world.store.getCache('app_settings_raw')).not.toBeNull();
   });
 });

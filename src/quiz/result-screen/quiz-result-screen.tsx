@@ -28,7 +28,8 @@ import {
   ResultTexts,
   reviewFailedText,
 } from './result-screen-texts';
-import { BADGE_POP_MS, badgePop, useCountUp } from './score-animation';
+import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
+import { fireConfettiBurst } from '../../ui/confetti';
 import { routes } from '../../ui/routes';
 
 /** The score animations and the confetti wait this long after the screen is shown. */
@@ -41,22 +42,8 @@ const CHAMPION_GOLD = '#FFD700';
 export const CONFETTI_COLOURS = ['#2ECC71', '#3F5FA5', '#FFD400', '#E74C3C', '#9C27B0', '#F39C12'] as const;
 
 /** The confetti of a pass: one burst from the top centre, in every direction, beneath the content. */
-export async function fireConfetti(): Promise<void> {
-  try {
-    const { default: confetti } = await import('canvas-confetti');
-    await confetti({
-      particleCount: 30,
-      spread: 360,
-      startVelocity: 30,
-      origin: { x: 0.5, y: 0 },
-      colors: [...CONFETTI_COLOURS],
-      ticks: 90,
-      zIndex: 0,
-      disableForReducedMotion: true,
-    });
-  } catch {
-    // No confetti is no loss.
-  }
+export function fireConfetti(): Promise<void> {
+  return fireConfettiBurst(CONFETTI_COLOURS);
 }
 
 export interface QuizResultScreenProps {

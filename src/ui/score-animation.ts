@@ -1,10 +1,10 @@
 /**
- * The result screen's animations in injected time: the score's count-up
+ * The result screens' animations in injected time: the score's count-up
  * along a cubic easing curve, and the badge's elastic pop.
  */
 import { keyframes } from '@emotion/react';
 import { useEffect, useState } from 'react';
-import type { Clock, Timers } from '../../platform/ports';
+import type { Clock, Timers } from '../platform/ports';
 
 /**
  * The easing curve through (0, 0), (x1, y1), (x2, y2) and (1, 1), as a

@@ -1,0 +1,156 @@
+import { expectNoSeriousAxeFindings } from './support/axe';
+import {
+  acceptedRequests,
+  expectRecords,
+  giveReviewHistory,
+  openTab,
+  practiceChild,
+  setOffline,
+  signInChild,
+  storedQueue,
+  tabLabels,
+  type Language,
+} from './support/practice-modes';
+import { expect, test, type Page } from './support/test';
+import { control, quizQuestions, type PackageQuestion } from './support/world';
+
+// The review tab over the child's queue (three questions it missed before), the mastery screen, and a
+// review session with a verdict per question; online, and offline from the child's kept queue, the
+// verdicts reaching the backend once the connection returns.
+
+const texts = {
+  fr: {
+    hubTitle: '🧠 Révision',
+    toReview: 'À réviser (3)',
+    mastery: 'Ma maîtrise',
+    masteryTitle: 'Ma maîtrise',
+    back: 'Retour',
+    start: 'Commencer la révision (3)',
+    question: (n: number) => `Question ${n} / 3`,
+    reveal: 'Voir la réponse',
+    understood: 'Compris !',
+    again: 'À revoir',
+    result: 'Continue !',
+  },
+  ar: {
+    hubTitle: '🧠 المراجعة',
+    toReview: 'للمراجعة (3)',
+    mastery: 'Ma maîtrise',
+    masteryTitle: 'مستوى إتقاني',
+    back: 'رجوع',
+    start: 'ابدأ المراجعة (3)',
+    question: (n: number) => `السؤال ${n} / 3`,
+    reveal: 'عرض الإجابة',
+    understood: 'فهمت !',
+    again: 'للمراجعة',
+    result: 'واصل !',
+  },
+} as const;
+
+/** Three single-choice questions of the first quiz, each with a wrong answer. */
+async function missedQuestions(): Promise<PackageQuestion[]> {
+  const questions = (await quizQuestions(1)).filter(
+    (q) => (q.type === 'single' || q.type === 'true_false') && q.answers.some((a) => !a.is_correct),
+  );
+  return questions.slice(0, 3);
+}
+
+async function openHub(page: Page, language: Language): Promise<void> {
+  await openTab(page, tabLabels[language].review);
+  await expect(page.getByRole('heading', { name: texts[language].hubTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts[language].toReview })).toBeVisible();
+}
+
+/**
+ * Reviews the three questions in the queue's order: the right answer and "Compris !", the wrong one and
+ * "Compris !" (false: the answer was wrong), the right one and "À revoir" (false). Checks the page
+ * with axe once the first answer is revealed.
+ */
+async function reviewThree(page: Page, language: Language, byId: Map<number, PackageQuestion>): Promise<void> {
+  const t = texts[language];
+  await page.getByRole('button', { name: t.start }).click();
+  await expect(page).toHaveURL(/\/review\/session$/);
+  for (let i = 0; i < 3; i += 1) {
+    await expect(page.getByRole('heading', { name: t.question(i + 1) })).toBeVisible();
+    const ids = await page
+      .locator('[data-testid^="answer-row-"]')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => Number((n as HTMLElement).dataset['testid']?.replace('answer-row-', ''))),
+      );
+    const question = [...byId.values()].find((q) => q.answers.some((a) => a.id === ids[0]))!;
+    const right = question.answers.find((a) => a.is_correct)!.id;
+    const wrong = question.answers.find((a) => !a.is_correct)!.id;
+    await page.getByTestId(`answer-row-${i === 1 ? wrong : right}`).click();
+    await page.getByRole('button', { name: t.reveal }).click();
+    if (i === 0) await expectNoSeriousAxeFindings(page);
+    await page.getByRole('button', { name: i === 2 ? t.again : t.understood, exact: i !== 2 }).click();
+  }
+  await expect(page).toHaveURL(/\/review\/result$/);
+  await expect(page.getByRole('heading', { name: t.result })).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test.describe(`review (${language})`, () => {
+    test('online: the hub, the mastery, a session whose verdicts reach the backend once each', async ({ page }) => {
+      const missed = await missedQuestions();
+      const name = await signInChild(page, language);
+      await giveReviewHistory(
+        name,
+        missed.map((q) => ({ question_id: q.id, is_correct: false })),
+      );
+      await openHub(page, language);
+      // The tab bar under the hub is the shell's, with the shell's own colours.
+      await expectNoSeriousAxeFindings(page, { exclude: ['[role="tablist"]'] });
+
+      await page.getByRole('button', { name: texts[language].mastery }).click();
+      await expect(page).toHaveURL(/\/review\/mastery$/);
+      await expect(page.getByRole('heading', { name: texts[language].masteryTitle })).toBeVisible();
+      await expect(page.getByTestId('mastery-row').first()).toBeVisible();
+      await expectNoSeriousAxeFindings(page);
+      await page.getByRole('button', { name: texts[language].back }).click();
+      await expect(page.getByRole('heading', { name: texts[language].toReview })).toBeVisible();
+
+      await reviewThree(page, language, new Map(missed.map((q) => [q.id, q])));
+      await expectNoSeriousAxeFindings(page);
+
+      const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 3);
+      expect(answers.map((a) => a.is_correct)).toEqual([true, false, false]);
+      expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
+    });
+
+    test('offline: the child’s kept queue, verdicts queued, then sent once each when the connection returns', async ({
+      page,
+      context,
+    }) => {
+      const missed = await missedQuestions();
+      const name = await signInChild(page, language);
+      await giveReviewHistory(
+        name,
+        missed.map((q) => ({ question_id: q.id, is_correct: false })),
+      );
+      // The hub is opened once online: the child's queue is kept; then the connection goes.
+      await openHub(page, language);
+      await openTab(page, tabLabels[language].home);
+      await setOffline(context, true);
+      await openHub(page, language);
+      await reviewThree(page, language, new Map(missed.map((q) => [q.id, q])));
+
+      const queued = await expectRecords(() => storedQueue(page, 'pending_review_answers'), 3);
+      expect(queued.map((entry) => entry['is_correct'])).toEqual([true, false, false]);
+      expect(new Set(queued.map((entry) => entry['profile_id'])).size).toBe(1);
+      expect((await practiceChild(name)).review_answers).toEqual([]);
+
+      await setOffline(context, false);
+      const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 3);
+      expect(answers.map((a) => [a.question_id, a.is_correct])).toEqual(
+        queued.map((entry) => [entry['question_id'], entry['is_correct']]),
+      );
+      await expectRecords(() => storedQueue(page, 'pending_review_answers'), 0);
+      expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
+    });
+  });
+}

@@ -1,0 +1,108 @@
+/**
+ * What the review, self-test and flashcards end-to-end tests share: the practice
+ * records the backend keeps per child, a child's past answers given to the
+ * backend, the texts of the practice pages in each language, and the way
+ * into a page through the tab bar.
+ */
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  backendChildren,
+  backendRequests,
+  control,
+  goOffline,
+  preference,
+  quizQuestions,
+  signInNewChild,
+  signInTexts,
+  type BackendChild,
+} from './world';
+
+export type Language = 'fr' | 'ar';
+
+/** A child's practice records as the backend holds them. */
+export interface PracticeChild extends BackendChild {
+  review_answers: Array<{ question_id: number; is_correct: boolean }>;
+  auto_eval_sessions: Array<{
+    total_questions: number;
+    correct_count: number;
+    points_earned: number;
+    local_id: string | null;
+  }>;
+  flashcard_reviews: Array<{ flashcard_id: number; result: string }>;
+}
+
+/** Every child the backend holds. */
+export async function practiceChildren(): Promise<PracticeChild[]> {
+  return (await backendChildren()) as PracticeChild[];
+}
+
+/** The child of that name; fails when there is none. */
+export async function practiceChild(name: string): Promise<PracticeChild> {
+  const child = (await practiceChildren()).find((candidate) => candidate.name === name);
+  if (!child) throw new Error(`the backend holds no child named ${name}`);
+  return child;
+}
+
+/** Answers the child gave before, as the backend's review queue and mastery count them. */
+export async function giveReviewHistory(
+  name: string,
+  answers: Array<{ question_id: number; is_correct: boolean }>,
+): Promise<void> {
+  const child = await practiceChild(name);
+  await control('POST', 'review-history', { child_id: child.id, answers });
+}
+
+export const childNames: Record<Language, string> = { fr: 'Lina', ar: 'ليلى' };
+
+/** A first launch and a child signed in, in the language; then the app is kept by its service worker. */
+export async function signInChild(page: Page, language: Language): Promise<string> {
+  const name = childNames[language];
+  await signInNewChild(page, language, signInTexts[language], name);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return name;
+}
+
+export const tabLabels: Record<Language, { review: string; flashcards: string; home: string }> = {
+  fr: { review: 'Révision', flashcards: 'Flashcards', home: 'Accueil' },
+  ar: { review: 'مراجعة', flashcards: 'بطاقات', home: 'الرئيسية' },
+};
+
+/** Taps a tab of the shell. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+/** The browser and the backend cut off, or both back; back online, the app syncs on its own. */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await goOffline(context, offline);
+}
+
+/** Waits until `read` gives `count` records, and answers them. */
+export async function expectRecords<T>(read: () => Promise<T[]>, count: number, timeout = 30_000): Promise<T[]> {
+  await expect.poll(async () => (await read()).length, { timeout }).toBe(count);
+  return read();
+}
+
+/** The entries of a preference queue as the app stored it. */
+export async function storedQueue(page: Page, key: string): Promise<Array<Record<string, unknown>>> {
+  const text = await preference(page, key);
+  return typeof text === 'string' ? (JSON.parse(text) as Array<Record<string, unknown>>) : [];
+}
+
+/** How many requests of that method and path (or path pattern) the backend answered with a success. */
+export async function acceptedRequests(method: string, path: string | RegExp): Promise<number> {
+  const matches = (candidate: string) => (typeof path === 'string' ? candidate === path : path.test(candidate));
+  return (await backendRequests()).filter((r) => r.method === method && matches(r.path) && r.status < 300).length;
+}
+
+/** Whether each answer id of the shipped quizzes is a right answer. */
+export async function answerKey(): Promise<Map<number, boolean>> {
+  const key = new Map<number, boolean>();
+  for (let quizId = 1; quizId <= 12; quizId += 1) {
+    for (const question of await quizQuestions(quizId))
+      for (const answer of question.answers) key.set(answer.id, answer.is_correct);
+  }
+  return key;
+}

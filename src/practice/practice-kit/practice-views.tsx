@@ -1,0 +1,479 @@
+/**
+ * The views the review, self-test and flashcards screens share: the page
+ * frame and its header, the bars and the ring that show a share, the tiles
+ * of a count, the centred messages and the buttons. Every bar and ring holds
+ * its share inside 0..100 %, whatever the counts it is given.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { PracticeColours, clampShare, wholePercent } from './practice-colours';
+
+/** A visible ring around the control that has the keyboard focus. */
+export const focusRing: SxProps<Theme> = {
+  '&.Mui-focusVisible, &:focus-visible': { outline: `3px solid ${PracticeColours.ink}`, outlineOffset: 2 },
+};
+
+/** The whole page under its header; `background` fills the screen. */
+export function PracticePage({
+  testId,
+  background = PracticeColours.page,
+  children,
+}: {
+  testId: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ minHeight: '100dvh', backgroundColor: background, color: PracticeColours.ink }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface PracticeHeaderProps {
+  readonly title: string;
+  /** A smaller line under the title. */
+  readonly subtitle?: string;
+  readonly colour: string;
+  readonly textColour?: string;
+  /** The button at the start of the bar (leave, close, back). */
+  readonly leading?: ReactNode;
+  /** The buttons at the end of the bar. */
+  readonly trailing?: ReactNode;
+  /** A thin bar under the title, filled to this share. */
+  readonly progress?: { readonly share: number; readonly label: string; readonly height?: number };
+}
+
+export function PracticeHeader({
+  title,
+  subtitle,
+  colour,
+  textColour = PracticeColours.white,
+  leading,
+  trailing,
+  progress,
+}: PracticeHeaderProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        backgroundColor: colour,
+        padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 6px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0, paddingInline: leading ? 0 : 1 }}>
+          <Box component="h1" sx={{ ...appTitleStyle(19, { color: textColour }), margin: 0 }}>
+            {title}
+          </Box>
+          {subtitle !== undefined && (
+            <Box sx={{ ...appTextStyle(12, { color: textColour, weight: 700 }), opacity: 0.9 }}>{subtitle}</Box>
+          )}
+        </Box>
+        {trailing}
+      </Box>
+      {progress !== undefined && (
+        <ShareBar
+          share={progress.share}
+          label={progress.label}
+          colour={textColour}
+          track={withOpacity(PracticeColours.white, 0.3)}
+          height={progress.height ?? 4}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** An icon button of a header, 48 × 48, named by `label`. */
+export function HeaderButton({
+  label,
+  onClick,
+  colour = PracticeColours.white,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  colour?: string;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton aria-label={label} title={label} onClick={onClick} sx={{ width: 48, height: 48, color: colour }}>
+      {children}
+    </IconButton>
+  );
+}
+
+/** A bar filled to `share` (held inside 0..1), a progress bar for assistive technology. */
+export function ShareBar({
+  share,
+  colour,
+  label,
+  height = 10,
+  track = PracticeColours.lightGrey,
+}: {
+  share: number;
+  colour: string;
+  label: string;
+  height?: number;
+  track?: string;
+}) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={clampShare(share) * 100}
+      aria-label={label}
+      sx={{
+        height,
+        borderRadius: height,
+        backgroundColor: track,
+        '& .MuiLinearProgress-bar': { backgroundColor: colour, borderRadius: height },
+      }}
+    />
+  );
+}
+
+/** A ring filled to `share` (held inside 0..1) with round ends, holding `children` in its centre. */
+export function ScoreRing({
+  share,
+  size,
+  stroke,
+  colour,
+  track = PracticeColours.lightGrey,
+  label,
+  children,
+}: {
+  share: number;
+  size: number;
+  stroke: number;
+  colour: string;
+  track?: string;
+  label: string;
+  children?: ReactNode;
+}) {
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fraction = clampShare(share);
+  return (
+    <Box
+      role="img"
+      aria-label={label}
+      data-testid="score-ring"
+      sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
+        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
+        {fraction > 0 && (
+          <circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            fill="none"
+            stroke={colour}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeDasharray={circumference}
+            strokeDashoffset={circumference * (1 - fraction)}
+          />
+        )}
+      </svg>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** "66%": the whole percentage of a share. */
+export function percentText(share: number): string {
+  return `${wholePercent(share)}%`;
+}
+
+/** A progress indicator in the middle of the space. */
+export function CentredSpinner({ colour, label = '…' }: { colour?: string; label?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 8 }}>
+      <CircularProgress aria-label={label} sx={colour === undefined ? undefined : { color: colour }} />
+    </Box>
+  );
+}
+
+/** A centred emoji, a title, an optional line and an action. */
+export function CentredMessage({
+  emoji,
+  title,
+  line,
+  action,
+}: {
+  emoji: string;
+  title: string;
+  line?: string;
+  action?: ReactNode;
+}) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        padding: '48px 24px',
+        textAlign: 'center',
+      }}
+    >
+      <Box aria-hidden sx={{ fontSize: 56, lineHeight: 1.2 }}>
+        {emoji}
+      </Box>
+      <Box
+        component="p"
+        sx={{ ...appTitleStyle(18, { color: PracticeColours.ink }), margin: 0, whiteSpace: 'pre-line' }}
+      >
+        {title}
+      </Box>
+      {line !== undefined && (
+        <Box
+          component="p"
+          sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
+        >
+          {line}
+        </Box>
+      )}
+      {action}
+    </Box>
+  );
+}
+
+/** A tile of one count: an emoji, the value and its label, one under the other. */
+export function StatTile({
+  emoji,
+  value,
+  label,
+  colour,
+  background,
+  testId,
+}: {
+  emoji: string;
+  value: string;
+  label: string;
+  /** The value's colour. */
+  colour: string;
+  background?: string;
+  testId?: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        padding: 1.25,
+        borderRadius: 4,
+        textAlign: 'center',
+        backgroundColor: background,
+      }}
+    >
+      <Box aria-hidden sx={{ fontSize: 22 }}>
+        {emoji}
+      </Box>
+      <Box sx={{ ...appTitleStyle(20, { color: colour }), overflowWrap: 'anywhere' }}>{value}</Box>
+      <Box sx={{ ...appTextStyle(12, { color: 'inherit', weight: 700 }), lineHeight: 1.2 }}>{label}</Box>
+    </Box>
+  );
+}
+
+export type ActionLook = 'filled' | 'outlined' | 'light';
+
+/** A wide button of a screen's foot, at least 48 high. */
+export function ActionButton({
+  colour,
+  look = 'filled',
+  textColour,
+  onClick,
+  disabled = false,
+  startIcon,
+  children,
+  testId,
+}: {
+  colour: string;
+  look?: ActionLook;
+  textColour?: string;
+  onClick: () => void;
+  disabled?: boolean;
+  startIcon?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const sx: SxProps<Theme> =
+    look === 'filled'
+      ? {
+          backgroundColor: colour,
+          color: textColour ?? PracticeColours.white,
+          '&:hover': { backgroundColor: colour },
+        }
+      : look === 'outlined'
+        ? { border: `2px solid ${colour}`, color: textColour ?? colour, backgroundColor: 'transparent' }
+        : { backgroundColor: withOpacity(colour, 0.12), color: textColour ?? PracticeColours.ink };
+  return (
+    <Button
+      data-testid={testId}
+      variant={look === 'outlined' ? 'outlined' : 'contained'}
+      disableElevation
+      onClick={onClick}
+      disabled={disabled}
+      startIcon={startIcon}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        borderRadius: 4,
+        fontWeight: 800,
+        fontSize: '1rem',
+        '&.Mui-disabled': { backgroundColor: PracticeColours.grey, color: PracticeColours.white },
+        '&.Mui-focusVisible': { outline: `3px solid ${PracticeColours.ink}`, outlineOffset: 2 },
+        ...sx,
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** A white card with rounded corners and a soft shadow of its colour. */
+export function Card({
+  colour = PracticeColours.blue,
+  children,
+  sx,
+  label,
+}: {
+  colour?: string;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  label?: string;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{
+        backgroundColor: PracticeColours.white,
+        borderRadius: 6,
+        padding: 2,
+        boxShadow: `0 6px 16px ${withOpacity(colour, 0.12)}`,
+        ...sx,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The failure of a load: "😕", its message and a retry button. */
+export function RetryMessage({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  message: string;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  return (
+    <CentredMessage
+      emoji="😕"
+      title={message}
+      action={
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, borderRadius: 3 }}>
+          {retryLabel}
+        </Button>
+      }
+    />
+  );
+}
+
+/** The bar pinned under a session's scrolling page, above the safe area. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        zIndex: 2,
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: PracticeColours.white,
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A button's emoji, read by nobody (the label says it all). */
+export function ButtonEmoji({ emoji }: { emoji: string }) {
+  return <span aria-hidden>{emoji}&nbsp;</span>;
+}
+
+/**
+ * A titled list that shows its first rows, says how many more there are,
+ * and ends with its start button.
+ */
+export function PreviewList({
+  id,
+  heading,
+  subtitle,
+  rows,
+  more,
+  action,
+}: {
+  id: string;
+  heading: string;
+  subtitle: string;
+  rows: readonly ReactNode[];
+  /** "+ 2 autres …", or null when every row shows. */
+  more: string | null;
+  action: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-labelledby={id}>
+      <Box component="h2" id={id} sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
+        {heading}
+      </Box>
+      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginBottom: 1 }}>{subtitle}</Box>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
+        {rows.map((row, i) => (
+          <li key={i}>{row}</li>
+        ))}
+      </Box>
+      {more !== null && (
+        <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center', marginTop: 1 }}>
+          {more}
+        </Box>
+      )}
+      <Box sx={{ marginTop: 1.5 }}>{action}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,359 @@
+/**
+ * The question pieces of the review and self-test sessions: the question's
+ * picture, the answer rows and image tiles whose look tells whether the
+ * answer is chosen, right or wrong, and the explanation box.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Answer, answerLetter, type Question } from '../../data/models';
+import { MediaImage } from '../../ui/media-image';
+import { appTextStyle, withOpacity } from '../../ui/text-styles';
+import { pickText } from '../../ui/texts';
+import { PracticeColours } from './practice-colours';
+import { BrokenImageIcon, CheckIcon, CrossIcon, ImageIcon } from './practice-icons';
+import { focusRing } from './practice-views';
+
+/** How an answer shows: before the reveal, chosen or not; after it, right, the wrong choice, or another one. */
+export type AnswerRowState = 'idle' | 'chosen' | 'right' | 'wrongChoice' | 'other';
+
+export function answerRowState(answer: Answer, selectedAnswerId: number | null, revealed: boolean): AnswerRowState {
+  if (!revealed) return answer.id === selectedAnswerId ? 'chosen' : 'idle';
+  if (answer.isCorrect) return 'right';
+  return answer.id === selectedAnswerId ? 'wrongChoice' : 'other';
+}
+
+interface RowLook {
+  readonly fill: string;
+  readonly border: string;
+  readonly letter: string;
+  readonly text: string;
+  readonly mark: 'check' | 'cross' | null;
+}
+
+const WRONG_INK = '#B3261E';
+const GREY_INK = '#6B7280';
+
+const ROW_LOOKS: Record<AnswerRowState, RowLook> = {
+  idle: { fill: PracticeColours.white, border: PracticeColours.grey, letter: GREY_INK, text: 'inherit', mark: null },
+  chosen: {
+    fill: withOpacity(PracticeColours.accent, 0.12),
+    border: PracticeColours.accent,
+    letter: '#0F766E',
+    text: 'inherit',
+    mark: null,
+  },
+  right: {
+    fill: withOpacity(PracticeColours.green, 0.12),
+    border: PracticeColours.green,
+    letter: PracticeColours.darkGreen,
+    text: PracticeColours.darkGreen,
+    mark: 'check',
+  },
+  wrongChoice: {
+    fill: withOpacity(PracticeColours.red, 0.1),
+    border: PracticeColours.red,
+    letter: WRONG_INK,
+    text: WRONG_INK,
+    mark: 'cross',
+  },
+  other: { fill: '#F1F2F5', border: PracticeColours.grey, letter: GREY_INK, text: GREY_INK, mark: null },
+};
+
+const MarkTexts = {
+  right: { fr: 'Bonne réponse', ar: 'إجابة صحيحة' },
+  wrong: { fr: 'Mauvaise réponse', ar: 'إجابة خاطئة' },
+} as const;
+
+function Mark({ mark, lang, colour }: { mark: 'check' | 'cross'; lang: string; colour: string }) {
+  const text = mark === 'check' ? MarkTexts.right : MarkTexts.wrong;
+  const Icon = mark === 'check' ? CheckIcon : CrossIcon;
+  return <Icon titleAccess={pickText(lang, text.fr, text.ar)} sx={{ color: colour, flex: 'none' }} />;
+}
+
+/** One answer: its letter, its text and, once revealed, a check or a cross. Tappable only with `onSelect`. */
+export function AnswerRow({
+  answer,
+  index,
+  lang,
+  state,
+  onSelect,
+  transitionMs,
+}: {
+  answer: Answer;
+  index: number;
+  lang: string;
+  state: AnswerRowState;
+  onSelect?: () => void;
+  transitionMs: number;
+}) {
+  const look = ROW_LOOKS[state];
+  const transition = `background-color ${transitionMs}ms, border-color ${transitionMs}ms, color ${transitionMs}ms`;
+  return (
+    <ButtonBase
+      data-testid={`answer-row-${answer.id}`}
+      data-state={state}
+      disabled={onSelect === undefined}
+      aria-pressed={state === 'chosen' ? true : undefined}
+      onClick={onSelect}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        padding: '10px 14px',
+        borderRadius: 4,
+        textAlign: 'start',
+        backgroundColor: look.fill,
+        border: `2px solid ${look.border}`,
+        color: look.text,
+        transition,
+        '&.Mui-disabled': { color: look.text },
+        ...focusRing,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flex: 'none',
+          width: 34,
+          height: 34,
+          borderRadius: '50%',
+          border: `2px solid ${look.border}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...appTextStyle(15, { color: look.letter, weight: 800 }),
+          transition,
+        }}
+      >
+        {answerLetter(index, lang)}
+      </Box>
+      <Box component="span" sx={{ flex: 1, ...appTextStyle(16, { color: 'inherit', weight: 700 }) }}>
+        {Answer.localizedText(answer, lang)}
+      </Box>
+      {look.mark !== null && <Mark mark={look.mark} lang={lang} colour={look.border} />}
+    </ButtonBase>
+  );
+}
+
+/** One answer of an "image_choice" question as a square picture. Tappable only with `onSelect`. */
+export function AnswerImageTile({
+  answer,
+  index,
+  lang,
+  state,
+  onSelect,
+}: {
+  answer: Answer;
+  index: number;
+  lang: string;
+  state: AnswerRowState;
+  onSelect?: () => void;
+}) {
+  const thick = state === 'chosen' || state === 'right' || state === 'wrongChoice';
+  const colour =
+    state === 'chosen'
+      ? PracticeColours.accent
+      : state === 'right'
+        ? PracticeColours.green
+        : state === 'wrongChoice'
+          ? PracticeColours.red
+          : PracticeColours.grey;
+  const fill =
+    state === 'chosen'
+      ? withOpacity(PracticeColours.accent, 0.06)
+      : state === 'right'
+        ? withOpacity(PracticeColours.green, 0.08)
+        : state === 'wrongChoice'
+          ? withOpacity(PracticeColours.red, 0.06)
+          : PracticeColours.white;
+  const mark = ROW_LOOKS[state].mark;
+  return (
+    <ButtonBase
+      data-testid={`answer-row-${answer.id}`}
+      data-state={state}
+      disabled={onSelect === undefined}
+      aria-pressed={state === 'chosen' ? true : undefined}
+      aria-label={`${answerLetter(index, lang)} ${Answer.localizedText(answer, lang)}`.trim()}
+      onClick={onSelect}
+      sx={{
+        position: 'relative',
+        aspectRatio: '1',
+        width: '100%',
+        borderRadius: 4,
+        overflow: 'hidden',
+        backgroundColor: fill,
+        border: `${thick ? 2.5 : 1.5}px solid ${colour}`,
+        transition: 'background-color 200ms, border-color 200ms',
+        ...focusRing,
+      }}
+    >
+      <MediaImage
+        mediaId={answer.mediaId ?? answer.id}
+        url={answer.mediaUrl}
+        width="100%"
+        height="100%"
+        fit="contain"
+        errorView={() => <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />}
+      />
+      {mark !== null && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 6,
+            insetInlineEnd: 6,
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            backgroundColor: colour,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Mark mark={mark} lang={lang} colour={PracticeColours.white} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The view of a full-width question picture that cannot be shown: 200 high, a grey icon on a light tint. */
+export function buildImageErrorBox() {
+  return (
+    <Box
+      data-testid="image-error-box"
+      sx={{
+        height: 200,
+        width: '100%',
+        borderRadius: 4,
+        backgroundColor: withOpacity(PracticeColours.blue, 0.08),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />
+    </Box>
+  );
+}
+
+/** The view of an "image_choice" question picture that cannot be shown. */
+export function imageErrorIcon() {
+  return <ImageIcon data-testid="image-error-icon" sx={{ fontSize: 80, color: PracticeColours.blue }} />;
+}
+
+/** The broken-picture view of the self-test. */
+export function brokenImageView() {
+  return (
+    <Box
+      data-testid="image-broken"
+      sx={{
+        height: 180,
+        width: '100%',
+        borderRadius: 3,
+        backgroundColor: withOpacity(PracticeColours.accent, 0.08),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <BrokenImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />
+    </Box>
+  );
+}
+
+/**
+ * The question's picture for a review: in a white disc with a red ring for
+ * an "image_choice" question, else across the width; nothing for a video or
+ * no media.
+ */
+export function ReviewQuestionImage({ question }: { question: Question }) {
+  const media = question.media;
+  if (media === null || media.type !== 'image') return null;
+  if (question.type === 'image_choice') {
+    return (
+      <Box
+        sx={{
+          alignSelf: 'center',
+          width: 200,
+          height: 200,
+          borderRadius: '50%',
+          backgroundColor: PracticeColours.white,
+          border: '6px solid #CC0000',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MediaImage mediaId={media.id} url={media.url} width="100%" height="100%" errorView={imageErrorIcon} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', height: 200, borderRadius: 4, overflow: 'hidden' }}>
+      <MediaImage mediaId={media.id} url={media.url} width="100%" height={200} errorView={buildImageErrorBox} />
+    </Box>
+  );
+}
+
+/** "📖" and the explanation. */
+export function ExplanationBox({ text }: { text: string }) {
+  return (
+    <Box
+      data-testid="explanation"
+      role="note"
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        padding: 2,
+        borderRadius: 4,
+        backgroundColor: withOpacity(PracticeColours.blue, 0.08),
+        ...appTextStyle(15, { color: PracticeColours.ink }),
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
+        📖
+      </Box>
+      <Box component="span" sx={{ flex: 1 }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** Every answer of the question as a row, in order; tappable only with `onSelect`. */
+export function AnswerRows({
+  question,
+  lang,
+  selectedAnswerId,
+  revealed,
+  onSelect,
+  transitionMs,
+}: {
+  question: Question;
+  lang: string;
+  selectedAnswerId: number | null;
+  revealed: boolean;
+  onSelect?: (answerId: number) => void;
+  transitionMs: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      {question.answers.map((answer, i) => (
+        <AnswerRow
+          key={answer.id}
+          answer={answer}
+          index={i}
+          lang={lang}
+          state={answerRowState(answer, selectedAnswerId, revealed)}
+          onSelect={onSelect === undefined ? undefined : () => onSelect(answer.id)}
+          transitionMs={transitionMs}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,260 @@
+/**
+ * The mastery screen ("/review/mastery"): the global score over every
+ * category, then each category's share of mastered questions with its
+ * counts. It loads once when it opens (from the child's offline copy when
+ * the request fails) and again on each retry; an answer that comes after the
+ * screen closed changes nothing.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CategoryMastery } from '../../data/models';
+import { BackArrowIcon } from '../../ui/icons';
+import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { routes } from '../../ui/routes';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import type { PracticeServices } from '../practice-kit/practice-services';
+import {
+  ActionButton,
+  ButtonEmoji,
+  CentredMessage,
+  CentredSpinner,
+  HeaderButton,
+  PracticeHeader,
+  PracticePage,
+  RetryMessage,
+  ScoreRing,
+  ShareBar,
+} from '../practice-kit/practice-views';
+import { ReviewTexts, masteredOfTotalText, totalText } from './review-texts';
+
+export interface MasteryScreenProps {
+  readonly services: Pick<PracticeServices, 'newApiClient'>;
+}
+
+interface MasteryScreenState {
+  readonly stats: readonly CategoryMastery[] | null;
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+export function MasteryScreen({ services }: MasteryScreenProps) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const [state, setState] = useState<MasteryScreenState>({ stats: null, loading: true, error: null });
+  const shown = useRef(true);
+  const langRef = useRef(lang);
+  langRef.current = lang;
+
+  const load = useCallback(async () => {
+    try {
+      const stats = await services.newApiClient().fetchMasteryCached();
+      if (shown.current) setState({ stats, loading: false, error: null });
+    } catch {
+      // The message stays in the language of the moment it failed.
+      if (shown.current)
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          error: textFor(langRef.current, ReviewTexts.loadFailed),
+        }));
+    }
+  }, [services]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const retry = () => {
+    setState((previous) => ({ ...previous, loading: true, error: null }));
+    void load();
+  };
+
+  let body;
+  if (state.loading) body = <CentredSpinner colour={PracticeColours.accent} />;
+  else if (state.error !== null)
+    body = <RetryMessage message={state.error} retryLabel={textFor(lang, ReviewTexts.retry)} onRetry={retry} />;
+  else if (state.stats === null || state.stats.length === 0)
+    body = (
+      <CentredMessage
+        emoji="📊"
+        title={textFor(lang, ReviewTexts.noData)}
+        line={textFor(lang, ReviewTexts.noDataLine)}
+        action={
+          <Button
+            variant="contained"
+            onClick={() => navigator.go(routes.quizzes())}
+            sx={{ minHeight: 48, borderRadius: 3 }}
+          >
+            {textFor(lang, ReviewTexts.playQuiz)}
+          </Button>
+        }
+      />
+    );
+  else body = <MasteryView stats={state.stats} lang={lang} />;
+
+  return (
+    <PracticePage testId="mastery-screen">
+      <PracticeHeader
+        title={textFor(lang, ReviewTexts.masteryTitle)}
+        colour={PracticeColours.accent}
+        textColour="#1A2A4A"
+        leading={
+          <HeaderButton label={textFor(lang, ReviewTexts.back)} colour="#1A2A4A" onClick={() => popBack()}>
+            <BackArrowIcon style={{ color: '#1A2A4A' }} />
+          </HeaderButton>
+        }
+      />
+      <Box component="main">{body}</Box>
+    </PracticePage>
+  );
+
+  function popBack() {
+    if (navigator.canPop()) popRoute(navigator);
+    else navigator.go(routes.review());
+  }
+}
+
+export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]; lang: string }) {
+  const navigator = useAppNavigator();
+  const total = stats.reduce((sum, category) => sum + category.total, 0);
+  const mastered = stats.reduce((sum, category) => sum + category.masteredCount, 0);
+  const share = shareOf(mastered, total);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
+      <Box
+        component="section"
+        aria-labelledby="mastery-global"
+        sx={{
+          padding: 2.5,
+          borderRadius: 6,
+          backgroundColor: PracticeColours.white,
+          boxShadow: `0 6px 16px ${withOpacity(PracticeColours.accent, 0.15)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Box
+          component="h2"
+          id="mastery-global"
+          sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}
+        >
+          {textFor(lang, ReviewTexts.globalScore)}
+        </Box>
+        <ScoreRing
+          share={share}
+          size={120}
+          stroke={12}
+          colour={shareColour(share)}
+          label={`${wholePercent(share)}% ${textFor(lang, ReviewTexts.masteredSingular)}`}
+        >
+          <Box data-testid="global-percent" sx={appTitleStyle(26, { color: PracticeColours.ink })}>
+            {wholePercent(share)}%
+          </Box>
+          <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+            {textFor(lang, ReviewTexts.masteredSingular)}
+          </Box>
+        </ScoreRing>
+        <Box data-testid="global-line" sx={appTextStyle(14, { weight: 700, color: PracticeColours.ink })}>
+          {masteredOfTotalText(lang, mastered, total)}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 2 }}>
+        <MasteryLegendItem colour={PracticeColours.green} label={textFor(lang, ReviewTexts.mastered)} />
+        <MasteryLegendItem colour={PracticeColours.yellow} label={textFor(lang, ReviewTexts.learning)} />
+        <MasteryLegendItem colour={PracticeColours.red} label={textFor(lang, ReviewTexts.toReview)} />
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1.5 }}>
+        {stats.map((category, i) => (
+          <li key={`${category.name}-${i}`}>
+            <MasteryCategoryRow mastery={category} lang={lang} />
+          </li>
+        ))}
+      </Box>
+      <ActionButton colour={PracticeColours.accent} textColour="#1A2A4A" onClick={() => navigator.go(routes.review())}>
+        <ButtonEmoji emoji="🚀" />
+        {textFor(lang, ReviewTexts.startReview)}
+      </ActionButton>
+    </Box>
+  );
+}
+
+function MasteryLegendItem({ colour, label }: { colour: string; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, ...appTextStyle(13, { color: PracticeColours.ink }) }}>
+      <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colour }} />
+      {label}
+    </Box>
+  );
+}
+
+function MasteryCountChip({ text, colour }: { text: string; colour: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...appTextStyle(12, { weight: 800, color: PracticeColours.ink }),
+        padding: '2px 8px',
+        borderRadius: 2,
+        backgroundColor: withOpacity(colour, 0.12),
+        border: `1px solid ${withOpacity(colour, 0.6)}`,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
+  const share = shareOf(mastery.masteredCount, mastery.total);
+  const colour = shareColour(share);
+  const name = CategoryMastery.localizedName(mastery, isArabicLanguage(lang));
+  const percent = `${wholePercent(share)}%`;
+  return (
+    <Box
+      data-testid="mastery-row"
+      data-colour={colour}
+      sx={{
+        padding: 2,
+        borderRadius: 6,
+        backgroundColor: PracticeColours.white,
+        boxShadow: `0 6px 16px ${withOpacity(colour, 0.12)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
+          {mastery.icon}
+        </Box>
+        <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
+          {name}
+        </Box>
+        <Box component="span" data-testid="mastery-percent" sx={appTitleStyle(16, { color: PracticeColours.ink })}>
+          {percent}
+        </Box>
+      </Box>
+      <Box sx={{ marginBlock: 1 }}>
+        <ShareBar share={share} colour={colour} label={`${name} ${percent}`} height={10} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+        <MasteryCountChip text={`${mastery.masteredCount} ✅`} colour={PracticeColours.green} />
+        <MasteryCountChip text={`${mastery.learningCount} 🔄`} colour={PracticeColours.yellow} />
+        <MasteryCountChip text={`${mastery.needsReviewCount} 🔴`} colour={PracticeColours.red} />
+        <Box
+          component="span"
+          sx={{ marginInlineStart: 'auto', ...appMutedStyle(12, { color: PracticeColours.muted }) }}
+        >
+          {totalText(lang, mastery.total)}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,349 @@
+/**
+ * The review hub ("/review", a tab of the shell): the child's progress over
+ * its review queue, the first questions to review and the way into a
+ * session, the self-test card, and the mastery of the first categories.
+ * Offline it shows the child's last loaded queue and mastery.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CategoryMastery, type ReviewItem } from '../../data/models';
+import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
+import { useAppNavigator } from '../../ui/navigation';
+import { routes } from '../../ui/routes';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { ModuleGate } from '../practice-kit/module-gate';
+import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { InsightsIcon } from '../practice-kit/practice-icons';
+import { refreshPlatformModules, queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
+import {
+  ActionButton,
+  ButtonEmoji,
+  Card,
+  CentredSpinner,
+  HeaderButton,
+  PracticeHeader,
+  PracticePage,
+  PreviewList,
+  ShareBar,
+  StatTile,
+  focusRing,
+} from '../practice-kit/practice-views';
+import { ReviewController, ReviewLoaded, ReviewLoading, ReviewUnavailable } from './review-controller';
+import {
+  ReviewTexts,
+  attemptsText,
+  categoryCountsText,
+  masteredPercentText,
+  moreQuestionsText,
+  startReviewText,
+  toReviewHeading,
+} from './review-texts';
+
+export interface ReviewScreenProps {
+  readonly services: PracticeServices;
+}
+
+/** A review controller for the active child, with its own client. */
+export function newReviewController(services: PracticeServices): ReviewController {
+  return new ReviewController({
+    newApiClient: () => services.newApiClient(),
+    queue: queueDepsFor(services, services.session.activeProfileId),
+    refreshPlatformModules: () => refreshPlatformModules(services),
+  });
+}
+
+export function ReviewScreen({ services }: ReviewScreenProps) {
+  return (
+    <ModuleGate module="review">
+      <ReviewHub services={services} />
+    </ModuleGate>
+  );
+}
+
+function ReviewHub({ services }: ReviewScreenProps) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const [controller] = useState(() => newReviewController(services));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    void controller.loadQueue();
+    return () => controller.close();
+  }, [controller]);
+
+  if (state instanceof ReviewUnavailable) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
+
+  return (
+    <PracticePage testId="review-screen">
+      <PracticeHeader
+        title={textFor(lang, ReviewTexts.hubTitle)}
+        colour={PracticeColours.accent}
+        textColour={PracticeColours.ink}
+        trailing={
+          <HeaderButton
+            label={textFor(lang, ReviewTexts.masteryTooltip)}
+            colour={PracticeColours.ink}
+            onClick={() => void navigator.push(routes.reviewMastery())}
+          >
+            <InsightsIcon />
+          </HeaderButton>
+        }
+      />
+      <Box component="main">
+        {state instanceof ReviewLoading && <CentredSpinner colour={PracticeColours.accent} />}
+        {state instanceof ReviewLoaded && <ReviewHubView state={state} lang={lang} />}
+      </Box>
+    </PracticePage>
+  );
+}
+
+export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: string }) {
+  const navigator = useAppNavigator();
+  const { items, meta, mastery } = state;
+  const count = items.length;
+  const share = shareOf(meta.mastered, meta.total);
+  // One session per tap: a second tap while the first opens opens nothing.
+  const opening = useRef(false);
+  const startSession = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void navigator.push(routes.reviewSession({ questions: items.map((item) => item.question) })).finally(() => {
+      opening.current = false;
+    });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
+      {meta.total > 0 && (
+        <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={PracticeColours.accent}>
+          <Box component="h2" sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 8px' }}>
+            {textFor(lang, ReviewTexts.progressHeading)}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <StatTile
+              emoji="✅"
+              value={String(meta.mastered)}
+              label={textFor(lang, ReviewTexts.masteredPlural)}
+              colour={PracticeColours.darkGreen}
+            />
+            <StatTile
+              emoji="🔄"
+              value={String(Math.max(0, meta.total - meta.mastered))}
+              label={textFor(lang, ReviewTexts.inProgress)}
+              colour={PracticeColours.ink}
+            />
+            <StatTile
+              emoji="🔴"
+              value={String(meta.toReview)}
+              label={textFor(lang, ReviewTexts.toReview)}
+              colour={PracticeColours.ink}
+            />
+          </Box>
+          <Box sx={{ marginTop: 1.5 }}>
+            <ShareBar
+              share={share}
+              colour={PracticeColours.green}
+              label={masteredPercentText(lang, wholePercent(share))}
+            />
+          </Box>
+          <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginTop: 0.75, textAlign: 'center' }}>
+            {masteredPercentText(lang, wholePercent(share))}
+          </Box>
+        </Card>
+      )}
+
+      {count > 0 ? (
+        <PreviewList
+          id="review-queue-heading"
+          heading={toReviewHeading(lang, count)}
+          subtitle={textFor(lang, ReviewTexts.sortedByDifficulty)}
+          rows={items.slice(0, 3).map((item) => (
+            <ReviewItemRow key={item.question.id} item={item} lang={lang} />
+          ))}
+          more={count > 3 ? moreQuestionsText(lang, count - 3) : null}
+          action={
+            <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={startSession}>
+              <ButtonEmoji emoji="🚀" />
+              {startReviewText(lang, count)}
+            </ActionButton>
+          }
+        />
+      ) : (
+        <Card colour={PracticeColours.green}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+            <Box aria-hidden sx={{ fontSize: 44 }}>
+              🎉
+            </Box>
+            <Box component="p" sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
+              {textFor(lang, ReviewTexts.allMastered)}
+            </Box>
+            <Box
+              component="p"
+              sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
+            >
+              {textFor(lang, ReviewTexts.allMasteredLine)}
+            </Box>
+            <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
+              <ButtonEmoji emoji="📚" />
+              {textFor(lang, ReviewTexts.playQuiz)}
+            </ActionButton>
+          </Box>
+        </Card>
+      )}
+
+      <ButtonBase
+        onClick={() => void navigator.push(routes.autoEval())}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          padding: 2,
+          borderRadius: 6,
+          textAlign: 'start',
+          justifyContent: 'flex-start',
+          backgroundColor: '#0D4F5C',
+          color: PracticeColours.white,
+          ...focusRing,
+        }}
+      >
+        <Box aria-hidden sx={{ fontSize: 30 }}>
+          📝
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Box sx={appTitleStyle(17, { color: PracticeColours.white })}>{textFor(lang, ReviewTexts.selfTestTitle)}</Box>
+          <Box sx={appTextStyle(13, { color: PracticeColours.white })}>{textFor(lang, ReviewTexts.selfTestLine)}</Box>
+        </Box>
+      </ButtonBase>
+
+      {mastery.length > 0 && (
+        <Box component="section" aria-labelledby="review-categories-heading">
+          <Box
+            component="h2"
+            id="review-categories-heading"
+            sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
+          >
+            {textFor(lang, ReviewTexts.byCategory)}
+          </Box>
+          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
+            {mastery.slice(0, 5).map((category, i) => (
+              <li key={`${category.name}-${i}`}>
+                <ReviewCategoryRow mastery={category} lang={lang} />
+              </li>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const MASTERY_LOOKS = {
+  needs_review: { emoji: '🔴', label: ReviewTexts.toReview, colour: PracticeColours.red },
+  learning: { emoji: '🟡', label: ReviewTexts.learning, colour: PracticeColours.yellow },
+  mastered: { emoji: '🟢', label: ReviewTexts.mastered, colour: PracticeColours.green },
+} as const;
+
+/** The look of a mastery slug: "needs_review", "learning", anything else is mastered. */
+export function masteryLook(mastery: string) {
+  if (mastery === 'needs_review') return MASTERY_LOOKS.needs_review;
+  if (mastery === 'learning') return MASTERY_LOOKS.learning;
+  return MASTERY_LOOKS.mastered;
+}
+
+export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }) {
+  const look = masteryLook(item.mastery);
+  // In Arabic the question's Arabic text when it is not empty, else its French text.
+  const text = isArabicLanguage(lang) && item.question.textAr ? item.question.textAr : item.question.text;
+  return (
+    <Box
+      data-testid="review-item"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        padding: 1.5,
+        borderRadius: 4,
+        backgroundColor: PracticeColours.white,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flex: 'none',
+          width: 40,
+          height: 40,
+          borderRadius: 2.5,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: withOpacity(look.colour, 0.15),
+        }}
+      >
+        {look.emoji}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            ...appTextStyle(14, { weight: 700, color: PracticeColours.ink }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {text}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, marginTop: 0.5 }}>
+          <Box
+            component="span"
+            sx={{
+              ...appTextStyle(11, { weight: 800, color: PracticeColours.ink }),
+              padding: '1px 8px',
+              borderRadius: 99,
+              border: `1.5px solid ${look.colour}`,
+              backgroundColor: withOpacity(look.colour, 0.15),
+            }}
+          >
+            {textFor(lang, look.label)}
+          </Box>
+          <Box component="span" sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+            {attemptsText(lang, item.attempts)}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function ReviewCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
+  const share = shareOf(mastery.masteredCount, mastery.total);
+  const colour = shareColour(share);
+  const name = CategoryMastery.localizedName(mastery, isArabicLanguage(lang));
+  return (
+    <Box
+      data-testid="review-category"
+      sx={{ padding: 1.5, borderRadius: 4, backgroundColor: PracticeColours.white, boxShadow: '0 2px 8px #0000000d' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
+          {mastery.icon}
+        </Box>
+        <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800, color: PracticeColours.ink }) }}>
+          {name}
+        </Box>
+        <Box component="span" sx={appTitleStyle(14, { color: PracticeColours.ink })}>
+          {wholePercent(share)}%
+        </Box>
+      </Box>
+      <Box sx={{ marginBlock: 0.75 }}>
+        <ShareBar share={share} colour={colour} label={`${name} ${wholePercent(share)}%`} height={8} />
+      </Box>
+      <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+        {categoryCountsText(lang, mastery.masteredCount, mastery.learningCount, mastery.needsReviewCount)}
+      </Box>
+    </Box>
+  );
+}

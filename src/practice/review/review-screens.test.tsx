@@ -1,0 +1,384 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject, JsonValue } from '../../common/json';
+import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { json } from '../../data/api/test-kit';
+import { PendingQueueKeys } from '../../data/sync/practice-queues';
+import {
+  createPracticeWorld,
+  questionJson,
+  questionOf,
+  renderPractice,
+  rightAnswerOf,
+  settle,
+  wrongAnswerOf,
+  type PracticeWorld,
+} from '../practice-kit/practice-test-kit';
+import { PracticeColours } from '../practice-kit/practice-colours';
+import { ReviewSessionResult } from './review-controller';
+import { ReviewResultScreen } from './review-result-screen';
+import { ReviewScreen } from './review-screen';
+import { ReviewSessionScreen } from './review-session-screen';
+import { MasteryScreen } from './mastery-screen';
+
+afterEach(() => {
+  cleanup();
+  platformModulesNotifier.value = new Map();
+});
+
+const QUEUE = 'GET /progress/review-queue?limit=20';
+const MASTERY = 'GET /progress/mastery';
+
+function queueAnswer(count: number, meta: JsonObject = { total: 10, mastered: 3, to_review: 4 }): JsonValue {
+  return {
+    data: Array.from({ length: count }, (_, i) => ({
+      question_id: i + 1,
+      question: questionJson(i + 1),
+      attempts: i,
+      mastery: ['needs_review', 'learning', 'mastered'][i % 3] ?? 'needs_review',
+    })),
+    meta,
+  };
+}
+
+const category = (name: string, total: number, mastered: number, extra: JsonObject = {}): JsonObject => ({
+  id: total * 100 + mastered,
+  name,
+  name_ar: null,
+  icon: '🚸',
+  total,
+  mastered_count: mastered,
+  learning_count: 1,
+  needs_review_count: 2,
+  ...extra,
+});
+
+async function showHub(world: PracticeWorld, languageCode = 'fr') {
+  const rendered = renderPractice(world, <ReviewScreen services={world.services} />, { languageCode });
+  await settle(world);
+  return rendered;
+}
+
+describe('the review hub', () => {
+  it('shows the progress, the first three questions, the rest counted, and starts a session over all of them', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [QUEUE]: queueAnswer(4), [MASTERY]: { data: [category('Piétons', 3, 2)] } });
+    const { navigator } = await showHub(world);
+
+    expect(screen.getByRole('heading', { name: '🎯 Progression globale' })).toBeTruthy();
+    const tiles = ['Maîtrisées', 'En cours', 'À revoir'].map((label) => screen.getAllByText(label)[0]!.parentElement!);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(['✅3Maîtrisées', '🔄7En cours', '🔴4À revoir']);
+    expect(screen.getAllByText('30% maîtrisé')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'À réviser (4)' })).toBeTruthy();
+    expect(screen.getAllByTestId('review-item').map((row) => row.textContent)).toEqual([
+      '🔴Question 1 ?À revoir0 essais',
+      '🟡Question 2 ?En cours1 essai',
+      '🟢Question 3 ?Maîtrisé2 essais',
+    ]);
+    expect(screen.getByText('+ 1 autre question')).toBeTruthy();
+    expect(screen.getByText('66%')).toBeTruthy();
+    expect(screen.getByText('2 maîtrisées · 1 en cours · 2 à revoir')).toBeTruthy();
+
+    const start = screen.getByRole('button', { name: /Commencer la révision \(4\)/ });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(navigator.calls).toHaveLength(1);
+    const push = navigator.calls.at(-1);
+    expect(push).toMatchObject({ op: 'push', location: '/review/session' });
+    expect((push?.value as { questions: Array<{ id: number }> }).questions.map((q) => q.id)).toEqual([1, 2, 3, 4]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ma maîtrise' }));
+    fireEvent.click(screen.getByRole('button', { name: /Teste-toi/ }));
+    expect(navigator.calls.slice(-2).map((call) => call.location)).toEqual(['/review/mastery', '/auto-eval']);
+  });
+
+  it('in Arabic, with five questions: the rest reads in Arabic', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [QUEUE]: queueAnswer(5), [MASTERY]: { data: [] } });
+    await showHub(world, 'ar');
+    expect(screen.getByRole('heading', { name: '🧠 المراجعة' })).toBeTruthy();
+    expect(screen.getByText('+ 2 أسئلة أخرى')).toBeTruthy();
+    expect(screen.getAllByTestId('review-item')[0]!.textContent).toContain('السؤال 1 ؟');
+    expect(screen.getByRole('button', { name: /ابدأ المراجعة \(5\)/ })).toBeTruthy();
+  });
+
+  it('with nothing to review and no counts: no progress card, no start, no categories, a way to the quizzes', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [QUEUE]: queueAnswer(0, { total: 0 }), [MASTERY]: { data: [] } });
+    const { navigator } = await showHub(world);
+    expect(screen.queryByText('🎯 Progression globale')).toBeNull();
+    expect(screen.getByText('Tout est maîtrisé !')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Commencer la révision/ })).toBeNull();
+    expect(screen.queryByText('Par catégorie')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Jouer un quiz/ }));
+    expect(navigator.calls.at(-1)).toEqual({ op: 'go', location: '/quizzes' });
+  });
+
+  it('holds the bar and the percentage inside 0–100 % when the counts disagree', async () => {
+    const world = await createPracticeWorld();
+    world.answer({
+      [QUEUE]: queueAnswer(1, { total: 2, mastered: 5, to_review: 1 }),
+      [MASTERY]: { data: [category('Vélo', 2, 9)] },
+    });
+    await showHub(world);
+    expect(screen.getAllByText('100% maîtrisé')).toHaveLength(1);
+    expect(screen.getAllByText('En cours')[0]!.parentElement!.textContent).toBe('🔄0En cours');
+    for (const bar of screen.getAllByRole('progressbar')) expect(bar.getAttribute('aria-valuenow')).toBe('100');
+  });
+
+  it('offline, shows the child’s last loaded queue', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [QUEUE]: queueAnswer(2), [MASTERY]: { data: [category('Piétons', 3, 2)] } });
+    await world.client().fetchReviewQueueCached();
+    await world.client().fetchMasteryCached();
+    world.goOffline();
+    await showHub(world);
+    expect(screen.getByRole('heading', { name: 'À réviser (2)' })).toBeTruthy();
+    expect(screen.getByText('Par catégorie')).toBeTruthy();
+  });
+
+  it('a 403 on the queue shows the unavailable page', async () => {
+    const world = await createPracticeWorld();
+    world.backend.handler = () => json(403, { message: 'désactivé' });
+    await showHub(world);
+    expect(screen.getByText('Cette section est temporairement indisponible')).toBeTruthy();
+  });
+
+  it('with the review module switched off, shows the unavailable page and asks nothing', async () => {
+    const world = await createPracticeWorld();
+    platformModulesNotifier.value = new Map([['review', false]]);
+    await showHub(world, 'ar');
+    expect(screen.getByText('هذا القسم غير متاح حاليًا')).toBeTruthy();
+    expect(world.backend.requests).toEqual([]);
+  });
+});
+
+describe('a review session', () => {
+  const q1 = questionOf(1, { explanation: 'Le feu rouge arrête les voitures.', explanationAr: null });
+  const q2 = questionOf(2);
+
+  async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr') {
+    const rendered = renderPractice(world, <ReviewSessionScreen questions={questions} services={world.services} />, {
+      languageCode,
+    });
+    await settle(world);
+    return rendered;
+  }
+
+  it('asks each question: a choice, the reveal with the explanation, a verdict; the last one opens the result', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ 'POST /progress/review-answer': { data: { mastery: 'learning' } } });
+    const { navigator } = await showSession(world);
+
+    expect(screen.getByRole('heading', { name: 'Question 1 / 2' })).toBeTruthy();
+    expect(screen.getByText('Choisis une réponse pour continuer')).toBeTruthy();
+    fireEvent.click(screen.getByTestId(`answer-row-${wrongAnswerOf(q1)}`));
+    fireEvent.click(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`));
+    expect(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`).dataset['state']).toBe('chosen');
+    expect(screen.queryByTestId('explanation')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la réponse' }));
+    expect(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`).dataset['state']).toBe('right');
+    expect(screen.getByTestId('explanation').textContent).toContain('Le feu rouge arrête les voitures.');
+    fireEvent.click(screen.getByRole('button', { name: 'Compris !' }));
+
+    expect(screen.getByRole('heading', { name: 'Question 2 / 2' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId(`answer-row-${wrongAnswerOf(q2)}`));
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la réponse' }));
+    expect(screen.getByTestId(`answer-row-${wrongAnswerOf(q2)}`).dataset['state']).toBe('wrongChoice');
+    expect(screen.getByTestId(`answer-row-${rightAnswerOf(q2)}`).dataset['state']).toBe('right');
+    fireEvent.click(screen.getByRole('button', { name: /À revoir/ }));
+    await settle(world);
+
+    expect(navigator.calls.at(-1)).toEqual({
+      op: 'pushReplacement',
+      location: '/review/result',
+      value: new ReviewSessionResult(2, 1, 2),
+    });
+    expect(world.backend.lines).toEqual(['POST /progress/review-answer', 'POST /progress/review-answer']);
+    expect(world.backend.requests.map((r) => r.body)).toEqual([
+      { question_id: 1, is_correct: true },
+      { question_id: 2, is_correct: false },
+    ]);
+  });
+
+  it('in Arabic, shows no explanation box for a question that has only a French one', async () => {
+    const world = await createPracticeWorld();
+    world.goOffline();
+    await showSession(world, [q1], 'ar');
+    expect(screen.getByRole('heading', { name: 'السؤال 1 / 1' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`));
+    fireEvent.click(screen.getByRole('button', { name: 'عرض الإجابة' }));
+    expect(screen.queryByTestId('explanation')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'فهمت !' }));
+    await settle(world);
+    // Offline, the verdict waits in the queue.
+    expect(world.queue(PendingQueueKeys.reviewAnswers)).toMatchObject([{ question_id: 1, is_correct: true }]);
+  });
+
+  it('labels the fifth answer and every later one with the fifth letter; an image question without answers has no grid', async () => {
+    const world = await createPracticeWorld();
+    const many = questionOf(3, { answerIds: [31, 32, 33, 34, 35, 36] });
+    const imageQuestion = questionOf(4, { type: 'image_choice', answerIds: [] });
+    await showSession(world, [many, imageQuestion]);
+    const letters = [31, 32, 33, 34, 35, 36].map((id) => screen.getByTestId(`answer-row-${id}`).textContent?.[0]);
+    expect(letters).toEqual(['A', 'B', 'C', 'D', 'E', 'E']);
+    fireEvent.click(screen.getByTestId('answer-row-31'));
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la réponse' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Compris !' }));
+    expect(screen.getByRole('heading', { name: 'Question 2 / 2' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/answer-row-/)).toEqual([]);
+  });
+
+  it.each([
+    ['Continuer', null],
+    ['Quitter et changer de joueur', '/profiles'],
+    ['Quitter', '/review'],
+  ])('the leave dialog: "%s"', async (button, location) => {
+    const world = await createPracticeWorld();
+    const { navigator } = await showSession(world);
+    fireEvent.click(screen.getByRole('button', { name: 'Quitter la révision' }));
+    const dialog = screen.getByRole('dialog', { name: 'Quitter la révision ?' });
+    expect(within(dialog).getByText('Ta progression dans cette session sera perdue.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await settle(world);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.calls).toEqual(location === null ? [] : [{ op: 'go', location }]);
+  });
+
+  it('opened with no question, says so and offers the way back', async () => {
+    const world = await createPracticeWorld();
+    const { navigator } = await showSession(world, []);
+    expect(screen.getByText('Aucune question à réviser pour le moment.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(navigator.calls).toEqual([{ op: 'pop', value: undefined }]);
+    expect(world.backend.requests).toEqual([]);
+  });
+});
+
+describe('the review result', () => {
+  it.each([
+    [0, 1, 0, '💪', 'Continue !', '0%', PracticeColours.red],
+    [1, 2, 2, '⭐', 'Bien joué !', '50%', PracticeColours.yellow],
+    [4, 5, 8, '⭐', 'Bien joué !', '80%', PracticeColours.green],
+    [3, 3, 6, '🏆', 'Parfait !', '100%', PracticeColours.green],
+  ])('%i understood of %i (+%i)', async (understood, total, points, emoji, title, score, colour) => {
+    const world = await createPracticeWorld();
+    const { navigator } = renderPractice(
+      world,
+      <ReviewResultScreen result={new ReviewSessionResult(total, understood, points)} />,
+    );
+    expect(screen.getByTestId('verdict-emoji').textContent).toBe(emoji);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('tile-understood').textContent).toBe(`✅${understood}Compris`);
+    expect(screen.getByTestId('tile-again').textContent).toBe(`🔄${total - understood}À revoir`);
+    expect(screen.getByTestId('tile-points').textContent).toBe(`⭐+${points}Points`);
+    expect(screen.getByTestId('session-score').textContent).toBe(score);
+    expect(screen.getByTestId('session-score').dataset['colour']).toBe(colour);
+
+    fireEvent.click(screen.getByRole('button', { name: /Nouvelle révision/ }));
+    fireEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
+    fireEvent.click(screen.getByRole('button', { name: 'Changer de joueur' }));
+    expect(navigator.calls.map((call) => `${call.op} ${call.location}`)).toEqual([
+      'go /review',
+      'go /',
+      'push /profiles',
+    ]);
+  });
+});
+
+describe('the mastery screen', () => {
+  async function showMastery(world: PracticeWorld, languageCode = 'fr') {
+    const rendered = renderPractice(world, <MasteryScreen services={world.services} />, { languageCode });
+    await settle(world);
+    return rendered;
+  }
+
+  it('shows the global score and each category coloured by its share, shares held inside 0–100 %', async () => {
+    const world = await createPracticeWorld();
+    world.answer({
+      [MASTERY]: {
+        data: [
+          category('Vert', 10, 8),
+          category('Jaune', 10, 5),
+          category('Rouge', 10, 4),
+          category('Tiers', 3, 2),
+          category('Trop', 2, 7),
+        ],
+      },
+    });
+    await showMastery(world);
+    expect(screen.getByTestId('global-percent').textContent).toBe('74%');
+    expect(screen.getByTestId('global-line').textContent).toBe('26 / 35 questions maîtrisées');
+    const rows = screen.getAllByTestId('mastery-row');
+    expect(rows.map((row) => within(row).getByTestId('mastery-percent').textContent)).toEqual([
+      '80%',
+      '50%',
+      '40%',
+      '66%',
+      '100%',
+    ]);
+    expect(rows.map((row) => row.dataset['colour'])).toEqual([
+      PracticeColours.green,
+      PracticeColours.yellow,
+      PracticeColours.red,
+      PracticeColours.yellow,
+      PracticeColours.green,
+    ]);
+    expect(within(rows[0]!).getByText('10 total')).toBeTruthy();
+  });
+
+  it('categories with no questions show 0 % everywhere, in red', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [MASTERY]: { data: [category('A', 0, 0), category('B', 0, 0)] } });
+    await showMastery(world);
+    expect(screen.getByTestId('global-percent').textContent).toBe('0%');
+    expect(screen.getByTestId('global-line').textContent).toBe('0 / 0 questions maîtrisées');
+    expect(screen.getAllByTestId('mastery-row').map((row) => row.dataset['colour'])).toEqual([
+      PracticeColours.red,
+      PracticeColours.red,
+    ]);
+  });
+
+  it('in Arabic, a category with an empty Arabic name shows its French name', async () => {
+    const world = await createPracticeWorld();
+    world.answer({
+      [MASTERY]: { data: [category('Piétons', 4, 1, { name_ar: '' }), category('Vélo', 4, 1, { name_ar: 'دراجة' })] },
+    });
+    await showMastery(world, 'ar');
+    expect(screen.getByRole('heading', { name: 'مستوى إتقاني' })).toBeTruthy();
+    expect(screen.getByText('Piétons')).toBeTruthy();
+    expect(screen.getByText('دراجة')).toBeTruthy();
+    expect(screen.getByTestId('global-line').textContent).toBe('2 / 8 أسئلة متقنة');
+  });
+
+  it('an empty list shows the empty view, which leads to the quizzes', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [MASTERY]: { data: [] } });
+    const { navigator } = await showMastery(world);
+    expect(screen.getByText('Pas encore de données')).toBeTruthy();
+    expect(screen.queryByTestId('global-percent')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Jouer un quiz' }));
+    expect(navigator.calls).toEqual([{ op: 'go', location: '/quizzes' }]);
+  });
+
+  it('a failed load with nothing kept offers a retry, which loads again', async () => {
+    const world = await createPracticeWorld();
+    world.goOffline();
+    await showMastery(world);
+    expect(screen.getByText('Impossible de charger les données.')).toBeTruthy();
+    world.answer({ [MASTERY]: { data: [category('Piétons', 4, 4)] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle(world);
+    expect(screen.getByTestId('global-percent').textContent).toBe('100%');
+  });
+
+  it('offline with a kept copy, shows it without an error', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [MASTERY]: { data: [category('Piétons', 4, 2)] } });
+    await world.client().fetchMasteryCached();
+    world.goOffline();
+    await showMastery(world);
+    expect(screen.getByTestId('global-percent').textContent).toBe('50%');
+  });
+});

@@ -1,0 +1,444 @@
+/**
+ * The self-test setup ("/auto-eval", inside the tab shell): a category, a
+ * level and a number of questions to choose, how many questions the backend
+ * has for the choice, and the start.
+ *
+ * The page makes its controller and loads the options; on start it hands the
+ * controller to the session page, which then holds it (the page closes its
+ * controller only when it was never handed on). The page makes a controller
+ * and loads its options each time it is opened, so coming back after a
+ * result or a failed draw shows the form again. Only the first tap on the
+ * start button starts a test.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { argbCss, readColourText } from '../../common/colour-text';
+import { Category, type DifficultyLevel } from '../../data/models';
+import { BackArrowIcon } from '../../ui/icons';
+import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { routes } from '../../ui/routes';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { isArabicLanguage, textFor } from '../../ui/texts';
+import { PracticeColours } from '../practice-kit/practice-colours';
+import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
+import {
+  ActionButton,
+  CentredSpinner,
+  HeaderButton,
+  PracticeHeader,
+  PracticePage,
+  RetryMessage,
+  focusRing,
+} from '../practice-kit/practice-views';
+import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
+import { SelfTestTexts, availableText, startTestText } from './self-test-texts';
+
+export interface AutoEvalScreenProps {
+  readonly services: PracticeServices;
+}
+
+/** The counts a test may have; 10 at first. */
+export const QUESTION_COUNTS = [5, 10, 20] as const;
+/** How long the choice must rest before its availability is asked. */
+export const COUNT_DEBOUNCE_MS = 300;
+
+/** A self-test controller for the active child, with its own client. */
+export function newAutoEvalController(services: PracticeServices): AutoEvalController {
+  return new AutoEvalController({
+    newApiClient: () => services.newApiClient(),
+    queue: queueDepsFor(services, services.session.activeProfileId),
+    random: services.platform.random,
+    store: services.store,
+  });
+}
+
+/** A category's colour text as a colour: "#RRGGBB" is that opaque colour; a text that does not read is #5B8DEF. */
+export function parseSelfTestCategoryColor(text: string | null | undefined): string {
+  return argbCss((text === null || text === undefined ? null : readColourText(text)) ?? 0xff5b8def);
+}
+
+/** The number the start button offers: the chosen count, or fewer when fewer questions are known to exist. */
+export function offeredCount(questionCount: number, availableCount: number | null): number {
+  return availableCount === null || availableCount >= questionCount ? questionCount : availableCount;
+}
+
+export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const [controller] = useState(() => newAutoEvalController(services));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  /** Set by the first start: the controller then belongs to the session page. */
+  const started = useRef(false);
+
+  useEffect(() => {
+    void controller.loadOptions();
+    return () => {
+      if (!started.current) controller.close();
+    };
+  }, [controller]);
+
+  const start = (choice: { categoryId: number | null; count: number; difficultyLevelId: number | null }) => {
+    if (started.current) return;
+    started.current = true;
+    void controller.startSession(choice);
+    void navigator.push(routes.autoEvalSession(controller));
+  };
+
+  let body = null;
+  if (state instanceof AutoEvalLoading) body = <CentredSpinner colour={PracticeColours.accent} />;
+  else if (state instanceof AutoEvalError)
+    body = (
+      <RetryMessage
+        message={state.message}
+        retryLabel={textFor(lang, SelfTestTexts.retry)}
+        onRetry={() => void controller.loadOptions()}
+      />
+    );
+  else if (state instanceof AutoEvalReady)
+    body = <AutoEvalSetupForm ready={state} services={services} onStart={start} />;
+
+  return (
+    <PracticePage testId="auto-eval-screen">
+      <PracticeHeader
+        title={textFor(lang, SelfTestTexts.setupTitle)}
+        colour={PracticeColours.accent}
+        textColour="#1A2A4A"
+        leading={
+          navigator.canPop() ? (
+            <HeaderButton
+              label={textFor(lang, SelfTestTexts.back)}
+              colour="#1A2A4A"
+              onClick={() => popRoute(navigator)}
+            >
+              <BackArrowIcon style={{ color: '#1A2A4A' }} />
+            </HeaderButton>
+          ) : undefined
+        }
+      />
+      <Box component="main">{body}</Box>
+    </PracticePage>
+  );
+}
+
+interface AvailabilityState {
+  /** Null until the answer for the current choice has come. */
+  readonly count: number | null;
+}
+
+function AutoEvalSetupForm({
+  ready,
+  services,
+  onStart,
+}: {
+  ready: AutoEvalReady;
+  services: PracticeServices;
+  onStart: (choice: { categoryId: number | null; count: number; difficultyLevelId: number | null }) => void;
+}) {
+  const lang = useLanguageCode();
+  const isArabic = isArabicLanguage(lang);
+  const { timers } = services.platform;
+  const [api] = useState(() => services.newApiClient());
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [difficultyLevelId, setDifficultyLevelId] = useState<number | null>(null);
+  const [questionCount, setQuestionCount] = useState(10);
+  const [availability, setAvailability] = useState<AvailabilityState>({ count: null });
+  const choice = useRef({ categoryId, difficultyLevelId });
+  choice.current = { categoryId, difficultyLevelId };
+  const shown = useRef(true);
+  const countTimer = useRef<ReturnType<typeof timers.setTimeout> | null>(null);
+
+  const refreshAvailableCount = useCallback(async () => {
+    const asked = { ...choice.current };
+    try {
+      const count = await api.countPoolQuestions(asked);
+      const now = choice.current;
+      if (!shown.current || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
+        return;
+      setAvailability({ count });
+    } catch {
+      if (shown.current) setAvailability({ count: null });
+    }
+  }, [api]);
+
+  useEffect(() => {
+    shown.current = true;
+    void refreshAvailableCount();
+    return () => {
+      shown.current = false;
+      timers.clearTimeout(countTimer.current);
+    };
+  }, [refreshAvailableCount, timers]);
+
+  const onChoiceChanged = (next: { categoryId: number | null; difficultyLevelId: number | null }) => {
+    choice.current = next;
+    setAvailability({ count: null });
+    timers.clearTimeout(countTimer.current);
+    countTimer.current = timers.setTimeout(() => void refreshAvailableCount(), COUNT_DEBOUNCE_MS);
+  };
+
+  const chooseCategory = (id: number | null) => {
+    setCategoryId(id);
+    onChoiceChanged({ categoryId: id, difficultyLevelId });
+  };
+  const chooseLevel = (id: number | null) => {
+    setDifficultyLevelId(id);
+    onChoiceChanged({ categoryId, difficultyLevelId: id });
+  };
+
+  const available = availability.count;
+  const k = offeredCount(questionCount, available);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, padding: 2, paddingBottom: 4 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          padding: 2,
+          borderRadius: 6,
+          color: PracticeColours.white,
+          background: 'linear-gradient(to bottom right, #0D4F5C, #137A7F)',
+        }}
+      >
+        <Box aria-hidden sx={{ fontSize: 40 }}>
+          📝
+        </Box>
+        <Box>
+          <Box component="h2" sx={{ ...appTitleStyle(20, { color: PracticeColours.white }), margin: 0 }}>
+            {textFor(lang, SelfTestTexts.headerTitle)}
+          </Box>
+          <Box sx={{ ...appTextStyle(13, { color: PracticeColours.white }), whiteSpace: 'pre-line' }}>
+            {textFor(lang, SelfTestTexts.headerLine)}
+          </Box>
+        </Box>
+      </Box>
+
+      <Box component="section" aria-labelledby="self-test-categories">
+        <Heading id="self-test-categories" text={textFor(lang, SelfTestTexts.chooseCategory)} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <AutoEvalChoiceChip
+            emoji="🌍"
+            label={textFor(lang, SelfTestTexts.allCategories)}
+            colour={PracticeColours.accent}
+            selected={categoryId === null}
+            onTap={() => chooseCategory(null)}
+          />
+          {ready.categories.map((category) => (
+            <AutoEvalChoiceChip
+              key={category.id}
+              emoji={category.icon ?? '📚'}
+              label={Category.localizedName(category, isArabic)}
+              colour={parseSelfTestCategoryColor(category.color)}
+              selected={categoryId === category.id}
+              onTap={() => chooseCategory(category.id)}
+            />
+          ))}
+        </Box>
+      </Box>
+
+      <Box component="section" aria-labelledby="self-test-levels">
+        <Heading id="self-test-levels" text={textFor(lang, SelfTestTexts.levels)} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <LevelTile
+            emoji="🌈"
+            label={textFor(lang, SelfTestTexts.randomLevel)}
+            selected={difficultyLevelId === null}
+            onTap={() => chooseLevel(null)}
+          />
+          {ready.difficultyLevels.map((level) => (
+            <LevelTile
+              key={level.id}
+              emoji={level.icon ?? '🎯'}
+              label={levelName(level, isArabic)}
+              selected={difficultyLevelId === level.id}
+              onTap={() => chooseLevel(level.id)}
+            />
+          ))}
+        </Box>
+      </Box>
+
+      <Box component="section" aria-labelledby="self-test-count">
+        <Heading id="self-test-count" text={textFor(lang, SelfTestTexts.questionCount)} />
+        <Box
+          role="status"
+          data-testid="availability"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            marginBottom: 1.5,
+            ...appMutedStyle(13, { color: PracticeColours.muted }),
+          }}
+        >
+          <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
+          {available === null ? textFor(lang, SelfTestTexts.checking) : availableText(lang, available)}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {QUESTION_COUNTS.map((count) => (
+            <CountCard
+              key={count}
+              count={count}
+              label={textFor(lang, SelfTestTexts.questions)}
+              selected={count === questionCount}
+              dimmed={available !== null && count > available}
+              onTap={() => setQuestionCount(count)}
+            />
+          ))}
+        </Box>
+      </Box>
+
+      <ActionButton
+        colour={PracticeColours.accent}
+        textColour="#1A2A4A"
+        disabled={k <= 0}
+        onClick={() => onStart({ categoryId, count: k, difficultyLevelId })}
+      >
+        {startTestText(lang, k)}
+      </ActionButton>
+      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center' }}>
+        {textFor(lang, SelfTestTexts.immediate)}
+      </Box>
+    </Box>
+  );
+}
+
+/** A level's Arabic name when wanted and not empty, else its French name (empty when it has none). */
+export function levelName(level: DifficultyLevel, isArabic: boolean): string {
+  if (isArabic && level.nameAr !== null && level.nameAr !== '') return level.nameAr;
+  return level.name ?? '';
+}
+
+function Heading({ id, text }: { id: string; text: string }) {
+  return (
+    <Box component="h2" id={id} sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 10px' }}>
+      {text}
+    </Box>
+  );
+}
+
+function AutoEvalChoiceChip({
+  emoji,
+  label,
+  colour,
+  selected,
+  onTap,
+}: {
+  emoji: string;
+  label: string;
+  colour: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      data-colour={selected ? colour : undefined}
+      sx={{
+        minHeight: 44,
+        padding: '8px 14px',
+        borderRadius: 99,
+        gap: 0.75,
+        backgroundColor: selected ? colour : PracticeColours.white,
+        border: `1.5px solid ${selected ? colour : PracticeColours.grey}`,
+        boxShadow: selected ? appShadow(colour.startsWith('#') ? colour : '#5B8DEF', { blur: 10, offsetY: 4 }) : 'none',
+        transition: 'background-color 180ms, border-color 180ms, box-shadow 180ms',
+        ...appTextStyle(14, { weight: 800, color: selected ? PracticeColours.white : PracticeColours.ink }),
+        ...focusRing,
+      }}
+    >
+      <span aria-hidden>{emoji}</span>
+      {label}
+    </ButtonBase>
+  );
+}
+
+function LevelTile({
+  emoji,
+  label,
+  selected,
+  onTap,
+}: {
+  emoji: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        minWidth: 84,
+        maxWidth: 110,
+        minHeight: 72,
+        padding: 1,
+        borderRadius: 4,
+        flexDirection: 'column',
+        gap: 0.5,
+        backgroundColor: selected ? PracticeColours.accent : PracticeColours.white,
+        border: `1.5px solid ${selected ? PracticeColours.accent : PracticeColours.grey}`,
+        boxShadow: selected ? appShadow(PracticeColours.accent, { blur: 10, offsetY: 4 }) : 'none',
+        transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
+        ...focusRing,
+      }}
+    >
+      <Box aria-hidden sx={{ fontSize: 22 }}>
+        {emoji}
+      </Box>
+      <Box
+        sx={{
+          ...appTextStyle(13, { weight: 800, color: selected ? PracticeColours.white : PracticeColours.ink }),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function CountCard({
+  count,
+  label,
+  selected,
+  dimmed,
+  onTap,
+}: {
+  count: number;
+  label: string;
+  selected: boolean;
+  dimmed: boolean;
+  onTap: () => void;
+}) {
+  const ink = selected ? PracticeColours.white : PracticeColours.ink;
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={`count-${count}`}
+      data-dimmed={dimmed}
+      sx={{
+        flex: '1 1 0',
+        minHeight: 72,
+        borderRadius: 4,
+        flexDirection: 'column',
+        opacity: dimmed ? 0.4 : 1,
+        backgroundColor: selected ? PracticeColours.orange : PracticeColours.white,
+        border: `1.5px solid ${selected ? PracticeColours.orange : PracticeColours.grey}`,
+        boxShadow: selected ? `0 4px 10px ${withOpacity(PracticeColours.orange, 0.3)}` : 'none',
+        ...focusRing,
+      }}
+    >
+      <Box sx={appTitleStyle(22, { color: ink })}>{count}</Box>
+      <Box sx={appTextStyle(12, { color: ink, weight: 700 })}>{label}</Box>
+    </ButtonBase>
+  );
+}

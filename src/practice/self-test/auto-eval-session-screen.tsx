@@ -1,0 +1,306 @@
+/**
+ * A self-test being played ("/auto-eval/session"), on the controller of the
+ * setup page that drew it: one question at a time, judged at once, with the
+ * right answer, the explanation and its spoken clip; the first result
+ * replaces this page by the result page. The page borrows the controller and
+ * never closes it. Leaving saves nothing (each answer was already reported).
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Answer, PoolQuestion, Question } from '../../data/models';
+import { BackArrowIcon, CloseIcon } from '../../ui/icons';
+import { MediaImage } from '../../ui/media-image';
+import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { routes } from '../../ui/routes';
+import { useSoundService } from '../../ui/services-context';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
+import { textFor } from '../../ui/texts';
+import type { Timers } from '../../platform/ports';
+import { isRightAnswer } from '../practice-kit/answer-rules';
+import { useLeaveDialog } from '../practice-kit/leave-dialog';
+import { PracticeColours } from '../practice-kit/practice-colours';
+import { ArrowForwardIcon } from '../practice-kit/practice-icons';
+import type { PracticeServices } from '../practice-kit/practice-services';
+import {
+  ActionButton,
+  BottomBar,
+  CentredMessage,
+  CentredSpinner,
+  HeaderButton,
+  PracticeHeader,
+  PracticePage,
+} from '../practice-kit/practice-views';
+import { AnswerRows, ExplanationBox, brokenImageView } from '../practice-kit/question-views';
+import {
+  AutoEvalError,
+  AutoEvalInProgress,
+  AutoEvalLoading,
+  AutoEvalResult,
+  type AutoEvalController,
+} from './auto-eval-controller';
+import { SelfTestTexts, selfTestCounterText } from './self-test-texts';
+
+/** An explanation clip starts this long after the answer. */
+export const EXPLANATION_AUDIO_DELAY_MS = 600;
+
+const HEADER_INK = '#1A2A4A';
+
+export interface AutoEvalSessionScreenProps {
+  readonly controller: AutoEvalController;
+  readonly services: Pick<PracticeServices, 'platform'>;
+}
+
+export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionScreenProps) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    if (state instanceof AutoEvalResult) navigator.pushReplacement(routes.autoEvalResult(state));
+  }, [state, navigator]);
+
+  if (state instanceof AutoEvalInProgress)
+    return <AutoEvalSessionView state={state} controller={controller} timers={services.platform.timers} />;
+  if (state instanceof AutoEvalError)
+    return (
+      <PracticePage testId="auto-eval-session-screen">
+        <PracticeHeader
+          title={textFor(lang, SelfTestTexts.error)}
+          colour={PracticeColours.accent}
+          textColour={HEADER_INK}
+          leading={
+            <HeaderButton
+              label={textFor(lang, SelfTestTexts.back)}
+              colour={HEADER_INK}
+              onClick={() => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval()))}
+            >
+              <BackArrowIcon style={{ color: HEADER_INK }} />
+            </HeaderButton>
+          }
+        />
+        <Box component="main">
+          <CentredMessage emoji="😕" title={state.message} />
+        </Box>
+      </PracticePage>
+    );
+  return (
+    <PracticePage testId="auto-eval-session-screen">
+      <Box component="main">
+        <CentredSpinner colour={state instanceof AutoEvalLoading ? PracticeColours.accent : undefined} />
+      </Box>
+    </PracticePage>
+  );
+}
+
+/** The explanation shown once answered: in the language, else the French one, else the right answers' texts. */
+export function selfTestExplanation(question: Question, lang: string): string {
+  const arabic = lang === 'ar' && question.explanationAr !== null && question.explanationAr !== '';
+  const text = arabic ? question.explanationAr : question.explanation;
+  if (text !== null && text !== '') return text;
+  return question.answers
+    .filter((answer) => answer.isCorrect)
+    .map((answer) => Answer.localizedText(answer, lang))
+    .join(', ');
+}
+
+/**
+ * The explanation clip of each answered question, 600 ms after its answer,
+ * at most once per question and only with sounds on; stopped when the page
+ * goes away.
+ */
+function useExplanationAudio(state: AutoEvalInProgress, lang: string, timers: Timers): void {
+  const sound = useSoundService();
+  const lastPlayedQuestionId = useRef<number | null>(null);
+  const voiceSubscription = useRef<(() => void) | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      voiceSubscription.current?.();
+      voiceSubscription.current = null;
+      void sound.stopVoice();
+    };
+  }, [sound]);
+
+  useEffect(() => {
+    if (!state.answered) return;
+    const question = state.current?.question;
+    if (question === undefined || lastPlayedQuestionId.current === question.id) return;
+    lastPlayedQuestionId.current = question.id;
+    const address = lang === 'ar' ? question.explanationAudioAr : question.explanationAudio;
+    if (address === null || address === '') return;
+    // Not cancelled by the next question: the clip of an answer always gets its chance.
+    timers.setTimeout(() => {
+      if (shown.current) void playVoice(address);
+    }, EXPLANATION_AUDIO_DELAY_MS);
+
+    async function playVoice(url: string): Promise<void> {
+      if (!sound.soundEnabled) return;
+      const cancel = () => {
+        voiceSubscription.current?.();
+        voiceSubscription.current = null;
+      };
+      cancel();
+      voiceSubscription.current = sound.voiceCompleted.subscribe(cancel);
+      try {
+        await sound.playVoiceUrl(url);
+      } catch {
+        cancel();
+      }
+    }
+  }, [state, lang, timers, sound]);
+}
+
+function AutoEvalSessionView({
+  state,
+  controller,
+  timers,
+}: {
+  state: AutoEvalInProgress;
+  controller: AutoEvalController;
+  timers: Timers;
+}) {
+  const lang = useLanguageCode();
+  const navigator = useAppNavigator();
+  const openLeaveDialog = useLeaveDialog(
+    lang,
+    { title: SelfTestTexts.leaveTitle, text: SelfTestTexts.progressLost },
+    () => navigator.go(routes.autoEval()),
+  );
+  const questionCard = useRef<HTMLDivElement>(null);
+  useExplanationAudio(state, lang, timers);
+  // Each next question takes the focus, which was on the button that is gone.
+  useEffect(() => {
+    if (state.index > 0) questionCard.current?.focus();
+  }, [state.index]);
+
+  const pool = state.current;
+  if (pool === undefined) return null;
+  const { question } = pool;
+  const count = state.questions.length;
+  const position = state.index + 1;
+  const last = state.index >= count - 1;
+  const correct = isRightAnswer(question, state.selectedAnswerId);
+
+  return (
+    <PracticePage testId="auto-eval-session-screen">
+      <PracticeHeader
+        title={selfTestCounterText(lang, position, count)}
+        subtitle={textFor(lang, SelfTestTexts.sessionSubtitle)}
+        colour={PracticeColours.accent}
+        textColour={HEADER_INK}
+        leading={
+          <HeaderButton
+            label={textFor(lang, SelfTestTexts.leave)}
+            colour={HEADER_INK}
+            onClick={() => void openLeaveDialog()}
+          >
+            <CloseIcon />
+          </HeaderButton>
+        }
+        progress={{ share: position / count, label: selfTestCounterText(lang, position, count), height: 6 }}
+      />
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2, paddingBottom: '180px' }}
+      >
+        <Box
+          data-testid="category-badge"
+          sx={{
+            alignSelf: 'flex-start',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            padding: '4px 12px',
+            borderRadius: 99,
+            backgroundColor: withOpacity(PracticeColours.accent, 0.15),
+            ...appTextStyle(13, { weight: 800, color: PracticeColours.ink }),
+          }}
+        >
+          <span aria-hidden>{pool.categoryIcon}</span>
+          {PoolQuestion.localizedCategoryName(pool, lang)}
+        </Box>
+        <Box
+          ref={questionCard}
+          tabIndex={-1}
+          sx={{
+            outline: 'none',
+            padding: 2,
+            borderRadius: 4,
+            backgroundColor: PracticeColours.white,
+            boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box data-testid="question-text" sx={appTextStyle(18, { weight: 800, color: PracticeColours.ink })}>
+            {Question.localizedText(question, lang === 'ar' ? 'ar' : 'fr')}
+          </Box>
+          {question.media !== null && question.media.type === 'image' && (
+            <MediaImage
+              mediaId={question.media.id}
+              url={question.media.url}
+              width="100%"
+              height={180}
+              errorView={brokenImageView}
+            />
+          )}
+        </Box>
+        <AnswerRows
+          question={question}
+          lang={lang}
+          selectedAnswerId={state.selectedAnswerId}
+          revealed={state.answered}
+          onSelect={state.answered ? undefined : (id) => controller.selectAnswer(id)}
+          transitionMs={250}
+        />
+        {state.answered && <ExplanationBox text={selfTestExplanation(question, lang)} />}
+      </Box>
+      <BottomBar>
+        {state.answered ? (
+          <>
+            <Box
+              role="status"
+              data-testid="feedback"
+              data-correct={correct}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                padding: 1.5,
+                borderRadius: 3,
+                backgroundColor: withOpacity(correct ? PracticeColours.green : PracticeColours.red, 0.15),
+                ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }),
+              }}
+            >
+              <span aria-hidden>{correct ? '🎉' : '❌'}</span>
+              <span>{textFor(lang, correct ? SelfTestTexts.rightAnswer : SelfTestTexts.notQuite)}</span>
+              {correct && (
+                <Box component="span" sx={{ marginInlineStart: 'auto', color: '#B45309' }}>
+                  {`+${question.points} ${textFor(lang, SelfTestTexts.pts)}`}
+                </Box>
+              )}
+            </Box>
+            <ActionButton colour={PracticeColours.accent} textColour={HEADER_INK} onClick={() => controller.next()}>
+              {last ? textFor(lang, SelfTestTexts.seeResults) : textFor(lang, SelfTestTexts.nextQuestion)}
+              {!last && (
+                <ArrowForwardIcon sx={{ marginInlineStart: 1, transform: lang === 'ar' ? 'scaleX(-1)' : undefined }} />
+              )}
+            </ActionButton>
+          </>
+        ) : (
+          <Box
+            role="status"
+            sx={{ ...appMutedStyle(15, { color: PracticeColours.muted }), textAlign: 'center', paddingBlock: 1.5 }}
+          >
+            {textFor(lang, SelfTestTexts.hint)}
+          </Box>
+        )}
+      </BottomBar>
+    </PracticePage>
+  );
+}
