@@ -26,6 +26,7 @@ import {
   type RouteContext,
   type RouteInputs,
 } from './route-definition';
+import { parentAreaServices, privacyServices, profilePickerServices, settingsServices } from './screen-services';
 import { buildWebGameRoute } from './web-game-route';
 
 export interface RecoveryCodeInputs {
@@ -188,19 +189,36 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({ route: 'reviewSession', inputs: readReviewSessionInputs }),
   appRoute({ route: 'reviewResult', inputs: requiredResult<'reviewResult'>(routes.review) }),
   appRoute({ route: 'reviewMastery', inputs: noInputs }),
-  appRoute({ route: 'privacy', inputs: noInputs }),
+  appRoute({
+    route: 'privacy',
+    inputs: (route) => ({ services: privacyServices(route.app) }),
+    screen: () => import('../../community/privacy/privacy-screen').then((m) => m.PrivacyScreen),
+  }),
   appRoute({ route: 'game', inputs: (route) => buildWebGameRoute(route.extra?.slug ?? null, route.query) }),
   appRoute({ route: 'flashcardsStudy', inputs: optionalController<'flashcardsStudy'> }),
   appRoute({ route: 'flashcardsResult', inputs: readFlashcardResultInputs }),
   appRoute({ route: 'classrooms', inputs: noInputs }),
-  appRoute({ route: 'settings', inputs: noInputs }),
+  appRoute({
+    route: 'settings',
+    inputs: (route) => ({ services: settingsServices(route.app) }),
+    screen: () => import('../../home/settings/settings-screen').then((m) => m.SettingsScreen),
+  }),
   appRoute({
     route: 'history',
     inputs: (route) => ({ newApiClient: () => route.app.newApiClient() }),
     screen: () => import('../../quiz/history/history-screen').then((m) => m.HistoryScreen),
   }),
-  appRoute({ route: 'profiles', inputs: noInputs }),
-  appRoute({ route: 'parent', inputs: noInputs }),
+  appRoute({
+    route: 'profiles',
+    inputs: (route) => ({ services: profilePickerServices(route.app) }),
+    screen: () => import('../../community/profiles/profile-picker-screen').then((m) => m.ProfilePickerScreen),
+  }),
+  // Opens at once only right after the parent gate unlocked it; reached any other way, it asks for the PIN.
+  appRoute({
+    route: 'parent',
+    inputs: (route) => ({ services: parentAreaServices(route.app) }),
+    screen: () => import('../../community/parent/parent-area-screen').then((m) => m.ParentAreaScreen),
+  }),
   appRoute({ route: 'certificate', inputs: readCertificateInputs }),
   appRoute({
     route: 'quiz',

@@ -23,6 +23,7 @@ import type {
   HistoryPage,
   LevelTier,
   PoolQuestion,
+  PrivacySettings,
   Quiz,
   ReviewQueue,
   SessionsUploadAnswer,
@@ -57,11 +58,11 @@ export class ApiClient extends ApiCore {
     return account.deleteAccount(this);
   }
 
-  fetchPrivacySettings(): Promise<JsonObject> {
+  fetchPrivacySettings(): Promise<PrivacySettings> {
     return account.fetchPrivacySettings(this);
   }
 
-  updatePrivacySettings(settings: JsonObject): Promise<JsonObject> {
+  updatePrivacySettings(settings: PrivacySettings): Promise<void> {
     return account.updatePrivacySettings(this, settings);
   }
 

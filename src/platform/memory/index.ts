@@ -19,6 +19,7 @@ import { MemorySecureStorage } from './memory-secure-storage';
 import { MemoryStoreEngine } from './memory-store-engine';
 
 export { FakeTime } from './fake-time';
+export { MemoryAppExit } from './memory-app-exit';
 export { MemoryAssetBundle, type AssetOperation } from './memory-asset-bundle';
 export { MemoryAudioOutput, MemoryAudioPlayer, type AudioOperation } from './memory-audio';
 export { MemoryConnectivity } from './memory-connectivity';
