@@ -56,13 +56,13 @@ function PinField({
         '&.Mui-focused': { outline: `2px solid ${AppColors.primaryLight}` },
         '& input': {
           textAlign: 'center',
-          fontSize: '1.6rem',
           fontWeight: 800,
-          letterSpacing: '0.5em',
+          // The hint shows while the field is empty; the spacing is for the dots.
+          letterSpacing: value === '' ? 'normal' : '0.5em',
+          fontSize: value === '' ? '0.95rem' : '1.6rem',
           py: 1.5,
           minHeight: 28,
         },
-        '& input::placeholder': { fontSize: '0.95rem', letterSpacing: 'normal', fontWeight: 600, opacity: 0.75 },
       }}
     />
   );
