@@ -14,10 +14,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { dashboardEmoji } from '../../data/rules/avatars';
 import { BackArrowIcon, pathIcon } from '../../ui/icons';
-import { useAppNavigator, type AppNavigator } from '../../ui/navigation';
+import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
-import { routes } from '../../ui/routes';
+import { leavePage } from '../../ui/route-actions';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
@@ -50,11 +50,6 @@ export interface ParentAreaScreenProps {
   readonly services: ParentAreaServices;
 }
 
-function leave(navigator: AppNavigator): void {
-  if (navigator.canPop()) navigator.pop();
-  else navigator.go(routes.home());
-}
-
 export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
@@ -85,10 +80,10 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
       (confirmed) => {
         if (!live) return;
         if (confirmed) setUnlocked(true);
-        else leave(navigator);
+        else leavePage(navigator);
       },
       () => {
-        if (live) leave(navigator);
+        if (live) leavePage(navigator);
       },
     );
     return () => {
@@ -143,7 +138,11 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
           color: '#FFFFFF',
         }}
       >
-        <IconButton aria-label={text(ParentAreaTexts.back)} onClick={() => leave(navigator)} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label={text(ParentAreaTexts.back)}
+          onClick={() => leavePage(navigator)}
+          sx={{ color: '#FFFFFF' }}
+        >
           <BackArrowIcon />
         </IconButton>
         <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0, flex: 1 }}>

@@ -12,9 +12,10 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackArrowIcon, pathIcon } from '../../ui/icons';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { useAppNavigator } from '../../ui/navigation';
 import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
+import { leavePage } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -173,7 +174,7 @@ function PrivacyActionTile({
       </IconBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <div style={appTextStyle(15, { weight: 800, color: isDanger ? '#C0392B' : undefined })}>{title}</div>
-        <div style={appMutedStyle(12, isDanger ? { color: '#6B7280' } : {})}>{subtitle}</div>
+        <div style={appMutedStyle(12, isDanger ? { color: '#545B68' } : {})}>{subtitle}</div>
       </Box>
       <ChevronPath
         aria-hidden="true"
@@ -278,7 +279,7 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: TEAL }}
       >
-        <IconButton aria-label={text(PrivacyTexts.back)} onClick={() => popRoute(navigator)} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={text(PrivacyTexts.back)} onClick={() => leavePage(navigator)} sx={{ color: '#FFFFFF' }}>
           <BackArrowIcon style={{ color: '#0F172A' }} />
         </IconButton>
         <h1 style={{ ...appTitleStyle(19, { color: '#0F172A' }), margin: 0, flex: 1 }}>{text(PrivacyTexts.title)}</h1>
@@ -383,7 +384,7 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
             rtl={rtl}
           />
           <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: dark ? '#1E2840' : '#F1F3F7' }}>
-            <p style={{ ...appMutedStyle(12), margin: 0 }}>
+            <p style={{ ...appMutedStyle(12, dark ? {} : { color: '#545B68' }), margin: 0 }}>
               {text(PrivacyTexts.note)}
               <span dir="ltr">{contactEmail}</span>
             </p>

@@ -16,9 +16,10 @@ import { argbCss } from '../../common/colour-text';
 import { avatarById } from '../../data/rules/avatars';
 import type { ProfileEntry } from '../../data/session';
 import { BackArrowIcon, pathIcon } from '../../ui/icons';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { useAppNavigator } from '../../ui/navigation';
 import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
+import { leavePage } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
@@ -135,7 +136,7 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
         lang="fr"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: BLUE }}
       >
-        <IconButton aria-label={fr(PickerTexts.back)} onClick={() => popRoute(navigator)} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={fr(PickerTexts.back)} onClick={() => leavePage(navigator)} sx={{ color: '#FFFFFF' }}>
           <BackArrowIcon />
         </IconButton>
         <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0 }}>{fr(PickerTexts.title)}</h1>
@@ -211,7 +212,11 @@ function ProfileRow({
     const current = drag.current;
     if (current === null || current.id !== event.pointerId) return;
     const travelled = Math.max(0, towardsStart(event.clientX - current.x));
-    if (travelled > 8) current.moved = true;
+    if (travelled > 8 && !current.moved) {
+      current.moved = true;
+      // Once it is a swipe, the card follows the pointer even where the pointer leaves it; a tap keeps its click.
+      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    }
     setOffset(Math.min(travelled, 140));
   };
   const onPointerEnd = (event: PointerEvent) => {
@@ -252,9 +257,10 @@ function ProfileRow({
           border: `2px solid ${active ? BLUE : 'transparent'}`,
           boxShadow: active ? '0 6px 16px rgba(63, 95, 165, 0.25)' : '0 4px 12px rgba(0, 0, 0, 0.06)',
           transition: offset === 0 ? 'transform 250ms, border-color 250ms, box-shadow 250ms' : 'none',
-          transform: `translateX(${rtl ? offset : -offset}px)`,
           touchAction: 'pan-y',
         }}
+        // Inline, so that the right-to-left styles do not mirror it: the offset is already a direction.
+        style={{ transform: `translateX(${rtl ? offset : -offset}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

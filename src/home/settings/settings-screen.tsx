@@ -19,10 +19,10 @@ import type { SyncEngine, SyncState } from '../../data/sync/sync-engine';
 import { TEXT_SCALES } from '../../services/settings-controller';
 import { BackArrowIcon } from '../../ui/icons';
 import { LanguageOption } from '../../ui/language-option';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog, type OverlayDialogBuilder } from '../../ui/overlay-dialog';
 import { usePageSnackbar, type SnackbarMessage } from '../../ui/page-snackbar';
-import { pushProfilePicker } from '../../ui/route-actions';
+import { leavePage, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useNotificationService, useSoundService } from '../../ui/services-context';
 import { useDarkMode, useSettings, useSettingsController } from '../../ui/settings-context';
@@ -188,7 +188,11 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
           backgroundColor: SettingsColours.primary,
         }}
       >
-        <IconButton aria-label={text(SettingsTexts.back)} onClick={() => popRoute(navigator)} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label={text(SettingsTexts.back)}
+          onClick={() => leavePage(navigator)}
+          sx={{ color: '#FFFFFF' }}
+        >
           <BackArrowIcon />
         </IconButton>
         <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0 }}>{text(SettingsTexts.title)}</h1>
@@ -366,7 +370,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
               <Button
                 variant="outlined"
-                aria-label={text(SettingsTexts.smaller)}
+                aria-label={`A\u2212 ${text(SettingsTexts.smaller)}`}
                 disabled={!(scale > TEXT_SCALES[0])}
                 onClick={() => void stepTextScale(settingsController, -1).catch(() => undefined)}
                 sx={{ minWidth: 48, minHeight: 44, fontSize: 13, fontWeight: 800 }}
@@ -404,7 +408,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
               </Box>
               <Button
                 variant="outlined"
-                aria-label={text(SettingsTexts.larger)}
+                aria-label={`A+ ${text(SettingsTexts.larger)}`}
                 disabled={!(scale < TEXT_SCALES[TEXT_SCALES.length - 1]!)}
                 onClick={() => void stepTextScale(settingsController, 1).catch(() => undefined)}
                 sx={{ minWidth: 48, minHeight: 44, fontSize: 17, fontWeight: 800 }}
