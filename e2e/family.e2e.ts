@@ -9,7 +9,9 @@ import {
   pickerEntry,
   storedProfiles,
   switchToChild,
+  waitForStoredPlay,
   type Language,
+  signInTwoChildren,
 } from './support/family';
 import { expect, test, type Page } from './support/test';
 import {
@@ -78,6 +80,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await openQuiz(page, 1);
       await playToTheEnd(page, texts, questions);
       await expect(page).toHaveURL(/\/results$/);
+      await waitForStoredPlay(page, 0);
 
       // The result page's "Changer de joueur" leads to the picker; the first child plays another quiz and leaves a draft.
       await page.getByRole('button', { name: language === 'fr' ? 'Changer de joueur' : 'تبديل اللاعب' }).click();
@@ -88,6 +91,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await openQuiz(page, 2);
       await playToTheEnd(page, texts, questions2);
       await expect(page).toHaveURL(/\/results$/);
+      await waitForStoredPlay(page, 1);
       await openQuiz(page, 3);
       await answerQuestion(page, texts, questions3[0]!, true);
       await page.getByRole('button', { name: texts.next }).click();
@@ -102,13 +106,16 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
 
       // Online again: the active (second) child's play goes with its token; the first child's waits for its turn.
       await goOffline(context, false);
-      await expect.poll(() => uploadedUnder(secondChild!.id), { timeout: 30_000 }).toHaveLength(1);
+      // (A run cut short by a reload may send a play again; the backend keeps it once.)
+      await expect.poll(async () => new Set(await uploadedUnder(secondChild!.id)).size, { timeout: 30_000 }).toBe(1);
       expect(await uploadedUnder(firstChild!.id)).toEqual([]);
       await switchToChild(page, texts, first);
       await openSettings(page);
       await page.getByRole('button', { name: texts.syncNow }).click();
       await expect(page.getByText(texts.syncDone)).toBeVisible({ timeout: 30_000 });
-      expect(await uploadedUnder(firstChild!.id)).toHaveLength(1);
+      expect(new Set(await uploadedUnder(firstChild!.id)).size).toBe(1);
+      const [secondPlay] = await uploadedUnder(secondChild!.id);
+      expect(await uploadedUnder(firstChild!.id)).not.toContain(secondPlay);
       expect((await backendChild(first))!.sessions.map((s) => s.quiz_id)).toEqual([2]);
       expect((await backendChild(second))!.sessions.map((s) => s.quiz_id)).toEqual([1]);
 
@@ -123,8 +130,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       page,
     }) => {
       test.setTimeout(180_000);
-      await signInNewChild(page, language, texts, first);
-      await addChild(page, texts, second);
+      await signInTwoChildren(page, language, texts);
       await openSettings(page);
       await page.getByRole('button', { name: texts.switchProfile }).click();
       await expect(pickerEntry(page, second)).toBeVisible();

@@ -1,6 +1,5 @@
 import { expectNoSeriousAxeFindings } from './support/axe';
 import {
-  addChild,
   backendChild,
   createPin,
   enterPin,
@@ -8,6 +7,7 @@ import {
   openSettings,
   storedProfiles,
   type Language,
+  signInTwoChildren,
 } from './support/family';
 import { expect, test, type Page } from './support/test';
 import { backendChildren, control, preference, signInNewChild } from './support/world';
@@ -88,10 +88,12 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await expect(page.getByRole('dialog', { name: texts.pinTitle })).toBeVisible();
       await expect(page.getByTestId('parent-child-name')).toHaveCount(0);
 
-      // Typed directly: the PIN first; the old PIN is refused and the area is left.
+      // Typed directly: the PIN first; the old PIN is refused and asked again; a cancel leaves.
       await page.goto('/parent');
       await enterPin(page, texts, '1234');
       await expect(snackbar(page)).toHaveText(texts.wrongPin);
+      await expect(page.getByTestId('parent-child-name')).toHaveCount(0);
+      await page.getByRole('dialog').getByRole('button', { name: texts.cancel }).click();
       await expect(page).toHaveURL(/\/$/);
       await page.goto('/parent');
       await enterPin(page, texts, '9876');
@@ -173,8 +175,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       page,
     }) => {
       test.setTimeout(150_000);
-      await signInNewChild(page, language, texts, first);
-      await addChild(page, texts, second);
+      await signInTwoChildren(page, language, texts);
       await openSettings(page);
       await page.getByRole('button', { name: texts.parentMode }).click();
       await createPin(page, texts, '1357');

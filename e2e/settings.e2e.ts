@@ -1,5 +1,13 @@
 import { expectNoSeriousAxeFindings } from './support/axe';
-import { addChild, backendChild, familyTexts, openSettings, storedProfiles, type Language } from './support/family';
+import {
+  backendChild,
+  familyTexts,
+  openSettings,
+  storedProfiles,
+  waitForStoredPlay,
+  type Language,
+  signInTwoChildren,
+} from './support/family';
 import { expect, test, type Page } from './support/test';
 import {
   control,
@@ -28,7 +36,7 @@ async function rootFontSize(page: Page): Promise<string> {
 
 for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
   const texts = { ...familyTexts[language], ...playTexts[language] };
-  const [first, second] = texts.names;
+  const [first] = texts.names;
 
   test.describe(`settings (${language})`, () => {
     test('dark mode and text size change every screen; reminders ask the browser first; closing tells what to do', async ({
@@ -107,6 +115,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await expect(page.getByTestId('quiz-play-screen')).toBeVisible({ timeout: 30_000 });
       await playToTheEnd(page, texts, questions);
       await expect(page).toHaveURL(/\/results$/);
+      await waitForStoredPlay(page, 0);
       await openSettings(page);
       await page.getByRole('button', { name: texts.clearCache }).click();
       await page.getByRole('dialog').getByRole('button', { name: texts.clearConfirm, exact: true }).click();
@@ -122,8 +131,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
 
     test('signing out removes only the signed-out child and goes to the sign-in page', async ({ page }) => {
       test.setTimeout(120_000);
-      await signInNewChild(page, language, texts, first);
-      await addChild(page, texts, second);
+      await signInTwoChildren(page, language, texts);
       await openSettings(page);
       await page.getByRole('button', { name: texts.signOut }).click();
       await page.getByRole('dialog').getByRole('button', { name: texts.signOutConfirm, exact: true }).click();

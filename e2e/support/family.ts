@@ -4,7 +4,14 @@
  * parent PIN and the parent area through the app's own pages.
  */
 import { expect, type Page } from '@playwright/test';
-import { backendChildren, createProfile, signInTexts, type BackendChild, type SignInTexts } from './world';
+import {
+  backendChildren,
+  createProfile,
+  signInNewChild,
+  signInTexts,
+  type BackendChild,
+  type SignInTexts,
+} from './world';
 
 export type Language = 'fr' | 'ar';
 
@@ -145,4 +152,31 @@ export async function storedProfiles(page: Page): Promise<Array<{ id: number; na
   const text = await page.evaluate(() => window.localStorage.getItem('tarvel.pref.profiles_list'));
   if (text === null) return [];
   return JSON.parse((JSON.parse(text) as { v: string }).v) as Array<{ id: number; name: string }>;
+}
+
+/** This week's count of plays kept for a later upload (0 when none). */
+export async function offlinePlaysThisWeek(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const read = (key: string) => {
+      const raw = window.localStorage.getItem(`tarvel.pref.${key}`);
+      return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+    };
+    const key = read('weekly_current_key');
+    return typeof key === 'string' ? Number(read(key) ?? 0) : 0;
+  });
+}
+
+/**
+ * On the result page of a play made offline: waits until the play is kept on
+ * the device (the week's counter moves with it), before the test leaves the page.
+ */
+export async function waitForStoredPlay(page: Page, playsBefore: number): Promise<void> {
+  await expect.poll(() => offlinePlaysThisWeek(page)).toBe(playsBefore + 1);
+}
+
+/** A first launch with two children created online, the first one then the second, which stays active. */
+export async function signInTwoChildren(page: Page, language: Language, texts: FamilyTexts): Promise<void> {
+  const [first, second] = texts.names;
+  await signInNewChild(page, language, texts, first);
+  await addChild(page, texts, second);
 }

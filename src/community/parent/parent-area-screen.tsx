@@ -2,21 +2,22 @@
  * The parent area ("/parent"): the active child's progress on this device
  * and the way to the child's parental controls. It opens at once when the
  * parent gate has just unlocked it (the settings' "Mode parent"); reached any
- * other way (a typed address, a reload), it asks for the PIN first and goes
- * back on a refusal. Leaving it drops the unlock. Everything shown comes
+ * other way (a typed address, a reload), it asks for the PIN first, again
+ * after a wrong one, and goes back when the parent cancels. Leaving it drops the unlock. Everything shown comes
  * from the device, so it works offline. Keeps its light colours in dark mode.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dashboardEmoji } from '../../data/rules/avatars';
-import { BackArrowIcon, pathIcon } from '../../ui/icons';
+import { usePageDialogHost } from '../../ui/dialog-host';
+import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
-import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { PageAppBar } from '../../ui/page-app-bar';
 import { usePageSnackbar } from '../../ui/page-snackbar';
+import { PageProgress } from '../../ui/page-status';
 import { leavePage } from '../../ui/route-actions';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
@@ -24,7 +25,7 @@ import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { useBackGesture } from '../../ui/use-refuse-back';
 import { childNameText, loadDashboard, progressCard, streakText, type ParentDashboard } from './parent-dashboard';
-import { confirmParentPin, showCreateParentPinDialog, type PinGateHost } from './parent-pin-gate';
+import { askParentPin, showCreateParentPinDialog } from './parent-pin-gate';
 import type { ParentAreaServices } from './parent-services';
 import { ParentAreaTexts } from './parent-texts';
 import { PARENT_BAR_COLOUR, ParentalControlsScreen } from './parental-controls-screen';
@@ -54,21 +55,12 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   const isArabic = isArabicLanguage(languageCode);
-  const openDialog = useOverlayDialog();
   const snackbar = usePageSnackbar();
+  const host = usePageDialogHost(snackbar.show);
   const [unlocked, setUnlocked] = useState(() => services.access.take());
   const [childId] = useState(() => services.session.activeProfileId);
   const [dashboard, setDashboard] = useState<ParentDashboard | null>(null);
   const [view, setView] = useState<'dashboard' | 'controls'>('dashboard');
-  const languageRef = useRef(languageCode);
-  languageRef.current = languageCode;
-  const host: PinGateHost = {
-    openDialog: (builder, options) => openDialog(builder, options),
-    notify: snackbar.show,
-    languageCode: () => languageRef.current,
-  };
-  const hostRef = useRef(host);
-  hostRef.current = host;
 
   // The unlock is the parent area's alone: leaving drops it.
   useEffect(() => () => services.access.clear(), [services]);
@@ -76,16 +68,17 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
   useEffect(() => {
     if (unlocked) return;
     let live = true;
-    confirmParentPin(services.pins, hostRef.current).then(
-      (confirmed) => {
-        if (!live) return;
-        if (confirmed) setUnlocked(true);
-        else leavePage(navigator);
-      },
-      () => {
-        if (live) leavePage(navigator);
-      },
-    );
+    // A wrong PIN asks again (its message shows on this page); a cancel leaves.
+    const ask = async (): Promise<void> => {
+      const outcome = await askParentPin(services.pins, host);
+      if (!live) return;
+      if (outcome === 'confirmed') setUnlocked(true);
+      else if (outcome === 'refused') await ask();
+      else leavePage(navigator);
+    };
+    ask().catch(() => {
+      if (live) leavePage(navigator);
+    });
     return () => {
       live = false;
     };
@@ -126,28 +119,12 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
   const text = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.backgroundLight, color: INK }} data-testid="parent-area">
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          backgroundColor: PARENT_BAR_COLOUR,
-          color: '#FFFFFF',
-        }}
+      <PageAppBar
+        title={text(ParentAreaTexts.title)}
+        backLabel={text(ParentAreaTexts.back)}
+        onBack={() => leavePage(navigator)}
+        background={PARENT_BAR_COLOUR}
       >
-        <IconButton
-          aria-label={text(ParentAreaTexts.back)}
-          onClick={() => leavePage(navigator)}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0, flex: 1 }}>
-          {text(ParentAreaTexts.title)}
-        </h1>
         {unlocked && (
           <Tooltip title={text(ParentAreaTexts.changePin)}>
             <IconButton
@@ -159,13 +136,9 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
             </IconButton>
           </Tooltip>
         )}
-      </Box>
+      </PageAppBar>
 
-      {(!unlocked || dashboard === null) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress aria-label={text(ParentAreaTexts.title)} />
-        </Box>
-      )}
+      {(!unlocked || dashboard === null) && <PageProgress label={text(ParentAreaTexts.title)} />}
 
       {unlocked && dashboard !== null && (
         <Box

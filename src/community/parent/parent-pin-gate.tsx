@@ -8,8 +8,7 @@
  * when the gate answered true for it, taken once by the parent area when it
  * opens, and gone when the parent area is left. It is never stored.
  */
-import type { OverlayDialogBuilder } from '../../ui/overlay-dialog';
-import type { SnackbarMessage } from '../../ui/page-snackbar';
+import type { PageDialogHost } from '../../ui/dialog-host';
 import { textFor } from '../../ui/texts';
 import { CreateParentPinDialog, ParentPinDialog } from './parent-pin-dialogs';
 import type { ParentPinStore } from './parent-pin-store';
@@ -18,14 +17,7 @@ import { PinTexts } from './parent-texts';
 export const WRONG_PIN_COLOUR = '#E74C3C';
 
 /** Where the gate shows itself: the asking page's dialogs and snackbar, and its language. */
-export interface PinGateHost {
-  readonly openDialog: <T>(
-    builder: OverlayDialogBuilder<T>,
-    options?: { readonly dismissible?: boolean },
-  ) => Promise<T | undefined>;
-  readonly notify: (message: SnackbarMessage) => void;
-  readonly languageCode: () => string;
-}
+export type PinGateHost = PageDialogHost;
 
 export type PinStore = Pick<ParentPinStore, 'hasPin' | 'verify' | 'write'>;
 
@@ -41,22 +33,31 @@ export async function showCreateParentPinDialog(
   );
 }
 
+/** How one passage through the gate ended. */
+export type PinGateOutcome = 'confirmed' | 'cancelled' | 'refused';
+
 /**
- * Without a PIN, the create dialog (a tap outside does nothing) and true
- * once a PIN exists; with one, the PIN dialog: true for the right PIN,
- * false for a cancel; a wrong PIN (the empty text included) shows "Code PIN
- * incorrect." and answers false. A storage failure propagates.
+ * Without a PIN, the create dialog (a tap outside does nothing): confirmed
+ * once a PIN exists, else cancelled. With one, the PIN dialog: confirmed for
+ * the right PIN, cancelled for a cancel or a tap outside; a wrong PIN (the
+ * empty text included) shows "Code PIN incorrect." and is refused. A storage
+ * failure propagates.
  */
-export async function confirmParentPin(pins: PinStore, host: PinGateHost): Promise<boolean> {
+export async function askParentPin(pins: PinStore, host: PinGateHost): Promise<PinGateOutcome> {
   if (!(await pins.hasPin())) {
     await showCreateParentPinDialog(pins, host, false);
-    return pins.hasPin();
+    return (await pins.hasPin()) ? 'confirmed' : 'cancelled';
   }
   const typed = await host.openDialog<string>((close) => <ParentPinDialog onDone={close} />);
-  if (typed === undefined) return false;
-  if (await pins.verify(typed)) return true;
+  if (typed === undefined) return 'cancelled';
+  if (await pins.verify(typed)) return 'confirmed';
   host.notify({ text: textFor(host.languageCode(), PinTexts.wrongPin), background: WRONG_PIN_COLOUR });
-  return false;
+  return 'refused';
+}
+
+/** True when the parent proved knowledge of the PIN, or has just created the device's first one. */
+export async function confirmParentPin(pins: PinStore, host: PinGateHost): Promise<boolean> {
+  return (await askParentPin(pins, host)) === 'confirmed';
 }
 
 export class ParentAreaAccess {

@@ -5,16 +5,14 @@
  * sent until "Sauvegarder"; leaving discards the changes.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
-import Switch from '@mui/material/Switch';
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackArrowIcon } from '../../ui/icons';
+import { AppBarTextAction, PageAppBar } from '../../ui/page-app-bar';
 import type { SnackbarMessage } from '../../ui/page-snackbar';
+import { PageProgress, RetryNotice } from '../../ui/page-status';
 import { useDarkMode } from '../../ui/settings-context';
+import { SwitchCard } from '../../ui/switch-card';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
 import { textFor, type LocalizedText } from '../../ui/texts';
@@ -35,50 +33,15 @@ export interface ParentalControlsScreenProps {
   readonly notify: (message: SnackbarMessage) => void;
 }
 
-export function RestrictionSwitchRow({
-  title,
-  subtitle,
-  value,
-  onChanged,
-  accent,
-}: {
+/** One restriction's switch on its card. */
+export function RestrictionSwitchRow(props: {
   title: string;
   subtitle?: string;
   value: boolean;
   onChanged: (on: boolean) => void;
   accent: string;
 }) {
-  const dark = useDarkMode();
-  const titleId = useId();
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
-        border: `1.5px solid ${value ? withOpacity(accent, 0.3) : '#E0E3EA'}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div id={titleId} style={appTextStyle(15, { weight: 800 })}>
-          {title}
-        </div>
-        {subtitle !== undefined && <div style={{ ...appMutedStyle(12), marginTop: 2 }}>{subtitle}</div>}
-      </Box>
-      <Switch
-        checked={value}
-        onChange={(_event, checked) => onChanged(checked)}
-        slotProps={{ input: { 'aria-labelledby': titleId } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
-        }}
-      />
-    </Box>
-  );
+  return <SwitchCard {...props} radius={16} />;
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -147,56 +110,31 @@ export function ParentalControlsScreen({ deps, onClose, notify }: ParentalContro
       sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : AppColors.backgroundLight }}
       data-testid="parental-controls"
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          backgroundColor: PARENT_BAR_COLOUR,
-          color: '#FFFFFF',
-        }}
+      <PageAppBar
+        title={fr(ControlsTexts.title)}
+        backLabel={fr(ControlsTexts.back)}
+        onBack={onClose}
+        background={PARENT_BAR_COLOUR}
+        // The screen is laid out left to right in both languages.
+        backIconStyle={{ transform: 'none' }}
       >
-        <IconButton aria-label={fr(ControlsTexts.back)} onClick={onClose} sx={{ color: '#FFFFFF' }}>
-          {/* The screen is laid out left to right in both languages. */}
-          <BackArrowIcon style={{ transform: 'none' }} />
-        </IconButton>
-        <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0, flex: 1 }}>{fr(ControlsTexts.title)}</h1>
         {state.phase === 'ready' && (
-          <Button
-            variant="text"
+          <AppBarTextAction
+            label={fr(state.saving ? ControlsTexts.saving : ControlsTexts.save)}
             onClick={() => void save()}
             disabled={state.saving}
-            sx={{
-              width: 'auto',
-              minHeight: 44,
-              color: '#FFFFFF',
-              fontWeight: 800,
-              '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.75)' },
-            }}
-          >
-            {fr(state.saving ? ControlsTexts.saving : ControlsTexts.save)}
-          </Button>
+          />
         )}
-      </Box>
+      </PageAppBar>
 
-      {state.phase === 'loading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress aria-label={fr(ControlsTexts.title)} />
-        </Box>
-      )}
+      {state.phase === 'loading' && <PageProgress label={fr(ControlsTexts.title)} />}
 
       {state.phase === 'failed' && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 4, pt: 10 }}>
-          <p role="alert" style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>
-            {fr(ControlsTexts.loadFailed)}
-          </p>
-          <Button variant="contained" onClick={() => void controller.load()} sx={{ width: 'auto', minHeight: 44 }}>
-            {fr(ControlsTexts.retry)}
-          </Button>
-        </Box>
+        <RetryNotice
+          text={fr(ControlsTexts.loadFailed)}
+          retryLabel={fr(ControlsTexts.retry)}
+          onRetry={() => void controller.load()}
+        />
       )}
 
       {state.phase === 'ready' && (

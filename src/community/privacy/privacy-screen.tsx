@@ -5,19 +5,20 @@
  * until "Sauvegarder", which is offered once the current choices loaded.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackArrowIcon, pathIcon } from '../../ui/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ConfirmDialog } from '../../ui/confirm-dialog';
+import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
-import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
+import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { AppBarTextAction, PageAppBar } from '../../ui/page-app-bar';
+import { PageProgress, RetryNotice } from '../../ui/page-status';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { leavePage } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { SwitchCard } from '../../ui/switch-card';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
@@ -85,11 +86,8 @@ function IconBox({ colour, on, children }: { colour: string; on: boolean; childr
 
 function PrivacySwitchTile({
   icon,
-  title,
-  subtitle,
-  value,
-  onChanged,
   color,
+  ...card
 }: {
   icon: ReactNode;
   title: string;
@@ -98,39 +96,17 @@ function PrivacySwitchTile({
   onChanged: (on: boolean) => void;
   color: string;
 }) {
-  const dark = useDarkMode();
-  const titleId = useId();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '18px',
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
-        border: `1.5px solid ${value ? withOpacity(color, 0.3) : '#E0E3EA'}`,
-      }}
-    >
-      <IconBox colour={color} on={value}>
-        {icon}
-      </IconBox>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div id={titleId} style={appTextStyle(15, { weight: 800 })}>
-          {title}
-        </div>
-        <div style={appMutedStyle(12)}>{subtitle}</div>
-      </Box>
-      <Switch
-        checked={value}
-        onChange={(_event, checked) => onChanged(checked)}
-        slotProps={{ input: { 'aria-labelledby': titleId } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: color },
-        }}
-      />
-    </Box>
+    <SwitchCard
+      {...card}
+      accent={color}
+      radius={18}
+      leading={
+        <IconBox colour={color} on={card.value}>
+          {icon}
+        </IconBox>
+      }
+    />
   );
 }
 
@@ -185,43 +161,6 @@ function PrivacyActionTile({
   );
 }
 
-function DeleteAccountDialog({ languageCode, close }: { languageCode: string; close: (answer?: boolean) => void }) {
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
-  return (
-    <Box
-      dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
-      sx={{
-        width: 'min(92vw, 400px)',
-        boxSizing: 'border-box',
-        p: 3,
-        borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
-        color: AppColors.textLight,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: '#D32F2F' }) }}>
-        {text(PrivacyTexts.confirmTitle)}
-      </OverlayDialogTitle>
-      <p style={{ ...appTextStyle(15, { color: AppColors.textLight }), margin: 0 }}>{text(PrivacyTexts.confirmText)}</p>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, flexWrap: 'wrap', mt: 1 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto', minHeight: 44 }}>
-          {text(PrivacyTexts.cancel)}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{ width: 'auto', minHeight: 44, backgroundColor: '#C62828', '&:hover': { backgroundColor: '#B71C1C' } }}
-        >
-          {text(PrivacyTexts.confirmDelete)}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
@@ -257,7 +196,16 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const deleteAccount = async () => {
     if (deleting) return;
     const answer = await openDialog<boolean>((close) => (
-      <DeleteAccountDialog languageCode={languageCode} close={close} />
+      <ConfirmDialog
+        dir={rtl ? 'rtl' : 'ltr'}
+        title={text(PrivacyTexts.confirmTitle)}
+        titleColour="#D32F2F"
+        text={text(PrivacyTexts.confirmText)}
+        cancelLabel={text(PrivacyTexts.cancel)}
+        confirmLabel={text(PrivacyTexts.confirmDelete)}
+        confirmColour="#C62828"
+        close={close}
+      />
     ));
     if (answer !== true || !mounted.current) return;
     setDeleting(true);
@@ -275,47 +223,30 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const { settings } = state;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : '#FFF8FC' }} data-testid="privacy-screen">
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: TEAL }}
+      <PageAppBar
+        title={text(PrivacyTexts.title)}
+        backLabel={text(PrivacyTexts.back)}
+        onBack={() => leavePage(navigator)}
+        background={TEAL}
+        foreground="#0F172A"
       >
-        <IconButton aria-label={text(PrivacyTexts.back)} onClick={() => leavePage(navigator)} sx={{ color: '#FFFFFF' }}>
-          <BackArrowIcon style={{ color: '#0F172A' }} />
-        </IconButton>
-        <h1 style={{ ...appTitleStyle(19, { color: '#0F172A' }), margin: 0, flex: 1 }}>{text(PrivacyTexts.title)}</h1>
         {state.phase === 'ready' && (
-          <Button
-            variant="text"
+          <AppBarTextAction
+            label={text(state.saving ? PrivacyTexts.saving : PrivacyTexts.save)}
             onClick={() => void save()}
             disabled={state.saving}
-            sx={{
-              width: 'auto',
-              minHeight: 44,
-              color: '#FFFFFF',
-              fontWeight: 800,
-              '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.8)' },
-            }}
-          >
-            {text(state.saving ? PrivacyTexts.saving : PrivacyTexts.save)}
-          </Button>
+          />
         )}
-      </Box>
+      </PageAppBar>
 
-      {state.phase === 'loading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress aria-label={text(PrivacyTexts.title)} />
-        </Box>
-      )}
+      {state.phase === 'loading' && <PageProgress label={text(PrivacyTexts.title)} />}
 
       {state.phase === 'failed' && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 4, pt: 6 }}>
-          <p role="alert" style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>
-            {text(PrivacyTexts.loadFailed)}
-          </p>
-          <Button variant="contained" onClick={() => void controller.load()} sx={{ width: 'auto', minHeight: 44 }}>
-            {text(PrivacyTexts.retry)}
-          </Button>
-        </Box>
+        <RetryNotice
+          text={text(PrivacyTexts.loadFailed)}
+          retryLabel={text(PrivacyTexts.retry)}
+          onRetry={() => void controller.load()}
+        />
       )}
 
       {state.phase !== 'loading' && (

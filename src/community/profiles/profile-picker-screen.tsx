@@ -9,23 +9,26 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { argbCss } from '../../common/colour-text';
 import { avatarById } from '../../data/rules/avatars';
 import type { ProfileEntry } from '../../data/session';
-import { BackArrowIcon, pathIcon } from '../../ui/icons';
+import { ConfirmDialog } from '../../ui/confirm-dialog';
+import { usePageDialogHost } from '../../ui/dialog-host';
+import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
-import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
+import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { PageAppBar } from '../../ui/page-app-bar';
+import { PageProgress } from '../../ui/page-status';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { leavePage } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
+import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, pickText } from '../../ui/texts';
-import { confirmParentPin, type PinGateHost, type PinStore } from '../parent/parent-pin-gate';
+import { confirmParentPin, type PinStore } from '../parent/parent-pin-gate';
 import { ProfilePickerController, type ProfilePickerDeps, type ProfilePickerUi } from './profile-picker-state';
 
 /** The picker's texts are French whatever the language. */
@@ -62,65 +65,35 @@ export interface ProfilePickerServices extends ProfilePickerDeps {
   readonly pins: PinStore;
 }
 
-function DeleteDialog({ close }: { close: (answer?: boolean) => void }) {
-  return (
-    <Box
-      lang="fr"
-      sx={{
-        width: 'min(92vw, 380px)',
-        boxSizing: 'border-box',
-        p: 3,
-        borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
-        color: AppColors.textLight,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(19, { color: AppColors.textLight }) }}>
-        {fr(PickerTexts.deleteTitle)}
-      </OverlayDialogTitle>
-      <p style={{ ...appTextStyle(15, { color: AppColors.textLight }), margin: 0 }}>{fr(PickerTexts.deleteText)}</p>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto', minHeight: 44 }}>
-          {fr(PickerTexts.cancel)}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{ width: 'auto', minHeight: 44, backgroundColor: '#C0392B', '&:hover': { backgroundColor: '#A93226' } }}
-        >
-          {fr(PickerTexts.delete)}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 export function ProfilePickerScreen({ services }: { services: ProfilePickerServices }) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   const dark = useDarkMode();
   const openDialog = useOverlayDialog();
   const snackbar = usePageSnackbar();
+  const host = usePageDialogHost(snackbar.show);
   const [controller] = useState(() => new ProfilePickerController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const languageRef = useRef(languageCode);
-  languageRef.current = languageCode;
 
   useEffect(() => {
     void controller.reload();
     return () => controller.close();
   }, [controller]);
 
-  const host: PinGateHost = {
-    openDialog: (builder, options) => openDialog(builder, options),
-    notify: snackbar.show,
-    languageCode: () => languageRef.current,
-  };
   const ui: ProfilePickerUi = {
-    confirmDelete: async () => (await openDialog<boolean>((close) => <DeleteDialog close={close} />)) === true,
+    confirmDelete: async () =>
+      (await openDialog<boolean>((close) => (
+        <ConfirmDialog
+          dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
+          lang="fr"
+          title={fr(PickerTexts.deleteTitle)}
+          text={fr(PickerTexts.deleteText)}
+          cancelLabel={fr(PickerTexts.cancel)}
+          confirmLabel={fr(PickerTexts.delete)}
+          confirmColour="#C0392B"
+          close={close}
+        />
+      ))) === true,
     confirmParentPin: () => confirmParentPin(services.pins, host),
     notifyOnlyProfile: () => snackbar.show({ text: fr(PickerTexts.onlyProfile), background: '#323232' }),
     goHome: () => navigator.go(routes.home()),
@@ -131,21 +104,15 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
       sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : AppColors.backgroundLight }}
       data-testid="profile-picker"
     >
-      <Box
-        component="header"
-        lang="fr"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: BLUE }}
-      >
-        <IconButton aria-label={fr(PickerTexts.back)} onClick={() => leavePage(navigator)} sx={{ color: '#FFFFFF' }}>
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0 }}>{fr(PickerTexts.title)}</h1>
-      </Box>
+      <PageAppBar
+        title={fr(PickerTexts.title)}
+        backLabel={fr(PickerTexts.back)}
+        onBack={() => leavePage(navigator)}
+        background={BLUE}
+      />
       <Box component="main" lang="fr" sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'grid', gap: 1.5 }}>
         {state.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-            <CircularProgress aria-label={fr(PickerTexts.title)} />
-          </Box>
+          <PageProgress label={fr(PickerTexts.title)} />
         ) : state.profiles.length === 0 ? (
           <Box sx={{ textAlign: 'center', pt: 6 }}>
             <div aria-hidden="true" style={{ fontSize: 48 }}>

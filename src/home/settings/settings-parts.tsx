@@ -1,6 +1,6 @@
 /**
- * The pieces the settings screen is built of: titled cards, rows, the
- * confirmation dialog and the sync card.
+ * The pieces the settings screen is built of: titled cards, rows and the
+ * sync card.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,11 +10,10 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import type { Notifier } from '../../common/notifier';
 import type { SyncState, SyncStatus } from '../../data/sync/sync-engine';
 import { pathIcon } from '../../ui/icons';
-import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { useDarkMode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { textFor, type LocalizedText } from '../../ui/texts';
 import { ForwardArrowIcon } from '../home-icons';
 import { SettingsTexts, SyncStatusTexts } from './settings-texts';
 
@@ -136,57 +135,6 @@ export function SettingsRow({
     <Box sx={rowSx}>
       {body}
       {trailing}
-    </Box>
-  );
-}
-
-export interface ConfirmDialogProps {
-  readonly languageCode: string;
-  readonly title: LocalizedText;
-  readonly text: LocalizedText;
-  readonly confirm: LocalizedText;
-  readonly confirmColour: string;
-  readonly close: (answer?: boolean) => void;
-}
-
-/** A bold title, one line of text, "Annuler" (no) and a filled confirm button (yes). */
-export function ConfirmDialog({ languageCode, title, text, confirm, confirmColour, close }: ConfirmDialogProps) {
-  return (
-    <Box
-      dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
-      sx={{
-        width: 'min(92vw, 380px)',
-        boxSizing: 'border-box',
-        p: 3,
-        borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
-        color: AppColors.textLight,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(19, { color: AppColors.textLight }) }}>
-        {textFor(languageCode, title)}
-      </OverlayDialogTitle>
-      <p style={{ ...appTextStyle(15, { color: AppColors.textLight }), margin: 0 }}>{textFor(languageCode, text)}</p>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto', minHeight: 44 }}>
-          {textFor(languageCode, SettingsTexts.cancel)}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{
-            width: 'auto',
-            minHeight: 44,
-            backgroundColor: confirmColour,
-            '&:hover': { backgroundColor: confirmColour },
-          }}
-        >
-          {textFor(languageCode, confirm)}
-        </Button>
-      </Box>
     </Box>
   );
 }

@@ -9,7 +9,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss } from '../../common/colour-text';
@@ -17,20 +16,22 @@ import type { Notifier } from '../../common/notifier';
 import { profileAvatarList } from '../../data/rules/avatars';
 import type { SyncEngine, SyncState } from '../../data/sync/sync-engine';
 import { TEXT_SCALES } from '../../services/settings-controller';
-import { BackArrowIcon } from '../../ui/icons';
 import { LanguageOption } from '../../ui/language-option';
 import { useAppNavigator } from '../../ui/navigation';
-import { useOverlayDialog, type OverlayDialogBuilder } from '../../ui/overlay-dialog';
-import { usePageSnackbar, type SnackbarMessage } from '../../ui/page-snackbar';
+import { ConfirmDialog } from '../../ui/confirm-dialog';
+import { usePageDialogHost, type PageDialogHost } from '../../ui/dialog-host';
+import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { PageAppBar } from '../../ui/page-app-bar';
+import { usePageSnackbar } from '../../ui/page-snackbar';
 import { leavePage, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useNotificationService, useSoundService } from '../../ui/services-context';
 import { useDarkMode, useSettings, useSettingsController } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
 import { buildInfo } from '../self-update/build-info';
-import { ConfirmDialog, SettingsCard, SettingsColours, SettingsRow, SyncCard } from './settings-parts';
+import { SettingsCard, SettingsColours, SettingsRow, SyncCard } from './settings-parts';
 import {
   SettingsScreenController,
   avatarBackgroundColours,
@@ -40,16 +41,6 @@ import {
 } from './settings-state';
 import { SettingsTexts, SyncNoticeTexts } from './settings-texts';
 
-/** Where the parent gate shows itself: this page's dialogs and snackbar, and the language. */
-export interface ParentGateHost {
-  readonly openDialog: <T>(
-    builder: OverlayDialogBuilder<T>,
-    options?: { readonly dismissible?: boolean },
-  ) => Promise<T | undefined>;
-  readonly notify: (message: SnackbarMessage) => void;
-  readonly languageCode: () => string;
-}
-
 export interface SettingsServices extends Omit<SettingsScreenDeps, 'sound' | 'notifications' | 'sync'> {
   readonly sync: Pick<SyncEngine, 'startRun'> & { readonly stateNotifier: Notifier<SyncState> };
   /**
@@ -57,7 +48,7 @@ export interface SettingsServices extends Omit<SettingsScreenDeps, 'sound' | 'no
    * the parent area is unlocked for its next opening; `stillWanted` false
    * keeps it locked (the page went away meanwhile).
    */
-  unlockParentArea(host: ParentGateHost, stillWanted: () => boolean): Promise<boolean>;
+  unlockParentArea(host: PageDialogHost, stillWanted: () => boolean): Promise<boolean>;
   /** Asks the platform to close the app; false when it stayed open. */
   closeApp(): Promise<boolean>;
 }
@@ -80,6 +71,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   const notifications = useNotificationService();
   const openDialog = useOverlayDialog();
   const snackbar = usePageSnackbar();
+  const host = usePageDialogHost(snackbar.show);
   const [controller] = useState(() => new SettingsScreenController({ ...services, sound, notifications }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const mounted = useRef(true);
@@ -109,16 +101,20 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
     confirmText: LocalizedText,
     confirmColour: string,
   ): Promise<boolean> =>
-    (await openDialog<boolean>((close) => (
-      <ConfirmDialog
-        languageCode={languageRef.current}
-        title={title}
-        text={body}
-        confirm={confirmText}
-        confirmColour={confirmColour}
-        close={close}
-      />
-    ))) === true;
+    (await openDialog<boolean>((close) => {
+      const language = languageRef.current;
+      return (
+        <ConfirmDialog
+          dir={isArabicLanguage(language) ? 'rtl' : 'ltr'}
+          title={textFor(language, title)}
+          text={textFor(language, body)}
+          cancelLabel={textFor(language, SettingsTexts.cancel)}
+          confirmLabel={textFor(language, confirmText)}
+          confirmColour={confirmColour}
+          close={close}
+        />
+      );
+    })) === true;
 
   const syncNow = async () => {
     const notice = await controller.syncNow();
@@ -148,11 +144,6 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   };
 
   const openParentArea = async () => {
-    const host: ParentGateHost = {
-      openDialog: (builder, options) => openDialog(builder, options),
-      notify: snackbar.show,
-      languageCode: () => languageRef.current,
-    };
     try {
       if (await services.unlockParentArea(host, () => mounted.current)) void navigator.push(routes.parent());
     } catch {
@@ -174,29 +165,13 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : '#F5F7FC' }} data-testid="settings-screen">
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          backgroundColor: SettingsColours.primary,
-        }}
-      >
-        <IconButton
-          aria-label={text(SettingsTexts.back)}
-          onClick={() => leavePage(navigator)}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0 }}>{text(SettingsTexts.title)}</h1>
-      </Box>
+      <PageAppBar
+        title={text(SettingsTexts.title)}
+        backLabel={text(SettingsTexts.back)}
+        onBack={() => leavePage(navigator)}
+        background={SettingsColours.primary}
+        sticky
+      />
 
       <Box
         component="main"
