@@ -9,6 +9,8 @@ import { versionManifest } from './tools/version-manifest.mjs';
 // The backend's API endpoint is fixed at build time. The local default is the
 // stand-in backend that `npm start` runs beside the built app.
 const apiBaseUrl = process.env.TARVEL_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1';
+// The agency's contact address shown on the privacy screen.
+const contactEmail = process.env.TARVEL_CONTACT_EMAIL?.trim() || 'contact@ordam.example';
 
 // The installable application: a service worker in prompt mode (a new version waits until the app
 // applies it) that precaches the shell, the fonts, the seed bundle and its media, the sounds, the
@@ -67,6 +69,7 @@ export default defineConfig({
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __TARVEL_CONTACT_EMAIL__: JSON.stringify(contactEmail),
   },
   build: {
     target: 'es2022',

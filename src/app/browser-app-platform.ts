@@ -3,6 +3,7 @@
  * place that constructs them.
  */
 import { createBrowserPlatform } from '../platform/browser';
+import { BrowserAppExit } from '../platform/browser/browser-app-exit';
 import { BrowserDeepLinks } from '../platform/browser/browser-deep-links';
 import { BrowserSystemUi } from '../platform/browser/browser-system-ui';
 import { ServiceWorkerUpdater } from '../platform/browser/service-worker-updater';
@@ -15,6 +16,7 @@ export async function createBrowserAppPlatform(): Promise<AppPlatform> {
     ...platform,
     deepLinks: new BrowserDeepLinks(),
     systemUi: new BrowserSystemUi(),
+    appExit: new BrowserAppExit(platform.timers),
     // The app's new service worker is its newer build; its manifest lies beside the app.
     appUpdater: new ServiceWorkerUpdater({
       appScope: new URL(import.meta.env.BASE_URL, window.location.origin).href,

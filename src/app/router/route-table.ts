@@ -23,13 +23,13 @@ import { routes, type QuizPlayExtra, type RecoveryCodeExtra, type RouteTarget } 
 import {
   appRoute,
   HubRedirect,
-  noInputs,
   toHub,
   wholeNumber,
   type AppRoute,
   type RouteContext,
   type RouteInputs,
 } from './route-definition';
+import { parentAreaServices, privacyServices, profilePickerServices, settingsServices } from './screen-services';
 import { buildWebGameRoute } from './web-game-route';
 
 export interface RecoveryCodeInputs {
@@ -270,7 +270,11 @@ export const trailingRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: route.app }),
     screen: () => import('../../practice/review/mastery-screen').then((m) => m.MasteryScreen),
   }),
-  appRoute({ route: 'privacy', inputs: noInputs }),
+  appRoute({
+    route: 'privacy',
+    inputs: (route) => ({ services: privacyServices(route.app) }),
+    screen: () => import('../../community/privacy/privacy-screen').then((m) => m.PrivacyScreen),
+  }),
   appRoute({
     route: 'game',
     inputs: (route) => ({
@@ -295,14 +299,27 @@ export const trailingRoutes: readonly AppRoute[] = [
     inputs: (route) => ({ services: communityServices(route.app) }),
     screen: () => import('../../community/classrooms/classrooms-screen').then((m) => m.ClassroomsScreen),
   }),
-  appRoute({ route: 'settings', inputs: noInputs }),
+  appRoute({
+    route: 'settings',
+    inputs: (route) => ({ services: settingsServices(route.app) }),
+    screen: () => import('../../home/settings/settings-screen').then((m) => m.SettingsScreen),
+  }),
   appRoute({
     route: 'history',
     inputs: (route) => ({ newApiClient: () => route.app.newApiClient() }),
     screen: () => import('../../quiz/history/history-screen').then((m) => m.HistoryScreen),
   }),
-  appRoute({ route: 'profiles', inputs: noInputs }),
-  appRoute({ route: 'parent', inputs: noInputs }),
+  appRoute({
+    route: 'profiles',
+    inputs: (route) => ({ services: profilePickerServices(route.app) }),
+    screen: () => import('../../community/profiles/profile-picker-screen').then((m) => m.ProfilePickerScreen),
+  }),
+  // Opens at once only right after the parent gate unlocked it; reached any other way, it asks for the PIN.
+  appRoute({
+    route: 'parent',
+    inputs: (route) => ({ services: parentAreaServices(route.app) }),
+    screen: () => import('../../community/parent/parent-area-screen').then((m) => m.ParentAreaScreen),
+  }),
   appRoute({
     route: 'certificate',
     inputs: (route) => ({ ...readCertificateInputs(route), services: route.app }),

@@ -28,6 +28,7 @@ import type {
   LearningPathSummary,
   LevelTier,
   PoolQuestion,
+  PrivacySettings,
   Quiz,
   ReviewQueue,
   RoadSignCategory,
@@ -65,11 +66,11 @@ export class ApiClient extends ApiCore {
     return account.deleteAccount(this);
   }
 
-  fetchPrivacySettings(): Promise<JsonObject> {
+  fetchPrivacySettings(): Promise<PrivacySettings> {
     return account.fetchPrivacySettings(this);
   }
 
-  updatePrivacySettings(settings: JsonObject): Promise<JsonObject> {
+  updatePrivacySettings(settings: PrivacySettings): Promise<void> {
     return account.updatePrivacySettings(this, settings);
   }
 

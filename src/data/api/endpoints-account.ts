@@ -4,7 +4,7 @@
  * child: they leave without "Authorization", so their 401 signs nobody out.
  */
 import type { JsonObject } from '../../common/json';
-import { ChildAccount, ChildProgress, ChildSignIn } from '../models';
+import { ChildAccount, ChildProgress, ChildSignIn, PrivacySettings } from '../models';
 import { dataObject, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
@@ -54,12 +54,13 @@ export async function deleteAccount(api: ApiCore): Promise<void> {
   await api.send('DELETE', '/users/me');
 }
 
-export async function fetchPrivacySettings(api: ApiCore): Promise<JsonObject> {
-  return dataObject(await api.body('GET', '/users/me/privacy'));
+export async function fetchPrivacySettings(api: ApiCore): Promise<PrivacySettings> {
+  return PrivacySettings.fromJson(dataObject(await api.body('GET', '/users/me/privacy')), 'data');
 }
 
-export async function updatePrivacySettings(api: ApiCore, settings: JsonObject): Promise<JsonObject> {
-  return dataObject(await api.body('PUT', '/users/me/privacy', { body: settings }));
+/** Sends all three choices; the answer must carry a "data" object, which is not read further. */
+export async function updatePrivacySettings(api: ApiCore, settings: PrivacySettings): Promise<void> {
+  dataObject(await api.body('PUT', '/users/me/privacy', { body: PrivacySettings.toJson(settings) }));
 }
 
 export async function fetchChildRestrictions(api: ApiCore, childId: number): Promise<JsonObject> {

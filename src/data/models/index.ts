@@ -3,6 +3,7 @@ export { ChildAccount, ChildProgress, ChildSignIn } from './child-account';
 export { DifficultyLevel } from './difficulty-level';
 export { HistoryEntry, HistoryMeta, HistoryPage } from './history';
 export { LevelTier } from './level-tier';
+export { PrivacySettings } from './privacy-settings';
 export { Answer, Question, QuestionMedia, answerLetter } from './question';
 export { Quiz, QuizTheme, quizCategoryDefaultColor, randomPlayTimeLimit } from './quiz';
 export { CategoryMastery, Flashcard, PoolQuestion, ReviewItem, parseFlashcardDeck, parseReviewQueue } from './practice';

@@ -71,6 +71,11 @@ export class UserProfile {
     return this.r.optInt(keys.currentStreak);
   }
 
+  /** A number, truncated; 0 when absent. */
+  get longestStreak(): number {
+    return this.r.int('longest_streak');
+  }
+
   /** The tier slug; null when absent. */
   get level(): string | null {
     return this.r.optString(keys.level);

@@ -156,3 +156,24 @@ export async function refreshParentalRestrictions(deps: ParentalRestrictionsDeps
     }
   }
 }
+
+/**
+ * The child's restrictions as the backend keeps them, for the parent's
+ * editing (the device's copy is left alone: the next refresh brings it up to
+ * date). Fails when the request fails or the record does not read.
+ */
+export async function fetchChildRestrictionsRecord(
+  api: Pick<ApiClient, 'fetchChildRestrictions'>,
+  childId: number,
+): Promise<ParentalRestrictions> {
+  return ParentalRestrictions.fromJson(await api.fetchChildRestrictions(childId));
+}
+
+/** Replaces the child's restrictions on the backend with all four keys; fails when the request fails. */
+export async function saveChildRestrictionsRecord(
+  api: Pick<ApiClient, 'updateChildRestrictions'>,
+  childId: number,
+  restrictions: ParentalRestrictions,
+): Promise<void> {
+  await api.updateChildRestrictions(childId, restrictions.toJson());
+}

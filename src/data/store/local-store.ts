@@ -18,6 +18,7 @@
  * - road-signs.ts: the road-sign list;
  * - misc-cache.ts: reference lists and other cached JSON, shared or per child;
  * - explanation-audio.ts: the explanation audio still to download;
+ * - child-entries.ts: removing one child's entries;
  * - local-media.ts: the media folders and the guard on file names;
  * - store-key.ts and migrations.ts: the store key and the one-time moves.
  *
@@ -53,6 +54,7 @@ import type {
   SecureRandom,
   SecureStorage,
 } from '../../platform/ports';
+import { deleteChildEntries } from './child-entries';
 import { ExplanationAudio } from './explanation-audio';
 import { LocalMedia, type MediaKind } from './local-media';
 import { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
@@ -171,6 +173,11 @@ export class LocalStore {
 
   profileScopedKeyFor(profileId: number, key: string): string {
     return profileScopedKeyFor(profileId, key);
+  }
+
+  /** Deletes every entry of one child (child-entries.ts); other children's and shared entries stay. */
+  deleteChildEntries(profileId: number): Promise<void> {
+    return deleteChildEntries(this.core, profileId);
   }
 
   // ---- cache (misc-cache.ts) ----

@@ -20,3 +20,27 @@ describe('per-child keys', () => {
     expect(() => profileScopedKeyFor(id, 'x')).toThrow(JsonReadError);
   });
 });
+
+describe('deleteChildEntries', () => {
+  it('deletes every entry of one child, and none of child 10 when child 1 goes, nor shared ones', async () => {
+    const { session, open } = setUp();
+    const store = await open();
+    for (const id of [1, 10]) {
+      session.activeProfileId = id;
+      await store.saveOfflineSession({ answers: [], localId: `p${id}`, quizId: 3, startedAt: 0, timeSpent: 1 });
+      await store.saveQuizDraft({ quiz_id: 3 });
+      await store.saveUserProfile({ total_points: id });
+      await store.putProfileCache('leaderboard_raw_all', { id });
+    }
+    await store.putCache('categories_raw', []);
+
+    await store.deleteChildEntries(1);
+
+    const left = async (name: 'offline_sessions' | 'quiz_drafts' | 'user_profile' | 'misc_cache') =>
+      (await store.store(name).keys()).sort();
+    expect(await left('offline_sessions')).toEqual(['profile_10_p10']);
+    expect(await left('quiz_drafts')).toEqual(['profile_10_3']);
+    expect(await left('user_profile')).toEqual(['profile_10']);
+    expect(await left('misc_cache')).toEqual(['categories_raw', 'profile_10_leaderboard_raw_all']);
+  });
+});

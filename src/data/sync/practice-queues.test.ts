@@ -9,6 +9,7 @@ import {
   drainPendingAutoEvalSessions,
   drainPendingFlashcardReviews,
   drainPendingReviewAnswers,
+  dropChildQueueEntries,
   queuePendingAutoEvalSession,
   queuePendingFlashcardReview,
   queuePendingReviewAnswer,
@@ -242,5 +243,19 @@ describe('queue drains', () => {
       '[{"total_questions": 1',
     );
     expect(world.platform.preferences.has(PendingQueueKeys.autoEvalSessions)).toBe(false);
+  });
+});
+
+describe('dropChildQueueEntries', () => {
+  it('drops the entries naming that child from every queue, keeping other children and unnamed entries', async () => {
+    const world = await signedInWorld(1);
+    put(world, PendingQueueKeys.reviewAnswers, [review(1, 1), review(2, 2), review(3), review(4, 1)]);
+    put(world, PendingQueueKeys.flashcardReviews, [{ flashcard_id: 9, result: 'known', profile_id: 1 }]);
+
+    await dropChildQueueEntries(queueDeps(world), 1);
+
+    expect(stored(world, PendingQueueKeys.reviewAnswers)).toEqual([review(2, 2), review(3)]);
+    expect(stored(world, PendingQueueKeys.flashcardReviews)).toEqual([]);
+    expect(stored(world, PendingQueueKeys.autoEvalSessions)).toBeNull();
   });
 });

@@ -263,3 +263,25 @@ export function drainPendingFlashcardReviews(ctx: SyncContext): Promise<void> {
     send: (api, { cardId, result }) => api.postFlashcardReview(cardId, result),
   });
 }
+
+// ---------------------------------------------------------------------------
+// A child leaving the device
+
+/**
+ * Drops the entries that name this child ("profile_id") from the three
+ * queues, each queue alone in its lane; other children's entries, and
+ * entries from earlier versions that name no child, stay. Failures propagate.
+ */
+export async function dropChildQueueEntries(
+  deps: Pick<QueueDeps, 'preferences' | 'clock'>,
+  profileId: number,
+): Promise<void> {
+  for (const key of Object.values(PendingQueueKeys)) {
+    await queueUpdates.run(key, async () => {
+      if (deps.preferences.getString(key) === null) return;
+      const entries = readQueue(deps.preferences, deps.clock, key);
+      const kept = entries.filter((entry) => entry[PROFILE_ID_FIELD] !== profileId);
+      if (kept.length !== entries.length) deps.preferences.setString(key, JSON.stringify(kept));
+    });
+  }
+}

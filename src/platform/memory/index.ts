@@ -21,6 +21,7 @@ import { MemorySharing } from './memory-sharing';
 import { MemoryStoreEngine } from './memory-store-engine';
 
 export { FakeTime } from './fake-time';
+export { MemoryAppExit } from './memory-app-exit';
 export { MemoryAssetBundle, type AssetOperation } from './memory-asset-bundle';
 export { MemoryAudioOutput, MemoryAudioPlayer, type AudioOperation } from './memory-audio';
 export { MemoryConnectivity } from './memory-connectivity';

@@ -1,0 +1,203 @@
+/**
+ * The two parent PIN dialogs, drawn inside the root overlay and named by
+ * their titles: `ParentPinDialog` asks for the PIN, `CreateParentPinDialog`
+ * sets a new one. Their fields take four digits at most, digits only, shown
+ * as dots.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
+import { useRef, useState, type FormEvent } from 'react';
+import { OverlayDialogTitle } from '../../ui/overlay-dialog';
+import { useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appTitleStyle } from '../../ui/text-styles';
+import { AppColors } from '../../ui/theme';
+import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { PinTexts } from './parent-texts';
+
+/** Keeps the digits of a typed text, four at most. */
+export function pinFieldText(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(0, 4);
+}
+
+function PinField({
+  value,
+  onChange,
+  label,
+  placeholder,
+  autoFocus = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  placeholder?: string;
+  autoFocus?: boolean;
+}) {
+  return (
+    <InputBase
+      value={value}
+      onChange={(event) => onChange(pinFieldText(event.target.value))}
+      autoFocus={autoFocus}
+      placeholder={placeholder}
+      type="password"
+      inputProps={{
+        inputMode: 'numeric',
+        pattern: '[0-9]*',
+        maxLength: 4,
+        autoComplete: 'off',
+        'aria-label': label,
+        dir: 'ltr',
+      }}
+      sx={{
+        width: '100%',
+        borderRadius: '14px',
+        backgroundColor: '#EEF0F4',
+        color: AppColors.textLight,
+        '&.Mui-focused': { outline: `2px solid ${AppColors.primaryLight}` },
+        '& input': {
+          textAlign: 'center',
+          fontWeight: 800,
+          // The hint shows while the field is empty; the spacing is for the dots.
+          letterSpacing: value === '' ? 'normal' : '0.5em',
+          fontSize: value === '' ? '0.95rem' : '1.6rem',
+          py: 1.5,
+          minHeight: 28,
+        },
+      }}
+    />
+  );
+}
+
+function DialogCard({ title, children }: { title: LocalizedText; children: React.ReactNode }) {
+  const languageCode = useLanguageCode();
+  return (
+    <Box
+      dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
+      sx={{
+        width: 'min(92vw, 360px)',
+        boxSizing: 'border-box',
+        backgroundColor: '#FFFFFF',
+        color: AppColors.textLight,
+        borderRadius: '24px',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Box sx={{ textAlign: 'center' }}>
+        <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
+          🔐
+        </div>
+        <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
+          {textFor(languageCode, title)}
+        </OverlayDialogTitle>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const actionsSx = { display: 'flex', justifyContent: 'flex-end', gap: 1 } as const;
+const buttonSx = { width: 'auto', minHeight: 44, minWidth: 88, borderRadius: '12px' } as const;
+
+/** Asks for the PIN: closes with the typed text ("Entrer", or the keyboard's submit) or nothing ("Annuler"). */
+export function ParentPinDialog({ onDone }: { onDone: (typed?: string) => void }) {
+  const languageCode = useLanguageCode();
+  const [pin, setPin] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onDone(pin);
+  };
+  return (
+    <DialogCard title={PinTexts.pinTitle}>
+      <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <PinField value={pin} onChange={setPin} label={textFor(languageCode, PinTexts.pinTitle)} autoFocus />
+        <Box sx={actionsSx}>
+          <Button variant="text" onClick={() => onDone()} sx={buttonSx}>
+            {textFor(languageCode, PinTexts.cancel)}
+          </Button>
+          <Button type="submit" variant="contained" sx={buttonSx}>
+            {textFor(languageCode, PinTexts.enter)}
+          </Button>
+        </Box>
+      </form>
+    </DialogCard>
+  );
+}
+
+/**
+ * Sets a new PIN: "Enregistrer" checks the two fields, stores the PIN with
+ * `save`, calls `onSaved` and closes; "Annuler" closes storing nothing. A
+ * failure to store leaves the dialog open.
+ */
+export function CreateParentPinDialog({
+  save,
+  onSaved,
+  onDone,
+}: {
+  save: (pin: string) => Promise<void>;
+  onSaved: (pin: string) => void;
+  onDone: () => void;
+}) {
+  const languageCode = useLanguageCode();
+  const [pin, setPin] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState<LocalizedText | null>(null);
+  const saving = useRef(false);
+
+  const onSave = async () => {
+    if (saving.current) return;
+    if (pin.length < 4) {
+      setError(PinTexts.tooShort);
+      return;
+    }
+    if (pin !== confirmation) {
+      setError(PinTexts.mismatch);
+      return;
+    }
+    saving.current = true;
+    try {
+      await save(pin);
+    } catch {
+      // Nothing was stored: the dialog stays open.
+      saving.current = false;
+      return;
+    }
+    onSaved(pin);
+    onDone();
+  };
+
+  return (
+    <DialogCard title={PinTexts.createTitle}>
+      <p style={{ ...appMutedStyle(14, { color: AppColors.mutedLight }), margin: 0, textAlign: 'center' }}>
+        {textFor(languageCode, PinTexts.createText)}
+      </p>
+      <PinField
+        value={pin}
+        onChange={setPin}
+        label={textFor(languageCode, PinTexts.pinHint)}
+        placeholder={textFor(languageCode, PinTexts.pinHint)}
+      />
+      <PinField
+        value={confirmation}
+        onChange={setConfirmation}
+        label={textFor(languageCode, PinTexts.confirmHint)}
+        placeholder={textFor(languageCode, PinTexts.confirmHint)}
+      />
+      {error !== null && (
+        <p role="alert" style={{ margin: 0, color: '#C0392B', fontSize: '0.85rem', fontWeight: 700 }}>
+          {textFor(languageCode, error)}
+        </p>
+      )}
+      <Box sx={actionsSx}>
+        <Button variant="text" onClick={() => onDone()} sx={buttonSx}>
+          {textFor(languageCode, PinTexts.cancel)}
+        </Button>
+        <Button variant="contained" onClick={() => void onSave()} sx={buttonSx}>
+          {textFor(languageCode, PinTexts.save)}
+        </Button>
+      </Box>
+    </DialogCard>
+  );
+}

@@ -1,0 +1,112 @@
+/**
+ * Deleting the active child's account: on the backend (DELETE "/users/me"),
+ * then everything of that child on this device, and only that child.
+ *
+ * Removes: the child's profile entry and its tokens (the profile's and, when
+ * no other child takes over, the global one), its local-store entries
+ * (offline sessions, drafts, cached lists, cached profile), its preferences
+ * ("profile_<id>_..."), its entries in the practice queues. Stays: the other
+ * children, their data and tokens, the parent PIN, the device's settings.
+ *
+ * Order and guarantees:
+ * - a sync run in flight is awaited first and the child's app session is
+ *   closed while its token is still the one sent, so nothing goes out in the
+ *   child's name once the account is gone; when the backend refuses or
+ *   cannot be reached, nothing on the device is touched (the app session is
+ *   opened again);
+ * - another child is made active before the deleted child's data goes, so
+ *   the app never runs with the deleted child active and a run started
+ *   afterwards works for the new child; without another child, the session
+ *   is cleared and the profile entry goes last, which takes the app to the
+ *   sign-in page;
+ * - once the backend has deleted the account, each local step is tried even
+ *   when an earlier one failed; the outcome is a failure only when the
+ *   child's profile entry or token could not be removed.
+ */
+import { logLine } from '../../common/log';
+import type { ApiClient } from '../../data/api';
+import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import type { LocalStore } from '../../data/store/local-store';
+import { profileScopedKeyFor } from '../../data/store/local-store';
+import { dropChildQueueEntries } from '../../data/sync/practice-queues';
+import type { SyncEngine } from '../../data/sync/sync-engine';
+import type { Clock } from '../../platform/ports';
+import { ChildPreferenceKeys } from '../profiles/profile-activation';
+import { deleteProfile, nextProfileAfter, switchProfile, type ProfileSwitchDeps } from '../profiles/profile-switching';
+
+export interface AccountDeletionDeps extends ProfileSwitchDeps {
+  readonly clock: Clock;
+  readonly store: Pick<LocalStore, 'deleteChildEntries'> & Parameters<SyncEngine['startRun']>[0];
+  readonly sync: Pick<SyncEngine, 'isRunning' | 'startRun'>;
+  readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
+  readonly newApiClient: () => ApiClient;
+}
+
+/** Where the app goes once the account is deleted: the next child's home, or (with no child left) sign-in. */
+export type AccountDeletionOutcome =
+  { readonly kind: 'nextChild'; readonly profileId: number } | { readonly kind: 'signedOut' };
+
+/** The mirrored preferences of the active child, cleared when no child takes over. */
+const MIRRORED_CHILD_KEYS = [
+  ChildPreferenceKeys.childName,
+  ChildPreferenceKeys.childAvatarId,
+  ChildPreferenceKeys.childAvatarColor,
+  ChildPreferenceKeys.profileCode,
+  ChildPreferenceKeys.profileDeviceKey,
+  ChildPreferenceKeys.activeProfileId,
+] as const;
+
+async function attempt(what: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logLine(`[PROFILE] account deletion: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Removes the child's own preferences and queue entries and its local-store entries. */
+async function removeChildData(deps: AccountDeletionDeps, profileId: number): Promise<void> {
+  const { preferences } = deps;
+  await attempt('local store', () => deps.store.deleteChildEntries(profileId));
+  await attempt('preferences', () => {
+    const prefix = profileScopedKeyFor(profileId, '');
+    for (const key of preferences.keys()) if (key.startsWith(prefix)) preferences.remove(key);
+  });
+  await attempt('queues', () => dropChildQueueEntries({ preferences, clock: deps.clock }, profileId));
+}
+
+/**
+ * Deletes the active child's account. Throws, with nothing on the device
+ * changed, when the backend does not delete it; throws after the local
+ * steps when the child's profile entry or token could not be removed.
+ */
+export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<AccountDeletionOutcome> {
+  const { session, sync, appSessions, preferences } = deps;
+  const profileId = session.activeProfileId;
+  const api = deps.newApiClient();
+
+  if (sync.isRunning) await sync.startRun(deps.store, deps.newApiClient()).catch(() => undefined);
+  await appSessions.end();
+  try {
+    await api.deleteAccount();
+  } catch (error) {
+    await appSessions.start();
+    throw error;
+  }
+
+  const next = await nextProfileAfter(deps, profileId).catch(() => null);
+  if (next !== null && (await switchProfile(deps, next).catch(() => false))) {
+    await removeChildData(deps, profileId);
+    await deleteProfile(deps, profileId);
+    await appSessions.start();
+    return { kind: 'nextChild', profileId: next };
+  }
+
+  await removeChildData(deps, profileId);
+  await session.clearAuthToken();
+  for (const key of MIRRORED_CHILD_KEYS) preferences.remove(key);
+  session.authNotifier.value = false;
+  // Last: with the entry gone no child is active, and the app goes to sign-in.
+  await deleteProfile(deps, profileId);
+  return { kind: 'signedOut' };
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../common/json';
+import { PrivacySettings } from '../../data/models';
+import { PrivacyController } from './privacy-state';
+
+function privacy(load: () => Promise<PrivacySettings>) {
+  const sent: PrivacySettings[] = [];
+  const controller = new PrivacyController({
+    api: { fetchPrivacySettings: load, updatePrivacySettings: async (settings) => void sent.push(settings) },
+  });
+  return { controller, sent };
+}
+
+describe('PrivacySettings.fromJson', () => {
+  it('reads a missing or null choice as on, and refuses a choice of another type', () => {
+    expect(PrivacySettings.fromJson({ leaderboard_visible: false, analytics_consent: null })).toEqual({
+      leaderboardVisible: false,
+      analyticsConsent: true,
+      notificationsEnabled: true,
+    });
+    expect(() => PrivacySettings.fromJson({ analytics_consent: 'no' })).toThrow(JsonReadError);
+  });
+});
+
+describe('PrivacyController', () => {
+  it('offers no save after a failed load: the consent is never sent as a default', async () => {
+    const { controller, sent } = privacy(() => Promise.reject(new Error('offline')));
+    await controller.load();
+    expect(controller.state.phase).toBe('failed');
+    controller.set({ analyticsConsent: false });
+    await expect(controller.save()).resolves.toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the three choices as changed on the screen, once per save', async () => {
+    const { controller, sent } = privacy(async () =>
+      PrivacySettings.fromJson({ leaderboard_visible: true, analytics_consent: true, notifications_enabled: false }),
+    );
+    await controller.load();
+    controller.set({ leaderboardVisible: false });
+    const first = controller.save();
+    await expect(controller.save()).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(sent).toEqual([{ leaderboardVisible: false, analyticsConsent: true, notificationsEnabled: false }]);
+  });
+});

@@ -1,0 +1,206 @@
+/**
+ * The pieces the settings screen is built of: titled cards, rows and the
+ * sync card.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import type { Notifier } from '../../common/notifier';
+import type { SyncState, SyncStatus } from '../../data/sync/sync-engine';
+import { pathIcon } from '../../ui/icons';
+import { useDarkMode } from '../../ui/settings-context';
+import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
+import { AppColors } from '../../ui/theme';
+import { textFor, type LocalizedText } from '../../ui/texts';
+import { ForwardArrowIcon } from '../home-icons';
+import { SettingsTexts, SyncStatusTexts } from './settings-texts';
+
+/** The colours that carry meaning on the settings screen. */
+export const SettingsColours = {
+  primary: '#3F5FA5',
+  success: '#2ECC71',
+  failure: '#E74C3C',
+  warning: '#F39C12',
+  neutral: '#8F9499',
+  indigo: '#5C6BC0',
+} as const;
+
+const SyncIcon = pathIcon(
+  'M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46C19.54 15.03 20 13.57 20 12c0-4.42-3.58-8-8-8zm0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74C4.46 8.97 4 10.43 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4v3z',
+  'SyncIcon',
+);
+
+export function SettingsCard({ title, children }: { title: string; children: ReactNode }) {
+  const dark = useDarkMode();
+  const items = (Array.isArray(children) ? children : [children]).filter(Boolean);
+  return (
+    <Box
+      component="section"
+      sx={{
+        borderRadius: '20px',
+        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        boxShadow: dark ? 'none' : '0 6px 16px rgba(63, 95, 165, 0.08)',
+        overflow: 'hidden',
+      }}
+    >
+      <h2 style={{ ...appTitleStyle(16), margin: 0, padding: '16px 16px 8px' }}>{title}</h2>
+      {items.map((item, index) => (
+        <Fragment key={index}>
+          {index > 0 && (
+            <Box
+              role="presentation"
+              sx={{ height: '1px', marginInline: 2, backgroundColor: dark ? '#2C3856' : '#ECEEF3' }}
+            />
+          )}
+          {item}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+function RowIcon({ children, colour }: { children: ReactNode; colour: string }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        flex: 'none',
+        width: 40,
+        height: 40,
+        borderRadius: '12px',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 20,
+        color: colour,
+        backgroundColor: `${colour}22`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface SettingsRowProps {
+  readonly icon: ReactNode;
+  readonly iconColour?: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A control at the end of the row (a switch, choices). */
+  readonly trailing?: ReactNode;
+  /** A row with an action is one button with a chevron at its end. */
+  readonly onClick?: () => void;
+  readonly titleId?: string;
+}
+
+export function SettingsRow({
+  icon,
+  iconColour = SettingsColours.primary,
+  title,
+  subtitle,
+  trailing,
+  onClick,
+  titleId,
+}: SettingsRowProps) {
+  const body = (
+    <>
+      <RowIcon colour={iconColour}>{icon}</RowIcon>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        <div id={titleId} style={appTextStyle(15, { weight: 800 })}>
+          {title}
+        </div>
+        {subtitle !== undefined && <div style={{ ...appMutedStyle(12), marginTop: 2 }}>{subtitle}</div>}
+      </Box>
+    </>
+  );
+  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, minHeight: 56 } as const;
+  if (onClick) {
+    return (
+      <ButtonBase
+        onClick={onClick}
+        sx={{
+          ...rowSx,
+          width: '100%',
+          justifyContent: 'flex-start',
+          '&.Mui-focusVisible': { outline: `3px solid ${SettingsColours.primary}`, outlineOffset: -3 },
+        }}
+      >
+        {body}
+        <ForwardArrowIcon aria-hidden="true" sx={{ color: SettingsColours.neutral }} />
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box sx={rowSx}>
+      {body}
+      {trailing}
+    </Box>
+  );
+}
+
+const statusColours: Readonly<Record<SyncStatus, string>> = {
+  idle: SettingsColours.neutral,
+  syncing: SettingsColours.primary,
+  success: SettingsColours.success,
+  offline: SettingsColours.neutral,
+  error: SettingsColours.failure,
+  reauthRequired: SettingsColours.warning,
+};
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "Dernière synchronisation réussie : dd/MM/yyyy à HH:mm" in local time, or "… : jamais". */
+export function lastSyncText(languageCode: string, lastSyncAt: Date | null): string {
+  if (lastSyncAt === null) return textFor(languageCode, SettingsTexts.lastSyncNever);
+  const date = `${pad(lastSyncAt.getDate())}/${pad(lastSyncAt.getMonth() + 1)}/${lastSyncAt.getFullYear()}`;
+  const time = `${pad(lastSyncAt.getHours())}:${pad(lastSyncAt.getMinutes())}`;
+  return `${textFor(languageCode, SettingsTexts.lastSyncAt)}${date}${textFor(languageCode, SettingsTexts.at)}${time}`;
+}
+
+export function SyncCard({
+  languageCode,
+  state,
+  onSync,
+}: {
+  languageCode: string;
+  state: Notifier<SyncState>;
+  onSync: () => void;
+}) {
+  const sync = useSyncExternalStore(state.subscribe, state.get, state.get);
+  const syncing = sync.status === 'syncing';
+  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  return (
+    <SettingsCard title={text(SettingsTexts.syncTitle)}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pt: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <SyncIcon aria-hidden="true" data-status={sync.status} style={{ color: statusColours[sync.status] }} />
+          <Box sx={{ minWidth: 0 }}>
+            <div data-testid="sync-status" style={appTextStyle(15, { weight: 800 })}>
+              {text(SyncStatusTexts[sync.status])}
+            </div>
+            <div data-testid="last-sync" style={appMutedStyle(12)}>
+              {lastSyncText(languageCode, sync.lastSyncAt)}
+            </div>
+          </Box>
+        </Box>
+        <Button
+          variant="contained"
+          onClick={onSync}
+          disabled={syncing}
+          startIcon={
+            syncing ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden="true" /> : <SyncIcon />
+          }
+          sx={{
+            height: 48,
+            borderRadius: '14px',
+            backgroundColor: SettingsColours.primary,
+            '&.Mui-disabled': { backgroundColor: SettingsColours.primary, color: '#FFFFFF', opacity: 0.85 },
+          }}
+        >
+          {text(syncing ? SettingsTexts.syncing : SettingsTexts.syncNow)}
+        </Button>
+      </Box>
+    </SettingsCard>
+  );
+}

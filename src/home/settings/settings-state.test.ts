@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { AppSessionTracker } from '../../data/api/app-session-tracker';
+import { json } from '../../data/api/test-kit';
+import { REAUTH_REQUIRED_ERROR, SyncEngine, offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
+import { createSyncWorld, recordingSteps, storeOfflineSessions } from '../../data/sync/sync-test-kit';
+import { NotificationService } from '../../services/notification-service';
+import { SoundService } from '../../services/sound-service';
+import {
+  DEFAULT_AVATAR_BACKGROUND,
+  SettingsScreenController,
+  steppedTextScale,
+  syncNoticeFor,
+  type SettingsScreenDeps,
+} from './settings-state';
+
+const result = (errors: string[], ok = true): SyncResult => ({
+  ok,
+  uploadedSessions: 0,
+  downloadedQuizzes: 0,
+  deletedQuizzes: 0,
+  errors,
+});
+
+async function world(options: { permission?: boolean } = {}) {
+  const w = await createSyncWorld();
+  const { platform, session, store } = w;
+  w.backend.handler = () => json(200, { data: {} });
+  await session.saveProfile({ id: 0, name: 'Lina', token: 'tok-0' });
+  await session.saveProfile({ id: 1, name: 'Adam', token: 'tok-1' });
+  await w.signIn(1, 'tok-1');
+  platform.preferences.setInt('active_profile_id', 1);
+  platform.preferences.setString('child_name', 'Adam');
+  platform.notifications.permissionAnswer = options.permission ?? true;
+  const notifications = new NotificationService({
+    scheduler: platform.notifications,
+    preferences: platform.preferences,
+    clock: platform.clock,
+    readAuthToken: () => session.readAuthToken(),
+  });
+  const sound = new SoundService({
+    preferences: platform.preferences,
+    audio: platform.audio,
+    timers: platform.timers,
+    readMediaFile: async () => null,
+  });
+  const removed: number[] = [];
+  const deps: SettingsScreenDeps = {
+    preferences: platform.preferences,
+    store,
+    sync: new SyncEngine({ session, platform, steps: recordingSteps([]) }),
+    session,
+    appSessions: new AppSessionTracker({
+      api: w.client(),
+      session,
+      preferences: platform.preferences,
+      timers: platform.timers,
+    }),
+    sound,
+    notifications,
+    deleteProfile: async (id) => {
+      removed.push(id);
+      await session.removeProfileEntries(id);
+      await session.deleteProfileToken(id);
+    },
+    newApiClient: () => w.client(),
+  };
+  return { ...w, deps, removed, notifications };
+}
+
+describe('the manual sync notice', () => {
+  it.each([
+    ['reauth', result([REAUTH_REQUIRED_ERROR, 'Quiz: x'])],
+    ['failed', result(['Sessions: 500'])],
+    ['success', result([])],
+    ['offline', offlineSyncResult],
+    ['failed', null],
+  ] as const)('is %s for %j', (notice, outcome) => {
+    expect(syncNoticeFor(outcome)).toBe(notice);
+  });
+
+  it('reports a run that failed outright as a failed sync, never as a success', async () => {
+    const w = await world();
+    const controller = new SettingsScreenController({
+      ...w.deps,
+      sync: { startRun: () => Promise.reject(new Error('reference data')) },
+    });
+    await expect(controller.syncNow()).resolves.toBe('failed');
+  });
+});
+
+describe('the text size steps', () => {
+  it.each([
+    [1.0, 1, 1.15],
+    [1.0, -1, 0.85],
+    [1.35, 1, 1.35],
+    [0.85, -1, 0.85],
+    [1.1, 1, 1.15],
+  ] as const)('from %s, a step of %s gives %s', (from, delta, to) => {
+    expect(steppedTextScale(from, delta)).toBe(to);
+  });
+});
+
+describe('SettingsScreenController', () => {
+  it('loads the avatar, its background and the switches; an unknown avatar id shows the first emoji', async () => {
+    const w = await world();
+    w.platform.preferences.setInt('child_avatar_id', 99);
+    const controller = new SettingsScreenController(w.deps);
+    await controller.load();
+    expect(controller.state).toMatchObject({
+      loaded: true,
+      avatarId: 99,
+      avatar: { id: 1 },
+      avatarBackground: DEFAULT_AVATAR_BACKGROUND,
+      soundEnabled: true,
+      notificationsEnabled: true,
+    });
+
+    await controller.chooseBackgroundColour(0xffe91e63);
+    expect(w.platform.preferences.getInt('avatar_bg_color')).toBe(0xffe91e63);
+  });
+
+  it('leaves reminders off and stores nothing when the permission is refused', async () => {
+    const w = await world({ permission: false });
+    const controller = new SettingsScreenController(w.deps);
+    await controller.load();
+    await controller.onRemindersChanged(false);
+    expect(w.platform.preferences.getBool('notifications_enabled')).toBe(false);
+
+    await expect(controller.onRemindersChanged(true)).resolves.toBe(false);
+    expect(controller.state.notificationsEnabled).toBe(false);
+    expect(w.platform.preferences.getBool('notifications_enabled')).toBe(false);
+  });
+
+  it('signs out only the active child: its entry and token go, the other child stays', async () => {
+    const w = await world();
+    const controller = new SettingsScreenController(w.deps);
+    await controller.signOut();
+
+    expect(w.removed).toEqual([1]);
+    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual([0]);
+    expect(w.platform.secureStorage.raw().has('auth_token_profile_0')).toBe(true);
+    expect(w.platform.secureStorage.raw().has('auth_token')).toBe(false);
+    for (const key of ['child_name', 'child_avatar_id', 'child_avatar_color', 'active_profile_id'])
+      expect(w.platform.preferences.has(key)).toBe(false);
+    expect(w.session.authNotifier.value).toBe(false);
+  });
+
+  it('keeps the whole profile list when removing the entry fails, and still drops the child’s token', async () => {
+    const w = await world();
+    const controller = new SettingsScreenController({
+      ...w.deps,
+      deleteProfile: () => Promise.reject(new Error('storage')),
+    });
+    await controller.signOut();
+
+    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual([0, 1]);
+    expect(w.platform.secureStorage.raw().has('auth_token_profile_1')).toBe(false);
+    expect(w.platform.secureStorage.raw().has('auth_token_profile_0')).toBe(true);
+    expect(w.session.authNotifier.value).toBe(false);
+  });
+
+  it('signs out without a stored active profile: the token and the child keys still go', async () => {
+    const w = await world();
+    w.platform.preferences.remove('active_profile_id');
+    await new SettingsScreenController(w.deps).signOut();
+    expect(w.removed).toEqual([]);
+    expect(w.platform.secureStorage.raw().has('auth_token')).toBe(false);
+    expect(w.platform.preferences.has('child_name')).toBe(false);
+  });
+
+  it('clears the downloaded content but keeps unsent results, drafts and the profile', async () => {
+    const w = await world();
+    const { store } = w;
+    await store.cacheQuizPackage({ quiz: { id: 4, title: 'Q', version: 1, questions: [] } });
+    await store.saveSignsList([{ id: 1, nom: 'Stop' }]);
+    await store.putCache('categories_raw', []);
+    await store.writeImageFile(12, new Uint8Array([1]));
+    await storeOfflineSessions(w, 2, 4);
+    await store.saveQuizDraft({ quiz_id: 4 });
+    await store.saveUserProfile({ total_points: 40 });
+
+    await expect(new SettingsScreenController(w.deps).clearCache()).resolves.toBe(true);
+
+    expect(await store.readCachedQuizzes()).toEqual([]);
+    expect(await store.readSignsList()).toBeNull();
+    expect(await store.getCache('categories_raw')).toBeNull();
+    expect(await store.hasLocalImage(12)).toBe(false);
+    expect(await store.pendingOfflineSessions()).toHaveLength(2);
+    expect(await store.readQuizDraft(4)).not.toBeNull();
+    expect(await store.readUserProfile()).toEqual({ total_points: 40 });
+  });
+});

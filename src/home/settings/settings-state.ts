@@ -1,0 +1,205 @@
+/**
+ * The settings screen's state and actions: the child's avatar and its
+ * background colour, the sound and reminder switches, the manual sync,
+ * clearing the downloaded content, and signing the child out.
+ *
+ * Writes the preferences "child_avatar_id" and "avatar_bg_color" (ARGB);
+ * "sound_enabled" and "notifications_enabled" through their services; at
+ * sign-out removes the signed-out child's profile entry and token and the
+ * preferences of the current child ("child_name", "child_avatar_id",
+ * "child_avatar_color", "active_profile_id").
+ *
+ * Guarantees: signing out never removes another child's profile, whatever
+ * fails (at worst the signed-out child's entry stays); a switch moves at
+ * once and the reminders switch only once the permission is granted; a
+ * failure is never reported as success.
+ */
+import { Controller } from '../../common/state-holders';
+import type { ApiClient } from '../../data/api';
+import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import { profileAvatar, type ProfileAvatarEntry } from '../../data/rules/avatars';
+import type { SessionStore } from '../../data/session';
+import { clearDownloadedContent, type DownloadedContentStore } from '../../data/store/downloaded-content';
+import { REAUTH_REQUIRED_ERROR, type SyncEngine, type SyncResult } from '../../data/sync/sync-engine';
+import type { Preferences } from '../../platform/ports';
+import type { NotificationService } from '../../services/notification-service';
+import type { SoundService } from '../../services/sound-service';
+import { TEXT_SCALES, type SettingsController } from '../../services/settings-controller';
+
+export const SettingsPreferenceKeys = {
+  childAvatarId: 'child_avatar_id',
+  avatarBackground: 'avatar_bg_color',
+  activeProfileId: 'active_profile_id',
+  childName: 'child_name',
+  childAvatarColor: 'child_avatar_color',
+} as const;
+
+/** Opaque #3F5FA5, the default avatar background. */
+export const DEFAULT_AVATAR_BACKGROUND = 0xff3f5fa5;
+
+/** The ten avatar backgrounds offered, in order (opaque ARGB). */
+export const avatarBackgroundColours: readonly number[] = [
+  0xffff6b35, 0xffe91e63, 0xff3498db, 0xff2ecc71, 0xff9b59b6, 0xfff39c12, 0xff1abc9c, 0xffe74c3c, 0xff3f5fa5,
+  0xff607d8b,
+];
+
+/** What the manual sync's snackbar says. */
+export type SyncNotice = 'reauth' | 'failed' | 'success' | 'offline';
+
+/** The notice of a finished run; a run that failed outright counts as a failed sync. */
+export function syncNoticeFor(result: SyncResult | null): SyncNotice {
+  if (result === null) return 'failed';
+  if (!result.ok) return 'offline';
+  if (result.errors.includes(REAUTH_REQUIRED_ERROR)) return 'reauth';
+  return result.errors.length > 0 ? 'failed' : 'success';
+}
+
+/** The text size after an A− (−1) or A+ (+1) step; a size outside the list steps from 1.0. */
+export function steppedTextScale(current: number, delta: -1 | 1): number {
+  const found = TEXT_SCALES.findIndex((scale) => scale === current);
+  const index = Math.min(TEXT_SCALES.length - 1, Math.max(0, (found < 0 ? 1 : found) + delta));
+  return TEXT_SCALES[index] as number;
+}
+
+/** A− / A+ on the settings controller. */
+export function stepTextScale(settings: SettingsController, delta: -1 | 1): Promise<void> {
+  return settings.setTextScale(steppedTextScale(settings.state.textScale, delta));
+}
+
+export interface SettingsScreenState {
+  readonly loaded: boolean;
+  readonly avatarId: number;
+  /** The avatar shown: the list's entry of `avatarId`, its first entry for an id the list lacks (no chip selected then). */
+  readonly avatar: ProfileAvatarEntry;
+  readonly avatarBackground: number;
+  readonly soundEnabled: boolean;
+  readonly notificationsEnabled: boolean;
+}
+
+export interface SettingsScreenDeps {
+  readonly preferences: Preferences;
+  readonly store: DownloadedContentStore & Parameters<SyncEngine['startRun']>[0];
+  readonly sync: Pick<SyncEngine, 'startRun'>;
+  readonly session: Pick<SessionStore, 'authNotifier' | 'clearAuthToken' | 'deleteProfileToken'>;
+  readonly appSessions: Pick<AppSessionTracker, 'end'>;
+  readonly sound: Pick<SoundService, 'soundEnabled' | 'setSoundEnabled' | 'playEffect'>;
+  readonly notifications: Pick<
+    NotificationService,
+    'notificationsEnabled' | 'requestPermission' | 'setRemindersEnabled'
+  >;
+  /** Removes the child's profile entry and token (the profiles' own operation). */
+  readonly deleteProfile: (profileId: number) => Promise<void>;
+  newApiClient(): ApiClient;
+}
+
+export class SettingsScreenController extends Controller<SettingsScreenState> {
+  constructor(private readonly deps: SettingsScreenDeps) {
+    super(
+      Object.freeze({
+        loaded: false,
+        avatarId: 1,
+        avatar: profileAvatar(1),
+        avatarBackground: DEFAULT_AVATAR_BACKGROUND,
+        soundEnabled: true,
+        notificationsEnabled: true,
+      }),
+      (a, b) => a === b,
+    );
+  }
+
+  private update(change: Partial<SettingsScreenState>): void {
+    this.emit(Object.freeze({ ...this.state, ...change }));
+  }
+
+  async load(): Promise<void> {
+    const { preferences } = this.deps;
+    const notificationsEnabled = await this.deps.notifications.notificationsEnabled().catch(() => true);
+    const avatarId = preferences.getInt(SettingsPreferenceKeys.childAvatarId) ?? 1;
+    this.update({
+      loaded: true,
+      avatarId,
+      avatar: profileAvatar(avatarId),
+      avatarBackground: preferences.getInt(SettingsPreferenceKeys.avatarBackground) ?? DEFAULT_AVATAR_BACKGROUND,
+      soundEnabled: this.deps.sound.soundEnabled,
+      notificationsEnabled,
+    });
+  }
+
+  async chooseAvatar(entry: ProfileAvatarEntry): Promise<void> {
+    this.deps.preferences.setInt(SettingsPreferenceKeys.childAvatarId, entry.id);
+    this.update({ avatarId: entry.id, avatar: entry });
+  }
+
+  async chooseBackgroundColour(argb: number): Promise<void> {
+    this.deps.preferences.setInt(SettingsPreferenceKeys.avatarBackground, argb >>> 0);
+    this.update({ avatarBackground: argb >>> 0 });
+  }
+
+  /** The switch moves at once; a sound confirms the change to on. */
+  async onSoundsChanged(value: boolean): Promise<void> {
+    this.update({ soundEnabled: value });
+    await this.deps.sound.setSoundEnabled(value);
+    if (value) void this.deps.sound.playEffect('click.mp3').catch(() => undefined);
+  }
+
+  /** False when turning on was refused by the permission: the switch stays off and nothing is stored. */
+  async onRemindersChanged(value: boolean): Promise<boolean> {
+    if (value && !(await this.deps.notifications.requestPermission())) return false;
+    this.update({ notificationsEnabled: value });
+    await this.deps.notifications.setRemindersEnabled(value);
+    return true;
+  }
+
+  /** A manual run (joining one in flight), and what its snackbar says. */
+  async syncNow(): Promise<SyncNotice> {
+    try {
+      return syncNoticeFor(await this.deps.sync.startRun(this.deps.store, this.deps.newApiClient()));
+    } catch {
+      return syncNoticeFor(null);
+    }
+  }
+
+  /** True once everything downloaded is cleared; a failure leaves the steps already done. */
+  async clearCache(): Promise<boolean> {
+    try {
+      await clearDownloadedContent(this.deps.store);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs the active child out: its app session ends, its profile entry and
+   * token go, the global token and the current child's preferences are
+   * cleared, and nobody is signed in. The other children stay on the device.
+   */
+  async signOut(): Promise<void> {
+    const { preferences, session } = this.deps;
+    await this.deps.appSessions.end();
+    let profileId: number | null = null;
+    try {
+      profileId = preferences.getInt(SettingsPreferenceKeys.activeProfileId);
+    } catch {
+      profileId = null;
+    }
+    if (profileId !== null && profileId >= 0) {
+      try {
+        await this.deps.deleteProfile(profileId);
+      } catch {
+        // The list stays as it is (never emptied for one child); the child's token still goes.
+        await session.deleteProfileToken(profileId).catch(() => undefined);
+      }
+    }
+    await session.clearAuthToken();
+    for (const key of [
+      SettingsPreferenceKeys.childName,
+      SettingsPreferenceKeys.childAvatarId,
+      SettingsPreferenceKeys.childAvatarColor,
+      SettingsPreferenceKeys.activeProfileId,
+    ]) {
+      preferences.remove(key);
+    }
+    session.authNotifier.value = false;
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * What a page shows in place of its content: a centred progress ring while
+ * it loads, or the reason it could not load with a retry button.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { appTextStyle } from './text-styles';
+
+export function PageProgress({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export function RetryNotice({ text, retryLabel, onRetry }: { text: string; retryLabel: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 4, pt: 6 }}>
+      <p role="alert" style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>
+        {text}
+      </p>
+      <Button variant="contained" onClick={onRetry} sx={{ width: 'auto', minHeight: 44 }}>
+        {retryLabel}
+      </Button>
+    </Box>
+  );
+}
