@@ -33,7 +33,12 @@ export const AppColors = {
   danger: '#E74C3C',
 } as const;
 
-export const APP_FONT_FAMILY = '"Nunito", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+/**
+ * Nunito for every script it has; Arabic letters, which Nunito lacks, in the
+ * bundled Arabic face (see fonts.ts), before any system font.
+ */
+export const APP_FONT_FAMILY =
+  '"Nunito", "Tarvel Arabic", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
 
 /** Duration of the change between light and dark. */
 export const THEME_MODE_TRANSITION = '200ms linear';
