@@ -18,6 +18,7 @@ import {
   type PlayWorld,
 } from './play-test-kit';
 import { EXPLANATION_DELAY_MS } from './quiz-play-flow';
+import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -54,7 +55,7 @@ describe('the leave dialog', () => {
   async function leaveDialogOpen() {
     const opened_ = await opened();
     await tap(screen.getByRole('button', { name: 'Quitter' }), opened_.play);
-    const dialog = screen.getByRole('dialog', { name: 'Quitter le quiz ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter le quiz ?') });
     expect(within(dialog).getByText('Ta progression sera perdue.')).toBeTruthy();
     expect(
       within(dialog)
@@ -170,7 +171,7 @@ describe('the header and the bars by mode', () => {
     await tap(button('Suivant'), play);
     await tap(screen.getByTestId(`answer-tile-${rightOf(3)}`), play);
     expect(screen.getByTestId('explanation').textContent).toBe(
-      '📖Continue comme ça ! Passe à la question suivante. 👍',
+      frenchText('📖Continue comme ça ! Passe à la question suivante. 👍'),
     );
   });
 
@@ -279,7 +280,9 @@ describe('the report dialog', () => {
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
     await tap(
-      within(screen.getByRole('dialog', { name: 'Signaler un problème ?' })).getByRole('button', { name: 'Signaler' }),
+      within(screen.getByRole('dialog', { name: frenchText('Signaler un problème ?') })).getByRole('button', {
+        name: 'Signaler',
+      }),
       play,
     );
     expect(rendered.reports).toEqual([{ questionId: 1, reason: null }]);
@@ -319,7 +322,9 @@ describe('the resume dialog', () => {
     renderPlayScreen(play, quiz);
     await advanceInAct(play);
     const dialog = screen.getByTestId('resume-dialog');
-    expect(screen.getByRole('dialog', { name: 'Quiz en cours !' }).contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog', { name: frenchText('Quiz en cours !') }).contains(document.activeElement)).toBe(
+      true,
+    );
     // The play screen beneath (its progress indicator until the choice) is out of reach meanwhile.
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

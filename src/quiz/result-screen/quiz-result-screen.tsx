@@ -13,7 +13,7 @@ import { reportCaughtError } from '../../services/crash-reporting';
 import { useAppNavigator } from '../../ui/navigation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, frenchText, textFor } from '../../ui/texts';
 import type { QuizFinished } from '../play-records';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../result-saving';
@@ -93,7 +93,7 @@ function StatTile({ emoji, value, label, colour }: { emoji: string; value: strin
           whiteSpace: 'pre-line',
           fontSize: '0.8rem',
           fontWeight: 700,
-          color: QuizPalette.midGrey,
+          color: QuizPalette.textGrey,
           lineHeight: 1.2,
         }}
       >
@@ -153,7 +153,7 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
         <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
           {Math.trunc(value)}%
         </Box>
-        <Box data-testid="score-count" sx={{ color: QuizPalette.midGrey, fontWeight: 700 }}>
+        <Box data-testid="score-count" sx={{ color: QuizPalette.textGrey, fontWeight: 700 }}>
           {correct}/{total}
         </Box>
       </Box>
@@ -235,7 +235,7 @@ export function QuizResultScreen({
   const score = useCountUp(result.correctPercent, animationStart, app.platform);
   const gradient = passed ? ['#2ECC71', '#27AE60', '#F5F7FC'] : ['#E74C3C', '#C0392B', '#F5F7FC'];
   const failedCount = failedQuiz?.questions.length ?? 0;
-  const title = rtl ? (result.quiz.titleAr ?? '') : result.quiz.title;
+  const title = rtl ? (result.quiz.titleAr ?? '') : contentText(languageCode, result.quiz.title);
 
   return (
     <Box
@@ -249,6 +249,7 @@ export function QuizResultScreen({
       }}
     >
       <Box
+        component="main"
         sx={{
           position: 'relative',
           zIndex: 1,
@@ -298,7 +299,7 @@ export function QuizResultScreen({
             boxShadow: '0 8px 24px rgba(26, 42, 74, 0.12)',
           }}
         >
-          <Box sx={{ fontWeight: 800, color: QuizPalette.midGrey }}>
+          <Box sx={{ fontWeight: 800, color: QuizPalette.textGrey }}>
             {textFor(languageCode, ResultTexts.finalScore)}
           </Box>
           <ScoreRing value={score} correct={result.correctCount} total={result.answerCount} />
@@ -357,7 +358,7 @@ export function QuizResultScreen({
               }
             >
               <Box component="span" sx={{ color: QuizPalette.ink }}>
-                {CERTIFICATE_BUTTON}
+                {frenchText(CERTIFICATE_BUTTON)}
               </Box>
             </ActionButton>
           )}
