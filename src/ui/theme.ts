@@ -10,7 +10,8 @@
  * Keyboard: every focusable element shows the same ring while it has the
  * keyboard's focus (`:focus-visible`): a dark line around a light one in
  * light mode, a light line around a dark one in dark mode, so it shows on
- * any background. Icon buttons are at least 44 × 44 (see touch-target.ts).
+ * any background. Buttons are at least 44 high and icon buttons 44 × 44
+ * (see touch-target.ts).
  */
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { createTheme, type Theme } from '@mui/material/styles';
@@ -116,6 +117,12 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
         MuiIconButton: {
           styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
         },
+        MuiButton: {
+          styleOverrides: {
+            root: { minHeight: MIN_TOUCH_TARGET },
+            contained: { fontWeight: 800, width: '100%' },
+          },
+        },
         MuiAppBar: {
           styleOverrides: {
             root: {
@@ -126,11 +133,6 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
         },
         MuiCardHeader: {
           styleOverrides: { title: { fontWeight: 800 } },
-        },
-        MuiButton: {
-          styleOverrides: {
-            contained: { fontWeight: 800, width: '100%' },
-          },
         },
       },
     },

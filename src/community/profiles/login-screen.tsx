@@ -230,7 +230,8 @@ export function LoginScreen({ services }: LoginScreenProps) {
                 }}
               >
                 <span aria-hidden="true">⚠️</span>
-                <span style={appTextStyle(14, { color: '#D32F2F', weight: 700 })}>
+                {/* A red that reads on the pink box. */}
+                <span style={appTextStyle(14, { color: '#B71C1C', weight: 700 })}>
                   {text(LoginErrorTexts[state.error])}
                 </span>
               </Box>

@@ -16,6 +16,7 @@ import type { Quiz } from '../../data/models';
 import { PlayArrowIcon } from '../../ui/icons';
 import { appTextStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
+import { touchTargetArea } from '../../ui/touch-target';
 import { contentText, languageOf, pickText } from '../../ui/texts';
 import { parseHexColor, type DifficultyBadge } from './quiz-list-model';
 
@@ -137,6 +138,8 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
           }}
           sx={{
             ...appTextStyle(13, { color: '#FFFFFF', weight: 800 }),
+            // Its hit area reaches into the card's margin below it.
+            ...touchTargetArea,
             marginTop: 'auto',
             display: 'flex',
             alignItems: 'center',

@@ -27,7 +27,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle } from '../../ui/text-styles';
 import { contentText, frenchText, isArabicLanguage, languageOf, pickText, textFor } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
+import { AppColors, focusRingStyle } from '../../ui/theme';
 import { touchTargetArea } from '../../ui/touch-target';
 import { fetchQuizCached, readCachedQuizSummaries, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
 import { QuizCard } from './quiz-card';
@@ -333,15 +333,17 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             );
           })}
         </div>
-        <div
-          style={{
+        <Box
+          sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
+            gap: '8px',
             margin: '2px 8px 0',
             padding: '4px 12px',
-            borderRadius: 14,
+            borderRadius: '14px',
             backgroundColor: '#FFFFFF',
+            // The field shows the keyboard's focus on its white box, in the ring's light form for the coloured header.
+            '&:focus-within': focusRingStyle(true),
           }}
         >
           <SearchIcon sx={{ color: '#9CA3AF' }} />
@@ -350,7 +352,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             clearLabel={text(QuizListTexts.clearSearch)}
             onChange={(value) => controller.setSearchText(value)}
           />
-        </div>
+        </Box>
       </header>
       <main>{body}</main>
       {snackbar.view}

@@ -37,6 +37,7 @@ export const RESULT_ANIMATION_DELAY_MS = 300;
 const RING_GREEN_FROM = 60;
 const TEAL = '#2DD4BF';
 const CHAMPION_GOLD = '#FFD700';
+const POINTS_GOLD = '#8A6508';
 
 export const CONFETTI_COLOURS = ['#2ECC71', '#3F5FA5', '#FFD400', '#E74C3C', '#9C27B0', '#F39C12'] as const;
 
@@ -339,7 +340,8 @@ export function QuizResultScreen({
               justifyContent: 'center',
               gap: 1,
               fontWeight: 800,
-              color: QuizPalette.gold,
+              // The gold of the points, dark enough to read on the band.
+              color: POINTS_GOLD,
               backgroundColor: '#FFF8E1',
             }}
           >
