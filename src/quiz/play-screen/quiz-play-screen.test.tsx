@@ -131,6 +131,13 @@ describe('the header and the bars by mode', () => {
     expect(screen.getByTestId('countdown-bar')).toBeTruthy();
     expect(screen.getByTestId('question-counter').textContent).toBe('Question 1 / 3');
     expect(screen.queryByRole('button', { name: 'Revenir' })).toBeNull();
+    // Every bar is named and tells its value; the question area is a region named by the counter.
+    expect(screen.getByRole('progressbar', { name: 'Temps restant' }).getAttribute('aria-valuetext')).toBe('20 s');
+    expect(screen.getByRole('progressbar', { name: 'Progression du quiz' }).getAttribute('aria-valuetext')).toBe(
+      'Question 1 / 3',
+    );
+    expect(screen.getByRole('region', { name: 'Question 1 / 3' }).tabIndex).toBe(0);
+    expect(screen.getByRole('img', { name: frenchText('Cœurs : 3 / 3') })).toBeTruthy();
 
     await tap(screen.getByTestId(`answer-tile-${wrongOf(1)}`), play);
     expect(screen.getByTestId('hearts').textContent).toBe('❤️❤️🖤');
@@ -220,26 +227,46 @@ describe('answering', () => {
     expect(screen.getByTestId(`answer-tile-${wrongOf(1)}`).dataset.state).toBe('wrongChoice');
   });
 
-  it('shows an image choice in the sign frame and its answers as a grid of pictures', async () => {
-    const imageQuiz = playQuiz([
-      {
-        id: 1,
-        type: 'image_choice',
-        media: { id: 70, type: 'image', url: 'https://cdn.test/stop.png' },
-        answers: [
-          { id: 11, is_correct: true, media_url: 'https://cdn.test/a.png' },
-          { id: 12, media_url: 'https://cdn.test/b.png' },
-        ],
-      },
-    ]);
-    const { play } = await opened({ quiz: imageQuiz });
-    expect(screen.getByTestId('sign-frame')).toBeTruthy();
-    expect(screen.getByTestId('question-type').textContent).toBe('Choix image');
-    expect(screen.getByTestId('image-grid').textContent).toBe('');
-    await tap(screen.getByTestId('image-cell-12'), play);
-    expect(screen.getByTestId('image-cell-11').dataset.state).toBe('right');
-    expect(screen.getByTestId('image-cell-12').dataset.state).toBe('wrongChoice');
-  });
+  it.each([
+    ['fr', ['Au passage piéton', 'Dans un virage']],
+    ['ar', ['عند ممرّ المشاة', 'في منعطف']],
+  ])(
+    'shows an image choice in the sign frame and its answers as a grid of pictures named by their texts (%s)',
+    async (languageCode, names) => {
+      const imageQuiz = playQuiz([
+        {
+          id: 1,
+          type: 'image_choice',
+          media: { id: 70, type: 'image', url: 'https://cdn.test/stop.png' },
+          answers: [
+            {
+              id: 11,
+              is_correct: true,
+              text: 'Au passage piéton',
+              text_ar: 'عند ممرّ المشاة',
+              media_url: 'https://cdn.test/a.png',
+            },
+            { id: 12, text: 'Dans un virage', text_ar: 'في منعطف', media_url: 'https://cdn.test/b.png' },
+          ],
+        },
+      ]);
+      const { play } = await opened({ quiz: imageQuiz, languageCode });
+      expect(screen.getByTestId('sign-frame')).toBeTruthy();
+      expect(screen.getByTestId('question-type').textContent).toBe(
+        languageCode === 'ar' ? 'اختيار صورة' : 'Choix image',
+      );
+      // No text shows, yet each picture is named by its answer's text.
+      expect(screen.getByTestId('image-grid').textContent).toBe('');
+      expect(
+        within(screen.getByTestId('image-grid'))
+          .getAllByRole('button')
+          .map((cell) => cell.getAttribute('aria-label')),
+      ).toEqual(names);
+      await tap(screen.getByTestId('image-cell-12'), play);
+      expect(screen.getByTestId('image-cell-11').dataset.state).toBe('right');
+      expect(screen.getByTestId('image-cell-12').dataset.state).toBe('wrongChoice');
+    },
+  );
 
   it('labels an ordering question "Question" and sends its order', async () => {
     const ordering = playQuiz([
