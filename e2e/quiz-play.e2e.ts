@@ -41,6 +41,8 @@ const texts = {
     resume: 'Reprendre ▶️',
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
+    // The hearts' name; its French space before ":" is a no-break one.
+    hearts: (left: number) => new RegExp(`^Cœurs\\s: ${left} / 3$`),
   },
   ar: {
     ...signInTexts.ar,
@@ -50,6 +52,7 @@ const texts = {
     resume: '▶️ استئناف',
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
+    hearts: (left: number) => new RegExp(`^القلوب: ${left} / 3$`),
   },
 } as const;
 
@@ -167,11 +170,11 @@ for (const language of ['fr', 'ar'] as const) {
       await signInNewChild(page, language);
       await openQuiz(page);
       for (let i = 0; i < 3; i += 1) {
-        await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', `${3 - i} / 3`);
+        await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', texts[language].hearts(3 - i));
         await answer(page, language, questions[i]!, false);
         if (i < 2) await page.getByRole('button', { name: texts[language].next }).click();
       }
-      await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', '0 / 3');
+      await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', texts[language].hearts(0));
 
       await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
       await expect(page.getByText(texts[language].failed)).toBeVisible();

@@ -25,6 +25,8 @@ import {
 import { FactCheckIcon, ForwardArrowIcon } from './home-icons';
 
 const BLUE = '#5B8DEF';
+/** The grey of the cards' secondary texts, readable on the card of each mode. */
+const cardGrey = (dark: boolean) => (dark ? AppColors.mutedDark : AppColors.mutedLight);
 const ORANGE = '#FF9F43';
 const YELLOW = '#FFD93D';
 
@@ -35,17 +37,23 @@ export function TierCard({
   totalPoints,
   accent,
   lang,
+  dark,
 }: {
   level: string;
   totalPoints: number;
   accent: number;
   lang: Lang;
+  dark: boolean;
 }) {
   const isArabic = lang === 'ar';
   const badge = homeTierBadge(level, isArabic);
   const target = tierTargetPoints(level);
   const accentCss = argbCss(accent);
   const points = textFor(lang, HomeTexts.points);
+  const goal =
+    level === 'champion'
+      ? textFor(lang, HomeTexts.maxLevel)
+      : textFor(lang, HomeTexts.towards) + nextTierName(level, isArabic);
   return (
     <section aria-label={badge.label} style={{ ...appCardDecoration(rgbHexText(accent)), padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -55,17 +63,18 @@ export function TierCard({
         <span style={appTextStyle(17, { color: accentCss, weight: 900 })}>{badge.label}</span>
         <span style={{ flex: 1 }} />
         {level === 'champion' ? (
-          <span style={appTextStyle(13, { weight: 800 })}>{textFor(lang, HomeTexts.maxLevel)}</span>
+          <span style={appTextStyle(13, { weight: 800 })}>{goal}</span>
         ) : (
           <span style={{ ...appTextStyle(13, { weight: 800 }), display: 'inline-flex', alignItems: 'center' }}>
-            {textFor(lang, HomeTexts.towards)}
-            {nextTierName(level, isArabic)}
-            <ForwardArrowIcon sx={{ fontSize: 16 }} />
+            {goal}
+            <ForwardArrowIcon aria-hidden sx={{ fontSize: 16 }} />
           </span>
         )}
       </div>
       <div
         role="progressbar"
+        aria-label={goal}
+        aria-valuetext={`${totalPoints} / ${target} ${points}`}
         aria-valuemin={0}
         aria-valuemax={target}
         aria-valuenow={Math.min(totalPoints, target)}
@@ -82,7 +91,7 @@ export function TierCard({
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={appTextStyle(13, { color: accentCss, weight: 800 })}>{`${totalPoints} ${points}`}</span>
-        <span style={appTextStyle(13, { color: '#9CA3AF' })}>{`${target} ${points}`}</span>
+        <span style={appTextStyle(13, { color: cardGrey(dark) })}>{`${target} ${points}`}</span>
       </div>
     </section>
   );
@@ -119,7 +128,7 @@ function StatTile({
         {emoji}
       </span>
       <span style={appTextStyle(20, { color: colour, weight: 900 })}>{value}</span>
-      <span style={appTextStyle(12, { color: '#9CA3AF' })}>{label}</span>
+      <span style={appTextStyle(12, { color: cardGrey(dark) })}>{label}</span>
     </div>
   );
 }
@@ -192,9 +201,8 @@ export function StreakCard({ streak, lang }: { streak: number; lang: Lang }) {
   );
 }
 
-/** A tappable dark card: a leading square, a title and a line, and a trailing piece. */
+/** A tappable dark card: a leading square, a title and a line, and a trailing piece; named by its texts. */
 function ActionCard(props: {
-  label: string;
   background: string;
   leading: ReactNode;
   title: string;
@@ -208,7 +216,6 @@ function ActionCard(props: {
       onClick={() => {
         if (!props.busy) props.onTap();
       }}
-      aria-label={props.label}
       aria-busy={props.busy ? 'true' : undefined}
       sx={{
         width: '100%',
@@ -233,9 +240,11 @@ function ActionCard(props: {
   );
 }
 
+/** The decoration at either end of an action card: the card is named by its texts alone. */
 function Square({ background, children }: { background: string; children: ReactNode }) {
   return (
     <span
+      aria-hidden="true"
       style={{
         position: 'relative',
         flex: 'none',
@@ -275,7 +284,6 @@ export function RandomQuizCard({
   const title = textFor(lang, HomeTexts.randomTitle);
   return (
     <ActionCard
-      label={title}
       busy={busy}
       background="#1A1A2E"
       leading={
@@ -304,7 +312,6 @@ export function SelfTestCard({ lang, onTap }: { lang: Lang; onTap: () => void })
   const title = textFor(lang, HomeTexts.selfTestTitle);
   return (
     <ActionCard
-      label={title}
       background="#0D4F5C"
       leading={<Square background="rgba(255, 255, 255, 0.1)">📝</Square>}
       title={title}
@@ -323,12 +330,11 @@ export function RoadSignsCard({ lang, onTap }: { lang: Lang; onTap: () => void }
   const title = textFor(lang, HomeTexts.signsTitle);
   return (
     <ActionCard
-      label={title}
       background="linear-gradient(to bottom right, #FF8C42, #8B4513)"
       leading={<Square background="rgba(255, 255, 255, 0.15)">🛑</Square>}
       title={title}
       line={textFor(lang, HomeTexts.signsLine)}
-      trailing={<ForwardArrowIcon sx={{ color: '#FFFFFF' }} />}
+      trailing={<ForwardArrowIcon aria-hidden sx={{ color: '#FFFFFF' }} />}
       onTap={onTap}
     />
   );
@@ -351,7 +357,6 @@ export function GamesHub({
         return (
           <ActionCard
             key={game.slug}
-            label={title}
             background={`linear-gradient(to bottom right, ${game.colours[0]}, ${game.colours[1]})`}
             leading={<Square background="rgba(255, 255, 255, 0.2)">{game.emoji}</Square>}
             title={title}

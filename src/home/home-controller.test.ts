@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../common/json';
 import { Quiz } from '../data/models';
+import { pickText } from '../ui/texts';
 import type { SyncResult } from '../data/sync/sync-engine';
 import { AppDistribution } from './self-update/app-distribution';
 import { HomeController } from './home-controller';
@@ -218,7 +219,8 @@ describe('sync notices', () => {
     world.languageCode = languageCode;
     world.syncAnswer = syncResult({ uploadedSessions: uploaded, downloadedQuizzes: 4 });
     await started(world);
-    expect(world.notices.map((n) => n.text)).toEqual(text === null ? [] : [text]);
+    // The text as shown: a French one with its no-break spaces.
+    expect(world.notices.map((n) => n.text)).toEqual(text === null ? [] : [pickText(languageCode, text, text)]);
   });
 
   it.each([
@@ -234,7 +236,9 @@ describe('sync notices', () => {
     const controller = await started(world);
     world.syncResults.emit(syncResult(change));
     await settle(world);
-    expect(world.notices).toEqual(text === null ? [] : [{ text, background: colour }]);
+    expect(world.notices).toEqual(
+      text === null ? [] : [{ text: pickText(languageCode, text, text), background: colour }],
+    );
     expect(controller.state.contentLoads).toBe(loads);
     controller.close();
     expect(world.syncResults.listenerCount).toBe(0);

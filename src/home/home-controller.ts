@@ -34,7 +34,7 @@ import type { Preferences } from '../platform/ports';
 import { isDirectBuild } from './self-update/app-distribution';
 import { checkForUpdate, type SelfUpdateDeps, type UpdateInfo } from './self-update/self-update';
 import type { UpdateOffer } from './self-update/update-offer';
-import { isArabicLanguage } from '../ui/texts';
+import { isArabicLanguage, languageOf, textFor } from '../ui/texts';
 import { HomeTexts, backgroundSyncNotice, uploadedSessionsNotice, type HomeNotice } from './home-format';
 import { routes, type RouteTarget } from '../ui/routes';
 
@@ -313,7 +313,7 @@ export class HomeController extends Controller<HomeState> {
     } catch {
       if (!this.isClosed) {
         this.deps.notify({
-          text: this.isArabic ? HomeTexts.noConnection.ar : HomeTexts.noConnection.fr,
+          text: textFor(languageOf(this.isArabic), HomeTexts.noConnection),
           background: NO_CONNECTION_BACKGROUND,
         });
       }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { languageOf, pickText } from '../ui/texts';
 import {
   enabledHomeGames,
   formatCompactPoints,
@@ -52,7 +53,7 @@ it.each([
   [1, true, '1 يوم متتالية!'],
   [7, true, '7 أيام متتالية!'],
 ])('a streak of %d (Arabic: %s) reads %s', (streak, isArabic, text) => {
-  expect(streakText(streak, isArabic)).toBe(text);
+  expect(streakText(streak, isArabic)).toBe(pickText(languageOf(isArabic), text, text));
 });
 
 it.each([

@@ -4,6 +4,7 @@
  * the table of web games.
  */
 import { levelTierEmoji, levelTierLabel } from '../data/rules/tiers';
+import { languageOf, pickText } from '../ui/texts';
 
 export const HomeTexts = {
   greeting: { fr: 'Bonjour', ar: 'مرحبا' },
@@ -56,9 +57,10 @@ export function tierTargetPoints(slug: string): number {
 
 /** The next tier's name ("Argent" from bronze); a slug outside the four leads to "Champion". Not shown at champion. */
 export function nextTierName(slug: string, isArabic: boolean): string {
-  if (slug === 'bronze') return isArabic ? 'الفضة' : 'Argent';
-  if (slug === 'silver') return isArabic ? 'الذهب' : 'Or';
-  return isArabic ? 'البطل' : 'Champion';
+  const lang = languageOf(isArabic);
+  if (slug === 'bronze') return pickText(lang, 'Argent', 'الفضة');
+  if (slug === 'silver') return pickText(lang, 'Or', 'الذهب');
+  return pickText(lang, 'Champion', 'البطل');
 }
 
 /** The bar's fill: points over the target, within 0..1. */
@@ -67,13 +69,19 @@ export function tierProgress(points: number, slug: string): number {
 }
 
 export function greetingText(childName: string, isArabic: boolean): string {
-  if (isArabic) return `مرحبا${childName === '' ? '' : `، ${childName}`} 👋`;
-  return `Bonjour${childName === '' ? '' : `, ${childName}`} 👋`;
+  return pickText(
+    languageOf(isArabic),
+    `Bonjour${childName === '' ? '' : `, ${childName}`} 👋`,
+    `مرحبا${childName === '' ? '' : `، ${childName}`} 👋`,
+  );
 }
 
 export function streakText(streak: number, isArabic: boolean): string {
-  if (isArabic) return `${streak} ${streak < 2 ? 'يوم' : 'أيام'} متتالية!`;
-  return `${streak} jour${streak >= 2 ? 's' : ''} de suite !`;
+  return pickText(
+    languageOf(isArabic),
+    `${streak} jour${streak >= 2 ? 's' : ''} de suite !`,
+    `${streak} ${streak < 2 ? 'يوم' : 'أيام'} متتالية!`,
+  );
 }
 
 /** A streak of 7 days or more. */
@@ -93,7 +101,11 @@ const TEAL = '#2DD4BF';
 export function uploadedSessionsNotice(uploaded: number, isArabic: boolean): HomeNotice | null {
   if (uploaded <= 0) return null;
   return {
-    text: isArabic ? `✅ تمت مزامنة ${uploaded} جلسة !` : `✅ ${uploaded} session(s) synchronisée(s) !`,
+    text: pickText(
+      languageOf(isArabic),
+      `✅ ${uploaded} session(s) synchronisée(s) !`,
+      `✅ تمت مزامنة ${uploaded} جلسة !`,
+    ),
     background: GREEN,
   };
 }
@@ -102,15 +114,17 @@ export function uploadedSessionsNotice(uploaded: number, isArabic: boolean): Hom
 export function backgroundSyncNotice(uploaded: number, downloaded: number, isArabic: boolean): HomeNotice | null {
   if (uploaded >= 1 && downloaded >= 1) {
     return {
-      text: isArabic
-        ? `✅ ${uploaded} جلسة + ${downloaded} اختبار محدّث !`
-        : `✅ ${uploaded} session(s) + ${downloaded} quiz mis à jour !`,
+      text: pickText(
+        languageOf(isArabic),
+        `✅ ${uploaded} session(s) + ${downloaded} quiz mis à jour !`,
+        `✅ ${uploaded} جلسة + ${downloaded} اختبار محدّث !`,
+      ),
       background: GREEN,
     };
   }
   if (downloaded >= 1) {
     return {
-      text: isArabic ? `🔄 تم تحديث ${downloaded} اختبار !` : `🔄 ${downloaded} quiz mis à jour !`,
+      text: pickText(languageOf(isArabic), `🔄 ${downloaded} quiz mis à jour !`, `🔄 تم تحديث ${downloaded} اختبار !`),
       background: TEAL,
     };
   }

@@ -9,11 +9,16 @@ import { recordingNavigator, renderWithKit } from '../ui/ui-test-kit';
 import { HomeScreen, type HomeServices } from './home-screen';
 import { MASKED_CODE } from './recovery-code-card';
 import { createHomeWorld, type HomeWorld } from './home-test-kit';
+import { homeGames } from './home-format';
+import { pickText } from '../ui/texts';
 
 afterEach(() => {
   cleanup();
   platformModulesNotifier.value = new Map();
 });
+
+/** A name that begins with the French text as shown (a card is named by its title, then its line). */
+const startsWith = (text: string) => (name: string) => name.startsWith(pickText('fr', text, text));
 
 async function settleView() {
   await act(async () => {
@@ -66,9 +71,17 @@ describe('HomeScreen', () => {
       '🏆 Niveau max',
       '7 jours de suite !',
       'Badge Série débloqué 🏅',
-      'AR',
+      'AR — العربية',
     ],
-    ['ar', 'مرحبا، Lina 👋', 'هيا نتعلم!', '🏆 أقصى مستوى', '7 أيام متتالية!', 'شارة السلسلة مفتوحة 🏅', 'FR'],
+    [
+      'ar',
+      'مرحبا، Lina 👋',
+      'هيا نتعلم!',
+      '🏆 أقصى مستوى',
+      '7 أيام متتالية!',
+      'شارة السلسلة مفتوحة 🏅',
+      'FR — Français',
+    ],
   ])('shows the child from the device (%s)', async (languageCode, greeting, title, max, streak, badge, toggle) => {
     await show({ world: await childWorld(), languageCode });
     for (const text of [
@@ -91,7 +104,7 @@ describe('HomeScreen', () => {
 
   it('switches the language from its toggle', async () => {
     const { controller } = await show();
-    fireEvent.click(screen.getByRole('button', { name: 'AR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'AR — العربية' }));
     await settleView();
     expect(controller.state.languageCode).toBe('ar');
     expect(screen.getByText('هيا نتعلم!')).toBeTruthy();
@@ -129,12 +142,15 @@ describe('HomeScreen', () => {
       data: ['trouve-les-dangers', 'course-prudente', 'unknown'].map((id) => ({ game_id: id, is_active: true })),
     });
     const { navigator } = await show({ world });
-    const games = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(games.filter((label) => label === 'Course Prudente — Solo' || label === 'Trouve les Dangers !')).toEqual([
-      'Course Prudente — Solo',
-      'Trouve les Dangers !',
-    ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Trouve les Dangers !' }));
+    // A game card is named by its texts: its title, then its line.
+    const cards = homeGames.flatMap((game) => {
+      const card = screen.queryByRole('button', { name: startsWith(`${game.title.fr} ${game.line.fr}`) });
+      return card === null ? [] : [{ slug: game.slug, card }];
+    });
+    expect(cards.map(({ slug }) => slug)).toEqual(['course-prudente', 'trouve-les-dangers']);
+    const [first, second] = cards.map(({ card }) => card);
+    expect(first!.compareDocumentPosition(second!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: startsWith('Trouve les Dangers !') }));
     expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: { slug: 'trouve-les-dangers' } });
 
     act(() => {
@@ -143,8 +159,8 @@ describe('HomeScreen', () => {
         ['panneaux', false],
       ]);
     });
-    expect(screen.queryByRole('button', { name: 'Course Prudente — Solo' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Signaux routiers' })).toBeNull();
+    expect(screen.queryByRole('button', { name: startsWith('Course Prudente — Solo') })).toBeNull();
+    expect(screen.queryByRole('button', { name: startsWith('Signaux routiers') })).toBeNull();
   });
 
   it.each([
@@ -153,7 +169,7 @@ describe('HomeScreen', () => {
     ['Signaux routiers', '/panneaux'],
   ])('%s opens %s', async (label, location) => {
     const { navigator } = await show();
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(screen.getByRole('button', { name: startsWith(label) }));
     expect(navigator.calls).toContainEqual({ op: 'push', location, value: undefined });
   });
 

@@ -27,6 +27,7 @@ import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
 import { updateOffer, type UpdateOffer } from './self-update/update-offer';
 import { useDarkMode, useLanguageCode, useSettingsController } from '../ui/settings-context';
 import { appTextStyle } from '../ui/text-styles';
+import { touchTargetArea } from '../ui/touch-target';
 import { textFor } from '../ui/texts';
 import { GamesHub, RandomQuizCard, RoadSignsCard, SelfTestCard, StatsRow, StreakCard, TierCard } from './home-cards';
 import { HomeController, type HomeDeps } from './home-controller';
@@ -214,10 +215,13 @@ export function HomeScreen({
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
               <ButtonBase
                 onClick={() => void settings.toggleLanguage()}
+                // Named by what it shows, then the language it switches to in that language.
+                aria-label={isArabic ? 'FR — Français' : 'AR — العربية'}
                 sx={{
                   ...appTextStyle(12, { weight: 900 }),
+                  ...touchTargetArea,
                   padding: '2px 10px',
-                  borderRadius: 999,
+                  borderRadius: '999px',
                   border: '1px solid #9CA3AF',
                 }}
               >
@@ -241,7 +245,13 @@ export function HomeScreen({
           )}
         </header>
         <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 16px 100px' }}>
-          <TierCard level={state.level} totalPoints={state.totalPoints} accent={state.accentColor} lang={lang} />
+          <TierCard
+            level={state.level}
+            totalPoints={state.totalPoints}
+            accent={state.accentColor}
+            lang={lang}
+            dark={dark}
+          />
           <StatsRow
             quizzesDone={state.quizzesDone}
             streak={state.streak}

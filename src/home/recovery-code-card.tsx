@@ -2,11 +2,13 @@
  * The child's recovery code on the home header. The code gives access to
  * the child's account, and the screen is shared: it stays masked until the
  * child taps it (a second tap masks it again). The copy button copies it
- * either way.
+ * either way. The row is named by what it shows (the masked or the shown
+ * code) and described by what a tap does; both controls are at least
+ * 44 high.
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { appTextStyle } from '../ui/text-styles';
 import { textFor } from '../ui/texts';
 import { HomeTexts } from './home-format';
@@ -24,6 +26,7 @@ export interface RecoveryCodeCardProps {
 export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardProps) {
   const [revealed, setRevealed] = useState(false);
   const lang = isArabic ? 'ar' : 'fr';
+  const actionId = useId();
   return (
     <div
       style={{
@@ -31,7 +34,7 @@ export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardPro
         alignItems: 'center',
         gap: 4,
         marginTop: 12,
-        padding: 6,
+        padding: 2,
         paddingInlineStart: 12,
         borderRadius: 14,
         backgroundColor: 'rgba(91, 141, 239, 0.1)',
@@ -40,9 +43,12 @@ export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardPro
       <ButtonBase
         onClick={() => setRevealed((shown) => !shown)}
         aria-pressed={revealed}
-        aria-label={`${textFor(lang, HomeTexts.recoveryCode)}${textFor(lang, revealed ? HomeTexts.hideCode : HomeTexts.showCode)}`}
-        sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', borderRadius: '8px' }}
+        aria-describedby={actionId}
+        sx={{ flex: 1, minHeight: 44, justifyContent: 'flex-start', textAlign: 'start', borderRadius: '8px' }}
       >
+        <span id={actionId} hidden>
+          {textFor(lang, revealed ? HomeTexts.hideCode : HomeTexts.showCode)}
+        </span>
         <span style={appTextStyle(13)}>
           {textFor(lang, HomeTexts.recoveryCode)}
           <b data-testid="recovery-code" style={{ fontWeight: 800, letterSpacing: 0.5 }}>
@@ -50,7 +56,7 @@ export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardPro
           </b>
         </span>
       </ButtonBase>
-      <IconButton size="small" aria-label={textFor(lang, HomeTexts.copyCode)} onClick={() => onCopy(code)}>
+      <IconButton aria-label={textFor(lang, HomeTexts.copyCode)} onClick={() => onCopy(code)}>
         <ContentCopyIcon fontSize="small" />
       </IconButton>
     </div>

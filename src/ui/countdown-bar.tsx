@@ -1,11 +1,13 @@
 /**
  * The question countdown: a tinted bar whose colour goes from green to
  * orange to red as the time runs out, with the seconds left. Each second the
- * bar slides from the previous second's level to the new one.
+ * bar slides from the previous second's level to the new one. The bar is
+ * named "Temps restant" / "الوقت المتبقي" and tells the seconds left.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { withOpacity } from './text-styles';
+import { pickText } from './texts';
 import { AppColors } from './theme';
 
 export type CountdownZone = 'green' | 'orange' | 'red';
@@ -30,7 +32,16 @@ const fill = keyframes`
   to { width: var(--countdown-to); }
 `;
 
-export function CountdownBar({ remaining, total }: { remaining: number; total: number }) {
+export function CountdownBar({
+  remaining,
+  total,
+  languageCode,
+}: {
+  remaining: number;
+  total: number;
+  /** The language of the bar's name. */
+  languageCode: string;
+}) {
   if (total === 0) return null;
   const { fraction, zone } = countdownLevel(remaining, total);
   const colour = ZONE_COLOURS[zone];
@@ -64,9 +75,11 @@ export function CountdownBar({ remaining, total }: { remaining: number; total: n
       </Box>
       <Box
         role="progressbar"
+        aria-label={pickText(languageCode, 'Temps restant', 'الوقت المتبقي')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(to * 100)}
+        aria-valuetext={pickText(languageCode, `${remaining} s`, `${remaining} ث`)}
         sx={{ flex: 1, height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(colour, 0.2) }}
       >
         <Box
@@ -83,7 +96,7 @@ export function CountdownBar({ remaining, total }: { remaining: number; total: n
           }}
         />
       </Box>
-      <Box component="span" sx={{ color: colour, fontWeight: 800, minWidth: '2ch', textAlign: 'center' }}>
+      <Box component="span" aria-hidden sx={{ color: colour, fontWeight: 800, minWidth: '2ch', textAlign: 'center' }}>
         {remaining}
       </Box>
     </Box>

@@ -20,14 +20,14 @@ describe('CountdownBar', () => {
     [0, 10, 'red', '⏰'],
     [3, -5, 'red', '⏰'],
   ])('%s s of %s is %s with %s', (remaining, total, zone, sign) => {
-    render(<CountdownBar remaining={remaining} total={total} />);
+    render(<CountdownBar remaining={remaining} total={total} languageCode="fr" />);
     const bar = screen.getByTestId('countdown-bar');
     expect(bar.dataset.zone).toBe(zone);
     expect(bar.textContent).toBe(`${sign}${remaining}`);
   });
 
   it('shows nothing for a total of 0', () => {
-    const { container } = render(<CountdownBar remaining={5} total={0} />);
+    const { container } = render(<CountdownBar remaining={5} total={0} languageCode="fr" />);
     expect(container.innerHTML).toBe('');
   });
 
@@ -37,10 +37,18 @@ describe('CountdownBar', () => {
     [0, 30, 1 / 30, 0],
     [3, -5, 0, 0],
   ])('slides from the previous second to the new level (%s of %s)', (remaining, total, from, to) => {
-    render(<CountdownBar remaining={remaining} total={total} />);
+    render(<CountdownBar remaining={remaining} total={total} languageCode="fr" />);
     const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
     expect(Number(fill.dataset.from)).toBeCloseTo(from, 10);
     expect(Number(fill.dataset.to)).toBeCloseTo(to, 10);
+  });
+
+  it.each([
+    ['fr', 'Temps restant', '12 s'],
+    ['ar', 'الوقت المتبقي', '12 ث'],
+  ])('names its bar in %s and tells the seconds left', (languageCode, name, seconds) => {
+    render(<CountdownBar remaining={12} total={30} languageCode={languageCode} />);
+    expect(screen.getByRole('progressbar', { name }).getAttribute('aria-valuetext')).toBe(seconds);
   });
 });
 

@@ -63,3 +63,42 @@ export function appCardDecoration(colour: string): CSSProperties {
     boxShadow: appShadow(colour, { blur: 16, opacity: 0.12, offsetY: 6 }),
   };
 }
+
+/** The red, green and blue of a "#RRGGBB" (or "#RGB") colour. */
+function channels(colour: string): [number, number, number] {
+  const parts = withOpacity(colour, 1).slice('rgba('.length, -1).split(',');
+  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
+}
+
+function relativeLuminance([r, g, b]: readonly number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(channels(a)), relativeLuminance(channels(b))].sort((x, y) => y - x);
+  return ((light as number) + 0.05) / ((dark as number) + 0.05);
+}
+
+const hex = (value: number) => Math.round(value).toString(16).toUpperCase().padStart(2, '0');
+
+/**
+ * A text colour that no rule fixes (an accent, say), kept readable on its
+ * background: `colour` itself when its contrast reaches `minimum`, else the
+ * same hue stepped toward black on a light background (toward white on a
+ * dark one) until it does. "#RRGGBB".
+ */
+export function readableOn(colour: string, background: string, minimum = 4.5): string {
+  const start = channels(colour);
+  const towards = relativeLuminance(channels(background)) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step += 1) {
+    const mix = step / 20;
+    const candidate = `#${start.map((c) => hex(c + (towards - c) * mix)).join('')}`;
+    if (contrastRatio(candidate, background) >= minimum) return candidate;
+  }
+  return towards === 0 ? '#000000' : '#FFFFFF';
+}

@@ -4,7 +4,15 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './app-theme-provider';
 import { darkModeFlag } from '../services/settings-controller';
-import { appCardDecoration, appMutedStyle, appShadow, appTextStyle, appTitleStyle } from './text-styles';
+import {
+  appCardDecoration,
+  appMutedStyle,
+  appShadow,
+  appTextStyle,
+  appTitleStyle,
+  contrastRatio,
+  readableOn,
+} from './text-styles';
 import { buildAppTheme } from './theme';
 
 afterEach(() => {
@@ -74,4 +82,38 @@ describe('text styles', () => {
     expect(appShadow('#FF6B9D')).toBe('0px 8px 20px 0px rgba(255, 107, 157, 0.18)');
     expect(appCardDecoration('#3F5FA5').boxShadow).toBe('0px 6px 16px 0px rgba(63, 95, 165, 0.12)');
   });
+});
+
+describe('readable colours', () => {
+  it('measures contrast the standard way', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21);
+    expect(contrastRatio('#6B7280', '#FFFFFF')).toBeCloseTo(4.83, 2);
+    expect(contrastRatio('#FFFFFF', '#6B7280')).toBeCloseTo(contrastRatio('#6B7280', '#FFFFFF'));
+  });
+
+  it.each([
+    ['#3F5FA5', '#FFFFFF', '#3F5FA5'],
+    ['#FF6B9D', '#0F1623', '#FF6B9D'],
+  ])('keeps %s on %s, already readable', (colour, background, kept) => {
+    expect(readableOn(colour, background)).toBe(kept);
+  });
+
+  it.each([
+    ['#FF6B9D', '#FFF8FC'],
+    ['#FFD93D', '#FFFFFF'],
+    ['#3F5FA5', '#0F1623'],
+    ['#2ECC71', '#1E2840'],
+  ])(
+    'makes %s readable on %s, darker on a light page and lighter on a dark one, in the same hue',
+    (colour, background) => {
+      const made = readableOn(colour, background);
+      expect(contrastRatio(made, background)).toBeGreaterThanOrEqual(4.5);
+      // The same hue: the same channels lead.
+      const hue = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+        return [r - Math.min(r, g, b), g - Math.min(r, g, b), b - Math.min(r, g, b)].map((c) => Math.sign(c));
+      };
+      expect(hue(made)).toEqual(hue(colour));
+    },
+  );
 });

@@ -6,12 +6,19 @@
  * Text size: the theme sizes text in rem, and the root font size is the
  * chosen factor times the browser's own, so every text of every open screen
  * follows a change at once while spacing and boxes keep their size.
+ *
+ * Keyboard: every focusable element shows the same ring while it has the
+ * keyboard's focus (`:focus-visible`): a dark line around a light one in
+ * light mode, a light line around a dark one in dark mode, so it shows on
+ * any background. Buttons are at least 44 high and icon buttons 44 × 44
+ * (see touch-target.ts).
  */
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, frFR } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { MIN_TOUCH_TARGET } from './touch-target';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -31,9 +38,27 @@ export const AppColors = {
   success: '#2ECC71',
   warning: '#F39C12',
   danger: '#E74C3C',
+  /** Secondary text on the light tinted pages (#F0F2FA, #F5F7FC), where #6B7280 reads too faintly. */
+  mutedOnTint: '#5F6673',
 } as const;
 
-export const APP_FONT_FAMILY = '"Nunito", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+/**
+ * Nunito for every script it has; Arabic letters, which Nunito lacks, in the
+ * bundled Arabic face (see fonts.ts), before any system font.
+ */
+export const APP_FONT_FAMILY =
+  '"Nunito", "Tarvel Arabic", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+
+/** The keyboard focus ring of a mode: the outer line and the line between it and the element. */
+export function focusRingColours(dark: boolean): { outer: string; inner: string } {
+  return dark ? { outer: '#E8EDF5', inner: '#0F1623' } : { outer: '#1A2A4A', inner: '#FFFFFF' };
+}
+
+/** The focus ring as style: 3 px outside the element, 2 px from it. */
+export function focusRingStyle(dark: boolean) {
+  const { outer, inner } = focusRingColours(dark);
+  return { outline: `3px solid ${outer}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${inner}` } as const;
+}
 
 /** Duration of the change between light and dark. */
 export const THEME_MODE_TRANSITION = '200ms linear';
@@ -85,6 +110,17 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
             body: {
               transition: `background-color ${THEME_MODE_TRANSITION}, color ${THEME_MODE_TRANSITION}`,
             },
+            // Above a component's own "outline: 0" (one class), below its own focus look (two).
+            'html :focus-visible, html .Mui-focusVisible': focusRingStyle(dark),
+          },
+        },
+        MuiIconButton: {
+          styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { minHeight: MIN_TOUCH_TARGET },
+            contained: { fontWeight: 800, width: '100%' },
           },
         },
         MuiAppBar: {
@@ -97,11 +133,6 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
         },
         MuiCardHeader: {
           styleOverrides: { title: { fontWeight: 800 } },
-        },
-        MuiButton: {
-          styleOverrides: {
-            contained: { fontWeight: 800, width: '100%' },
-          },
         },
       },
     },

@@ -7,6 +7,9 @@ import { SettingsControllerProvider } from '../../ui/settings-context';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import { OfflinePreparationScreen, progressPercent } from './offline-preparation-screen';
+import { textFor } from '../../ui/texts';
+
+const PreparationTitle = { fr: 'Préparation du contenu hors-ligne', ar: 'تجهيز المحتوى للاستخدام دون اتصال' };
 
 /** A sync engine whose one run the test drives: progress in, then the end. */
 function controlledRun() {
@@ -42,8 +45,10 @@ function renderScreen(languageCode = 'fr') {
     </AppContextProvider>,
   );
   const percent = () => screen.getByTestId('offline-preparation-percent').textContent;
-  const bar = () => screen.getByRole('progressbar');
-  return { run, onDone, settings, view, percent, bar };
+  const bar = () => screen.getByRole('progressbar', { name: textFor(languageCode, PreparationTitle) });
+  /** What the bar fills, as a percentage text; null while it fills nothing. */
+  const filled = () => screen.queryByTestId('offline-preparation-fill')?.style.width ?? null;
+  return { run, onDone, settings, view, percent, bar, filled };
 }
 
 const okResult: SyncResult = { ok: true, uploadedSessions: 0, downloadedQuizzes: 2, deletedQuizzes: 0, errors: [] };
@@ -63,18 +68,23 @@ describe('OfflinePreparationScreen', () => {
     expect(progressPercent(progress)).toBe(percent);
   });
 
-  it('reads 0% with a moving bar until the first report, then follows the run, backwards too, to 100%', async () => {
-    const { run, onDone, percent, bar } = renderScreen();
+  it('reads 0% with a moving bar that fills nothing until the first report, then the bar shows what the number says, backwards too, to 100%', async () => {
+    const { run, onDone, percent, bar, filled } = renderScreen();
     expect(percent()).toBe('0%');
     expect(bar().getAttribute('aria-valuenow')).toBeNull();
+    expect(screen.getByTestId('offline-preparation-sweep')).toBeTruthy();
+    expect(filled()).toBeNull();
 
-    await run.progress(0.35);
-    expect(percent()).toBe('35%');
-    expect(bar().getAttribute('aria-valuenow')).toBe('35');
-    await run.progress(0.2);
-    expect(percent()).toBe('20%');
-    await run.progress(1);
-    expect(percent()).toBe('100%');
+    for (const [progress, shown] of [
+      [0.35, '35'],
+      [0.2, '20'],
+      [0.004, '0'],
+      [0.996, '100'],
+      [1, '100'],
+    ] as const) {
+      await run.progress(progress);
+      expect([percent(), filled(), bar().getAttribute('aria-valuenow')]).toEqual([`${shown}%`, `${shown}%`, shown]);
+    }
 
     expect(onDone).not.toHaveBeenCalled();
     await run.end({ result: okResult });

@@ -7,28 +7,83 @@
  * run already in flight is joined, and then no progress arrives. There is no
  * way to skip or cancel.
  */
-import LinearProgress from '@mui/material/LinearProgress';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useLanguageCode } from '../../ui/settings-context';
-import { appMutedStyle, appShadow, appTitleStyle } from '../../ui/text-styles';
+import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { appMutedStyle, appShadow, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { textFor } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
 import { useAppContext } from '../app-context';
 import { centredPageStyle } from '../page-styles';
 import { LOGO_ASSET } from './splash-screen';
 
 const Texts = {
-  fr: {
-    title: 'Préparation du contenu hors-ligne',
-    subtitle: "On télécharge tout maintenant pour que l'app fonctionne même sans internet",
-  },
-  ar: {
-    title: 'تجهيز المحتوى للاستخدام دون اتصال',
-    subtitle: 'يتم تحميل كل شيء الآن حتى يعمل التطبيق بدون إنترنت',
+  title: { fr: 'Préparation du contenu hors-ligne', ar: 'تجهيز المحتوى للاستخدام دون اتصال' },
+  subtitle: {
+    fr: "On télécharge tout maintenant pour que l'app fonctionne même sans internet",
+    ar: 'يتم تحميل كل شيء الآن حتى يعمل التطبيق بدون إنترنت',
   },
 } as const;
 
 /** The percentage shown for a progress fraction: 0 to 100, whole. */
 export function progressPercent(progress: number): number {
   return Math.round(Math.min(100, Math.max(0, progress * 100)));
+}
+
+/** A light band sweeping over the empty track: the run is going, with nothing filled yet. */
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(250%); }
+`;
+
+/**
+ * The rounded bar, 10 high. While the progress is 0 it moves without a
+ * value and fills nothing (the percentage reads 0%); after that its fill is
+ * the shown percentage itself, changed at the same moment as the number.
+ */
+function PreparationBar({ percent, indeterminate, label }: { percent: number; indeterminate: boolean; label: string }) {
+  const dark = useDarkMode();
+  const colour = dark ? AppColors.primaryDark : AppColors.primaryLight;
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={indeterminate ? undefined : percent}
+      data-testid="offline-preparation-bar"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: 420,
+        height: 10,
+        borderRadius: '5px',
+        overflow: 'hidden',
+        backgroundColor: withOpacity(colour, 0.2),
+      }}
+    >
+      {indeterminate ? (
+        <Box
+          data-testid="offline-preparation-sweep"
+          sx={{
+            position: 'absolute',
+            insetBlock: 0,
+            width: '40%',
+            background: `linear-gradient(90deg, transparent, ${withOpacity('#FFFFFF', 0.7)}, transparent)`,
+            animation: `${sweep} 1.4s ease-in-out infinite`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none', display: 'none' },
+          }}
+        />
+      ) : (
+        <Box
+          data-testid="offline-preparation-fill"
+          style={{ width: `${percent}%` }}
+          sx={{ height: '100%', borderRadius: '5px', backgroundColor: colour }}
+        />
+      )}
+    </Box>
+  );
 }
 
 export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
@@ -58,7 +113,7 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
     };
   }, [sync, store, api]);
 
-  const texts = languageCode === 'ar' ? Texts.ar : Texts.fr;
+  const title = textFor(languageCode, Texts.title);
   const percent = progressPercent(progress);
   return (
     <main data-screen="offline-preparation" style={{ ...centredPageStyle, gap: 20, padding: 32 }}>
@@ -72,20 +127,9 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
       >
         <img src={LOGO_ASSET} alt="" height={70} style={{ display: 'block' }} />
       </div>
-      <h1 style={{ ...appTitleStyle(20), margin: 0 }}>{texts.title}</h1>
-      <p style={{ ...appMutedStyle(14), margin: 0, maxWidth: 420 }}>{texts.subtitle}</p>
-      <LinearProgress
-        variant={progress === 0 ? 'indeterminate' : 'determinate'}
-        value={percent}
-        aria-label={texts.title}
-        sx={{
-          width: '100%',
-          maxWidth: 420,
-          height: 10,
-          borderRadius: 5,
-          '& .MuiLinearProgress-bar': { borderRadius: 5 },
-        }}
-      />
+      <h1 style={{ ...appTitleStyle(20), margin: 0 }}>{title}</h1>
+      <p style={{ ...appMutedStyle(14), margin: 0, maxWidth: 420 }}>{textFor(languageCode, Texts.subtitle)}</p>
+      <PreparationBar percent={percent} indeterminate={progress === 0} label={title} />
       <span style={appTitleStyle(16)} data-testid="offline-preparation-percent">
         {percent}%
       </span>

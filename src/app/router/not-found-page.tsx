@@ -4,26 +4,31 @@
  */
 import Button from '@mui/material/Button';
 import { useAppNavigator } from '../../ui/navigation';
-import { appMutedStyle } from '../../ui/text-styles';
-import { centredPageStyle } from '../page-styles';
 import { routes } from '../../ui/routes';
+import { useDarkMode } from '../../ui/settings-context';
+import { appMutedStyle } from '../../ui/text-styles';
+import { frenchText } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
+import { centredPageStyle } from '../page-styles';
 
 const PRIMARY = '#3F5FA5';
 
 export function NotFoundPage() {
   const navigator = useAppNavigator();
+  // A grey that reads on the page of either mode.
+  const grey = useDarkMode() ? AppColors.mutedDark : AppColors.mutedOnTint;
   return (
-    <main style={centredPageStyle}>
+    <main lang="fr" style={centredPageStyle}>
       <span aria-hidden style={{ fontSize: '4rem', lineHeight: 1 }}>
         😕
       </span>
-      <h1 style={{ ...appMutedStyle(18, { color: '#9E9E9E' }), margin: 0 }}>Page introuvable</h1>
+      <h1 style={{ ...appMutedStyle(18, { color: grey }), margin: 0 }}>{frenchText('Page introuvable')}</h1>
       <Button
         variant="contained"
         onClick={() => navigator.go(routes.home())}
         sx={{ width: 'auto', bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}
       >
-        Accueil
+        {frenchText('Accueil')}
       </Button>
     </main>
   );

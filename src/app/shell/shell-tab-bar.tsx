@@ -1,12 +1,14 @@
 /**
  * The floating bottom tab bar: one cell per visible tab, each an equal share
  * of the width. The selected cell is tinted with its tab's colour, shows its
- * emoji enlarged and, when it fits, its label.
+ * emoji enlarged and, when it fits, its label. Each cell is at least 44
+ * high, the smallest hit area the app offers.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useDarkMode } from '../../ui/settings-context';
 import { withOpacity } from '../../ui/text-styles';
 import { APP_FONT_FAMILY, AppColors } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touch-target';
 import { tabColour, type ShellTab } from './shell-tabs';
 
 /** What the enlarged emoji, the gap and the cell's inner margins take from a cell's width. */
@@ -95,7 +97,8 @@ function TabCell({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        padding: '10px 8px',
+        minHeight: MIN_TOUCH_TARGET,
+        padding: '11px 8px',
         border: 'none',
         borderRadius: 22,
         cursor: 'pointer',

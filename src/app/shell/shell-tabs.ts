@@ -5,6 +5,7 @@
  */
 import type { PlatformModules } from '../../data/api/platform-modules';
 import { routes, type RouteTarget } from '../../ui/routes';
+import { pickText } from '../../ui/texts';
 
 export interface ShellTab {
   readonly emoji: string;
@@ -29,8 +30,12 @@ export const TAB_COLOURS = ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA
 
 /** The five tabs with labels in Arabic for "ar", else in French. */
 export function shellTabs(languageCode: string): ShellTab[] {
-  const arabic = languageCode === 'ar';
-  return TAB_TABLE.map(({ emoji, fr, ar, route, moduleKey }) => ({ emoji, label: arabic ? ar : fr, route, moduleKey }));
+  return TAB_TABLE.map(({ emoji, fr, ar, route, moduleKey }) => ({
+    emoji,
+    label: pickText(languageCode, fr, ar),
+    route,
+    moduleKey,
+  }));
 }
 
 /** The tabs to show: those without a module, and those whose module is not switched off. */

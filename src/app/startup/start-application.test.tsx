@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textFor } from '../../ui/texts';
 import { testPlatform } from '../app-test-kit';
 import { CRASH_REPORTING_OPTIONS, RootGuard, startApplication, type ApplicationHost } from './start-application';
 
@@ -34,11 +35,17 @@ describe('startApplication', () => {
   });
 
   it.each([
-    ['fr', 'fr', "Tarvel n'a pas pu démarrer.", 'Réessayer'],
-    ['ar', 'ar', 'تعذّر تشغيل Tarvel.', 'إعادة المحاولة'],
+    [
+      'fr',
+      "Tarvel n'a pas pu démarrer.",
+      ['Réessayer', 'Libère un peu de place', 'demande de l’aide à un adulte'],
+      'Pour un adulte',
+      'Réessayer',
+    ],
+    ['ar', 'تعذّر تشغيل Tarvel.', ['إعادة المحاولة', 'وفّر بعض المساحة', 'شخص كبير'], 'لشخص كبير', 'إعادة المحاولة'],
   ])(
-    'shows the failure of a start-up step with a retry button (stored language %s)',
-    async (stored, _lang, title, retry) => {
+    'tells the child in the stored language (%s) that the app could not start and what to try, the failure kept small for a parent',
+    async (stored, title, advice, forGrownUps, retry) => {
       const platform = testPlatform();
       platform.preferences.setString('app_lang', stored);
       platform.storeEngine.faults.failAlways('open', { error: new Error('the database is blocked') });
@@ -47,8 +54,19 @@ describe('startApplication', () => {
 
       expect(views).toHaveLength(1);
       render(<>{views[0]}</>);
-      expect(screen.getByRole('alert').textContent).toContain(title);
-      expect(screen.getByText('Error: the database is blocked')).toBeTruthy();
+      expect(screen.getByRole('main').getAttribute('lang')).toBe(stored);
+      const alert = screen.getByRole('alert');
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(textFor(stored, { fr: title, ar: title }));
+      const steps = within(alert)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent ?? '');
+      expect(steps).toHaveLength(3);
+      advice.forEach((words, index) => expect(steps[index]).toContain(words));
+      // The raw failure is not part of the child's message, and is written after it, smaller.
+      expect(alert.textContent).not.toContain('the database is blocked');
+      const failure = screen.getByText('Error: the database is blocked');
+      expect(failure.parentElement?.textContent).toContain(forGrownUps);
+      expect(failure.parentElement?.style.fontSize).toBe('0.75rem');
       fireEvent.click(screen.getByRole('button', { name: retry }));
       expect(h.restart).toHaveBeenCalledTimes(1);
     },

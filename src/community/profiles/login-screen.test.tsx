@@ -6,6 +6,7 @@ import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { LoginScreen } from './login-screen';
 import { answerAppSessions, createProfileWorld, registered, type ProfileWorld } from './profile-test-kit';
+import { pickText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -99,7 +100,7 @@ describe('LoginScreen', () => {
     typeName(name);
     fireEvent.submit(screen.getByRole('textbox').closest('form') as HTMLFormElement);
     await settle();
-    expect(screen.getByRole('alert').textContent).toContain(message);
+    expect(screen.getByRole('alert').textContent).toContain(pickText(languageCode, message, message));
     expect(w.backend.requests).toEqual([]);
   });
 

@@ -13,9 +13,9 @@ import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } fro
 import { LanguageOption } from '../../ui/language-option';
 import { useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
+import { appMutedStyle, appTextStyle, appTitleStyle, readableOn, textSize } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
-import { argbCss } from '../../common/colour-text';
+import { argbCss, rgbHexText } from '../../common/colour-text';
 import { avatarCatalogue, type AvatarCatalogueEntry } from '../../data/rules/avatars';
 import { ColorDot } from '../../ui/color-dot';
 import { LoginController } from './login-state';
@@ -72,6 +72,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
 
   const avatar = controller.selectedAvatar;
   const colour = argbCss(avatar.color);
+  const pageBackground = dark ? '#0F1623' : '#FFF8FC';
   const text = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
 
   const submit = async (event?: FormEvent) => {
@@ -88,7 +89,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
         minHeight: '100dvh',
         overflowX: 'hidden',
         overflowY: 'auto',
-        backgroundColor: dark ? '#0F1623' : '#FFF8FC',
+        backgroundColor: pageBackground,
       }}
     >
       <Box aria-hidden="true" sx={{ position: 'absolute', top: -60, right: -60, pointerEvents: 'none' }}>
@@ -229,7 +230,8 @@ export function LoginScreen({ services }: LoginScreenProps) {
                 }}
               >
                 <span aria-hidden="true">⚠️</span>
-                <span style={appTextStyle(14, { color: '#D32F2F', weight: 700 })}>
+                {/* A red that reads on the pink box. */}
+                <span style={appTextStyle(14, { color: '#B71C1C', weight: 700 })}>
                   {text(LoginErrorTexts[state.error])}
                 </span>
               </Box>
@@ -267,7 +269,8 @@ export function LoginScreen({ services }: LoginScreenProps) {
           variant="text"
           disabled={state.submitting}
           onClick={() => void navigator.push(routes.recoverProfile())}
-          sx={{ fontWeight: 800, color: colour }}
+          // The avatar's colour, made dark (or light) enough to read on the page.
+          sx={{ fontWeight: 800, color: readableOn(rgbHexText(avatar.color), pageBackground) }}
         >
           {text(LoginTexts.haveProfile)}
         </Button>

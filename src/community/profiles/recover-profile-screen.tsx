@@ -173,7 +173,12 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
           {state.error !== null && (
             <p
               role="alert"
-              style={{ ...appTextStyle(14, { color: '#D32F2F', weight: 700 }), margin: 0, textAlign: 'center' }}
+              // A red that reads on the page of either mode.
+              style={{
+                ...appTextStyle(14, { color: dark ? '#FF8A80' : '#C62828', weight: 700 }),
+                margin: 0,
+                textAlign: 'center',
+              }}
             >
               {text(RecoverErrorTexts[state.error])}
             </p>

@@ -13,6 +13,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { useDarkMode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
+import { frenchText } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { BackArrowIcon } from './profile-icons';
 import { RecoveryCodeTexts } from './profile-texts';
@@ -20,6 +21,12 @@ import { QrCodeView } from './qr-code-view';
 import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-state';
 import { useRefuseBack } from '../../ui/use-refuse-back';
 import { routes } from '../../ui/routes';
+
+/** The code's colour on the blue tint of the dark page: the app bar's blue made light enough to read. */
+const CODE_ON_DARK = '#C9D6F2';
+
+/** The screen's French texts as they are shown. */
+const fr = frenchText;
 
 export interface RecoveryCodeScreenProps {
   readonly isOnboarding: boolean;
@@ -60,88 +67,93 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
         }}
       >
         {!isOnboarding && (
-          <IconButton aria-label={RecoveryCodeTexts.back} onClick={() => popRoute(navigator)} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={fr(RecoveryCodeTexts.back)}
+            onClick={() => popRoute(navigator)}
+            sx={{ color: '#FFFFFF' }}
+          >
             <BackArrowIcon flip={false} />
           </IconButton>
         )}
         <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0, paddingInline: isOnboarding ? 12 : 0 }}>
-          {RecoveryCodeTexts.title}
+          {fr(RecoveryCodeTexts.title)}
         </h1>
       </Box>
 
-      {state.body === 'loading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress />
-        </Box>
-      )}
+      <main>
+        {state.body === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+            <CircularProgress />
+          </Box>
+        )}
 
-      {state.body === 'failed' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', px: 4, pt: 10 }}>
-          <p style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>{RecoveryCodeTexts.unavailable}</p>
-        </Box>
-      )}
+        {state.body === 'failed' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', px: 4, pt: 10 }}>
+            <p style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.unavailable)}</p>
+          </Box>
+        )}
 
-      {state.body === 'code' && state.code !== null && (
-        <Box
-          component="main"
-          sx={{
-            maxWidth: 520,
-            mx: 'auto',
-            px: 3,
-            py: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2.5,
-          }}
-        >
-          <h2 style={{ ...appTitleStyle(22), margin: 0, textAlign: 'center' }}>{RecoveryCodeTexts.heading}</h2>
-          <p style={{ ...appMutedStyle(15), margin: 0, textAlign: 'center' }}>{RecoveryCodeTexts.explanation}</p>
-
-          {state.qrPayload !== null && (
-            <Box
-              sx={{
-                p: 2,
-                borderRadius: '20px',
-                backgroundColor: '#FFFFFF',
-                boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
-              }}
-            >
-              <QrCodeView text={state.qrPayload} size={200} margin={10} label={RecoveryCodeTexts.title} />
-            </Box>
-          )}
-
+        {state.body === 'code' && state.code !== null && (
           <Box
             sx={{
-              width: '100%',
-              boxSizing: 'border-box',
-              px: 2,
-              py: 1.5,
-              borderRadius: '16px',
-              backgroundColor: 'rgba(63, 95, 165, 0.08)',
+              maxWidth: 520,
+              mx: 'auto',
+              px: 3,
+              py: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2.5,
             }}
           >
-            <FittedText text={state.code} />
-          </Box>
+            <h2 style={{ ...appTitleStyle(22), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.heading)}</h2>
+            <p style={{ ...appMutedStyle(15), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.explanation)}</p>
 
-          {isOnboarding && (
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={() => navigator.go(routes.home())}
-              sx={{ height: 52, borderRadius: '16px', fontWeight: 800 }}
+            {state.qrPayload !== null && (
+              <Box
+                sx={{
+                  p: 2,
+                  borderRadius: '20px',
+                  backgroundColor: '#FFFFFF',
+                  boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
+                }}
+              >
+                <QrCodeView text={state.qrPayload} size={200} margin={10} label={fr(RecoveryCodeTexts.title)} />
+              </Box>
+            )}
+
+            <Box
+              sx={{
+                width: '100%',
+                boxSizing: 'border-box',
+                px: 2,
+                py: 1.5,
+                borderRadius: '16px',
+                backgroundColor: 'rgba(63, 95, 165, 0.08)',
+              }}
             >
-              {RecoveryCodeTexts.continue}
-            </Button>
-          )}
-        </Box>
-      )}
+              <FittedText text={state.code} colour={dark ? CODE_ON_DARK : AppColors.primaryLight} />
+            </Box>
+
+            {isOnboarding && (
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => navigator.go(routes.home())}
+                sx={{ height: 52, borderRadius: '16px', fontWeight: 800 }}
+              >
+                {fr(RecoveryCodeTexts.continue)}
+              </Button>
+            )}
+          </Box>
+        )}
+      </main>
     </Box>
   );
 }
 
 /** The code on one line in large heavy type, scaled down to fit the width when it is too long. */
-function FittedText({ text }: { text: string }) {
+function FittedText({ text, colour }: { text: string; colour: string }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -167,7 +179,7 @@ function FittedText({ text }: { text: string }) {
         ref={line}
         data-testid="recovery-code"
         style={{
-          ...appTextStyle(26, { weight: 900, color: AppColors.primaryLight }),
+          ...appTextStyle(26, { weight: 900, color: colour }),
           fontSize: textSize(26),
           letterSpacing: 3,
           whiteSpace: 'nowrap',

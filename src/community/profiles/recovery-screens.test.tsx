@@ -8,6 +8,7 @@ import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { answerAppSessions, createProfileWorld } from './profile-test-kit';
 import { RecoverProfileScreen } from './recover-profile-screen';
 import { RecoveryCodeScreen } from './recovery-code-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -139,7 +140,7 @@ describe('RecoveryCodeScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
     expect(w.backend.requests).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: "C'est noté, continuer !" }));
+    fireEvent.click(screen.getByRole('button', { name: frenchText("C'est noté, continuer !") }));
     expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]);
   });
 
@@ -165,7 +166,7 @@ describe('RecoveryCodeScreen', () => {
     await settle();
 
     expect(screen.getByTestId('recovery-code').textContent).toBe('K7Q2');
-    expect(screen.queryByRole('button', { name: "C'est noté, continuer !" })).toBeNull();
+    expect(screen.queryByRole('button', { name: frenchText("C'est noté, continuer !") })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(navigator.calls).toEqual([{ op: 'pop', value: undefined }]);
   });

@@ -4,7 +4,7 @@
  */
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, textSize } from '../../ui/text-styles';
-import { isArabicLanguage } from '../../ui/texts';
+import { isArabicLanguage, pickText } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { levelTierEmoji, levelTierLabel } from '../../data/rules/tiers';
 
@@ -12,8 +12,10 @@ const GOLD = '#FFD700';
 
 /** "Niveau " / "مستوى " and the tier's name, with its medal; drawn on the header's blue. */
 export function TierPill({ slug }: { slug: string }) {
-  const isArabic = isArabicLanguage(useLanguageCode());
-  const label = `${isArabic ? 'مستوى ' : 'Niveau '}${levelTierLabel(slug, isArabic)}`;
+  const languageCode = useLanguageCode();
+  const isArabic = isArabicLanguage(languageCode);
+  const name = levelTierLabel(slug, isArabic);
+  const label = pickText(languageCode, `Niveau ${name}`, `مستوى ${name}`);
   return (
     <span
       style={{

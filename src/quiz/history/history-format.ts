@@ -3,6 +3,7 @@
  */
 import { parseDateTime } from '../../common/local-date-time';
 import type { HistoryEntry } from '../../data/models';
+import { contentText, languageOf, pickText, textFor } from '../../ui/texts';
 
 export const HistoryTexts = {
   title: { fr: 'Mes résultats', ar: 'نتائجي' },
@@ -46,15 +47,16 @@ const GREEN = '#27AE60';
 
 /** The chip of a quiz difficulty; a difficulty outside the three reads "Difficile" on green. */
 export function historyDifficultyChip(difficulty: string, isArabic: boolean): DifficultyChip {
+  const lang = languageOf(isArabic);
   switch (difficulty) {
     case 'easy':
-      return { label: isArabic ? 'سهل' : 'Facile', color: GREEN };
+      return { label: pickText(lang, 'Facile', 'سهل'), color: GREEN };
     case 'medium':
-      return { label: isArabic ? 'متوسط' : 'Moyen', color: '#F39C12' };
+      return { label: pickText(lang, 'Moyen', 'متوسط'), color: '#F39C12' };
     case 'hard':
-      return { label: isArabic ? 'صعب' : 'Difficile', color: '#E74C3C' };
+      return { label: pickText(lang, 'Difficile', 'صعب'), color: '#E74C3C' };
     default:
-      return { label: isArabic ? 'صعب' : 'Difficile', color: GREEN };
+      return { label: pickText(lang, 'Difficile', 'صعب'), color: GREEN };
   }
 }
 
@@ -105,14 +107,19 @@ export interface HistoryRowModel {
 }
 
 export function historyRowModel(entry: HistoryEntry, isArabic: boolean): HistoryRowModel {
-  const untitled = isArabic ? HistoryTexts.untitled.ar : HistoryTexts.untitled.fr;
+  const lang = languageOf(isArabic);
   const arabic = entry.quizTitleAr;
-  const title = isArabic && arabic !== null && arabic !== '' ? arabic : (entry.quizTitle ?? untitled);
+  const title =
+    isArabic && arabic !== null && arabic !== ''
+      ? arabic
+      : entry.quizTitle === null
+        ? textFor(lang, HistoryTexts.untitled)
+        : contentText(lang, entry.quizTitle);
   return {
     passed: entry.passed,
     title,
     chip: historyDifficultyChip(entry.quizDifficulty, isArabic),
-    countText: `${entry.correctAnswers}/${entry.totalQuestions}${isArabic ? HistoryTexts.correct.ar : HistoryTexts.correct.fr}`,
+    countText: `${entry.correctAnswers}/${entry.totalQuestions}${textFor(lang, HistoryTexts.correct)}`,
     dateText: entry.completedAt === null ? null : completedAtText(entry.completedAt, isArabic),
     percentText: `${Math.trunc(entry.percentage)}%`,
     pointsText: `+${entry.pointsEarned}`,

@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
 import { HistoryController, type HistorySource } from './history-controller';
 import { HistoryTexts, averageText, historyRowModel, passedShareText, type HistoryRowModel } from './history-format';
 import { routes } from '../../ui/routes';
@@ -79,7 +80,8 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            ...appTextStyle(15, { weight: 800 }),
+            // The page and its cards are light in both modes.
+            ...appTextStyle(15, { weight: 800, color: AppColors.textLight }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -101,7 +103,7 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
           <span style={appTextStyle(12, { color: '#6B7280' })}>{row.countText}</span>
         </div>
         {row.dateText !== null && (
-          <div style={{ ...appTextStyle(11, { color: '#9CA3AF' }), marginTop: 4 }}>{row.dateText}</div>
+          <div style={{ ...appTextStyle(11, { color: AppColors.mutedLight }), marginTop: 4 }}>{row.dateText}</div>
         )}
       </div>
       <div style={{ flex: 'none', textAlign: 'end' }}>
@@ -137,8 +139,8 @@ function CentredMessage({
       <span aria-hidden="true" style={{ fontSize: 56 }}>
         {emoji}
       </span>
-      <h2 style={{ ...appTextStyle(18, { weight: 800 }), margin: 0 }}>{title}</h2>
-      <p style={{ ...appTextStyle(14, { color: '#6B7280' }), margin: 0 }}>{line}</p>
+      <h2 style={{ ...appTextStyle(18, { weight: 800, color: AppColors.textLight }), margin: 0 }}>{title}</h2>
+      <p style={{ ...appTextStyle(14, { color: AppColors.mutedOnTint }), margin: 0 }}>{line}</p>
       {action}
     </div>
   );

@@ -1,13 +1,18 @@
 /**
  * The two dialogs the play screen opens over everything: the leave dialog
  * and the report-a-question dialog. Each is drawn inside the root overlay,
- * named by its title, and answers through its `close`.
+ * named by its title, and answers through its `close`. Like the play
+ * screen, they keep their light look in dark mode: their controls take the
+ * light theme.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, useState, type ReactNode } from 'react';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
+import { useSettings } from '../../ui/settings-context';
+import { buildAppTheme } from '../../ui/theme';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText } from './play-screen-texts';
@@ -17,24 +22,28 @@ export const REPORT_MAX_LENGTH = 300;
 
 /** The white card of a play dialog, its bold title first. */
 function DialogCard({ languageCode, title, children }: { languageCode: string; title: string; children: ReactNode }) {
+  const { textScale } = useSettings();
+  const light = useMemo(() => buildAppTheme({ darkMode: false, textScale, languageCode }), [textScale, languageCode]);
   return (
-    <Box
-      dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
-      sx={{
-        width: 'min(92vw, 400px)',
-        backgroundColor: QuizPalette.white,
-        borderRadius: 4,
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        textAlign: 'start',
-        color: QuizPalette.ink,
-      }}
-    >
-      <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>{title}</OverlayDialogTitle>
-      {children}
-    </Box>
+    <ThemeProvider theme={light}>
+      <Box
+        dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
+        sx={{
+          width: 'min(92vw, 400px)',
+          backgroundColor: QuizPalette.white,
+          borderRadius: 4,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          textAlign: 'start',
+          color: QuizPalette.ink,
+        }}
+      >
+        <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>{title}</OverlayDialogTitle>
+        {children}
+      </Box>
+    </ThemeProvider>
   );
 }
 

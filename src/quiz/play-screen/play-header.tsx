@@ -9,6 +9,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import type { Quiz } from '../../data/models';
 import { CloseIcon } from '../../ui/icons';
 import { withOpacity } from '../../ui/text-styles';
+import { contentText } from '../../ui/texts';
+import { touchTargetArea } from '../../ui/touch-target';
 import type { QuizInProgress } from '../play-records';
 import type { PlayModes } from '../play-start';
 import { QuizIcon } from '../views/quiz-icons';
@@ -29,7 +31,7 @@ export function headerLayoutFor(innerWidth: number): HeaderLayout {
 
 /** The quiz's title on the play screen: in Arabic its Arabic title, the empty text when it has none. */
 export function playTitle(quiz: Quiz, languageCode: string): string {
-  return languageCode === 'ar' ? (quiz.titleAr ?? '') : quiz.title;
+  return languageCode === 'ar' ? (quiz.titleAr ?? '') : contentText(languageCode, quiz.title);
 }
 
 /** Three slots: a red heart per heart left, a black one per heart lost. */
@@ -60,6 +62,7 @@ function useInnerWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+/** A square header button: 40 × 40 to the eye, its hit area 44 × 44. */
 function SquareButton({
   label,
   colour,
@@ -83,6 +86,9 @@ function SquareButton({
       onClick={onClick}
       sx={{
         flex: '0 0 auto',
+        ...touchTargetArea,
+        minWidth: 40,
+        minHeight: 40,
         width: 40,
         height: 40,
         borderRadius: 3,
@@ -200,7 +206,7 @@ export function PlayHeader(props: PlayHeaderProps) {
       <Box
         data-testid="play-title"
         sx={{
-          color: QuizPalette.midGrey,
+          color: QuizPalette.textGrey,
           fontSize: '0.8rem',
           fontWeight: 700,
           display: '-webkit-box',
@@ -241,7 +247,11 @@ export function PlayHeader(props: PlayHeaderProps) {
     play.heartsRemaining >= 0 ? (
       <Box
         data-testid="hearts"
-        aria-label={`${play.heartsRemaining} / 3`}
+        role="img"
+        aria-label={playText(languageCode, {
+          fr: `Cœurs : ${play.heartsRemaining} / 3`,
+          ar: `القلوب: ${play.heartsRemaining} / 3`,
+        })}
         sx={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}
       >
         {heartsRow(play.heartsRemaining).join('')}
@@ -339,12 +349,17 @@ function Bar({
   colour,
   track,
   durationMs,
+  label,
+  valueText,
 }: {
   value: number;
   height: number;
   colour: string;
   track: string;
   durationMs: number;
+  /** What the bar measures, for assistive technology. */
+  label: string;
+  valueText: string;
 }) {
   // The bar grows from empty at first.
   const [shown, setShown] = useState(false);
@@ -353,10 +368,12 @@ function Bar({
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
-      sx={{ height, borderRadius: height / 2, backgroundColor: track, overflow: 'hidden' }}
+      aria-valuetext={valueText}
+      sx={{ height, borderRadius: `${height / 2}px`, backgroundColor: track, overflow: 'hidden' }}
     >
       <Box
         sx={{
@@ -401,6 +418,8 @@ export function ProgressLine({
           colour={colour}
           track={withOpacity(colour, 0.15)}
           durationMs={500}
+          label={playText(languageCode, PlayTexts.timeLeft)}
+          valueText={`${speedRunSecondsLeft} s`}
         />
       </Box>
     );
@@ -415,6 +434,8 @@ export function ProgressLine({
           colour={QuizPalette.blue}
           track={withOpacity(QuizPalette.blue, 0.12)}
           durationMs={400}
+          label={playText(languageCode, PlayTexts.progress)}
+          valueText={questionCounter(languageCode, play.currentIndex, count)}
         />
       </Box>
       {showReviewBanner && (

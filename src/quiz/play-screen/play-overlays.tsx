@@ -8,8 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Modal from '@mui/material/Modal';
-import { useId } from 'react';
-import { pickText } from '../../ui/texts';
+import { useEffect, useId, useRef } from 'react';
 import type { ResumePrompt } from '../play-start';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
@@ -31,8 +30,21 @@ const veil = (opacity: number) =>
     p: 3,
   }) as const;
 
-/** A tap anywhere, or on "Reprendre", resumes. */
+/**
+ * A tap anywhere, or on "Reprendre", resumes. The focus moves to
+ * "Reprendre" while the overlay shows and back to where it was (the pause
+ * button) when it goes.
+ */
 export function PauseOverlay({ languageCode, onResume }: { languageCode: string; onResume: () => void }) {
+  const resume = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    resume.current?.focus();
+    return () => {
+      const now = document.activeElement;
+      if (before?.isConnected && (now === null || now === document.body || !now.isConnected)) before.focus();
+    };
+  }, []);
   return (
     <Box data-testid="pause-overlay" onClick={onResume} sx={veil(0.72)}>
       <Box sx={{ fontSize: 56 }}>⏸️</Box>
@@ -40,6 +52,7 @@ export function PauseOverlay({ languageCode, onResume }: { languageCode: string;
       <Box sx={{ opacity: 0.85 }}>{playText(languageCode, PlayTexts.tapToResume)}</Box>
       <Button
         variant="contained"
+        ref={resume}
         startIcon={<QuizIcon name="play" />}
         onClick={(event) => {
           event.stopPropagation();
@@ -81,7 +94,6 @@ export function ResumeDialog({
   now: number;
   onChoice: (resume: boolean) => void;
 }) {
-  const text = (fr: string, ar: string) => pickText(languageCode, fr, ar);
   const titleId = useId();
   // A modal in place, over the screen's own area; the choice is the only way out (no Escape, no tap outside).
   return (
@@ -113,14 +125,14 @@ export function ResumeDialog({
       >
         <Box sx={{ fontSize: 48 }}>⏸️</Box>
         <Box component="h2" id={titleId} sx={{ m: 0, fontSize: '1.3rem', fontWeight: 800 }}>
-          {text(PlayTexts.resumeTitle.fr, PlayTexts.resumeTitle.ar)}
+          {playText(languageCode, PlayTexts.resumeTitle)}
         </Box>
         <Box sx={{ whiteSpace: 'pre-line' }}>
           {resumeText(languageCode, prompt.answeredCount, prompt.remainingCount, prompt.pointsSoFar)}
         </Box>
         {prompt.savedAt !== null && (
-          <Box sx={{ color: QuizPalette.midGrey, fontSize: '0.9rem' }}>
-            {text(PlayTexts.resumeSaved.fr, PlayTexts.resumeSaved.ar)}
+          <Box sx={{ color: QuizPalette.textGrey, fontSize: '0.9rem' }}>
+            {playText(languageCode, PlayTexts.resumeSaved)}
             {relativeSavedTime(prompt.savedAt, now, languageCode)}
           </Box>
         )}
@@ -130,14 +142,14 @@ export function ResumeDialog({
             onClick={() => onChoice(false)}
             sx={{ flex: 1, color: QuizPalette.red, borderColor: QuizPalette.red }}
           >
-            {text(PlayTexts.resumeRestart.fr, PlayTexts.resumeRestart.ar)}
+            {playText(languageCode, PlayTexts.resumeRestart)}
           </Button>
           <Button
             variant="contained"
             onClick={() => onChoice(true)}
             sx={{ flex: 1, backgroundColor: QuizPalette.blue, '&:hover': { backgroundColor: QuizPalette.blue } }}
           >
-            {text(PlayTexts.resumeContinue.fr, PlayTexts.resumeContinue.ar)}
+            {playText(languageCode, PlayTexts.resumeContinue)}
           </Button>
         </Box>
       </Box>

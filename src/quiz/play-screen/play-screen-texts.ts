@@ -30,6 +30,8 @@ export const PlayTexts = {
   resume: { fr: 'Reprendre', ar: 'استئناف' },
   pause: { fr: 'Pause', ar: 'إيقاف مؤقت' },
   music: { fr: 'Musique', ar: 'الموسيقى' },
+  progress: { fr: 'Progression du quiz', ar: 'تقدّم الاختبار', en: 'Quiz progress' },
+  timeLeft: { fr: 'Temps restant', ar: 'الوقت المتبقي', en: 'Time left' },
   roundHint: { fr: 'Recommençons pour mémoriser davantage…', ar: 'لنعد من جديد لتحفظ أكثر…' },
   leaveTitle: { fr: 'Quitter le quiz ?', ar: 'مغادرة الاختبار؟', en: 'Quit quiz?' },
   leaveText: { fr: 'Ta progression sera perdue.', ar: 'سيضيع تقدمك.', en: 'Your progress will be lost.' },

@@ -36,7 +36,14 @@ export interface QuestionJson {
   explanation_audio_ar?: string | null;
   media?: { id: number; type: string; url: string } | null;
   /** Answer `id * 10 + 1` is right, `id * 10 + 2` wrong, unless given. */
-  answers?: Array<{ id: number; is_correct?: boolean; sort_order?: number; text?: string; media_url?: string }>;
+  answers?: Array<{
+    id: number;
+    is_correct?: boolean;
+    sort_order?: number;
+    text?: string;
+    text_ar?: string;
+    media_url?: string;
+  }>;
 }
 
 export const rightOf = (questionId: number) => questionId * 10 + 1;

@@ -2,15 +2,20 @@
  * The middle of the play screen, scrolling: the question's countdown bar,
  * its picture or video, the question card, the answers by question type,
  * and, once answered, the explanation. It slides in at each move.
+ *
+ * The area is a region named by the question counter that the keyboard
+ * reaches (Tab) and scrolls (arrows), also once every answer is disabled.
+ * An answer drawn as a picture is named by its answer text.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Question, type Answer, type Quiz } from '../../data/models';
+import { Answer, Question, type Quiz } from '../../data/models';
 import { CountdownBar } from '../../ui/countdown-bar';
 import { MediaImage } from '../../ui/media-image';
 import { MediaVideoPlayer } from '../../ui/media-video-player';
 import { withOpacity } from '../../ui/text-styles';
+import { contentText, frenchText } from '../../ui/texts';
 import type { QuizInProgress } from '../play-records';
 import type { PlayModes } from '../play-start';
 import { AnswerOptionTile } from '../views/answer-option-tile';
@@ -18,7 +23,7 @@ import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-vi
 import { OrderingQuestionView } from '../views/ordering-question-view';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
-import { LEARNING_ENCOURAGEMENT, questionTypeLabel } from './play-screen-texts';
+import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
 import type { SlideIn } from './quiz-play-flow';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -46,8 +51,8 @@ export function answerLayoutOf(question: Question): AnswerLayout {
 /** The explanation card's text once answered: the explanation in the language, or in learning mode an encouragement. */
 export function explanationText(question: Question, languageCode: string, isLearning: boolean): string | null {
   const explanation = Question.localizedExplanation(question, languageCode);
-  if (explanation !== null && explanation !== '') return explanation;
-  return isLearning ? LEARNING_ENCOURAGEMENT : null;
+  if (explanation !== null && explanation !== '') return contentText(languageCode, explanation);
+  return isLearning ? frenchText(LEARNING_ENCOURAGEMENT) : null;
 }
 
 function QuestionMediaView({ question }: { question: Question }) {
@@ -131,13 +136,16 @@ function ImageChoiceGrid({
   question,
   selected,
   answered,
+  languageCode,
   onAnswer,
 }: {
   question: Question;
   selected: number | null;
   answered: boolean;
+  languageCode: string;
   onAnswer: (answerId: number) => void;
 }) {
+  const language = languageCode === 'ar' ? 'ar' : 'fr';
   return (
     <Box data-testid="image-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       {question.answers.map((answer) => {
@@ -148,6 +156,7 @@ function ImageChoiceGrid({
             key={answer.id}
             data-testid={`image-cell-${answer.id}`}
             data-state={state}
+            aria-label={contentText(language, Answer.localizedText(answer, language))}
             disabled={answered}
             onClick={() => onAnswer(answer.id)}
             sx={{
@@ -253,7 +262,15 @@ export function QuestionArea({
       />
     );
   } else if (layout === 'imageGrid') {
-    answers = <ImageChoiceGrid question={question} selected={selected} answered={play.answered} onAnswer={onAnswer} />;
+    answers = (
+      <ImageChoiceGrid
+        question={question}
+        selected={selected}
+        answered={play.answered}
+        languageCode={languageCode}
+        onAnswer={onAnswer}
+      />
+    );
   } else {
     answers = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -274,9 +291,12 @@ export function QuestionArea({
 
   return (
     <Box
+      component="section"
       data-testid="question-area"
       data-question-id={question.id}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      aria-label={questionCounter(languageCode, play.currentIndex, quiz.questions.length)}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', outlineOffset: '-3px' }}
     >
       <Box
         data-slide={`${slide.from}-${slide.serial}`}
@@ -286,6 +306,7 @@ export function QuestionArea({
           <CountdownBar
             remaining={play.timeLeft}
             total={question.timeLimit >= 1 ? question.timeLimit : quiz.timeLimit}
+            languageCode={languageCode}
           />
         )}
         <QuestionMediaView question={question} />
@@ -329,7 +350,7 @@ export function QuestionArea({
               textAlign: 'start',
             }}
           >
-            {Question.localizedText(question, languageCode)}
+            {contentText(languageCode, Question.localizedText(question, languageCode))}
           </Box>
         </Box>
         {answers}

@@ -18,6 +18,7 @@ import {
   type PlayWorld,
 } from './play-test-kit';
 import { EXPLANATION_DELAY_MS } from './quiz-play-flow';
+import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -54,7 +55,7 @@ describe('the leave dialog', () => {
   async function leaveDialogOpen() {
     const opened_ = await opened();
     await tap(screen.getByRole('button', { name: 'Quitter' }), opened_.play);
-    const dialog = screen.getByRole('dialog', { name: 'Quitter le quiz ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter le quiz ?') });
     expect(within(dialog).getByText('Ta progression sera perdue.')).toBeTruthy();
     expect(
       within(dialog)
@@ -130,6 +131,13 @@ describe('the header and the bars by mode', () => {
     expect(screen.getByTestId('countdown-bar')).toBeTruthy();
     expect(screen.getByTestId('question-counter').textContent).toBe('Question 1 / 3');
     expect(screen.queryByRole('button', { name: 'Revenir' })).toBeNull();
+    // Every bar is named and tells its value; the question area is a region named by the counter.
+    expect(screen.getByRole('progressbar', { name: 'Temps restant' }).getAttribute('aria-valuetext')).toBe('20 s');
+    expect(screen.getByRole('progressbar', { name: 'Progression du quiz' }).getAttribute('aria-valuetext')).toBe(
+      'Question 1 / 3',
+    );
+    expect(screen.getByRole('region', { name: 'Question 1 / 3' }).tabIndex).toBe(0);
+    expect(screen.getByRole('img', { name: frenchText('Cœurs : 3 / 3') })).toBeTruthy();
 
     await tap(screen.getByTestId(`answer-tile-${wrongOf(1)}`), play);
     expect(screen.getByTestId('hearts').textContent).toBe('❤️❤️🖤');
@@ -170,7 +178,7 @@ describe('the header and the bars by mode', () => {
     await tap(button('Suivant'), play);
     await tap(screen.getByTestId(`answer-tile-${rightOf(3)}`), play);
     expect(screen.getByTestId('explanation').textContent).toBe(
-      '📖Continue comme ça ! Passe à la question suivante. 👍',
+      frenchText('📖Continue comme ça ! Passe à la question suivante. 👍'),
     );
   });
 
@@ -219,26 +227,46 @@ describe('answering', () => {
     expect(screen.getByTestId(`answer-tile-${wrongOf(1)}`).dataset.state).toBe('wrongChoice');
   });
 
-  it('shows an image choice in the sign frame and its answers as a grid of pictures', async () => {
-    const imageQuiz = playQuiz([
-      {
-        id: 1,
-        type: 'image_choice',
-        media: { id: 70, type: 'image', url: 'https://cdn.test/stop.png' },
-        answers: [
-          { id: 11, is_correct: true, media_url: 'https://cdn.test/a.png' },
-          { id: 12, media_url: 'https://cdn.test/b.png' },
-        ],
-      },
-    ]);
-    const { play } = await opened({ quiz: imageQuiz });
-    expect(screen.getByTestId('sign-frame')).toBeTruthy();
-    expect(screen.getByTestId('question-type').textContent).toBe('Choix image');
-    expect(screen.getByTestId('image-grid').textContent).toBe('');
-    await tap(screen.getByTestId('image-cell-12'), play);
-    expect(screen.getByTestId('image-cell-11').dataset.state).toBe('right');
-    expect(screen.getByTestId('image-cell-12').dataset.state).toBe('wrongChoice');
-  });
+  it.each([
+    ['fr', ['Au passage piéton', 'Dans un virage']],
+    ['ar', ['عند ممرّ المشاة', 'في منعطف']],
+  ])(
+    'shows an image choice in the sign frame and its answers as a grid of pictures named by their texts (%s)',
+    async (languageCode, names) => {
+      const imageQuiz = playQuiz([
+        {
+          id: 1,
+          type: 'image_choice',
+          media: { id: 70, type: 'image', url: 'https://cdn.test/stop.png' },
+          answers: [
+            {
+              id: 11,
+              is_correct: true,
+              text: 'Au passage piéton',
+              text_ar: 'عند ممرّ المشاة',
+              media_url: 'https://cdn.test/a.png',
+            },
+            { id: 12, text: 'Dans un virage', text_ar: 'في منعطف', media_url: 'https://cdn.test/b.png' },
+          ],
+        },
+      ]);
+      const { play } = await opened({ quiz: imageQuiz, languageCode });
+      expect(screen.getByTestId('sign-frame')).toBeTruthy();
+      expect(screen.getByTestId('question-type').textContent).toBe(
+        languageCode === 'ar' ? 'اختيار صورة' : 'Choix image',
+      );
+      // No text shows, yet each picture is named by its answer's text.
+      expect(screen.getByTestId('image-grid').textContent).toBe('');
+      expect(
+        within(screen.getByTestId('image-grid'))
+          .getAllByRole('button')
+          .map((cell) => cell.getAttribute('aria-label')),
+      ).toEqual(names);
+      await tap(screen.getByTestId('image-cell-12'), play);
+      expect(screen.getByTestId('image-cell-11').dataset.state).toBe('right');
+      expect(screen.getByTestId('image-cell-12').dataset.state).toBe('wrongChoice');
+    },
+  );
 
   it('labels an ordering question "Question" and sends its order', async () => {
     const ordering = playQuiz([
@@ -279,7 +307,9 @@ describe('the report dialog', () => {
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
     await tap(
-      within(screen.getByRole('dialog', { name: 'Signaler un problème ?' })).getByRole('button', { name: 'Signaler' }),
+      within(screen.getByRole('dialog', { name: frenchText('Signaler un problème ?') })).getByRole('button', {
+        name: 'Signaler',
+      }),
       play,
     );
     expect(rendered.reports).toEqual([{ questionId: 1, reason: null }]);
@@ -319,7 +349,9 @@ describe('the resume dialog', () => {
     renderPlayScreen(play, quiz);
     await advanceInAct(play);
     const dialog = screen.getByTestId('resume-dialog');
-    expect(screen.getByRole('dialog', { name: 'Quiz en cours !' }).contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog', { name: frenchText('Quiz en cours !') }).contains(document.activeElement)).toBe(
+      true,
+    );
     // The play screen beneath (its progress indicator until the choice) is out of reach meanwhile.
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -208,6 +208,7 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
         </>
       )}
       <Box
+        component="main"
         sx={{
           position: 'relative',
           height: '100%',

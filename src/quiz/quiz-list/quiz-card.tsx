@@ -3,13 +3,21 @@
  * quiz's cover (or its category's picture, or its emoji when neither loads),
  * the points badge, the title, the difficulty and question count, and the
  * play button. A tap anywhere opens the quiz.
+ *
+ * For the keyboard and screen readers the card is an article (its title a
+ * heading) whose one control is the play button, named "Jouer" with the
+ * quiz's title; a tap elsewhere on the card does the same.
  */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { argbCss } from '../../common/colour-text';
 import type { Quiz } from '../../data/models';
 import { PlayArrowIcon } from '../../ui/icons';
 import { appTextStyle } from '../../ui/text-styles';
+import { AppColors } from '../../ui/theme';
+import { touchTargetArea } from '../../ui/touch-target';
+import { contentText, languageOf, pickText } from '../../ui/texts';
 import { parseHexColor, type DifficultyBadge } from './quiz-list-model';
 
 /** An address the card may load a picture from: http(s) only. */
@@ -35,15 +43,16 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
   const cover = pictureAddress(quiz.coverImage);
   const picture = cover ?? pictureAddress(quiz.category.iconImageUrl);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const title = isArabic && quiz.titleAr !== null && quiz.titleAr !== '' ? quiz.titleAr : quiz.title;
-  const play = isArabic ? 'العب' : 'Jouer';
+  const lang = languageOf(isArabic);
+  const title = isArabic && quiz.titleAr !== null && quiz.titleAr !== '' ? quiz.titleAr : contentText(lang, quiz.title);
+  const play = pickText(lang, 'Jouer', 'العب');
 
   return (
-    <ButtonBase
+    <Box
       component="article"
       onClick={onOpen}
-      aria-label={title}
       sx={{
+        cursor: 'pointer',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -95,14 +104,15 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
               backgroundColor: 'rgba(0, 0, 0, 0.25)',
             }}
           >
-            +{quiz.pointsReward} {isArabic ? 'نقطة' : 'pts'}
+            {pickText(lang, `+${quiz.pointsReward} pts`, `+${quiz.pointsReward} نقطة`)}
           </span>
         )}
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, padding: 10, minHeight: 0 }}>
-        <h3
+        <h2
           style={{
-            ...appTextStyle(14, { weight: 800 }),
+            // The card is white in both modes.
+            ...appTextStyle(14, { weight: 800, color: AppColors.textLight }),
             margin: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -112,30 +122,38 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
           }}
         >
           {title}
-        </h3>
+        </h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
           <span style={appTextStyle(11, { color: difficulty.color, weight: 800 })}>{difficulty.label}</span>
           <span style={appTextStyle(11, { color: '#6B7280' })}>
-            {quiz.questionsCount} {isArabic ? 'س' : 'Q'}
+            {pickText(lang, `${quiz.questionsCount} Q`, `${quiz.questionsCount} س`)}
           </span>
         </div>
-        <span
-          style={{
+        <ButtonBase
+          aria-label={pickText(lang, `${play} : ${title}`, `${play}: ${title}`)}
+          onClick={(event) => {
+            // The card's own tap would open it a second time.
+            event.stopPropagation();
+            onOpen();
+          }}
+          sx={{
             ...appTextStyle(13, { color: '#FFFFFF', weight: 800 }),
+            // Its hit area reaches into the card's margin below it.
+            ...touchTargetArea,
             marginTop: 'auto',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 4,
+            gap: '4px',
             padding: '6px 0',
-            borderRadius: 12,
+            borderRadius: '12px',
             backgroundColor: argbCss(colour),
           }}
         >
           <PlayArrowIcon sx={{ fontSize: 18 }} />
           {play}
-        </span>
+        </ButtonBase>
       </div>
-    </ButtonBase>
+    </Box>
   );
 }

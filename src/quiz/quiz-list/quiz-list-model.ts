@@ -7,6 +7,7 @@
 import { readColourText } from '../../common/colour-text';
 import type { Category, DifficultyLevel, Quiz } from '../../data/models';
 import type { ParentalRestrictions } from '../../data/rules/parental-restrictions';
+import { contentText, languageOf, pickText } from '../../ui/texts';
 
 /** The route's category slugs and the French category names they stand for. */
 export const categorySlugNames: Readonly<Record<string, string>> = Object.freeze({
@@ -120,9 +121,11 @@ export function levelChips(
   restrictions: ParentalRestrictions,
   isArabic: boolean,
 ): LevelChip[] {
-  const chips: LevelChip[] = [{ levelId: null, label: isArabic ? 'الكل' : 'Tous', locked: false }];
+  const lang = languageOf(isArabic);
+  const chips: LevelChip[] = [{ levelId: null, label: pickText(lang, 'Tous', 'الكل'), locked: false }];
   levels.forEach((level, index) => {
-    const name = isArabic && level.nameAr !== null && level.nameAr !== '' ? level.nameAr : (level.name ?? '');
+    const name =
+      isArabic && level.nameAr !== null && level.nameAr !== '' ? level.nameAr : contentText(lang, level.name ?? '');
     const label = `${level.icon ?? ''} ${name}`;
     const locked = restrictions.isDifficultyBlocked(index === 0 ? 'easy' : 'medium');
     chips.push({ levelId: level.id, label: locked ? `🔒 ${label}` : label, locked });
@@ -137,9 +140,10 @@ export interface DifficultyBadge {
 }
 
 export function quizDifficultyBadge(difficulty: string, isArabic: boolean): DifficultyBadge {
-  if (difficulty === 'easy') return { label: isArabic ? '🟢 مبتدئ' : '🟢 Débutant', color: '#2ECC71' };
+  const lang = languageOf(isArabic);
+  if (difficulty === 'easy') return { label: pickText(lang, '🟢 Débutant', '🟢 مبتدئ'), color: '#2ECC71' };
   if (difficulty === 'medium' || difficulty === 'hard')
-    return { label: isArabic ? '🔴 خبير' : '🔴 Expert', color: '#E74C3C' };
+    return { label: pickText(lang, '🔴 Expert', '🔴 خبير'), color: '#E74C3C' };
   return { label: difficulty, color: '#9E9E9E' };
 }
 

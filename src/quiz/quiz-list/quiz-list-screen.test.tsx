@@ -8,6 +8,7 @@ import { createApiWorld, json, type ApiWorld } from '../../data/api/test-kit';
 import { offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
+import { pickText } from '../../ui/texts';
 import { QuizListScreen, type QuizListServices } from './quiz-list-screen';
 
 afterEach(cleanup);
@@ -94,23 +95,25 @@ describe('QuizListScreen', () => {
     expect(screen.getByText('Panneaux danger')).toBeTruthy();
   });
 
-  it('opens a tapped quiz in the route mode', async () => {
+  it('opens a quiz from its play button, named by the quiz, once, in the route mode', async () => {
     const { navigator } = await setup({ mode: 'speedrun', packages: true });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Feux tricolores' }));
+      fireEvent.click(screen.getByRole('button', { name: pickText('fr', 'Jouer : Feux tricolores', '') }));
       for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const push = navigator.calls.find((call) => call.op === 'push');
+    const pushes = navigator.calls.filter((call) => call.op === 'push');
+    expect(pushes).toHaveLength(1);
+    const push = pushes[0];
     expect(push?.location).toBe('/quiz/2');
     expect(push?.value).toMatchObject({ isLearning: false, isSpeedRun: true, quiz: { id: 2, title: 'Quiz 2' } });
   });
 
-  it('says so when a quiz cannot be opened', async () => {
+  it('says so when a quiz tapped anywhere on its card cannot be opened', async () => {
     // Offline, and the device copy was removed meanwhile.
     const { world, navigator } = await setup({ languageCode: 'ar' });
     await world.store.deleteCachedQuiz(2);
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'الأضواء' }));
+      fireEvent.click(screen.getByRole('heading', { name: 'الأضواء' }));
       for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('تعذر تحميل الاختبار. تحقق من اتصالك.')).toBeTruthy();

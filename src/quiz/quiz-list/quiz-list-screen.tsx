@@ -26,7 +26,9 @@ import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchText, isArabicLanguage, languageOf, pickText, textFor } from '../../ui/texts';
+import { AppColors, focusRingStyle } from '../../ui/theme';
+import { touchTargetArea } from '../../ui/touch-target';
 import { fetchQuizCached, readCachedQuizSummaries, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
 import { QuizCard } from './quiz-card';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
@@ -57,7 +59,7 @@ export const QuizListTexts = {
 } as const;
 
 export function loadedCountText(count: number, isArabic: boolean): string {
-  return isArabic ? `✅ تم تحميل ${count} اختبار` : `✅ ${count} quiz chargés`;
+  return pickText(languageOf(isArabic), `✅ ${count} quiz chargés`, `✅ تم تحميل ${count} اختبار`);
 }
 
 /** What the quiz list uses of the app's services. */
@@ -181,7 +183,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   const title =
     selected === null
       ? text(QuizListTexts.allQuizzes)
-      : `${selected.icon ?? '📚'} ${Category.localizedName(selected, isArabic)}`;
+      : `${selected.icon ?? '📚'} ${contentText(languageCode, Category.localizedName(selected, isArabic))}`;
   const visible = visibleQuizzes(state.quizzes, state);
   const chips = levelChips(state.difficultyLevels, state.restrictions, isArabic);
   const { columns, aspectRatio } = gridLayout(width);
@@ -222,7 +224,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
           {state.loadingMore ? (
             <CircularProgress size={24} sx={{ color: headerColour }} />
           ) : state.hasMore ? null : (
-            <span role="status" style={appTextStyle(13, { color: '#6B7280' })}>
+            <span role="status" style={appTextStyle(13, { color: AppColors.mutedOnTint })}>
               {loadedCountText(visible.length, isArabic)}
             </span>
           )}
@@ -256,10 +258,14 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
         >
           📚
         </span>
-        <p style={{ ...appTextStyle(16, { weight: 800 }), margin: 0 }}>
-          {state.statusText ?? text(QuizListTexts.empty)}
+        {/* The page is light in both modes. */}
+        <p style={{ ...appTextStyle(16, { weight: 800, color: AppColors.textLight }), margin: 0 }}>
+          {/* The status is French in both languages. */}
+          {state.statusText !== null ? frenchText(state.statusText) : text(QuizListTexts.empty)}
         </p>
-        <p style={{ ...appTextStyle(13, { color: '#6B7280' }), margin: 0 }}>{text(QuizListTexts.checkConnection)}</p>
+        <p style={{ ...appTextStyle(13, { color: AppColors.mutedOnTint }), margin: 0 }}>
+          {text(QuizListTexts.checkConnection)}
+        </p>
         <Button
           variant="contained"
           startIcon={<ReplayIcon />}
@@ -298,10 +304,11 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             {title}
           </Box>
           {state.statusText !== null && (
-            <CloudOffIcon titleAccess={state.statusText} sx={{ color: '#FFFFFF', marginInline: 1 }} />
+            <CloudOffIcon titleAccess={frenchText(state.statusText)} sx={{ color: '#FFFFFF', marginInline: 1 }} />
           )}
         </div>
-        <div role="toolbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 8px 0' }}>
+        {/* Room above and below the chips for their hit areas, which the scrolling row would clip. */}
+        <div role="toolbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 8px' }}>
           {chips.map((chip) => {
             const chosen = chip.levelId === state.selectedLevelId;
             return (
@@ -311,9 +318,10 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
                 aria-pressed={chosen}
                 onClick={() => controller.chooseLevel(chip.levelId)}
                 sx={{
+                  ...touchTargetArea,
                   flex: 'none',
                   padding: '6px 14px',
-                  borderRadius: 999,
+                  borderRadius: '999px',
                   whiteSpace: 'nowrap',
                   opacity: chip.locked ? 0.5 : 1,
                   backgroundColor: chosen ? '#FFFFFF' : 'rgba(255, 255, 255, 0.2)',
@@ -325,15 +333,17 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             );
           })}
         </div>
-        <div
-          style={{
+        <Box
+          sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            margin: '10px 8px 0',
+            gap: '8px',
+            margin: '2px 8px 0',
             padding: '4px 12px',
-            borderRadius: 14,
+            borderRadius: '14px',
             backgroundColor: '#FFFFFF',
+            // The field shows the keyboard's focus on its white box, in the ring's light form for the coloured header.
+            '&:focus-within': focusRingStyle(true),
           }}
         >
           <SearchIcon sx={{ color: '#9CA3AF' }} />
@@ -342,7 +352,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             clearLabel={text(QuizListTexts.clearSearch)}
             onChange={(value) => controller.setSearchText(value)}
           />
-        </div>
+        </Box>
       </header>
       <main>{body}</main>
       {snackbar.view}
@@ -366,16 +376,21 @@ function SearchField({
         value={value}
         placeholder={placeholder}
         inputProps={{ 'aria-label': placeholder, type: 'search' }}
+        // The field is white in both modes.
+        sx={{
+          flex: 1,
+          color: AppColors.textLight,
+        }}
         onChange={(event) => {
           setValue(event.target.value);
           onChange(event.target.value);
         }}
-        sx={{ flex: 1 }}
       />
       {value !== '' && (
         <IconButton
           size="small"
           aria-label={clearLabel}
+          sx={{ color: AppColors.mutedLight }}
           onClick={() => {
             setValue('');
             onChange('');

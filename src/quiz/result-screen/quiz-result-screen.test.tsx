@@ -10,6 +10,7 @@ import { AnswerRecord, QuizFinished } from '../play-records';
 import { isRedoQuiz } from '../play-start';
 import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
 import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS } from './quiz-result-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -151,7 +152,9 @@ describe('the outcome', () => {
     [0, null],
   ])('shows the points band for %s points: %s', async (points, band) => {
     await show(finished(quizOf([10, 10]), [true, true], points));
-    expect(screen.queryByTestId('points-band')?.textContent ?? null).toBe(band === null ? null : `⭐${band}`);
+    expect(screen.queryByTestId('points-band')?.textContent ?? null).toBe(
+      band === null ? null : `⭐${frenchText(band)}`,
+    );
   });
 
   it('speaks Arabic, right to left', async () => {
@@ -231,7 +234,7 @@ describe('saving the result', () => {
       synced: [{ local_id: 'x', result: { total_points: 1_000, new_level: 'champion', current_streak: 3 } }],
     });
     await advance(shown.world, 0);
-    expect(buttonTexts()[0]).toBe('🏆 Voir ton certificat Champion !');
+    expect(buttonTexts()[0]).toBe(frenchText('🏆 Voir ton certificat Champion !'));
     expect(shown.navigator.calls).toEqual([]);
     await advance(shown.world, CERTIFICATE_DELAY_MS);
     expect(shown.navigator.calls).toEqual([
@@ -259,7 +262,7 @@ describe('saving the result', () => {
       synced: [{ local_id: 'x', result: { total_points: 1_220, new_level: 'champion' } }],
     });
     await advance(shown.world, CERTIFICATE_DELAY_MS);
-    expect(buttonTexts()).not.toContain('🏆 Voir ton certificat Champion !');
+    expect(buttonTexts()).not.toContain(frenchText('🏆 Voir ton certificat Champion !'));
     expect(shown.navigator.calls).toEqual([]);
   });
 });

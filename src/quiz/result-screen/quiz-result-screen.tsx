@@ -13,7 +13,7 @@ import { reportCaughtError } from '../../services/crash-reporting';
 import { useAppNavigator } from '../../ui/navigation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, frenchText, textFor } from '../../ui/texts';
 import type { QuizFinished } from '../play-records';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../result-saving';
@@ -38,6 +38,7 @@ export const RESULT_ANIMATION_DELAY_MS = 300;
 const RING_GREEN_FROM = 60;
 const TEAL = '#2DD4BF';
 const CHAMPION_GOLD = '#FFD700';
+const POINTS_GOLD = '#8A6508';
 
 export const CONFETTI_COLOURS = ['#2ECC71', '#3F5FA5', '#FFD400', '#E74C3C', '#9C27B0', '#F39C12'] as const;
 
@@ -80,7 +81,7 @@ function StatTile({ emoji, value, label, colour }: { emoji: string; value: strin
           whiteSpace: 'pre-line',
           fontSize: '0.8rem',
           fontWeight: 700,
-          color: QuizPalette.midGrey,
+          color: QuizPalette.textGrey,
           lineHeight: 1.2,
         }}
       >
@@ -140,7 +141,7 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
         <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
           {Math.trunc(value)}%
         </Box>
-        <Box data-testid="score-count" sx={{ color: QuizPalette.midGrey, fontWeight: 700 }}>
+        <Box data-testid="score-count" sx={{ color: QuizPalette.textGrey, fontWeight: 700 }}>
           {correct}/{total}
         </Box>
       </Box>
@@ -222,7 +223,7 @@ export function QuizResultScreen({
   const score = useCountUp(result.correctPercent, animationStart, app.platform);
   const gradient = passed ? ['#2ECC71', '#27AE60', '#F5F7FC'] : ['#E74C3C', '#C0392B', '#F5F7FC'];
   const failedCount = failedQuiz?.questions.length ?? 0;
-  const title = rtl ? (result.quiz.titleAr ?? '') : result.quiz.title;
+  const title = rtl ? (result.quiz.titleAr ?? '') : contentText(languageCode, result.quiz.title);
 
   return (
     <Box
@@ -236,6 +237,7 @@ export function QuizResultScreen({
       }}
     >
       <Box
+        component="main"
         sx={{
           position: 'relative',
           zIndex: 1,
@@ -285,7 +287,7 @@ export function QuizResultScreen({
             boxShadow: '0 8px 24px rgba(26, 42, 74, 0.12)',
           }}
         >
-          <Box sx={{ fontWeight: 800, color: QuizPalette.midGrey }}>
+          <Box sx={{ fontWeight: 800, color: QuizPalette.textGrey }}>
             {textFor(languageCode, ResultTexts.finalScore)}
           </Box>
           <ScoreRing value={score} correct={result.correctCount} total={result.answerCount} />
@@ -325,7 +327,8 @@ export function QuizResultScreen({
               justifyContent: 'center',
               gap: 1,
               fontWeight: 800,
-              color: QuizPalette.gold,
+              // The gold of the points, dark enough to read on the band.
+              color: POINTS_GOLD,
               backgroundColor: '#FFF8E1',
             }}
           >
@@ -344,7 +347,7 @@ export function QuizResultScreen({
               }
             >
               <Box component="span" sx={{ color: QuizPalette.ink }}>
-                {CERTIFICATE_BUTTON}
+                {frenchText(CERTIFICATE_BUTTON)}
               </Box>
             </ActionButton>
           )}

@@ -70,9 +70,9 @@ describe('AnswerOptionTile letters and texts', () => {
     expect(screen.getByTestId('answer-tile-1').getAttribute('dir')).toBe('rtl');
   });
 
-  it('shows the picture of an answer that has one, by its media id', async () => {
+  it('shows the picture of an answer that has one, by its media id, named by its text', async () => {
     const lookups: number[] = [];
-    const picture = answerOf({ id: 8, mediaUrl: 'https://cdn.example/stop.png', mediaId: 44 });
+    const picture = answerOf({ id: 8, text: 'Le panneau stop', mediaUrl: 'https://cdn.example/stop.png', mediaId: 44 });
     renderWithKit(
       <AnswerOptionTile answer={picture} index={0} selectedAnswerId={null} answered={false} languageCode="fr" />,
       {
@@ -89,6 +89,7 @@ describe('AnswerOptionTile letters and texts', () => {
     const tile = screen.getByTestId('answer-tile-8');
     await waitFor(() => expect(tile.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/stop.png'));
     expect(lookups).toEqual([44]);
+    expect(screen.getByRole('button', { name: 'Le panneau stop' })).toBe(tile);
   });
 });
 

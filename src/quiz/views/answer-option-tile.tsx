@@ -13,6 +13,7 @@ import { Answer, answerLetter } from '../../data/models';
 import { MediaImage } from '../../ui/media-image';
 import { pressPulse } from '../../ui/animation-presets';
 import { appShadow, withOpacity } from '../../ui/text-styles';
+import { contentText } from '../../ui/texts';
 import { viewLanguage } from './question-rules';
 import { QuizIcon } from './quiz-icons';
 import { QuizPalette } from './quiz-palette';
@@ -139,6 +140,7 @@ export function AnswerOptionTile({
     if (isSelected) setPulses((n) => n + 1);
   }
 
+  const text = contentText(language, Answer.localizedText(answer, language));
   const content =
     answer.mediaUrl !== '' ? (
       <MediaImage
@@ -162,7 +164,7 @@ export function AnswerOptionTile({
           transition: 'color 250ms',
         }}
       >
-        {Answer.localizedText(answer, language)}
+        {text}
       </Box>
     );
 
@@ -171,6 +173,8 @@ export function AnswerOptionTile({
       data-testid={`answer-tile-${answer.id}`}
       data-state={state}
       data-pulses={pulses}
+      // An answer drawn as a picture is named by its text.
+      aria-label={answer.mediaUrl !== '' ? text : undefined}
       disabled={!onTap}
       onClick={onTap}
       dir={rtl ? 'rtl' : 'ltr'}

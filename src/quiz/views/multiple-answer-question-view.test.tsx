@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../ui/ui-test-kit';
 import { MultipleAnswerQuestionView } from './multiple-answer-question-view';
 import { questionOf } from './view-fixtures';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -40,7 +41,7 @@ describe('MultipleAnswerQuestionView', () => {
     for (const id of ticks) fireEvent.click(row(id));
     fireEvent.click(validateButton());
     expect(onSubmit.mock.calls).toEqual([[ticks]]);
-    expect(screen.getByTestId('multi-banner').textContent).toBe(banner);
+    expect(screen.getByTestId('multi-banner').textContent).toBe(frenchText(banner));
     expect([1, 2, 3].map((id) => row(id).dataset.verdict)).toEqual(verdicts);
   });
 

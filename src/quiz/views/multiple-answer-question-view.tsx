@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { Answer } from '../../data/models';
 import { withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
 import type { QuestionViewProps } from './question-view-props';
 import { isAnswerSetCorrect, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';
@@ -49,7 +49,7 @@ export function MultipleAnswerQuestionView({ question, languageCode, quizAccentC
   return (
     <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {!validated && (
-        <Box sx={{ color: QuizPalette.midGrey, fontWeight: 700, textAlign: 'start' }}>
+        <Box sx={{ color: QuizPalette.textGrey, fontWeight: 700, textAlign: 'start' }}>
           {textFor(language, QuestionViewTexts.multipleInstruction)}
         </Box>
       )}
@@ -119,7 +119,7 @@ export function MultipleAnswerQuestionView({ question, languageCode, quizAccentC
               ) : null}
             </Box>
             <Box component="span" sx={{ flex: 1, fontWeight: 700, color: QuizPalette.ink }}>
-              {Answer.localizedText(answer, language)}
+              {contentText(language, Answer.localizedText(answer, language))}
             </Box>
           </ButtonBase>
         );

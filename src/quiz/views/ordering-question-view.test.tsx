@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../ui/ui-test-kit';
 import { OrderingQuestionView } from './ordering-question-view';
 import { questionOf, replaying } from './view-fixtures';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -93,7 +94,7 @@ describe('validating', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Valider mon ordre' }));
     expect(onSubmit.mock.calls).toEqual([[[21, 22, 23]]]);
     expect(screen.getAllByRole('listitem').map((row) => row.dataset.verdict)).toEqual(['right', 'right', 'right']);
-    expect(screen.getByTestId('ordering-banner').textContent).toBe('✅ Bon ordre !');
+    expect(screen.getByTestId('ordering-banner').textContent).toBe(frenchText('✅ Bon ordre !'));
     expect(screen.queryByRole('button', { name: 'Valider mon ordre' })).toBeNull();
     expect(screen.queryByText('⬆️ Glisse les éléments dans le bon ordre')).toBeNull();
   });

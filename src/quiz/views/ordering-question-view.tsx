@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as R
 import { Answer } from '../../data/models';
 import { MediaImage } from '../../ui/media-image';
 import { appShadow, withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
 import type { QuestionViewProps } from './question-view-props';
 import { expectedOrder, isOrderCorrect, moveToGap, shuffled, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';
@@ -127,7 +127,7 @@ export function OrderingQuestionView({
   return (
     <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {!validated && (
-        <Box sx={{ color: QuizPalette.midGrey, fontWeight: 700, textAlign: 'start' }}>
+        <Box sx={{ color: QuizPalette.textGrey, fontWeight: 700, textAlign: 'start' }}>
           {textFor(language, QuestionViewTexts.orderingInstruction)}
         </Box>
       )}
@@ -205,6 +205,7 @@ export function OrderingQuestionView({
                   <MediaImage
                     mediaId={answer.mediaId ?? answer.id}
                     url={answer.mediaUrl}
+                    alt={contentText(language, Answer.localizedText(answer, language))}
                     height={60}
                     fit="contain"
                     errorView={() => (
@@ -216,7 +217,7 @@ export function OrderingQuestionView({
                     )}
                   />
                 ) : (
-                  Answer.localizedText(answer, language)
+                  contentText(language, Answer.localizedText(answer, language))
                 )}
               </Box>
               {!validated && (

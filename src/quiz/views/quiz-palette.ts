@@ -16,6 +16,8 @@ export const QuizPalette = {
   lightGrey: '#E6E9EE',
   veryLightGrey: '#F4F5F7',
   midGrey: '#8A909A',
+  /** Secondary text (a title above, an instruction, a label): a grey that stays readable on the tinted areas. */
+  textGrey: '#5F6673',
   white: '#FFFFFF',
   /** A row in its right place. */
   rightBackground: '#C6EFCE',
