@@ -17,11 +17,6 @@ export const PageBarTexts = {
   back: { fr: 'Retour', ar: 'رجوع' },
 } as const;
 
-/** The ring a focused card or tile shows when it was reached from the keyboard (MUI's focus-visible class). */
-export const focusRing = {
-  '&.Mui-focusVisible': { outline: '3px solid #FFD400', outlineOffset: '2px' },
-} as const;
-
 /** Every button of a bar is at least this big, for a child's finger. */
 export const BAR_BUTTON_SIZE = 48;
 

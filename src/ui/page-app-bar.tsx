@@ -12,12 +12,14 @@ import { pickText } from './texts';
 
 export interface PageAppBarProps {
   readonly title: string;
+  /** The title's language when it is not the page's. */
+  readonly titleLang?: string;
   readonly background: string;
   /** Shown at the end of the bar. */
   readonly actions?: ReactNode;
 }
 
-export function PageAppBar({ title, background, actions }: PageAppBarProps) {
+export function PageAppBar({ title, titleLang, background, actions }: PageAppBarProps) {
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   return (
@@ -44,6 +46,7 @@ export function PageAppBar({ title, background, actions }: PageAppBarProps) {
         </IconButton>
       )}
       <h1
+        lang={titleLang}
         style={{
           ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }),
           margin: 0,

@@ -24,6 +24,8 @@ export interface SnackbarMessage {
   readonly background: string;
   /** False: the standard placement along the bottom edge. */
   readonly floating?: boolean;
+  /** The text's language when it is not the page's (a French-only message on an Arabic page). */
+  readonly lang?: string;
 }
 
 interface Shown extends SnackbarMessage {
@@ -52,7 +54,7 @@ export function usePageSnackbar(bottomOffset = 24): PageSnackbar {
         if (reason !== 'clickaway') setShown(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={shown?.text}
+      message={shown?.lang === undefined ? shown?.text : <span lang={shown.lang}>{shown.text}</span>}
       sx={
         floating
           ? { bottom: `${bottomOffset}px !important` }

@@ -51,3 +51,12 @@ export function textFor(languageCode: string, text: LocalizedText): string {
 export function contentText(languageCode: string, text: string): string {
   return isArabicLanguage(languageCode) ? text : frenchText(text);
 }
+
+/**
+ * The `lang` a French-only text takes on the page (a message the product
+ * writes in French in both languages): "fr" on an Arabic page, nothing on
+ * a French one, where it is the page's own language.
+ */
+export function frenchTextLang(languageCode: string): 'fr' | undefined {
+  return isArabicLanguage(languageCode) ? 'fr' : undefined;
+}

@@ -12,6 +12,7 @@ import type { Sharing } from '../../platform/ports';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, textSize } from '../../ui/text-styles';
+import { focusRingStyle } from '../../ui/theme';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { captureViewPicture } from '../../ui/view-picture';
 import { agencyLine, countryName } from '../brand';
@@ -19,7 +20,7 @@ import { ShareIcon } from '../community-icons';
 import { circleStyle } from '../community-styles';
 import { ElasticEntrance } from '../elastic-entrance';
 import { PageBar } from '../page-bar';
-import { CertificateTexts, certificateDate, pointsLine } from './certificate-texts';
+import { CertificateTexts, certificateDate, pointsLine, shareErrorText } from './certificate-texts';
 
 const NAVY = '#0D1B3E';
 const GOLD = '#FFD400';
@@ -79,7 +80,7 @@ function CertificateCard({
           <img src={logoUrl} alt={t(CertificateTexts.logo)} style={{ height: 52, width: 'auto', display: 'block' }} />
         </span>
         <span aria-hidden="true" style={{ width: 60, height: 3, backgroundColor: GOLD }} />
-        <span dir={dir} style={appTextStyle(11, { color: 'rgba(255, 255, 255, 0.85)' })}>
+        <span dir={dir} style={appTextStyle(11, { color: 'rgba(255, 255, 255, 0.75)' })}>
           {agencyLine(t(CertificateTexts.agency), country)}
         </span>
       </div>
@@ -176,7 +177,7 @@ export function CertificateScreen({
     } catch (error) {
       // The card's element is gone once the page is: nothing is shown then.
       if (card.current !== null)
-        snackbar.show({ text: `${t(CertificateTexts.shareError)}${errorText(error)}`, background: RED });
+        snackbar.show({ text: shareErrorText(languageCode, errorText(error)), background: RED });
     } finally {
       if (card.current !== null) setExporting(false);
     }
@@ -200,7 +201,8 @@ export function CertificateScreen({
               color: GOLD,
               fontWeight: 800,
               '&.Mui-disabled': { color: GOLD },
-              '&.Mui-focusVisible': { outline: `3px solid ${GOLD}`, outlineOffset: '2px' },
+              // The page is navy in both modes: the ring drawn for dark surfaces.
+              '&.Mui-focusVisible': focusRingStyle(true),
             }}
           >
             {t(exporting ? CertificateTexts.exporting : CertificateTexts.share)}

@@ -1,5 +1,5 @@
 /** The certificate's texts, French and Arabic, and how it writes the points and the date. */
-import { isArabicLanguage, type LocalizedText } from '../../ui/texts';
+import { isArabicLanguage, pickText, type LocalizedText } from '../../ui/texts';
 
 export const CertificateTexts = {
   title: { fr: 'Certificat Champion', ar: 'شهادة البطل' },
@@ -17,7 +17,6 @@ export const CertificateTexts = {
     fr: "🏆 J'ai obtenu le certificat Champion Tarvel ! #Tarvel",
     ar: '🏆 حصلت على شهادة البطل في Tarvel! #Tarvel',
   },
-  shareError: { fr: 'Erreur de partage : ', ar: 'خطأ أثناء المشاركة : ' },
   logo: { fr: 'ORDAM', ar: 'ORDAM' },
 } as const satisfies Record<string, LocalizedText>;
 
@@ -29,7 +28,7 @@ export function groupedPoints(points: number): string {
 /** "avec 1 250 points" / "بـ 1 250 نقطة". */
 export function pointsLine(languageCode: string, points: number): string {
   const grouped = groupedPoints(points);
-  return isArabicLanguage(languageCode) ? `بـ ${grouped} نقطة` : `avec ${grouped} points`;
+  return pickText(languageCode, `avec ${grouped} points`, `بـ ${grouped} نقطة`);
 }
 
 const frenchDate = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
@@ -39,4 +38,9 @@ export function certificateDate(languageCode: string, date: Date): string {
   if (!isArabicLanguage(languageCode)) return frenchDate.format(date);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "Erreur de partage : " and what went wrong. */
+export function shareErrorText(languageCode: string, error: string): string {
+  return pickText(languageCode, `Erreur de partage : ${error}`, `خطأ أثناء المشاركة : ${error}`);
 }

@@ -1,6 +1,6 @@
 /** The challenge screen's texts, French and Arabic, and the status of a challenge. */
 import type { Challenge } from '../../data/models';
-import type { LocalizedText } from '../../ui/texts';
+import { pickText, type LocalizedText } from '../../ui/texts';
 
 export const ChallengeTexts = {
   title: { fr: 'Défis ⚔️', ar: 'التحديات ⚔️' },
@@ -14,16 +14,13 @@ export const ChallengeTexts = {
     fr: "Aucun défi pour l'instant.\nTermine un quiz et défie tes amis !",
     ar: 'لا توجد تحديات بعد.\nأنهِ اختباراً وتحدَّ أصدقاءك!',
   },
-  versus: { fr: 'vs ', ar: 'ضد : ' },
   me: { fr: 'Moi', ar: 'نتيجتي' },
   scoresVersus: { fr: 'vs', ar: 'vs' },
   code: { fr: 'Code : ', ar: 'الرمز: ' },
   play: { fr: 'Jouer maintenant', ar: 'العب الآن' },
-  copied: { fr: 'Code copié : ', ar: 'تم نسخ الرمز: ' },
+  // French in both languages.
   joinFailed: { fr: 'Code invalide ou déjà utilisé.', ar: 'Code invalide ou déjà utilisé.' },
   acceptedTitle: { fr: 'Défi accepté ! ⚔️', ar: 'تحدٍّ مقبول! ⚔️' },
-  quizPrefix: { fr: 'Quiz : ', ar: 'Quiz : ' },
-  challengerPrefix: { fr: 'Challenger : ', ar: 'المتحدي : ' },
   acceptedLine: { fr: 'Joue maintenant, ton score sera comparé !', ar: 'العب الآن وسيتم مقارنة نتيجتك!' },
   later: { fr: 'Plus tard', ar: 'لاحقاً' },
   noConnection: { fr: 'Vérifie ta connexion internet.', ar: 'تحقق من اتصالك بالإنترنت.' },
@@ -34,6 +31,26 @@ export const ChallengeTexts = {
   copyCode: { fr: 'Copier le code', ar: 'نسخ الرمز' },
   quizFailed: { fr: 'Impossible de charger le quiz.', ar: 'تعذر تحميل الاختبار.' },
 } as const satisfies Record<string, LocalizedText>;
+
+/** "vs Lina" / "ضد : Lina": the opponent of a challenge. */
+export function versusText(languageCode: string, opponent: string): string {
+  return pickText(languageCode, `vs ${opponent}`, `ضد : ${opponent}`);
+}
+
+/** "Code copié : AB12CD" / "تم نسخ الرمز: AB12CD". */
+export function copiedText(languageCode: string, code: string): string {
+  return pickText(languageCode, `Code copié : ${code}`, `تم نسخ الرمز: ${code}`);
+}
+
+/** "Quiz : " and the challenge's quiz, the same prefix in both languages. */
+export function quizLineText(languageCode: string, quizTitle: string): string {
+  return pickText(languageCode, `Quiz : ${quizTitle}`, `Quiz : ${quizTitle}`);
+}
+
+/** "Challenger : Lina" / "المتحدي : Lina". */
+export function challengerLineText(languageCode: string, name: string): string {
+  return pickText(languageCode, `Challenger : ${name}`, `المتحدي : ${name}`);
+}
 
 export type ChallengeTone = 'amber' | 'blue' | 'grey' | 'green' | 'red';
 

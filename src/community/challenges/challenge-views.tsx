@@ -10,12 +10,19 @@ import { useId, useState, type PointerEvent } from 'react';
 import { Challenge, Quiz } from '../../data/models';
 import { PlayArrowIcon } from '../../ui/icons';
 import { appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { ChevronIcon, CopyIcon } from '../community-icons';
 import { DialogCard, DialogLine } from '../dialog-card';
-import { focusRing } from '../page-bar';
-import { ChallengeTexts, canPlay, challengeStatus, challengeToneColours } from './challenge-texts';
+import {
+  ChallengeTexts,
+  canPlay,
+  challengeStatus,
+  challengeToneColours,
+  challengerLineText,
+  quizLineText,
+  versusText,
+} from './challenge-texts';
 
 export const CHALLENGE_PINK = '#E11D48';
 const SCORE_BLUE = '#2563EB';
@@ -93,7 +100,7 @@ export function ChallengeCard({
   const title = challenge.quizTitle;
   return (
     <article
-      aria-label={title === '' ? t(languageCode, ChallengeTexts.listTitle) : title}
+      aria-label={title === '' ? t(languageCode, ChallengeTexts.listTitle) : contentText(languageCode, title)}
       data-testid="challenge-card"
       style={{
         padding: 16,
@@ -108,7 +115,9 @@ export function ChallengeCard({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden="true">⚔️</span>
-        <h3 style={{ ...appTextStyle(15, { weight: 800 }), margin: 0, flex: 1, minWidth: 0 }}>{title}</h3>
+        <h3 style={{ ...appTextStyle(15, { weight: 800 }), margin: 0, flex: 1, minWidth: 0 }}>
+          {contentText(languageCode, title)}
+        </h3>
         <span
           data-testid="challenge-status"
           style={{
@@ -124,7 +133,7 @@ export function ChallengeCard({
         </span>
       </div>
       <span style={appTextStyle(13, { color: dark ? AppColors.mutedDark : GREY })}>
-        {`${t(languageCode, ChallengeTexts.versus)}${opponent}`}
+        {versusText(languageCode, opponent)}
       </span>
       {challenge.status === 'completed' && myScore !== null && theirScore !== null && (
         <div
@@ -143,7 +152,6 @@ export function ChallengeCard({
           focusRipple
           onClick={() => onCopyCode(challenge.code)}
           sx={{
-            ...focusRing,
             alignSelf: 'flex-start',
             minHeight: 44,
             gap: '8px',
@@ -199,10 +207,10 @@ export function ChallengeAcceptedDialog({
       }
     >
       <span style={appTextStyle(15, { color: '#2D3250', weight: 800 })}>
-        {`${t(languageCode, ChallengeTexts.quizPrefix)}${challenge.quizTitle}`}
+        {quizLineText(languageCode, contentText(languageCode, challenge.quizTitle))}
       </span>
       <span style={appTextStyle(14, { color: '#2D3250' })}>
-        {`${t(languageCode, ChallengeTexts.challengerPrefix)}${challenge.challengerName ?? '?'}`}
+        {challengerLineText(languageCode, challenge.challengerName ?? '?')}
       </span>
       <DialogLine>{t(languageCode, ChallengeTexts.acceptedLine)}</DialogLine>
     </DialogCard>
@@ -240,7 +248,7 @@ export function ChallengeCreatedDialog({
         dir="ltr"
         data-testid="created-challenge-code"
         style={{
-          ...appTextStyle(30, { color: '#BE123C', weight: 900 }),
+          ...appTextStyle(30, { color: CHALLENGE_PINK, weight: 900 }),
           letterSpacing: 8,
           padding: '10px 16px',
           borderRadius: 16,
@@ -325,7 +333,6 @@ export function ChallengeQuizPickerSheet({
               focusRipple
               onClick={() => finish(quiz)}
               sx={{
-                ...focusRing,
                 width: '100%',
                 minHeight: 52,
                 justifyContent: 'space-between',
@@ -337,7 +344,7 @@ export function ChallengeQuizPickerSheet({
               }}
             >
               <span style={{ ...appTextStyle(15, { weight: 700 }), fontSize: textSize(15) }}>
-                {Quiz.localizedTitle(quiz, languageCode)}
+                {contentText(languageCode, Quiz.localizedTitle(quiz, languageCode))}
               </span>
               <ChevronIcon rtl={rtl} color={GREY} />
             </ButtonBase>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Challenge, Quiz } from '../../data/models';
-import { textFor } from '../../ui/texts';
+import { textFor, frenchText } from '../../ui/texts';
 import { recordingNavigator } from '../../ui/ui-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ChallengesScreen, type ChallengesServices } from './challenges-screen';
@@ -69,9 +69,13 @@ describe('a challenge card', () => {
     [{ status: 'pending' }, 'En attente', true],
     [{ status: 'pending', my_score: 80 }, 'En attente', false],
     [{ status: 'accepted', is_mine: false }, 'En cours', true],
-    [{ status: 'completed', winner: 'challenged', is_mine: false, my_score: 90, their_score: 60 }, '🏆 Gagné !', false],
+    [
+      { status: 'completed', winner: 'challenged', is_mine: false, my_score: 90, their_score: 60 },
+      frenchText('🏆 Gagné !'),
+      false,
+    ],
     [{ status: 'completed', winner: 'challenged', is_mine: true, my_score: 60, their_score: 90 }, 'Perdu', false],
-    [{ status: 'completed', winner: 'challenger', is_mine: true }, '🏆 Gagné !', false],
+    [{ status: 'completed', winner: 'challenger', is_mine: true }, frenchText('🏆 Gagné !'), false],
     [{ status: 'completed' }, 'Perdu', false],
     [{ status: 'completed', winner: 'tie' }, 'Égalité', false],
     [{ status: 'expired' }, 'Expiré', false],
@@ -132,7 +136,7 @@ describe('joining a challenge', () => {
     fireEvent.change(codeField(), { target: { value: 'ab12cd' } });
     fireEvent.click(joinButton());
     await settle();
-    const dialog = screen.getByRole('dialog', { name: 'Défi accepté ! ⚔️' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Défi accepté ! ⚔️') });
     expect(within(dialog).getByText('Quiz : Les feux')).toBeTruthy();
     expect(within(dialog).getByText('Challenger : Lina')).toBeTruthy();
     expect((screen.getByRole('textbox', { hidden: true }) as HTMLInputElement).value).toBe('');

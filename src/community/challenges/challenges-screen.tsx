@@ -18,11 +18,11 @@ import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { frenchTextLang, textFor } from '../../ui/texts';
 import { AddIcon } from '../community-icons';
 import { PageBar } from '../page-bar';
 import { ChallengesController } from './challenges-controller';
-import { CHALLENGE_CODE_LENGTH, ChallengeTexts, challengeCodeOf } from './challenge-texts';
+import { CHALLENGE_CODE_LENGTH, ChallengeTexts, challengeCodeOf, copiedText } from './challenge-texts';
 import {
   CHALLENGE_PINK,
   ChallengeAcceptedDialog,
@@ -95,7 +95,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
     const joined = await controller.join(code);
     if (controller.isClosed) return;
     if (joined === null) {
-      fail(t(ChallengeTexts.joinFailed));
+      snackbar.show({ text: t(ChallengeTexts.joinFailed), lang: frenchTextLang(languageCode), background: RED });
       return;
     }
     setCodeText('');
@@ -115,7 +115,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
       return;
     }
     if (!controller.isClosed)
-      snackbar.show({ text: `${t(ChallengeTexts.copied)}${code}`, background: SnackbarColours.neutral });
+      snackbar.show({ text: copiedText(languageCode, code), background: SnackbarColours.neutral });
   };
 
   const pickQuizAndCreate = async () => {
@@ -249,7 +249,6 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
           color: '#FFFFFF',
           backgroundColor: CHALLENGE_PINK,
           '&:hover': { backgroundColor: '#BE123C' },
-          '&.Mui-focusVisible': { outline: '3px solid #FFD400', outlineOffset: '2px' },
         }}
       >
         <AddIcon />

@@ -1,6 +1,6 @@
 /** The classroom screen's texts, French and Arabic, and the due label of an assignment. */
 import { parseDateTime } from '../../common/local-date-time';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { pickText, textFor, type LocalizedText } from '../../ui/texts';
 
 export const ClassroomTexts = {
   title: { fr: 'Mes classes', ar: 'صفوفي' },
@@ -12,7 +12,6 @@ export const ClassroomTexts = {
     fr: 'Demande le code à ton professeur et rejoins ta classe !',
     ar: 'اطلب الرمز من معلمك وانضم إلى صفك !',
   },
-  teacherPrefix: { fr: 'Prof : ', ar: 'المعلم : ' },
   teacherDefault: { fr: 'Professeur', ar: 'المعلم' },
   noAssignment: { fr: 'Aucun devoir pour le moment 🎉', ar: 'لا يوجد واجب حالياً 🎉' },
   leave: { fr: 'Quitter la classe', ar: 'مغادرة الصف' },
@@ -32,17 +31,24 @@ export const ClassroomTexts = {
 } as const satisfies Record<string, LocalizedText>;
 
 export function joinedText(languageCode: string, name: string): string {
-  return isArabicLanguage(languageCode) ? `✅ لقد انضممت إلى ${name} !` : `✅ Tu as rejoint ${name} !`;
+  return pickText(languageCode, `✅ Tu as rejoint ${name} !`, `✅ لقد انضممت إلى ${name} !`);
 }
 
 export function alreadyMemberText(languageCode: string, name: string): string {
-  return isArabicLanguage(languageCode) ? `أنت بالفعل عضو في ${name}.` : `Tu es déjà membre de ${name}.`;
+  return pickText(languageCode, `Tu es déjà membre de ${name}.`, `أنت بالفعل عضو في ${name}.`);
 }
 
 export function leaveQuestionText(languageCode: string, name: string): string {
-  return isArabicLanguage(languageCode)
-    ? `ستغادر "${name}". يمكنك الانضمام مجدداً باستخدام الرمز.`
-    : `Tu vas quitter "${name}". Tu pourras la rejoindre à nouveau avec le code.`;
+  return pickText(
+    languageCode,
+    `Tu vas quitter "${name}". Tu pourras la rejoindre à nouveau avec le code.`,
+    `ستغادر "${name}". يمكنك الانضمام مجدداً باستخدام الرمز.`,
+  );
+}
+
+/** "Prof : Mme Haddad" / "المعلم : Mme Haddad". */
+export function teacherText(languageCode: string, teacher: string): string {
+  return pickText(languageCode, `Prof : ${teacher}`, `المعلم : ${teacher}`);
 }
 
 export interface DueLabel {
@@ -65,6 +71,6 @@ export function dueLabel(dueAt: string | null, now: number, languageCode: string
   if (diff < 0) return { text: textFor(languageCode, ClassroomTexts.late), late: true };
   const days = Math.trunc(diff / DAY_MS);
   if (days === 0) return { text: textFor(languageCode, ClassroomTexts.today), late: false };
-  const text = isArabicLanguage(languageCode) ? `خلال ${days} يوم` : `Dans ${days} jour${days >= 2 ? 's' : ''}`;
+  const text = pickText(languageCode, `Dans ${days} jour${days >= 2 ? 's' : ''}`, `خلال ${days} يوم`);
   return { text, late: false };
 }

@@ -8,6 +8,7 @@ import { recordingNavigator } from '../../ui/ui-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ClassroomsScreen, type ClassroomsServices } from './classrooms-screen';
 import { dueLabel } from './classroom-texts';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -132,7 +133,7 @@ describe('ClassroomsScreen', () => {
   it('leaves a classroom only when the child confirms, then reloads', async () => {
     const { w } = await show();
     fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
-    const dialog = screen.getByRole('dialog', { name: 'Quitter la classe ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter la classe ?') });
     expect(
       within(dialog).getByText('Tu vas quitter "CE2 B". Tu pourras la rejoindre à nouveau avec le code.'),
     ).toBeTruthy();
@@ -181,7 +182,7 @@ describe('ClassroomsScreen', () => {
 
 describe('dueLabel', () => {
   it.each([
-    [10 * HOUR, 'fr', "Aujourd'hui !", false],
+    [10 * HOUR, 'fr', frenchText("Aujourd'hui !"), false],
     [30 * HOUR, 'fr', 'Dans 1 jour', false],
     [(3 * 24 + 2) * HOUR, 'fr', 'Dans 3 jours', false],
     [(3 * 24 + 2) * HOUR, 'ar', 'خلال 3 يوم', false],

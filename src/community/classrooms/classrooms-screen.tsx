@@ -21,7 +21,7 @@ import { appTextStyle, textSize } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { AddIcon, AssignmentIcon, ChevronIcon, CloudOffIcon, ExitIcon, SchoolIcon } from '../community-icons';
 import { DialogCard, DialogLine } from '../dialog-card';
-import { BAR_BUTTON_SIZE, BarButton, PageBar, focusRing } from '../page-bar';
+import { BAR_BUTTON_SIZE, BarButton, PageBar } from '../page-bar';
 import {
   ClassroomsController,
   MAX_CLASSROOM_CODE,
@@ -29,7 +29,14 @@ import {
   normaliseClassroomCode,
   type JoinOutcome,
 } from './classrooms-controller';
-import { ClassroomTexts, alreadyMemberText, dueLabel, joinedText, leaveQuestionText } from './classroom-texts';
+import {
+  ClassroomTexts,
+  alreadyMemberText,
+  dueLabel,
+  joinedText,
+  leaveQuestionText,
+  teacherText,
+} from './classroom-texts';
 
 const BLUE = '#3F5FA5';
 const PAGE = '#F5F7FC';
@@ -198,7 +205,7 @@ export function AssignmentTile({
       <ButtonBase
         focusRipple
         onClick={() => onOpen(quizId)}
-        sx={{ ...rowStyle, ...focusRing, width: '100%', justifyContent: 'flex-start', borderRadius: '12px' }}
+        sx={{ ...rowStyle, width: '100%', justifyContent: 'flex-start', borderRadius: '12px' }}
       >
         {content}
       </ButtonBase>
@@ -236,7 +243,7 @@ export function ClassroomCard({
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 style={{ ...appTextStyle(16, { color: '#FFFFFF', weight: 900 }), margin: 0 }}>{classroom.name}</h2>
           <span style={appTextStyle(12, { color: 'rgba(255, 255, 255, 0.9)' })}>
-            {`${t(ClassroomTexts.teacherPrefix)}${teacher}`}
+            {teacherText(languageCode, teacher)}
           </span>
         </div>
         <span

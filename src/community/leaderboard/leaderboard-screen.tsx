@@ -16,13 +16,13 @@ import { serverTierColor, serverTierLabel } from '../../data/rules/tiers';
 import { BackArrowIcon, ReplayIcon } from '../../ui/icons';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
 import { CollapsingHeader } from '../collapsing-header';
 import { circleStyle, oneLine } from '../community-styles';
-import { BarButton, PageBarTexts, focusRing } from '../page-bar';
+import { BarButton, PageBarTexts } from '../page-bar';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { LeaderboardController, type LeaderboardSource } from './leaderboard-controller';
-import { LeaderboardTexts, categoryChipLabel, myRankText, rankMedal } from './leaderboard-texts';
+import { LeaderboardTexts, categoryChipLabel, myRankText, podiumPointsText, rankMedal } from './leaderboard-texts';
 
 const BLUE = '#3F5FA5';
 const NAVY = '#2D4A8A';
@@ -51,10 +51,13 @@ export function entryAvatarColour(entry: LeaderboardEntry): number {
 
 export function LeaderboardFilterChip({
   label,
+  lang,
   selected,
   onTap,
 }: {
   label: string;
+  /** The label's language when it is not the page's. */
+  lang?: string;
   selected: boolean;
   onTap: () => void;
 }) {
@@ -64,7 +67,6 @@ export function LeaderboardFilterChip({
       aria-pressed={selected}
       onClick={onTap}
       sx={{
-        ...focusRing,
         flex: 'none',
         minHeight: 44,
         paddingInline: '14px',
@@ -75,7 +77,9 @@ export function LeaderboardFilterChip({
         boxShadow: selected ? `0 4px 10px ${withOpacity(BLUE, 0.3)}` : 'none',
       }}
     >
-      <span style={appTextStyle(12, { color: selected ? '#FFFFFF' : '#4B5563', weight: 700 })}>{label}</span>
+      <span lang={lang} style={appTextStyle(12, { color: selected ? '#FFFFFF' : '#4B5563', weight: 700 })}>
+        {label}
+      </span>
     </ButtonBase>
   );
 }
@@ -85,13 +89,13 @@ export function LeaderboardPodiumSpot({
   place,
   pedestal,
   isMe,
-  isArabic,
+  languageCode,
 }: {
   entry: LeaderboardEntry;
   place: 1 | 2 | 3;
   pedestal: number;
   isMe: boolean;
-  isArabic: boolean;
+  languageCode: string;
 }) {
   const white = (size: number, weight: number, opacity = 1) =>
     appTextStyle(size, { color: opacity === 1 ? '#FFFFFF' : `rgba(255, 255, 255, ${opacity})`, weight });
@@ -132,9 +136,7 @@ export function LeaderboardPodiumSpot({
       >
         {entry.name}
       </span>
-      <span
-        style={white(11, 700, 0.85)}
-      >{`${entry.totalPoints}${textFor(isArabic ? 'ar' : 'fr', LeaderboardTexts.podiumPts)}`}</span>
+      <span style={white(11, 700, 0.7)}>{podiumPointsText(languageCode, entry.totalPoints)}</span>
       <span
         style={{
           ...white(22, 900),
@@ -154,7 +156,7 @@ export function LeaderboardPodiumSpot({
   );
 }
 
-function Podium({ board, isArabic }: { board: Leaderboard; isArabic: boolean }) {
+function Podium({ board, languageCode }: { board: Leaderboard; languageCode: string }) {
   const [first, second, third] = board.top;
   if (first === undefined || second === undefined || third === undefined) return null;
   const spot = (entry: LeaderboardEntry, place: 1 | 2 | 3, pedestal: number) => (
@@ -163,7 +165,7 @@ function Podium({ board, isArabic }: { board: Leaderboard; isArabic: boolean }) 
       place={place}
       pedestal={pedestal}
       isMe={Leaderboard.isOwnEntry(board, entry)}
-      isArabic={isArabic}
+      languageCode={languageCode}
     />
   );
   return (
@@ -186,7 +188,7 @@ function Podium({ board, isArabic }: { board: Leaderboard; isArabic: boolean }) 
   );
 }
 
-function MyRankBanner({ rank, isArabic }: { rank: number; isArabic: boolean }) {
+function MyRankBanner({ rank, languageCode }: { rank: number; languageCode: string }) {
   return (
     <p
       role="status"
@@ -204,7 +206,7 @@ function MyRankBanner({ rank, isArabic }: { rank: number; isArabic: boolean }) {
       <span aria-hidden="true" style={{ fontSize: textSize(22) }}>
         📍
       </span>
-      <span style={appTextStyle(14, { color: NAVY, weight: 800 })}>{myRankText(isArabic, rank)}</span>
+      <span style={appTextStyle(14, { color: NAVY, weight: 800 })}>{myRankText(languageCode, rank)}</span>
     </p>
   );
 }
@@ -284,7 +286,7 @@ function EntryRow({
           )}
         </span>
         <span style={appTextStyle(11, { color: tierColour, weight: 700 })}>
-          {serverTierLabel(tiers, entry.level, isArabic)}
+          {contentText(languageCode, serverTierLabel(tiers, entry.level, isArabic))}
         </span>
       </span>
       <span style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -300,7 +302,6 @@ export function LeaderboardScreen({ services }: LeaderboardScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const languageCode = useLanguageCode();
   const navigator = useAppNavigator();
-  const isArabic = isArabicLanguage(languageCode);
   const t = (text: { fr: string; ar: string }) => textFor(languageCode, text);
 
   useEffect(() => {
@@ -339,8 +340,8 @@ export function LeaderboardScreen({ services }: LeaderboardScreenProps) {
     const ownInTop = board.top.some((entry) => Leaderboard.isOwnEntry(board, entry));
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 32px' }}>
-        {board.top.length >= 3 && <Podium board={board} isArabic={isArabic} />}
-        {board.myRank !== 0 && !ownInTop && <MyRankBanner rank={board.myRank} isArabic={isArabic} />}
+        {board.top.length >= 3 && <Podium board={board} languageCode={languageCode} />}
+        {board.myRank !== 0 && !ownInTop && <MyRankBanner rank={board.myRank} languageCode={languageCode} />}
         <ol
           aria-label={t(LeaderboardTexts.title)}
           style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}
@@ -386,7 +387,7 @@ export function LeaderboardScreen({ services }: LeaderboardScreenProps) {
         <span aria-hidden="true" style={{ fontSize: textSize(36), lineHeight: 1 }}>
           🏆
         </span>
-        <span style={appTextStyle(13, { color: 'rgba(255, 255, 255, 0.85)' })}>{t(LeaderboardTexts.subtitle)}</span>
+        <span style={appTextStyle(13, { color: 'rgba(255, 255, 255, 0.7)' })}>{t(LeaderboardTexts.subtitle)}</span>
       </CollapsingHeader>
       <main>
         {showChips && (
@@ -400,6 +401,7 @@ export function LeaderboardScreen({ services }: LeaderboardScreenProps) {
               <LeaderboardFilterChip
                 key={category.id}
                 label={categoryChipLabel(category.icon, category.name)}
+                lang={frenchTextLang(languageCode)}
                 selected={state.selectedCategoryId === category.id}
                 onTap={() => void controller.select(category.id)}
               />

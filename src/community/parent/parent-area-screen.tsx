@@ -22,7 +22,7 @@ import { leavePage } from '../../ui/route-actions';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
 import { useBackGesture } from '../../ui/use-refuse-back';
 import { childNameText, loadDashboard, progressCard, streakText, type ParentDashboard } from './parent-dashboard';
 import { askParentPin, showCreateParentPinDialog } from './parent-pin-gate';
@@ -138,72 +138,72 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
         )}
       </ScreenAppBar>
 
-      {(!unlocked || dashboard === null) && <PageProgress label={text(ParentAreaTexts.title)} />}
-
-      {unlocked && dashboard !== null && (
-        <Box
-          component="main"
-          sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <ChildHeader dashboard={dashboard} languageCode={languageCode} />
-          <h2 style={sectionTitle}>{text(ParentAreaTexts.statsTitle)}</h2>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <StatTile emoji="⭐" value={String(dashboard.totalPoints)} label={text(ParentAreaTexts.totalPoints)} />
-            <StatTile emoji="✅" value={String(dashboard.quizzesDone)} label={text(ParentAreaTexts.quizzesDone)} />
-            <StatTile
-              emoji="🔥"
-              value={streakText(languageCode, dashboard.streak)}
-              label={text(ParentAreaTexts.currentStreak)}
-            />
-            <StatTile
-              emoji="🏅"
-              value={streakText(languageCode, dashboard.longestStreak)}
-              label={text(ParentAreaTexts.longestStreak)}
-            />
-          </Box>
-          <h2 style={sectionTitle}>{text(ParentAreaTexts.progressTitle)}</h2>
-          <ProgressCardView dashboard={dashboard} languageCode={languageCode} />
-          <h2 style={sectionTitle}>{text(ParentAreaTexts.controlsTitle)}</h2>
-          <ButtonBase
-            onClick={() => setView('controls')}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              p: 2,
-              borderRadius: '20px',
-              backgroundColor: '#FFFFFF',
-              textAlign: 'start',
-              boxShadow: '0 6px 16px rgba(45, 74, 138, 0.10)',
-              '&.Mui-focusVisible': { outline: `3px solid ${AppColors.primaryLight}`, outlineOffset: 2 },
-            }}
-          >
-            <Box
-              aria-hidden="true"
+      <Box
+        component="main"
+        sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {(!unlocked || dashboard === null) && <PageProgress label={text(ParentAreaTexts.title)} />}
+        {unlocked && dashboard !== null && (
+          <>
+            <ChildHeader dashboard={dashboard} languageCode={languageCode} />
+            <h2 style={sectionTitle}>{text(ParentAreaTexts.statsTitle)}</h2>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+              <StatTile emoji="⭐" value={String(dashboard.totalPoints)} label={text(ParentAreaTexts.totalPoints)} />
+              <StatTile emoji="✅" value={String(dashboard.quizzesDone)} label={text(ParentAreaTexts.quizzesDone)} />
+              <StatTile
+                emoji="🔥"
+                value={streakText(languageCode, dashboard.streak)}
+                label={text(ParentAreaTexts.currentStreak)}
+              />
+              <StatTile
+                emoji="🏅"
+                value={streakText(languageCode, dashboard.longestStreak)}
+                label={text(ParentAreaTexts.longestStreak)}
+              />
+            </Box>
+            <h2 style={sectionTitle}>{text(ParentAreaTexts.progressTitle)}</h2>
+            <ProgressCardView dashboard={dashboard} languageCode={languageCode} />
+            <h2 style={sectionTitle}>{text(ParentAreaTexts.controlsTitle)}</h2>
+            <ButtonBase
+              onClick={() => setView('controls')}
               sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                display: 'grid',
-                placeItems: 'center',
-                backgroundColor: '#E8EEFB',
-                color: PARENT_BAR_COLOUR,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 2,
+                borderRadius: '20px',
+                backgroundColor: '#FFFFFF',
+                textAlign: 'start',
+                boxShadow: '0 6px 16px rgba(45, 74, 138, 0.10)',
               }}
             >
-              <TuneIcon />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <div style={appTextStyle(16, { weight: 800, color: INK })}>{text(ParentAreaTexts.controlsTitle)}</div>
-              <div style={appMutedStyle(13, { color: MUTED })}>{text(ParentAreaTexts.controlsSubtitle)}</div>
-            </Box>
-            <ChevronPath
-              aria-hidden="true"
-              style={{ color: MUTED, transform: isArabic ? 'scaleX(-1)' : undefined }}
-              data-mirrored={isArabic ? 'true' : 'false'}
-            />
-          </ButtonBase>
-        </Box>
-      )}
+              <Box
+                aria-hidden="true"
+                sx={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: '12px',
+                  display: 'grid',
+                  placeItems: 'center',
+                  backgroundColor: '#E8EEFB',
+                  color: PARENT_BAR_COLOUR,
+                }}
+              >
+                <TuneIcon />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <div style={appTextStyle(16, { weight: 800, color: INK })}>{text(ParentAreaTexts.controlsTitle)}</div>
+                <div style={appMutedStyle(13, { color: MUTED })}>{text(ParentAreaTexts.controlsSubtitle)}</div>
+              </Box>
+              <ChevronPath
+                aria-hidden="true"
+                style={{ color: MUTED, transform: isArabic ? 'scaleX(-1)' : undefined }}
+                data-mirrored={isArabic ? 'true' : 'false'}
+              />
+            </ButtonBase>
+          </>
+        )}
+      </Box>
       {snackbar.view}
     </Box>
   );
@@ -212,6 +212,7 @@ export function ParentAreaScreen({ services }: ParentAreaScreenProps) {
 const sectionTitle = { ...appTitleStyle(17, { color: INK }), margin: '8px 0 0' } as const;
 
 function ChildHeader({ dashboard, languageCode }: { dashboard: ParentDashboard; languageCode: string }) {
+  const name = childNameText(languageCode, dashboard.name);
   const clamp = (lines: number) =>
     ({
       display: '-webkit-box',
@@ -247,10 +248,14 @@ function ChildHeader({ dashboard, languageCode }: { dashboard: ParentDashboard; 
         {dashboardEmoji(dashboard.avatarId)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="parent-child-name" style={{ ...appTitleStyle(20, { color: '#FFFFFF' }), ...clamp(2) }}>
-          {childNameText(languageCode, dashboard.name)}
+        <div
+          data-testid="parent-child-name"
+          lang={name.isDefault ? frenchTextLang(languageCode) : undefined}
+          style={{ ...appTitleStyle(20, { color: '#FFFFFF' }), ...clamp(2) }}
+        >
+          {name.text}
         </div>
-        <div style={{ ...appTextStyle(13, { color: 'rgba(255, 255, 255, 0.85)' }), ...clamp(2) }}>
+        <div style={{ ...appTextStyle(13, { color: 'rgba(255, 255, 255, 0.7)' }), ...clamp(2) }}>
           {textFor(languageCode, ParentAreaTexts.privateView)}
         </div>
       </Box>
@@ -280,16 +285,8 @@ function ProgressCardView({ dashboard, languageCode }: { dashboard: ParentDashbo
       sx={{ p: 2, borderRadius: '20px', backgroundColor: '#FFFFFF', boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-        <span style={appTextStyle(14, { weight: 800, color: INK })}>
-          {textFor(languageCode, ParentAreaTexts.currentLevel)}
-          {card.currentLabel}
-        </span>
-        {card.nextLabel !== null && (
-          <span style={appMutedStyle(14, { color: MUTED })}>
-            {textFor(languageCode, ParentAreaTexts.nextLevel)}
-            {card.nextLabel}
-          </span>
-        )}
+        <span style={appTextStyle(14, { weight: 800, color: INK })}>{card.currentLine}</span>
+        {card.nextLine !== null && <span style={appMutedStyle(14, { color: MUTED })}>{card.nextLine}</span>}
       </Box>
       <Box
         role="progressbar"
@@ -297,6 +294,7 @@ function ProgressCardView({ dashboard, languageCode }: { dashboard: ParentDashbo
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(card.fraction * 100)}
+        aria-valuetext={card.caption}
         sx={{ mt: 1.5, height: 10, borderRadius: 5, backgroundColor: '#E5E7EB', overflow: 'hidden' }}
       >
         <Box sx={{ height: '100%', width: `${card.fraction * 100}%`, backgroundColor: '#FFD400', borderRadius: 5 }} />

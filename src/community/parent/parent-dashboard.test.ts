@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApiWorld } from '../../data/api/test-kit';
+import { frenchText } from '../../ui/texts';
 import { loadDashboard, progressCard, streakText } from './parent-dashboard';
 
 async function world() {
@@ -50,18 +51,28 @@ describe('loadDashboard', () => {
 
 describe('progressCard', () => {
   it.each([
-    ['fr', 'bronze', 0, '🥉 Bronze', '🥈 Argent', 0, '0 / 200 pts pour atteindre 🥈 Argent'],
-    ['fr', 'silver', 350, '🥈 Argent', '🥇 Or', 0.7, '350 / 500 pts pour atteindre 🥇 Or'],
-    ['fr', 'gold', 1200, '🥇 Or', '🏆 Champion', 1, '1200 / 1000 pts pour atteindre 🏆 Champion'],
-    ['fr', 'champion', 1500, '🏆 Champion', null, 1, 'Niveau maximum atteint !'],
-    ['ar', 'bronze', 50, '🥉 برونز', '🥈 فضة', 0.25, '50 / 200 نقطة للوصول إلى 🥈 فضة'],
-    ['fr', 'rookie', 250, 'rookie', '🥇 Or', 0.5, '250 / 500 pts pour atteindre 🥇 Or'],
+    ['fr', 'bronze', 0, 'Niveau actuel : 🥉 Bronze', 'Prochain : 🥈 Argent', 0, '0 / 200 pts pour atteindre 🥈 Argent'],
+    ['fr', 'silver', 350, 'Niveau actuel : 🥈 Argent', 'Prochain : 🥇 Or', 0.7, '350 / 500 pts pour atteindre 🥇 Or'],
+    [
+      'fr',
+      'gold',
+      1200,
+      'Niveau actuel : 🥇 Or',
+      'Prochain : 🏆 Champion',
+      1,
+      '1200 / 1000 pts pour atteindre 🏆 Champion',
+    ],
+    ['fr', 'champion', 1500, 'Niveau actuel : 🏆 Champion', null, 1, 'Niveau maximum atteint !'],
+    ['ar', 'bronze', 50, 'المستوى الحالي : 🥉 برونز', 'التالي : 🥈 فضة', 0.25, '50 / 200 نقطة للوصول إلى 🥈 فضة'],
+    ['fr', 'rookie', 250, 'Niveau actuel : rookie', 'Prochain : 🥇 Or', 0.5, '250 / 500 pts pour atteindre 🥇 Or'],
   ] as const)('%s, %s with %s points', (lang, levelSlug, points, current, next, fraction, caption) => {
+    // French texts are shown set the French way (a no-break space before ":" and "!").
+    const shown = (text: string) => (lang === 'fr' ? frenchText(text) : text);
     expect(progressCard(lang, levelSlug, points)).toEqual({
-      currentLabel: current,
-      nextLabel: next,
+      currentLine: shown(current),
+      nextLine: next === null ? null : shown(next),
       fraction,
-      caption,
+      caption: shown(caption),
     });
   });
 

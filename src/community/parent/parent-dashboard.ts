@@ -7,7 +7,7 @@ import { UserProfile } from '../../data/models';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import type { Preferences } from '../../platform/ports';
-import { textFor } from '../../ui/texts';
+import { pickText, textFor } from '../../ui/texts';
 import { ParentAreaTexts, dashboardTiers } from './parent-texts';
 
 export interface ParentDashboard {
@@ -52,9 +52,10 @@ export async function loadDashboard(deps: DashboardDeps, profileId: number): Pro
 }
 
 export interface ProgressCard {
-  readonly currentLabel: string;
-  /** Null at the last tier. */
-  readonly nextLabel: string | null;
+  /** "Niveau actuel : 🥈 Argent". */
+  readonly currentLine: string;
+  /** "Prochain : 🥇 Or"; null at the last tier. */
+  readonly nextLine: string | null;
   /** 0 to 1, measured from 0 points. */
   readonly fraction: number;
   readonly caption: string;
@@ -73,21 +74,30 @@ function tierLabel(languageCode: string, key: string): string {
 export function progressCard(languageCode: string, level: string, points: number): ProgressCard {
   const index = dashboardTiers.findIndex((tier) => tier.key === level);
   const next = index >= 0 ? dashboardTiers[index + 1] : dashboardTiers.find((tier) => tier.from > points);
-  const currentLabel = tierLabel(languageCode, level);
+  const current = tierLabel(languageCode, level);
+  const currentLine = pickText(languageCode, `Niveau actuel : ${current}`, `المستوى الحالي : ${current}`);
   if (next === undefined) {
-    return { currentLabel, nextLabel: null, fraction: 1, caption: textFor(languageCode, ParentAreaTexts.maxLevel) };
+    return { currentLine, nextLine: null, fraction: 1, caption: textFor(languageCode, ParentAreaTexts.maxLevel) };
   }
-  const nextLabel = textFor(languageCode, next.label);
+  const label = textFor(languageCode, next.label);
+  const nextLine = pickText(languageCode, `Prochain : ${label}`, `التالي : ${label}`);
   const fraction = Math.min(1, Math.max(0, points / next.from));
-  const caption = `${points} / ${next.from}${textFor(languageCode, ParentAreaTexts.pointsTo)}${nextLabel}`;
-  return { currentLabel, nextLabel, fraction, caption };
+  const caption = pickText(
+    languageCode,
+    `${points} / ${next.from} pts pour atteindre ${label}`,
+    `${points} / ${next.from} نقطة للوصول إلى ${label}`,
+  );
+  return { currentLine, nextLine, fraction, caption };
 }
 
 /** A streak with its unit, " jours" / " أيام" whatever the number. */
 export function streakText(languageCode: string, days: number): string {
-  return `${days}${textFor(languageCode, ParentAreaTexts.days)}`;
+  return pickText(languageCode, `${days} jours`, `${days} أيام`);
 }
 
-export function childNameText(languageCode: string, name: string | null): string {
-  return name === null || name === '' ? textFor(languageCode, ParentAreaTexts.defaultName) : name;
+/** The child's name, or "Joueur" (French in both languages) for a child without one. */
+export function childNameText(languageCode: string, name: string | null): { text: string; isDefault: boolean } {
+  return name === null || name === ''
+    ? { text: textFor(languageCode, ParentAreaTexts.defaultName), isDefault: true }
+    : { text: name, isDefault: false };
 }

@@ -98,6 +98,9 @@ function DialogCard({ title, children }: { title: LocalizedText; children: React
   );
 }
 
+/** The red of the create dialog's small error text. */
+const ERROR_RED = '#E74C3C';
+
 const actionsSx = { display: 'flex', justifyContent: 'flex-end', gap: 1 } as const;
 const buttonSx = { width: 'auto', minHeight: 44, minWidth: 88, borderRadius: '12px' } as const;
 
@@ -186,7 +189,7 @@ export function CreateParentPinDialog({
         placeholder={textFor(languageCode, PinTexts.confirmHint)}
       />
       {error !== null && (
-        <p role="alert" style={{ margin: 0, color: '#C0392B', fontSize: '0.85rem', fontWeight: 700 }}>
+        <p role="alert" style={{ margin: 0, color: ERROR_RED, fontSize: '0.85rem', fontWeight: 700 }}>
           {textFor(languageCode, error)}
         </p>
       )}

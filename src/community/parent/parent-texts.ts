@@ -35,11 +35,8 @@ export const ParentAreaTexts = {
   quizzesDone: t('Quiz complétés', 'اختبارات مكتملة'),
   currentStreak: t('Série actuelle', 'السلسلة الحالية'),
   longestStreak: t('Meilleure série', 'أفضل سلسلة'),
-  days: t(' jours', ' أيام'),
-  currentLevel: t('Niveau actuel : ', 'المستوى الحالي : '),
-  nextLevel: t('Prochain : ', 'التالي : '),
   maxLevel: t('Niveau maximum atteint !', 'تم الوصول إلى المستوى الأقصى !'),
-  pointsTo: t(' pts pour atteindre ', ' نقطة للوصول إلى '),
+  // French in both languages.
   defaultName: t('Joueur', 'Joueur'),
 } as const;
 

@@ -15,7 +15,7 @@ import { useDarkMode } from '../../ui/settings-context';
 import { SwitchCard } from '../../ui/switch-card';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { frenchText, textFor, type LocalizedText } from '../../ui/texts';
 import { ControlsTexts, dailyLimitOptions } from './parent-texts';
 import { ParentalControlsController, difficultyOptions, type ControlsDeps } from './parental-controls-state';
 
@@ -42,6 +42,15 @@ export function RestrictionSwitchRow(props: {
   accent: string;
 }) {
   return <SwitchCard {...props} radius={16} />;
+}
+
+/** "🌈 Toutes difficultés", or "🔴 Bloquer "Expert"". */
+function difficultyLabel(option: { icon: string; levelName: string | null }): string {
+  return frenchText(
+    option.levelName === null
+      ? `${option.icon} ${ControlsTexts.allDifficulties.fr}`
+      : `${option.icon} ${ControlsTexts.block.fr}"${option.levelName}"`,
+  );
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -127,96 +136,94 @@ export function ParentalControlsScreen({ deps, onClose, notify }: ParentalContro
         )}
       </ScreenAppBar>
 
-      {state.phase === 'loading' && <PageProgress label={fr(ControlsTexts.title)} />}
+      <Box
+        component="main"
+        sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {state.phase === 'loading' && <PageProgress label={fr(ControlsTexts.title)} />}
 
-      {state.phase === 'failed' && (
-        <RetryNotice
-          text={fr(ControlsTexts.loadFailed)}
-          retryLabel={fr(ControlsTexts.retry)}
-          onRetry={() => void controller.load()}
-        />
-      )}
-
-      {state.phase === 'ready' && (
-        <Box
-          component="main"
-          sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          <SectionTitle>{fr(ControlsTexts.categoriesTitle)}</SectionTitle>
-          <p style={{ ...appMutedStyle(13), margin: 0 }}>{fr(ControlsTexts.categoriesText)}</p>
-          <RestrictionSwitchRow
-            title={fr(ControlsTexts.allCategories)}
-            value={state.allCategories}
-            onChanged={(on) => controller.setAllCategories(on)}
-            accent={TEAL}
+        {state.phase === 'failed' && (
+          <RetryNotice
+            text={fr(ControlsTexts.loadFailed)}
+            retryLabel={fr(ControlsTexts.retry)}
+            onRetry={() => void controller.load()}
           />
-          {!state.allCategories && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {state.categories.map((category) => {
-                const selected = state.selectedCategoryIds.includes(category.id);
-                return (
-                  <Chip
-                    key={category.id}
-                    label={`${category.icon ?? '📚'} ${category.name}`}
-                    clickable
-                    aria-pressed={selected}
-                    onClick={() => controller.toggleCategory(category.id)}
-                    variant={selected ? 'filled' : 'outlined'}
-                    sx={{
-                      minHeight: 44,
-                      borderRadius: '22px',
-                      fontWeight: selected ? 800 : 600,
-                      backgroundColor: selected ? '#0F766E' : 'transparent',
-                      color: selected ? '#FFFFFF' : dark ? AppColors.mutedDark : AppColors.mutedLight,
-                      borderColor: selected ? '#0F766E' : '#9CA3AF',
-                      '&:hover': { backgroundColor: selected ? '#0F766E' : withOpacity(TEAL, 0.12) },
-                    }}
-                  />
-                );
-              })}
+        )}
+
+        {state.phase === 'ready' && (
+          <>
+            <SectionTitle>{fr(ControlsTexts.categoriesTitle)}</SectionTitle>
+            <p style={{ ...appMutedStyle(13), margin: 0 }}>{fr(ControlsTexts.categoriesText)}</p>
+            <RestrictionSwitchRow
+              title={fr(ControlsTexts.allCategories)}
+              value={state.allCategories}
+              onChanged={(on) => controller.setAllCategories(on)}
+              accent={TEAL}
+            />
+            {!state.allCategories && (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {state.categories.map((category) => {
+                  const selected = state.selectedCategoryIds.includes(category.id);
+                  return (
+                    <Chip
+                      key={category.id}
+                      label={frenchText(`${category.icon ?? '📚'} ${category.name}`)}
+                      clickable
+                      aria-pressed={selected}
+                      onClick={() => controller.toggleCategory(category.id)}
+                      variant={selected ? 'filled' : 'outlined'}
+                      sx={{
+                        minHeight: 44,
+                        borderRadius: '22px',
+                        fontWeight: selected ? 800 : 600,
+                        backgroundColor: selected ? TEAL : 'transparent',
+                        color: selected ? '#FFFFFF' : dark ? AppColors.mutedDark : AppColors.mutedLight,
+                        borderColor: selected ? TEAL : '#9CA3AF',
+                        '&:hover': { backgroundColor: selected ? TEAL : withOpacity(TEAL, 0.12) },
+                      }}
+                    />
+                  );
+                })}
+              </Box>
+            )}
+
+            <SectionTitle>{fr(ControlsTexts.difficultyTitle)}</SectionTitle>
+            <Box role="radiogroup" aria-label={fr(ControlsTexts.difficultyTitle)} sx={{ display: 'grid', gap: 1 }}>
+              {difficultyOptions(state.difficultyLevels).map((option) => (
+                <RadioTile
+                  key={option.value ?? 'all'}
+                  name={difficultyGroup}
+                  label={difficultyLabel(option)}
+                  checked={state.blockedDifficulty === option.value}
+                  onChoose={() => controller.setBlockedDifficulty(option.value)}
+                />
+              ))}
             </Box>
-          )}
 
-          <SectionTitle>{fr(ControlsTexts.difficultyTitle)}</SectionTitle>
-          <Box role="radiogroup" aria-label={fr(ControlsTexts.difficultyTitle)} sx={{ display: 'grid', gap: 1 }}>
-            {difficultyOptions(state.difficultyLevels).map((option) => (
-              <RadioTile
-                key={option.value ?? 'all'}
-                name={difficultyGroup}
-                label={`${option.icon} ${
-                  option.levelName === null
-                    ? fr(ControlsTexts.allDifficulties)
-                    : `${fr(ControlsTexts.block)}"${option.levelName}"`
-                }`}
-                checked={state.blockedDifficulty === option.value}
-                onChoose={() => controller.setBlockedDifficulty(option.value)}
-              />
-            ))}
-          </Box>
+            <SectionTitle>{fr(ControlsTexts.dailyTitle)}</SectionTitle>
+            <Box role="radiogroup" aria-label={fr(ControlsTexts.dailyTitle)} sx={{ display: 'grid', gap: 1 }}>
+              {dailyLimitOptions.map((option) => (
+                <RadioTile
+                  key={option.minutes ?? 'none'}
+                  name={limitGroup}
+                  label={fr(option.label)}
+                  checked={state.dailyLimitMinutes === option.minutes}
+                  onChoose={() => controller.setDailyLimit(option.minutes)}
+                />
+              ))}
+            </Box>
 
-          <SectionTitle>{fr(ControlsTexts.dailyTitle)}</SectionTitle>
-          <Box role="radiogroup" aria-label={fr(ControlsTexts.dailyTitle)} sx={{ display: 'grid', gap: 1 }}>
-            {dailyLimitOptions.map((option) => (
-              <RadioTile
-                key={option.minutes ?? 'none'}
-                name={limitGroup}
-                label={fr(option.label)}
-                checked={state.dailyLimitMinutes === option.minutes}
-                onChoose={() => controller.setDailyLimit(option.minutes)}
-              />
-            ))}
-          </Box>
-
-          <SectionTitle>{fr(ControlsTexts.leaderboardTitle)}</SectionTitle>
-          <RestrictionSwitchRow
-            title={fr(ControlsTexts.leaderboardSwitch)}
-            subtitle={fr(ControlsTexts.leaderboardText)}
-            value={state.showOnLeaderboard}
-            onChanged={(on) => controller.setShowOnLeaderboard(on)}
-            accent="#FFD93D"
-          />
-        </Box>
-      )}
+            <SectionTitle>{fr(ControlsTexts.leaderboardTitle)}</SectionTitle>
+            <RestrictionSwitchRow
+              title={fr(ControlsTexts.leaderboardSwitch)}
+              subtitle={fr(ControlsTexts.leaderboardText)}
+              value={state.showOnLeaderboard}
+              onChanged={(on) => controller.setShowOnLeaderboard(on)}
+              accent="#FFD93D"
+            />
+          </>
+        )}
+      </Box>
     </Box>
   );
 }

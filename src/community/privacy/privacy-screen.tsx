@@ -30,6 +30,10 @@ import { PrivacyTexts, exportAnswerText } from './privacy-texts';
 const TEAL = '#2DD4BF';
 const GREEN = '#2ECC71';
 const RED = '#E74C3C';
+/** The danger tile's title and the tint of its border. */
+const DANGER_RED = '#FF6B6B';
+/** The title of the account deletion's confirmation. */
+const CONFIRM_TITLE_RED = '#F44336';
 
 const TrophyIcon = pathIcon(
   'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2zM5 8V7h2v3.82C5.84 10.4 5 9.3 5 8zm14 0c0 1.3-.84 2.4-2 2.82V7h2v1z',
@@ -141,15 +145,14 @@ function PrivacyActionTile({
         textAlign: 'start',
         width: '100%',
         backgroundColor: isDanger ? '#FFF1F1' : dark ? AppColors.cardDark : AppColors.cardLight,
-        border: `1.5px solid ${isDanger ? withOpacity('#FF6B6B', 0.2) : '#E0E3EA'}`,
-        '&.Mui-focusVisible': { outline: `3px solid ${AppColors.primaryLight}`, outlineOffset: 2 },
+        border: `1.5px solid ${isDanger ? withOpacity(DANGER_RED, 0.2) : '#E0E3EA'}`,
       }}
     >
       <IconBox colour={color} on>
         {icon}
       </IconBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div style={appTextStyle(15, { weight: 800, color: isDanger ? '#C0392B' : undefined })}>{title}</div>
+        <div style={appTextStyle(15, { weight: 800, color: isDanger ? DANGER_RED : undefined })}>{title}</div>
         <div style={appMutedStyle(12, isDanger ? { color: '#545B68' } : {})}>{subtitle}</div>
       </Box>
       <ChevronPath
@@ -199,7 +202,7 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
       <ConfirmDialog
         dir={rtl ? 'rtl' : 'ltr'}
         title={text(PrivacyTexts.confirmTitle)}
-        titleColour="#D32F2F"
+        titleColour={CONFIRM_TITLE_RED}
         text={text(PrivacyTexts.confirmText)}
         cancelLabel={text(PrivacyTexts.cancel)}
         confirmLabel={text(PrivacyTexts.confirmDelete)}
@@ -239,89 +242,91 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
         )}
       </ScreenAppBar>
 
-      {state.phase === 'loading' && <PageProgress label={text(PrivacyTexts.title)} />}
+      <Box
+        component="main"
+        sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {state.phase === 'loading' && <PageProgress label={text(PrivacyTexts.title)} />}
 
-      {state.phase === 'failed' && (
-        <RetryNotice
-          text={text(PrivacyTexts.loadFailed)}
-          retryLabel={text(PrivacyTexts.retry)}
-          onRetry={() => void controller.load()}
-        />
-      )}
+        {state.phase === 'failed' && (
+          <RetryNotice
+            text={text(PrivacyTexts.loadFailed)}
+            retryLabel={text(PrivacyTexts.retry)}
+            onRetry={() => void controller.load()}
+          />
+        )}
 
-      {state.phase !== 'loading' && (
-        <Box
-          component="main"
-          sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {state.phase === 'ready' && (
-            <>
-              <PrivacySectionHeader
-                emoji="🏆"
-                title={text(PrivacyTexts.leaderboardTitle)}
-                subtitle={text(PrivacyTexts.leaderboardText)}
-              />
-              <PrivacySwitchTile
-                icon={<TrophyIcon />}
-                title={text(PrivacyTexts.leaderboardSwitch)}
-                subtitle={text(PrivacyTexts.leaderboardSwitchText)}
-                value={settings.leaderboardVisible}
-                onChanged={(on) => controller.set({ leaderboardVisible: on })}
-                color="#6BCB77"
-              />
-              <PrivacySectionHeader
-                emoji="📊"
-                title={text(PrivacyTexts.dataTitle)}
-                subtitle={text(PrivacyTexts.dataText)}
-              />
-              <PrivacySwitchTile
-                icon={<ChartIcon />}
-                title={text(PrivacyTexts.analyticsSwitch)}
-                subtitle={text(PrivacyTexts.analyticsSwitchText)}
-                value={settings.analyticsConsent}
-                onChanged={(on) => controller.set({ analyticsConsent: on })}
-                color="#5B8DEF"
-              />
-              <PrivacySectionHeader
-                emoji="🔔"
-                title={text(PrivacyTexts.notificationsTitle)}
-                subtitle={text(PrivacyTexts.notificationsText)}
-              />
-              <PrivacySwitchTile
-                icon={<BellIcon />}
-                title={text(PrivacyTexts.remindersSwitch)}
-                subtitle={text(PrivacyTexts.remindersSwitchText)}
-                value={settings.notificationsEnabled}
-                onChanged={(on) => controller.set({ notificationsEnabled: on })}
-                color="#FF9F43"
-              />
-            </>
-          )}
-          <PrivacyActionTile
-            icon={<DownloadIcon />}
-            color="#5B8DEF"
-            title={text(PrivacyTexts.exportTitle)}
-            subtitle={text(PrivacyTexts.exportText)}
-            onTap={() => snackbar.show({ text: text(exportAnswerText(contactEmail)), background: '#323232' })}
-            rtl={rtl}
-          />
-          <PrivacyActionTile
-            icon={deleting ? <CircularProgress size={22} aria-hidden="true" /> : <DeleteIcon />}
-            color="#FF6B6B"
-            title={text(PrivacyTexts.deleteTitle)}
-            subtitle={text(PrivacyTexts.deleteText)}
-            onTap={() => void deleteAccount()}
-            isDanger
-            rtl={rtl}
-          />
-          <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: dark ? '#1E2840' : '#F1F3F7' }}>
-            <p style={{ ...appMutedStyle(12, dark ? {} : { color: '#545B68' }), margin: 0 }}>
-              {text(PrivacyTexts.note)}
-              <span dir="ltr">{contactEmail}</span>
-            </p>
-          </Box>
-        </Box>
-      )}
+        {state.phase !== 'loading' && (
+          <>
+            {state.phase === 'ready' && (
+              <>
+                <PrivacySectionHeader
+                  emoji="🏆"
+                  title={text(PrivacyTexts.leaderboardTitle)}
+                  subtitle={text(PrivacyTexts.leaderboardText)}
+                />
+                <PrivacySwitchTile
+                  icon={<TrophyIcon />}
+                  title={text(PrivacyTexts.leaderboardSwitch)}
+                  subtitle={text(PrivacyTexts.leaderboardSwitchText)}
+                  value={settings.leaderboardVisible}
+                  onChanged={(on) => controller.set({ leaderboardVisible: on })}
+                  color="#6BCB77"
+                />
+                <PrivacySectionHeader
+                  emoji="📊"
+                  title={text(PrivacyTexts.dataTitle)}
+                  subtitle={text(PrivacyTexts.dataText)}
+                />
+                <PrivacySwitchTile
+                  icon={<ChartIcon />}
+                  title={text(PrivacyTexts.analyticsSwitch)}
+                  subtitle={text(PrivacyTexts.analyticsSwitchText)}
+                  value={settings.analyticsConsent}
+                  onChanged={(on) => controller.set({ analyticsConsent: on })}
+                  color="#5B8DEF"
+                />
+                <PrivacySectionHeader
+                  emoji="🔔"
+                  title={text(PrivacyTexts.notificationsTitle)}
+                  subtitle={text(PrivacyTexts.notificationsText)}
+                />
+                <PrivacySwitchTile
+                  icon={<BellIcon />}
+                  title={text(PrivacyTexts.remindersSwitch)}
+                  subtitle={text(PrivacyTexts.remindersSwitchText)}
+                  value={settings.notificationsEnabled}
+                  onChanged={(on) => controller.set({ notificationsEnabled: on })}
+                  color="#FF9F43"
+                />
+              </>
+            )}
+            <PrivacyActionTile
+              icon={<DownloadIcon />}
+              color="#5B8DEF"
+              title={text(PrivacyTexts.exportTitle)}
+              subtitle={text(PrivacyTexts.exportText)}
+              onTap={() => snackbar.show({ text: text(exportAnswerText(contactEmail)), background: '#323232' })}
+              rtl={rtl}
+            />
+            <PrivacyActionTile
+              icon={deleting ? <CircularProgress size={22} aria-hidden="true" /> : <DeleteIcon />}
+              color={DANGER_RED}
+              title={text(PrivacyTexts.deleteTitle)}
+              subtitle={text(PrivacyTexts.deleteText)}
+              onTap={() => void deleteAccount()}
+              isDanger
+              rtl={rtl}
+            />
+            <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: dark ? '#1E2840' : '#F1F3F7' }}>
+              <p style={{ ...appMutedStyle(12, dark ? {} : { color: '#545B68' }), margin: 0 }}>
+                {text(PrivacyTexts.note)}
+                <span dir="ltr">{contactEmail}</span>
+              </p>
+            </Box>
+          </>
+        )}
+      </Box>
       {snackbar.view}
     </Box>
   );

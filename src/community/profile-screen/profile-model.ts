@@ -4,7 +4,7 @@
  */
 import type { LevelTier } from '../../data/models';
 import { levelTierLabel, nextLevelTier } from '../../data/rules/tiers';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { isArabicLanguage, pickText, textFor, type LocalizedText } from '../../ui/texts';
 import { ProfileTexts } from './profile-texts';
 
 export interface BadgeFacts {
@@ -89,5 +89,5 @@ export function nextTierSlugOf(level: string): string {
 export function tierProgressTitle(level: string, languageCode: string): string {
   if (level === 'champion') return textFor(languageCode, ProfileTexts.maxLevel);
   const next = levelTierLabel(nextTierSlugOf(level), isArabicLanguage(languageCode));
-  return `${textFor(languageCode, ProfileTexts.progressTowards)}${next}`;
+  return pickText(languageCode, `Progression vers ${next}`, `التقدم نحو ${next}`);
 }

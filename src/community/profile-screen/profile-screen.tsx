@@ -18,7 +18,7 @@ import { useAppNavigator } from '../../ui/navigation';
 import { routes, type RouteTarget } from '../../ui/routes';
 import { useDarkMode, useLanguageCode, useSettings } from '../../ui/settings-context';
 import { appTextStyle, textSize } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { captureViewPicture } from '../../ui/view-picture';
 import { WidthClass, useWidthClass } from '../../ui/width-class';
@@ -29,7 +29,7 @@ import { BarButton, PageBarTexts } from '../page-bar';
 import { TierPill } from '../tiers/tier-views';
 import { ProfileController, type ProfileDeps, type ProfileState } from './profile-controller';
 import { BadgesGrid, LinkCard, ScoreCard, StatsCard, TierProgressCard } from './profile-views';
-import { ProfileTexts, scoreShareText } from './profile-texts';
+import { ProfileTexts, headerCodeText, scoreShareText } from './profile-texts';
 
 /** What the profile screen uses of the app's services. */
 export interface ProfileServices {
@@ -105,7 +105,7 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
       await services.platform.sharing.sharePicture({
         png,
         fileName: SCORE_PICTURE_NAME,
-        text: scoreShareText(isArabic, state.totalPoints, levelTierBadgeText(state.level, isArabic)),
+        text: scoreShareText(languageCode, state.totalPoints, levelTierBadgeText(state.level, isArabic)),
       });
     } catch {
       // A share that fails ends quietly: the button is there to try again.
@@ -260,6 +260,8 @@ function ProfileHeaderContent({
         {state.avatarEmoji}
       </span>
       <h1
+        // "Joueur", the name of a child without one, is French in both languages.
+        lang={state.childName === null ? frenchTextLang(languageCode) : undefined}
         style={{
           ...appTextStyle(20, { color: '#FFFFFF', weight: 900 }),
           margin: 0,
@@ -270,8 +272,8 @@ function ProfileHeaderContent({
         {childName}
       </h1>
       {state.profileCode !== '' && (
-        <span style={appTextStyle(11, { color: 'rgba(255, 255, 255, 0.65)' })}>
-          {`${textFor(languageCode, ProfileTexts.codeLine)}${state.profileCode}`}
+        <span lang={frenchTextLang(languageCode)} style={appTextStyle(11, { color: 'rgba(255, 255, 255, 0.65)' })}>
+          {headerCodeText(state.profileCode)}
         </span>
       )}
       <TierPill slug={state.level} />

@@ -14,11 +14,10 @@ import { AppColors } from '../../ui/theme';
 import { agencyLine, countryName } from '../brand';
 import { ChevronIcon } from '../community-icons';
 import { circleStyle, oneLine } from '../community-styles';
-import { focusRing } from '../page-bar';
 import { TierMedalTile } from '../tiers/tier-views';
 import { profileBadges, tierProgress, tierProgressTitle } from './profile-model';
 import type { ProfileState } from './profile-controller';
-import { ProfileTexts } from './profile-texts';
+import { ProfileTexts, pointsText, scoreCodeText } from './profile-texts';
 
 const BLUE = AppColors.primaryLight;
 const GOLD = '#FFD700';
@@ -90,7 +89,6 @@ export function TierProgressCard({
 }) {
   const isArabic = isArabicLanguage(languageCode);
   const { target, fraction } = tierProgress(tiers, totalPoints);
-  const pts = textFor(languageCode, ProfileTexts.pts);
   const title = tierProgressTitle(level, languageCode);
   // The bar fills in from empty once it is first shown.
   const [shown, setShown] = useState(false);
@@ -105,8 +103,8 @@ export function TierProgressCard({
         <span>{title}</span>
       </h2>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBlock: '12px 8px' }}>
-        <span style={appTextStyle(13, { color: BLUE, weight: 800 })}>{`${totalPoints} ${pts}`}</span>
-        <span style={appTextStyle(13, { color: GREY })}>{`${target} ${pts}`}</span>
+        <span style={appTextStyle(13, { color: BLUE, weight: 800 })}>{pointsText(languageCode, totalPoints)}</span>
+        <span style={appTextStyle(13, { color: GREY })}>{pointsText(languageCode, target)}</span>
       </div>
       <div
         role="progressbar"
@@ -217,7 +215,7 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
               >
                 {textFor(languageCode, badge.description)}
               </span>
-              {has && <span style={appTextStyle(12, { color: '#B8860B', weight: 900 })}>✓</span>}
+              {has && <span style={appTextStyle(12, { color: GOLD, weight: 900 })}>✓</span>}
             </li>
           );
         })}
@@ -245,7 +243,6 @@ export function LinkCard({
       onClick={onTap}
       sx={{
         ...appCardDecoration(BLUE),
-        ...focusRing,
         width: '100%',
         minHeight: 64,
         display: 'flex',
@@ -305,9 +302,7 @@ export const ScoreCard = forwardRef<HTMLDivElement, { state: ProfileState; child
         </span>
         <span style={white(22, 900)}>{childName}</span>
         {state.profileCode !== '' && (
-          <span
-            style={white(12, 700)}
-          >{`${textFor(languageCode, ProfileTexts.scoreCodeLine)}${state.profileCode}`}</span>
+          <span style={white(12, 700)}>{scoreCodeText(languageCode, state.profileCode)}</span>
         )}
         <span
           style={{

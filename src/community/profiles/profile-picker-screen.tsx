@@ -27,12 +27,12 @@ import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, pickText } from '../../ui/texts';
+import { frenchText, isArabicLanguage } from '../../ui/texts';
 import { confirmParentPin, type PinStore } from '../parent/parent-pin-gate';
 import { ProfilePickerController, type ProfilePickerDeps, type ProfilePickerUi } from './profile-picker-state';
 
 /** The picker's texts are French whatever the language. */
-const fr = (text: string) => pickText('fr', text, text);
+const fr = frenchText;
 
 export const PickerTexts = {
   title: 'Choisir un profil',
@@ -90,7 +90,7 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
           text={fr(PickerTexts.deleteText)}
           cancelLabel={fr(PickerTexts.cancel)}
           confirmLabel={fr(PickerTexts.delete)}
-          confirmColour="#C0392B"
+          confirmColour={RED}
           close={close}
         />
       ))) === true,
@@ -101,6 +101,7 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
 
   return (
     <Box
+      lang="fr"
       sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : AppColors.backgroundLight }}
       data-testid="profile-picker"
     >
@@ -110,7 +111,7 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
         onBack={() => leavePage(navigator)}
         background={BLUE}
       />
-      <Box component="main" lang="fr" sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'grid', gap: 1.5 }}>
+      <Box component="main" sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'grid', gap: 1.5 }}>
         {state.loading ? (
           <PageProgress label={fr(PickerTexts.title)} />
         ) : state.profiles.length === 0 ? (
@@ -258,7 +259,6 @@ function ProfileRow({
             p: 1.5,
             borderRadius: '18px',
             textAlign: 'start',
-            '&.Mui-focusVisible': { outline: `3px solid ${BLUE}`, outlineOffset: 2 },
           }}
         >
           <Box
@@ -314,7 +314,7 @@ function ProfileRow({
           )}
         </ButtonBase>
         <IconButton
-          aria-label={`${fr(PickerTexts.delete)} ${name}`}
+          aria-label={fr(`${PickerTexts.delete} ${name}`)}
           onClick={onDelete}
           sx={{ width: 48, height: 48, marginInlineEnd: 1, color: '#C0392B' }}
         >

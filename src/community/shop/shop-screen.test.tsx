@@ -8,6 +8,7 @@ import { createGate } from '../../platform/memory';
 import { memoryLocalStore, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ShopScreen, type ShopServices } from './shop-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -85,7 +86,7 @@ describe('ShopScreen', () => {
     await settle();
     expect(tile(1).getByText('✓ Débloqué')).toBeTruthy();
     expect(balance()).toBe('🪙 60');
-    expect(screen.getByRole('dialog', { name: '✨ Débloqué !' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
     expect(await storedCoins(world)).toBe(999);
   });
 

@@ -13,11 +13,11 @@ import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
-import { PageBar, focusRing } from '../page-bar';
+import { PageBar } from '../page-bar';
 import { ShopController, canAfford, type ShopDeps } from './shop-controller';
-import { ShopTexts, coinsText } from './shop-texts';
+import { ShopTexts, buyLabel, coinsText } from './shop-texts';
 import { UnlockCelebration } from './unlock-celebration';
 
 const GOLD = '#FFD700';
@@ -54,7 +54,7 @@ export function ShopItemTile({
   dark: boolean;
   onBuy: () => void;
 }) {
-  const name = ShopItem.name(item, isArabicLanguage(languageCode));
+  const name = contentText(languageCode, ShopItem.name(item, isArabicLanguage(languageCode)));
   const affordable = canAfford(item, coins);
   const pill = {
     minHeight: 44,
@@ -104,16 +104,16 @@ export function ShopItemTile({
         <ButtonBase
           focusRipple
           disabled={!affordable || buying}
-          aria-label={`${name} ${coinsText(item.coins)}`}
+          aria-label={buyLabel(languageCode, name, item.coins)}
           aria-busy={buying}
           onClick={onBuy}
-          sx={{ ...pill, ...focusRing, backgroundColor: affordable ? GOLD : '#E5E7EB' }}
+          sx={{ ...pill, backgroundColor: affordable ? GOLD : '#E5E7EB' }}
         >
           {buying ? (
-            <CircularProgress size={18} sx={{ color: BROWN }} />
+            <CircularProgress size={18} sx={{ color: BROWN }} aria-label={buyLabel(languageCode, name, item.coins)} />
           ) : (
             <span style={appTextStyle(14, { color: affordable ? BROWN : '#4B5563', weight: 900 })}>
-              {coinsText(item.coins)}
+              {coinsText(languageCode, item.coins)}
             </span>
           )}
         </ButtonBase>
@@ -142,10 +142,10 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
     const bought = await controller.buy(item);
     if (controller.isClosed) return;
     if (bought === null) {
-      snackbar.show({ text: t(ShopTexts.buyFailed), background: FAILURE_RED });
+      snackbar.show({ text: t(ShopTexts.buyFailed), lang: frenchTextLang(languageCode), background: FAILURE_RED });
       return;
     }
-    const name = ShopItem.name(bought, isArabicLanguage(languageCode));
+    const name = contentText(languageCode, ShopItem.name(bought, isArabicLanguage(languageCode)));
     void openDialog((close) => (
       <UnlockCelebration
         emoji={bought.emoji ?? '🎉'}
@@ -174,7 +174,7 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
               backgroundColor: '#FFFFFF',
             }}
           >
-            {coinsText(state.coins)}
+            {coinsText(languageCode, state.coins)}
           </span>
         }
       />

@@ -1,5 +1,5 @@
 /** The shop's texts, French and Arabic. */
-import type { LocalizedText } from '../../ui/texts';
+import { pickText, type LocalizedText } from '../../ui/texts';
 
 export const ShopTexts = {
   title: { fr: 'Boutique 🪙', ar: 'المتجر 🪙' },
@@ -8,12 +8,18 @@ export const ShopTexts = {
     ar: 'أكمل الاختبارات لجمع الـ 🪙 وافتح شخصيات جديدة!',
   },
   unlocked: { fr: '✓ Débloqué', ar: '✓ مفتوح' },
+  // French in both languages.
   buyFailed: { fr: "Impossible d'acheter cet avatar.", ar: "Impossible d'acheter cet avatar." },
   celebrationTitle: { fr: '✨ Débloqué !', ar: '✨ تم الفتح !' },
   celebrationButton: { fr: 'Super !', ar: 'رائع !' },
 } as const satisfies Record<string, LocalizedText>;
 
 /** "🪙 " and an amount: the balance badge and the price of an item, the same in both languages. */
-export function coinsText(amount: number): string {
-  return `🪙 ${amount}`;
+export function coinsText(languageCode: string, amount: number): string {
+  return pickText(languageCode, `🪙 ${amount}`, `🪙 ${amount}`);
+}
+
+/** The name of an item's price pill: the item's name and its price. */
+export function buyLabel(languageCode: string, name: string, amount: number): string {
+  return pickText(languageCode, `${name} 🪙 ${amount}`, `${name} 🪙 ${amount}`);
 }

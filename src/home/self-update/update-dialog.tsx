@@ -15,7 +15,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { withOpacity } from '../../ui/text-styles';
-import { pickText } from '../../ui/texts';
+import { languageOf, pickText } from '../../ui/texts';
 import type { UpdateInfo } from './self-update';
 
 export const SelfUpdateTexts = {
@@ -27,9 +27,11 @@ export const SelfUpdateTexts = {
 } as const;
 
 export function updateMessage(version: string, isArabic: boolean): string {
-  return isArabic
-    ? `إصدار جديد من التطبيق (${version}) متوفر. هل تريد التحديث الآن؟`
-    : `Une nouvelle version de l'app (${version}) est disponible. Mettre à jour maintenant ?`;
+  return pickText(
+    languageOf(isArabic),
+    `Une nouvelle version de l'app (${version}) est disponible. Mettre à jour maintenant ?`,
+    `إصدار جديد من التطبيق (${version}) متوفر. هل تريد التحديث الآن؟`,
+  );
 }
 
 /** The whole percentage of a fraction followed by "%" (0.424 gives "42%"). */

@@ -15,7 +15,7 @@ import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles
 import { AppColors } from '../../ui/theme';
 import { textFor, type LocalizedText } from '../../ui/texts';
 import { ForwardArrowIcon } from '../home-icons';
-import { SettingsTexts, SyncStatusTexts } from './settings-texts';
+import { SettingsTexts, SyncStatusTexts, lastSyncAtText } from './settings-texts';
 
 /** The colours that carry meaning on the settings screen. */
 export const SettingsColours = {
@@ -85,7 +85,7 @@ function RowIcon({ children, colour }: { children: ReactNode; colour: string }) 
 export interface SettingsRowProps {
   readonly icon: ReactNode;
   readonly iconColour?: string;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly subtitle?: string;
   /** A control at the end of the row (a switch, choices). */
   readonly trailing?: ReactNode;
@@ -123,7 +123,8 @@ export function SettingsRow({
           ...rowSx,
           width: '100%',
           justifyContent: 'flex-start',
-          '&.Mui-focusVisible': { outline: `3px solid ${SettingsColours.primary}`, outlineOffset: -3 },
+          // The card clips what lies outside its rows: the ring is drawn inside the row.
+          '&.Mui-focusVisible': { outlineOffset: '-4px' },
         }}
       >
         {body}
@@ -155,7 +156,7 @@ export function lastSyncText(languageCode: string, lastSyncAt: Date | null): str
   if (lastSyncAt === null) return textFor(languageCode, SettingsTexts.lastSyncNever);
   const date = `${pad(lastSyncAt.getDate())}/${pad(lastSyncAt.getMonth() + 1)}/${lastSyncAt.getFullYear()}`;
   const time = `${pad(lastSyncAt.getHours())}:${pad(lastSyncAt.getMinutes())}`;
-  return `${textFor(languageCode, SettingsTexts.lastSyncAt)}${date}${textFor(languageCode, SettingsTexts.at)}${time}`;
+  return lastSyncAtText(languageCode, date, time);
 }
 
 export function SyncCard({

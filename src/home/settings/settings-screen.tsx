@@ -39,7 +39,7 @@ import {
   type SettingsScreenDeps,
   type SyncNotice,
 } from './settings-state';
-import { SettingsTexts, SyncNoticeTexts } from './settings-texts';
+import { SettingsTexts, SyncNoticeTexts, avatarChoiceName, backgroundChoiceName, versionText } from './settings-texts';
 
 export interface SettingsServices extends Omit<SettingsScreenDeps, 'sound' | 'notifications' | 'sync'> {
   readonly sync: Pick<SyncEngine, 'startRun'> & { readonly stateNotifier: Notifier<SyncState> };
@@ -122,14 +122,26 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   };
 
   const clearCache = async () => {
-    if (!(await confirm(SettingsTexts.clearTitle, SettingsTexts.clearText, SettingsTexts.clearConfirm, '#C87F0A')))
+    if (
+      !(await confirm(
+        SettingsTexts.clearTitle,
+        SettingsTexts.clearText,
+        SettingsTexts.clearConfirm,
+        SettingsColours.warning,
+      ))
+    )
       return;
     if (await controller.clearCache()) show(SettingsTexts.cleared, SettingsColours.success);
   };
 
   const signOut = async () => {
     if (
-      !(await confirm(SettingsTexts.signOutTitle, SettingsTexts.signOutText, SettingsTexts.signOutConfirm, '#C0392B'))
+      !(await confirm(
+        SettingsTexts.signOutTitle,
+        SettingsTexts.signOutText,
+        SettingsTexts.signOutConfirm,
+        SettingsColours.failure,
+      ))
     )
       return;
     await controller.signOut();
@@ -211,7 +223,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
                     key={entry.id}
                     role="radio"
                     aria-checked={selected}
-                    aria-label={`${text(SettingsTexts.avatarLabel)} ${entry.id}`}
+                    aria-label={avatarChoiceName(languageCode, entry.id)}
                     onClick={() => void controller.chooseAvatar(entry).catch(() => undefined)}
                     sx={{
                       width: 46,
@@ -221,7 +233,6 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
                       transition: 'background-color 200ms, border-color 200ms',
                       backgroundColor: selected ? argbCss(entry.color, 0.15) : dark ? '#2C3856' : '#EEF0F4',
                       border: `2.5px solid ${selected ? argbCss(entry.color) : 'transparent'}`,
-                      '&.Mui-focusVisible': { outline: `3px solid ${SettingsColours.primary}`, outlineOffset: 2 },
                     }}
                   >
                     <span aria-hidden="true">{entry.emoji}</span>
@@ -244,14 +255,9 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
                     key={colour}
                     role="radio"
                     aria-checked={selected}
-                    aria-label={`${text(SettingsTexts.backgroundLabel)} ${index + 1}`}
+                    aria-label={backgroundChoiceName(languageCode, index + 1)}
                     onClick={() => void controller.chooseBackgroundColour(colour).catch(() => undefined)}
-                    sx={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      '&.Mui-focusVisible': { outline: `3px solid ${SettingsColours.primary}`, outlineOffset: 0 },
-                    }}
+                    sx={{ width: 44, height: 44, borderRadius: '50%' }}
                   >
                     <Box
                       sx={{
@@ -301,7 +307,12 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
           />
           <SettingsRow
             icon="🌐"
-            title={text(SettingsTexts.language)}
+            title={
+              // "Langue / اللغة": each word marked with its own language.
+              <>
+                <span lang="fr">Langue</span> / <span lang="ar">اللغة</span>
+              </>
+            }
             trailing={
               <Box sx={{ display: 'flex', gap: 1, flex: 'none' }}>
                 <LanguageOption
@@ -345,7 +356,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
               <Button
                 variant="outlined"
-                aria-label={`A\u2212 ${text(SettingsTexts.smaller)}`}
+                aria-label={text(SettingsTexts.smaller)}
                 disabled={!(scale > TEXT_SCALES[0])}
                 onClick={() => void stepTextScale(settingsController, -1).catch(() => undefined)}
                 sx={{ minWidth: 48, minHeight: 44, fontSize: 13, fontWeight: 800 }}
@@ -365,7 +376,6 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
                         width: 44,
                         height: 44,
                         borderRadius: '22px',
-                        '&.Mui-focusVisible': { outline: `3px solid ${SettingsColours.primary}`, outlineOffset: -4 },
                       }}
                     >
                       <Box
@@ -383,7 +393,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
               </Box>
               <Button
                 variant="outlined"
-                aria-label={`A+ ${text(SettingsTexts.larger)}`}
+                aria-label={text(SettingsTexts.larger)}
                 disabled={!(scale < TEXT_SCALES[TEXT_SCALES.length - 1]!)}
                 onClick={() => void stepTextScale(settingsController, 1).catch(() => undefined)}
                 sx={{ minWidth: 48, minHeight: 44, fontSize: 17, fontWeight: 800 }}
@@ -431,7 +441,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
           <SettingsRow
             icon="ℹ️"
             title={text(SettingsTexts.version)}
-            subtitle={`Tarvel v${buildInfo.version}+${buildInfo.buildNumber}`}
+            subtitle={versionText(languageCode, `${buildInfo.version}+${buildInfo.buildNumber}`)}
           />
           <SettingsRow icon="🔒" title={text(SettingsTexts.privacy)} subtitle={text(SettingsTexts.privacyText)} />
           <SettingsRow icon="🚦" title="Tarvel" subtitle={text(SettingsTexts.maker)} />
@@ -498,7 +508,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
               width: '100%',
               height: 56,
               borderRadius: '16px',
-              color: dark ? '#FF8A80' : '#C0392B',
+              color: SettingsColours.failure,
               border: `2px solid ${SettingsColours.failure}`,
               '&:hover': { border: `2px solid ${SettingsColours.failure}` },
             }}
@@ -512,8 +522,9 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
               width: '100%',
               height: 56,
               borderRadius: '16px',
-              color: dark ? AppColors.textDark : '#3A4A6A',
-              border: `1.5px solid ${dark ? '#3A4A6A' : '#DDE0E8'}`,
+              color: '#3A4A6A',
+              border: '1.5px solid #DDE0E8',
+              '&:hover': { border: '1.5px solid #DDE0E8' },
             }}
           >
             {text(SettingsTexts.quit)}

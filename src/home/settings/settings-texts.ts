@@ -1,5 +1,5 @@
 /** The settings screen's texts, in French and Arabic. */
-import type { LocalizedText } from '../../ui/texts';
+import { pickText, type LocalizedText } from '../../ui/texts';
 
 const t = (fr: string, ar: string): LocalizedText => ({ fr, ar });
 
@@ -14,7 +14,6 @@ export const SettingsTexts = {
   soundsText: t('Bonne réponse, erreur, victoire', 'إجابة صحيحة، خطأ، فوز'),
   reminders: t('Rappels de jeu', 'تذكيرات اللعب'),
   remindersText: t('Notification si inactif 2 jours', 'إشعار عند عدم النشاط لمدة يومين'),
-  language: t('Langue / اللغة', 'Langue / اللغة'),
   darkMode: t('Mode sombre', 'الوضع الليلي'),
   darkOn: t('Thème nuit activé', 'الوضع الليلي مفعّل'),
   darkOff: t('Thème jour activé', 'الوضع النهاري مفعّل'),
@@ -25,8 +24,8 @@ export const SettingsTexts = {
     'A\u2212 صغير  \u00b7  A عادي  \u00b7  A+ كبير  \u00b7  A++ كبير جداً',
   ),
   sample: t('Exemple : Priorité à droite 🚗', 'مثال : أولوية لليمين 🚗'),
-  smaller: t('Texte plus petit', 'نص أصغر'),
-  larger: t('Texte plus grand', 'نص أكبر'),
+  smaller: t('A\u2212 texte plus petit', 'A\u2212 نص أصغر'),
+  larger: t('A+ texte plus grand', 'A+ نص أكبر'),
   classGroup: t('Ma classe', 'الفصل الدراسي'),
   classrooms: t('Mes classes', 'فصولي الدراسية'),
   classroomsText: t('Rejoins une classe et vois tes devoirs', 'الانضمام إلى فصل وعرض الواجبات'),
@@ -34,8 +33,6 @@ export const SettingsTexts = {
   syncNow: t('Synchroniser maintenant', 'مزامنة الآن'),
   syncing: t('Synchronisation...', 'جارٍ المزامنة...'),
   lastSyncNever: t('Dernière synchronisation réussie : jamais', 'آخر مزامنة ناجحة: أبداً'),
-  lastSyncAt: t('Dernière synchronisation réussie : ', 'آخر مزامنة ناجحة: '),
-  at: t(' à ', ' الساعة '),
   dataGroup: t('Données', 'البيانات'),
   recoveryCode: t('Mon code de récupération', 'رمز الاسترجاع'),
   recoveryCodeText: t('Pour retrouver ton profil sur une autre tablette', 'استرجع ملفك على جهاز آخر'),
@@ -94,3 +91,27 @@ export const SyncStatusTexts = {
   error: t('Échec de la dernière tentative', 'فشلت آخر محاولة'),
   reauthRequired: t('Mode hors ligne — connexion au serveur à rétablir', 'وضع محلي — يجب إعادة الاتصال بالخادم'),
 } as const;
+
+/** "Dernière synchronisation réussie : 02/03/2026 à 14:05". */
+export function lastSyncAtText(languageCode: string, date: string, time: string): string {
+  return pickText(
+    languageCode,
+    `Dernière synchronisation réussie : ${date} à ${time}`,
+    `آخر مزامنة ناجحة: ${date} الساعة ${time}`,
+  );
+}
+
+/** "Tarvel v1.0.0+12": the app's name and its version, the same in both languages. */
+export function versionText(languageCode: string, version: string): string {
+  return pickText(languageCode, `Tarvel v${version}`, `Tarvel v${version}`);
+}
+
+/** The name of an avatar choice, which shows only its emoji: "Avatar 3". */
+export function avatarChoiceName(languageCode: string, id: number): string {
+  return pickText(languageCode, `Avatar ${id}`, `الصورة الرمزية ${id}`);
+}
+
+/** The name of a background colour choice, which shows only its colour: "Couleur de fond 3". */
+export function backgroundChoiceName(languageCode: string, position: number): string {
+  return pickText(languageCode, `Couleur de fond ${position}`, `لون الخلفية ${position}`);
+}

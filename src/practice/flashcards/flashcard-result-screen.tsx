@@ -13,7 +13,7 @@ import { routes } from '../../ui/routes';
 import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTitleStyle } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours, clampShare } from '../practice-kit/practice-colours';
 import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
 import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage, StatTile } from '../practice-kit/practice-views';
@@ -118,7 +118,7 @@ export function FlashcardResultScreen({
             <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
               {toReview.slice(0, 5).map((card, i) => (
                 <li key={`${card.id}-${i}`}>
-                  <CardRow emoji="🔄" title={Flashcard.displayTitle(card, isArabic)} />
+                  <CardRow emoji="🔄" title={contentText(lang, Flashcard.displayTitle(card, isArabic))} />
                 </li>
               ))}
             </Box>

@@ -17,7 +17,7 @@ import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import {
@@ -27,7 +27,6 @@ import {
   HeaderButton,
   PracticeHeader,
   PracticePage,
-  focusRing,
 } from '../practice-kit/practice-views';
 import { FlashcardsFinished, FlashcardsStudying, type FlashcardsController } from './flashcards-controller';
 import { backToDeck } from './flashcards-screen';
@@ -177,8 +176,8 @@ function FlipCard({
   useEffect(() => {
     if (takeFocus) button.current?.focus();
   }, [takeFocus]);
-  const front = isArabic && card.frontTextAr ? card.frontTextAr : card.frontText;
-  const back = isArabic && card.backTextAr ? card.backTextAr : card.backText;
+  const front = contentText(lang, isArabic && card.frontTextAr ? card.frontTextAr : card.frontText);
+  const back = contentText(lang, isArabic && card.backTextAr ? card.backTextAr : card.backText);
   return (
     <ButtonBase
       ref={button}
@@ -195,7 +194,6 @@ function FlipCard({
         perspective: '1000px',
         borderRadius: 6,
         textAlign: 'center',
-        ...focusRing,
       }}
     >
       <Box

@@ -15,7 +15,7 @@ import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigatio
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
 import { ModuleGate } from '../practice-kit/module-gate';
 import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
@@ -91,7 +91,8 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
   else if (state instanceof FlashcardsError)
     body = (
       <RetryMessage
-        message={state.message}
+        message={frenchText(state.message)}
+        messageLang="fr"
         retryLabel={textFor(lang, FlashcardsTexts.retry)}
         onRetry={() => void controller.loadDeck()}
       />
@@ -181,7 +182,7 @@ export function FlashcardDeckView({
           heading={toLearnHeading(lang, n)}
           subtitle={textFor(lang, FlashcardsTexts.sortedByDifficulty)}
           rows={cards.slice(0, 3).map((card) => (
-            <CardRow key={card.id} emoji="🃏" title={Flashcard.displayTitle(card, isArabic)} />
+            <CardRow key={card.id} emoji="🃏" title={contentText(lang, Flashcard.displayTitle(card, isArabic))} />
           ))}
           more={n > 3 ? moreCardsText(lang, n - 3) : null}
           action={

@@ -16,6 +16,7 @@ import { FlashcardResultScreen } from './flashcard-result-screen';
 import { FlashcardStudyScreen } from './flashcard-study-screen';
 import { FlashcardsController, FlashcardsFinished, FlashcardsStudying } from './flashcards-controller';
 import { FlashcardsScreen } from './flashcards-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   cleanup();
@@ -144,7 +145,7 @@ describe('a flashcards session', () => {
     expect(screen.getByTestId('flashcard').dataset['flipped']).toBe('true');
     expect(screen.getByTestId('card-back').textContent).toContain('Verso 1');
     expect(screen.queryByText("Fais glisser la carte pour découvrir l'information")).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Je sais !' }));
+    fireEvent.click(screen.getByRole('button', { name: frenchText('Je sais !') }));
     await settle(world);
 
     expect(screen.getByRole('heading', { name: 'Carte 2 / 2' })).toBeTruthy();
@@ -203,7 +204,7 @@ describe('a flashcards session', () => {
     const world = await createPracticeWorld();
     const { navigator } = await showStudy(world, studyController(world, [1, 2]));
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
-    const dialog = screen.getByRole('dialog', { name: 'Quitter ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter ?') });
     expect(within(dialog).getByText('Ta session sera perdue.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle(world);
@@ -232,9 +233,9 @@ describe('the flashcards result', () => {
   }
 
   it.each([
-    [3, 5, '⭐', 'Bien joué !', true, '60%'],
-    [2, 5, '💪', 'Continue !', false, '40%'],
-    [5, 5, '🏆', 'Parfait !', true, '100%'],
+    [3, 5, '⭐', frenchText('Bien joué !'), true, '60%'],
+    [2, 5, '💪', frenchText('Continue !'), false, '40%'],
+    [5, 5, '🏆', frenchText('Parfait !'), true, '100%'],
   ])('%i known of %i', async (known, total, emoji, headline, good, gauge) => {
     const world = await createPracticeWorld();
     const { celebrate } = await showResult(world, finished(known, total), null);

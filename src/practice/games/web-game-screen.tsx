@@ -22,6 +22,7 @@ import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle } from '../../ui/text-styles';
+import { focusRingStyle } from '../../ui/theme';
 import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
 import {
   MEMORY_GAME_FILE,
@@ -315,7 +316,8 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
           width: 44,
           height: 44,
           padding: 0,
-          '&.Mui-focusVisible': { outline: '3px solid #FFFFFF' },
+          // The page is dark in both modes: the ring drawn for dark surfaces.
+          '&.Mui-focusVisible': focusRingStyle(true),
         }}
       >
         <span

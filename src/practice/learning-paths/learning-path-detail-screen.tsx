@@ -17,7 +17,7 @@ import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { frenchTextLang, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import type { LearningPathServices } from './learning-path-services';
 import {
@@ -83,7 +83,6 @@ function StepTile({
         borderRadius: '16px',
         border: `1.5px solid ${border}`,
         backgroundColor: locked ? (dark ? '#2A2F3A' : '#F1F1F1') : dark ? AppColors.cardDark : AppColors.cardLight,
-        '&.Mui-focusVisible': { outline: `3px solid ${PATH_INDIGO}`, outlineOffset: 2 },
       }}
     >
       <span
@@ -169,6 +168,7 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
       if (shown.current) {
         snackbar.show({
           text: textFor(languageCode, LearningPathTexts.quizLoadFailed),
+          lang: frenchTextLang(languageCode),
           background: SnackbarColours.failure,
         });
       }
@@ -198,7 +198,11 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
   if (path === null) {
     return (
       <div style={{ minHeight: '100%', backgroundColor: background }}>
-        <PageAppBar title={textFor(languageCode, LearningPathTexts.detailFallbackTitle)} background={PATH_INDIGO} />
+        <PageAppBar
+          title={textFor(languageCode, LearningPathTexts.detailFallbackTitle)}
+          titleLang={frenchTextLang(languageCode)}
+          background={PATH_INDIGO}
+        />
         <main style={{ display: 'flex', justifyContent: 'center', padding: '64px 24px' }}>
           <p style={{ ...appMutedStyle(16), margin: 0, textAlign: 'center' }}>
             {textFor(languageCode, LearningPathTexts.loadFailed)}

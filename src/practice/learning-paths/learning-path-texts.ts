@@ -3,15 +3,17 @@
  * tile show, as plain values of a path or a step in one language.
  */
 import type { LearningPath, LearningPathQuiz, LearningPathSummary } from '../../data/models';
-import { isArabicLanguage, pickText, textFor, type LocalizedText } from '../../ui/texts';
+import { contentText, isArabicLanguage, pickText, textFor, type LocalizedText } from '../../ui/texts';
 
 export const LearningPathTexts = {
   listTitle: { fr: 'Parcours pédagogiques', ar: 'المسارات التعليمية' },
   empty: { fr: "Aucun parcours disponible pour l'instant.", ar: 'لا توجد مسارات متاحة بعد' },
   completed: { fr: 'Terminé 🎉', ar: 'مكتمل 🎉' },
+  // The same French word in both languages.
   detailFallbackTitle: { fr: 'Parcours', ar: 'Parcours' },
   loadFailed: { fr: 'Impossible de charger ce parcours.', ar: 'تعذر التحميل' },
   sequence: { fr: 'Séquence de quiz', ar: 'الاختبارات' },
+  // French in both languages.
   quizLoadFailed: { fr: 'Impossible de charger ce quiz', ar: 'Impossible de charger ce quiz' },
   loading: { fr: 'Chargement…', ar: 'جارٍ التحميل…' },
   locked: { fr: 'Verrouillé', ar: 'مقفل' },
@@ -20,7 +22,8 @@ export const LearningPathTexts = {
 
 /** The Arabic variant when the language is Arabic and it is not empty, else the French text. */
 function unlessEmptyArabic(languageCode: string, french: string, arabic: string | null): string {
-  return pickText(languageCode, french, arabic === null || arabic === '' ? french : arabic);
+  const arabicShown = isArabicLanguage(languageCode) && arabic !== null && arabic !== '';
+  return contentText(languageCode, arabicShown ? arabic : french);
 }
 
 export function pathTitle(path: Pick<LearningPathSummary, 'title' | 'titleAr'>, languageCode: string): string {
@@ -35,7 +38,7 @@ export function stepTitle(step: LearningPathQuiz, languageCode: string): string 
 export function pathDescription(path: LearningPath, languageCode: string): string | null {
   const arabic = isArabicLanguage(languageCode) && path.descriptionAr !== null;
   const text = arabic ? path.descriptionAr : path.description;
-  return text === null || text === '' ? null : text;
+  return text === null || text === '' ? null : contentText(languageCode, text);
 }
 
 export function quizCountText(count: number, languageCode: string): string {

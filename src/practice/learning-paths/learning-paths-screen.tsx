@@ -40,7 +40,6 @@ export function LearningPathCard({ path, languageCode }: { path: LearningPathSum
         width: '100%',
         textAlign: 'start',
         padding: '16px',
-        '&.Mui-focusVisible': { outline: `3px solid ${PATH_INDIGO}`, outlineOffset: 2 },
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -19,9 +19,6 @@ export const LeaveTexts = {
   quit: { fr: 'Quitter', ar: 'مغادرة' },
 } as const;
 
-/** A red dark enough for white text. */
-const QUIT_RED = '#C62828';
-
 export function LeaveDialog({
   lang,
   title,
@@ -65,7 +62,7 @@ export function LeaveDialog({
           variant="contained"
           disableElevation
           onClick={() => onChoice('quit')}
-          sx={{ ...button, backgroundColor: QUIT_RED, '&:hover': { backgroundColor: QUIT_RED } }}
+          sx={{ ...button, backgroundColor: PracticeColours.red, '&:hover': { backgroundColor: PracticeColours.red } }}
         >
           {textFor(lang, LeaveTexts.quit)}
         </Button>

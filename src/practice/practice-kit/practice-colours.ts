@@ -7,6 +7,8 @@ export const PracticeColours = {
   /** To review, wrong. */
   red: '#FF6B6B',
   accent: '#2DD4BF',
+  /** Text and icons on the accent colour and on the light result cards. */
+  onAccent: '#1A2A4A',
   orange: '#FF9F43',
   /** The app's violet. */
   violet: '#7C3AED',

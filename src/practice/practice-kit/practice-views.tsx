@@ -14,11 +14,6 @@ import type { ReactNode } from 'react';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { PracticeColours, clampShare, wholePercent } from './practice-colours';
 
-/** A visible ring around the control that has the keyboard focus. */
-export const focusRing: SxProps<Theme> = {
-  '&.Mui-focusVisible, &:focus-visible': { outline: `3px solid ${PracticeColours.ink}`, outlineOffset: 2 },
-};
-
 /** The whole page under its header; `background` fills the screen. */
 export function PracticePage({
   testId,
@@ -222,11 +217,14 @@ export function CentredSpinner({ colour, label = '…' }: { colour?: string; lab
 export function CentredMessage({
   emoji,
   title,
+  titleLang,
   line,
   action,
 }: {
   emoji: string;
   title: string;
+  /** The title's language when it is not the page's (a French-only message on an Arabic page). */
+  titleLang?: string;
   line?: string;
   action?: ReactNode;
 }) {
@@ -247,6 +245,7 @@ export function CentredMessage({
       </Box>
       <Box
         component="p"
+        lang={titleLang}
         sx={{ ...appTitleStyle(18, { color: PracticeColours.ink }), margin: 0, whiteSpace: 'pre-line' }}
       >
         {title}
@@ -349,7 +348,6 @@ export function ActionButton({
         fontWeight: 800,
         fontSize: '1rem',
         '&.Mui-disabled': { backgroundColor: PracticeColours.grey, color: PracticeColours.white },
-        '&.Mui-focusVisible': { outline: `3px solid ${PracticeColours.ink}`, outlineOffset: 2 },
         ...sx,
       }}
     >
@@ -390,10 +388,13 @@ export function Card({
 /** The failure of a load: "😕", its message and a retry button. */
 export function RetryMessage({
   message,
+  messageLang,
   retryLabel,
   onRetry,
 }: {
   message: string;
+  /** The message's language when it is not the page's. */
+  messageLang?: string;
   retryLabel: string;
   onRetry: () => void;
 }) {
@@ -401,6 +402,7 @@ export function RetryMessage({
     <CentredMessage
       emoji="😕"
       title={message}
+      titleLang={messageLang}
       action={
         <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, borderRadius: 3 }}>
           {retryLabel}

@@ -8,10 +8,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Answer, answerLetter, type Question } from '../../data/models';
 import { MediaImage } from '../../ui/media-image';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
-import { pickText } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
 import { PracticeColours } from './practice-colours';
 import { BrokenImageIcon, CheckIcon, CrossIcon, ImageIcon } from './practice-icons';
-import { focusRing } from './practice-views';
 
 /** How an answer shows: before the reveal, chosen or not; after it, right, the wrong choice, or another one. */
 export type AnswerRowState = 'idle' | 'chosen' | 'right' | 'wrongChoice' | 'other';
@@ -30,7 +29,6 @@ interface RowLook {
   readonly mark: 'check' | 'cross' | null;
 }
 
-const WRONG_INK = '#B3261E';
 const GREY_INK = '#6B7280';
 
 const ROW_LOOKS: Record<AnswerRowState, RowLook> = {
@@ -38,22 +36,22 @@ const ROW_LOOKS: Record<AnswerRowState, RowLook> = {
   chosen: {
     fill: withOpacity(PracticeColours.accent, 0.12),
     border: PracticeColours.accent,
-    letter: '#0F766E',
+    letter: PracticeColours.accent,
     text: 'inherit',
     mark: null,
   },
   right: {
     fill: withOpacity(PracticeColours.green, 0.12),
     border: PracticeColours.green,
-    letter: PracticeColours.darkGreen,
+    letter: PracticeColours.green,
     text: PracticeColours.darkGreen,
     mark: 'check',
   },
   wrongChoice: {
     fill: withOpacity(PracticeColours.red, 0.1),
     border: PracticeColours.red,
-    letter: WRONG_INK,
-    text: WRONG_INK,
+    letter: PracticeColours.red,
+    text: PracticeColours.red,
     mark: 'cross',
   },
   other: { fill: '#F1F2F5', border: PracticeColours.grey, letter: GREY_INK, text: GREY_INK, mark: null },
@@ -67,7 +65,7 @@ const MarkTexts = {
 function Mark({ mark, lang, colour }: { mark: 'check' | 'cross'; lang: string; colour: string }) {
   const text = mark === 'check' ? MarkTexts.right : MarkTexts.wrong;
   const Icon = mark === 'check' ? CheckIcon : CrossIcon;
-  return <Icon titleAccess={pickText(lang, text.fr, text.ar)} sx={{ color: colour, flex: 'none' }} />;
+  return <Icon titleAccess={textFor(lang, text)} sx={{ color: colour, flex: 'none' }} />;
 }
 
 /** One answer: its letter, its text and, once revealed, a check or a cross. Tappable only with `onSelect`. */
@@ -110,7 +108,6 @@ export function AnswerRow({
         color: look.text,
         transition,
         '&.Mui-disabled': { color: look.text },
-        ...focusRing,
       }}
     >
       <Box
@@ -131,7 +128,7 @@ export function AnswerRow({
         {answerLetter(index, lang)}
       </Box>
       <Box component="span" sx={{ flex: 1, ...appTextStyle(16, { color: 'inherit', weight: 700 }) }}>
-        {Answer.localizedText(answer, lang)}
+        {contentText(lang, Answer.localizedText(answer, lang))}
       </Box>
       {look.mark !== null && <Mark mark={look.mark} lang={lang} colour={look.border} />}
     </ButtonBase>
@@ -176,7 +173,7 @@ export function AnswerImageTile({
       data-state={state}
       disabled={onSelect === undefined}
       aria-pressed={state === 'chosen' ? true : undefined}
-      aria-label={`${answerLetter(index, lang)} ${Answer.localizedText(answer, lang)}`.trim()}
+      aria-label={`${answerLetter(index, lang)} ${contentText(lang, Answer.localizedText(answer, lang))}`.trim()}
       onClick={onSelect}
       sx={{
         position: 'relative',
@@ -187,7 +184,6 @@ export function AnswerImageTile({
         backgroundColor: fill,
         border: `${thick ? 2.5 : 1.5}px solid ${colour}`,
         transition: 'background-color 200ms, border-color 200ms',
-        ...focusRing,
       }}
     >
       <MediaImage

@@ -14,7 +14,7 @@ import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
@@ -29,7 +29,7 @@ import {
   ScoreRing,
   ShareBar,
 } from '../practice-kit/practice-views';
-import { ReviewTexts, masteredOfTotalText, totalText } from './review-texts';
+import { ReviewTexts, masteredOfTotalText, masteredPercentText, totalText } from './review-texts';
 
 export interface MasteryScreenProps {
   readonly services: Pick<PracticeServices, 'newApiClient'>;
@@ -105,10 +105,14 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
       <PracticeHeader
         title={textFor(lang, ReviewTexts.masteryTitle)}
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
         leading={
-          <HeaderButton label={textFor(lang, ReviewTexts.back)} colour="#1A2A4A" onClick={() => popBack()}>
-            <BackArrowIcon style={{ color: '#1A2A4A' }} />
+          <HeaderButton
+            label={textFor(lang, ReviewTexts.back)}
+            colour={PracticeColours.onAccent}
+            onClick={() => popBack()}
+          >
+            <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
           </HeaderButton>
         }
       />
@@ -155,7 +159,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           size={120}
           stroke={12}
           colour={shareColour(share)}
-          label={`${wholePercent(share)}% ${textFor(lang, ReviewTexts.masteredSingular)}`}
+          label={masteredPercentText(lang, wholePercent(share))}
         >
           <Box data-testid="global-percent" sx={appTitleStyle(26, { color: PracticeColours.ink })}>
             {wholePercent(share)}%
@@ -180,7 +184,11 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           </li>
         ))}
       </Box>
-      <ActionButton colour={PracticeColours.accent} textColour="#1A2A4A" onClick={() => navigator.go(routes.review())}>
+      <ActionButton
+        colour={PracticeColours.accent}
+        textColour={PracticeColours.onAccent}
+        onClick={() => navigator.go(routes.review())}
+      >
         <ButtonEmoji emoji="🚀" />
         {textFor(lang, ReviewTexts.startReview)}
       </ActionButton>
@@ -202,7 +210,7 @@ function MasteryCountChip({ text, colour }: { text: string; colour: string }) {
     <Box
       component="span"
       sx={{
-        ...appTextStyle(12, { weight: 800, color: PracticeColours.ink }),
+        ...appTextStyle(12, { weight: 800, color: colour }),
         padding: '2px 8px',
         borderRadius: 2,
         backgroundColor: withOpacity(colour, 0.12),
@@ -217,7 +225,7 @@ function MasteryCountChip({ text, colour }: { text: string; colour: string }) {
 export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
   const share = shareOf(mastery.masteredCount, mastery.total);
   const colour = shareColour(share);
-  const name = CategoryMastery.localizedName(mastery, isArabicLanguage(lang));
+  const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
   const percent = `${wholePercent(share)}%`;
   return (
     <Box
@@ -237,7 +245,7 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
         <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
           {name}
         </Box>
-        <Box component="span" data-testid="mastery-percent" sx={appTitleStyle(16, { color: PracticeColours.ink })}>
+        <Box component="span" data-testid="mastery-percent" sx={appTitleStyle(16, { color: colour })}>
           {percent}
         </Box>
       </Box>

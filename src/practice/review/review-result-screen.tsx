@@ -103,7 +103,7 @@ export function ReviewResultScreen({ result }: ReviewResultScreenProps) {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, marginTop: 1 }}>
           <ActionButton
             colour={PracticeColours.accent}
-            textColour="#1A2A4A"
+            textColour={PracticeColours.onAccent}
             onClick={() => navigator.go(routes.review())}
           >
             <ButtonEmoji emoji="🔄" />

@@ -7,13 +7,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CategoryMastery, type ReviewItem } from '../../data/models';
+import { CategoryMastery, Question, type ReviewItem } from '../../data/models';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { ModuleGate } from '../practice-kit/module-gate';
 import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { InsightsIcon } from '../practice-kit/practice-icons';
@@ -29,7 +29,6 @@ import {
   PreviewList,
   ShareBar,
   StatTile,
-  focusRing,
 } from '../practice-kit/practice-views';
 import { ReviewController, ReviewLoaded, ReviewLoading, ReviewUnavailable } from './review-controller';
 import {
@@ -205,7 +204,6 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
           justifyContent: 'flex-start',
           backgroundColor: '#0D4F5C',
           color: PracticeColours.white,
-          ...focusRing,
         }}
       >
         <Box aria-hidden sx={{ fontSize: 30 }}>
@@ -255,7 +253,7 @@ export function masteryLook(mastery: string) {
 export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }) {
   const look = masteryLook(item.mastery);
   // In Arabic the question's Arabic text when it is not empty, else its French text.
-  const text = isArabicLanguage(lang) && item.question.textAr ? item.question.textAr : item.question.text;
+  const text = contentText(lang, Question.localizedText(item.question, lang));
   return (
     <Box
       data-testid="review-item"
@@ -300,7 +298,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
           <Box
             component="span"
             sx={{
-              ...appTextStyle(11, { weight: 800, color: PracticeColours.ink }),
+              ...appTextStyle(11, { weight: 800, color: look.colour }),
               padding: '1px 8px',
               borderRadius: 99,
               border: `1.5px solid ${look.colour}`,
@@ -321,7 +319,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
 export function ReviewCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
   const share = shareOf(mastery.masteredCount, mastery.total);
   const colour = shareColour(share);
-  const name = CategoryMastery.localizedName(mastery, isArabicLanguage(lang));
+  const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
   return (
     <Box
       data-testid="review-category"

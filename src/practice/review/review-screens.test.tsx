@@ -21,6 +21,7 @@ import { ReviewResultScreen } from './review-result-screen';
 import { ReviewScreen } from './review-screen';
 import { ReviewSessionScreen } from './review-session-screen';
 import { MasteryScreen } from './mastery-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   cleanup();
@@ -72,9 +73,9 @@ describe('the review hub', () => {
     expect(screen.getAllByText('30% maîtrisé')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'À réviser (4)' })).toBeTruthy();
     expect(screen.getAllByTestId('review-item').map((row) => row.textContent)).toEqual([
-      '🔴Question 1 ?À revoir0 essais',
-      '🟡Question 2 ?En cours1 essai',
-      '🟢Question 3 ?Maîtrisé2 essais',
+      `🔴${frenchText('Question 1 ?')}À revoir0 essais`,
+      `🟡${frenchText('Question 2 ?')}En cours1 essai`,
+      `🟢${frenchText('Question 3 ?')}Maîtrisé2 essais`,
     ]);
     expect(screen.getByText('+ 1 autre question')).toBeTruthy();
     expect(screen.getByText('66%')).toBeTruthy();
@@ -180,7 +181,7 @@ describe('a review session', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Voir la réponse' }));
     expect(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`).dataset['state']).toBe('right');
     expect(screen.getByTestId('explanation').textContent).toContain('Le feu rouge arrête les voitures.');
-    fireEvent.click(screen.getByRole('button', { name: 'Compris !' }));
+    fireEvent.click(screen.getByRole('button', { name: frenchText('Compris !') }));
 
     expect(screen.getByRole('heading', { name: 'Question 2 / 2' })).toBeTruthy();
     fireEvent.click(screen.getByTestId(`answer-row-${wrongAnswerOf(q2)}`));
@@ -225,7 +226,7 @@ describe('a review session', () => {
     expect(letters).toEqual(['A', 'B', 'C', 'D', 'E', 'E']);
     fireEvent.click(screen.getByTestId('answer-row-31'));
     fireEvent.click(screen.getByRole('button', { name: 'Voir la réponse' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Compris !' }));
+    fireEvent.click(screen.getByRole('button', { name: frenchText('Compris !') }));
     expect(screen.getByRole('heading', { name: 'Question 2 / 2' })).toBeTruthy();
     expect(screen.queryAllByTestId(/answer-row-/)).toEqual([]);
   });
@@ -238,7 +239,7 @@ describe('a review session', () => {
     const world = await createPracticeWorld();
     const { navigator } = await showSession(world);
     fireEvent.click(screen.getByRole('button', { name: 'Quitter la révision' }));
-    const dialog = screen.getByRole('dialog', { name: 'Quitter la révision ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter la révision ?') });
     expect(within(dialog).getByText('Ta progression dans cette session sera perdue.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle(world);
@@ -258,10 +259,10 @@ describe('a review session', () => {
 
 describe('the review result', () => {
   it.each([
-    [0, 1, 0, '💪', 'Continue !', '0%', PracticeColours.red],
-    [1, 2, 2, '⭐', 'Bien joué !', '50%', PracticeColours.yellow],
-    [4, 5, 8, '⭐', 'Bien joué !', '80%', PracticeColours.green],
-    [3, 3, 6, '🏆', 'Parfait !', '100%', PracticeColours.green],
+    [0, 1, 0, '💪', frenchText('Continue !'), '0%', PracticeColours.red],
+    [1, 2, 2, '⭐', frenchText('Bien joué !'), '50%', PracticeColours.yellow],
+    [4, 5, 8, '⭐', frenchText('Bien joué !'), '80%', PracticeColours.green],
+    [3, 3, 6, '🏆', frenchText('Parfait !'), '100%', PracticeColours.green],
   ])('%i understood of %i (+%i)', async (understood, total, points, emoji, title, score, colour) => {
     const world = await createPracticeWorld();
     const { navigator } = renderPractice(

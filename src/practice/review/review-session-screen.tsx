@@ -15,7 +15,7 @@ import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigatio
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import { CheckIcon } from '../practice-kit/practice-icons';
@@ -84,7 +84,7 @@ function EmptyReviewSession() {
       <PracticeHeader
         title={textFor(lang, ReviewTexts.hubTitle)}
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
       />
       <Box component="main">
         <CentredMessage
@@ -131,11 +131,11 @@ function ReviewSessionView({
       <PracticeHeader
         title={questionCounterText(lang, position, count)}
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
         leading={
           <HeaderButton
             label={textFor(lang, ReviewTexts.leave)}
-            colour="#1A2A4A"
+            colour={PracticeColours.onAccent}
             onClick={() => void openLeaveDialog()}
           >
             <CloseIcon />
@@ -161,7 +161,7 @@ function ReviewSessionView({
             ...appTextStyle(18, { weight: 800, color: PracticeColours.ink }),
           }}
         >
-          {Question.localizedText(question, lang === 'ar' ? 'ar' : 'fr')}
+          {contentText(lang, Question.localizedText(question, lang))}
         </Box>
         {question.type === 'image_choice' ? (
           question.answers.length > 0 && (
@@ -188,7 +188,7 @@ function ReviewSessionView({
             transitionMs={200}
           />
         )}
-        {explanation !== null && explanation !== '' && <ExplanationBox text={explanation} />}
+        {explanation !== null && explanation !== '' && <ExplanationBox text={contentText(lang, explanation)} />}
       </Box>
       <BottomBar>
         {state.answered ? (
@@ -214,7 +214,11 @@ function ReviewSessionView({
             {textFor(lang, ReviewTexts.hint)}
           </Box>
         ) : (
-          <ActionButton colour={PracticeColours.accent} textColour="#1A2A4A" onClick={() => controller.revealAnswer()}>
+          <ActionButton
+            colour={PracticeColours.accent}
+            textColour={PracticeColours.onAccent}
+            onClick={() => controller.revealAnswer()}
+          >
             {textFor(lang, ReviewTexts.reveal)}
           </ActionButton>
         )}

@@ -53,7 +53,7 @@ export const ReviewTexts = {
 
 /** "Question 2 / 5". */
 export function questionCounterText(lang: string, position: number, count: number): string {
-  return `${pickText(lang, 'Question ', 'السؤال ')}${position} / ${count}`;
+  return pickText(lang, `Question ${position} / ${count}`, `السؤال ${position} / ${count}`);
 }
 
 /** "À réviser (4)". */

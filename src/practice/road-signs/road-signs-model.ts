@@ -5,7 +5,7 @@
  */
 import { readColourText } from '../../common/colour-text';
 import { RoadSignCategory, type RoadSign } from '../../data/models';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
 
 export const RoadSignTexts = {
   title: { fr: 'Signaux routiers', ar: 'إشارات المرور' },
@@ -63,7 +63,7 @@ export function categoryChips(categories: readonly RoadSignCategory[], languageC
     { id: null, label: textFor(languageCode, RoadSignTexts.all), color: NEUTRAL_GREY },
     ...categories.map((category) => ({
       id: category.id,
-      label: RoadSignCategory.localizedName(category, isArabic),
+      label: contentText(languageCode, RoadSignCategory.localizedName(category, isArabic)),
       color: categoryColor(categories, category.id),
     })),
   ];

@@ -18,7 +18,7 @@ import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { RoadSignImage } from './road-sign-image';
 import type { RoadSignServices, SignPictureSource } from './road-sign-services';
@@ -66,7 +66,6 @@ function CategoryChipButton({
         backgroundColor: selected ? colour : '#FFFFFF',
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         ...appTextStyle(14, { color: selected ? '#FFFFFF' : colour, weight: 800 }),
-        '&.Mui-focusVisible': { outline: `3px solid ${BAR_BLUE}`, outlineOffset: 2 },
       }}
     >
       {chip.label}
@@ -168,7 +167,6 @@ function RoadSignTile({
         borderRadius: '16px',
         border: `1.5px solid ${argbCss(color, 0.25)}`,
         backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
-        '&.Mui-focusVisible': { outline: `3px solid ${BAR_BLUE}`, outlineOffset: 2 },
       }}
     >
       <span style={{ flex: 1, minHeight: 0, display: 'block' }}>
@@ -185,7 +183,7 @@ function RoadSignTile({
           overflow: 'hidden',
         }}
       >
-        {RoadSign.localizedName(sign, isArabic)}
+        {contentText(languageCode, RoadSign.localizedName(sign, isArabic))}
       </span>
     </ButtonBase>
   );
@@ -228,10 +226,10 @@ function RoadSignDetailSheet({
         <RoadSignImage sign={sign} pictures={pictures} emojiSize={64} />
       </div>
       <h2 id={titleId} dir={dir} style={{ ...appTitleStyle(22), fontWeight: 900, margin: 0 }}>
-        {RoadSign.localizedName(sign, isArabic)}
+        {contentText(languageCode, RoadSign.localizedName(sign, isArabic))}
       </h2>
       <p dir={dir} style={{ ...appTextStyle(15), margin: 0 }}>
-        {RoadSign.localizedDescription(sign, isArabic)}
+        {contentText(languageCode, RoadSign.localizedDescription(sign, isArabic))}
       </p>
       {sign.detail !== null && sign.detail !== '' && (
         <p
@@ -245,7 +243,7 @@ function RoadSignDetailSheet({
             backgroundColor: argbCss(color, 0.08),
           }}
         >
-          {sign.detail}
+          {contentText(languageCode, sign.detail)}
         </p>
       )}
     </div>

@@ -12,7 +12,7 @@ import { routes } from '../../ui/routes';
 import { useCountUp } from '../../ui/score-animation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
 import type { Clock, Timers } from '../../platform/ports';
 import { PracticeColours, clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
@@ -71,7 +71,7 @@ export function AutoEvalResultScreen({
       <PracticeHeader
         title={textFor(lang, SelfTestTexts.resultsTitle)}
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
       />
       <ResultBody>
         <ScoreCard
@@ -82,7 +82,7 @@ export function AutoEvalResultScreen({
               ? `linear-gradient(to bottom right, ${PracticeColours.green}, ${PracticeColours.accent})`
               : `linear-gradient(to bottom right, ${PracticeColours.orange}, ${PracticeColours.red})`
           }
-          ink="#1A2A4A"
+          ink={PracticeColours.onAccent}
           emoji={verdict.emoji}
           animating={animationStart !== null}
           headline={textFor(lang, verdict.text)}
@@ -98,7 +98,7 @@ export function AutoEvalResultScreen({
                 emoji="✅"
                 value={String(result.correct)}
                 label={textFor(lang, SelfTestTexts.correct)}
-                colour="#1A2A4A"
+                colour={PracticeColours.onAccent}
                 background={withOpacity(PracticeColours.white, 0.6)}
               />
               <StatTile
@@ -106,7 +106,7 @@ export function AutoEvalResultScreen({
                 emoji="❌"
                 value={String(Math.max(0, result.total - result.correct))}
                 label={textFor(lang, SelfTestTexts.missed)}
-                colour="#1A2A4A"
+                colour={PracticeColours.onAccent}
                 background={withOpacity(PracticeColours.white, 0.6)}
               />
               <StatTile
@@ -114,7 +114,7 @@ export function AutoEvalResultScreen({
                 emoji="⭐"
                 value={`+${result.points}`}
                 label={textFor(lang, SelfTestTexts.points)}
-                colour="#1A2A4A"
+                colour={PracticeColours.onAccent}
                 background={withOpacity(PracticeColours.white, 0.6)}
               />
             </>
@@ -144,7 +144,7 @@ export function AutoEvalResultScreen({
             <Box data-testid="single-theme" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <span aria-hidden>{stats[0].categoryIcon}</span>
               <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
-                {AutoEvalCategoryStat.localizedName(stats[0], lang)}
+                {contentText(lang, AutoEvalCategoryStat.localizedName(stats[0], lang))}
               </Box>
               <Box component="span" sx={appMutedStyle(13, { color: PracticeColours.muted })}>
                 {textFor(lang, SelfTestTexts.themeTested)}
@@ -183,7 +183,7 @@ export function AutoEvalResultScreen({
 
         <ActionButton
           colour={PracticeColours.accent}
-          textColour="#1A2A4A"
+          textColour={PracticeColours.onAccent}
           onClick={() => navigator.go(routes.autoEval())}
         >
           <ButtonEmoji emoji="🔄" />
@@ -201,7 +201,7 @@ export function AutoEvalResultScreen({
 function CategoryStatCard({ stat, lang }: { stat: AutoEvalCategoryStat; lang: string }) {
   const share = shareOf(stat.correct, stat.total);
   const colour = shareColour(share);
-  const name = AutoEvalCategoryStat.localizedName(stat, lang);
+  const name = contentText(lang, AutoEvalCategoryStat.localizedName(stat, lang));
   return (
     <Box
       data-testid="theme-card"
@@ -213,10 +213,10 @@ function CategoryStatCard({ stat, lang }: { stat: AutoEvalCategoryStat; lang: st
         <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800, color: PracticeColours.ink }) }}>
           {name}
         </Box>
-        <Box component="span" sx={appTextStyle(13, { weight: 800, color: PracticeColours.ink })}>
+        <Box component="span" sx={appTextStyle(13, { weight: 800, color: colour })}>
           {stat.correct}/{stat.total}
         </Box>
-        <Box component="span" data-testid="theme-percent" sx={appTitleStyle(14, { color: PracticeColours.ink })}>
+        <Box component="span" data-testid="theme-percent" sx={appTitleStyle(14, { color: colour })}>
           {wholePercent(share)}%
         </Box>
       </Box>

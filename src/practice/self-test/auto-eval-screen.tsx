@@ -20,7 +20,7 @@ import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
 import { PracticeColours } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
@@ -30,7 +30,6 @@ import {
   PracticeHeader,
   PracticePage,
   RetryMessage,
-  focusRing,
 } from '../practice-kit/practice-views';
 import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
 import { SelfTestTexts, availableText, startTestText } from './self-test-texts';
@@ -91,7 +90,8 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   else if (state instanceof AutoEvalError)
     body = (
       <RetryMessage
-        message={state.message}
+        message={frenchText(state.message)}
+        messageLang="fr"
         retryLabel={textFor(lang, SelfTestTexts.retry)}
         onRetry={() => void controller.loadOptions()}
       />
@@ -104,15 +104,15 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
       <PracticeHeader
         title={textFor(lang, SelfTestTexts.setupTitle)}
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
         leading={
           navigator.canPop() ? (
             <HeaderButton
               label={textFor(lang, SelfTestTexts.back)}
-              colour="#1A2A4A"
+              colour={PracticeColours.onAccent}
               onClick={() => popRoute(navigator)}
             >
-              <BackArrowIcon style={{ color: '#1A2A4A' }} />
+              <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
             </HeaderButton>
           ) : undefined
         }
@@ -230,7 +230,7 @@ function AutoEvalSetupForm({
             <AutoEvalChoiceChip
               key={category.id}
               emoji={category.icon ?? '📚'}
-              label={Category.localizedName(category, isArabic)}
+              label={contentText(lang, Category.localizedName(category, isArabic))}
               colour={parseSelfTestCategoryColor(category.color)}
               selected={categoryId === category.id}
               onTap={() => chooseCategory(category.id)}
@@ -252,7 +252,7 @@ function AutoEvalSetupForm({
             <LevelTile
               key={level.id}
               emoji={level.icon ?? '🎯'}
-              label={levelName(level, isArabic)}
+              label={contentText(lang, levelName(level, isArabic))}
               selected={difficultyLevelId === level.id}
               onTap={() => chooseLevel(level.id)}
             />
@@ -292,7 +292,7 @@ function AutoEvalSetupForm({
 
       <ActionButton
         colour={PracticeColours.accent}
-        textColour="#1A2A4A"
+        textColour={PracticeColours.onAccent}
         disabled={k <= 0}
         onClick={() => onStart({ categoryId, count: k, difficultyLevelId })}
       >
@@ -347,7 +347,6 @@ function AutoEvalChoiceChip({
         boxShadow: selected ? appShadow(colour.startsWith('#') ? colour : '#5B8DEF', { blur: 10, offsetY: 4 }) : 'none',
         transition: 'background-color 180ms, border-color 180ms, box-shadow 180ms',
         ...appTextStyle(14, { weight: 800, color: selected ? PracticeColours.white : PracticeColours.ink }),
-        ...focusRing,
       }}
     >
       <span aria-hidden>{emoji}</span>
@@ -383,7 +382,6 @@ function LevelTile({
         border: `1.5px solid ${selected ? PracticeColours.accent : PracticeColours.grey}`,
         boxShadow: selected ? appShadow(PracticeColours.accent, { blur: 10, offsetY: 4 }) : 'none',
         transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
-        ...focusRing,
       }}
     >
       <Box aria-hidden sx={{ fontSize: 22 }}>
@@ -434,7 +432,6 @@ function CountCard({
         backgroundColor: selected ? PracticeColours.orange : PracticeColours.white,
         border: `1.5px solid ${selected ? PracticeColours.orange : PracticeColours.grey}`,
         boxShadow: selected ? `0 4px 10px ${withOpacity(PracticeColours.orange, 0.3)}` : 'none',
-        ...focusRing,
       }}
     >
       <Box sx={appTitleStyle(22, { color: ink })}>{count}</Box>

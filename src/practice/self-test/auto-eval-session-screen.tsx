@@ -15,7 +15,7 @@ import { routes } from '../../ui/routes';
 import { useSoundService } from '../../ui/services-context';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { contentText, frenchText, textFor } from '../../ui/texts';
 import type { Timers } from '../../platform/ports';
 import { isRightAnswer } from '../practice-kit/answer-rules';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
@@ -39,12 +39,10 @@ import {
   AutoEvalResult,
   type AutoEvalController,
 } from './auto-eval-controller';
-import { SelfTestTexts, selfTestCounterText } from './self-test-texts';
+import { SelfTestTexts, pointsWonText, selfTestCounterText } from './self-test-texts';
 
 /** An explanation clip starts this long after the answer. */
 export const EXPLANATION_AUDIO_DELAY_MS = 600;
-
-const HEADER_INK = '#1A2A4A';
 
 export interface AutoEvalSessionScreenProps {
   readonly controller: AutoEvalController;
@@ -68,19 +66,19 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
         <PracticeHeader
           title={textFor(lang, SelfTestTexts.error)}
           colour={PracticeColours.accent}
-          textColour={HEADER_INK}
+          textColour={PracticeColours.onAccent}
           leading={
             <HeaderButton
               label={textFor(lang, SelfTestTexts.back)}
-              colour={HEADER_INK}
+              colour={PracticeColours.onAccent}
               onClick={() => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval()))}
             >
-              <BackArrowIcon style={{ color: HEADER_INK }} />
+              <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
             </HeaderButton>
           }
         />
         <Box component="main">
-          <CentredMessage emoji="😕" title={state.message} />
+          <CentredMessage emoji="😕" title={frenchText(state.message)} titleLang="fr" />
         </Box>
       </PracticePage>
     );
@@ -191,11 +189,11 @@ function AutoEvalSessionView({
         title={selfTestCounterText(lang, position, count)}
         subtitle={textFor(lang, SelfTestTexts.sessionSubtitle)}
         colour={PracticeColours.accent}
-        textColour={HEADER_INK}
+        textColour={PracticeColours.onAccent}
         leading={
           <HeaderButton
             label={textFor(lang, SelfTestTexts.leave)}
-            colour={HEADER_INK}
+            colour={PracticeColours.onAccent}
             onClick={() => void openLeaveDialog()}
           >
             <CloseIcon />
@@ -221,7 +219,7 @@ function AutoEvalSessionView({
           }}
         >
           <span aria-hidden>{pool.categoryIcon}</span>
-          {PoolQuestion.localizedCategoryName(pool, lang)}
+          {contentText(lang, PoolQuestion.localizedCategoryName(pool, lang))}
         </Box>
         <Box
           ref={questionCard}
@@ -238,7 +236,7 @@ function AutoEvalSessionView({
           }}
         >
           <Box data-testid="question-text" sx={appTextStyle(18, { weight: 800, color: PracticeColours.ink })}>
-            {Question.localizedText(question, lang === 'ar' ? 'ar' : 'fr')}
+            {contentText(lang, Question.localizedText(question, lang))}
           </Box>
           {question.media !== null && question.media.type === 'image' && (
             <MediaImage
@@ -258,7 +256,7 @@ function AutoEvalSessionView({
           onSelect={state.answered ? undefined : (id) => controller.selectAnswer(id)}
           transitionMs={250}
         />
-        {state.answered && <ExplanationBox text={selfTestExplanation(question, lang)} />}
+        {state.answered && <ExplanationBox text={contentText(lang, selfTestExplanation(question, lang))} />}
       </Box>
       <BottomBar>
         {state.answered ? (
@@ -280,12 +278,16 @@ function AutoEvalSessionView({
               <span aria-hidden>{correct ? '🎉' : '❌'}</span>
               <span>{textFor(lang, correct ? SelfTestTexts.rightAnswer : SelfTestTexts.notQuite)}</span>
               {correct && (
-                <Box component="span" sx={{ marginInlineStart: 'auto', color: '#B45309' }}>
-                  {`+${question.points} ${textFor(lang, SelfTestTexts.pts)}`}
+                <Box component="span" sx={{ marginInlineStart: 'auto', color: PracticeColours.orange }}>
+                  {pointsWonText(lang, question.points)}
                 </Box>
               )}
             </Box>
-            <ActionButton colour={PracticeColours.accent} textColour={HEADER_INK} onClick={() => controller.next()}>
+            <ActionButton
+              colour={PracticeColours.accent}
+              textColour={PracticeColours.onAccent}
+              onClick={() => controller.next()}
+            >
               {last ? textFor(lang, SelfTestTexts.seeResults) : textFor(lang, SelfTestTexts.nextQuestion)}
               {!last && (
                 <ArrowForwardIcon sx={{ marginInlineStart: 1, transform: lang === 'ar' ? 'scaleX(-1)' : undefined }} />

@@ -24,6 +24,7 @@ import {
 import { AutoEvalResultScreen } from './auto-eval-result-screen';
 import { AutoEvalScreen } from './auto-eval-screen';
 import { AutoEvalSessionScreen } from './auto-eval-session-screen';
+import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
 
@@ -65,7 +66,7 @@ describe('the self-test setup', () => {
     setupBackend(world, { '': 12 }, [{ ...questionJson(1), quiz: { id: 1, category: categories[0]! } }]);
     const { navigator } = await showSetup(world);
 
-    expect(screen.getByRole('heading', { name: '📝 Teste-toi !' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: frenchText('📝 Teste-toi !') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Toutes les catégories' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Piétons' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Vélo' })).toBeTruthy();
@@ -254,7 +255,7 @@ describe('a self-test session', () => {
     fireEvent.click(screen.getByTestId('answer-row-11'));
     expect(screen.getByTestId('answer-row-11').dataset['state']).toBe('right');
     expect(screen.getByTestId('answer-row-12').dataset['state']).toBe('other');
-    expect(screen.getByTestId('feedback').textContent).toBe('🎉Bonne réponse !+10 pts');
+    expect(screen.getByTestId('feedback').textContent).toBe(frenchText('🎉Bonne réponse !+10 pts'));
     expect(screen.getByTestId('explanation').textContent).toContain('Au rouge, on attend.');
     fireEvent.click(screen.getByTestId('answer-row-12'));
     expect(screen.getByTestId('answer-row-11').dataset['state']).toBe('right');
@@ -319,7 +320,7 @@ describe('a self-test session', () => {
     const { navigator } = await showSession(world, controller);
     fireEvent.click(screen.getByTestId('answer-row-11'));
     fireEvent.click(screen.getByRole('button', { name: 'Quitter le test' }));
-    const dialog = screen.getByRole('dialog', { name: 'Quitter le test ?' });
+    const dialog = screen.getByRole('dialog', { name: frenchText('Quitter le test ?') });
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle(world);
     expect(navigator.calls).toEqual(calls);
@@ -360,12 +361,12 @@ describe('the self-test result', () => {
   }
 
   it.each([
-    [7, 10, '⭐', 'Bien joué !', true, '70%'],
-    [4, 5, '🏆', 'Excellent !', true, '80%'],
-    [3, 5, '⭐', 'Bien joué !', true, '60%'],
-    [2, 5, '💪', 'Continue !', false, '40%'],
-    [1, 5, '📚', 'À réviser !', false, '20%'],
-    [2, 3, '⭐', 'Bien joué !', true, '66%'],
+    [7, 10, '⭐', frenchText('Bien joué !'), true, '70%'],
+    [4, 5, '🏆', frenchText('Excellent !'), true, '80%'],
+    [3, 5, '⭐', frenchText('Bien joué !'), true, '60%'],
+    [2, 5, '💪', frenchText('Continue !'), false, '40%'],
+    [1, 5, '📚', frenchText('À réviser !'), false, '20%'],
+    [2, 3, '⭐', frenchText('Bien joué !'), true, '66%'],
   ])('%i of %i', async (correct, total, emoji, title, good, ring) => {
     const world = await createPracticeWorld();
     const { celebrate } = await showResult(world, resultOf(correct, total, [stat('Piétons', correct, total)]));

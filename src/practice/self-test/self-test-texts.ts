@@ -27,7 +27,6 @@ export const SelfTestTexts = {
   hint: { fr: 'Choisis une réponse pour continuer', ar: 'اختر إجابة للمتابعة' },
   rightAnswer: { fr: 'Bonne réponse !', ar: 'إجابة صحيحة !' },
   notQuite: { fr: 'Pas tout à fait…', ar: 'ليس تمامًا…' },
-  pts: { fr: 'pts', ar: 'نقط' },
   seeResults: { fr: 'Voir mes résultats 🎯', ar: 'الاطلاع على نتائجي 🎯' },
   nextQuestion: { fr: 'Question suivante', ar: 'السؤال التالي' },
 
@@ -60,7 +59,12 @@ export function startTestText(lang: string, count: number): string {
 
 /** "Question 2 / 10". */
 export function selfTestCounterText(lang: string, position: number, count: number): string {
-  return `${pickText(lang, 'Question ', 'السؤال ')}${position} / ${count}`;
+  return pickText(lang, `Question ${position} / ${count}`, `السؤال ${position} / ${count}`);
+}
+
+/** "+10 pts": the points of a right answer. */
+export function pointsWonText(lang: string, points: number): string {
+  return pickText(lang, `+${points} pts`, `+${points} نقط`);
 }
 
 /** "1 question incorrecte. Utilise…", "3 questions incorrectes. Utilise…". */
