@@ -1,12 +1,15 @@
-// The upload of 500 sessions played offline: the sync's sessions step run until nothing is
-// pending (batches of 50, each session marked synced, the profile updated from the answer),
-// against plain posts of the same upload items in the same batches, both in Chromium against
-// the stand-in backend on loopback. Each timing runs in a fresh browser context and for a child
-// of its own, so the backend does the same work for both and nothing is de-duplicated.
+// The upload of sessions played offline on a device that also keeps 5 000 sessions uploaded
+// long ago: the sync's sessions step run until nothing is pending (batches of 50, each session
+// marked synced, the profile updated from the answer), against plain posts of the same upload
+// items in the same batches, both in Chromium against the stand-in backend on loopback. Measured
+// at 500 pending sessions (target 3x) and at 2 000. Each timing runs in a fresh browser context
+// and for a child of its own, so the backend does the same work for both and nothing is
+// de-duplicated.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
-const SESSIONS = 500;
+const HISTORY = 5_000;
 const ROUNDS = 5;
+const TARGET = 3;
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -26,7 +29,11 @@ function playedQuiz(state) {
 }
 
 /** @param {{ browser: import('playwright-core').Browser, baseUrl: string }} bench */
-export async function offlineUpload({ browser, baseUrl }) {
+export async function offlineUpload(bench) {
+  return [await uploadOf(bench, 500, 'offline-upload', TARGET), await uploadOf(bench, 2_000, 'offline-upload-2000')];
+}
+
+async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
   const api = await startFakeApi({ port: 0, bundlePath: null });
   const { quizId, answers } = playedQuiz(api.state);
   const engine = [];
@@ -45,8 +52,8 @@ export async function offlineUpload({ browser, baseUrl }) {
           let timing;
           if (which === 'engine') {
             await page.evaluate(
-              ([t, q, a, n]) => window.__uploadBench.seed(t, q, a, n),
-              [token, quizId, answers, SESSIONS],
+              ([t, q, a, n, h]) => window.__uploadBench.seed(t, q, a, n, h),
+              [token, quizId, answers, SESSIONS, HISTORY],
             );
             timing = await page.evaluate((base) => window.__uploadBench.uploadAll(base), api.apiBase);
           } else {
@@ -72,5 +79,5 @@ export async function offlineUpload({ browser, baseUrl }) {
   }
   const a = median(engine);
   const b = median(plain);
-  return { name: 'offline-upload', ratio: a / b, a, b, unit: 'ms' };
+  return { name, ratio: a / b, a, b, unit: 'ms', ...(target === undefined ? {} : { target }) };
 }

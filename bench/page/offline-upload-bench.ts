@@ -1,9 +1,10 @@
 /**
  * The upload of offline sessions, timed in Chromium with the browser
- * adapters: a device holding finished sessions uploads them all through the
- * sync's sessions step (50 per run, each marked synced and the profile
- * updated), and, for comparison, the same upload items are posted plainly in
- * the same batches, kept nowhere. Driven by bench/measures/offline-upload.mjs
+ * adapters: a device holding finished sessions (and a history of sessions
+ * uploaded long ago) uploads the pending ones through the sync's sessions
+ * step (50 per run, each marked synced and the profile updated), and, for
+ * comparison, the same upload items are posted plainly in the same batches,
+ * kept nowhere. Driven by bench/measures/offline-upload.mjs
  * through `window.__uploadBench`.
  */
 import { ApiClient } from '../../src/data/api/api-client';
@@ -31,8 +32,11 @@ export interface UploadTiming {
 }
 
 export interface UploadBenchApi {
-  /** Signs `token`'s child in on this device and stores `count` finished sessions of the quiz. */
-  seed(token: string, quizId: number, answers: SessionAnswer[], count: number): Promise<void>;
+  /**
+   * Signs `token`'s child in on this device and stores `count` finished sessions of the quiz,
+   * after `history` sessions of it that an earlier upload already marked synced.
+   */
+  seed(token: string, quizId: number, answers: SessionAnswer[], count: number, history: number): Promise<void>;
   /** Runs the sessions step until nothing is pending. */
   uploadAll(apiBase: string): Promise<UploadTiming>;
   /** Posts the same upload items in batches of 50 with `fetch`, reading each answer. */
@@ -57,7 +61,7 @@ const localIdOf = (quizId: number, i: number) => `${quizId}_${String(i).padStart
 const STARTED_AT = '2026-01-05T10:00:00.000';
 
 const bench: UploadBenchApi = {
-  async seed(token, quizId, answers, count) {
+  async seed(token, quizId, answers, count, history) {
     const platform = await createBrowserPlatform();
     const session = new SessionStore(platform);
     session.activeProfileId = 1;
@@ -65,11 +69,15 @@ const bench: UploadBenchApi = {
     await session.writeAuthToken(token);
     const store = await openLocalStore({ ...platform, session });
     const timeSpent = answers.reduce((sum, answer) => sum + answer.time_taken, 0);
-    await Promise.all(
-      Array.from({ length: count }, (_, i) =>
-        store.saveOfflineSession({ answers, localId: localIdOf(quizId, i), quizId, startedAt: Date.now(), timeSpent }),
-      ),
-    );
+    const save = (localId: string) =>
+      store.saveOfflineSession({ answers, localId, quizId, startedAt: Date.now(), timeSpent });
+    // The history sorts before the pending sessions, as older plays do.
+    const synced = Array.from({ length: history }, (_, i) => `0_${String(i).padStart(6, '0')}`);
+    await Promise.all(synced.map(save));
+    for (let from = 0; from < synced.length; from += sessionBatchSize) {
+      await store.markOfflineSessions({ synced: synced.slice(from, from + sessionBatchSize) });
+    }
+    await Promise.all(Array.from({ length: count }, (_, i) => save(localIdOf(quizId, i))));
     device = { platform, session, store };
   },
 
