@@ -8,6 +8,8 @@
  * Guarantees:
  * - the child is captured once when the step starts: the upload carries that
  *   child's token, and the marks and the profile update go to that child;
+ *   without a token the backend knows (no child signed in, or a profile made
+ *   offline) nothing is sent and every session stays pending;
  * - at most `sessionBatchSize` sessions per run, oldest key first; the rest
  *   wait for the next run; only those are read from the store;
  * - the marks of one answer (rejected, then synced) are written together;
@@ -21,7 +23,9 @@
  */
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { UserProfile, type SessionResult, type SyncedSession } from '../models';
+import { isServerToken } from '../session';
 import { captureActiveChild, clientForChild } from './child-client';
+import { hasQueuedEntries } from './practice-queues';
 import { offlineSessionUploadItem } from './session-entries';
 import type { SyncContext } from './sync-context';
 
@@ -59,6 +63,8 @@ export function profileWithResult(current: JsonObject | null, best: BestResult):
 /** Body of the step "pending_sessions": the number of sessions the server accepted. */
 export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   const child = await captureActiveChild(ctx.session);
+  // Without a token the backend knows, the sessions wait for the child to be signed in.
+  if (!isServerToken(child.token)) return 0;
   const forChild = { profileId: child.profileId };
   const pending = await ctx.store.pendingOfflineSessions({ ...forChild, limit: sessionBatchSize });
   if (pending.length === 0) return 0;
@@ -84,4 +90,16 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
 
   if (best !== null) await ctx.store.updateUserProfile((current) => profileWithResult(current, best), forChild);
   return synced.length;
+}
+
+/**
+ * Whether the signed-in child has anything the upload steps would send:
+ * sessions played offline or queued practice answers. False while no child
+ * with a server token is signed in, since nothing can be sent then.
+ */
+export async function hasPendingUploads(ctx: SyncContext): Promise<boolean> {
+  const child = await captureActiveChild(ctx.session);
+  if (!isServerToken(child.token)) return false;
+  if ((await ctx.store.pendingOfflineSessions({ profileId: child.profileId, limit: 1 })).length > 0) return true;
+  return hasQueuedEntries(ctx.platform.preferences, child.profileId);
 }
