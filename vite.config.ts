@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +8,13 @@ import { versionManifest } from './tools/version-manifest.mjs';
 // The backend's API endpoint is fixed at build time. The local default is the
 // stand-in backend that `npm start` runs beside the built app.
 const apiBaseUrl = process.env.TARVEL_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1';
+
+// The seed bundle's identity in this build: a later launch of the same build need not read it
+// again (src/data/sync/seed-import.ts).
+const seedBundle = 'public/assets/data/seed_bundle.json';
+const seedBundleVersion = existsSync(seedBundle)
+  ? createHash('sha256').update(readFileSync(seedBundle)).digest('hex').slice(0, 16)
+  : undefined;
 
 // The installable application: a service worker in prompt mode (a new version waits until the app
 // applies it) that precaches the shell, the fonts, the seed bundle and its media, the sounds, the
@@ -56,6 +65,7 @@ export default defineConfig({
   plugins: [react(), pwa, versionManifest()],
   define: {
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __SEED_BUNDLE_VERSION__: JSON.stringify(seedBundleVersion ?? null),
   },
   build: {
     target: 'es2022',

@@ -1,2 +1,6 @@
 /** The backend's API endpoint, fixed by the build (for example "https://api.example.org/api/v1"). */
 export const apiBaseUrl: string = __API_BASE_URL__;
+
+/** The build's identity of its seed bundle; undefined where the build gives none (tests). */
+export const seedBundleVersion: string | undefined =
+  typeof __SEED_BUNDLE_VERSION__ === 'string' ? __SEED_BUNDLE_VERSION__ : undefined;

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../app-test-kit';
 import { CRASH_REPORTING_OPTIONS, RootGuard, startApplication, type ApplicationHost } from './start-application';
+// The error page loads apart when a launch fails; here it is at hand, so that the tests wait for no transform.
+import './startup-error-page';
 
 function host(createPlatform: ApplicationHost['createPlatform']) {
   const views: ReactNode[] = [];
@@ -47,7 +49,7 @@ describe('startApplication', () => {
 
       expect(views).toHaveLength(1);
       render(<>{views[0]}</>);
-      expect(screen.getByRole('alert').textContent).toContain(title);
+      expect((await screen.findByRole('alert')).textContent).toContain(title);
       expect(screen.getByText('Error: the database is blocked')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: retry }));
       expect(h.restart).toHaveBeenCalledTimes(1);
@@ -58,10 +60,10 @@ describe('startApplication', () => {
     const { host: h, views } = host(() => Promise.reject(new Error('no IndexedDB')));
     await startApplication(h);
     render(<>{views[0]}</>);
-    expect(screen.getByText('Error: no IndexedDB')).toBeTruthy();
+    expect(await screen.findByText('Error: no IndexedDB')).toBeTruthy();
   });
 
-  it('shows the error page in place of a root view that fails to draw', () => {
+  it('shows the error page in place of a root view that fails to draw', async () => {
     const restart = vi.fn();
     function Broken(): ReactNode {
       throw new Error('a view broke');
@@ -72,8 +74,8 @@ describe('startApplication', () => {
         <Broken />
       </RootGuard>,
     );
+    expect(await screen.findByText('Error: a view broke')).toBeTruthy();
     silence.mockRestore();
-    expect(screen.getByText('Error: a view broke')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(restart).toHaveBeenCalledTimes(1);
   });
