@@ -9,9 +9,9 @@
  *
  * The splash needs nothing of the shell: the shell's code is fetched once
  * the splash is on screen and shows when the splash is done (a shell that is
- * not ready by then leaves the splash's blue until it is).
+ * not ready by then keeps the splash, faded out over its blue, until it is).
  */
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
@@ -26,8 +26,8 @@ export interface AppRootProps extends AppRootInputs {
   readonly routerOptions?: AppRouterOptions;
 }
 
-const loadShell = () => import('./app-shell');
-const AppShell = lazy(() => loadShell().then(({ AppShell: shell }) => ({ default: shell })));
+type ShellModule = typeof import('./app-shell');
+const loadShell = (): Promise<ShellModule> => import('./app-shell');
 
 function createAppContext({ services, settings }: AppRootInputs): AppContextValue {
   const { platform, store } = services;
@@ -56,24 +56,33 @@ export function AppRoot(props: AppRootProps) {
     };
   }, [app]);
 
-  // Behind the splash, now that it is on screen; a failed load shows when the shell does.
+  // Behind the splash, now that it is on screen. Held in state rather than suspended on: the
+  // shell then renders in one ordinary update, never in a render that may be started again.
+  const [shell, setShell] = useState<{ module: ShellModule } | { failure: unknown } | null>(null);
   useEffect(() => {
-    loadShell().catch(() => undefined);
+    let live = true;
+    loadShell().then(
+      (module) => live && setShell({ module }),
+      (failure: unknown) => live && setShell({ failure }),
+    );
+    return () => {
+      live = false;
+    };
   }, []);
+  // The root's guard shows the start-up error page for a shell that cannot be had.
+  if (shell !== null && 'failure' in shell) throw shell.failure;
 
   const screen = rootScreen({ splashDone, offlinePreparationDone }, props.hasActiveProfile);
   return (
     <AppContextProvider value={app}>
-      {screen === 'splash' ? (
+      {screen === 'splash' || shell === null ? (
         <SplashScreen timers={app.platform.timers} onDone={() => setSplashDone(true)} />
       ) : (
-        <Suspense fallback={null}>
-          <AppShell
-            screen={screen}
-            onPreparationDone={() => setOfflinePreparationDone(true)}
-            routerOptions={props.routerOptions}
-          />
-        </Suspense>
+        <shell.module.AppShell
+          screen={screen}
+          onPreparationDone={() => setOfflinePreparationDone(true)}
+          routerOptions={props.routerOptions}
+        />
       )}
     </AppContextProvider>
   );
