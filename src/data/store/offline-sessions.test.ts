@@ -134,6 +134,18 @@ describe('offline sessions', () => {
     });
   });
 
+  it('reads the next sessions together with the index it wrote last, in one read', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 4, 'a');
+    await store.markOfflineSessionSynced('a000');
+    const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
+
+    expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['a001', 'a002']);
+
+    expect(getMany.mock.calls).toEqual([[['pending_index:0', 'profile_0_a001', 'profile_0_a002']]]);
+  });
+
   it('rebuilds the index from the sessions when something wrote them past it', async () => {
     const { open } = setUp();
     const store = await open();

@@ -128,6 +128,8 @@ interface ReadSnapshot {
 
 export class OfflineSessions {
   private snapshot: ReadSnapshot | null = null;
+  /** The index as this object last read or wrote it. */
+  private lastIndex: { readonly indexKey: string; readonly index: PendingIndex } | null = null;
 
   constructor(private readonly core: StoreCore) {}
 
@@ -155,14 +157,11 @@ export class OfflineSessions {
       const index = await this.index(profileId);
       const [existing] = await this.store.getMany([key]);
       const pending = index.pending.includes(key) ? index.pending : [...index.pending, key].sort(compareKeys);
-      await this.store.writeMany([
-        [key, text],
-        this.indexChange(profileId, {
-          pending,
-          count: index.count + (existing === null ? 1 : 0),
-          revision: index.revision + 1,
-        }),
-      ]);
+      await this.writeIndex(
+        profileId,
+        { pending, count: index.count + (existing === null ? 1 : 0), revision: index.revision + 1 },
+        [[key, text]],
+      );
     });
   }
 
@@ -174,7 +173,16 @@ export class OfflineSessions {
     const profileId = this.core.profileIdOf(options);
     const limit = options?.limit ?? Number.POSITIVE_INFINITY;
     return this.locked(async () => {
-      const index = await this.index(profileId);
+      // The first sessions the index listed when this object last wrote it are read with it:
+      // while it still is that index, they are the ones wanted, and one read does for both.
+      const indexKey = this.indexKey(profileId);
+      const known = this.lastIndex?.indexKey === indexKey ? this.lastIndex.index : null;
+      const guess = known === null ? [] : known.pending.slice(0, Math.min(READ_CHUNK, limit));
+      const { index, alongside } = await this.indexWith(profileId, guess);
+      const prefetched =
+        known !== null && alongside !== null && index.revision === known.revision
+          ? new Map(guess.map((key, i) => [key, alongside[i] ?? null]))
+          : new Map<string, string | null>();
       const pending: JsonObject[] = [];
       const texts = new Map<string, string>();
       const stale: string[] = [];
@@ -182,7 +190,10 @@ export class OfflineSessions {
       while (pending.length < limit && from < index.pending.length) {
         const keys = index.pending.slice(from, from + Math.min(READ_CHUNK, limit - pending.length));
         from += keys.length;
-        (await this.store.getMany(keys)).forEach((text, i) => {
+        const read = keys.every((key) => prefetched.has(key))
+          ? keys.map((key) => prefetched.get(key) ?? null)
+          : await this.store.getMany(keys);
+        read.forEach((text, i) => {
           const key = keys[i] as string;
           const entry = text === null ? null : readEntry(text, key);
           if (text === null || entry === null || !isPending(entry)) {
@@ -193,20 +204,19 @@ export class OfflineSessions {
           texts.set(key, text);
         });
       }
-      let revision = index.revision;
+      let current = index;
       if (stale.length > 0) {
         // Listed but no longer pending: something wrote past the index; it forgets them.
-        revision += 1;
         const gone = new Set(stale);
-        await this.store.writeMany([
-          this.indexChange(profileId, {
-            pending: index.pending.filter((key) => !gone.has(key)),
-            count: index.count,
-            revision,
-          }),
-        ]);
+        current = {
+          pending: index.pending.filter((key) => !gone.has(key)),
+          count: index.count,
+          revision: index.revision + 1,
+        };
+        await this.writeIndex(profileId, current);
       }
-      this.snapshot = { indexKey: this.indexKey(profileId), revision, texts };
+      this.lastIndex = { indexKey, index: current };
+      this.snapshot = { indexKey, revision: current.revision, texts };
       return pending;
     });
   }
@@ -274,8 +284,7 @@ export class OfflineSessions {
       });
       if (writes.length === 0) return;
       const pending = index.pending.filter((key) => !settled.has(key));
-      writes.push(this.indexChange(profileId, { pending, count: index.count, revision: index.revision + 1 }));
-      await this.store.writeMany(writes);
+      await this.writeIndex(profileId, { pending, count: index.count, revision: index.revision + 1 }, writes);
     });
     if (failure !== null) throw failure;
   }
@@ -304,14 +313,32 @@ export class OfflineSessions {
    * child's sessions are not the number it accounts for. Call under the lock.
    */
   private async index(profileId: number, options: { count?: boolean } = {}): Promise<PendingIndex> {
+    return (await this.indexWith(profileId, [], options)).index;
+  }
+
+  /**
+   * `index`, with the entries of `keys` read in the same read as the index
+   * (null in place of them when the index had to be rebuilt).
+   */
+  private async indexWith(
+    profileId: number,
+    keys: readonly string[],
+    options: { count?: boolean } = {},
+  ): Promise<{ index: PendingIndex; alongside: Array<string | null> | null }> {
     const indexKey = this.indexKey(profileId);
     const prefix = this.core.scopedKey('', { profileId });
     const counted = options.count === false ? null : this.store.count(prefix);
-    const [text] = await this.store.getMany([indexKey]);
+    const [text, ...alongside] = await this.store.getMany([indexKey, ...keys]);
     const stored = text === null || text === undefined ? null : readIndexText(text, indexKey);
-    if (stored !== null && counted === null) return stored;
+    if (stored !== null && counted === null) return { index: stored, alongside };
     const count = await (counted ?? this.store.count(prefix));
-    if (stored !== null && stored.count === count) return stored;
+    if (stored !== null && stored.count === count) return { index: stored, alongside };
+    return { index: await this.rebuiltIndex(profileId, stored, count), alongside: null };
+  }
+
+  /** The index made anew from the child's sessions (`count` of them), and stored. */
+  private async rebuiltIndex(profileId: number, stored: PendingIndex | null, count: number): Promise<PendingIndex> {
+    const prefix = this.core.scopedKey('', { profileId });
     if (stored === null && count === 0) return { pending: [], count: 0, revision: 0 };
 
     const keys = await this.store.keys(prefix);
@@ -324,16 +351,23 @@ export class OfflineSessions {
       });
     }
     const rebuilt = { pending, count: keys.length, revision: (stored?.revision ?? 0) + 1 };
-    await this.store.writeMany([this.indexChange(profileId, rebuilt)]);
+    await this.writeIndex(profileId, rebuilt);
     return rebuilt;
+  }
+
+  /** Writes the index with `changes` of the sessions, in one write, and remembers it. */
+  private async writeIndex(
+    profileId: number,
+    index: PendingIndex,
+    changes: ReadonlyArray<readonly [string, string | null]> = [],
+  ): Promise<void> {
+    const indexKey = this.indexKey(profileId);
+    await this.store.writeMany([...changes, [indexKey, indexText(index)]]);
+    this.lastIndex = { indexKey, index };
   }
 
   private indexKey(profileId: number): string {
     return `${PENDING_INDEX_PREFIX}${toStrictInt(profileId, 'profile id')}`;
-  }
-
-  private indexChange(profileId: number, index: PendingIndex): [string, string] {
-    return [this.indexKey(profileId), indexText(index)];
   }
 
   private locked<T>(task: () => Promise<T>): Promise<T> {

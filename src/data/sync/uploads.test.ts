@@ -108,6 +108,18 @@ describe('uploadOfflineSessions and the cached profile', () => {
     expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', coins: 7, ...expected });
   });
 
+  it('leaves the profile as it was when the marks cannot be written, and the sessions pending', async () => {
+    const world = await worldAnswering({ synced: [synced('s0000', { total_points: 500, new_level: 'gold' })] });
+    await world.store.saveUserProfile({ name: 'Lina', total_points: 120, level: 'silver' });
+    await storeOfflineSessions(world, 1, 101);
+    world.platform.storeEngine.faults.failNext('writeMany', { when: (d) => d.store === 'offline_sessions' });
+
+    await expect(uploadOfflineSessions(world.context())).rejects.toThrow();
+
+    expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', total_points: 120, level: 'silver' });
+    expect(await world.store.pendingOfflineSessions()).toHaveLength(1);
+  });
+
   it('leaves the profile alone when no synced element has a result', async () => {
     const world = await worldAnswering({ synced: [synced('s0000'), synced('s0001')] });
     await storeOfflineSessions(world, 2, 101);

@@ -86,9 +86,18 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   }
   const localIds = synced.flatMap(({ localId }) => (localId === null ? [] : [localId]));
   const best = bestResultOf(synced);
-  await ctx.store.markOfflineSessions({ rejected, synced: localIds }, forChild);
-
-  if (best !== null) await ctx.store.updateUserProfile((current) => profileWithResult(current, best), forChild);
+  const marked = ctx.store.markOfflineSessions({ rejected, synced: localIds }, forChild);
+  // The profile is read meanwhile, and written only once the marks are: a failed mark writes no profile.
+  const updated =
+    best === null
+      ? null
+      : ctx.store.updateUserProfile(async (current) => {
+          await marked;
+          return profileWithResult(current, best);
+        }, forChild);
+  updated?.catch(() => undefined);
+  await marked;
+  await updated;
   return synced.length;
 }
 
