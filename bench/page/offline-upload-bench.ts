@@ -200,7 +200,7 @@ async function postInBatches(
     const response = await fetch(`${apiBase}/sessions/sync-offline`, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ sessions: sent.map(({ synced: _synced, ...item }) => item) }),
+      body: JSON.stringify({ sessions: sent.map(uploadItemOf) }),
     });
     if (!response.ok) throw new Error(`sync-offline: HTTP ${response.status}`);
     const answer = (await response.json()) as { data: { synced: unknown[] } };
@@ -209,6 +209,13 @@ async function postInBatches(
     posts += 1;
   }
   return { ms: performance.now() - start, uploaded, posts };
+}
+
+/** What is sent of a stored session: all but its "synced" flag. */
+function uploadItemOf(entry: JsonObject): JsonObject {
+  const item = { ...entry };
+  delete item['synced'];
+  return item;
 }
 
 const PLAIN_STORE = 'entries';
