@@ -45,22 +45,19 @@ export interface UploadBenchApi {
    * the batch's sessions read (as unencrypted bytes) before it, and written back marked synced,
    * in one transaction, after it. No index, no encryption, no profile.
    */
-  storedUpload(
-    apiBase: string,
-    token: string,
-    quizId: number,
-    answers: SessionAnswer[],
-    count: number,
-  ): Promise<UploadTiming>;
+  storedUpload: PlainUpload;
   /** Posts the same upload items in batches of 50 with `fetch`, reading each answer. */
-  plainUpload(
-    apiBase: string,
-    token: string,
-    quizId: number,
-    answers: SessionAnswer[],
-    count: number,
-  ): Promise<UploadTiming>;
+  plainUpload: PlainUpload;
 }
+
+/** An upload of `count` sessions of the quiz done plainly, as `token`'s child. */
+type PlainUpload = (
+  apiBase: string,
+  token: string,
+  quizId: number,
+  answers: SessionAnswer[],
+  count: number,
+) => Promise<UploadTiming>;
 
 interface Device {
   platform: Platform;

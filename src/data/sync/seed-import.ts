@@ -248,41 +248,52 @@ function mediaIdOf(media: JsonObject | null, where: string): number | null {
   return toStrictInt(id, `${where}.id`);
 }
 
+/** Where the seed files of one kind come from and go to. */
+interface SeedFiles<K> {
+  readonly keys: Iterable<K>;
+  asset(key: K): string;
+  has(key: K): Promise<boolean>;
+  write(key: K, bytes: Uint8Array): Promise<void>;
+}
+
+function copiesOf<K>(assets: AssetBundle, files: SeedFiles<K>): Array<() => Promise<void>> {
+  return [...files.keys].map(
+    (key) => () =>
+      copyFile(
+        () => files.has(key),
+        () => assets.loadBytes(files.asset(key)),
+        (bytes) => files.write(key, bytes),
+      ),
+  );
+}
+
 /** Copies each missing file, `SEED_COPY_BATCH` at a time: images, videos, audio, sign images. */
 async function copySeedMedia(store: LocalStore, assets: AssetBundle, media: SeedMedia): Promise<void> {
-  const copies: Array<() => Promise<void>> = [
-    ...[...media.imageIds].map(
-      (id) => () =>
-        copyFile(
-          () => store.hasLocalImage(id),
-          () => assets.loadBytes(`${SeedMediaAssets.images}${id}.img`),
-          (bytes) => store.writeImageFile(id, bytes),
-        ),
-    ),
-    ...[...media.videoIds].map(
-      (id) => () =>
-        copyFile(
-          () => store.hasLocalVideo(id),
-          () => assets.loadBytes(`${SeedMediaAssets.videos}${id}.mp4`),
-          (bytes) => store.writeVideoFile(id, bytes),
-        ),
-    ),
-    ...[...media.audioNames].map(
-      (name) => () =>
-        copyFile(
-          () => store.hasLocalAudio(name),
-          () => assets.loadBytes(SeedMediaAssets.audio + name),
-          (bytes) => store.writeAudioFile(name, bytes),
-        ),
-    ),
-    ...[...media.signFiles].map(
-      (fichier) => () =>
-        copyFile(
-          () => store.hasLocalSignImage(fichier),
-          () => assets.loadBytes(SeedMediaAssets.signImages + fichier),
-          (bytes) => store.writeSignImageFile(fichier, bytes),
-        ),
-    ),
+  const copies = [
+    ...copiesOf(assets, {
+      keys: media.imageIds,
+      asset: (id) => `${SeedMediaAssets.images}${id}.img`,
+      has: (id) => store.hasLocalImage(id),
+      write: (id, bytes) => store.writeImageFile(id, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.videoIds,
+      asset: (id) => `${SeedMediaAssets.videos}${id}.mp4`,
+      has: (id) => store.hasLocalVideo(id),
+      write: (id, bytes) => store.writeVideoFile(id, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.audioNames,
+      asset: (name) => SeedMediaAssets.audio + name,
+      has: (name) => store.hasLocalAudio(name),
+      write: (name, bytes) => store.writeAudioFile(name, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.signFiles,
+      asset: (fichier) => SeedMediaAssets.signImages + fichier,
+      has: (fichier) => store.hasLocalSignImage(fichier),
+      write: (fichier, bytes) => store.writeSignImageFile(fichier, bytes),
+    }),
   ];
   for (let from = 0; from < copies.length; from += SEED_COPY_BATCH) {
     await Promise.all(copies.slice(from, from + SEED_COPY_BATCH).map((copy) => copy()));
