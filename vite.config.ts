@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -11,6 +13,13 @@ import { versionManifest } from './tools/version-manifest.mjs';
 const apiBaseUrl = process.env.TARVEL_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1';
 // The agency's contact address shown on the privacy screen.
 const contactEmail = process.env.TARVEL_CONTACT_EMAIL?.trim() || 'contact@ordam.example';
+
+// The seed bundle's identity in this build: a later launch of the same build need not read it
+// again (src/data/sync/seed-import.ts).
+const seedBundle = 'public/assets/data/seed_bundle.json';
+const seedBundleVersion = existsSync(seedBundle)
+  ? createHash('sha256').update(readFileSync(seedBundle)).digest('hex').slice(0, 16)
+  : undefined;
 
 // The installable application: a service worker in prompt mode (a new version waits until the app
 // applies it) that precaches the shell, the fonts, the seed bundle and its media, the sounds, the
@@ -70,6 +79,7 @@ export default defineConfig({
   define: {
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __TARVEL_CONTACT_EMAIL__: JSON.stringify(contactEmail),
+    __SEED_BUNDLE_VERSION__: JSON.stringify(seedBundleVersion ?? null),
   },
   build: {
     target: 'es2022',

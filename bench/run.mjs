@@ -2,8 +2,9 @@
 // Chromium and prints one line per measure:
 //   bench <name>: <ratio>x (<a> <unit> vs <b> <unit>)
 // A measure is an async function ({ browser, baseUrl }) that answers
-// { name, ratio, a, b, unit, target? }; add new ones to MEASURES. A ratio above
-// its target is reported and makes the run fail.
+// { name, ratio, a, b, unit, target?, note? } or a list of them; add new ones to MEASURES.
+// A ratio above its target is reported and makes the run fail. BENCH_ONLY=name,name runs only
+// the measures whose functions are named in the list (e.g. BENCH_ONLY=offlineUpload,fullSync).
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -41,12 +42,19 @@ const browser = await chromium.launch({
 });
 
 try {
-  for (const measure of MEASURES) {
-    const { name, ratio, a, b, unit, target } = await measure({ browser, baseUrl });
-    console.log(`bench ${name}: ${ratio.toFixed(2)}x (${figure(a)} ${unit} vs ${figure(b)} ${unit})`);
-    if (target !== undefined && ratio > target) {
-      console.error(`bench ${name}: above its target of ${target}x`);
-      process.exitCode = 1;
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+  for (const measure of MEASURES.filter((m) => !only || only.includes(m.name))) {
+    const answers = await measure({ browser, baseUrl });
+    for (const { name, ratio, a, b, unit, target, note } of Array.isArray(answers) ? answers : [answers]) {
+      const against = target === undefined ? '' : `, target ${target}x`;
+      const extra = note === undefined ? '' : `; ${note}`;
+      console.log(
+        `bench ${name}: ${ratio.toFixed(2)}x (${figure(a)} ${unit} vs ${figure(b)} ${unit}${against}${extra})`,
+      );
+      if (target !== undefined && ratio > target) {
+        console.error(`bench ${name}: above its target of ${target}x`);
+        process.exitCode = 1;
+      }
     }
   }
 } finally {

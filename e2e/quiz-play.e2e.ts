@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './support/test';
+import { backendSessions, uploadsOf } from './support/uploads';
 import {
   answerQuestion,
-  backendChildren,
-  backendRequests,
   control,
   goOffline,
   playTexts,
@@ -17,20 +16,6 @@ import {
 
 // The built app against the stand-in backend beside it; the control API shapes each test's world.
 // The child plays the seeded quiz from its address, in French and in Arabic.
-
-async function backendSessions(): Promise<BackendSession[]> {
-  return (await backendChildren()).flatMap((child) => child.sessions);
-}
-
-/** How many uploads carried the session with this local id. */
-async function uploadsOf(localId: string): Promise<number> {
-  return (await backendRequests()).filter(
-    (r) =>
-      r.method === 'POST' &&
-      r.path === '/sessions/sync-offline' &&
-      (r.body as { sessions?: Array<{ local_id?: string }> } | null)?.sessions?.some((s) => s.local_id === localId),
-  ).length;
-}
 
 const texts = {
   fr: {

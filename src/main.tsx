@@ -1,18 +1,31 @@
-import { init } from '@sentry/react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserAppPlatform } from './app/browser-app-platform';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
+import { crashReporting } from './services/crash-reporting';
 import './ui/fonts';
+
+/** Calls `then` once the next frame has been drawn. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
 
 const container = document.getElementById('root');
 if (container) {
+  // An error raised before the crash-reporting client is ready still reaches it.
+  crashReporting.catchUncaughtUntilReady(window);
   const root = createRoot(container);
+  let firstViewShown = () => {};
+  const firstView = new Promise<void>((resolve) => (firstViewShown = resolve));
   registerServiceWorker();
   void startApplication({
-    initCrashReporting: (options) => void init(options),
+    // The client's code comes once the first view is on screen: start-up does not wait for it.
+    initCrashReporting: (options) => void crashReporting.start(options, () => import('@sentry/react'), firstView),
     createPlatform: createBrowserAppPlatform,
-    render: (view) => root.render(view),
+    render: (view) => {
+      root.render(view);
+      afterNextPaint(firstViewShown);
+    },
     restart: () => window.location.reload(),
   });
 }

@@ -1,6 +1,8 @@
 // Serves the built app (dist/) with the local stand-in backend beside it.
 //   node tools/serve.mjs [--port 4173] [--api-port 8787] [--no-api]
 // The app is built with the API base http://127.0.0.1:<api-port>/api/v1.
+// A file with a brotli (.br) or gzip (.gz) copy beside it (tools/precompress.mjs, run by
+// `npm run build`) is answered compressed to a browser that accepts it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -27,12 +29,43 @@ const TYPES = {
   '.woff': 'font/woff',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts the static server; resolves with the listening server. */
-export function serveDist({ port = 4173, host = '127.0.0.1' } = {}) {
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('dist/ is missing: run "npm run build" first.');
+/** The compressed copies a file may have, preferred first: its suffix and its content coding. */
+const ENCODINGS = [
+  ['.br', 'br'],
+  ['.gz', 'gzip'],
+];
+
+/** The codings a request accepts (a coding with q=0 is refused). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
+    if (name && !refused) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The copy of `file` to send for this request, or none: one the browser accepts, no older than the file. */
+function compressedCopy(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  const fileTime = statSync(file).mtimeMs;
+  for (const [suffix, coding] of ENCODINGS) {
+    if (!accepted.has(coding)) continue;
+    const copy = file + suffix;
+    if (existsSync(copy) && statSync(copy).mtimeMs >= fileTime) return { path: copy, coding };
+  }
+  return null;
+}
+
+/** Starts the static server over `dir` (dist/ by default); resolves with the listening server. */
+export function serveDist({ port = 4173, host = '127.0.0.1', dir = dist } = {}) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`${dir} has no index.html: run "npm run build" first.`);
   }
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -43,22 +76,30 @@ export function serveDist({ port = 4173, host = '127.0.0.1' } = {}) {
       res.writeHead(400).end('bad path');
       return;
     }
-    const file = normalize(join(dist, pathname));
-    const inside = file === dist || file.startsWith(dist + '/');
+    const file = normalize(join(dir, pathname));
+    const inside = file === dir || file.startsWith(dir + '/');
     let target = inside && existsSync(file) && statSync(file).isFile() ? file : null;
     // Routes of the single-page app fall back to the entry page; missing files with an extension are 404s.
-    if (!target && !extname(pathname)) target = join(dist, 'index.html');
+    if (!target && !extname(pathname)) target = join(dir, 'index.html');
     if (!target) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const headers = { 'content-type': type };
+    const headers = { 'content-type': type, vary: 'Accept-Encoding' };
     if (target.endsWith('index.html') || target.endsWith('sw.js') || target.endsWith('version.json')) {
       headers['cache-control'] = 'no-cache';
     }
+    const copy = compressedCopy(target, req.headers['accept-encoding']);
+    const sent = copy?.path ?? target;
+    if (copy) headers['content-encoding'] = copy.coding;
+    headers['content-length'] = String(statSync(sent).size);
     res.writeHead(200, headers);
-    createReadStream(target).pipe(res);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(sent).pipe(res);
   });
   return new Promise((resolveServer) => server.listen(port, host, () => resolveServer(server)));
 }

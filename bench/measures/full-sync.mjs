@@ -1,12 +1,17 @@
-// The first full sync of a new device (40 quizzes of 10 questions, one image each) against a
-// plain download of the same package and image files in the same order and grouping, both in
-// Chromium against the stand-in backend on loopback. Each timing runs in a fresh browser context,
-// so every sync starts from an empty device and no timing reuses another's connections or cache.
+// The first full sync of a new device (40 quizzes of 10 questions, one image each), against the
+// same requests made plainly in the same order and grouping, both in Chromium against the
+// stand-in backend on loopback. The baseline the target holds for is fair: it sends the REST
+// client's headers (so it pays the same CORS preflights) and stores every body (the answers'
+// text in IndexedDB, the images as files); beside it are printed the ratio to a bare download (no
+// header, nothing kept) and the preflights each one caused. Each timing runs in a fresh browser
+// context, so every sync starts from an empty device and no timing reuses another's connections,
+// cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
 const QUIZZES = 40;
 const QUESTIONS = 10;
 const ROUNDS = 5;
+const TARGET = 1.15;
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -35,6 +40,19 @@ function benchQuizzes() {
   });
 }
 
+/** The API requests of one sync as the stand-in logged them, split around the packages. */
+function syncRequests(log) {
+  const paths = log.filter((r) => r.method === 'GET').map((r) => `${r.path}${r.query ? `?${r.query}` : ''}`);
+  const isPackage = (path) => /^\/packages\/\d+$/.test(path);
+  const first = paths.findIndex(isPackage);
+  const last = paths.length - 1 - [...paths].reverse().findIndex(isPackage);
+  return {
+    before: paths.slice(0, first),
+    packages: paths.filter(isPackage).map((path) => Number(path.split('/')[2])),
+    after: paths.slice(last + 1),
+  };
+}
+
 /** @param {{ browser: import('playwright-core').Browser, baseUrl: string }} bench */
 export async function fullSync({ browser, baseUrl }) {
   const api = await startFakeApi({
@@ -42,13 +60,15 @@ export async function fullSync({ browser, baseUrl }) {
     bundlePath: null,
     seed: { quizzes: benchQuizzes(), flashcards: [], panneaux: [] },
   });
-  const ids = Array.from({ length: QUIZZES }, (_, q) => q + 1);
-  const synced = [];
-  const plain = [];
+  const times = { sync: [], fair: [], bare: [] };
+  const preflights = { sync: 0, fair: 0 };
+  let requests = null;
   try {
-    // Round 0 warms the browser and the backend up and is not counted; the order alternates.
+    // Round 0 warms the browser and the backend up, gives the sync's requests, and is not counted;
+    // the order turns.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? ['sync', 'plain'] : ['plain', 'sync'];
+      const kinds = ['sync', 'fair', 'bare'];
+      const order = round === 0 ? kinds : [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
       for (const which of order) {
         const context = await browser.newContext();
         try {
@@ -56,12 +76,14 @@ export async function fullSync({ browser, baseUrl }) {
           await page.goto(`${baseUrl}/bench/page/index.html`);
           await page.waitForFunction(() => '__fullSyncBench' in window);
           const { token } = api.state.registerChild({ name: `Bench ${round}` });
+          const logged = api.requests.length;
+          const before = api.preflights;
           const timing =
             which === 'sync'
               ? await page.evaluate(([base, t]) => window.__fullSyncBench.fullSync(base, t), [api.apiBase, token])
               : await page.evaluate(
-                  ([base, list]) => window.__fullSyncBench.plainDownload(base, list),
-                  [api.apiBase, ids],
+                  ([base, t, list, fair]) => window.__fullSyncBench.plainDownload(base, t, list, fair),
+                  [api.apiBase, token, requests, which === 'fair'],
                 );
           if (timing.errors.length > 0) throw new Error(`${which}: ${timing.errors.join('; ')}`);
           if (timing.quizzes !== QUIZZES || timing.images !== QUIZZES * QUESTIONS) {
@@ -69,7 +91,11 @@ export async function fullSync({ browser, baseUrl }) {
               `${which}: ${timing.quizzes} quizzes and ${timing.images} images, expected ${QUIZZES} and ${QUIZZES * QUESTIONS}`,
             );
           }
-          if (round > 0) (which === 'sync' ? synced : plain).push(timing.ms);
+          if (which === 'sync' && requests === null) requests = syncRequests(api.requests.slice(logged));
+          if (round > 0) {
+            times[which].push(timing.ms);
+            if (which !== 'bare') preflights[which] = api.preflights - before;
+          }
         } finally {
           await context.close();
         }
@@ -78,7 +104,16 @@ export async function fullSync({ browser, baseUrl }) {
   } finally {
     await api.close();
   }
-  const a = median(synced);
-  const b = median(plain);
-  return { name: 'full-sync', ratio: a / b, a, b, unit: 'ms', target: 1.3 };
+  const a = median(times.sync);
+  const b = median(times.fair);
+  const bare = median(times.bare);
+  return {
+    name: 'full-sync',
+    ratio: a / b,
+    a,
+    b,
+    unit: 'ms',
+    target: TARGET,
+    note: `${(a / bare).toFixed(2)}x a bare download (${bare.toFixed(0)} ms); preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
+  };
 }

@@ -1,6 +1,7 @@
 // Opening the local store and scanning its cached quizzes (decrypting every
-// one), against the same reads on a plain IndexedDB database without
-// encryption, in one Chromium run.
+// one), against the same reads on a plain IndexedDB database holding the same
+// texts as unencrypted bytes (the store keeps its values as bytes too, since
+// IndexedDB reads bytes faster than strings), in one Chromium run.
 
 const QUIZZES = 500;
 const QUIZ_BYTES = 10_000;

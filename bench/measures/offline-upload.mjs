@@ -1,12 +1,17 @@
-// The upload of 500 sessions played offline: the sync's sessions step run until nothing is
-// pending (batches of 50, each session marked synced, the profile updated from the answer),
-// against plain posts of the same upload items in the same batches, both in Chromium against
-// the stand-in backend on loopback. Each timing runs in a fresh browser context and for a child
-// of its own, so the backend does the same work for both and nothing is de-duplicated.
+// The upload of sessions played offline on a device that also keeps 5 000 sessions uploaded
+// long ago: the sync's sessions step run until nothing is pending (batches of 50, each session
+// marked synced, the profile updated from the answer), against plain posts of the same upload
+// items in the same batches, both in Chromium against the stand-in backend on loopback. Measured
+// at 500 pending sessions (target 3x) and at 2 000. Printed beside it: the same posts with the
+// least an upload that keeps its sessions in IndexedDB does (each batch read before its post and
+// written back marked synced after it, plainly, in one transaction each), which shows how much of
+// the ratio any stored upload pays. Each timing runs in a fresh browser context and for a child of
+// its own, so the backend does the same work for each and nothing is de-duplicated.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
-const SESSIONS = 500;
+const HISTORY = 5_000;
 const ROUNDS = 5;
+const TARGET = 3;
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -26,15 +31,19 @@ function playedQuiz(state) {
 }
 
 /** @param {{ browser: import('playwright-core').Browser, baseUrl: string }} bench */
-export async function offlineUpload({ browser, baseUrl }) {
+export async function offlineUpload(bench) {
+  return [await uploadOf(bench, 500, 'offline-upload', TARGET), await uploadOf(bench, 2_000, 'offline-upload-2000')];
+}
+
+async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
   const api = await startFakeApi({ port: 0, bundlePath: null });
   const { quizId, answers } = playedQuiz(api.state);
-  const engine = [];
-  const plain = [];
+  const times = { engine: [], plain: [], stored: [] };
   try {
-    // Round 0 warms the browser and the backend up and is not counted; the order alternates.
+    // Round 0 warms the browser and the backend up and is not counted; the order turns.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? ['engine', 'plain'] : ['plain', 'engine'];
+      const kinds = ['engine', 'plain', 'stored'];
+      const order = [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
       for (const which of order) {
         const context = await browser.newContext();
         try {
@@ -45,14 +54,17 @@ export async function offlineUpload({ browser, baseUrl }) {
           let timing;
           if (which === 'engine') {
             await page.evaluate(
-              ([t, q, a, n]) => window.__uploadBench.seed(t, q, a, n),
-              [token, quizId, answers, SESSIONS],
+              ([t, q, a, n, h]) => window.__uploadBench.seed(t, q, a, n, h),
+              [token, quizId, answers, SESSIONS, HISTORY],
             );
             timing = await page.evaluate((base) => window.__uploadBench.uploadAll(base), api.apiBase);
           } else {
             timing = await page.evaluate(
-              ([base, t, q, a, n]) => window.__uploadBench.plainUpload(base, t, q, a, n),
-              [api.apiBase, token, quizId, answers, SESSIONS],
+              ([base, t, q, a, n, kind]) =>
+                kind === 'stored'
+                  ? window.__uploadBench.storedUpload(base, t, q, a, n)
+                  : window.__uploadBench.plainUpload(base, t, q, a, n),
+              [api.apiBase, token, quizId, answers, SESSIONS, which],
             );
           }
           const posts = Math.ceil(SESSIONS / 50);
@@ -61,7 +73,7 @@ export async function offlineUpload({ browser, baseUrl }) {
               `${which}: ${timing.uploaded} sessions in ${timing.posts} posts, expected ${SESSIONS} in ${posts}`,
             );
           }
-          if (round > 0) (which === 'engine' ? engine : plain).push(timing.ms);
+          if (round > 0) times[which].push(timing.ms);
         } finally {
           await context.close();
         }
@@ -70,7 +82,16 @@ export async function offlineUpload({ browser, baseUrl }) {
   } finally {
     await api.close();
   }
-  const a = median(engine);
-  const b = median(plain);
-  return { name: 'offline-upload', ratio: a / b, a, b, unit: 'ms' };
+  const a = median(times.engine);
+  const b = median(times.plain);
+  const stored = median(times.stored);
+  return {
+    name,
+    ratio: a / b,
+    a,
+    b,
+    unit: 'ms',
+    ...(target === undefined ? {} : { target }),
+    note: `posts with a plain read and write of the same sessions in IndexedDB: ${(stored / b).toFixed(2)}x (${stored.toFixed(0)} ms); the upload is ${(a / stored).toFixed(2)}x that`,
+  };
 }

@@ -17,11 +17,14 @@ export interface Timing {
 }
 
 export interface BenchApi {
-  /** Caches `count` quizzes of about `bytes` bytes of JSON each through the local store, and the same texts in a plain database. */
+  /**
+   * Caches `count` quizzes of about `bytes` bytes of JSON each through the local store, and the
+   * same texts in a plain database, as unencrypted bytes (UTF-8), as the store keeps its values.
+   */
   seedQuizzes(count: number, bytes: number): Promise<void>;
   /** Opens the local store and reads every cached quiz. */
   scanLocalStore(): Promise<Timing>;
-  /** Opens the plain database and reads and parses every quiz, with no encryption. */
+  /** Opens the plain database and reads, decodes and parses every quiz, with no encryption. */
   scanRawIndexedDb(): Promise<Timing>;
 }
 
@@ -73,8 +76,11 @@ const bench: BenchApi = {
     const db = await openRaw();
     const tx = db.transaction(RAW_STORE, 'readwrite');
     const cachedAt = formatLocalDateTime(Date.now());
-    for (const quiz of quizzes)
-      tx.objectStore(RAW_STORE).put(JSON.stringify({ ...quiz, _cached_at: cachedAt }), String(quiz['id']));
+    const encoder = new TextEncoder();
+    for (const quiz of quizzes) {
+      const bytes = encoder.encode(JSON.stringify({ ...quiz, _cached_at: cachedAt }));
+      tx.objectStore(RAW_STORE).put(bytes.buffer, String(quiz['id']));
+    }
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
@@ -93,8 +99,9 @@ const bench: BenchApi = {
   async scanRawIndexedDb() {
     const start = performance.now();
     const db = await openRaw();
-    const texts = await requestResult(db.transaction(RAW_STORE, 'readonly').objectStore(RAW_STORE).getAll());
-    const quizzes = texts.map((text: string) => JSON.parse(text) as unknown);
+    const values = await requestResult(db.transaction(RAW_STORE, 'readonly').objectStore(RAW_STORE).getAll());
+    const decoder = new TextDecoder();
+    const quizzes = values.map((bytes: ArrayBuffer) => JSON.parse(decoder.decode(bytes)) as unknown);
     const ms = performance.now() - start;
     db.close();
     return { ms, count: quizzes.length };

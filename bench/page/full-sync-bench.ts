@@ -1,16 +1,23 @@
 /**
  * The first full sync, timed in Chromium with the browser adapters: a
  * device with nothing cached runs one whole sync against the stand-in
- * backend, and, for comparison, the same package and image files are
- * fetched plainly in the same order and grouping (one package, then its
- * images three at a time), read whole and kept nowhere. Driven by
- * bench/measures/full-sync.mjs through `window.__fullSyncBench`.
+ * backend. For comparison, the same requests are made plainly, in the same
+ * order and grouping (the requests before the packages one after another,
+ * then up to three packages at once, each with its images three at a time,
+ * then the requests after them):
+ * - fairly: with the REST client's headers (so the same preflights) and
+ *   every body stored (the answers' text in IndexedDB, the images as files
+ *   in the origin's private file system), but none of the app's machinery;
+ * - bare: no header, nothing kept.
+ * Driven by bench/measures/full-sync.mjs through `window.__fullSyncBench`.
  */
 import { asObject, parseJson } from '../../src/common/json';
 import { ApiClient } from '../../src/data/api/api-client';
+import { jsonHeaders } from '../../src/data/api/api-core';
 import { openLocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
-import { quizImageUrls } from '../../src/data/sync/media-download';
+import { QUIZ_PACKAGES_AT_ONCE } from '../../src/data/sync/downloads';
+import { MediaBatches, quizImageUrls } from '../../src/data/sync/media-download';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { createBrowserPlatform } from '../../src/platform/browser';
 
@@ -23,14 +30,19 @@ export interface FullSyncTiming {
   errors: readonly string[];
 }
 
+/** The API requests of a sync, as the stand-in logged them ("/path?query"), the packages among them. */
+export interface SyncRequests {
+  readonly before: readonly string[];
+  readonly packages: readonly number[];
+  readonly after: readonly string[];
+}
+
 export interface FullSyncBenchApi {
   /** One whole sync run of a signed-in child on this empty device. */
   fullSync(apiBase: string, token: string): Promise<FullSyncTiming>;
-  /** The packages of `quizIds` and their images, fetched as the sync fetches them, stored nowhere. */
-  plainDownload(apiBase: string, quizIds: readonly number[]): Promise<FullSyncTiming>;
+  /** The same requests, made plainly; `fair`: with the client's headers and every body stored. */
+  plainDownload(apiBase: string, token: string, requests: SyncRequests, fair: boolean): Promise<FullSyncTiming>;
 }
-
-const IMAGE_GROUP = 3;
 
 async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming> {
   const platform = await createBrowserPlatform();
@@ -58,26 +70,84 @@ async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming>
   return { ms, quizzes: (await store.readCachedQuizzes()).length, images, errors: result.errors };
 }
 
-async function plainDownload(apiBase: string, quizIds: readonly number[]): Promise<FullSyncTiming> {
+/** Where the fair baseline keeps what it fetched: a plain database and a folder of files. */
+interface Keeper {
+  text(key: string, text: string): Promise<void>;
+  file(name: string, bytes: ArrayBuffer): Promise<void>;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function openKeeper(): Promise<Keeper> {
+  const opening = indexedDB.open('bench.full-sync', 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+  const db = await requestResult(opening);
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-images', { create: true });
+  return {
+    async text(key, text) {
+      const tx = db.transaction('entries', 'readwrite', { durability: 'strict' });
+      tx.objectStore('entries').put(text, key);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    },
+    async file(name, bytes) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+  };
+}
+
+async function inGroups<T>(items: readonly T[], size: number, task: (item: T) => Promise<void>): Promise<void> {
+  for (let i = 0; i < items.length; i += size) await Promise.all(items.slice(i, i + size).map(task));
+}
+
+/** `task` over the items with at most `size` running at once, the next starting as one ends. */
+async function inPool<T>(items: readonly T[], size: number, task: (item: T) => Promise<void>): Promise<void> {
+  const queue = [...items];
+  const worker = async () => {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await task(item);
+  };
+  await Promise.all(Array.from({ length: Math.min(size, queue.length) }, worker));
+}
+
+async function plainDownload(
+  apiBase: string,
+  token: string,
+  requests: SyncRequests,
+  fair: boolean,
+): Promise<FullSyncTiming> {
+  const keeper = fair ? await openKeeper() : null;
+  const headers = fair ? { ...jsonHeaders, Authorization: `Bearer ${token}` } : undefined;
+  const getText = async (path: string): Promise<string> => {
+    const response = await fetch(`${apiBase}${path}`, { headers });
+    const text = await response.text();
+    await keeper?.text(path, text);
+    return text;
+  };
+
   const start = performance.now();
   let images = 0;
-  for (const id of quizIds) {
-    const response = await fetch(`${apiBase}/packages/${id}`);
-    if (!response.ok) throw new Error(`package ${id}: HTTP ${response.status}`);
-    const pkg = asObject(asObject(parseJson(await response.text()), 'answer')['data'], 'data');
-    const urls = [...quizImageUrls(pkg).values()];
-    for (let i = 0; i < urls.length; i += IMAGE_GROUP) {
-      await Promise.all(
-        urls.slice(i, i + IMAGE_GROUP).map(async (url) => {
-          const image = await fetch(url);
-          if (!image.ok) throw new Error(`${url}: HTTP ${image.status}`);
-          await image.arrayBuffer();
-          images += 1;
-        }),
-      );
-    }
-  }
-  return { ms: performance.now() - start, quizzes: quizIds.length, images, errors: [] };
+  for (const path of requests.before) await getText(path);
+  await inPool(requests.packages, QUIZ_PACKAGES_AT_ONCE, async (id) => {
+    const pkg = asObject(asObject(parseJson(await getText(`/packages/${id}`)), 'answer')['data'], 'data');
+    await inGroups([...quizImageUrls(pkg)], MediaBatches.quizImages.groupSize, async ([mediaId, url]) => {
+      const image = await fetch(url);
+      if (!image.ok) throw new Error(`${url}: HTTP ${image.status}`);
+      const bytes = await image.arrayBuffer();
+      await keeper?.file(`${mediaId}.img`, bytes);
+      images += 1;
+    });
+  });
+  for (const path of requests.after) await getText(path);
+  return { ms: performance.now() - start, quizzes: requests.packages.length, images, errors: [] };
 }
 
 (window as unknown as { __fullSyncBench: FullSyncBenchApi }).__fullSyncBench = { fullSync, plainDownload };

@@ -1,11 +1,13 @@
 /**
  * The upload of offline sessions, timed in Chromium with the browser
- * adapters: a device holding finished sessions uploads them all through the
- * sync's sessions step (50 per run, each marked synced and the profile
- * updated), and, for comparison, the same upload items are posted plainly in
- * the same batches, kept nowhere. Driven by bench/measures/offline-upload.mjs
+ * adapters: a device holding finished sessions (and a history of sessions
+ * uploaded long ago) uploads the pending ones through the sync's sessions
+ * step (50 per run, each marked synced and the profile updated), and, for
+ * comparison, the same upload items are posted plainly in the same batches,
+ * kept nowhere. Driven by bench/measures/offline-upload.mjs
  * through `window.__uploadBench`.
  */
+import type { JsonObject } from '../../src/common/json';
 import { ApiClient } from '../../src/data/api/api-client';
 import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
@@ -31,19 +33,31 @@ export interface UploadTiming {
 }
 
 export interface UploadBenchApi {
-  /** Signs `token`'s child in on this device and stores `count` finished sessions of the quiz. */
-  seed(token: string, quizId: number, answers: SessionAnswer[], count: number): Promise<void>;
+  /**
+   * Signs `token`'s child in on this device and stores `count` finished sessions of the quiz,
+   * after `history` sessions of it that an earlier upload already marked synced.
+   */
+  seed(token: string, quizId: number, answers: SessionAnswer[], count: number, history: number): Promise<void>;
   /** Runs the sessions step until nothing is pending. */
   uploadAll(apiBase: string): Promise<UploadTiming>;
+  /**
+   * The same posts, each with the least an upload that keeps its sessions in IndexedDB does:
+   * the batch's sessions read (as unencrypted bytes) before it, and written back marked synced,
+   * in one transaction, after it. No index, no encryption, no profile.
+   */
+  storedUpload: PlainUpload;
   /** Posts the same upload items in batches of 50 with `fetch`, reading each answer. */
-  plainUpload(
-    apiBase: string,
-    token: string,
-    quizId: number,
-    answers: SessionAnswer[],
-    count: number,
-  ): Promise<UploadTiming>;
+  plainUpload: PlainUpload;
 }
+
+/** An upload of `count` sessions of the quiz done plainly, as `token`'s child. */
+type PlainUpload = (
+  apiBase: string,
+  token: string,
+  quizId: number,
+  answers: SessionAnswer[],
+  count: number,
+) => Promise<UploadTiming>;
 
 interface Device {
   platform: Platform;
@@ -57,7 +71,7 @@ const localIdOf = (quizId: number, i: number) => `${quizId}_${String(i).padStart
 const STARTED_AT = '2026-01-05T10:00:00.000';
 
 const bench: UploadBenchApi = {
-  async seed(token, quizId, answers, count) {
+  async seed(token, quizId, answers, count, historyCount) {
     const platform = await createBrowserPlatform();
     const session = new SessionStore(platform);
     session.activeProfileId = 1;
@@ -65,11 +79,35 @@ const bench: UploadBenchApi = {
     await session.writeAuthToken(token);
     const store = await openLocalStore({ ...platform, session });
     const timeSpent = answers.reduce((sum, answer) => sum + answer.time_taken, 0);
-    await Promise.all(
-      Array.from({ length: count }, (_, i) =>
-        store.saveOfflineSession({ answers, localId: localIdOf(quizId, i), quizId, startedAt: Date.now(), timeSpent }),
-      ),
-    );
+    // The history, as uploads long ago left it (written straight into the store: saving and
+    // marking 5 000 sessions one by one would take minutes); the first save below finds them
+    // and builds the pending index from them, as a device updated from an earlier version does.
+    const history = Array.from({ length: historyCount }, (_, i): [string, string] => {
+      const localId = `0_${String(i).padStart(6, '0')}`;
+      const entry = {
+        id: localId,
+        quiz_id: quizId,
+        answers,
+        time_spent: timeSpent,
+        started_at: STARTED_AT,
+        completed_at: STARTED_AT,
+        synced: true,
+        synced_at: STARTED_AT,
+      };
+      return [store.profileScopedKeyFor(1, localId), JSON.stringify(entry)];
+    });
+    for (let from = 0; from < history.length; from += 500) {
+      await store.offlineSessionsStore.writeMany(history.slice(from, from + 500));
+    }
+    for (let i = 0; i < count; i += 1) {
+      await store.saveOfflineSession({
+        answers,
+        localId: localIdOf(quizId, i),
+        quizId,
+        startedAt: Date.now(),
+        timeSpent,
+      });
+    }
     device = { platform, session, store };
   },
 
@@ -96,31 +134,109 @@ const bench: UploadBenchApi = {
     return { ms: performance.now() - start, uploaded, posts };
   },
 
+  async storedUpload(apiBase, token, quizId, answers, count) {
+    const items = uploadItems(quizId, answers, count);
+    const db = await openPlain();
+    const encoder = new TextEncoder();
+    const decoder = new TextDecoder();
+    const bytesOf = (entry: unknown) => encoder.encode(JSON.stringify(entry)).buffer;
+    await plainWrite(
+      db,
+      items.map((item) => [item['local_id'] as string, bytesOf({ ...item, synced: false })]),
+    );
+    return postInBatches(apiBase, token, items, {
+      before: async (batch) => {
+        const tx = db.transaction(PLAIN_STORE, 'readonly');
+        const values = await Promise.all(
+          batch.map((item) => requestResult<ArrayBuffer>(tx.objectStore(PLAIN_STORE).get(item['local_id'] as string))),
+        );
+        return values.map((value) => JSON.parse(decoder.decode(value)) as JsonObject);
+      },
+      after: (entries) =>
+        plainWrite(
+          db,
+          entries.map((entry) => [
+            entry['local_id'] as string,
+            bytesOf({ ...entry, synced: true, synced_at: STARTED_AT }),
+          ]),
+        ),
+    });
+  },
+
   async plainUpload(apiBase, token, quizId, answers, count) {
-    const timeSpent = answers.reduce((sum, answer) => sum + answer.time_taken, 0);
-    const items = Array.from({ length: count }, (_, i) => ({
-      local_id: localIdOf(quizId, i),
-      quiz_id: quizId,
-      answers,
-      time_spent: timeSpent,
-      started_at: STARTED_AT,
-    }));
-    const start = performance.now();
-    let uploaded = 0;
-    let posts = 0;
-    for (let from = 0; from < items.length; from += sessionBatchSize) {
-      const response = await fetch(`${apiBase}/sessions/sync-offline`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ sessions: items.slice(from, from + sessionBatchSize) }),
-      });
-      if (!response.ok) throw new Error(`sync-offline: HTTP ${response.status}`);
-      const answer = (await response.json()) as { data: { synced: unknown[] } };
-      uploaded += answer.data.synced.length;
-      posts += 1;
-    }
-    return { ms: performance.now() - start, uploaded, posts };
+    return postInBatches(apiBase, token, uploadItems(quizId, answers, count));
   },
 };
+
+function uploadItems(quizId: number, answers: SessionAnswer[], count: number): JsonObject[] {
+  const timeSpent = answers.reduce((sum, answer) => sum + answer.time_taken, 0);
+  return Array.from({ length: count }, (_, i) => ({
+    local_id: localIdOf(quizId, i),
+    quiz_id: quizId,
+    answers,
+    time_spent: timeSpent,
+    started_at: STARTED_AT,
+  }));
+}
+
+/** Posts `items` in batches of 50 with `fetch`, reading each answer; `before` gives what a batch sends. */
+async function postInBatches(
+  apiBase: string,
+  token: string,
+  items: JsonObject[],
+  around: { before(batch: JsonObject[]): Promise<JsonObject[]>; after(sent: JsonObject[]): Promise<void> } = {
+    before: async (batch) => batch,
+    after: async () => undefined,
+  },
+): Promise<UploadTiming> {
+  const start = performance.now();
+  let uploaded = 0;
+  let posts = 0;
+  for (let from = 0; from < items.length; from += sessionBatchSize) {
+    const sent = await around.before(items.slice(from, from + sessionBatchSize));
+    const response = await fetch(`${apiBase}/sessions/sync-offline`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ sessions: sent.map(uploadItemOf) }),
+    });
+    if (!response.ok) throw new Error(`sync-offline: HTTP ${response.status}`);
+    const answer = (await response.json()) as { data: { synced: unknown[] } };
+    await around.after(sent);
+    uploaded += answer.data.synced.length;
+    posts += 1;
+  }
+  return { ms: performance.now() - start, uploaded, posts };
+}
+
+/** What is sent of a stored session: all but its "synced" flag. */
+function uploadItemOf(entry: JsonObject): JsonObject {
+  const item = { ...entry };
+  delete item['synced'];
+  return item;
+}
+
+const PLAIN_STORE = 'entries';
+
+function requestResult<T>(request: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function openPlain(): Promise<IDBDatabase> {
+  const opening = indexedDB.open('bench.plain-sessions', 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(PLAIN_STORE);
+  return requestResult<IDBDatabase>(opening);
+}
+
+async function plainWrite(db: IDBDatabase, entries: Array<[string, ArrayBuffer]>): Promise<void> {
+  const tx = db.transaction(PLAIN_STORE, 'readwrite', { durability: 'strict' });
+  for (const [key, value] of entries) tx.objectStore(PLAIN_STORE).put(value, key);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
 
 (window as unknown as { __uploadBench: UploadBenchApi }).__uploadBench = bench;

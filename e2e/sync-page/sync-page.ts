@@ -5,7 +5,7 @@
  */
 import { captureLog } from '../../src/common/log';
 import { ApiClient } from '../../src/data/api';
-import { openLocalStore } from '../../src/data/store/local-store';
+import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
 import { fetchPlatformModules } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
@@ -73,7 +73,10 @@ const api: SyncPageApi = {
   },
 
   async storedEntries() {
-    const entries = await store.offlineSessionsStore.entries();
+    // The sessions themselves, without the pending index kept beside them.
+    const entries = (await store.offlineSessionsStore.entries()).filter(
+      ([key]) => !key.startsWith(PENDING_INDEX_PREFIX),
+    );
     return Object.fromEntries(entries.map(([key, text]) => [key, JSON.parse(text) as unknown]));
   },
 

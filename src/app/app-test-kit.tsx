@@ -40,6 +40,8 @@ export async function storeActiveProfile(platform: TestPlatform, id = 3, token =
 
 /** Runs the start-up sequence; answers what the root view is built with. */
 export async function startApp(platform: TestPlatform): Promise<AppRootInputs> {
+  // The root view loads its shell behind the splash; here it is at hand when the splash ends.
+  await import('./root/app-shell');
   let inputs: AppRootInputs | null = null;
   await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
   if (inputs === null) throw new Error('start-up showed nothing');

@@ -78,4 +78,21 @@ describe('state holders', () => {
     ]);
     expect(stored).toBe(4);
   });
+
+  it('runs a task under several keys after every earlier task of any of them, and before the later ones', async () => {
+    const serializer = new KeyedSerializer();
+    const order: string[] = [];
+    const step = (name: string, ms: number) => async () => {
+      await new Promise((r) => setTimeout(r, ms));
+      order.push(name);
+    };
+    await Promise.all([
+      serializer.run('a', step('a1', 15)),
+      serializer.run('b', step('b1', 5)),
+      serializer.runAll(['a', 'b', 'a'], step('ab', 1)),
+      serializer.run('b', step('b2', 1)),
+      serializer.run('c', step('c1', 1)),
+    ]);
+    expect(order).toEqual(['c1', 'b1', 'a1', 'ab', 'b2']);
+  });
 });

@@ -5,3 +5,6 @@ export const apiBaseUrl: string = __API_BASE_URL__;
 
 /** The origin of the games site, the only one whose pages the web-game screen shows. */
 export const trustedGamesOrigin: string = gamesSiteOrigin(apiBaseUrl);
+/** The build's identity of its seed bundle; undefined where the build gives none (tests). */
+export const seedBundleVersion: string | undefined =
+  typeof __SEED_BUNDLE_VERSION__ === 'string' ? __SEED_BUNDLE_VERSION__ : undefined;

@@ -255,11 +255,35 @@ describe('loadProfiles', () => {
   });
 
   it('reads the entries with their fields, absent ones as null', async () => {
-    const { session } = setUp({ list: [adam, { id: 9 }] });
+    const { session } = setUp({ list: [{ ...adam, childId: 41 }, { id: 9 }] });
     expect(await session.loadProfiles()).toEqual([
-      adam,
-      { id: 9, name: null, avatarId: null, avatarColor: null, deviceKey: null, profileCode: null },
+      { ...adam, childId: 41 },
+      { id: 9, name: null, avatarId: null, avatarColor: null, deviceKey: null, profileCode: null, childId: null },
     ]);
+  });
+});
+
+describe('findProfileOfChild', () => {
+  const list = [
+    { id: 0, name: 'Lina', profileCode: 'P-1', childId: 41 },
+    { id: 1, name: 'Adam', profileCode: 'P-2' },
+    { id: 2, name: 'Adam again', profileCode: 'P-2' },
+    { id: 3, name: 'Sami', profileCode: 'P-3', childId: 52 },
+  ];
+
+  it.each([
+    ['the same backend id', { childId: 41, profileCode: 'P-9' }, 0],
+    [
+      'no entry with that id but one without an id with that code: the first such',
+      { childId: 7, profileCode: 'P-2' },
+      1,
+    ],
+    ['an entry with that code that has another child id', { childId: 7, profileCode: 'P-3' }, null],
+    ['no id and a code nobody has', { childId: null, profileCode: 'P-0' }, null],
+    ['no id and an empty code', { childId: null, profileCode: '' }, null],
+  ])('with %s answers %s', async (_, child, expected) => {
+    const { session } = setUp({ list });
+    expect((await session.findProfileOfChild(child))?.id ?? null).toBe(expected);
   });
 });
 

@@ -52,6 +52,8 @@ export interface ProfileEntry {
   readonly avatarColor: string | null;
   readonly deviceKey: string | null;
   readonly profileCode: string | null;
+  /** The backend's id of the child ("childId"); null for a profile made offline or by an earlier version. */
+  readonly childId: number | null;
 }
 
 /**
@@ -67,6 +69,7 @@ export interface ProfileInput {
   avatarColor?: string | null;
   deviceKey?: string | null;
   profileCode?: string | null;
+  childId?: number | null;
   token?: string | null;
 }
 
@@ -111,12 +114,13 @@ function readProfileEntry(object: JsonObject, where: string): ProfileEntry {
     avatarColor: r.optString('avatarColor'),
     deviceKey: r.optString('deviceKey'),
     profileCode: r.optString('profileCode'),
+    childId: r.optStrictInt('childId'),
   };
 }
 
 function profileObject(profile: ProfileInput, id: number): JsonObject {
   const object: JsonObject = { id };
-  const fields = ['name', 'avatarId', 'avatarColor', 'deviceKey', 'profileCode'] as const;
+  const fields = ['name', 'avatarId', 'avatarColor', 'deviceKey', 'profileCode', 'childId'] as const;
   for (const field of fields) {
     const value = profile[field];
     if (value !== undefined) object[field] = value;
@@ -287,6 +291,23 @@ export class SessionStore {
       this.raiseProfileIdMark(id + 1);
       await this.refreshActiveProfileFlag();
     });
+  }
+
+  /**
+   * The device's profile of a child of the backend: the first entry with
+   * that backend child id or, for an entry that has none (made by an earlier
+   * version), the same profile code; null when the child has none here.
+   */
+  async findProfileOfChild(child: {
+    childId: number | null;
+    profileCode: string | null;
+  }): Promise<ProfileEntry | null> {
+    const profiles = await this.loadProfiles();
+    const sameId = child.childId === null ? undefined : profiles.find((entry) => entry.childId === child.childId);
+    if (sameId) return sameId;
+    const code = child.profileCode;
+    if (code === null || code === '') return null;
+    return profiles.find((entry) => entry.childId === null && entry.profileCode === code) ?? null;
   }
 
   /**

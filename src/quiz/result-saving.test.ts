@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError, type JsonObject, type JsonValue } from '../common/json';
 import { formatLocalDateTime } from '../common/local-date-time';
+import { PENDING_INDEX_PREFIX } from '../data/store/local-store';
 import {
   createApiWorld,
   json,
@@ -108,11 +109,11 @@ async function setup(options: { token?: string | null; profile?: JsonObject } = 
     screen,
     reminders: () => reminders,
     requests: (route) => world.backend.requests.filter((r) => r.route === route),
+    // The sessions themselves, without the index kept beside them.
     entries: async () =>
-      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => ({
-        key,
-        ...(JSON.parse(text) as JsonObject),
-      })),
+      (await world.store.offlineSessionsStore.entries())
+        .filter(([key]) => !key.startsWith(PENDING_INDEX_PREFIX))
+        .map(([key, text]) => ({ key, ...(JSON.parse(text) as JsonObject) })),
     profile: (id = 0) => world.store.readUserProfile({ profileId: id }),
   };
 }

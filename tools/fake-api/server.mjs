@@ -11,6 +11,7 @@
 //   api.faults.setOffline(true);      every request outside /__control/ is dropped
 //   api.requests                      what reached /api/v1: method, path, raw query, parsed body, whether
 //                                     it carried a valid token and whose, faulted, status
+//   api.preflights                    how many CORS preflights (OPTIONS) came, which the log leaves out
 //   api.reset();                      state, faults and the request log back to the start
 //   await api.close();
 //
@@ -271,6 +272,8 @@ export async function startFakeApi({
 
   /** What reached the API, newest last (at most REQUEST_LOG_SIZE); tokens are not kept, only whose they were. */
   const requests = [];
+  /** CORS preflights (OPTIONS) answered since the start; they are not in the request log. */
+  let preflights = 0;
 
   function noteRequest(req, pathname, search, raw, child, fault, status) {
     if (!(pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`))) return;
@@ -311,6 +314,7 @@ export async function startFakeApi({
       req.socket.destroy();
       return;
     }
+    if (req.method === 'OPTIONS') preflights += 1;
     const fault = isControl ? null : faults.take(req.method ?? 'GET', pathname);
     // Whose token it is, taken before the request can change that (a deleted account).
     const sender = state.childForToken(bearerToken(req));
@@ -380,6 +384,10 @@ export async function startFakeApi({
     state,
     faults,
     requests,
+    /** How many CORS preflights came since the start. */
+    get preflights() {
+      return preflights;
+    },
     reset,
     close() {
       for (const timer of timers) clearTimeout(timer);

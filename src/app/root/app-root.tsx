@@ -1,32 +1,33 @@
 /**
  * The root view: owns the app-wide objects for the life of the process (the
- * provided REST client, the one quiz-play engine, the settings controller),
- * installs the look of the settings (theme, text size, direction, language)
- * around everything, and chooses what fills the screen: the splash, then
- * the offline preparation on a launch without an active profile, then the
- * router, replaced by a new one whenever `hasActiveProfile` changes. It
- * also follows the page lifecycle for the sync triggers and opens and
+ * provided REST client, the one quiz-play engine, the settings controller)
+ * and chooses what fills the screen: the splash, then the offline
+ * preparation on a launch without an active profile, then the router
+ * (`AppShell`, which also installs the look of the settings around them).
+ * It also follows the page lifecycle for the sync triggers and opens and
  * closes the app session.
+ *
+ * The splash needs nothing of the shell: the shell's code is fetched once
+ * the splash is on screen and shows when the splash is done (a shell that is
+ * not ready by then keeps the splash, faded out over its blue, until it is).
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
-import { AppThemeProvider } from '../../ui/app-theme-provider';
-import { SettingsControllerProvider } from '../../ui/settings-context';
 import { SettingsController } from '../../services/settings-controller';
-import { ViewServicesProvider, type ViewServices } from '../../ui/services-context';
 import { AppContextProvider, type AppContextValue } from '../app-context';
-import { rootScreen } from './home-choice';
-import { OfflinePreparationScreen } from './offline-preparation-screen';
-import type { AppRouterOptions } from '../router/app-router';
-import { RouterApp } from '../router/router-app';
-import { SplashScreen } from './splash-screen';
 import type { AppRootInputs } from '../app-services';
+import type { AppRouterOptions } from '../router/app-router';
+import { rootScreen } from './home-choice';
+import { SplashScreen } from './splash-screen';
 
 export interface AppRootProps extends AppRootInputs {
   /** The route table and an in-memory history, for tests. */
   readonly routerOptions?: AppRouterOptions;
 }
+
+type ShellModule = typeof import('./app-shell');
+const loadShell = (): Promise<ShellModule> => import('./app-shell');
 
 function createAppContext({ services, settings }: AppRootInputs): AppContextValue {
   const { platform, store } = services;
@@ -40,20 +41,6 @@ function createAppContext({ services, settings }: AppRootInputs): AppContextValu
 
 export function AppRoot(props: AppRootProps) {
   const [app] = useState(() => createAppContext(props));
-  const [shellServices] = useState<ViewServices>(() => ({
-    sound: app.sound,
-    notifications: app.notifications,
-    media: app.store,
-  }));
-  const { settingsController, session } = app;
-  const settings = useSyncExternalStore(
-    settingsController.subscribe,
-    settingsController.getState,
-    settingsController.getState,
-  );
-  const hasActiveProfile = useSyncExternalStore(session.hasActiveProfile.subscribe, session.hasActiveProfile.get);
-  // A change of the sign-in flag alone rebuilds the root and keeps the router.
-  useSyncExternalStore(session.authNotifier.subscribe, session.authNotifier.get);
   const [splashDone, setSplashDone] = useState(false);
   const [offlinePreparationDone, setOfflinePreparationDone] = useState(false);
 
@@ -69,26 +56,34 @@ export function AppRoot(props: AppRootProps) {
     };
   }, [app]);
 
+  // Behind the splash, now that it is on screen. Held in state rather than suspended on: the
+  // shell then renders in one ordinary update, never in a render that may be started again.
+  const [shell, setShell] = useState<{ module: ShellModule } | { failure: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadShell().then(
+      (module) => live && setShell({ module }),
+      (failure: unknown) => live && setShell({ failure }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The root's guard shows the start-up error page for a shell that cannot be had.
+  if (shell !== null && 'failure' in shell) throw shell.failure;
+
   const screen = rootScreen({ splashDone, offlinePreparationDone }, props.hasActiveProfile);
   return (
     <AppContextProvider value={app}>
-      <SettingsControllerProvider controller={settingsController}>
-        <ViewServicesProvider services={shellServices}>
-          <AppThemeProvider settings={settings}>
-            {screen === 'splash' && <SplashScreen timers={app.platform.timers} onDone={() => setSplashDone(true)} />}
-            {screen === 'offlinePreparation' && (
-              <OfflinePreparationScreen onDone={() => setOfflinePreparationDone(true)} />
-            )}
-            {screen === 'router' && (
-              <RouterApp
-                key={String(hasActiveProfile)}
-                hasActiveProfile={hasActiveProfile}
-                options={props.routerOptions}
-              />
-            )}
-          </AppThemeProvider>
-        </ViewServicesProvider>
-      </SettingsControllerProvider>
+      {screen === 'splash' || shell === null ? (
+        <SplashScreen timers={app.platform.timers} onDone={() => setSplashDone(true)} />
+      ) : (
+        <shell.module.AppShell
+          screen={screen}
+          onPreparationDone={() => setOfflinePreparationDone(true)}
+          routerOptions={props.routerOptions}
+        />
+      )}
     </AppContextProvider>
   );
 }

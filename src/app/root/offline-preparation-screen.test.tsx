@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SyncProgress, SyncResult } from '../../data/sync/sync-engine';
-import { MemoryPreferences } from '../../platform/memory';
+import { FakeTime, MemoryPreferences } from '../../platform/memory';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { AppContextProvider, type AppContextValue } from '../app-context';
-import { OfflinePreparationScreen, progressPercent } from './offline-preparation-screen';
+import { OFFLINE_PREPARATION_LIMIT_MS, OfflinePreparationScreen, progressPercent } from './offline-preparation-screen';
 import { textFor } from '../../ui/texts';
 
 const PreparationTitle = { fr: 'Préparation du contenu hors-ligne', ar: 'تجهيز المحتوى للاستخدام دون اتصال' };
@@ -36,7 +36,13 @@ function renderScreen(languageCode = 'fr') {
   const run = controlledRun();
   const onDone = vi.fn();
   const settings = new SettingsController(new SettingsState(false, 1, languageCode), new MemoryPreferences());
-  const app = { sync: { startRun: run.startRun }, store: {}, api: {} } as unknown as AppContextValue;
+  const time = new FakeTime();
+  const app = {
+    sync: { startRun: run.startRun },
+    store: {},
+    api: {},
+    platform: { timers: time },
+  } as unknown as AppContextValue;
   const view = render(
     <AppContextProvider value={app}>
       <SettingsControllerProvider controller={settings}>
@@ -48,7 +54,7 @@ function renderScreen(languageCode = 'fr') {
   const bar = () => screen.getByRole('progressbar', { name: textFor(languageCode, PreparationTitle) });
   /** What the bar fills, as a percentage text; null while it fills nothing. */
   const filled = () => screen.queryByTestId('offline-preparation-fill')?.style.width ?? null;
-  return { run, onDone, settings, view, percent, bar, filled };
+  return { run, onDone, settings, view, percent, bar, filled, time };
 }
 
 const okResult: SyncResult = { ok: true, uploadedSessions: 0, downloadedQuizzes: 2, deletedQuizzes: 0, errors: [] };
@@ -101,10 +107,25 @@ describe('OfflinePreparationScreen', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('hands over, once, when the run takes longer than its limit, and lets the run go on', async () => {
+    const { run, onDone, time, percent } = renderScreen();
+    await run.progress(0.1);
+    await act(() => time.advance(OFFLINE_PREPARATION_LIMIT_MS - 1));
+    expect(onDone).not.toHaveBeenCalled();
+    await act(() => time.advance(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await run.progress(0.6);
+    expect(percent()).toBe('60%');
+
+    await run.end({ result: okResult });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('does not hand over once removed, while the run goes on', async () => {
-    const { run, onDone, view } = renderScreen();
+    const { run, onDone, view, time } = renderScreen();
     view.unmount();
     await run.end({ result: okResult });
+    await act(() => time.advance(OFFLINE_PREPARATION_LIMIT_MS));
     expect(onDone).not.toHaveBeenCalled();
     expect(run.startRun).toHaveBeenCalledTimes(1);
   });

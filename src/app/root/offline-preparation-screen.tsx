@@ -4,8 +4,10 @@
  * the run's outcome (offline, errors, a failure), it ends by calling
  * `onDone`, once, and only while the screen is still shown; a screen removed
  * earlier lets the run go on (its result still updates the sync state). A
- * run already in flight is joined, and then no progress arrives. There is no
- * way to skip or cancel.
+ * run that takes longer than `OFFLINE_PREPARATION_LIMIT_MS` is left to go on
+ * in the background and the screen hands over then. A run already in flight
+ * is joined, and then no progress arrives. There is no way to skip or
+ * cancel.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -85,9 +87,15 @@ function PreparationBar({ percent, indeterminate, label }: { percent: number; in
     </Box>
   );
 }
+/**
+ * The longest the screen holds a first launch: then it hands over while the
+ * run goes on in the background (its result still updates the sync state),
+ * so that the sign-in page comes whatever the backend does.
+ */
+export const OFFLINE_PREPARATION_LIMIT_MS = 20_000;
 
 export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
-  const { sync, store, api } = useAppContext();
+  const { sync, store, api, platform } = useAppContext();
   const languageCode = useLanguageCode();
   const [progress, setProgress] = useState(0);
   const done = useRef(onDone);
@@ -97,6 +105,14 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
 
   useEffect(() => {
     let shown = true;
+    let handedOver = false;
+    const handOver = () => {
+      if (!shown || handedOver) return;
+      handedOver = true;
+      done.current();
+    };
+    const { timers } = platform;
+    const limit = timers.setTimeout(handOver, OFFLINE_PREPARATION_LIMIT_MS);
     const run = async () => {
       try {
         await sync.startRun(store, api, (value) => {
@@ -105,13 +121,15 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
       } catch {
         // The sync state records the failure; the app works from the seed data and the cache.
       }
-      if (shown) done.current();
+      timers.clearTimeout(limit);
+      handOver();
     };
     void run();
     return () => {
       shown = false;
+      timers.clearTimeout(limit);
     };
-  }, [sync, store, api]);
+  }, [sync, store, api, platform]);
 
   const title = textFor(languageCode, Texts.title);
   const percent = progressPercent(progress);

@@ -4,33 +4,38 @@
  * 0.4 to full size with a spring and fades in; from a third to a half the
  * two title lines fade in and slide up; over the last 18 % the whole screen
  * fades out.
+ *
+ * The page draws the splash's first frame itself (index.html holds its
+ * markup and every style of it), before any script has run; this view takes
+ * over from it without starting again: each animation goes on from where the
+ * page's has got to. The page's splash never fades out by itself, so when
+ * start-up outlasts the moment the fade was due, the fade plays whole from
+ * the moment this view shows.
  */
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Timers } from '../../platform/ports';
-import { APP_FONT_FAMILY } from '../../ui/theme';
 
 export const SPLASH_DURATION_MS = 2200;
 export const LOGO_ASSET = '/assets/images/ordam_logo.png';
 
-const KEYFRAMES = `
-@keyframes tarvel-splash-screen { 0%, 82% { opacity: 1 } 100% { opacity: 0 } }
-@keyframes tarvel-splash-logo {
-  0% { opacity: 0; transform: scale(0.4) }
-  12% { opacity: 1 }
-  18% { transform: scale(1.12) }
-  24% { transform: scale(0.96) }
-  29% { transform: scale(1.02) }
-  33.3%, 100% { opacity: 1; transform: scale(1) }
+/** Where the fade-out begins: the last 18 % of the animation. */
+export const SPLASH_FADE_FROM_MS = Math.round(SPLASH_DURATION_MS * 0.82);
+
+/** One turn of the spinner. */
+const SPINNER_TURN_MS = 1400;
+
+/**
+ * How far the page's own splash has got, in ms: the time of its logo
+ * animation; 0 when the page has none (or cannot tell).
+ */
+export function pageSplashElapsed(doc: Document | undefined = globalThis.document): number {
+  const card = doc?.querySelector('[data-splash="page"] .tarvel-splash-card');
+  const time = card?.getAnimations?.()[0]?.currentTime;
+  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : 0;
 }
-@keyframes tarvel-splash-title {
-  0%, 33% { opacity: 0; transform: translateY(24px) }
-  50%, 100% { opacity: 1; transform: translateY(0) }
-}
-@media (prefers-reduced-motion: reduce) {
-  .tarvel-splash, .tarvel-splash * { animation-duration: 1ms !important; animation-delay: 0ms !important }
-}
-`;
+
+/** A style that starts an animation `ms` into it. */
+const from = (ms: number) => ({ animationDelay: `${-Math.round(ms)}ms` });
 
 export function SplashScreen({ onDone, timers }: { onDone: () => void; timers: Timers }) {
   const done = useRef(onDone);
@@ -38,49 +43,32 @@ export function SplashScreen({ onDone, timers }: { onDone: () => void; timers: T
     done.current = onDone;
   }, [onDone]);
 
-  useEffect(() => {
-    const timer = timers.setTimeout(() => done.current(), SPLASH_DURATION_MS);
-    return () => timers.clearTimeout(timer);
-  }, [timers]);
+  // Read before this view's first commit replaces the page's splash.
+  const [elapsed] = useState(() => pageSplashElapsed());
+  const screenAt = Math.min(elapsed, SPLASH_FADE_FROM_MS);
 
-  const run = (name: string) => `${name} ${SPLASH_DURATION_MS}ms linear both`;
+  useEffect(() => {
+    const timer = timers.setTimeout(() => done.current(), SPLASH_DURATION_MS - screenAt);
+    return () => timers.clearTimeout(timer);
+  }, [timers, screenAt]);
+
+  const turn = from(elapsed % SPINNER_TURN_MS);
   return (
-    <main
-      className="tarvel-splash"
-      data-screen="splash"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 20,
-        background: 'linear-gradient(180deg, #3F5FA5 0%, #2B4583 100%)',
-        color: '#FFFFFF',
-        fontFamily: APP_FONT_FAMILY,
-        animation: run('tarvel-splash-screen'),
-      }}
-    >
-      <style>{KEYFRAMES}</style>
-      <div
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: 28,
-          padding: 20,
-          boxShadow: '0px 10px 30px 0px rgba(0, 0, 0, 0.25)',
-          animation: run('tarvel-splash-logo'),
-        }}
-      >
-        <img src={LOGO_ASSET} alt="" width={120} height={120} style={{ display: 'block', objectFit: 'contain' }} />
+    <main className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
+      <div className="tarvel-splash-card" style={from(elapsed)}>
+        <img src={LOGO_ASSET} alt="" width={120} height={120} />
       </div>
-      <div style={{ textAlign: 'center', animation: run('tarvel-splash-title') }}>
-        <h1 style={{ margin: 0, fontSize: '1.625rem', fontWeight: 800 }}>Quiz Sécurité Routière</h1>
-        <p lang="ar" dir="rtl" style={{ margin: '6px 0 0', fontSize: '1.125rem', fontWeight: 700, opacity: 0.9 }}>
+      <div className="tarvel-splash-titles" style={from(elapsed)}>
+        <h1>Quiz Sécurité Routière</h1>
+        <p lang="ar" dir="rtl">
           بكل أمان على الطريق
         </p>
       </div>
-      <CircularProgress size={24} thickness={5} sx={{ color: '#FFFFFF', mt: 2 }} aria-hidden />
+      <span className="tarvel-splash-spinner" aria-hidden="true" style={turn}>
+        <svg viewBox="22 22 44 44">
+          <circle cx={44} cy={44} r={19.5} fill="none" strokeWidth={5} style={turn} />
+        </svg>
+      </span>
     </main>
   );
 }

@@ -11,6 +11,7 @@
  * start-up; any other failing step ends the chain with that failure (the
  * caller shows it) and nothing is shown.
  */
+import { seedBundleVersion } from '../../data/config';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import { openLocalStore } from '../../data/store/local-store';
 import { isLoggedIn, loadPlatformModules } from '../../data/api/platform-modules';
@@ -47,7 +48,7 @@ export async function runAppStartup(
   const store = await openLocalStore({ ...platform, session });
   const services = createAppServices(platform, session, store);
 
-  await importSeedBundle({ store, assets: platform.assets, clock: platform.clock });
+  await importSeedBundle({ store, assets: platform.assets, clock: platform.clock, bundleVersion: seedBundleVersion });
   await session.restoreSession();
   await services.sound.init();
   try {

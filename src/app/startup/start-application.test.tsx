@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textFor } from '../../ui/texts';
 import { testPlatform } from '../app-test-kit';
 import { CRASH_REPORTING_OPTIONS, RootGuard, startApplication, type ApplicationHost } from './start-application';
+// The error page loads apart when a launch fails; here it is at hand, so that the tests wait for no transform.
+import './startup-error-page';
 
 function host(createPlatform: ApplicationHost['createPlatform']) {
   const views: ReactNode[] = [];
@@ -54,8 +56,8 @@ describe('startApplication', () => {
 
       expect(views).toHaveLength(1);
       render(<>{views[0]}</>);
+      const alert = await screen.findByRole('alert');
       expect(screen.getByRole('main').getAttribute('lang')).toBe(stored);
-      const alert = screen.getByRole('alert');
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(textFor(stored, { fr: title, ar: title }));
       const steps = within(alert)
         .getAllByRole('listitem')
@@ -76,10 +78,10 @@ describe('startApplication', () => {
     const { host: h, views } = host(() => Promise.reject(new Error('no IndexedDB')));
     await startApplication(h);
     render(<>{views[0]}</>);
-    expect(screen.getByText('Error: no IndexedDB')).toBeTruthy();
+    expect(await screen.findByText('Error: no IndexedDB')).toBeTruthy();
   });
 
-  it('shows the error page in place of a root view that fails to draw', () => {
+  it('shows the error page in place of a root view that fails to draw', async () => {
     const restart = vi.fn();
     function Broken(): ReactNode {
       throw new Error('a view broke');
@@ -90,8 +92,8 @@ describe('startApplication', () => {
         <Broken />
       </RootGuard>,
     );
+    expect(await screen.findByText('Error: a view broke')).toBeTruthy();
     silence.mockRestore();
-    expect(screen.getByText('Error: a view broke')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(restart).toHaveBeenCalledTimes(1);
   });

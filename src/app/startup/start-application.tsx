@@ -1,23 +1,38 @@
 /**
- * The program's entry sequence: the crash-reporting client first (it has no
- * destination, so nothing leaves the device), then the browser adapters and
- * the start-up chain, which shows the root view. A start-up step that fails,
+ * The program's entry sequence: crash reporting first (its client has no
+ * destination, so nothing leaves the device; the host may load it once the
+ * first view is on screen, and what is reported before waits for it), then
+ * the browser adapters and the start-up chain, which shows the root view. A start-up step that fails,
  * or a root view that fails to draw, shows the start-up error page with the
  * failure and a button that starts the application again, never a blank
  * page.
  */
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import { reportCaughtError } from '../../services/crash-reporting';
 import { SettingsPreferenceKeys, deviceLanguage } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import { AppRoot } from '../root/app-root';
 import { runAppStartup } from './app-startup';
-import { StartupErrorPage } from './startup-error-page';
+import type { StartupErrorPageProps } from './startup-error-page';
+
+// Loaded only when a launch fails: the launches that do not need none of it.
+const LazyStartupErrorPage = lazy(() =>
+  import('./startup-error-page').then(({ StartupErrorPage: page }) => ({ default: page })),
+);
+
+function StartupErrorPage(props: StartupErrorPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStartupErrorPage {...props} />
+    </Suspense>
+  );
+}
 
 /** The options the crash-reporting client is initialised with. */
 export const CRASH_REPORTING_OPTIONS = { dsn: '', environment: 'production', tracesSampleRate: 0.1 } as const;
 
 export interface ApplicationHost {
+  /** Sets the crash-reporting client up with these options (now or once the first view is shown). */
   initCrashReporting(options: typeof CRASH_REPORTING_OPTIONS): void;
   createPlatform(): Promise<AppPlatform>;
   render(view: ReactNode): void;

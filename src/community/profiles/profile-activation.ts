@@ -54,6 +54,7 @@ export interface ProfileFlowDeps extends DeviceIdentityDeps {
     | 'newLocalToken'
     | 'nextLocalProfileId'
     | 'saveProfile'
+    | 'findProfileOfChild'
     | 'writeAuthToken'
     | 'clearAuthToken'
     | 'refreshActiveProfileFlag'
@@ -78,6 +79,8 @@ export interface ProfileToActivate {
   readonly avatarColor: string;
   readonly deviceKey: string;
   readonly profileCode: string | null;
+  /** The backend's id of the child; null for a profile made offline. */
+  readonly childId: number | null;
   /** A server token or an offline ("local_") one; never empty. */
   readonly token: string;
   /** Made offline: to be registered with the backend later. */
@@ -95,14 +98,16 @@ export interface ActivatedProfile {
 }
 
 /**
- * Saves the profile under a new id and makes it the active child.
- * `startWhenReplaced` is where the new router starts should activation
- * replace it. Failures propagate; steps already done stay done.
+ * Saves the profile under a new id, or under `reuseId` (the child's profile
+ * already on the device, whose stored data stays its own), and makes it the
+ * active child. `startWhenReplaced` is where the new router starts should
+ * activation replace it. Failures propagate; steps already done stay done.
  */
 export async function addAndActivateProfile(
   deps: ProfileFlowDeps,
   profile: ProfileToActivate,
   startWhenReplaced: RouterStart | null = null,
+  reuseId: number | null = null,
 ): Promise<ActivatedProfile> {
   const { session, preferences } = deps;
   await deps.appSessions.end();
@@ -111,7 +116,7 @@ export async function addAndActivateProfile(
   const offered = hadActiveProfile ? null : startWhenReplaced;
   if (offered) deps.routerStart.offer(offered);
   try {
-    const profileId = await session.nextLocalProfileId();
+    const profileId = reuseId ?? (await session.nextLocalProfileId());
     const activate = async () => {
       await session.clearAuthToken();
       // Preferences are synchronous: the active id and its mirror change in one step.
@@ -139,6 +144,7 @@ export async function addAndActivateProfile(
       token: profile.token,
       deviceKey: profile.deviceKey,
       profileCode: profile.profileCode,
+      childId: profile.childId,
     });
     // With another child active, that child stays active, with its own token,
     // until its successor is saved.

@@ -51,7 +51,7 @@ describe('createChildProfile', () => {
     const deviceKey = (register?.body as { device_id: string }).device_id;
 
     expect(await w.session.loadProfiles()).toEqual([
-      { id: 0, name: 'Yassine', avatarId: 8, avatarColor: '#FFD93D', deviceKey, profileCode: 'PC-1' },
+      { id: 0, name: 'Yassine', avatarId: 8, avatarColor: '#FFD93D', deviceKey, profileCode: 'PC-1', childId: 31 },
     ]);
     expect(w.secure('auth_token_profile_0')).toBe('srv-token-1');
     expect(w.secure('auth_token')).toBe('srv-token-1');

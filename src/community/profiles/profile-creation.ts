@@ -55,6 +55,7 @@ export function afterCreationRoute(created: CreatedProfile): RouteTarget {
 
 interface Registration {
   readonly token: string;
+  readonly childId: number | null;
   readonly profileCode: string | null;
   readonly recoveryCode: string | null;
 }
@@ -64,6 +65,7 @@ function readRegistration(answer: ChildSignIn): Registration {
   if (answer.token === '') throw new Error('registration answered no token');
   return {
     token: answer.token,
+    childId: answer.user?.id ?? null,
     profileCode: answer.user?.profileCode ?? null,
     recoveryCode: answer.user?.recoveryCode ?? null,
   };
@@ -104,6 +106,7 @@ export async function createChildProfile(
       avatarColor,
       deviceKey,
       profileCode: registration?.profileCode ?? null,
+      childId: registration?.childId ?? null,
       token: registration?.token ?? deps.session.newLocalToken(),
       needsSync: offline,
     },

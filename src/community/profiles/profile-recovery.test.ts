@@ -25,7 +25,7 @@ describe('recoverChildProfile', () => {
     });
     const deviceKey = (request?.body as { device_id: string }).device_id;
     expect(await w.session.loadProfiles()).toEqual([
-      { id: 0, name: 'Yassine', avatarId: 4, avatarColor: '#FF9F43', deviceKey, profileCode: 'PC-7' },
+      { id: 0, name: 'Yassine', avatarId: 4, avatarColor: '#FF9F43', deviceKey, profileCode: 'PC-7', childId: null },
     ]);
     expect(w.secure('auth_token')).toBe('srv-rec');
     expect(w.secure('auth_token_profile_0')).toBe('srv-rec');
@@ -65,16 +65,51 @@ describe('recoverChildProfile', () => {
     expect(w.pref('profile_code')).toBe('');
   });
 
-  it('adds a second entry with a new id when the same child is recovered again', async () => {
+  it("uses the child's profile again when it is on the device: one entry, its stored data still its own", async () => {
     const w = await createProfileWorld();
-    w.routes.set('POST /auth/register-child', () => registered('first'));
+    w.routes.set('POST /auth/register-child', () => registered('first', { id: 41, profile_code: 'PC-7' }));
     await createChildProfile(w.deps, { name: 'Yassine', avatarId: 4 });
-    w.routes.set('POST /auth/recover-child', () => json(200, { data: { token: 'again', user: recoveredUser } }));
+    await w.store.saveOfflineSession({ answers: [], localId: '3_1_7', quizId: 3, startedAt: 0, timeSpent: 9 });
+    await w.store.saveQuizDraft({ quiz_id: 3, current_index: 2 });
+    w.routes.set('POST /auth/register-child', () => registered('sami', { id: 52, profile_code: 'PC-8' }));
+    await createChildProfile(w.deps, { name: 'Sami', avatarId: 2 });
+    w.routes.set('POST /auth/recover-child', () =>
+      json(200, { data: { token: 'again', user: { ...recoveredUser, id: 41 } } }),
+    );
 
     const recovered = await recoverChildProfile(w.deps, { name: 'Yassine', code: 'RC-9Z' });
 
-    expect(recovered).toMatchObject({ profileId: 1, routerReplaced: false });
-    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual([0, 1]);
+    expect(recovered).toMatchObject({ profileId: 0, routerReplaced: false });
+    expect((await w.session.loadProfiles()).map((p) => [p.id, p.name, p.childId])).toEqual([
+      [0, 'Yassine', 41],
+      [1, 'Sami', 52],
+    ]);
+    expect(w.session.activeProfileId).toBe(0);
+    expect([w.secure('auth_token'), w.secure('auth_token_profile_0'), w.pref('active_profile_id')]).toEqual([
+      'again',
+      'again',
+      0,
+    ]);
+    expect((await w.store.pendingOfflineSessions()).map((e) => e['id'])).toEqual(['3_1_7']);
+    expect(await w.store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
+  });
+
+  it.each([
+    ['made before backend ids were kept, with the same profile code', { profile_code: 'PC-7' }, [0], 0],
+    ['of another child', { id: 52, profile_code: 'PC-8' }, [0, 1], 1],
+  ])('with a profile on the device %s, recovers into profile %j', async (_, firstUser, ids, expected) => {
+    const w = await createProfileWorld();
+    w.routes.set('POST /auth/register-child', () => registered('first', firstUser));
+    await createChildProfile(w.deps, { name: 'Yassine', avatarId: 4 });
+    w.routes.set('POST /auth/recover-child', () =>
+      json(200, { data: { token: 'again', user: { ...recoveredUser, id: 41 } } }),
+    );
+
+    const recovered = await recoverChildProfile(w.deps, { name: 'Yassine', code: 'RC-9Z' });
+
+    expect(recovered.profileId).toBe(expected);
+    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual(ids);
+    expect((await w.session.loadProfiles())[expected]?.childId).toBe(41);
     expect(w.secure('auth_token')).toBe('again');
   });
 

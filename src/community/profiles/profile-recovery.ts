@@ -1,9 +1,13 @@
 /**
  * Bringing a child's profile back on this device from its first name and
- * recovery code. The backend answers the child's token and record; the
- * profile is added under a new local id (also when the same child already
- * has a profile here) and becomes the active child (see
- * `addAndActivateProfile` for what is written and in which order).
+ * recovery code. The backend answers the child's token and record. When the
+ * child already has a profile here (the same backend child id, or, for a
+ * profile made before those were kept, the same profile code), that profile
+ * is used again with the new token: its stored plays, drafts and queued
+ * answers stay its own and go out with it, and the device keeps one profile
+ * per child. Otherwise the profile is added under a new local id. Either way
+ * it becomes the active child (see `addAndActivateProfile` for what is
+ * written and in which order).
  *
  * Also writes the preference "device_id". The recovery code is only sent; it
  * is never stored or logged.
@@ -35,6 +39,7 @@ export interface RecoveredProfile {
 
 interface Recovery {
   readonly token: string;
+  readonly childId: number | null;
   readonly name: string;
   readonly avatarId: number;
   readonly avatarColor: string;
@@ -47,6 +52,7 @@ function readRecovery(answer: ChildSignIn, typedName: string): Recovery {
   if (token === '' || user === null) throw new InvalidRecoveryAnswerError();
   return {
     token,
+    childId: user.id,
     name: user.name ?? typedName,
     avatarId: user.avatarId ?? 1,
     avatarColor: user.avatarColor ?? DEFAULT_RECOVERED_AVATAR_COLOR,
@@ -69,14 +75,21 @@ export async function recoverChildProfile(
   const recovery = readRecovery(data, input.name);
 
   deps.preferences.setString(ChildPreferenceKeys.deviceId, identity.id);
-  const activated = await addAndActivateProfile(deps, {
-    name: recovery.name,
-    avatarId: recovery.avatarId,
-    avatarColor: recovery.avatarColor,
-    deviceKey,
-    profileCode: recovery.profileCode,
-    token: recovery.token,
-    needsSync: false,
-  });
+  const existing = await deps.session.findProfileOfChild(recovery);
+  const activated = await addAndActivateProfile(
+    deps,
+    {
+      name: recovery.name,
+      avatarId: recovery.avatarId,
+      avatarColor: recovery.avatarColor,
+      deviceKey,
+      profileCode: recovery.profileCode,
+      childId: recovery.childId,
+      token: recovery.token,
+      needsSync: false,
+    },
+    null,
+    existing?.id ?? null,
+  );
   return { profileId: activated.profileId, name: recovery.name, routerReplaced: activated.routerReplaced };
 }

@@ -64,7 +64,7 @@ export async function createProfileWorld(): Promise<ProfileWorld> {
 /** A register answer as the backend gives it. */
 export function registered(
   token: string,
-  user: JsonValue = { profile_code: 'PC-1', recovery_code: 'RC-9Z' },
+  user: JsonValue = { id: 31, profile_code: 'PC-1', recovery_code: 'RC-9Z' },
 ): Response {
   return json(201, { data: { token, user } });
 }

@@ -11,8 +11,9 @@ describe('the child records', () => {
       }),
     ).toEqual({
       token: 'tok',
-      user: { name: 'Lina', avatarId: 3, avatarColor: '#FF6B35', profileCode: 'P-1', recoveryCode: null },
+      user: { id: 4, name: 'Lina', avatarId: 3, avatarColor: '#FF6B35', profileCode: 'P-1', recoveryCode: null },
     });
+    expect([{ id: '4' }, { id: 4.5 }, {}].map((user) => ChildAccount.fromJson(user).id)).toEqual([null, null, null]);
     expect(ChildSignIn.fromJson({})).toEqual({ token: '', user: null });
     expect(ChildProgress.fromJson({ total_points: 250.9, level: 'silver' })).toEqual({
       totalPoints: 250,

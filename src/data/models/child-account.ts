@@ -6,6 +6,12 @@ import { JsonReader } from '../../common/json';
  * uses are read; a field the answer lacks is null.
  */
 export interface ChildAccount {
+  /**
+   * The backend's id of the child, which tells one child from another across
+   * devices; null when the answer has none that is a safe integer (it only
+   * serves to recognise a child, so an odd one never fails the answer).
+   */
+  readonly id: number | null;
   readonly name: string | null;
   /** A number, truncated. */
   readonly avatarId: number | null;
@@ -35,7 +41,9 @@ export interface ChildProgress {
 }
 
 function readAccount(r: JsonReader): ChildAccount {
+  const id = r.object['id'];
   return Object.freeze({
+    id: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
     name: r.optString('name'),
     avatarId: r.optInt('avatar_id'),
     avatarColor: r.optString('avatar_color'),
@@ -44,7 +52,7 @@ function readAccount(r: JsonReader): ChildAccount {
   });
 }
 
-/** "name", "avatar_color", "profile_code", "recovery_code" (texts) and "avatar_id" (a number), all optional. */
+/** "name", "avatar_color", "profile_code", "recovery_code" (texts), "avatar_id" (a number) and "id", all optional. */
 function accountFromJson(json: unknown, where = 'user'): ChildAccount {
   return readAccount(JsonReader.of(json, where));
 }

@@ -3,7 +3,7 @@
  * account is deleted: its offline sessions, quiz drafts and cached lists
  * ("profile_<id>_<key>" in "offline_sessions", "quiz_drafts" and
  * "misc_cache") and its cached user profile ("profile_<id>" in
- * "user_profile"). Shared entries (quizzes, road signs, reference lists) and
+ * "user_profile"), with the index of its pending sessions. Shared entries (quizzes, road signs, reference lists) and
  * every other child's entries stay.
  *
  * Guarantees: each entry is deleted inside its own read-change-write lane,
@@ -11,6 +11,7 @@
  * write it back afterwards; the key of child 1 never matches child 10's.
  */
 import { toStrictInt } from '../../common/json';
+import { PENDING_INDEX_PREFIX } from './offline-sessions';
 import { profileScopedKeyFor } from './profile-keys';
 import type { StoreCore, StoreName } from './store-core';
 import { userProfileKeyFor } from './user-profile-cache';
@@ -30,5 +31,6 @@ export async function deleteChildEntries(core: StoreCore, profileId: number): Pr
       if (key.startsWith(prefix)) await deleteEntry(core, name, key);
     }
   }
+  await deleteEntry(core, 'offline_sessions', PENDING_INDEX_PREFIX + id);
   await deleteEntry(core, 'user_profile', userProfileKeyFor(id));
 }

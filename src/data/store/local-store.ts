@@ -31,7 +31,9 @@
  *   stays deleted);
  * - read-change-write of one entry (the cached user profile, an offline
  *   session's marks, the pending audio list) is serialised per entry, so two
- *   writers never lose each other's change;
+ *   writers never lose each other's change; the marks of one upload are
+ *   written together, and finding the pending sessions reads only those
+ *   (through an index kept beside them);
  * - an operation that takes `{ profileId }` works under that child whatever
  *   the active profile becomes meanwhile; without it, the active profile at
  *   the moment of the call;
@@ -59,7 +61,7 @@ import { ExplanationAudio } from './explanation-audio';
 import { LocalMedia, type MediaKind } from './local-media';
 import { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
 import { MiscCache } from './misc-cache';
-import { OfflineSessions, type OfflineSessionInput } from './offline-sessions';
+import { OfflineSessions, type OfflineSessionInput, type PendingOptions, type SessionMarks } from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 import { QuizCache } from './quiz-cache';
 import { QuizDrafts } from './quiz-drafts';
@@ -71,7 +73,12 @@ import { UserProfileCache } from './user-profile-cache';
 export { PENDING_AUDIO_KEY } from './explanation-audio';
 export { MediaFolders, UnsafeFileNameError, type MediaKind } from './local-media';
 export { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
-export type { OfflineSessionInput } from './offline-sessions';
+export {
+  PENDING_INDEX_PREFIX,
+  type OfflineSessionInput,
+  type PendingOptions,
+  type SessionMarks,
+} from './offline-sessions';
 export { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 export { CACHED_QUIZ_MAX_AGE_MS, isCachedQuizExpired } from './quiz-cache';
 export { SIGNS_LIST_KEY } from './road-signs';
@@ -102,7 +109,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   return deps.runLock.withLock(LOCAL_STORE_OPEN_LOCK, async () => {
     const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
     const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
-    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
+    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session, deps.runLock);
     await moveKeysToProfileNamespace(
       [core.store('offline_sessions'), core.store('quiz_drafts')],
       deps.secureStorage,
@@ -273,8 +280,12 @@ export class LocalStore {
     return this.sessions.saveOfflineSession(session, options);
   }
 
-  pendingOfflineSessions(options?: ProfileOption): Promise<JsonObject[]> {
+  pendingOfflineSessions(options?: PendingOptions): Promise<JsonObject[]> {
     return this.sessions.pendingOfflineSessions(options);
+  }
+
+  markOfflineSessions(marks: SessionMarks, options?: ProfileOption): Promise<void> {
+    return this.sessions.markOfflineSessions(marks, options);
   }
 
   markOfflineSessionSynced(localId: string, options?: ProfileOption): Promise<void> {

@@ -73,4 +73,17 @@ describe('moving stores written before encryption', () => {
     expect(await store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.profileKeysMigrated)).toBe('1');
   });
+
+  it('leaves the index of offline sessions where it is when the key move runs again', async () => {
+    const { platform, open } = setUp();
+    const store = await open();
+    await store.saveOfflineSession({ answers: [], localId: 'a', quizId: 7, startedAt: 0, timeSpent: 5 });
+    await store.markOfflineSessionSynced('a');
+    // A device whose move of old keys is still unfinished runs it at every start.
+    await platform.secureStorage.delete(LocalStoreSecrets.profileKeysMigrated);
+
+    const again = await open();
+    expect(await again.offlineSessionsStore.keys()).toEqual(['pending_index:0', 'profile_0_a']);
+    expect(await again.pendingOfflineSessions()).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@
  * a legacy one; a failed key move leaves its flag unset, so it is retried.
  */
 import type { KeyValueStore, KeyValueStoreEngine, SecureStorage } from '../../platform/ports';
+import { PENDING_INDEX_PREFIX } from './offline-sessions';
 import { profileScopedKeyFor } from './profile-keys';
 import { LocalStoreSecrets } from './store-key';
 
@@ -68,7 +69,8 @@ async function moveLegacyStore(engine: KeyValueStoreEngine, name: string, key: U
 /**
  * Files entries written before per-child keys under the child `profileId`:
  * every key of "offline_sessions" and "quiz_drafts" that does not begin with
- * "profile_" is rewritten as "profile_<id>_<key>", then the old key goes.
+ * "profile_" (nor "pending_index:", the indexes of offline sessions) is rewritten as
+ * "profile_<id>_<key>", then the old key goes.
  * A failure propagates and leaves the flag unset, so the move is retried.
  * `final` false (legacy entries still waiting for encryption, which arrive
  * under old keys) moves what is there but leaves the flag unset, so the
@@ -85,7 +87,8 @@ export async function moveKeysToProfileNamespace(
   for (const store of stores) {
     const keys = await store.keys();
     for (const key of keys) {
-      if (key.startsWith('profile_')) continue;
+      // The pending indexes of offline sessions are per child already.
+      if (key.startsWith('profile_') || key.startsWith(PENDING_INDEX_PREFIX)) continue;
       const value = await store.get(key);
       if (value === null) continue;
       const target = prefix + key;

@@ -1,13 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatLocalDateTime } from '../../common/local-date-time';
+import type { LocalStore } from './local-store';
 import { putRaw, setUp } from './test-kit';
 
+/** Stores finished sessions "<prefix>000", "<prefix>001", … of the active child. */
+async function saveSessions(store: LocalStore, count: number, prefix: string): Promise<string[]> {
+  const ids = Array.from({ length: count }, (_, i) => `${prefix}${String(i).padStart(3, '0')}`);
+  for (const localId of ids) {
+    await store.saveOfflineSession({ answers: [], localId, quizId: 7, startedAt: 0, timeSpent: 5 });
+  }
+  return ids;
+}
+
+/** Counts the sessions read (and so decrypted) from now on. */
+function countReads(store: LocalStore): () => number {
+  const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
+  return () => getMany.mock.calls.flatMap(([keys]) => keys.filter((key) => key.startsWith('profile_'))).length;
+}
+
+const ids = (entries: ReadonlyArray<Record<string, unknown>>) => entries.map((entry) => entry['id']);
+
 describe('offline sessions', () => {
-  it("keeps, as pending, only the child's entries that are not synced and not rejected, in key order", async () => {
+  it("keeps, as pending, only the child's entries that are not synced and not rejected (nor unreadable), in key order", async () => {
     const { session, open } = setUp();
     session.activeProfileId = 1;
     const store = await open();
     await putRaw(store, 'offline_sessions', {
+      profile_1_broken: [],
       profile_1_b: { id: 'b', synced: false },
       profile_1_a: { id: 'a', synced: false, rejected: false },
       profile_1_c: { id: 'c', synced: true },
@@ -59,7 +78,7 @@ describe('offline sessions', () => {
 
     await store.markOfflineSessionSynced('7_1_42');
     await store.markOfflineSessionRejected('missing', 'QUIZ_GONE');
-    expect(await store.offlineSessionsStore.keys()).toEqual(['profile_0_7_1_42']);
+    expect(await store.offlineSessionsStore.keys()).toEqual(['pending_index:0', 'profile_0_7_1_42']);
     expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null')).toMatchObject({
       synced: true,
     });
@@ -74,5 +93,117 @@ describe('offline sessions', () => {
     session.activeProfileId = 5;
     await mark;
     expect(await store.pendingOfflineSessions({ profileId: 4 })).toEqual([]);
+  });
+
+  it('reads only the pending sessions, the lowest keys first, however many are settled', async () => {
+    const { open } = setUp();
+    const store = await open();
+    const settled = await saveSessions(store, 30, 'a');
+    await store.markOfflineSessions({ synced: settled.slice(0, 20), rejected: [{ localId: 'a025', code: 'x' }] });
+    await store.markOfflineSessions({ rejected: settled.slice(20).map((localId) => ({ localId, code: null })) });
+    const pending = await saveSessions(store, 5, 'b');
+
+    const reads = countReads(store);
+    expect(ids(await store.pendingOfflineSessions())).toEqual(pending);
+    expect(reads()).toBe(5);
+    expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['b000', 'b001']);
+    expect(reads()).toBe(7);
+  });
+
+  it('marks the sessions of the latest pending list without reading them again, unless a write came between', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 4, 'a');
+    const reads = countReads(store);
+
+    const batch = await store.pendingOfflineSessions({ limit: 2 });
+    await store.markOfflineSessions({ synced: batch.map((entry) => entry['id'] as string) });
+    expect(reads()).toBe(2);
+
+    const next = await store.pendingOfflineSessions({ limit: 2 });
+    await store.markOfflineSessionRejected('a003', 'gone');
+    await store.markOfflineSessions({ synced: ['a002', 'a003'] });
+    // The rejection starts from the list just read; the marks after it read again.
+    expect(reads()).toBe(2 + 2 + 2);
+    expect(ids(next)).toEqual(['a002', 'a003']);
+    expect(await store.pendingOfflineSessions()).toEqual([]);
+    expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_a003')) ?? 'null')).toMatchObject({
+      rejected: true,
+      rejected_reason: 'gone',
+      synced: true,
+    });
+  });
+
+  it('reads the next sessions together with the index it wrote last, in one read', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 4, 'a');
+    await store.markOfflineSessionSynced('a000');
+    const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
+
+    expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['a001', 'a002']);
+
+    expect(getMany.mock.calls).toEqual([[['pending_index:0', 'profile_0_a001', 'profile_0_a002']]]);
+  });
+
+  it('rebuilds the index from the sessions when something wrote them past it', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 2, 'a');
+    await store.markOfflineSessionSynced('a000');
+    // Sessions stored by an earlier version, which knew no index.
+    await putRaw(store, 'offline_sessions', {
+      profile_0_b: { id: 'b', synced: false },
+      profile_0_c: { id: 'c', synced: true },
+    });
+
+    expect(ids(await store.pendingOfflineSessions())).toEqual(['a001', 'b']);
+    const reads = countReads(store);
+    expect(ids(await store.pendingOfflineSessions())).toEqual(['a001', 'b']);
+    expect(reads()).toBe(2);
+  });
+
+  it('makes a session saved again under a settled local id pending again', async () => {
+    const { open } = setUp();
+    const store = await open();
+    const [id] = await saveSessions(store, 1, 'a');
+    await store.markOfflineSessionSynced(id!);
+    expect(await store.pendingOfflineSessions()).toEqual([]);
+    await saveSessions(store, 1, 'a');
+    expect(ids(await store.pendingOfflineSessions())).toEqual([id]);
+  });
+
+  it('keeps every session saved by two processes at once', async () => {
+    const { open } = setUp();
+    const [one, two] = await Promise.all([open(), open()]);
+    await Promise.all([saveSessions(one, 10, 'a'), saveSessions(two, 10, 'b')]);
+    await Promise.all([one.markOfflineSessionSynced('a001'), two.markOfflineSessionSynced('b001')]);
+    expect(await one.pendingOfflineSessions()).toHaveLength(18);
+    expect(await two.pendingOfflineSessions()).toHaveLength(18);
+  });
+
+  it('writes the marks of one upload together: when the write fails, every session stays pending', async () => {
+    const { platform, open } = setUp();
+    const store = await open();
+    const saved = await saveSessions(store, 3, 'a');
+    platform.storeEngine.faults.failNext('writeMany');
+
+    await expect(
+      store.markOfflineSessions({ synced: saved.slice(0, 2), rejected: [{ localId: saved[2]!, code: 'x' }] }),
+    ).rejects.toThrow();
+
+    expect(ids(await store.pendingOfflineSessions())).toEqual(saved);
+  });
+
+  it('marks the other sessions of an upload when one entry does not read, then fails with it', async () => {
+    const { open } = setUp();
+    const store = await open();
+    const saved = await saveSessions(store, 2, 'a');
+    await store.offlineSessionsStore.put('profile_0_bad', '[1, 2]');
+
+    await expect(store.markOfflineSessions({ synced: [saved[0]!, 'bad', saved[1]!] })).rejects.toThrow(/bad/);
+
+    expect(await store.pendingOfflineSessions()).toEqual([]);
+    expect(await store.offlineSessionsStore.get('profile_0_bad')).toBe('[1, 2]');
   });
 });

@@ -6,8 +6,8 @@
  * Guarantees:
  * - operations on one key of one store land in the order they were called,
  *   even though encryption makes every write asynchronous (a draft saved and
- *   then deleted stays deleted); scans (`keys`, `entries`) see whatever has
- *   landed;
+ *   then deleted stays deleted), batches (`getMany`, `writeMany`) included;
+ *   scans (`keys`, `entries`) see whatever has landed;
  * - a read-change-write of one entry run through `update` has no other such
  *   write of that entry in between, so two writers never lose each other's
  *   change;
@@ -18,7 +18,7 @@
 import { asObject, parseJson, type JsonObject } from '../../common/json';
 import { KeyedSerializer } from '../../common/keyed-serializer';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import type { Clock, KeyValueStore, KeyValueStoreEngine } from '../../platform/ports';
+import type { Clock, KeyValueStore, KeyValueStoreEngine, RunLock } from '../../platform/ports';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 
 export const STORE_NAMES = [
@@ -61,8 +61,23 @@ class OrderedStore implements KeyValueStore {
     return this.serializer.run(key, () => this.inner.delete(key));
   }
 
-  async keys(): Promise<string[]> {
-    return this.inner.keys();
+  async getMany(keys: readonly string[]): Promise<Array<string | null>> {
+    return this.serializer.runAll(keys, () => this.inner.getMany(keys));
+  }
+
+  async writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    return this.serializer.runAll(
+      changes.map(([key]) => key),
+      () => this.inner.writeMany(changes),
+    );
+  }
+
+  async keys(prefix?: string): Promise<string[]> {
+    return this.inner.keys(prefix);
+  }
+
+  async count(prefix?: string): Promise<number> {
+    return this.inner.count(prefix);
   }
 
   async entries(): Promise<Array<[string, string]>> {
@@ -92,6 +107,8 @@ export class StoreCore {
     private readonly stores: ReadonlyMap<StoreName, KeyValueStore>,
     private readonly clock: Clock,
     private readonly session: ActiveProfileSource,
+    /** Shared by every process of the device, for writes that span several entries. */
+    readonly runLock: RunLock,
   ) {}
 
   /** One of the six open stores. */
@@ -113,6 +130,14 @@ export class StoreCore {
    */
   update<T>(name: StoreName, key: string, task: () => Promise<T>): Promise<T> {
     return this.updates.run(`${name}:${key}`, task);
+  }
+
+  /** `update` of several entries of one store at once: `task` has none of them changed under it. */
+  updateAll<T>(name: StoreName, keys: readonly string[], task: () => Promise<T>): Promise<T> {
+    return this.updates.runAll(
+      keys.map((key) => `${name}:${key}`),
+      task,
+    );
   }
 
   /** The child an operation works for. */

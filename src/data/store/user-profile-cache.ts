@@ -62,8 +62,9 @@ export class UserProfileCache {
   }
 
   private async readUserProfileOf(profileId: number): Promise<JsonObject | null> {
-    const store = this.store;
-    const text = (await store.get(userProfileKeyFor(profileId))) ?? (await store.get(LEGACY_USER_PROFILE_KEY));
+    // Both in one read: the legacy entry is wanted only when the child's own is missing.
+    const [own, legacy] = await this.store.getMany([userProfileKeyFor(profileId), LEGACY_USER_PROFILE_KEY]);
+    const text = own ?? legacy ?? null;
     return text === null ? null : decodeObject(text, 'user profile');
   }
 }

@@ -9,7 +9,7 @@
 import { Notifier } from '../../common/notifier';
 import { ApiClient } from '../api/api-client';
 import type { AuthSession } from '../api/auth-interceptor';
-import type { SessionStore } from '../session';
+import { isServerToken, type SessionStore } from '../session';
 import type { SyncContext } from './sync-context';
 
 /** What a child's client is made from: a sync run's context, or the same services outside a run. */
@@ -29,6 +29,15 @@ export async function captureActiveChild(session: SessionStore): Promise<Capture
   const profileId = session.activeProfileId;
   const token = await session.readAuthToken();
   return { profileId, token };
+}
+
+/**
+ * Whether a child the backend knows is signed in: only then can a request
+ * that needs a child's token go out (a profile made offline has a local
+ * token, which is never sent, and the backend would refuse the request).
+ */
+export async function childSignedIn(session: Pick<SessionStore, 'readAuthToken'>): Promise<boolean> {
+  return isServerToken(await session.readAuthToken());
 }
 
 /** A notifier that passes its changes on to `target` while `when` holds. */

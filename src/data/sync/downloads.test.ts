@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { captureLog } from '../../common/log';
+import { formatLocalDateTime } from '../../common/local-date-time';
 import { createGate } from '../../platform/memory';
+import { hangUntilAborted, json } from '../api/test-kit';
 import { MediaFolders } from '../store/local-store';
 import { platformModulesNotifier } from '../api/platform-modules';
 import {
   downloadQuizzes,
-  quizVersionsChanged,
+  probeQuizVersions,
   refreshReferenceData,
   retryPendingAudio,
   syncFlashcards,
@@ -102,6 +104,47 @@ async function syncedDevice(): Promise<void> {
   await downloadQuizzes(world.context());
   backend.requests.length = 0;
 }
+
+describe('downloadQuizzes with answers slow to come', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('fetches three seeded quizzes at once: a stalled answer holds up only its own quiz', async () => {
+    const stub = await createSyncWorld();
+    const cachedAt = formatLocalDateTime(stub.platform.clock.now());
+    const ids = [1, 2, 3, 4, 5];
+    for (const id of ids) {
+      const seeded = { ...serverQuiz(id, { questions: [] }), _cached_at: cachedAt, _seeded: true };
+      await stub.store.store('quizzes').put(String(id), JSON.stringify(seeded));
+    }
+    const answers = new Map(ids.map((id) => [id, createGate()]));
+    stub.backend.handler = async (request, signal) => {
+      const id = Number(/^\/packages\/(\d+)$/.exec(request.route)?.[1]);
+      if (!id) return json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
+      if (id === 2) return hangUntilAborted(signal);
+      await answers.get(id)?.promise;
+      return json(200, { data: { quiz: serverQuiz(id, { questions: [] }) } });
+    };
+    const packages = () => stub.backend.lines.filter((line) => line.startsWith('GET /packages/'));
+
+    const ctx = stub.context();
+    const run = downloadQuizzes(ctx);
+    await flush();
+    expect(packages()).toEqual(['GET /packages/1', 'GET /packages/2', 'GET /packages/3']);
+    answers.get(1)?.open();
+    await flush();
+    expect(packages()).toHaveLength(4);
+    for (const id of [3, 4, 5]) answers.get(id)?.open();
+    await flush();
+    expect(packages()).toHaveLength(5);
+    await stub.platform.time.advance(3_000);
+
+    expect(await run).toEqual({ deleted: 0, downloaded: 4 });
+    expect(ctx.errors).toEqual([expect.stringMatching(/^Quiz seedé #2: .*connect time-out/)]);
+    expect(stub.backend.lines.at(-1)).toMatch(/^GET \/quizzes\/check-versions/);
+  });
+});
 
 describe('downloadQuizzes', () => {
   it('on a device without quizzes, asks without a query and downloads every new quiz with its media', async () => {
@@ -246,24 +289,24 @@ describe('downloadQuizzes', () => {
       deleted: 0,
       downloaded: 0,
     });
-    expect(await quizVersionsChanged(world.context())).toBe(false);
+    expect(await probeQuizVersions(world.context())).toBe('notAsked');
 
     expect(apiCalls()).toEqual([]);
     expect(progress).toEqual([]);
   });
 });
 
-describe('quizVersionsChanged', () => {
+describe('probeQuizVersions', () => {
   it.each([
-    ['nothing changed', false, () => undefined],
-    ['a quiz has a new version', true, () => backend.state.bumpQuiz(2)],
-    ['a quiz was removed', true, () => backend.state.removeQuiz(3)],
-    ['a quiz was added', true, () => backend.state.quizzes.set(9, serverQuiz(9))],
-    ['the check fails', false, () => backend.faults.set('GET /api/v1/quizzes/check-versions', { status: 500 })],
+    ['nothing changed', 'unchanged', () => undefined],
+    ['a quiz has a new version', 'changed', () => backend.state.bumpQuiz(2)],
+    ['a quiz was removed', 'changed', () => backend.state.removeQuiz(3)],
+    ['a quiz was added', 'changed', () => backend.state.quizzes.set(9, serverQuiz(9))],
+    ['the check fails', 'failed', () => backend.faults.set('GET /api/v1/quizzes/check-versions', { status: 500 })],
   ])('when %s answers %s', async (_, expected, change) => {
     await syncedDevice();
     change();
-    expect(await quizVersionsChanged(world.context())).toBe(expected);
+    expect(await probeQuizVersions(world.context())).toBe(expected);
     expect(apiCalls()).toEqual([expect.stringMatching(/^GET \/quizzes\/check-versions\?/)]);
   });
 });
@@ -316,6 +359,39 @@ describe('syncFlashcards', () => {
     expect(fileBytes(MediaFolders.images, '72.img')).not.toBeNull();
     expect(progress[0]).toBeCloseTo(0.7);
     expect(progress.at(-1)).toBeCloseTo(0.85);
+  });
+});
+
+describe('while no child is signed in', () => {
+  const imageAt = (id: number) => `${backend.url}/media/images/${id}.img`;
+
+  it.each([
+    ['no token', null],
+    ['a profile made offline', 'local_5b1c'],
+  ])('with %s, the flashcards step and the reference data ask nothing that needs a child', async (_, token) => {
+    if (token !== null) await world.signIn(0, token);
+    await queuePendingFlashcardReview({ ...world.platform, session: world.session }, 1, 'known');
+    // The card list on the device: the seed's, on a first launch.
+    await world.store.putCache('flashcard_all_raw', [
+      { id: 1, front_text: 'Recto', back_text: 'Verso', front_image_id: 71, front_image_url: imageAt(71) },
+    ]);
+
+    await syncFlashcards(world.context());
+    await refreshReferenceData(world.context());
+
+    expect(apiCalls().map((call) => call.split('?')[0])).toEqual([
+      'GET /difficulty-levels',
+      'GET /panneau-categories',
+      'GET /panneau-niveaux',
+      'GET /age-groups',
+      'GET /level-tiers',
+      'GET /categories',
+      'GET /games',
+      'GET /app-settings',
+    ]);
+    expect(backend.requests.filter((r) => r.status === 401)).toEqual([]);
+    expect(fileBytes(MediaFolders.images, '71.img')).not.toBeNull();
+    expect(JSON.parse(world.platform.preferences.getString(PendingQueueKeys.flashcardReviews) ?? '[]')).toHaveLength(1);
   });
 });
 

@@ -10,7 +10,8 @@
  *
  * Guarantees:
  * - a quiz is cached only with its media files written (those that could be
- *   fetched);
+ *   fetched); a few quizzes are fetched at once, so a stalled answer holds
+ *   up only its own quiz, and outcomes (errors, progress) keep quiz order;
  * - a quiz whose package fails keeps its cached copy (or stays absent), and
  *   the failure is one text in the run's errors; the other quizzes go on;
  * - quizzes the backend deleted are removed only in a run where every
@@ -20,9 +21,10 @@
  *   cached quiz also uses stays;
  * - a road-sign list replaces the stored one only when every sign reads.
  */
-import { JsonReadError, JsonReader, toStrictInt, type JsonObject } from '../../common/json';
+import { JsonReadError, JsonReader, asArray, toStrictInt, type JsonObject } from '../../common/json';
 import { isModuleEnabled } from '../api/platform-modules';
-import { RoadSign } from '../models';
+import { Flashcard, RoadSign } from '../models';
+import { childSignedIn } from './child-client';
 import {
   downloadExplanationAudio,
   downloadFlashcardImages,
@@ -37,6 +39,9 @@ import { errorText, type QuizDownloadCounts, type SyncContext } from './sync-con
 
 /** The platform module whose switch turns quiz downloads off. */
 export const OFFLINE_MODULE = 'offline';
+
+/** Where the whole card list is kept (see the reference-data cache). */
+const FLASHCARDS_CACHE_KEY = 'flashcard_all_raw';
 
 /** Where each step's progress lies in the run (start, span). */
 export const DownloadProgress = {
@@ -74,41 +79,51 @@ function readVersionAnswer(data: JsonObject): VersionAnswer {
   };
 }
 
+/** Quiz packages (each with its media) fetched at once, as the quiz images are. */
+export const QUIZ_PACKAGES_AT_ONCE = 3;
+
 /**
- * The quiz downloads of one phase, one package after another. A package's
- * files are written, and then the package cached, while the next package
- * is already being fetched; a package is cached only once its files are
- * written. Outcomes are taken in quiz order: a failure (of the package, its
- * reading or its caching) becomes `prefix` + id + ": " + its text in the
- * run's errors, and `onDone` hears of each quiz.
+ * The quiz downloads of a run: up to `QUIZ_PACKAGES_AT_ONCE` packages are
+ * fetched at once, each with its media, so that a slow or stalled answer
+ * holds up only its own quiz. A package's files are written, and then the
+ * package cached, while the next packages are being fetched; a package is
+ * cached only once its files are written. Outcomes are taken in quiz order:
+ * a failure (of the package, its reading or its caching) becomes `prefix` +
+ * id + ": " + its text in the run's errors, and `onDone` hears of each quiz.
  */
 class QuizDownloads {
   private outcomes: Promise<void> = Promise.resolve();
   private readonly writer = new WriteBehind();
+  private readonly fetching = new Set<Promise<unknown>>();
 
   constructor(
     private readonly ctx: SyncContext,
     private readonly onDone: (cached: boolean) => void,
   ) {}
 
+  /** Starts the quiz's download once a place is free; resolves when it has started. */
   async download(quizId: number, prefix: string): Promise<void> {
     const { ctx } = this;
+    while (this.fetching.size >= QUIZ_PACKAGES_AT_ONCE) await Promise.race(this.fetching);
     const fail = (error: unknown) => {
       ctx.errors.push(`${prefix}${quizId}: ${errorText(error)}`);
       this.onDone(false);
     };
-    let pkg: JsonObject;
-    try {
-      pkg = await downloadQuizPackage(ctx.api, ctx.store, quizId, { ...mediaDepsOf(ctx), writer: this.writer });
-    } catch (error) {
-      this.then(async () => fail(error));
-      return;
-    }
-    const written = this.writer.settled();
+    const fetched = downloadQuizPackage(ctx.api, ctx.store, quizId, { ...mediaDepsOf(ctx), writer: this.writer }).then(
+      (pkg) => ({ pkg, written: this.writer.settled() }),
+      (error: unknown) => ({ error }),
+    );
+    this.fetching.add(fetched);
+    void fetched.then(() => this.fetching.delete(fetched));
     this.then(async () => {
-      await written;
+      const outcome = await fetched;
+      if ('error' in outcome) {
+        fail(outcome.error);
+        return;
+      }
+      await outcome.written;
       try {
-        await ctx.store.cacheQuizPackage(pkg);
+        await ctx.store.cacheQuizPackage(outcome.pkg);
       } catch (error) {
         fail(error);
         return;
@@ -223,12 +238,22 @@ export async function retryPendingAudio(ctx: SyncContext): Promise<void> {
 /**
  * Body of the step "flashcards": the queued ratings go out, then the deck
  * and the whole card list are refreshed, then the card images. Fails when
- * the card list cannot be had.
+ * the card list cannot be had. Both lists need a child's token: while no
+ * child is signed in, neither is asked and the images are those of the card
+ * list on the device (the seed's on a first launch).
  */
 export async function syncFlashcards(ctx: SyncContext): Promise<void> {
   await drainPendingFlashcardReviews(ctx);
-  await ctx.api.fetchFlashcardDeckCached();
-  const cards = await ctx.api.fetchAllFlashcardsCached();
+  let cards: readonly Flashcard[];
+  if (await childSignedIn(ctx.session)) {
+    await ctx.api.fetchFlashcardDeckCached();
+    cards = await ctx.api.fetchAllFlashcardsCached();
+  } else {
+    cards =
+      (await ctx.store.getCache(FLASHCARDS_CACHE_KEY, (value) =>
+        asArray(value, FLASHCARDS_CACHE_KEY).map((item, i) => Flashcard.fromJson(item, `flashcards[${i}]`)),
+      )) ?? [];
+  }
   const [start, span] = DownloadProgress.flashcardImages;
   await downloadFlashcardImages(cards, ctx.store, mediaDepsOf(ctx), (done, total) =>
     ctx.reportProgress(start, span, done, total),
@@ -249,23 +274,30 @@ export async function syncSigns(ctx: SyncContext): Promise<void> {
   );
 }
 
-/** Body of the step "reference_data": every cached list refreshed, each failure swallowed. */
+/**
+ * Body of the step "reference_data": every cached list refreshed, each
+ * failure swallowed. The child's own lists (review queue, mastery, learning
+ * paths) need a child's token and are left as they are while no child is
+ * signed in.
+ */
 export async function refreshReferenceData(ctx: SyncContext): Promise<void> {
   const { api } = ctx;
-  const refreshes: Array<() => Promise<unknown>> = [
-    () => api.fetchReviewQueueCached(),
-    () => api.fetchMasteryCached(),
-    () => api.fetchDifficultyLevelsCached(),
-    () => api.fetchSignCategoriesCached(),
-    () => api.fetchSignLevelsCached(),
-    () => api.fetchAgeGroupsCached(),
-    () => api.fetchLevelTiersCached(),
-    () => api.fetchLearningPathsCached(),
-    () => api.fetchCategoriesCached(),
-    () => api.fetchActiveGameIdsCached(),
-    () => api.fetchAppSettingsCached(),
+  const child = await childSignedIn(ctx.session);
+  const refreshes: Array<[ofChild: boolean, refresh: () => Promise<unknown>]> = [
+    [true, () => api.fetchReviewQueueCached()],
+    [true, () => api.fetchMasteryCached()],
+    [false, () => api.fetchDifficultyLevelsCached()],
+    [false, () => api.fetchSignCategoriesCached()],
+    [false, () => api.fetchSignLevelsCached()],
+    [false, () => api.fetchAgeGroupsCached()],
+    [false, () => api.fetchLevelTiersCached()],
+    [true, () => api.fetchLearningPathsCached()],
+    [false, () => api.fetchCategoriesCached()],
+    [false, () => api.fetchActiveGameIdsCached()],
+    [false, () => api.fetchAppSettingsCached()],
   ];
-  for (const refresh of refreshes) {
+  for (const [ofChild, refresh] of refreshes) {
+    if (ofChild && !child) continue;
     try {
       await refresh();
     } catch {
@@ -275,17 +307,24 @@ export async function refreshReferenceData(ctx: SyncContext): Promise<void> {
 }
 
 /**
- * The periodic trigger's question: did any cached quiz change, appear or
- * go away on the backend? False on any failure, and false while the
- * "offline" module is off (a run would download nothing, so the periodic
- * check must not start one every tick).
+ * What the periodic check learnt of the quiz versions: some cached quiz
+ * changed, appeared or went away; nothing did; the question failed (the
+ * backend did not answer, or answered something else); or it was not asked.
  */
-export async function quizVersionsChanged(ctx: SyncContext): Promise<boolean> {
-  if (!isModuleEnabled(OFFLINE_MODULE)) return false;
+export type VersionProbe = 'changed' | 'unchanged' | 'failed' | 'notAsked';
+
+/**
+ * The periodic trigger's question: did any cached quiz change, appear or
+ * go away on the backend? Not asked while the "offline" module is off (a
+ * run would download nothing, so the periodic check must not start one
+ * every tick). Never fails.
+ */
+export async function probeQuizVersions(ctx: SyncContext): Promise<VersionProbe> {
+  if (!isModuleEnabled(OFFLINE_MODULE)) return 'notAsked';
   try {
     const r = new JsonReader(await ctx.api.checkQuizVersions(await ctx.store.cachedQuizVersions()), 'check-versions');
-    return ['outdated', 'new_ids', 'deleted_ids'].some((key) => r.array(key).length > 0);
+    return ['outdated', 'new_ids', 'deleted_ids'].some((key) => r.array(key).length > 0) ? 'changed' : 'unchanged';
   } catch {
-    return false;
+    return 'failed';
   }
 }

@@ -112,6 +112,21 @@ describe('queue writers', () => {
 });
 
 describe('queue drains', () => {
+  it.each([
+    ['no child is signed in', null],
+    ['the child has only an offline token', 'local_2f9a'],
+  ])('send nothing and keep every entry while %s', async (_, token) => {
+    const world = await createSyncWorld({});
+    if (token !== null) await world.signIn(0, token);
+    world.backend.handler = () => json(200, { data: {} });
+    put(world, PendingQueueKeys.reviewAnswers, [review(1, 0), review(2, 0)]);
+
+    await drainPendingReviewAnswers(world.context());
+
+    expect(world.backend.requests).toEqual([]);
+    expect(stored(world, PendingQueueKeys.reviewAnswers)).toEqual([review(1, 0), review(2, 0)]);
+  });
+
   it('keep exactly the failed entry and those behind it, and an entry appended mid-drain', async () => {
     const world = await signedInWorld();
     put(world, PendingQueueKeys.reviewAnswers, [review(1, 0), review(2, 0), review(3, 0)]);

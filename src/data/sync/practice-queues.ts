@@ -15,6 +15,7 @@
  *   sends only the entries of the child active when it started, with that
  *   child's token, and leaves the others for their child (an entry without
  *   "profile_id", from an earlier version, goes with the active child);
+ * - nothing is sent while the child has no token the backend knows;
  * - a drain sends oldest first, one at a time, and stops at the first
  *   failure, which stays queued with everything behind it; an entry that
  *   can never be sent (its fields do not read, or the backend refuses it for
@@ -36,7 +37,7 @@ import type { Clock, Preferences } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
 import type { AutoEvalSessionInput } from '../api/endpoints-content';
 import { isApiError } from '../api/http';
-import type { SessionStore } from '../session';
+import { isServerToken, type SessionStore } from '../session';
 import { captureActiveChild, clientForChild } from './child-client';
 import { errorText, type SyncContext } from './sync-context';
 
@@ -184,6 +185,18 @@ function belongsTo(entry: JsonObject, profileId: number): boolean {
   return !(PROFILE_ID_FIELD in entry) || entry[PROFILE_ID_FIELD] === profileId;
 }
 
+/**
+ * Whether any practice queue, or a queue of `others` kept by the same rules, holds an entry of that
+ * child (a queue whose text does not read holds none).
+ */
+export function hasQueuedEntries(preferences: Preferences, profileId: number, others: readonly string[] = []): boolean {
+  return [...Object.values(PendingQueueKeys), ...others].some((key) => {
+    const text = preferences.getString(key);
+    const entries = text === null ? null : decodeQueue(text);
+    return entries !== null && entries.some((entry) => belongsTo(entry, profileId));
+  });
+}
+
 /** A refusal that sending again cannot change. */
 export function isRefusedForGood(error: unknown): boolean {
   if (!isApiError(error) || error.kind !== 'http' || error.status === null) return false;
@@ -203,6 +216,8 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
   const { key } = drain;
   try {
     const child = await captureActiveChild(ctx.session);
+    // The backend would refuse them: they wait for a child it knows.
+    if (!isServerToken(child.token)) return;
     const api = clientForChild(ctx, child);
     for (;;) {
       const entries = await queueUpdates.run(key, async () => readQueue(preferences, clock, key));

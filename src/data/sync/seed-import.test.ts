@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { createMemoryPlatform, MemoryAssetBundle, type MemoryPlatform } from '../../platform/memory';
 import { MediaFolders, openLocalStore, type LocalStore } from '../store/local-store';
-import { importSeedBundle, SEED_BUNDLE_ASSET } from './seed-import';
+import { importSeedBundle, SEED_BUNDLE_ASSET, SEED_COPY_BATCH, SEED_IMPORTED_KEY } from './seed-import';
 import { SessionStore } from '../session';
 
 const LISTS: Record<string, string> = {
@@ -81,8 +81,8 @@ function withAssets(
   return assets;
 }
 
-async function runImport(assets: MemoryAssetBundle): Promise<void> {
-  await importSeedBundle({ store, assets, clock: platform.clock });
+async function runImport(assets: MemoryAssetBundle, bundleVersion?: string): Promise<void> {
+  await importSeedBundle({ store, assets, clock: platform.clock, ...(bundleVersion ? { bundleVersion } : {}) });
 }
 
 /** The files of a media folder, sorted; none when the folder was never made. */
@@ -233,5 +233,72 @@ describe('importSeedBundle with a partial or broken bundle', () => {
     await runImport(assets);
 
     expect(assets.loaded.filter((key) => key !== SEED_BUNDLE_ASSET && !key.includes('/images/'))).toEqual([]);
+  });
+});
+
+describe('importSeedBundle over later launches of one build', () => {
+  it('reads no asset at all while the device holds everything the same bundle filled', async () => {
+    await runImport(withAssets(sampleBundle()), 'v1');
+    expect(await store.getCache(SEED_IMPORTED_KEY)).toMatchObject({ version: 'v1', signImages: ['stop.png'] });
+    const assets = withAssets(sampleBundle());
+
+    await runImport(assets, 'v1');
+
+    expect(assets.loaded).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another build', async () => undefined],
+    ['a media file gone', () => platform.media.folder(MediaFolders.images).then((folder) => folder.delete('6.img'))],
+    ['the quizzes cleared', () => store.clearStore('quizzes')],
+    ['the sign list emptied', () => store.saveSignsList([])],
+    ['a reference list gone', () => store.miscCacheStore.delete('age_groups_raw')],
+  ])('imports whole again after %s', async (name, change) => {
+    await runImport(withAssets(sampleBundle()), 'v1');
+    await change();
+    const assets = withAssets(sampleBundle());
+
+    await runImport(assets, name === 'another build' ? 'v2' : 'v1');
+
+    expect(assets.loaded[0]).toBe(SEED_BUNDLE_ASSET);
+    expect(await quizEntries()).toHaveLength(2);
+    expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
+    expect(await store.readSignsList()).toHaveLength(2);
+    expect(await store.getCache('age_groups_raw')).not.toBeNull();
+  });
+
+  it('leaves no note while a media file could not be copied, so the next launch tries again', async () => {
+    const media = { ...SAMPLE_MEDIA };
+    delete media['assets/seed_media/videos/7.mp4'];
+    await runImport(withAssets(sampleBundle(), media), 'v1');
+    expect(await store.getCache(SEED_IMPORTED_KEY)).toBeNull();
+
+    await runImport(withAssets(sampleBundle()), 'v1');
+    expect(await files(MediaFolders.videos)).toEqual(['7.mp4']);
+    expect(await store.getCache(SEED_IMPORTED_KEY)).not.toBeNull();
+  });
+
+  it(`copies the media ${SEED_COPY_BATCH} at a time`, async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => 100 + i);
+    const bundle = { flashcards: ids.map((id) => ({ id, front_text: 'R', back_text: 'V', front_image_id: id })) };
+    const assets = withAssets(
+      bundle,
+      Object.fromEntries(ids.map((id) => [`assets/seed_media/images/${id}.img`, Uint8Array.of(1)])),
+    );
+    let open = 0;
+    let most = 0;
+    const load = assets.loadBytes.bind(assets);
+    vi.spyOn(assets, 'loadBytes').mockImplementation(async (key) => {
+      open += 1;
+      most = Math.max(most, open);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      open -= 1;
+      return load(key);
+    });
+
+    await runImport(assets);
+
+    expect(most).toBe(SEED_COPY_BATCH);
+    expect(await files(MediaFolders.images)).toHaveLength(20);
   });
 });

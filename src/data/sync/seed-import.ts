@@ -14,9 +14,17 @@
  * The first failure ends it where it stands (what was written stays); the
  * quizzes are checked whole before the first is written, so a bundle with a
  * bad quiz imports none of them. One missing or unwritable media file only
- * skips that file.
+ * skips that file. Media files are copied a few at a time.
+ *
+ * A later launch of the same build need not read the bundle again: once an
+ * import leaves the device holding everything the bundle fills, it notes so
+ * in "misc_cache" ("seed_bundle_imported": the build's identity of the
+ * bundle and what it filled). While that note matches the bundle of this
+ * build and the device still holds all of it (a quiz, the sign list, the
+ * lists, every media file), the import checks that and stops there;
+ * otherwise it runs whole, as it would without the note.
  */
-import { JsonReader, asObject, parseJson, toStrictInt, type JsonObject } from '../../common/json';
+import { JsonReader, asObject, parseJson, toStrictInt, type JsonObject, type JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { AssetBundle, Clock } from '../../platform/ports';
 import { isPlainFileName } from '../../common/file-names';
@@ -48,7 +56,15 @@ export interface SeedImportDeps {
   store: LocalStore;
   assets: AssetBundle;
   clock: Clock;
+  /** This build's identity of the bundle (a hash of it); without one, every launch reads the bundle. */
+  bundleVersion?: string;
 }
+
+/** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
+export const SEED_IMPORTED_KEY = 'seed_bundle_imported';
+
+/** Seed media files copied at once. */
+export const SEED_COPY_BATCH = 8;
 
 /** The media a bundle references, each set in first-seen order. */
 export interface SeedMedia {
@@ -61,13 +77,66 @@ export interface SeedMedia {
 /** Copies the bundle into whatever is still empty. Never throws. */
 export async function importSeedBundle(deps: SeedImportDeps): Promise<void> {
   try {
+    if (deps.bundleVersion !== undefined && (await stillImported(deps.store, deps.bundleVersion))) return;
     await importBundle(deps);
   } catch {
     // A missing or malformed bundle leaves the device as it is; the first sync brings the content.
   }
 }
 
-async function importBundle({ store, assets, clock }: SeedImportDeps): Promise<void> {
+/** What a complete import of one bundle filled, as the note keeps it. */
+interface ImportedNote {
+  version: string;
+  quizzes: boolean;
+  signs: boolean;
+  lists: string[];
+  images: number[];
+  videos: number[];
+  audio: string[];
+  signImages: string[];
+}
+
+function readNote(value: JsonValue): ImportedNote {
+  const r = new JsonReader(asObject(value, SEED_IMPORTED_KEY), SEED_IMPORTED_KEY);
+  return {
+    version: r.requiredString('version'),
+    quizzes: r.bool('quizzes'),
+    signs: r.bool('signs'),
+    lists: r.strings('lists'),
+    images: r.ints('images'),
+    videos: r.ints('videos'),
+    audio: r.strings('audio'),
+    signImages: r.strings('signImages'),
+  };
+}
+
+/** True when the note is of this bundle and the device still holds everything it lists. */
+async function stillImported(store: LocalStore, version: string): Promise<boolean> {
+  let note: ImportedNote | null;
+  try {
+    note = await store.getCache(SEED_IMPORTED_KEY, readNote);
+  } catch {
+    return false;
+  }
+  if (note === null || note.version !== version) return false;
+  return holdsEverything(store, note);
+}
+
+async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'version'>): Promise<boolean> {
+  if (note.quizzes && (await store.store('quizzes').count()) === 0) return false;
+  if (note.signs && ((await store.readSignsList()) ?? []).length === 0) return false;
+  const cached = new Set(await store.miscCacheStore.keys());
+  if (!note.lists.every((key) => cached.has(key))) return false;
+  const present = await Promise.all([
+    ...note.images.map((id) => store.hasLocalImage(id)),
+    ...note.videos.map((id) => store.hasLocalVideo(id)),
+    ...note.audio.map((name) => store.hasLocalAudio(name)),
+    ...note.signImages.map((name) => store.hasLocalSignImage(name)),
+  ]);
+  return present.every(Boolean);
+}
+
+async function importBundle({ store, assets, clock, bundleVersion }: SeedImportDeps): Promise<void> {
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
@@ -79,16 +148,39 @@ async function importBundle({ store, assets, clock }: SeedImportDeps): Promise<v
     if (stored === null || stored.length === 0) await store.saveSignsList(signs);
   }
 
+  const lists: string[] = [];
   for (const [member, cacheKey] of SEED_REFERENCE_LISTS) {
     const list = objectsMember(bundle, member);
-    if (list !== null && (await store.getCache(cacheKey)) === null) await store.putCache(cacheKey, list);
+    if (list === null) continue;
+    lists.push(cacheKey);
+    if ((await store.getCache(cacheKey)) === null) await store.putCache(cacheKey, list);
   }
 
-  await copySeedMedia(
-    store,
-    assets,
-    seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []),
-  );
+  const media = storableMedia(seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
+  await copySeedMedia(store, assets, media);
+
+  if (bundleVersion === undefined) return;
+  const note: ImportedNote = {
+    version: bundleVersion,
+    quizzes: quizzes !== null && quizzes.length > 0,
+    signs: signs !== null && signs.length > 0,
+    lists,
+    images: [...media.imageIds],
+    videos: [...media.videoIds],
+    audio: [...media.audioNames],
+    signImages: [...media.signFiles],
+  };
+  // Only a device that holds everything may skip the import next time.
+  if (await holdsEverything(store, note)) await store.putCache(SEED_IMPORTED_KEY, { ...note });
+}
+
+/** The media with the names that can never be stored left out (they are never copied). */
+function storableMedia(media: SeedMedia): SeedMedia {
+  return {
+    ...media,
+    audioNames: new Set([...media.audioNames].filter(isPlainFileName)),
+    signFiles: new Set([...media.signFiles].filter(isPlainFileName)),
+  };
 }
 
 /** A member that must be an array of objects; null when absent. */
@@ -156,37 +248,55 @@ function mediaIdOf(media: JsonObject | null, where: string): number | null {
   return toStrictInt(id, `${where}.id`);
 }
 
-/** Copies each missing file, one at a time: images, videos, audio, sign images. */
+/** Where the seed files of one kind come from and go to. */
+interface SeedFiles<K> {
+  readonly keys: Iterable<K>;
+  asset(key: K): string;
+  has(key: K): Promise<boolean>;
+  write(key: K, bytes: Uint8Array): Promise<void>;
+}
+
+function copiesOf<K>(assets: AssetBundle, files: SeedFiles<K>): Array<() => Promise<void>> {
+  return [...files.keys].map(
+    (key) => () =>
+      copyFile(
+        () => files.has(key),
+        () => assets.loadBytes(files.asset(key)),
+        (bytes) => files.write(key, bytes),
+      ),
+  );
+}
+
+/** Copies each missing file, `SEED_COPY_BATCH` at a time: images, videos, audio, sign images. */
 async function copySeedMedia(store: LocalStore, assets: AssetBundle, media: SeedMedia): Promise<void> {
-  for (const id of media.imageIds) {
-    await copyFile(
-      () => store.hasLocalImage(id),
-      () => assets.loadBytes(`${SeedMediaAssets.images}${id}.img`),
-      (bytes) => store.writeImageFile(id, bytes),
-    );
-  }
-  for (const id of media.videoIds) {
-    await copyFile(
-      () => store.hasLocalVideo(id),
-      () => assets.loadBytes(`${SeedMediaAssets.videos}${id}.mp4`),
-      (bytes) => store.writeVideoFile(id, bytes),
-    );
-  }
-  for (const name of media.audioNames) {
-    if (!isPlainFileName(name)) continue;
-    await copyFile(
-      () => store.hasLocalAudio(name),
-      () => assets.loadBytes(SeedMediaAssets.audio + name),
-      (bytes) => store.writeAudioFile(name, bytes),
-    );
-  }
-  for (const fichier of media.signFiles) {
-    if (!isPlainFileName(fichier)) continue;
-    await copyFile(
-      () => store.hasLocalSignImage(fichier),
-      () => assets.loadBytes(SeedMediaAssets.signImages + fichier),
-      (bytes) => store.writeSignImageFile(fichier, bytes),
-    );
+  const copies = [
+    ...copiesOf(assets, {
+      keys: media.imageIds,
+      asset: (id) => `${SeedMediaAssets.images}${id}.img`,
+      has: (id) => store.hasLocalImage(id),
+      write: (id, bytes) => store.writeImageFile(id, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.videoIds,
+      asset: (id) => `${SeedMediaAssets.videos}${id}.mp4`,
+      has: (id) => store.hasLocalVideo(id),
+      write: (id, bytes) => store.writeVideoFile(id, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.audioNames,
+      asset: (name) => SeedMediaAssets.audio + name,
+      has: (name) => store.hasLocalAudio(name),
+      write: (name, bytes) => store.writeAudioFile(name, bytes),
+    }),
+    ...copiesOf(assets, {
+      keys: media.signFiles,
+      asset: (fichier) => SeedMediaAssets.signImages + fichier,
+      has: (fichier) => store.hasLocalSignImage(fichier),
+      write: (fichier, bytes) => store.writeSignImageFile(fichier, bytes),
+    }),
+  ];
+  for (let from = 0; from < copies.length; from += SEED_COPY_BATCH) {
+    await Promise.all(copies.slice(from, from + SEED_COPY_BATCH).map((copy) => copy()));
   }
 }
 

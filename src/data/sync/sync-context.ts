@@ -17,7 +17,8 @@
  * `retryPendingAudio(ctx)`, `syncFlashcards(ctx)` (which starts with
  * `drainPendingFlashcardReviews(ctx)`), `syncSigns(ctx)`,
  * `refreshReferenceData(ctx)`, and, after a run without errors,
- * `cleanUpMedia(ctx)`; the periodic check calls `quizVersionsChanged(ctx)`.
+ * `cleanUpMedia(ctx)`; the periodic check calls `probeQuizVersions(ctx)` and, while
+ * work is pending, `hasPendingUploads(ctx)` and the upload steps alone.
  */
 import type { Clock, Preferences, PinnedHttp, Timers } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';

@@ -27,15 +27,20 @@ import type { LocalStore } from '../store/local-store';
 import { RemoteAuthStatus, type SessionStore } from '../session';
 import {
   downloadQuizzes,
-  quizVersionsChanged,
+  probeQuizVersions,
   refreshReferenceData,
   retryPendingAudio,
   syncFlashcards,
   syncSigns,
+  type VersionProbe,
 } from './downloads';
 import { drainPendingChallengeScores } from './challenge-scores';
 import { cleanUpMedia } from './media-cleanup';
-import { drainPendingAutoEvalSessions, drainPendingReviewAnswers } from './practice-queues';
+import {
+  drainPendingAutoEvalSessions,
+  drainPendingFlashcardReviews,
+  drainPendingReviewAnswers,
+} from './practice-queues';
 import { errorText } from './sync-context';
 import {
   SyncRun,
@@ -46,7 +51,8 @@ import {
   type SyncResult,
   type SyncSteps,
 } from './sync-run';
-import { uploadOfflineSessions } from './uploads';
+import { UploadRetry } from './upload-retry';
+import { hasPendingUploads, uploadOfflineSessions } from './uploads';
 
 export {
   REAUTH_REQUIRED_ERROR,
@@ -125,7 +131,9 @@ export const syncSteps: SyncSteps = {
   syncSigns,
   refreshReferenceData,
   cleanUpMedia,
-  quizVersionsChanged,
+  drainPendingFlashcardReviews,
+  probeQuizVersions,
+  hasPendingUploads,
 };
 
 export interface SyncEngineDeps {
@@ -146,6 +154,7 @@ export class SyncEngine {
 
   private inFlight: Promise<SyncResult> | null = null;
   private periodicCheckBusy = false;
+  private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
 
   constructor(private readonly deps: SyncEngineDeps) {
@@ -231,25 +240,54 @@ export class SyncEngine {
   /**
    * The periodic tick: unless a check or a run is under way, asks whether
    * any cached quiz changed and, when so, syncs; a run that downloaded
-   * quizzes is published. A failed run is passed on to the caller.
+   * quizzes is published. Otherwise, while the signed-in child has plays or
+   * practice answers still to send, sends them again when `UploadRetry`
+   * says it is time (whatever the time of the last successful sync); an
+   * attempt that uploaded sessions is published. A failed run is passed on
+   * to the caller.
    */
   async periodicCheck(store: LocalStore, api: ApiClient): Promise<void> {
     if (this.periodicCheckBusy || this.inFlight !== null) return;
     this.periodicCheckBusy = true;
     try {
       const probe = new SyncRun(store, api, this.deps.session, this.deps.platform, this.steps);
-      let changed: boolean;
+      let versions: VersionProbe;
       try {
-        changed = await this.steps.quizVersionsChanged(probe);
+        versions = await this.steps.probeQuizVersions(probe);
       } catch {
-        changed = false;
+        versions = 'failed';
       }
-      if (!changed) return;
-      const result = await this.requestSync(store, api, SyncTrigger.periodicCheck);
-      if (result !== null && result.downloadedQuizzes > 0) this.publishResult(result);
+      if (versions === 'changed') {
+        const result = await this.requestSync(store, api, SyncTrigger.periodicCheck);
+        if (result !== null && result.downloadedQuizzes > 0) this.publishResult(result);
+        return;
+      }
+      await this.retryPendingUploads(probe, versions === 'notAsked' ? null : versions === 'unchanged');
     } finally {
       this.periodicCheckBusy = false;
     }
+  }
+
+  /** Pending work sent again, when it is time; `reached`: whether the tick's check reached the backend. */
+  private async retryPendingUploads(probe: SyncRun, reached: boolean | null): Promise<void> {
+    const { clock, runLock } = this.deps.platform;
+    if (!(await this.steps.hasPendingUploads(probe))) {
+      this.uploadRetry.reset();
+      return;
+    }
+    const startedAt = clock.now();
+    // A run started meanwhile sends the work itself.
+    if (this.inFlight !== null || !this.uploadRetry.due(startedAt, reached)) return;
+    const run = new SyncRun(probe.store, probe.api, this.deps.session, this.deps.platform, this.steps);
+    // Under the run lock: never beside a run of this tab or another.
+    const result = await runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads());
+    const stillPending = await this.steps.hasPendingUploads(probe);
+    if (syncResultHasErrors(result) || (stillPending && result.uploadedSessions === 0)) {
+      this.uploadRetry.failed(startedAt, reached);
+    } else {
+      this.uploadRetry.reset();
+    }
+    if (result.uploadedSessions > 0) this.publishResult(result);
   }
 
   /** Puts a result on `resultStream`. */

@@ -14,6 +14,7 @@ import { isConnectivityResultOnline, type Connectivity, type RunLock } from '../
 import type { ApiClient } from '../api/api-client';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
+import type { VersionProbe } from './downloads';
 import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
 
 // ---------------------------------------------------------------------------
@@ -71,8 +72,12 @@ export interface SyncSteps {
   syncSigns(ctx: SyncContext): Promise<void>;
   refreshReferenceData(ctx: SyncContext): Promise<void>;
   cleanUpMedia(ctx: SyncContext): Promise<unknown>;
+  /** The queued flashcard ratings (a run sends them in its flashcards step). */
+  drainPendingFlashcardReviews(ctx: SyncContext): Promise<void>;
   /** The periodic check: did any cached quiz change? */
-  quizVersionsChanged(ctx: SyncContext): Promise<boolean>;
+  probeQuizVersions(ctx: SyncContext): Promise<VersionProbe>;
+  /** Whether the signed-in child has plays or practice answers still to send. */
+  hasPendingUploads(ctx: SyncContext): Promise<boolean>;
 }
 
 export interface SyncEnginePorts extends SyncPorts {
@@ -151,10 +156,7 @@ export class SyncRun implements SyncContext {
     }
 
     const steps = this.steps;
-    const uploaded = await this.guarded('pending_sessions', 'Sessions: ', () => steps.uploadOfflineSessions(this), 0);
-    await this.guarded('review_sync', 'Révision: ', () => steps.drainPendingReviewAnswers(this), undefined);
-    await this.guarded('autoeval_sync', 'Auto-eval: ', () => steps.drainPendingAutoEvalSessions(this), undefined);
-    await this.guarded('challenge_scores', 'Défis: ', () => steps.drainPendingChallengeScores(this), undefined);
+    const uploaded = await this.uploads();
     const counts = await this.guarded('quiz_download', 'Quiz: ', () => steps.downloadQuizzes(this), {
       deleted: 0,
       downloaded: 0,
@@ -183,6 +185,37 @@ export class SyncRun implements SyncContext {
     const success = this.errors.length === 0;
     this.log(`[SYNC] step=sync_complete done durationMs=${elapsed()} success=${success}`);
     return syncResult(true, uploaded, counts.downloaded, counts.deleted, this.errors);
+  }
+
+  /**
+   * Only the upload steps, then the queued flashcard ratings: what the
+   * periodic check sends again while work is pending. Downloads nothing and
+   * asks no connectivity (the check has just asked the backend itself).
+   */
+  async runUploads(): Promise<SyncResult> {
+    const { clock } = this.platform;
+    const started = clock.now();
+    this.log('[SYNC] step=upload_retry start');
+    const uploaded = await this.uploads();
+    await this.guarded(
+      'flashcard_reviews',
+      'Flashcards: ',
+      () => this.steps.drainPendingFlashcardReviews(this),
+      undefined,
+    );
+    const success = this.errors.length === 0;
+    this.log(`[SYNC] step=upload_retry done durationMs=${Math.round(clock.now() - started)} success=${success}`);
+    return syncResult(true, uploaded, 0, 0, this.errors);
+  }
+
+  /** The upload steps every run starts with; answers the sessions the backend accepted. */
+  private async uploads(): Promise<number> {
+    const steps = this.steps;
+    const uploaded = await this.guarded('pending_sessions', 'Sessions: ', () => steps.uploadOfflineSessions(this), 0);
+    await this.guarded('review_sync', 'Révision: ', () => steps.drainPendingReviewAnswers(this), undefined);
+    await this.guarded('autoeval_sync', 'Auto-eval: ', () => steps.drainPendingAutoEvalSessions(this), undefined);
+    await this.guarded('challenge_scores', 'Défis: ', () => steps.drainPendingChallengeScores(this), undefined);
+    return uploaded;
   }
 
   /** Runs a step whose failure becomes `prefix` + the error's text, answering `fallback` then. */

@@ -76,7 +76,9 @@ export function recordingSteps(calls: string[], overrides: Partial<SyncSteps> = 
     syncSigns: noted('syncSigns', undefined),
     refreshReferenceData: noted('refreshReferenceData', undefined),
     cleanUpMedia: noted('cleanUpMedia', undefined),
-    quizVersionsChanged: noted('quizVersionsChanged', false),
+    drainPendingFlashcardReviews: noted('drainPendingFlashcardReviews', undefined),
+    probeQuizVersions: noted('probeQuizVersions', 'unchanged'),
+    hasPendingUploads: noted('hasPendingUploads', false),
   };
   for (const [name, body] of Object.entries(overrides) as Array<[keyof SyncSteps, SyncSteps[keyof SyncSteps]]>) {
     const original = body as (ctx: SyncRun) => Promise<unknown>;

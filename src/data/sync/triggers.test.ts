@@ -66,7 +66,7 @@ afterEach(() => {
 
 describe('the periodic check', () => {
   it('costs one version check every 15 s and starts no run while nothing changed', async () => {
-    const { world, triggers, calls } = await rig({ quizVersionsChanged: syncSteps.quizVersionsChanged });
+    const { world, triggers, calls } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
     world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
 
     triggers.startPeriodicSync();
@@ -83,7 +83,7 @@ describe('the periodic check', () => {
   });
 
   it('asks nothing while the "offline" module is off, even when quizzes changed', async () => {
-    const { world, triggers, calls } = await rig({ quizVersionsChanged: syncSteps.quizVersionsChanged });
+    const { world, triggers, calls } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
     world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [4], deleted_ids: [] } });
     platformModulesNotifier.value = new Map([['offline', false]]);
 
@@ -101,7 +101,7 @@ describe('the periodic check', () => {
     'syncs when quizzes changed; a run that downloaded $downloaded is published $published time(s)',
     async ({ downloaded, published: count }) => {
       const { world, triggers, calls, published } = await rig({
-        quizVersionsChanged: async () => true,
+        probeQuizVersions: async () => 'changed',
         downloadQuizzes: async () => ({ deleted: 0, downloaded }),
       });
       triggers.startPeriodicSync();
@@ -121,9 +121,9 @@ describe('the periodic check', () => {
         await upload.promise;
         return 0;
       },
-      quizVersionsChanged: async () => {
+      probeQuizVersions: async () => {
         await check.promise;
-        return false;
+        return 'unchanged';
       },
     });
     triggers.startPeriodicSync();
@@ -135,7 +135,7 @@ describe('the periodic check', () => {
     await screenRun;
     await world.platform.time.advance(periodicSyncIntervalMs * 3);
 
-    expect(calls.filter((name) => name === 'quizVersionsChanged')).toHaveLength(1);
+    expect(calls.filter((name) => name === 'probeQuizVersions')).toHaveLength(1);
   });
 
   it('stops ticking when stopped', async () => {
@@ -146,6 +146,111 @@ describe('the periodic check', () => {
     await world.platform.time.advance(periodicSyncIntervalMs * 2);
 
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the periodic check while plays or practice answers are pending', () => {
+  /** A backend that is reachable or not; the child's pending uploads go out only while it is. */
+  async function pendingRig(options: { pending: number; reachable: boolean; accepts?: boolean }) {
+    const state = { ...options, accepts: options.accepts ?? true };
+    const attempts: number[] = [];
+    const r = await rig({
+      probeQuizVersions: async () => (state.reachable ? 'unchanged' : 'failed'),
+      hasPendingUploads: async () => state.pending > 0,
+      uploadOfflineSessions: async () => {
+        attempts.push(r.world.platform.clock.now() - START);
+        if (!state.reachable) throw new Error('no answer');
+        if (!state.accepts) throw new Error('HTTP 500');
+        const sent = state.pending;
+        state.pending = 0;
+        return sent;
+      },
+    });
+    return { ...r, state, attempts };
+  }
+
+  const s = 1_000;
+
+  /** Moves time on check by check, letting each check's work finish before the next one. */
+  async function checks(r: Rig, count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      await r.world.platform.time.advance(periodicSyncIntervalMs);
+      await settled();
+    }
+  }
+
+  it('sends again at the checks, pausing 15 s, 30 s, 1 min … up to 5 min after each failure, whatever the last success', async () => {
+    const r = await pendingRig({ pending: 2, reachable: true, accepts: false });
+    r.world.platform.preferences.setString(LAST_SYNC_PREFERENCE, new Date(START - 10_000).toISOString());
+    r.engine.restoreLastSyncTime();
+    r.triggers.startPeriodicSync();
+
+    await checks(r, 80);
+
+    expect(r.attempts).toEqual([15, 30, 60, 120, 240, 480, 780, 1080].map((t) => t * s));
+    expect(r.published).toEqual([]);
+    expect(r.engine.state.status).toBe('idle');
+  });
+
+  it('sends at the first check that reaches the backend again, once, then only checks versions', async () => {
+    const r = await pendingRig({ pending: 3, reachable: false });
+    r.triggers.startPeriodicSync();
+    await checks(r, 8);
+    expect(r.attempts).toEqual([15, 30, 60, 120].map((t) => t * s));
+
+    r.state.reachable = true;
+    await checks(r, 20);
+
+    expect(r.attempts).toEqual([15, 30, 60, 120, 135].map((t) => t * s));
+    expect(r.published.map((result) => result.uploadedSessions)).toEqual([3]);
+    expect(r.calls.filter((name) => name === 'downloadQuizzes')).toEqual([]);
+  });
+
+  it('sends only the upload steps, with the flashcard ratings', async () => {
+    const r = await pendingRig({ pending: 1, reachable: true });
+    r.triggers.startPeriodicSync();
+    await checks(r, 1);
+    expect(r.calls.filter((name) => !['probeQuizVersions', 'hasPendingUploads'].includes(name))).toEqual([
+      'uploadOfflineSessions',
+      'drainPendingReviewAnswers',
+      'drainPendingAutoEvalSessions',
+      'drainPendingChallengeScores',
+      'drainPendingFlashcardReviews',
+    ]);
+  });
+
+  it('sends nothing beside a run, of this tab or of another one', async () => {
+    const r = await pendingRig({ pending: 1, reachable: true });
+    const upload = createGate();
+    const otherTab = new SyncEngine({
+      session: r.world.session,
+      platform: r.world.platform,
+      steps: recordingSteps([], { uploadOfflineSessions: () => upload.promise.then(() => 0) }),
+    });
+    const elsewhere = otherTab.startRun(r.world.store, r.world.client());
+    r.triggers.startPeriodicSync();
+
+    await checks(r, 1);
+    expect(r.attempts).toEqual([]);
+    upload.open();
+    await elsewhere;
+    await settled();
+    expect(r.attempts).toEqual([15 * s]);
+    expect(r.world.platform.runLock.maxHolders).toBe(1);
+
+    r.state.pending = 1;
+    const screenRun = r.engine.requestSync(r.world.store, r.world.client(), SyncTrigger.screen);
+    await checks(r, 2);
+    await screenRun;
+    // The screen's run sent it; the checks during it sent nothing.
+    expect(r.attempts).toEqual([15 * s, 15 * s]);
+  });
+
+  it('asks nothing more than the versions while nothing is pending or no child can send', async () => {
+    const r = await rig({ probeQuizVersions: async () => 'unchanged' });
+    r.triggers.startPeriodicSync();
+    await checks(r, 4);
+    expect(r.calls.filter((name) => name !== 'probeQuizVersions' && name !== 'hasPendingUploads')).toEqual([]);
   });
 });
 
@@ -229,7 +334,7 @@ describe('the connectivity watch', () => {
 
 describe('the lifecycle', () => {
   it('on resume starts the app session, syncs a signed-in child and restarts the timer; on pause stops it all', async () => {
-    const r = await rig({ quizVersionsChanged: async () => false });
+    const r = await rig({ probeQuizVersions: async () => 'unchanged' });
     await r.world.signIn(0, 'token-lina');
     r.triggers.startLifecycleWatch();
     const { lifecycle, time } = r.world.platform;
@@ -244,13 +349,13 @@ describe('the lifecycle', () => {
     await time.advance(periodicSyncIntervalMs * 3);
     expect(r.events).toEqual(['app session start', 'app session end']);
     expect(r.triggers.periodicSyncRunning).toBe(false);
-    expect(r.calls.filter((name) => name === 'quizVersionsChanged')).toEqual([]);
+    expect(r.calls.filter((name) => name === 'probeQuizVersions')).toEqual([]);
 
     // A resume under 300 s after that success is held back.
     lifecycle.emit('visible');
     await time.advance(periodicSyncIntervalMs);
     expect(runs(r.calls)).toBe(1);
-    expect(r.calls.filter((name) => name === 'quizVersionsChanged')).toHaveLength(1);
+    expect(r.calls.filter((name) => name === 'probeQuizVersions')).toHaveLength(1);
     expect(r.published).toEqual([]);
   });
 

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { json, startStandInBackend, type StandInBackend } from '../api/test-kit';
 import { createSyncWorld, realFetch, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
-import { uploadOfflineSessions } from './uploads';
+import { PendingQueueKeys } from './practice-queues';
+import { PENDING_CHALLENGE_SCORES_KEY } from './challenge-scores';
+import { hasPendingUploads, uploadOfflineSessions } from './uploads';
 
 /** A world whose backend answers the sessions upload with `data`. */
 async function worldAnswering(data: JsonValue): Promise<SyncWorld> {
@@ -107,6 +109,18 @@ describe('uploadOfflineSessions and the cached profile', () => {
     expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', coins: 7, ...expected });
   });
 
+  it('leaves the profile as it was when the marks cannot be written, and the sessions pending', async () => {
+    const world = await worldAnswering({ synced: [synced('s0000', { total_points: 500, new_level: 'gold' })] });
+    await world.store.saveUserProfile({ name: 'Lina', total_points: 120, level: 'silver' });
+    await storeOfflineSessions(world, 1, 101);
+    world.platform.storeEngine.faults.failNext('writeMany', { when: (d) => d.store === 'offline_sessions' });
+
+    await expect(uploadOfflineSessions(world.context())).rejects.toThrow();
+
+    expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', total_points: 120, level: 'silver' });
+    expect(await world.store.pendingOfflineSessions()).toHaveLength(1);
+  });
+
   it('leaves the profile alone when no synced element has a result', async () => {
     const world = await worldAnswering({ synced: [synced('s0000'), synced('s0001')] });
     await storeOfflineSessions(world, 2, 101);
@@ -169,6 +183,17 @@ describe('uploadOfflineSessions marks', () => {
     },
   );
 
+  it('sends nothing, and leaves every session pending, while the child has only an offline token', async () => {
+    const world = await worldAnswering({ synced: [synced('s0000')] });
+    await world.signIn(0, 'local_77');
+    await storeOfflineSessions(world, 1, 101);
+
+    await expect(uploadOfflineSessions(world.context())).resolves.toBe(0);
+
+    expect(world.backend.requests).toEqual([]);
+    expect(await world.store.pendingOfflineSessions()).toHaveLength(1);
+  });
+
   it('sends nothing when nothing is pending', async () => {
     const world = await worldAnswering({ synced: [] });
 
@@ -198,5 +223,34 @@ describe('uploadOfflineSessions and a profile switch during the upload', () => {
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
     expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({ name: 'Lina', total_points: 40 });
     expect(await world.store.readUserProfile({ profileId: 1 })).toBeNull();
+  });
+});
+
+describe('hasPendingUploads', () => {
+  it.each([
+    { name: 'nothing is stored', token: 'srv', sessions: 0, queued: null, expected: false },
+    { name: 'a session is pending', token: 'srv', sessions: 1, queued: null, expected: true },
+    { name: 'a practice answer of the child is queued', token: 'srv', sessions: 0, queued: 0, expected: true },
+    { name: "only another child's answer is queued", token: 'srv', sessions: 0, queued: 5, expected: false },
+    { name: 'the child has only an offline token', token: 'local_1234', sessions: 1, queued: 0, expected: false },
+    {
+      name: 'a challenge score of the child is queued',
+      token: 'srv',
+      sessions: 0,
+      queued: 0,
+      key: PENDING_CHALLENGE_SCORES_KEY,
+      expected: true,
+    },
+  ])('is $expected when $name', async ({ token, sessions, queued, key, expected }) => {
+    const world = await createSyncWorld();
+    await world.signIn(0, token);
+    await storeOfflineSessions(world, sessions, 101);
+    if (queued !== null) {
+      world.platform.preferences.setString(
+        key ?? PendingQueueKeys.reviewAnswers,
+        JSON.stringify([{ question_id: 3, challenge_id: 4, score: 80, is_correct: true, profile_id: queued }]),
+      );
+    }
+    expect(await hasPendingUploads(world.context())).toBe(expected);
   });
 });

@@ -8,8 +8,11 @@
  * Guarantees:
  * - the child is captured once when the step starts: the upload carries that
  *   child's token, and the marks and the profile update go to that child;
+ *   without a token the backend knows (no child signed in, or a profile made
+ *   offline) nothing is sent and every session stays pending;
  * - at most `sessionBatchSize` sessions per run, oldest key first; the rest
- *   wait for the next run;
+ *   wait for the next run; only those are read from the store;
+ * - the marks of one answer (rejected, then synced) are written together;
  * - a session is marked synced before the profile is touched, so a failed
  *   profile update never sends it again; a rejected session is never sent
  *   again; an unmarked one stays pending and goes out again next run (the
@@ -20,7 +23,10 @@
  */
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { UserProfile, type SessionResult, type SyncedSession } from '../models';
+import { isServerToken } from '../session';
 import { captureActiveChild, clientForChild } from './child-client';
+import { PENDING_CHALLENGE_SCORES_KEY } from './challenge-scores';
+import { hasQueuedEntries } from './practice-queues';
 import { offlineSessionUploadItem } from './session-entries';
 import type { SyncContext } from './sync-context';
 
@@ -55,42 +61,55 @@ export function profileWithResult(current: JsonObject | null, best: BestResult):
   });
 }
 
-/**
- * Waits for every mark (each its own entry, so they may land in any order);
- * then fails with the first failure, if any.
- */
-async function settleAll(marks: readonly Promise<void>[]): Promise<void> {
-  const outcomes = await Promise.allSettled(marks);
-  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failed !== undefined) throw failed.reason;
-}
-
 /** Body of the step "pending_sessions": the number of sessions the server accepted. */
 export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   const child = await captureActiveChild(ctx.session);
+  // Without a token the backend knows, the sessions wait for the child to be signed in.
+  if (!isServerToken(child.token)) return 0;
   const forChild = { profileId: child.profileId };
-  const pending = await ctx.store.pendingOfflineSessions(forChild);
+  const pending = await ctx.store.pendingOfflineSessions({ ...forChild, limit: sessionBatchSize });
   if (pending.length === 0) return 0;
 
-  const items = pending.slice(0, sessionBatchSize).map(offlineSessionUploadItem);
+  const items = pending.map(offlineSessionUploadItem);
   const answer = await clientForChild(ctx, child).syncOfflineSessions(items);
 
-  await settleAll(
-    answer.rejected.flatMap(({ localId, code }) =>
-      localId === null ? [] : [ctx.store.markOfflineSessionRejected(localId, code, forChild)],
-    ),
-  );
-
+  const rejected = answer.rejected.flatMap(({ localId, code }) => (localId === null ? [] : [{ localId, code }]));
   const { synced } = answer;
-  if (synced === null) throw new Error('sync-offline: the answer has no "synced" list');
-  // Every element is checked before anything is marked: a malformed answer marks nothing.
-  const localIds = synced.map(({ localId }, i) => {
-    if (localId === null) throw new JsonReadError(`"synced[${i}].local_id": required`);
-    return localId;
-  });
+  // Every accepted element is checked before it is marked; a malformed list marks none as
+  // accepted (they go out again, and the backend de-duplicates), while the refusals stand.
+  const invalid =
+    synced === null
+      ? new Error('sync-offline: the answer has no "synced" list')
+      : synced.findIndex(({ localId }) => localId === null);
+  if (synced === null || invalid !== -1) {
+    await ctx.store.markOfflineSessions({ rejected }, forChild);
+    throw invalid instanceof Error ? invalid : new JsonReadError(`"synced[${invalid}].local_id": required`);
+  }
+  const localIds = synced.flatMap(({ localId }) => (localId === null ? [] : [localId]));
   const best = bestResultOf(synced);
-  await settleAll(localIds.map((localId) => ctx.store.markOfflineSessionSynced(localId, forChild)));
-
-  if (best !== null) await ctx.store.updateUserProfile((current) => profileWithResult(current, best), forChild);
+  const marked = ctx.store.markOfflineSessions({ rejected, synced: localIds }, forChild);
+  // The profile is read meanwhile, and written only once the marks are: a failed mark writes no profile.
+  const updated =
+    best === null
+      ? null
+      : ctx.store.updateUserProfile(async (current) => {
+          await marked;
+          return profileWithResult(current, best);
+        }, forChild);
+  updated?.catch(() => undefined);
+  await marked;
+  await updated;
   return synced.length;
+}
+
+/**
+ * Whether the signed-in child has anything the upload steps would send:
+ * sessions played offline, queued practice answers or challenge scores. False while no child
+ * with a server token is signed in, since nothing can be sent then.
+ */
+export async function hasPendingUploads(ctx: SyncContext): Promise<boolean> {
+  const child = await captureActiveChild(ctx.session);
+  if (!isServerToken(child.token)) return false;
+  if ((await ctx.store.pendingOfflineSessions({ profileId: child.profileId, limit: 1 })).length > 0) return true;
+  return hasQueuedEntries(ctx.platform.preferences, child.profileId, [PENDING_CHALLENGE_SCORES_KEY]);
 }

@@ -101,6 +101,37 @@ describe('IndexedDbStoreEngine, encrypted stores', () => {
   });
 });
 
+describe('IndexedDbStoreEngine, several entries at once', () => {
+  it('reads and writes batches (a null value deletes), and lists the keys that begin with a prefix', async () => {
+    const store = await new IndexedDbStoreEngine().open(fresh('batch'), keyA);
+    await store.put('p_1_gone', 'old');
+    await store.writeMany([
+      ['p_1_a', '{"a":1}'],
+      ['p_1_gone', null],
+      ['p_2_a', 'two'],
+      ['p_1_b', 'first'],
+      ['p_1_b', 'last'],
+      ['p_1`', 'after the prefix'],
+    ]);
+
+    expect(await store.getMany(['p_1_b', 'missing', 'p_1_a'])).toEqual(['last', null, '{"a":1}']);
+    expect(await store.keys('p_1_')).toEqual(['p_1_a', 'p_1_b']);
+    expect(await store.keys('p_')).toEqual(['p_1_a', 'p_1_b', 'p_1`', 'p_2_a']);
+    expect(await store.keys('\uffff')).toEqual([]);
+    expect(await store.getMany([])).toEqual([]);
+    await store.close();
+  });
+
+  it('keeps the call order of single writes and batches on the same key', async () => {
+    const store = await new IndexedDbStoreEngine().open(fresh('batch-order'), keyA);
+    await Promise.all([store.put('k', 'x'.repeat(4_000_000)), store.writeMany([['k', 'batch']])]);
+    expect(await store.get('k')).toBe('batch');
+    await Promise.all([store.writeMany([['k', 'x'.repeat(4_000_000)]]), store.delete('k')]);
+    expect(await store.getMany(['k'])).toEqual([null]);
+    await store.close();
+  });
+});
+
 describe('IndexedDbStoreEngine, write order and durability', () => {
   // A large value takes longer to encrypt than a small one or a delete, which would overtake it.
   const big = 'x'.repeat(4_000_000);

@@ -19,10 +19,12 @@
  * waiting on Web Crypto). Plain stores keep text values. A value that is not
  * in its store's form is refused with a clear error, never read as garbage.
  *
- * Guarantees: `put` and `delete` resolve once their transaction has committed
- * with strict durability; operations on one key run in call order, so a put
- * followed by a delete never brings the value back; `entries` reads keys and
- * values in one transaction and returns them in ascending key order.
+ * Guarantees: `put`, `delete` and `writeMany` resolve once their transaction
+ * has committed with strict durability (a `writeMany` is one transaction, so
+ * all its changes land or none); operations on one key run in call order, so
+ * a put followed by a delete never brings the value back; `getMany` and
+ * `entries` read in one transaction, `entries` and `keys` in ascending key
+ * order.
  */
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { KeyedSerializer } from '../../common/keyed-serializer';
@@ -89,6 +91,18 @@ function checkStoreName(name: string): void {
   }
 }
 
+/**
+ * A range holding the text keys that begin with `prefix` (not empty): from it
+ * up to, not including, its successor (open-ended for a last unit of U+FFFF,
+ * which has none; the caller filters).
+ */
+function prefixRange(prefix: string): IDBKeyRange {
+  const last = prefix.length - 1;
+  const code = prefix.charCodeAt(last);
+  if (code === 0xffff) return IDBKeyRange.lowerBound(prefix);
+  return IDBKeyRange.bound(prefix, prefix.slice(0, last) + String.fromCharCode(code + 1), false, true);
+}
+
 function checkKey(key: string): void {
   if (typeof key !== 'string') throw new TypeError(`a store key is text, got ${typeof key}`);
 }
@@ -140,10 +154,64 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     );
   }
 
-  keys(): Promise<string[]> {
+  getMany(keys: readonly string[]): Promise<Array<string | null>> {
+    keys.forEach(checkKey);
+    if (keys.length === 0) return Promise.resolve([]);
+    return this.accept(() =>
+      this.perKey.runAll(keys, async () => {
+        const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
+        const [stored] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
+        return Promise.all(
+          stored.map((value: unknown, i) => (value === undefined ? null : this.codec.decode(keys[i] as string, value))),
+        );
+      }),
+    );
+  }
+
+  writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    for (const [key, value] of changes) {
+      checkKey(key);
+      if (value !== null && typeof value !== 'string') {
+        return Promise.reject(new TypeError(`a store value is text, got ${typeof value}`));
+      }
+    }
+    if (changes.length === 0) return Promise.resolve();
+    const last = new Map(changes.map(([key, value]) => [key, value]));
+    return this.accept(() =>
+      this.perKey.runAll(last.keys(), async () => {
+        // Sealed before the transaction opens: it would commit itself while waiting on Web Crypto.
+        const encoded = await Promise.all(
+          [...last].map(async ([key, value]) => [key, value === null ? null : await this.codec.encode(key, value)]),
+        );
+        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+        await Promise.all([
+          ...encoded.map(([key, value]) =>
+            value === null ? tx.store.delete(key as string) : tx.store.put(value, key as string),
+          ),
+          tx.done,
+        ]);
+      }),
+    );
+  }
+
+  count(prefix?: string): Promise<number> {
     return this.accept(async () => {
-      const keys = await this.connection().getAllKeys(OBJECT_STORE);
-      return keys.map((key) => this.textKey(key));
+      if (!prefix) return this.connection().count(OBJECT_STORE);
+      // A range without an upper end (see `prefixRange`) counts more than the prefix: list those keys.
+      if (prefix.charCodeAt(prefix.length - 1) === 0xffff) {
+        const keys = await this.connection().getAllKeys(OBJECT_STORE, prefixRange(prefix));
+        return keys.filter((key) => typeof key === 'string' && key.startsWith(prefix)).length;
+      }
+      return this.connection().count(OBJECT_STORE, prefixRange(prefix));
+    });
+  }
+
+  keys(prefix?: string): Promise<string[]> {
+    return this.accept(async () => {
+      const keys = (await this.connection().getAllKeys(OBJECT_STORE, prefix ? prefixRange(prefix) : undefined)).map(
+        (key) => this.textKey(key),
+      );
+      return prefix ? keys.filter((key) => key.startsWith(prefix)) : keys;
     });
   }
 

@@ -11,12 +11,15 @@ import type { KeyValueStore, KeyValueStoreEngine } from '../ports/key-value-stor
 import { FaultPlan } from './fault-plan';
 
 export type StoreForm = 'plain' | 'encrypted';
-export type StoreOperation = 'open' | 'get' | 'put' | 'delete' | 'keys' | 'entries' | 'deleteStore' | 'exists';
+export type StoreOperation =
+  'open' | 'get' | 'put' | 'delete' | 'getMany' | 'writeMany' | 'keys' | 'count' | 'entries' | 'deleteStore' | 'exists';
 export interface StoreOperationDetail {
   store: string;
   form: StoreForm;
   /** The entry key, for get, put and delete. */
   key?: string;
+  /** The entry keys, for getMany and writeMany. */
+  keys?: readonly string[];
 }
 
 const SEAL_PREFIX = 'sealed:';
@@ -80,9 +83,38 @@ class MemoryStore implements KeyValueStore {
     this.data.delete(key);
   }
 
-  async keys(): Promise<string[]> {
+  async getMany(keys: readonly string[]): Promise<Array<string | null>> {
+    await this.enterMany('getMany', keys);
+    return keys.map((key) => {
+      const raw = this.data.get(key);
+      if (raw === undefined) return null;
+      return this.key ? unseal(this.name, raw, this.key) : raw;
+    });
+  }
+
+  async writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    if (changes.some(([, value]) => value !== null && typeof value !== 'string')) {
+      throw new TypeError(`store "${this.name}": values are text`);
+    }
+    await this.enterMany(
+      'writeMany',
+      changes.map(([key]) => key),
+    );
+    for (const [key, value] of changes) {
+      if (value === null) this.data.delete(key);
+      else this.data.set(key, this.key ? seal(value, this.key) : value);
+    }
+  }
+
+  async count(prefix?: string): Promise<number> {
+    await this.enter('count');
+    return [...this.data.keys()].filter((key) => !prefix || key.startsWith(prefix)).length;
+  }
+
+  async keys(prefix?: string): Promise<string[]> {
     await this.enter('keys');
-    return [...this.data.keys()].sort(compareKeys);
+    const keys = [...this.data.keys()].sort(compareKeys);
+    return prefix ? keys.filter((key) => key.startsWith(prefix)) : keys;
   }
 
   async entries(): Promise<Array<[string, string]>> {
@@ -94,6 +126,12 @@ class MemoryStore implements KeyValueStore {
 
   async close(): Promise<void> {
     this.closed = true;
+  }
+
+  private async enterMany(op: StoreOperation, keys: readonly string[]): Promise<void> {
+    if (this.closed) throw new Error(`store "${this.name}" is closed`);
+    await this.faults.enter(op, { store: this.name, form: this.form, keys });
+    if (this.closed) throw new Error(`store "${this.name}" is closed`);
   }
 
   private async enter(op: StoreOperation, key?: string): Promise<void> {

@@ -10,13 +10,24 @@
  * without touching the copy. `exists` and `deleteStore` concern the plain
  * form (the legacy stores); encrypted stores live as long as the installation
  * and are emptied entry by entry.
+ *
+ * `getMany` reads several entries at once and `writeMany` writes several
+ * (a null value deletes) in one go: all of them land, or, on a failure,
+ * none. Both keep the per-key call order of the single operations.
  */
 export interface KeyValueStore {
   readonly name: string;
   get(key: string): Promise<string | null>;
   put(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  keys(): Promise<string[]>;
+  /** The values of `keys`, in their order; null for a missing entry. */
+  getMany(keys: readonly string[]): Promise<Array<string | null>>;
+  /** Puts each (key, text) and deletes each (key, null), together; a key named twice takes its last change. */
+  writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void>;
+  /** The keys in ascending order; with `prefix`, only those that begin with it. */
+  keys(prefix?: string): Promise<string[]>;
+  /** How many entries there are; with `prefix`, how many keys begin with it. Reads no value. */
+  count(prefix?: string): Promise<number>;
   /** All entries, in ascending key order. */
   entries(): Promise<Array<[string, string]>>;
   close(): Promise<void>;

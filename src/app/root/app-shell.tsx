@@ -1,0 +1,52 @@
+/**
+ * Everything the root view shows after the splash: the look of the settings
+ * installed around it (theme, text size, direction, language), then the
+ * offline preparation or the router, replaced by a new one whenever
+ * `hasActiveProfile` changes. Loaded apart from the start-up code, behind
+ * the splash, so that the splash needs none of it.
+ */
+import { useState, useSyncExternalStore } from 'react';
+import { AppThemeProvider } from '../../ui/app-theme-provider';
+import { ViewServicesProvider, type ViewServices } from '../../ui/services-context';
+import { SettingsControllerProvider } from '../../ui/settings-context';
+import { useAppContext } from '../app-context';
+import type { AppRouterOptions } from '../router/app-router';
+import { RouterApp } from '../router/router-app';
+import { OfflinePreparationScreen } from './offline-preparation-screen';
+
+export interface AppShellProps {
+  readonly screen: 'offlinePreparation' | 'router';
+  readonly onPreparationDone: () => void;
+  /** The route table and an in-memory history, for tests. */
+  readonly routerOptions?: AppRouterOptions;
+}
+
+export function AppShell({ screen, onPreparationDone, routerOptions }: AppShellProps) {
+  const app = useAppContext();
+  const { settingsController, session } = app;
+  const [shellServices] = useState<ViewServices>(() => ({
+    sound: app.sound,
+    notifications: app.notifications,
+    media: app.store,
+  }));
+  const settings = useSyncExternalStore(
+    settingsController.subscribe,
+    settingsController.getState,
+    settingsController.getState,
+  );
+  const hasActiveProfile = useSyncExternalStore(session.hasActiveProfile.subscribe, session.hasActiveProfile.get);
+  // A change of the sign-in flag alone rebuilds the shell and keeps the router.
+  useSyncExternalStore(session.authNotifier.subscribe, session.authNotifier.get);
+  return (
+    <SettingsControllerProvider controller={settingsController}>
+      <ViewServicesProvider services={shellServices}>
+        <AppThemeProvider settings={settings}>
+          {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
+          {screen === 'router' && (
+            <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
+          )}
+        </AppThemeProvider>
+      </ViewServicesProvider>
+    </SettingsControllerProvider>
+  );
+}
