@@ -39,7 +39,8 @@ for (const language of ['fr', 'ar'] as const) {
     await servedByServiceWorker(page);
     await goOffline(context, true);
 
-    await page.getByRole('button', { name: t.title, exact: true }).click();
+    // The home card is named by its title and its line.
+    await page.getByRole('button', { name: new RegExp(`^${t.title} `) }).click();
     await expect(page).toHaveURL(/\/panneaux$/);
     await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
     const grid = page.getByRole('list', { name: t.title });

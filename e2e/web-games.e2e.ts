@@ -109,7 +109,8 @@ test('the team race of the games site: two tablets join one race and see each ot
   context,
 }) => {
   await childAtHome(page, 'fr');
-  await page.getByRole('button', { name: 'Course Prudente', exact: true }).click();
+  // The home card is named by its title and its lines; the solo game's title starts the same way.
+  await page.getByRole('button', { name: /^Course Prudente Jeu multi-tablettes/ }).click();
   const first = gameFrame(page);
   await first.getByRole('button', { name: 'Créer une course' }).click();
   const code = /(\d{4})/.exec((await first.locator('#room-title').textContent()) ?? '')![1]!;

@@ -1,11 +1,12 @@
 /**
  * Accessibility checks of what a page shows, with axe in the browser: every
- * critical or serious finding fails, except colour contrast where the
- * colours are the product's own fixed palette (the caller says so: for the
- * whole page, or pair by pair).
+ * critical or serious finding fails, except colour contrast of the pairs
+ * the product's design fixes (FIXED_COLOUR_PAIRS), or on the whole page
+ * when the caller says its colours are all fixed.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { FIXED_COLOUR_PAIRS } from './fixed-colours';
 
 export interface AxeOptions {
   /** Leave colour contrast out: the screen's colours are fixed by the product. */
@@ -13,7 +14,7 @@ export interface AxeOptions {
   /** CSS selectors of regions to leave out (a third-party frame, say). */
   readonly exclude?: readonly string[];
   /**
-   * Contrast findings left alone (the colours a product fixes), each as
+   * Contrast findings left alone besides FIXED_COLOUR_PAIRS, each as
    * "#fg on #bg" in axe's lower-case "#rrggbb", or "#fg on its tint" for the
    * colour over a light tint of itself (a pale wash of it over white or over
    * a dark card); every other contrast finding fails.
@@ -78,7 +79,7 @@ export async function expectNoSeriousAxeFindings(page: Page, options: AxeOptions
   if (options.ignoreContrast) builder = builder.disableRules(['color-contrast']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
-  const allowed = options.allowedContrast ?? [];
+  const allowed = [...FIXED_COLOUR_PAIRS, ...(options.allowedContrast ?? [])];
   const serious = violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) =>

@@ -7,48 +7,10 @@
 import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './axe';
 
+export { FIXED_COLOUR_PAIRS } from './fixed-colours';
+
 /** The smallest hit area a control must offer, in CSS pixels. */
 const MIN_TARGET = 44;
-
-/**
- * Colour pairs the product fixes whose contrast is below what axe asks,
- * "foreground on background" as axe measures them. Contrast findings of
- * these pairs, and only these, are left alone.
- */
-export const FIXED_COLOUR_PAIRS: readonly string[] = [
-  // The child's accent colour (the first avatar's pink) on the home cards: the tier label and points.
-  '#ff6b9d on #ffffff',
-  // The points pill: orange on pale yellow.
-  '#ff9f43 on #fff6d6',
-  // The selected language chip: white on the child's accent colour.
-  '#ffffff on #ff6b9d',
-  // The idle language chip: #6B7280 (every use passes it) on light grey.
-  '#6b7280 on #eeeeee',
-  // The level chips: white labels on translucent white over the quiz list's blue header.
-  '#ffffff on #657fb7',
-  // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint.
-  '#2ecc71 on #ffffff',
-  '#e74c3c on #ffffff',
-  // The countdown's seconds in the zone colour on the bar's tint, over the quiz's page.
-  '#2ecc71 on #d7f0ec',
-  '#f39c12 on #f9ecdb',
-  // Difficulty badges and chips on their own tint (the quiz cards, the history rows).
-  '#2ecc71 on its tint',
-  '#27ae60 on its tint',
-  '#f39c12 on its tint',
-  '#e74c3c on its tint',
-  // The points of a history row: dark gold on the white row.
-  '#b8860b on #ffffff',
-  // The score chip: dark gold on #FFD400 at 15 %, over the header's tint.
-  '#b8860b on #eee4c6',
-  // The dark theme's primary colour under a white label (the recovery code's continue button).
-  '#ffffff on #5a7bbf',
-  // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button.
-  '#ffffff on #e74c3c',
-  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
-  '#ff6b9d on its tint',
-  '#5b8def on its tint',
-];
 
 export interface ScreenCheckOptions {
   /** Controls that keep a smaller hit area on purpose, by CSS selector (with the reason beside each use). */
@@ -204,7 +166,7 @@ async function settled(page: Page): Promise<void> {
 /** Every check of the screen as it shows now; the name says which screen failed. */
 export async function checkScreen(page: Page, screen: string, options: ScreenCheckOptions = {}): Promise<void> {
   await settled(page);
-  await expectNoSeriousAxeFindings(page, { allowedContrast: FIXED_COLOUR_PAIRS });
+  await expectNoSeriousAxeFindings(page);
   // In the page itself: an open modal dialog hides the page beneath from assistive technology.
   await expect(page.locator('main, [role="main"]'), `${screen}: one main landmark`).toHaveCount(1);
   const controls = await markControls(page);

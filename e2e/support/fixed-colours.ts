@@ -1,0 +1,53 @@
+/**
+ * Colour pairs the product's design fixes whose contrast is below what axe
+ * asks, "foreground on background" as axe measures them (see ./axe.ts for
+ * "on its tint"). Every axe check of the e2e suite leaves contrast findings
+ * of these pairs, and only these, alone.
+ */
+export const FIXED_COLOUR_PAIRS: readonly string[] = [
+  // The child's accent colour (the first avatar's pink) on the home cards: the tier label and points.
+  '#ff6b9d on #ffffff',
+  // The points pill: orange on pale yellow.
+  '#ff9f43 on #fff6d6',
+  // The selected language chip: white on the child's accent colour.
+  '#ffffff on #ff6b9d',
+  // The idle language chip: #6B7280 (every use passes it) on light grey.
+  '#6b7280 on #eeeeee',
+  // The level chips: white labels on translucent white over the quiz list's blue header.
+  '#ffffff on #657fb7',
+  // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint.
+  '#2ecc71 on #ffffff',
+  '#e74c3c on #ffffff',
+  // The countdown's seconds in the zone colour on the bar's tint, over the quiz's page.
+  '#2ecc71 on #d7f0ec',
+  '#f39c12 on #f9ecdb',
+  // Difficulty badges and chips on their own tint (the quiz cards, the history rows).
+  '#2ecc71 on its tint',
+  '#27ae60 on its tint',
+  '#f39c12 on its tint',
+  '#e74c3c on its tint',
+  // The points of a history row: dark gold on the white row.
+  '#b8860b on #ffffff',
+  // The score chip: dark gold on #FFD400 at 15 %, over the header's tint.
+  '#b8860b on #eee4c6',
+  // The dark theme's primary colour under a white label (the recovery code's continue button).
+  '#ffffff on #5a7bbf',
+  // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button,
+  // the profile picker's remove button.
+  '#ffffff on #e74c3c',
+  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
+  '#ff6b9d on its tint',
+  '#5b8def on its tint',
+  // The parental controls' selected category chips: white on teal.
+  '#ffffff on #2dd4bf',
+  // The review hub's and the mastery's states in their colours (red, green, yellow) on white or their own tint.
+  '#ff6b6b on #ffffff',
+  '#ff6b6b on its tint',
+  '#6bcb77 on its tint',
+  '#ffd93d on its tint',
+  // The self-test result's theme cards: their percentages in yellow and green on white.
+  '#ffd93d on #ffffff',
+  '#6bcb77 on #ffffff',
+  // The self-test's feedback banner: the points in orange on the green tint of a right answer.
+  '#ff9f43 on #e9f7eb',
+];
