@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 
@@ -13,9 +14,10 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   // Each worker has its own stand-in backend (e2e/support/test.ts), so specs run side by side.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // Half the machine's cores (at least 4), leaving room for the browsers' own processes.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     headless: true,
