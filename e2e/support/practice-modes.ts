@@ -5,6 +5,7 @@
  * into each practice page.
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { frenchText } from '../../src/ui/texts';
 import {
   backendChildren,
   backendRequests,
@@ -119,9 +120,9 @@ export const reviewTexts = {
     start: 'Commencer la révision (3)',
     question: (n: number) => `Question ${n} / 3`,
     reveal: 'Voir la réponse',
-    understood: 'Compris !',
+    understood: frenchText('Compris !'),
     again: 'À revoir',
-    result: 'Continue !',
+    result: frenchText('Continue !'),
     leave: 'Quitter la révision',
   },
   ar: {
@@ -143,8 +144,8 @@ export const reviewTexts = {
 /** The self-test pages' texts, for a test of five questions. */
 export const selfTestTexts = {
   fr: {
-    homeCard: 'Teste-toi !',
-    setupTitle: '📝 Teste-toi !',
+    homeCard: frenchText('Teste-toi !'),
+    setupTitle: frenchText('📝 Teste-toi !'),
     categories: '1. Choisir une catégorie',
     start: 'Commencer le test (5 questions)',
     question: (n: number) => `Question ${n} / 5`,
@@ -180,11 +181,11 @@ export const flashcardTexts = {
     toLearn: `À apprendre (${DECK})`,
     start: `Commencer (${DECK} cartes)`,
     card: (n: number, of: number) => `Carte ${n} / ${of}`,
-    known: 'Je sais !',
+    known: frenchText('Je sais !'),
     again: 'À revoir',
     resultsTitle: 'Résultats 🃏',
     review: (n: number) => `Revoir les ${n} cartes non maîtrisées`,
-    perfect: 'Parfait !',
+    perfect: frenchText('Parfait !'),
     close: 'Fermer',
   },
   ar: {
