@@ -1,25 +1,28 @@
 import { expect, test } from './support/test';
 import { checkScreen, type ScreenCheckOptions } from './support/screen-checks';
 import { Tour } from './support/screen-tour';
+import { flashcardTexts, reviewTexts, selfTestTexts } from './support/practice-modes';
 import { control } from './support/world';
 
 // Every built screen, in French and Arabic, light and dark, by the child's own road against the stand-in
 // backend: axe finds nothing critical or serious (contrast only of colours the product fixes), there is one
 // main landmark, every control has a 44 × 44 hit area, and the keyboard reaches every control with a
-// visible focus ring. The child answers with the keyboard alone.
+// visible focus ring. On the first screens the child answers with the keyboard alone.
 //
-// The screens, in the order the tour reaches them. A new screen joins with one line: its name, the move that
-// brings the page to it from the stop before (a move of `Tour`, or `(t) => t.open('/path', ready)`), and,
-// rarely, options of its checks, for example:
+// The screens, in two tables walked side by side, each in the order the tour reaches them: the first from
+// the first launch, the later ones from a child signed in at home. A new screen joins a table with one line:
+// its name, the move that brings the page to it from the stop before (a move of `Tour`, or
+// `(t) => t.open('/path', ready)`), and, rarely, options of its checks, for example:
 //
-//   { screen: 'settings', reach: (t) => t.open('/settings', () => expect(t.page.getByRole('heading')).toBeVisible()) },
+//   { screen: 'history', reach: (t) => t.open('/history', () => expect(t.page.getByRole('heading')).toBeVisible()) },
 interface Stop {
   readonly screen: string;
   readonly reach: (tour: Tour) => Promise<void>;
   readonly checks?: ScreenCheckOptions;
 }
 
-const stops: readonly Stop[] = [
+/** From the first launch to the child's first quiz played with the keyboard, its history, and the community. */
+const firstScreens: readonly Stop[] = [
   { screen: 'splash', reach: (t) => t.splash() },
   { screen: 'offline preparation', reach: (t) => t.offlinePreparation() },
   { screen: 'start-up error page', reach: (t) => t.startupError() },
@@ -46,6 +49,45 @@ const stops: readonly Stop[] = [
   { screen: 'result', reach: (t) => t.results() },
   { screen: 'history', reach: (t) => t.history() },
   { screen: 'not-found page', reach: (t) => t.notFound() },
+  { screen: 'profile', reach: (t) => t.profile() },
+  { screen: 'leaderboard', reach: (t) => t.fromProfile('leaderboard') },
+  { screen: 'challenges', reach: (t) => t.fromProfile('challenges') },
+  { screen: 'shop', reach: (t) => t.shop() },
+  { screen: 'shop, unlock dialog', reach: (t) => t.shopUnlocked() },
+  { screen: 'classrooms', reach: (t) => t.classrooms() },
+  { screen: 'classrooms, join dialog', reach: (t) => t.classroomJoinDialog() },
+];
+
+/** From a child signed in at home: the family and practice screens, and the certificate of a champion. */
+const laterScreens: readonly Stop[] = [
+  { screen: 'settings', reach: (t) => t.settings() },
+  { screen: 'profile picker', reach: (t) => t.profilePicker() },
+  { screen: 'parent PIN creation dialog', reach: (t) => t.parentPinCreation() },
+  { screen: 'parent area', reach: (t) => t.parentArea() },
+  { screen: 'parental controls', reach: (t) => t.parentalControls() },
+  { screen: 'parent PIN dialog', reach: (t) => t.parentPin() },
+  { screen: 'privacy', reach: (t) => t.privacy() },
+  { screen: 'review hub', reach: (t) => t.reviewHub() },
+  { screen: 'mastery', reach: (t) => t.mastery() },
+  { screen: 'review session', reach: (t) => t.reviewSession() },
+  { screen: 'review session, answer shown', reach: (t) => t.reviewAnswerShown() },
+  { screen: 'review session, leave dialog', reach: (t) => t.leaveSession(reviewTexts[t.language].leave) },
+  { screen: 'review result', reach: (t) => t.reviewResult() },
+  { screen: 'self-test setup', reach: (t) => t.selfTestSetup() },
+  { screen: 'self-test session', reach: (t) => t.selfTestSession() },
+  { screen: 'self-test session, answered', reach: (t) => t.selfTestAnswered() },
+  { screen: 'self-test session, leave dialog', reach: (t) => t.leaveSession(selfTestTexts[t.language].leave) },
+  { screen: 'self-test result', reach: (t) => t.selfTestResult() },
+  { screen: 'flashcards hub', reach: (t) => t.flashcardsHub() },
+  { screen: 'flashcards study', reach: (t) => t.flashcardsStudy() },
+  { screen: 'flashcards study, card turned', reach: (t) => t.flashcardTurned() },
+  { screen: 'flashcards study, leave dialog', reach: (t) => t.leaveSession(flashcardTexts[t.language].close) },
+  { screen: 'flashcards result', reach: (t) => t.flashcardsResult() },
+  { screen: 'learning paths', reach: (t) => t.learningPaths() },
+  { screen: 'learning path', reach: (t) => t.learningPath() },
+  { screen: 'road-sign catalogue', reach: (t) => t.roadSigns() },
+  { screen: 'web game', reach: (t) => t.webGame() },
+  { screen: 'certificate', reach: (t) => t.certificate() },
 ];
 
 /** The settings a first launch starts with, stored before the app's own code runs (a page's init script). */
@@ -57,13 +99,25 @@ function storeSettings([languageCode, darkMode]: [string, boolean]): void {
 /** A phone held upright. */
 const PHONE = { width: 390, height: 844 };
 
+/** Each stop in turn: its move, then every check of the screen it shows. */
+async function visit(tour: Tour, stops: readonly Stop[]): Promise<void> {
+  for (const stop of stops) {
+    await test.step(stop.screen, async () => {
+      await stop.reach(tour);
+      await checkScreen(tour.page, stop.screen, stop.checks);
+    });
+  }
+}
+
 test.beforeEach(async () => {
   await control('POST', 'reset');
 });
 
 for (const language of ['fr', 'ar'] as const) {
   for (const dark of [false, true]) {
-    test(`every built screen is usable by every child (${language}, ${dark ? 'dark' : 'light'})`, async ({
+    const variant = `${language}, ${dark ? 'dark' : 'light'}`;
+
+    test(`every first screen, up to the community pages, is usable by every child (${variant})`, async ({
       browser,
       page,
     }) => {
@@ -74,15 +128,21 @@ for (const language of ['fr', 'ar'] as const) {
         await context.addInitScript(storeSettings, [language, dark] as [string, boolean]);
       const tour = new Tour(await startupContext.newPage(), page, language);
       try {
-        for (const stop of stops) {
-          await test.step(stop.screen, async () => {
-            await stop.reach(tour);
-            await checkScreen(tour.page, stop.screen, stop.checks);
-          });
-        }
+        await visit(tour, firstScreens);
       } finally {
         await startupContext.close();
       }
+    });
+
+    test(`every family and practice screen, and the certificate, is usable by every child (${variant})`, async ({
+      page,
+    }) => {
+      test.setTimeout(300_000);
+      await page.setViewportSize(PHONE);
+      await page.context().addInitScript(storeSettings, [language, dark] as [string, boolean]);
+      const tour = new Tour(page, page, language);
+      await tour.childAtHome();
+      await visit(tour, laterScreens);
     });
   }
 }

@@ -1,7 +1,10 @@
 import { expectNoSeriousAxeFindings } from './support/axe';
 import {
   acceptedRequests,
+  DECK,
   expectRecords,
+  flashcardTexts,
+  openDeck,
   openTab,
   practiceChild,
   setOffline,
@@ -17,39 +20,7 @@ import { control } from './support/world';
 // too) and rates it, the result, and a second session over the cards to review; online, and offline
 // from the child's kept deck, every rating reaching the backend once the connection returns.
 
-const DECK = 20;
 const RATING_PATH = /^\/flashcards\/\d+\/review$/;
-
-const texts = {
-  fr: {
-    title: '🃏 Flashcards',
-    toLearn: `À apprendre (${DECK})`,
-    start: `Commencer (${DECK} cartes)`,
-    card: (n: number, of: number) => `Carte ${n} / ${of}`,
-    known: 'Je sais !',
-    again: 'À revoir',
-    resultsTitle: 'Résultats 🃏',
-    review: (n: number) => `Revoir les ${n} cartes non maîtrisées`,
-    perfect: 'Parfait !',
-  },
-  ar: {
-    title: '🃏 البطاقات التعليمية',
-    toLearn: `للحفظ (${DECK})`,
-    start: `ابدأ (${DECK} بطاقة)`,
-    card: (n: number, of: number) => `البطاقة ${n} / ${of}`,
-    known: 'أعرف !',
-    again: 'للمراجعة',
-    resultsTitle: 'النتائج 🃏',
-    review: (n: number) => `مراجعة ${n} بطاقات غير المتعرف عليها`,
-    perfect: 'ممتاز !',
-  },
-} as const;
-
-async function openDeck(page: Page, language: Language): Promise<void> {
-  await openTab(page, tabLabels[language].flashcards);
-  await expect(page.getByRole('heading', { name: texts[language].title })).toBeVisible();
-  await expect(page.getByRole('heading', { name: texts[language].toLearn })).toBeVisible();
-}
 
 /**
  * Studies `count` cards: each turned over (the first with the keyboard), rated by `rating`; checks the
@@ -62,7 +33,7 @@ async function study(
   rating: (index: number) => 'known' | 'again',
   check = false,
 ): Promise<void> {
-  const t = texts[language];
+  const t = flashcardTexts[language];
   for (let i = 0; i < count; i += 1) {
     await expect(page.getByRole('heading', { name: t.card(i + 1, count) })).toBeVisible();
     const card = page.getByTestId('flashcard');
@@ -96,14 +67,14 @@ for (const language of ['fr', 'ar'] as const) {
       await openDeck(page, language);
       // The tab bar under the deck is the shell's, with the shell's own colours.
       await expectNoSeriousAxeFindings(page, { exclude: ['[role="tablist"]'] });
-      await page.getByRole('button', { name: texts[language].start }).click();
+      await page.getByRole('button', { name: flashcardTexts[language].start }).click();
       await study(page, language, DECK, everyThird, true);
       await expectNoSeriousAxeFindings(page);
 
-      await page.getByRole('button', { name: texts[language].review(AGAIN) }).click();
+      await page.getByRole('button', { name: flashcardTexts[language].review(AGAIN) }).click();
       await expect(page).toHaveURL(/\/flashcards\/study$/);
       await study(page, language, AGAIN, () => 'known');
-      await expect(page.getByRole('heading', { name: texts[language].perfect })).toBeVisible();
+      await expect(page.getByRole('heading', { name: flashcardTexts[language].perfect })).toBeVisible();
 
       const ratings = await expectRecords(async () => (await practiceChild(name)).flashcard_reviews, DECK + AGAIN);
       expect(ratings.filter((r) => r.result === 'again')).toHaveLength(AGAIN);
@@ -120,7 +91,7 @@ for (const language of ['fr', 'ar'] as const) {
       await openTab(page, tabLabels[language].home);
       await setOffline(context, true);
       await openDeck(page, language);
-      await page.getByRole('button', { name: texts[language].start }).click();
+      await page.getByRole('button', { name: flashcardTexts[language].start }).click();
       await study(page, language, DECK, everyThird);
 
       const queued = await expectRecords(() => storedQueue(page, 'pending_flashcard_reviews'), DECK);

@@ -3,8 +3,11 @@ import {
   acceptedRequests,
   expectRecords,
   giveReviewHistory,
+  missedQuestions,
+  openReviewHub,
   openTab,
   practiceChild,
+  reviewTexts,
   setOffline,
   signInChild,
   storedQueue,
@@ -12,54 +15,11 @@ import {
   type Language,
 } from './support/practice-modes';
 import { expect, test, type Page } from './support/test';
-import { control, quizQuestions, type PackageQuestion } from './support/world';
+import { control, type PackageQuestion } from './support/world';
 
 // The review tab over the child's queue (three questions it missed before), the mastery screen, and a
 // review session with a verdict per question; online, and offline from the child's kept queue, the
 // verdicts reaching the backend once the connection returns.
-
-const texts = {
-  fr: {
-    hubTitle: '🧠 Révision',
-    toReview: 'À réviser (3)',
-    mastery: 'Ma maîtrise',
-    masteryTitle: 'Ma maîtrise',
-    back: 'Retour',
-    start: 'Commencer la révision (3)',
-    question: (n: number) => `Question ${n} / 3`,
-    reveal: 'Voir la réponse',
-    understood: 'Compris !',
-    again: 'À revoir',
-    result: 'Continue !',
-  },
-  ar: {
-    hubTitle: '🧠 المراجعة',
-    toReview: 'للمراجعة (3)',
-    mastery: 'Ma maîtrise',
-    masteryTitle: 'مستوى إتقاني',
-    back: 'رجوع',
-    start: 'ابدأ المراجعة (3)',
-    question: (n: number) => `السؤال ${n} / 3`,
-    reveal: 'عرض الإجابة',
-    understood: 'فهمت !',
-    again: 'للمراجعة',
-    result: 'واصل !',
-  },
-} as const;
-
-/** Three single-choice questions of the first quiz, each with a wrong answer. */
-async function missedQuestions(): Promise<PackageQuestion[]> {
-  const questions = (await quizQuestions(1)).filter(
-    (q) => (q.type === 'single' || q.type === 'true_false') && q.answers.some((a) => !a.is_correct),
-  );
-  return questions.slice(0, 3);
-}
-
-async function openHub(page: Page, language: Language): Promise<void> {
-  await openTab(page, tabLabels[language].review);
-  await expect(page.getByRole('heading', { name: texts[language].hubTitle })).toBeVisible();
-  await expect(page.getByRole('heading', { name: texts[language].toReview })).toBeVisible();
-}
 
 /**
  * Reviews the three questions in the queue's order: the right answer and "Compris !", the wrong one and
@@ -67,7 +27,7 @@ async function openHub(page: Page, language: Language): Promise<void> {
  * with axe once the first answer is revealed.
  */
 async function reviewThree(page: Page, language: Language, byId: Map<number, PackageQuestion>): Promise<void> {
-  const t = texts[language];
+  const t = reviewTexts[language];
   await page.getByRole('button', { name: t.start }).click();
   await expect(page).toHaveURL(/\/review\/session$/);
   for (let i = 0; i < 3; i += 1) {
@@ -102,17 +62,17 @@ for (const language of ['fr', 'ar'] as const) {
         name,
         missed.map((q) => ({ question_id: q.id, is_correct: false })),
       );
-      await openHub(page, language);
+      await openReviewHub(page, language);
       // The tab bar under the hub is the shell's, with the shell's own colours.
       await expectNoSeriousAxeFindings(page, { exclude: ['[role="tablist"]'] });
 
-      await page.getByRole('button', { name: texts[language].mastery }).click();
+      await page.getByRole('button', { name: reviewTexts[language].mastery }).click();
       await expect(page).toHaveURL(/\/review\/mastery$/);
-      await expect(page.getByRole('heading', { name: texts[language].masteryTitle })).toBeVisible();
+      await expect(page.getByRole('heading', { name: reviewTexts[language].masteryTitle })).toBeVisible();
       await expect(page.getByTestId('mastery-row').first()).toBeVisible();
       await expectNoSeriousAxeFindings(page);
-      await page.getByRole('button', { name: texts[language].back }).click();
-      await expect(page.getByRole('heading', { name: texts[language].toReview })).toBeVisible();
+      await page.getByRole('button', { name: reviewTexts[language].back }).click();
+      await expect(page.getByRole('heading', { name: reviewTexts[language].toReview })).toBeVisible();
 
       await reviewThree(page, language, new Map(missed.map((q) => [q.id, q])));
       await expectNoSeriousAxeFindings(page);
@@ -133,10 +93,10 @@ for (const language of ['fr', 'ar'] as const) {
         missed.map((q) => ({ question_id: q.id, is_correct: false })),
       );
       // The hub is opened once online: the child's queue is kept; then the connection goes.
-      await openHub(page, language);
+      await openReviewHub(page, language);
       await openTab(page, tabLabels[language].home);
       await setOffline(context, true);
-      await openHub(page, language);
+      await openReviewHub(page, language);
       await reviewThree(page, language, new Map(missed.map((q) => [q.id, q])));
 
       const queued = await expectRecords(() => storedQueue(page, 'pending_review_answers'), 3);

@@ -3,7 +3,9 @@ import {
   acceptedRequests,
   answerKey,
   expectRecords,
+  openSelfTestSetup,
   practiceChild,
+  selfTestTexts,
   setOffline,
   signInChild,
   storedQueue,
@@ -15,41 +17,6 @@ import { control } from './support/world';
 // A self-test from the home card, online from the question pool and offline from the quizzes kept on the
 // device; the session reaches the backend once, for the child who played it.
 
-const texts = {
-  fr: {
-    homeCard: 'Teste-toi !',
-    setupTitle: '📝 Teste-toi !',
-    categories: '1. Choisir une catégorie',
-    start: 'Commencer le test (5 questions)',
-    question: (n: number) => `Question ${n} / 5`,
-    next: 'Question suivante',
-    results: 'Voir mes résultats 🎯',
-    resultsTitle: 'Résultats 📊',
-    review: (n: number) => `Réviser les ${n} erreur${n === 1 ? '' : 's'}`,
-    reviewQuestion: (n: number) => `Question 1 / ${n}`,
-  },
-  ar: {
-    homeCard: 'قيّم نفسك !',
-    setupTitle: '📝 اختبر نفسك !',
-    categories: '1. اختر فئة',
-    start: 'ابدأ الاختبار (5 أسئلة)',
-    question: (n: number) => `السؤال ${n} / 5`,
-    next: 'السؤال التالي',
-    results: 'الاطلاع على نتائجي 🎯',
-    resultsTitle: 'النتائج 📊',
-    review: (n: number) => `مراجعة ${n} أخطاء`,
-    reviewQuestion: (n: number) => `السؤال 1 / ${n}`,
-  },
-} as const;
-
-/** The setup form, shown once the options have loaded. */
-async function openSetup(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: texts[language].homeCard }).click();
-  await expect(page).toHaveURL(/\/auto-eval$/);
-  await expect(page.getByRole('heading', { name: texts[language].setupTitle })).toBeVisible();
-  await expect(page.getByRole('heading', { name: texts[language].categories })).toBeVisible();
-}
-
 /**
  * Answers the five questions on screen: the first three rightly, the last two wrongly where the
  * question has a wrong answer (an ordering question has none), by the answer key; runs the
@@ -58,7 +25,7 @@ async function openSetup(page: Page, language: Language): Promise<void> {
 async function playFive(page: Page, language: Language, key: Map<number, boolean>): Promise<boolean[]> {
   const given: boolean[] = [];
   for (let i = 0; i < 5; i += 1) {
-    await expect(page.getByRole('heading', { name: texts[language].question(i + 1) })).toBeVisible();
+    await expect(page.getByRole('heading', { name: selfTestTexts[language].question(i + 1) })).toBeVisible();
     const rows = page.locator('[data-testid^="answer-row-"]');
     await expect(rows.first()).toBeVisible();
     const ids = (await rows.evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset['testid'] ?? ''))).map(
@@ -70,9 +37,11 @@ async function playFive(page: Page, language: Language, key: Map<number, boolean
     await page.getByTestId(`answer-row-${pick}`).click();
     await expect(page.getByTestId('feedback')).toBeVisible();
     if (i === 0) await expectNoSeriousAxeFindings(page);
-    await page.getByRole('button', { name: i === 4 ? texts[language].results : texts[language].next }).click();
+    await page
+      .getByRole('button', { name: i === 4 ? selfTestTexts[language].results : selfTestTexts[language].next })
+      .click();
   }
-  await expect(page.getByRole('heading', { name: texts[language].resultsTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: selfTestTexts[language].resultsTitle })).toBeVisible();
   await expect(page.getByTestId('ring-count')).toHaveText(`${given.filter(Boolean).length}/5`);
   return given;
 }
@@ -88,11 +57,11 @@ for (const language of ['fr', 'ar'] as const) {
     }) => {
       const key = await answerKey();
       const name = await signInChild(page, language);
-      await openSetup(page, language);
+      await openSelfTestSetup(page, language);
       // The chosen chip and tile are white on the accent and on the category colours the product fixes.
       await expectNoSeriousAxeFindings(page, { ignoreContrast: true });
       await page.getByTestId('count-5').click();
-      await page.getByRole('button', { name: texts[language].start }).click();
+      await page.getByRole('button', { name: selfTestTexts[language].start }).click();
       await expect(page).toHaveURL(/\/auto-eval\/session$/);
       const given = await playFive(page, language, key);
       const correct = given.filter(Boolean).length;
@@ -111,15 +80,15 @@ for (const language of ['fr', 'ar'] as const) {
       // The wrong answers open a review session over them.
       const wrong = 5 - correct;
       if (wrong > 0) {
-        await page.getByRole('button', { name: texts[language].review(wrong) }).click();
-        await expect(page.getByRole('heading', { name: texts[language].reviewQuestion(wrong) })).toBeVisible();
+        await page.getByRole('button', { name: selfTestTexts[language].review(wrong) }).click();
+        await expect(page.getByRole('heading', { name: selfTestTexts[language].reviewQuestion(wrong) })).toBeVisible();
         await page.goBack();
-        await expect(page.getByRole('heading', { name: texts[language].resultsTitle })).toBeVisible();
+        await expect(page.getByRole('heading', { name: selfTestTexts[language].resultsTitle })).toBeVisible();
       }
       // Back from the result, the setup shows its form again.
       await page.goBack();
       await expect(page).toHaveURL(/\/auto-eval$/);
-      await expect(page.getByRole('heading', { name: texts[language].categories })).toBeVisible();
+      await expect(page.getByRole('heading', { name: selfTestTexts[language].categories })).toBeVisible();
     });
 
     test('offline: drawn from the kept quizzes, queued, and sent once when the connection returns', async ({
@@ -129,12 +98,12 @@ for (const language of ['fr', 'ar'] as const) {
       const key = await answerKey();
       const name = await signInChild(page, language);
       // Opened once online, so that its pages are loaded; then the connection goes.
-      await openSetup(page, language);
+      await openSelfTestSetup(page, language);
       await page.goBack();
       await setOffline(context, true);
-      await openSetup(page, language);
+      await openSelfTestSetup(page, language);
       await page.getByTestId('count-5').click();
-      await page.getByRole('button', { name: texts[language].start }).click();
+      await page.getByRole('button', { name: selfTestTexts[language].start }).click();
       const correct = (await playFive(page, language, key)).filter(Boolean).length;
 
       const [queued] = await expectRecords(() => storedQueue(page, 'pending_auto_eval_sessions'), 1);

@@ -38,16 +38,27 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
   '#ff6b9d on its tint',
   '#5b8def on its tint',
-  // The parental controls' selected category chips: white on teal.
+  // The leaderboard: the tier the backend colours bronze, in the child's own row tinted with the blue.
+  '#cd7f32 on #eaeef7',
+  // The practice teal under a white label: the selected language chip of the settings, the privacy's save
+  // button, the self-test's chosen chips, the parental controls' selected category chips.
   '#ffffff on #2dd4bf',
-  // The review hub's and the mastery's states in their colours (red, green, yellow) on white or their own tint.
+  // The self-test's category tile in its orange under a white label.
+  '#ffffff on #ff9f43',
+  // The settings' sign-out button: the red outline and label on the page.
+  '#e74c3c on #f5f7fc',
+  // The dark theme's primary colour as text on its cards (the settings' links and actions, the profile's points).
+  '#5a7bbf on #1e2840',
+  // The practice colours of a share: red, green and yellow on white or on their tint (the review hub's count to
+  // review, the mastery rows and their bars, the self-test result, the privacy's delete tile).
   '#ff6b6b on #ffffff',
+  '#6bcb77 on #ffffff',
+  '#ffd93d on #ffffff',
   '#ff6b6b on its tint',
   '#6bcb77 on its tint',
   '#ffd93d on its tint',
-  // The self-test result's theme cards: their percentages in yellow and green on white.
-  '#ffd93d on #ffffff',
-  '#6bcb77 on #ffffff',
-  // The self-test's feedback banner: the points in orange on the green tint of a right answer.
+  // The red "Quitter" of the leave dialogs of the review, self-test and flashcards sessions.
+  '#ffffff on #ff6b6b',
+  // The self-test's answered question in dark mode: the orange points on the green feedback.
   '#ff9f43 on #e9f7eb',
 ];

@@ -2,9 +2,10 @@
  * What the review, self-test and flashcards end-to-end tests share: the practice
  * records the backend keeps per child, a child's past answers given to the
  * backend, the texts of the practice pages in each language, and the way
- * into a page through the tab bar.
+ * into each practice page.
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { frenchText } from '../../src/ui/texts';
 import {
   backendChildren,
   backendRequests,
@@ -15,6 +16,7 @@ import {
   signInNewChild,
   signInTexts,
   type BackendChild,
+  type PackageQuestion,
 } from './world';
 
 export type Language = 'fr' | 'ar';
@@ -105,4 +107,127 @@ export async function answerKey(): Promise<Map<number, boolean>> {
       for (const answer of question.answers) key.set(answer.id, answer.is_correct);
   }
   return key;
+}
+
+/** The review pages' texts, over a queue of three questions. */
+export const reviewTexts = {
+  fr: {
+    hubTitle: '🧠 Révision',
+    toReview: 'À réviser (3)',
+    mastery: 'Ma maîtrise',
+    masteryTitle: 'Ma maîtrise',
+    back: 'Retour',
+    start: 'Commencer la révision (3)',
+    question: (n: number) => `Question ${n} / 3`,
+    reveal: 'Voir la réponse',
+    understood: frenchText('Compris !'),
+    again: 'À revoir',
+    result: frenchText('Continue !'),
+    leave: 'Quitter la révision',
+  },
+  ar: {
+    hubTitle: '🧠 المراجعة',
+    toReview: 'للمراجعة (3)',
+    mastery: 'Ma maîtrise',
+    masteryTitle: 'مستوى إتقاني',
+    back: 'رجوع',
+    start: 'ابدأ المراجعة (3)',
+    question: (n: number) => `السؤال ${n} / 3`,
+    reveal: 'عرض الإجابة',
+    understood: 'فهمت !',
+    again: 'للمراجعة',
+    result: 'واصل !',
+    leave: 'مغادرة المراجعة',
+  },
+} as const;
+
+/** The self-test pages' texts, for a test of five questions. */
+export const selfTestTexts = {
+  fr: {
+    homeCard: frenchText('Teste-toi !'),
+    setupTitle: frenchText('📝 Teste-toi !'),
+    categories: '1. Choisir une catégorie',
+    start: 'Commencer le test (5 questions)',
+    question: (n: number) => `Question ${n} / 5`,
+    next: 'Question suivante',
+    results: 'Voir mes résultats 🎯',
+    resultsTitle: 'Résultats 📊',
+    review: (n: number) => `Réviser les ${n} erreur${n === 1 ? '' : 's'}`,
+    reviewQuestion: (n: number) => `Question 1 / ${n}`,
+    leave: 'Quitter le test',
+  },
+  ar: {
+    homeCard: 'قيّم نفسك !',
+    setupTitle: '📝 اختبر نفسك !',
+    categories: '1. اختر فئة',
+    start: 'ابدأ الاختبار (5 أسئلة)',
+    question: (n: number) => `السؤال ${n} / 5`,
+    next: 'السؤال التالي',
+    results: 'الاطلاع على نتائجي 🎯',
+    resultsTitle: 'النتائج 📊',
+    review: (n: number) => `مراجعة ${n} أخطاء`,
+    reviewQuestion: (n: number) => `السؤال 1 / ${n}`,
+    leave: 'مغادرة الاختبار',
+  },
+} as const;
+
+/** The cards of a new child's flashcards deck. */
+export const DECK = 20;
+
+/** The flashcards pages' texts, over the whole deck. */
+export const flashcardTexts = {
+  fr: {
+    title: '🃏 Flashcards',
+    toLearn: `À apprendre (${DECK})`,
+    start: `Commencer (${DECK} cartes)`,
+    card: (n: number, of: number) => `Carte ${n} / ${of}`,
+    known: frenchText('Je sais !'),
+    again: 'À revoir',
+    resultsTitle: 'Résultats 🃏',
+    review: (n: number) => `Revoir les ${n} cartes non maîtrisées`,
+    perfect: frenchText('Parfait !'),
+    close: 'Fermer',
+  },
+  ar: {
+    title: '🃏 البطاقات التعليمية',
+    toLearn: `للحفظ (${DECK})`,
+    start: `ابدأ (${DECK} بطاقة)`,
+    card: (n: number, of: number) => `البطاقة ${n} / ${of}`,
+    known: 'أعرف !',
+    again: 'للمراجعة',
+    resultsTitle: 'النتائج 🃏',
+    review: (n: number) => `مراجعة ${n} بطاقات غير المتعرف عليها`,
+    perfect: 'ممتاز !',
+    close: 'إغلاق',
+  },
+} as const;
+
+/** Three single-choice questions of the first quiz, each with a wrong answer: a review queue. */
+export async function missedQuestions(): Promise<PackageQuestion[]> {
+  const questions = (await quizQuestions(1)).filter(
+    (q) => (q.type === 'single' || q.type === 'true_false') && q.answers.some((a) => !a.is_correct),
+  );
+  return questions.slice(0, 3);
+}
+
+/** The review tab, its queue of three questions shown. */
+export async function openReviewHub(page: Page, language: Language): Promise<void> {
+  await openTab(page, tabLabels[language].review);
+  await expect(page.getByRole('heading', { name: reviewTexts[language].hubTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: reviewTexts[language].toReview })).toBeVisible();
+}
+
+/** The self-test setup from its home card, shown once the options have loaded. */
+export async function openSelfTestSetup(page: Page, language: Language): Promise<void> {
+  await page.getByRole('button', { name: selfTestTexts[language].homeCard }).click();
+  await expect(page).toHaveURL(/\/auto-eval$/);
+  await expect(page.getByRole('heading', { name: selfTestTexts[language].setupTitle })).toBeVisible();
+  await expect(page.getByRole('heading', { name: selfTestTexts[language].categories })).toBeVisible();
+}
+
+/** The flashcards tab, the child's deck shown. */
+export async function openDeck(page: Page, language: Language): Promise<void> {
+  await openTab(page, tabLabels[language].flashcards);
+  await expect(page.getByRole('heading', { name: flashcardTexts[language].title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: flashcardTexts[language].toLearn })).toBeVisible();
 }

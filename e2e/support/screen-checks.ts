@@ -7,10 +7,11 @@
 import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './axe';
 
-export { FIXED_COLOUR_PAIRS } from './fixed-colours';
-
 /** The smallest hit area a control must offer, in CSS pixels. */
 const MIN_TARGET = 44;
+
+/** How many Tab presses the keyboard walk spends inside the frames of a screen, at most. */
+const MAX_TABS_IN_FRAMES = 200;
 
 export interface ScreenCheckOptions {
   /** Controls that keep a smaller hit area on purpose, by CSS selector (with the reason beside each use). */
@@ -62,53 +63,64 @@ async function markControls(page: Page): Promise<Control[]> {
 /**
  * The controls whose hit area does not take a finger 44 px across at its
  * centre (points all round at 22 px, less rounding); covered ones are skipped.
+ * Each control is scrolled to the middle of the screen first; all in one
+ * round trip to the page.
  */
 async function smallTargets(page: Page, controls: Control[], allowed: readonly string[]): Promise<string[]> {
-  const small: string[] = [];
-  for (const control of controls) {
-    const element = page.locator(`[data-check-id="${control.id}"]`);
-    if (await element.evaluate((node, list) => list.some((s) => node.matches(s)), allowed)) continue;
-    // Text fields: the field is the target, and its box is checked by the form's own layout.
-    if (await element.evaluate((node) => node.matches('input, textarea, select'))) continue;
-    await element.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'center' }));
-    const verdict = await element.evaluate((node, min) => {
-      const rect = node.getBoundingClientRect();
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      const hits = (px: number, py: number) => {
-        const found = document.elementFromPoint(px, py);
-        return found !== null && (found === node || node.contains(found));
-      };
-      if (!hits(x, y)) return 'covered';
-      const reach = min / 2 - 1.5;
-      const around = Array.from({ length: 8 }, (_, k) => [
-        x + reach * Math.cos((k * Math.PI) / 4),
-        y + reach * Math.sin((k * Math.PI) / 4),
-      ]);
-      return around.every(([px, py]) => hits(px as number, py as number))
-        ? 'ok'
-        : `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
-    }, MIN_TARGET);
-    if (verdict !== 'ok' && verdict !== 'covered') small.push(`${control.label}: ${verdict}`);
-  }
-  return small;
+  const verdicts = await page.evaluate(
+    ({ ids, list, min }) =>
+      ids.map((id) => {
+        const node = document.querySelector<HTMLElement>(`[data-check-id="${id}"]`);
+        if (node === null) return 'gone';
+        if (list.some((selector) => node.matches(selector))) return 'ok';
+        // Text fields: the field is the target, and its box is checked by the form's own layout.
+        if (node.matches('input, textarea, select')) return 'ok';
+        node.scrollIntoView({ block: 'center', inline: 'center' });
+        const rect = node.getBoundingClientRect();
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        const hits = (px: number, py: number) => {
+          const found = document.elementFromPoint(px, py);
+          return found !== null && (found === node || node.contains(found));
+        };
+        if (!hits(x, y)) return 'covered';
+        const reach = min / 2 - 1.5;
+        const around = Array.from({ length: 8 }, (_, k) => [
+          x + reach * Math.cos((k * Math.PI) / 4),
+          y + reach * Math.sin((k * Math.PI) / 4),
+        ]);
+        return around.every(([px, py]) => hits(px as number, py as number))
+          ? 'ok'
+          : `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
+      }),
+    { ids: controls.map((control) => control.id), list: [...allowed], min: MIN_TARGET },
+  );
+  return controls.flatMap((control, i) => {
+    const verdict = verdicts[i];
+    return verdict === 'ok' || verdict === 'covered' ? [] : [`${control.label}: ${verdict}`];
+  });
 }
 
 /**
  * Tabs through the screen once round: the controls never reached, and those
  * reached with no visible focus ring (an outline of 2 px at least; a text
- * field may show it on its field box instead).
+ * field may show it on its field box instead). Tab stops once in a group of
+ * radio buttons, whose arrow keys move between them: reaching one reaches
+ * its group. Inside a frame the walk goes on to the frame's end.
  */
 async function keyboardWalk(page: Page, controls: Control[]): Promise<{ unreached: string[]; noRing: string[] }> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const reached = new Set<string>();
   const noRing: string[] = [];
   let first: string | null = null;
-  for (let step = 0; step < controls.length * 2 + 10; step += 1) {
+  let budget = controls.length * 2 + 10;
+  let inFrames = 0;
+  for (let step = 0; step < budget; step += 1) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(async () => {
       const element = document.activeElement as HTMLElement | null;
       if (element === null || element === document.body) return null;
+      if (element instanceof HTMLIFrameElement) return 'in a frame';
       // The ring as it stands once the element's own transitions (a "transition: all", say) are over.
       await Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
       const ringOf = (node: Element) => {
@@ -128,13 +140,28 @@ async function keyboardWalk(page: Page, controls: Control[]): Promise<{ unreache
             field?.classList.contains('Mui-focused') === true);
       }
       const label = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
-      return { id: element.dataset['checkId'] ?? null, ring, label: label.trim().slice(0, 40) };
+      const radio = element instanceof HTMLInputElement && element.type === 'radio' && element.name !== '';
+      const group = radio
+        ? Array.from(document.getElementsByName((element as HTMLInputElement).name)).flatMap((member) =>
+            member instanceof HTMLInputElement && member.type === 'radio' && member.form === element.form
+              ? [member.dataset['checkId'] ?? '']
+              : [],
+          )
+        : [];
+      return { id: element.dataset['checkId'] ?? null, group, ring, label: label.trim().slice(0, 40) };
     });
     if (focused === null) continue;
+    if (focused === 'in a frame') {
+      // The page of a frame (a game) has its controls and rings of its own: Tab goes on through them.
+      inFrames += 1;
+      if (inFrames <= MAX_TABS_IN_FRAMES) budget += 1;
+      continue;
+    }
     const key = focused.id ?? `unmarked ${focused.label}`;
     if (first === key) break;
     first ??= key;
     if (focused.id !== null) reached.add(focused.id);
+    for (const member of focused.group) reached.add(member);
     if (!focused.ring) noRing.push(focused.label);
   }
   return { unreached: controls.filter((c) => !reached.has(c.id)).map((c) => c.label), noRing };

@@ -1,12 +1,27 @@
 /**
  * A walk through the app's screens by the child's own road, in one
  * language, each step waiting for what the app shows. The accessibility
- * spec lists its stops as a table; each stop calls one of these moves to
- * bring the page to its screen from where the stop before left it. The
- * child answers every question with the keyboard alone.
+ * test lists its stops as tables; each stop calls one of these moves to
+ * bring the page to its screen from where the stop before left it. On the
+ * first screens the child answers every question with the keyboard alone;
+ * the later screens start from a child signed in at home, and their moves
+ * tap their way through.
  */
-import { expect, type Page } from '@playwright/test';
-import { control, quizQuestions, type PackageQuestion } from './world';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { communityTexts, grant, openFromProfile, openProfile } from './community';
+import { createPin, enterPin, familyTexts, openSettings } from './family';
+import {
+  DECK,
+  flashcardTexts,
+  giveReviewHistory,
+  missedQuestions,
+  openDeck,
+  openReviewHub,
+  openSelfTestSetup,
+  reviewTexts,
+  selfTestTexts,
+} from './practice-modes';
+import { control, quizQuestions, signInNewChild, type PackageQuestion } from './world';
 
 export type Language = 'fr' | 'ar';
 
@@ -32,6 +47,14 @@ const TEXTS = {
     cancel: 'Annuler',
     resumeDraft: 'Reprendre ▶️',
     historyTitle: 'Mes résultats',
+    childName: 'Lina',
+    classroomsTitle: 'Mes classes',
+    privacyTitle: '🔒 Confidentialité',
+    privacySave: 'Sauvegarder',
+    leaveChoice: 'Continuer',
+    learningPaths: 'Parcours pédagogiques',
+    firstPath: 'Premiers pas',
+    roadSigns: 'Signaux routiers',
   },
   ar: {
     languageChip: 'العربية',
@@ -54,11 +77,22 @@ const TEXTS = {
     cancel: 'إلغاء',
     resumeDraft: '▶️ استئناف',
     historyTitle: 'نتائجي',
+    childName: 'ليلى',
+    classroomsTitle: 'صفوفي',
+    privacyTitle: '🔒 الخصوصية',
+    privacySave: 'حفظ',
+    leaveChoice: 'متابعة',
+    learningPaths: 'المسارات التعليمية',
+    firstPath: 'الخطوات الأولى',
+    roadSigns: 'إشارات المرور',
   },
 } as const;
 
 /** The seeded quiz the tour plays: single, true/false, image choice, ordering, single, true/false, multiple, … */
 const QUIZ_ID = 1;
+
+/** The parent PIN the tour creates. */
+const PARENT_PIN = '2468';
 
 export class Tour {
   readonly texts: (typeof TEXTS)[Language];
@@ -281,15 +315,7 @@ export class Tour {
   async results(): Promise<void> {
     await this.page.getByRole('button', { name: this.texts.resumeDraft }).press('Enter');
     await expect(this.page.getByTestId('resume-dialog')).toHaveCount(0);
-    this.questions = await quizQuestions(QUIZ_ID);
-    for (;;) {
-      const index = await this.currentIndex();
-      if (!(await this.isAnswered())) await this.answered();
-      if (index === this.questions.length - 1) break;
-      await this.page.getByTestId('play-next').press('Enter');
-      await this.atQuestion(index + 1);
-    }
-    await this.page.getByRole('button', { name: this.texts.results }).press('Enter');
+    await this.playToResults();
     await expect(this.page).toHaveURL(/\/results$/, { timeout: 20_000 });
     await expect(this.page.getByTestId('score-percent')).toHaveText('100%', { timeout: 15_000 });
   }
@@ -305,6 +331,308 @@ export class Tour {
     await this.open('/no-such-page', async () => {
       await expect(this.page.getByRole('heading', { name: 'Page introuvable' })).toBeVisible({ timeout: 30_000 });
     });
+  }
+
+  // The later screens, from a child signed in at home.
+
+  /** A first launch and a child created online, at home: where the later screens start. */
+  async childAtHome(): Promise<void> {
+    this.page = this.main;
+    await signInNewChild(this.page, this.language, communityTexts[this.language], this.texts.childName);
+    await expect(this.page.getByTestId('home-content')).toBeVisible();
+  }
+
+  /** A champion: points granted on the backend, then the seeded quiz played rightly; the certificate opens. */
+  async certificate(): Promise<void> {
+    await grant(this.texts.childName, { points: 990 });
+    await this.open(`/quiz/${QUIZ_ID}`, () =>
+      expect(this.page.getByTestId('quiz-play-screen')).toBeVisible({ timeout: 30_000 }),
+    );
+    await this.playToResults();
+    await expect(this.page).toHaveURL(/\/certificate$/, { timeout: 30_000 });
+    await expect(
+      this.page.getByRole('heading', { level: 1, name: communityTexts[this.language].certificateTitle }),
+    ).toBeVisible();
+  }
+
+  /** The child's page, from the home's tab bar. */
+  async profile(): Promise<void> {
+    await this.open('/', () => expect(this.page.getByTestId('home-content')).toBeVisible({ timeout: 30_000 }));
+    await openProfile(this.page, communityTexts[this.language]);
+    await expect(this.page.getByRole('button', { name: communityTexts[this.language].shareScore })).toBeVisible();
+  }
+
+  /** A community page from the child's page (through its "Plus" menu on a phone). */
+  async fromProfile(which: 'leaderboard' | 'challenges' | 'shop'): Promise<void> {
+    if (!/\/profile$/.test(this.page.url())) await this.page.goBack();
+    await openFromProfile(this.page, communityTexts[this.language], which);
+    await expect(this.page.getByRole('heading', { level: 1 })).toBeVisible();
+  }
+
+  /** The shop, with the coins of the play: enough for the first avatar. */
+  async shop(): Promise<void> {
+    await this.fromProfile('shop');
+    await expect(this.page.getByTestId('shop-item-1').getByRole('button')).toBeEnabled();
+  }
+
+  /** The first avatar bought: its celebration. */
+  async shopUnlocked(): Promise<void> {
+    await this.page.getByTestId('shop-item-1').getByRole('button').click();
+    await expect(this.page.getByRole('dialog', { name: communityTexts[this.language].unlocked })).toBeVisible();
+  }
+
+  async classrooms(): Promise<void> {
+    await this.open('/classrooms', () =>
+      expect(this.page.getByRole('heading', { level: 1, name: this.texts.classroomsTitle })).toBeVisible({
+        timeout: 30_000,
+      }),
+    );
+  }
+
+  async classroomJoinDialog(): Promise<void> {
+    const join = communityTexts[this.language].joinClassroom;
+    await this.page.getByRole('button', { name: join }).first().click();
+    await expect(this.page.getByRole('dialog', { name: join })).toBeVisible();
+  }
+
+  async settings(): Promise<void> {
+    await openSettings(this.page);
+    await expect(this.page.getByRole('heading', { name: this.family.settingsTitle })).toBeVisible();
+  }
+
+  /** The profile picker, from the settings. */
+  async profilePicker(): Promise<void> {
+    await this.page.getByRole('button', { name: this.family.switchProfile }).click();
+    await expect(this.page).toHaveURL(/\/profiles$/);
+    await expect(this.page.getByRole('button', { name: new RegExp(`^${this.texts.childName}`) })).toBeVisible();
+  }
+
+  /** Back in the settings, "Mode parent" on a device with no PIN yet: the dialog that creates it. */
+  async parentPinCreation(): Promise<void> {
+    await this.page.goBack();
+    await expect(this.page.getByTestId('settings-screen')).toBeVisible();
+    await this.page.getByRole('button', { name: this.family.parentMode }).click();
+    await expect(this.page.getByRole('dialog', { name: this.family.createTitle })).toBeVisible();
+  }
+
+  async parentArea(): Promise<void> {
+    await createPin(this.page, this.family, PARENT_PIN);
+    await expect(this.page).toHaveURL(/\/parent$/);
+    await expect(this.page.getByTestId('parent-child-name')).toHaveText(this.texts.childName);
+  }
+
+  async parentalControls(): Promise<void> {
+    await this.page.getByRole('button', { name: this.family.controls }).click();
+    await expect(this.page.getByRole('button', { name: 'Sauvegarder' })).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** The parent area opened again from its address: the PIN is asked first. */
+  async parentPin(): Promise<void> {
+    await this.open('/parent', () =>
+      expect(this.page.getByRole('dialog', { name: this.family.pinTitle })).toBeVisible({ timeout: 30_000 }),
+    );
+  }
+
+  /** The PIN entered, then the privacy page. */
+  async privacy(): Promise<void> {
+    await enterPin(this.page, this.family, PARENT_PIN);
+    await expect(this.page.getByTestId('parent-child-name')).toBeVisible();
+    await this.open('/privacy', async () => {
+      await expect(this.page.getByRole('heading', { level: 1, name: this.texts.privacyTitle })).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(this.page.getByRole('button', { name: this.texts.privacySave, exact: true })).toBeVisible();
+    });
+  }
+
+  /** The review tab over three questions the child missed before. */
+  async reviewHub(): Promise<void> {
+    const missed = await missedQuestions();
+    await giveReviewHistory(
+      this.texts.childName,
+      missed.map((question) => ({ question_id: question.id, is_correct: false })),
+    );
+    await this.atHome();
+    await openReviewHub(this.page, this.language);
+  }
+
+  async mastery(): Promise<void> {
+    await this.page.getByRole('button', { name: this.review.mastery }).click();
+    await expect(this.page).toHaveURL(/\/review\/mastery$/);
+    await expect(this.page.getByTestId('mastery-row').first()).toBeVisible();
+  }
+
+  /** Back to the hub, and a review session at its first question. */
+  async reviewSession(): Promise<void> {
+    await this.page.getByRole('button', { name: this.review.back }).click();
+    await this.page.getByRole('button', { name: this.review.start }).click();
+    await expect(this.page).toHaveURL(/\/review\/session$/);
+    await expect(this.page.getByRole('heading', { name: this.review.question(1) })).toBeVisible();
+  }
+
+  /** The first answer row chosen and the answer revealed. */
+  async reviewAnswerShown(): Promise<void> {
+    await this.page.locator('[data-testid^="answer-row-"]').first().click();
+    await this.page.getByRole('button', { name: this.review.reveal }).click();
+    await expect(this.page.getByRole('button', { name: this.review.understood })).toBeVisible();
+  }
+
+  /** The session's close button: the dialog that asks before leaving. */
+  async leaveSession(closeButton: string): Promise<void> {
+    await this.page.getByRole('button', { name: closeButton, exact: true }).click();
+    await expect(this.page.getByRole('dialog')).toBeVisible();
+  }
+
+  /** The session gone on with, each question reviewed, and its result. */
+  async reviewResult(): Promise<void> {
+    await this.goOnWithSession();
+    for (let n = 1; n <= 3; n += 1) {
+      await expect(this.page.getByRole('heading', { name: this.review.question(n) })).toBeVisible();
+      if (n > 1) {
+        await this.page.locator('[data-testid^="answer-row-"]').first().click();
+        await this.page.getByRole('button', { name: this.review.reveal }).click();
+      }
+      await this.page.getByRole('button', { name: this.review.understood }).click();
+    }
+    await expect(this.page).toHaveURL(/\/review\/result$/);
+    await expect(this.page.getByRole('heading', { level: 1 })).toBeVisible();
+  }
+
+  async selfTestSetup(): Promise<void> {
+    await this.atHome();
+    await openSelfTestSetup(this.page, this.language);
+  }
+
+  /** A test of five questions, at its first. */
+  async selfTestSession(): Promise<void> {
+    await this.page.getByTestId('count-5').click();
+    await this.page.getByRole('button', { name: this.selfTest.start }).click();
+    await expect(this.page).toHaveURL(/\/auto-eval\/session$/);
+    await expect(this.page.getByRole('heading', { name: this.selfTest.question(1) })).toBeVisible();
+  }
+
+  /** The first answer row chosen: its feedback. */
+  async selfTestAnswered(): Promise<void> {
+    await this.page.locator('[data-testid^="answer-row-"]').first().click();
+    await expect(this.page.getByTestId('feedback')).toBeVisible();
+  }
+
+  /** The test gone on with, each question answered with its first row, and its result. */
+  async selfTestResult(): Promise<void> {
+    await this.goOnWithSession();
+    for (let n = 1; n <= 5; n += 1) {
+      await expect(this.page.getByRole('heading', { name: this.selfTest.question(n) })).toBeVisible();
+      if (n > 1) await this.page.locator('[data-testid^="answer-row-"]').first().click();
+      await expect(this.page.getByTestId('feedback')).toBeVisible();
+      await this.page.getByRole('button', { name: n === 5 ? this.selfTest.results : this.selfTest.next }).click();
+    }
+    await expect(this.page.getByRole('heading', { name: this.selfTest.resultsTitle })).toBeVisible();
+  }
+
+  async flashcardsHub(): Promise<void> {
+    await this.atHome();
+    await openDeck(this.page, this.language);
+  }
+
+  /** A session over the deck, at its first card. */
+  async flashcardsStudy(): Promise<void> {
+    await this.page.getByRole('button', { name: this.cards.start }).click();
+    await expect(this.page).toHaveURL(/\/flashcards\/study$/);
+    await expect(this.page.getByRole('heading', { name: this.cards.card(1, DECK) })).toBeVisible();
+    await expect(this.flashcard()).toHaveAttribute('data-flipped', 'false');
+  }
+
+  async flashcardTurned(): Promise<void> {
+    await this.flashcard().click();
+    await expect(this.flashcard()).toHaveAttribute('data-flipped', 'true');
+  }
+
+  /** The session gone on with, every card known, and its result. */
+  async flashcardsResult(): Promise<void> {
+    await this.goOnWithSession();
+    for (let n = 1; n <= DECK; n += 1) {
+      await expect(this.page.getByRole('heading', { name: this.cards.card(n, DECK) })).toBeVisible();
+      if (n > 1) await this.flashcard().click();
+      await expect(this.flashcard()).toHaveAttribute('data-flipped', 'true');
+      await this.page.getByRole('button', { name: this.cards.known }).click();
+    }
+    await expect(this.page).toHaveURL(/\/flashcards\/result$/);
+    await expect(this.page.getByRole('heading', { name: this.cards.resultsTitle })).toBeVisible();
+  }
+
+  async learningPaths(): Promise<void> {
+    await this.open('/learning-paths', () =>
+      expect(this.page.getByRole('heading', { name: this.texts.learningPaths })).toBeVisible({ timeout: 30_000 }),
+    );
+    await expect(this.page.getByRole('button', { name: this.texts.firstPath })).toBeVisible();
+  }
+
+  async learningPath(): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.firstPath }).click();
+    await expect(this.page).toHaveURL(/\/learning-paths\/1$/);
+    await expect(this.page.getByRole('listitem')).toHaveCount(3);
+  }
+
+  async roadSigns(): Promise<void> {
+    await this.open('/panneaux', () =>
+      expect(this.page.getByRole('heading', { name: this.texts.roadSigns })).toBeVisible({
+        timeout: 30_000,
+      }),
+    );
+    const grid = this.page.getByRole('list', { name: this.texts.roadSigns });
+    await expect(grid.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** The games address without a game: the team race of the games site, loaded in the frame. */
+  async webGame(): Promise<void> {
+    await this.open('/game', () => expect(this.page.getByTestId('game-frame')).toBeVisible({ timeout: 30_000 }));
+    const frame = this.page.frameLocator('[data-testid="game-frame"]');
+    await expect(frame.locator('html')).toHaveAttribute('lang', this.language, { timeout: 20_000 });
+    await expect(this.page.getByRole('status')).toHaveCount(0);
+  }
+
+  private get family() {
+    return familyTexts[this.language];
+  }
+
+  private get review() {
+    return reviewTexts[this.language];
+  }
+
+  private get selfTest() {
+    return selfTestTexts[this.language];
+  }
+
+  private get cards() {
+    return flashcardTexts[this.language];
+  }
+
+  private flashcard(): Locator {
+    return this.page.getByTestId('flashcard');
+  }
+
+  /** The app started again at home. */
+  private async atHome(): Promise<void> {
+    await this.open('/', () => expect(this.page.getByTestId('home-content')).toBeVisible({ timeout: 30_000 }));
+  }
+
+  /** "Continuer" of the open leave dialog. */
+  private async goOnWithSession(): Promise<void> {
+    await this.page.getByRole('dialog').getByRole('button', { name: this.texts.leaveChoice, exact: true }).click();
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+  }
+
+  /** The questions left of the play answered rightly, with the keyboard, then "Voir mes résultats". */
+  private async playToResults(): Promise<void> {
+    this.questions = await quizQuestions(QUIZ_ID);
+    for (;;) {
+      const index = await this.currentIndex();
+      if (!(await this.isAnswered())) await this.answered();
+      if (index === this.questions.length - 1) break;
+      await this.page.getByTestId('play-next').press('Enter');
+      await this.atQuestion(index + 1);
+    }
+    await this.page.getByRole('button', { name: this.texts.results }).press('Enter');
   }
 
   private async currentIndex(): Promise<number> {

@@ -31,12 +31,22 @@ export function appTitleStyle(size: number, options: { color?: string } = {}): C
   return { fontFamily: APP_FONT_FAMILY, fontSize: textSize(size), fontWeight: 800, color: textColour(options.color) };
 }
 
+/** The muted grey of secondary texts on the mode's cards and pages. */
+export function appMutedColour(): string {
+  return darkModeFlag.value ? AppColors.mutedDark : AppColors.mutedLight;
+}
+
+/** The primary colour of the mode, for texts on the mode's cards. */
+export function appPrimaryColour(): string {
+  return darkModeFlag.value ? AppColors.primaryDark : AppColors.primaryLight;
+}
+
 export function appMutedStyle(size: number, options: { color?: string } = {}): CSSProperties {
   return {
     fontFamily: APP_FONT_FAMILY,
     fontSize: textSize(size),
     fontWeight: 700,
-    color: options.color ?? (darkModeFlag.value ? AppColors.mutedDark : AppColors.mutedLight),
+    color: options.color ?? appMutedColour(),
   };
 }
 

@@ -17,6 +17,7 @@ import { BackArrowIcon, ReplayIcon } from '../../ui/icons';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
 import { contentText, frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
+import { AppColors } from '../../ui/theme';
 import { CollapsingHeader } from '../collapsing-header';
 import { circleStyle, oneLine } from '../community-styles';
 import { BarButton, PageBarTexts } from '../page-bar';
@@ -227,6 +228,8 @@ function EntryRow({
   const isArabic = isArabicLanguage(languageCode);
   const medal = position < 3 ? rankMedal(entry.rank) : null;
   const tierColour = argbCss(serverTierColor(tiers, entry.level));
+  // The child's own row is tinted: its secondary texts take the grey that reads on a tint.
+  const grey = isMe ? AppColors.mutedOnTint : GREY;
   return (
     <li
       data-testid="leaderboard-row"
@@ -248,7 +251,7 @@ function EntryRow({
             {medal}
           </span>
         ) : (
-          <span style={appTextStyle(14, { color: GREY, weight: 900 })}>{entry.rank}</span>
+          <span style={appTextStyle(14, { color: grey, weight: 900 })}>{entry.rank}</span>
         )}
       </span>
       <span
@@ -291,7 +294,7 @@ function EntryRow({
       </span>
       <span style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={appTextStyle(18, { color: DARK, weight: 900 })}>{entry.totalPoints}</span>
-        <span style={appTextStyle(10, { color: GREY })}>{textFor(languageCode, LeaderboardTexts.pts)}</span>
+        <span style={appTextStyle(10, { color: grey })}>{textFor(languageCode, LeaderboardTexts.pts)}</span>
       </span>
     </li>
   );

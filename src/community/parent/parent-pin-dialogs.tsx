@@ -2,12 +2,14 @@
  * The two parent PIN dialogs, drawn inside the root overlay and named by
  * their titles: `ParentPinDialog` asks for the PIN, `CreateParentPinDialog`
  * sets a new one. Their fields take four digits at most, digits only, shown
- * as dots.
+ * as dots. Their white cards keep their light look in dark mode: their
+ * controls take the light theme.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useRef, useState, type FormEvent } from 'react';
+import { LightTheme } from '../../ui/light-theme';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTitleStyle } from '../../ui/text-styles';
@@ -71,30 +73,32 @@ function PinField({
 function DialogCard({ title, children }: { title: LocalizedText; children: React.ReactNode }) {
   const languageCode = useLanguageCode();
   return (
-    <Box
-      dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
-      sx={{
-        width: 'min(92vw, 360px)',
-        boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
-        color: AppColors.textLight,
-        borderRadius: '24px',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Box sx={{ textAlign: 'center' }}>
-        <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
-          🔐
-        </div>
-        <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
-          {textFor(languageCode, title)}
-        </OverlayDialogTitle>
+    <LightTheme>
+      <Box
+        dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
+        sx={{
+          width: 'min(92vw, 360px)',
+          boxSizing: 'border-box',
+          backgroundColor: '#FFFFFF',
+          color: AppColors.textLight,
+          borderRadius: '24px',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
+            🔐
+          </div>
+          <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
+            {textFor(languageCode, title)}
+          </OverlayDialogTitle>
+        </Box>
+        {children}
       </Box>
-      {children}
-    </Box>
+    </LightTheme>
   );
 }
 

@@ -8,7 +8,16 @@ import { forwardRef, useEffect, useState } from 'react';
 import { argbCss } from '../../common/colour-text';
 import type { LevelTier } from '../../data/models';
 import { levelTierBadgeText, levelTierEmoji, levelTierLabel, medalRowTiers } from '../../data/rules/tiers';
-import { appCardDecoration, appMutedStyle, appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
+import {
+  appCardDecoration,
+  appMutedColour,
+  appMutedStyle,
+  appPrimaryColour,
+  appTextStyle,
+  textSize,
+  withOpacity,
+} from '../../ui/text-styles';
+import { useDarkMode } from '../../ui/settings-context';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { agencyLine, countryName } from '../brand';
@@ -22,8 +31,6 @@ import { ProfileTexts, pointsText, scoreCodeText } from './profile-texts';
 const BLUE = AppColors.primaryLight;
 const GOLD = '#FFD700';
 const YELLOW = '#FFD400';
-// The muted grey of the labels, dark enough to read on white.
-const GREY = '#6B7280';
 /** The fill of the progress bar: 900 ms, ease-out cubic. */
 const FILL_TRANSITION = 'width 900ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -34,7 +41,7 @@ export function ProfileStatTile({ icon, value, label }: { icon: string; value: s
         {icon}
       </span>
       <span style={{ ...appTextStyle(18, { weight: 900 }), ...oneLine, maxWidth: '100%' }}>{value}</span>
-      <span style={{ ...appTextStyle(11, { color: GREY }), ...oneLine, maxWidth: '100%' }}>{label}</span>
+      <span style={{ ...appTextStyle(11, { color: appMutedColour() }), ...oneLine, maxWidth: '100%' }}>{label}</span>
     </div>
   );
 }
@@ -103,8 +110,10 @@ export function TierProgressCard({
         <span>{title}</span>
       </h2>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBlock: '12px 8px' }}>
-        <span style={appTextStyle(13, { color: BLUE, weight: 800 })}>{pointsText(languageCode, totalPoints)}</span>
-        <span style={appTextStyle(13, { color: GREY })}>{pointsText(languageCode, target)}</span>
+        <span style={appTextStyle(13, { color: appPrimaryColour(), weight: 800 })}>
+          {pointsText(languageCode, totalPoints)}
+        </span>
+        <span style={appTextStyle(13, { color: appMutedColour() })}>{pointsText(languageCode, target)}</span>
       </div>
       <div
         role="progressbar"
@@ -144,6 +153,10 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
   const earned = profileBadges.map((badge) => badge.earned(state));
   const count = earned.filter(Boolean).length;
   const title = textFor(languageCode, ProfileTexts.badges);
+  const dark = useDarkMode();
+  // On the dark cards the badges' dark gold and greys take the gold and the dark theme's grey.
+  const earnedLine = dark ? AppColors.mutedDark : '#6B7280';
+  const unearned = dark ? AppColors.mutedDark : '#757575';
   return (
     <section aria-label={title} style={{ marginInline: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlockEnd: 12 }}>
@@ -151,7 +164,7 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
         <span
           data-testid="badge-count"
           style={{
-            ...appTextStyle(12, { color: '#6B5000', weight: 800 }),
+            ...appTextStyle(12, { color: dark ? GOLD : '#6B5000', weight: 800 }),
             padding: '2px 10px',
             borderRadius: 999,
             backgroundColor: withOpacity(GOLD, 0.2),
@@ -197,7 +210,7 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
               </span>
               <span
                 style={{
-                  ...appTextStyle(10, has ? { weight: 800 } : { weight: 800, color: '#757575' }),
+                  ...appTextStyle(10, has ? { weight: 800 } : { weight: 800, color: unearned }),
                   ...oneLine,
                   maxWidth: '100%',
                 }}
@@ -206,7 +219,7 @@ export function BadgesGrid({ state, languageCode }: { state: ProfileState; langu
               </span>
               <span
                 style={{
-                  ...appTextStyle(9, { color: has ? '#6B7280' : '#757575' }),
+                  ...appTextStyle(9, { color: has ? earnedLine : unearned }),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
@@ -260,7 +273,7 @@ export function LinkCard({
         <span style={appTextStyle(15, { weight: 800 })}>{title}</span>
         <span style={appMutedStyle(12)}>{subtitle}</span>
       </span>
-      <ChevronIcon rtl={rtl} color={GREY} />
+      <ChevronIcon rtl={rtl} color={appMutedColour()} />
     </ButtonBase>
   );
 }

@@ -3,9 +3,8 @@
  * of the row of the four tiers.
  */
 import { useLanguageCode } from '../../ui/settings-context';
-import { appTextStyle, textSize } from '../../ui/text-styles';
+import { appMutedColour, appPrimaryColour, appTextStyle, textSize } from '../../ui/text-styles';
 import { isArabicLanguage, pickText } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
 import { levelTierEmoji, levelTierLabel } from '../../data/rules/tiers';
 
 const GOLD = '#FFD700';
@@ -65,7 +64,7 @@ export function TierMedalTile({ emoji, label, isCurrent }: { emoji: string; labe
       <span
         style={appTextStyle(
           10,
-          isCurrent ? { color: AppColors.primaryLight, weight: 900 } : { color: '#6B7280', weight: 500 },
+          isCurrent ? { color: appPrimaryColour(), weight: 900 } : { color: appMutedColour(), weight: 500 },
         )}
       >
         {label}

@@ -522,7 +522,8 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
               width: '100%',
               height: 56,
               borderRadius: '16px',
-              color: '#3A4A6A',
+              // The slate reads on the light page; the dark page takes the dark theme's grey.
+              color: dark ? AppColors.mutedDark : '#3A4A6A',
               border: '1.5px solid #DDE0E8',
               '&:hover': { border: '1.5px solid #DDE0E8' },
             }}

@@ -68,7 +68,9 @@ function StepTile({
   const border = locked ? GREY : step.completed ? GREEN : PATH_INDIGO;
   const unlock = unlockScoreText(step, languageCode);
   const best = bestScoreText(step, languageCode);
-  const muted = appMutedStyle(12);
+  // A locked step's grey card takes the grey that reads on a tint.
+  const mutedColour = locked && !dark ? AppColors.mutedOnTint : undefined;
+  const muted = appMutedStyle(12, { color: mutedColour });
   return (
     <ButtonBase
       onClick={() => onTap(step)}
@@ -112,7 +114,7 @@ function StepTile({
         {mark.kind === 'number' && mark.number}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={locked ? appMutedStyle(15) : appTextStyle(15, { weight: 800 })}>
+        <span style={locked ? appMutedStyle(15, { color: mutedColour }) : appTextStyle(15, { weight: 800 })}>
           {stepTitle(step, languageCode)}
         </span>
         <span style={{ ...muted, display: 'flex', alignItems: 'center' }}>

@@ -8,11 +8,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { LightTheme } from '../../ui/light-theme';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
-import { useSettings } from '../../ui/settings-context';
-import { buildAppTheme } from '../../ui/theme';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText } from './play-screen-texts';
@@ -22,10 +20,8 @@ export const REPORT_MAX_LENGTH = 300;
 
 /** The white card of a play dialog, its bold title first. */
 function DialogCard({ languageCode, title, children }: { languageCode: string; title: string; children: ReactNode }) {
-  const { textScale } = useSettings();
-  const light = useMemo(() => buildAppTheme({ darkMode: false, textScale, languageCode }), [textScale, languageCode]);
   return (
-    <ThemeProvider theme={light}>
+    <LightTheme>
       <Box
         dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
         sx={{
@@ -43,7 +39,7 @@ function DialogCard({ languageCode, title, children }: { languageCode: string; t
         <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>{title}</OverlayDialogTitle>
         {children}
       </Box>
-    </ThemeProvider>
+    </LightTheme>
   );
 }
 
