@@ -13,13 +13,6 @@ export interface AxeOptions {
   readonly ignoreContrast?: boolean;
   /** CSS selectors of regions to leave out (a third-party frame, say). */
   readonly exclude?: readonly string[];
-  /**
-   * Contrast findings left alone besides FIXED_COLOUR_PAIRS, each as
-   * "#fg on #bg" in axe's lower-case "#rrggbb", or "#fg on its tint" for the
-   * colour over a light tint of itself (a pale wash of it over white or over
-   * a dark card); every other contrast finding fails.
-   */
-  readonly allowedContrast?: readonly string[];
 }
 
 interface AxeNode {
@@ -79,7 +72,6 @@ export async function expectNoSeriousAxeFindings(page: Page, options: AxeOptions
   if (options.ignoreContrast) builder = builder.disableRules(['color-contrast']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
-  const allowed = [...FIXED_COLOUR_PAIRS, ...(options.allowedContrast ?? [])];
   const serious = violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) =>
@@ -87,7 +79,7 @@ export async function expectNoSeriousAxeFindings(page: Page, options: AxeOptions
         ? {
             ...violation,
             nodes: violation.nodes.filter(
-              (node) => !allowed.some((allowance) => allows(allowance, contrastPair(node))),
+              (node) => !FIXED_COLOUR_PAIRS.some((allowance) => allows(allowance, contrastPair(node))),
             ),
           }
         : violation,

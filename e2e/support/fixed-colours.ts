@@ -1,8 +1,9 @@
 /**
  * Colour pairs the product's design fixes whose contrast is below what axe
- * asks, "foreground on background" as axe measures them (see ./axe.ts for
- * "on its tint"). Every axe check of the e2e suite leaves contrast findings
- * of these pairs, and only these, alone.
+ * asks, each "#fg on #bg" in axe's lower-case "#rrggbb", or "#fg on its
+ * tint" for the colour over a light tint of itself (a pale wash of it over
+ * white or over a dark card). Every axe check of the e2e suite leaves
+ * contrast findings of these pairs, and only these, alone.
  */
 export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The child's accent colour (the first avatar's pink) on the home cards: the tier label and points.
