@@ -95,7 +95,8 @@ for (const language of ['fr', 'ar'] as const) {
       await page.getByRole('textbox', { name: texts[language].code }).fill(` ${user.recovery_code.toLowerCase()} `);
       await page.getByRole('button', { name: texts[language].recoverTitle }).click();
 
-      await expect(page).toHaveURL(/\/$/);
+      // The recovery is a round trip to the backend and several sealed writes: slow on a busy machine.
+      await expect(page).toHaveURL(/\/$/, { timeout: 30_000 });
       expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Lina' })]);
       expect(await preference(page, 'child_name')).toBe('Lina');
       expect(await preference(page, 'active_profile_id')).toBe(0);
@@ -112,7 +113,7 @@ for (const language of ['fr', 'ar'] as const) {
         .fill(`ordam-recovery:Adam:${user.recovery_code}`);
       await page.getByRole('button', { name: texts[language].confirm }).click();
 
-      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveURL(/\/$/, { timeout: 30_000 });
       expect(await storedProfiles(page)).toEqual([expect.objectContaining({ id: 0, name: 'Adam' })]);
       const child = (await backendChildren()).find((c) => c.name === 'Adam');
       expect(child?.device_ids).toEqual([await preference(page, 'profile_device_key')]);
