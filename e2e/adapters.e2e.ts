@@ -112,3 +112,21 @@ test('pictures decode in the browser, a typeless SVG too, and encode as JPEG at 
     garbage: null,
   });
 });
+
+test('sessions saved from two tabs at once while an upload marks its batch are all kept, none marked twice', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const result = await harness(page, 'concurrentSessionWrites');
+
+  const all = [
+    ...Array.from({ length: 15 }, (_, i) => `a${String(i).padStart(2, '0')}`),
+    ...Array.from({ length: 15 }, (_, i) => `b${String(i).padStart(2, '0')}`),
+    'c00',
+    'c01',
+  ];
+  expect(result.marked).toEqual(all.slice(0, 10));
+  expect(result.pending[0]).toEqual(all.slice(10));
+  expect(result.pending[1]).toEqual(all.slice(10));
+  expect(result.staleGuard).toEqual({ wrote: false, value: 'second' });
+});

@@ -82,6 +82,21 @@ export interface HarnessApi {
    * picture; each decoded one is encoded as a JPEG of half its size, decoded again.
    */
   imageCodecProof(): Promise<ImageCodecProof>;
+  /**
+   * Two local stores over the same databases (two tabs) save sessions at once; one reads a batch,
+   * the other saves again, the first marks its batch synced. Also a write guarded by a stamp
+   * read before the entry changed.
+   */
+  concurrentSessionWrites(): Promise<ConcurrentWrites>;
+}
+
+export interface ConcurrentWrites {
+  /** The local ids still pending afterwards, as each store lists them. */
+  readonly pending: readonly [string[], string[]];
+  /** The ids of the batch marked synced. */
+  readonly marked: string[];
+  /** Whether the write guarded by an outdated stamp wrote, and the entry's value after it. */
+  readonly staleGuard: { readonly wrote: boolean; readonly value: string | null };
 }
 
 export interface ImageCodecProof {

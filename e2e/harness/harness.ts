@@ -17,6 +17,7 @@ import {
   quizDraft,
   quizPackage,
   secureToken,
+  type ConcurrentWrites,
   type HarnessApi,
   type ImageCodecProof,
   type MediaBackendKind,
@@ -132,6 +133,7 @@ async function staleFile(): Promise<File> {
 }
 
 const harness: HarnessApi = {
+  concurrentSessionWrites,
   async writeChildData() {
     const local = await theStore();
     await local.saveUserProfile(childProfile);
@@ -261,6 +263,34 @@ const harness: HarnessApi = {
     return media instanceof OpfsMediaFiles ? 'opfs' : 'indexeddb';
   },
 };
+
+async function concurrentSessionWrites(): Promise<ConcurrentWrites> {
+  const p = await thePlatform();
+  const [one, two] = await Promise.all([
+    openLocalStore({ ...p, session: { activeProfileId: 5 } }),
+    openLocalStore({ ...p, session: { activeProfileId: 5 } }),
+  ]);
+  const save = (store: LocalStore, prefix: string, count: number) =>
+    (async () => {
+      for (let i = 0; i < count; i += 1) {
+        const localId = `${prefix}${String(i).padStart(2, '0')}`;
+        await store.saveOfflineSession({ answers: [], localId, quizId: 3, startedAt: 0, timeSpent: 1 });
+      }
+    })();
+  await Promise.all([save(one, 'a', 15), save(two, 'b', 15)]);
+  const batch = (await one.pendingOfflineSessions({ limit: 10 })).map((entry) => entry['id'] as string);
+  await save(two, 'c', 2);
+  await one.markOfflineSessions({ synced: batch });
+  const ids = async (store: LocalStore) => (await store.pendingOfflineSessions()).map((e) => e['id'] as string);
+  const pending: [string[], string[]] = [await ids(one), await ids(two)];
+
+  const raw = one.offlineSessionsStore;
+  await raw.put('guarded', 'first');
+  const { stamps } = await raw.readStamped(['guarded']);
+  await raw.put('guarded', 'second');
+  const wrote = await raw.writeManyIf([['guarded', stamps[0]!]], [['guarded', 'third']]);
+  return { pending, marked: batch, staleGuard: { wrote, value: await raw.get('guarded') } };
+}
 
 (window as unknown as { __harness: HarnessApi }).__harness = harness;
 document.getElementById('status')!.textContent = 'ready';

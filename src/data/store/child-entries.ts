@@ -7,8 +7,10 @@
  * every other child's entries stay.
  *
  * Guarantees: each entry is deleted inside its own read-change-write lane,
- * so a mark or an update of that entry running at the same moment cannot
- * write it back afterwards; the key of child 1 never matches child 10's.
+ * so an update of that entry running at the same moment cannot write it back
+ * afterwards; the child's offline sessions go in one write with their index,
+ * so a mark that read them before cannot write them back either (its write
+ * needs the index it read); the key of child 1 never matches child 10's.
  */
 import { toStrictInt } from '../../common/json';
 import { PENDING_INDEX_PREFIX } from './offline-sessions';
@@ -16,7 +18,7 @@ import { profileScopedKeyFor } from './profile-keys';
 import type { StoreCore, StoreName } from './store-core';
 import { userProfileKeyFor } from './user-profile-cache';
 
-const SCOPED_STORES: readonly StoreName[] = ['offline_sessions', 'quiz_drafts', 'misc_cache'];
+const SCOPED_STORES: readonly StoreName[] = ['quiz_drafts', 'misc_cache'];
 
 async function deleteEntry(core: StoreCore, name: StoreName, key: string): Promise<void> {
   await core.update(name, key, () => core.store(name).delete(key));
@@ -26,11 +28,12 @@ async function deleteEntry(core: StoreCore, name: StoreName, key: string): Promi
 export async function deleteChildEntries(core: StoreCore, profileId: number): Promise<void> {
   const id = toStrictInt(profileId, 'profile id');
   const prefix = profileScopedKeyFor(id, '');
+  const sessions = [...(await core.store('offline_sessions').keys(prefix)), PENDING_INDEX_PREFIX + id];
+  await core.updateAll('offline_sessions', sessions, () =>
+    core.store('offline_sessions').writeMany(sessions.map((key) => [key, null])),
+  );
   for (const name of SCOPED_STORES) {
-    for (const key of await core.store(name).keys()) {
-      if (key.startsWith(prefix)) await deleteEntry(core, name, key);
-    }
+    for (const key of await core.store(name).keys(prefix)) await deleteEntry(core, name, key);
   }
-  await deleteEntry(core, 'offline_sessions', PENDING_INDEX_PREFIX + id);
   await deleteEntry(core, 'user_profile', userProfileKeyFor(id));
 }

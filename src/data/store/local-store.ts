@@ -109,7 +109,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   return deps.runLock.withLock(LOCAL_STORE_OPEN_LOCK, async () => {
     const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
     const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
-    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session, deps.runLock);
+    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
     await moveKeysToProfileNamespace(
       [core.store('offline_sessions'), core.store('quiz_drafts')],
       deps.secureStorage,

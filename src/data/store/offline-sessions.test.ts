@@ -14,8 +14,10 @@ async function saveSessions(store: LocalStore, count: number, prefix: string): P
 
 /** Counts the sessions read (and so decrypted) from now on. */
 function countReads(store: LocalStore): () => number {
-  const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
-  return () => getMany.mock.calls.flatMap(([keys]) => keys.filter((key) => key.startsWith('profile_'))).length;
+  const reads = [vi.spyOn(store.offlineSessionsStore, 'getMany'), vi.spyOn(store.offlineSessionsStore, 'readStamped')];
+  return () =>
+    reads.flatMap((read) => read.mock.calls).flatMap(([keys]) => keys.filter((key) => key.startsWith('profile_')))
+      .length;
 }
 
 const ids = (entries: ReadonlyArray<Record<string, unknown>>) => entries.map((entry) => entry['id']);
@@ -140,10 +142,14 @@ describe('offline sessions', () => {
     await saveSessions(store, 4, 'a');
     await store.markOfflineSessionSynced('a000');
     const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
+    const readStamped = vi.spyOn(store.offlineSessionsStore, 'readStamped');
 
     expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['a001', 'a002']);
 
-    expect(getMany.mock.calls).toEqual([[['pending_index:0', 'profile_0_a001', 'profile_0_a002']]]);
+    expect(getMany).not.toHaveBeenCalled();
+    expect(readStamped.mock.calls).toEqual([
+      [['pending_index:0', 'profile_0_a001', 'profile_0_a002'], { countPrefix: 'profile_0_' }],
+    ]);
   });
 
   it('rebuilds the index from the sessions when something wrote them past it', async () => {
@@ -180,6 +186,45 @@ describe('offline sessions', () => {
     await Promise.all([one.markOfflineSessionSynced('a001'), two.markOfflineSessionSynced('b001')]);
     expect(await one.pendingOfflineSessions()).toHaveLength(18);
     expect(await two.pendingOfflineSessions()).toHaveLength(18);
+  });
+
+  it('marks over what another process saved meanwhile, reading the sessions again, and loses neither', async () => {
+    const { open } = setUp();
+    const [one, two] = await Promise.all([open(), open()]);
+    await saveSessions(one, 3, 'a');
+    const batch = await one.pendingOfflineSessions({ limit: 2 });
+    await saveSessions(two, 1, 'b');
+    const reads = countReads(one);
+
+    await one.markOfflineSessions({ synced: ids(batch) as string[] });
+
+    expect(reads()).toBe(2);
+    expect(ids(await two.pendingOfflineSessions())).toEqual(['a002', 'b000']);
+    expect(ids(await one.pendingOfflineSessions())).toEqual(['a002', 'b000']);
+  });
+
+  it("writes no session back once the child's sessions were deleted after the upload read them", async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 2, 'a');
+    const batch = await store.pendingOfflineSessions();
+    await store.deleteChildEntries(0);
+
+    await store.markOfflineSessions({ synced: ids(batch) as string[] });
+
+    expect(await store.offlineSessionsStore.keys()).toEqual([]);
+  });
+
+  it('fails, having written nothing, when other writers keep changing the index', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 1, 'a');
+    vi.spyOn(store.offlineSessionsStore, 'writeManyIf').mockResolvedValue(false);
+
+    await expect(saveSessions(store, 1, 'b')).rejects.toThrow(/kept changing/);
+
+    vi.restoreAllMocks();
+    expect(ids(await store.pendingOfflineSessions())).toEqual(['a000']);
   });
 
   it('writes the marks of one upload together: when the write fails, every session stays pending', async () => {

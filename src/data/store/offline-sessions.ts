@@ -15,27 +15,35 @@
  * it accounts for (none was ever made, or something wrote sessions past it,
  * such as an earlier version) it is rebuilt from the sessions themselves.
  *
+ * Every change of the index is written only if the index is still the one
+ * it started from (the store checks its stamp in the write's transaction);
+ * when another writer came between, whatever process of the device it runs
+ * in, the change starts again from what is stored now. No lock is held, so a
+ * save never waits for an upload, nor an upload for a save.
+ *
  * Guarantees:
  * - a save or a mark changes its sessions and the index together, all or
- *   nothing, under a lock that every process of the device shares, so two
- *   writers never lose each other's change;
+ *   nothing, and only over the index it read, so two writers never lose
+ *   each other's change;
  * - the marks of one upload are written together; a mark starts from the
- *   session as the upload read it only while no write touched the child's
- *   sessions since (the revision says so), and reads it again otherwise;
+ *   sessions as the upload read them only while the index is still the one
+ *   read with them (every write of one of the child's sessions rewrites it),
+ *   and reads them again otherwise;
  * - the save, the marks and the pending list work under the child named (or
  *   active at the call), whatever the active profile becomes meanwhile.
  */
 import { JsonReader, isJsonObject, parseJson, toStrictInt, type JsonObject, type JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import { logLine } from '../../common/log';
+import type { EntryStamp } from '../../platform/ports';
 import type { ProfileOption } from './profile-keys';
 import { decodeObject, type StoreCore } from './store-core';
 
 /** The keys of the pending indexes: this prefix, then the profile id. */
 export const PENDING_INDEX_PREFIX = 'pending_index:';
 
-/** The lock every process takes to change a child's sessions with its index. */
-const SESSIONS_LOCK = 'tarvel.offline-sessions';
+/** How many times a change starts again because other writers changed the index meanwhile. */
+const WRITE_ATTEMPTS = 20;
 
 /** Sessions read and decrypted at once while an index is rebuilt. */
 const READ_CHUNK = 100;
@@ -119,10 +127,15 @@ function indexText(index: PendingIndex): string {
   return JSON.stringify({ version: 1, pending: index.pending, count: index.count, revision: index.revision });
 }
 
-/** The sessions read by the latest pending list, as they were at that revision of their index. */
-interface ReadSnapshot {
+/** A child's index as stored, with its entry's stamp (an index never written has one too). */
+interface StoredIndex {
   readonly indexKey: string;
-  readonly revision: number;
+  readonly index: PendingIndex;
+  readonly stamp: EntryStamp;
+}
+
+/** The sessions read by the latest pending list, with the index they were read with. */
+interface ReadSnapshot extends StoredIndex {
   readonly texts: ReadonlyMap<string, string>;
 }
 
@@ -153,15 +166,12 @@ export class OfflineSessions {
       synced: false,
     };
     const text = JSON.stringify(entry);
-    await this.locked(async () => {
-      const index = await this.index(profileId);
-      const [existing] = await this.store.getMany([key]);
+    await this.retried(async () => {
+      const { stored, alongside } = await this.indexWith(profileId, [key]);
+      const { index } = stored;
       const pending = index.pending.includes(key) ? index.pending : [...index.pending, key].sort(compareKeys);
-      await this.writeIndex(
-        profileId,
-        { pending, count: index.count + (existing === null ? 1 : 0), revision: index.revision + 1 },
-        [[key, text]],
-      );
+      const next = { pending, count: index.count + (alongside[0] === null ? 1 : 0), revision: index.revision + 1 };
+      return this.writeIndex(stored, next, [[key, text]]);
     });
   }
 
@@ -172,53 +182,54 @@ export class OfflineSessions {
   async pendingOfflineSessions(options?: PendingOptions): Promise<JsonObject[]> {
     const profileId = this.core.profileIdOf(options);
     const limit = options?.limit ?? Number.POSITIVE_INFINITY;
-    return this.locked(async () => {
-      // The first sessions the index listed when this object last wrote it are read with it:
-      // while it still is that index, they are the ones wanted, and one read does for both.
-      const indexKey = this.indexKey(profileId);
-      const known = this.lastIndex?.indexKey === indexKey ? this.lastIndex.index : null;
-      const guess = known === null ? [] : known.pending.slice(0, Math.min(READ_CHUNK, limit));
-      const { index, alongside } = await this.indexWith(profileId, guess);
-      const prefetched =
-        known !== null && alongside !== null && index.revision === known.revision
-          ? new Map(guess.map((key, i) => [key, alongside[i] ?? null]))
-          : new Map<string, string | null>();
-      const pending: JsonObject[] = [];
-      const texts = new Map<string, string>();
-      const stale: string[] = [];
-      let from = 0;
-      while (pending.length < limit && from < index.pending.length) {
-        const keys = index.pending.slice(from, from + Math.min(READ_CHUNK, limit - pending.length));
-        from += keys.length;
-        const read = keys.every((key) => prefetched.has(key))
-          ? keys.map((key) => prefetched.get(key) ?? null)
-          : await this.store.getMany(keys);
-        read.forEach((text, i) => {
-          const key = keys[i] as string;
-          const entry = text === null ? null : readEntry(text, key);
-          if (text === null || entry === null || !isPending(entry)) {
-            stale.push(key);
-            return;
-          }
-          pending.push(entry);
-          texts.set(key, text);
-        });
-      }
-      let current = index;
-      if (stale.length > 0) {
-        // Listed but no longer pending: something wrote past the index; it forgets them.
-        const gone = new Set(stale);
-        current = {
-          pending: index.pending.filter((key) => !gone.has(key)),
-          count: index.count,
-          revision: index.revision + 1,
-        };
-        await this.writeIndex(profileId, current);
-      }
-      this.lastIndex = { indexKey, index: current };
-      this.snapshot = { indexKey, revision: current.revision, texts };
-      return pending;
-    });
+    // The first sessions the index listed when this object last saw it are read with it: while
+    // it still is that index, they are the ones wanted, and one read does for both.
+    const indexKey = this.indexKey(profileId);
+    const known = this.lastIndex?.indexKey === indexKey ? this.lastIndex.index : null;
+    const guess = known === null ? [] : known.pending.slice(0, Math.min(READ_CHUNK, limit));
+    const { stored, alongside } = await this.indexWith(profileId, guess);
+    const { index } = stored;
+    const prefetched =
+      known !== null && index.revision === known.revision
+        ? new Map(guess.map((key, i) => [key, alongside[i] ?? null]))
+        : new Map<string, string | null>();
+    const pending: JsonObject[] = [];
+    const texts = new Map<string, string>();
+    const stale: string[] = [];
+    let from = 0;
+    while (pending.length < limit && from < index.pending.length) {
+      const keys = index.pending.slice(from, from + Math.min(READ_CHUNK, limit - pending.length));
+      from += keys.length;
+      // Sessions read apart from the index are checked against it when marked (see `markOfflineSessions`).
+      const read = keys.every((key) => prefetched.has(key))
+        ? keys.map((key) => prefetched.get(key) ?? null)
+        : await this.store.getMany(keys);
+      read.forEach((text, i) => {
+        const key = keys[i] as string;
+        const entry = text === null ? null : readEntry(text, key);
+        if (text === null || entry === null || !isPending(entry)) {
+          stale.push(key);
+          return;
+        }
+        pending.push(entry);
+        texts.set(key, text);
+      });
+    }
+    this.lastIndex = { indexKey, index };
+    this.snapshot = { ...stored, texts };
+    if (stale.length > 0) {
+      // Listed but no longer pending: something wrote past the index; it forgets them, unless
+      // another writer changed it meanwhile (the next list finds them again).
+      const gone = new Set(stale);
+      const next = {
+        pending: index.pending.filter((key) => !gone.has(key)),
+        count: index.count,
+        revision: index.revision + 1,
+      };
+      this.snapshot = null;
+      await this.writeIndex(stored, next);
+    }
+    return pending;
   }
 
   /** Marks the session synced now; nothing when there is no such entry. */
@@ -262,10 +273,9 @@ export class OfflineSessions {
     if (keys.length === 0) return;
 
     let failure: unknown = null;
-    await this.locked(async () => {
-      // Sessions written past the index are found by the next pending list; marks need not look.
-      const index = await this.index(profileId, { count: false });
-      const texts = await this.currentTexts(profileId, index, keys);
+    /** Writes the marks over `texts`, the sessions as they were with `stored`; false when the index moved on. */
+    const markOver = (stored: StoredIndex, texts: ReadonlyArray<string | null>): Promise<boolean> => {
+      failure = null;
       const writes: Array<[string, string | null]> = [];
       const settled = new Set<string>();
       keys.forEach((key, i) => {
@@ -282,65 +292,71 @@ export class OfflineSessions {
         writes.push([key, JSON.stringify(entry)]);
         if (!isPending(entry)) settled.add(key);
       });
-      if (writes.length === 0) return;
+      if (writes.length === 0) return Promise.resolve(true);
+      const { index } = stored;
       const pending = index.pending.filter((key) => !settled.has(key));
-      await this.writeIndex(profileId, { pending, count: index.count, revision: index.revision + 1 }, writes);
-    });
+      return this.writeIndex(stored, { pending, count: index.count, revision: index.revision + 1 }, writes);
+    };
+
+    // The sessions as the latest pending list read them, while its index is still the stored one.
+    const snapshot = this.snapshot;
+    const fromSnapshot =
+      snapshot !== null &&
+      snapshot.indexKey === this.indexKey(profileId) &&
+      keys.every((key) => snapshot.texts.has(key)) &&
+      (await markOver(
+        snapshot,
+        keys.map((key) => snapshot.texts.get(key) ?? null),
+      ));
+    if (!fromSnapshot) {
+      await this.retried(async () => {
+        // Sessions written past the index are found by the next pending list; marks need not look.
+        const { stored, alongside } = await this.indexWith(profileId, keys, { count: false });
+        return markOver(stored, alongside);
+      });
+    }
     if (failure !== null) throw failure;
   }
 
   /**
-   * The texts of `keys` as they are now: from the latest pending list when
-   * no write touched the child's sessions since (the index is still at the
-   * revision of that read and the list read them all), else read again.
-   */
-  private async currentTexts(profileId: number, index: PendingIndex, keys: readonly string[]) {
-    const snapshot = this.snapshot;
-    if (
-      snapshot !== null &&
-      snapshot.indexKey === this.indexKey(profileId) &&
-      snapshot.revision === index.revision &&
-      keys.every((key) => snapshot.texts.has(key))
-    ) {
-      return keys.map((key) => snapshot.texts.get(key) ?? null);
-    }
-    return this.store.getMany(keys);
-  }
-
-  /**
-   * The child's index; rebuilt (and stored) from the child's sessions when
-   * there is none, it does not read, or (unless `count` is false) the
-   * child's sessions are not the number it accounts for. Call under the lock.
-   */
-  private async index(profileId: number, options: { count?: boolean } = {}): Promise<PendingIndex> {
-    return (await this.indexWith(profileId, [], options)).index;
-  }
-
-  /**
-   * `index`, with the entries of `keys` read in the same read as the index
-   * (null in place of them when the index had to be rebuilt).
+   * The child's index with the entries of `keys`, read together; rebuilt
+   * (and stored) from the child's sessions when there is none, it does not
+   * read, or (unless `count` is false) the child's sessions are not the
+   * number it accounts for.
    */
   private async indexWith(
     profileId: number,
     keys: readonly string[],
     options: { count?: boolean } = {},
-  ): Promise<{ index: PendingIndex; alongside: Array<string | null> | null }> {
+  ): Promise<{ stored: StoredIndex; alongside: Array<string | null> }> {
     const indexKey = this.indexKey(profileId);
     const prefix = this.core.scopedKey('', { profileId });
-    const counted = options.count === false ? null : this.store.count(prefix);
-    const [text, ...alongside] = await this.store.getMany([indexKey, ...keys]);
-    const stored = text === null || text === undefined ? null : readIndexText(text, indexKey);
-    if (stored !== null && counted === null) return { index: stored, alongside };
-    const count = await (counted ?? this.store.count(prefix));
-    if (stored !== null && stored.count === count) return { index: stored, alongside };
-    return { index: await this.rebuiltIndex(profileId, stored, count), alongside: null };
+    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt += 1) {
+      const read = await this.store.readStamped(
+        [indexKey, ...keys],
+        options.count === false ? {} : { countPrefix: prefix },
+      );
+      const [text, ...alongside] = read.values;
+      const stamp = read.stamps[0] as EntryStamp;
+      const index = text === null || text === undefined ? null : readIndexText(text, indexKey);
+      if (index !== null && (read.count === null || index.count === read.count)) {
+        return { stored: { indexKey, index, stamp }, alongside };
+      }
+      const count = read.count ?? (await this.store.count(prefix));
+      if (index === null && count === 0) {
+        return { stored: { indexKey, index: { pending: [], count: 0, revision: 0 }, stamp }, alongside };
+      }
+      // Written only over the index just read; read again either way.
+      await this.writeIndex(
+        { indexKey, index: index ?? { pending: [], count: 0, revision: 0 }, stamp },
+        await this.rebuiltIndex(prefix, index),
+      );
+    }
+    throw tooManyWriters();
   }
 
-  /** The index made anew from the child's sessions (`count` of them), and stored. */
-  private async rebuiltIndex(profileId: number, stored: PendingIndex | null, count: number): Promise<PendingIndex> {
-    const prefix = this.core.scopedKey('', { profileId });
-    if (stored === null && count === 0) return { pending: [], count: 0, revision: 0 };
-
+  /** The index made anew from the child's sessions. */
+  private async rebuiltIndex(prefix: string, stored: PendingIndex | null): Promise<PendingIndex> {
     const keys = await this.store.keys(prefix);
     const pending: string[] = [];
     for (let from = 0; from < keys.length; from += READ_CHUNK) {
@@ -350,29 +366,42 @@ export class OfflineSessions {
         if (value !== null && isPendingText(value, key)) pending.push(key);
       });
     }
-    const rebuilt = { pending, count: keys.length, revision: (stored?.revision ?? 0) + 1 };
-    await this.writeIndex(profileId, rebuilt);
-    return rebuilt;
+    return { pending, count: keys.length, revision: (stored?.revision ?? 0) + 1 };
   }
 
-  /** Writes the index with `changes` of the sessions, in one write, and remembers it. */
+  /**
+   * Writes `index` with `changes` of the sessions, in one write, only over
+   * the index `over` read; answers whether it did, and remembers the index
+   * it wrote.
+   */
   private async writeIndex(
-    profileId: number,
+    over: StoredIndex,
     index: PendingIndex,
     changes: ReadonlyArray<readonly [string, string | null]> = [],
-  ): Promise<void> {
-    const indexKey = this.indexKey(profileId);
-    await this.store.writeMany([...changes, [indexKey, indexText(index)]]);
-    this.lastIndex = { indexKey, index };
+  ): Promise<boolean> {
+    const { indexKey } = over;
+    const written = await this.store.writeManyIf([[indexKey, over.stamp]], [...changes, [indexKey, indexText(index)]]);
+    if (written) {
+      this.lastIndex = { indexKey, index };
+      // The sessions the latest list read were read with the index just replaced.
+      this.snapshot = null;
+    }
+    return written;
+  }
+
+  /** Runs `attempt` until it wrote (it answers false when another writer changed the index first). */
+  private async retried(attempt: () => Promise<boolean>): Promise<void> {
+    for (let n = 0; n < WRITE_ATTEMPTS; n += 1) if (await attempt()) return;
+    throw tooManyWriters();
   }
 
   private indexKey(profileId: number): string {
     return `${PENDING_INDEX_PREFIX}${toStrictInt(profileId, 'profile id')}`;
   }
+}
 
-  private locked<T>(task: () => Promise<T>): Promise<T> {
-    return this.core.runLock.withLock(SESSIONS_LOCK, task);
-  }
+function tooManyWriters(): Error {
+  return new Error(`offline sessions: the pending index kept changing under ${WRITE_ATTEMPTS} attempts to write it`);
 }
 
 /** Ascending order of text keys, as the store lists them. */

@@ -6,7 +6,8 @@
  * Guarantees:
  * - operations on one key of one store land in the order they were called,
  *   even though encryption makes every write asynchronous (a draft saved and
- *   then deleted stays deleted), batches (`getMany`, `writeMany`) included;
+ *   then deleted stays deleted), batches (`getMany`, `writeMany`, stamped
+ *   reads and guarded writes) included;
  *   scans (`keys`, `entries`) see whatever has landed;
  * - a read-change-write of one entry run through `update` has no other such
  *   write of that entry in between, so two writers never lose each other's
@@ -18,7 +19,7 @@
 import { asObject, parseJson, type JsonObject } from '../../common/json';
 import { KeyedSerializer } from '../../common/keyed-serializer';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import type { Clock, KeyValueStore, KeyValueStoreEngine, RunLock } from '../../platform/ports';
+import type { Clock, EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from '../../platform/ports';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 
 export const STORE_NAMES = [
@@ -72,6 +73,19 @@ class OrderedStore implements KeyValueStore {
     );
   }
 
+  async readStamped(keys: readonly string[], options?: { readonly countPrefix?: string }): Promise<StampedRead> {
+    return this.serializer.runAll(keys, () => this.inner.readStamped(keys, options));
+  }
+
+  async writeManyIf(
+    guards: ReadonlyArray<readonly [string, EntryStamp]>,
+    changes: ReadonlyArray<readonly [string, string | null]>,
+  ): Promise<boolean> {
+    return this.serializer.runAll([...changes.map(([key]) => key), ...guards.map(([key]) => key)], () =>
+      this.inner.writeManyIf(guards, changes),
+    );
+  }
+
   async keys(prefix?: string): Promise<string[]> {
     return this.inner.keys(prefix);
   }
@@ -107,8 +121,6 @@ export class StoreCore {
     private readonly stores: ReadonlyMap<StoreName, KeyValueStore>,
     private readonly clock: Clock,
     private readonly session: ActiveProfileSource,
-    /** Shared by every process of the device, for writes that span several entries. */
-    readonly runLock: RunLock,
   ) {}
 
   /** One of the six open stores. */

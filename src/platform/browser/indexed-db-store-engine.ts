@@ -19,16 +19,21 @@
  * waiting on Web Crypto). Plain stores keep text values. A value that is not
  * in its store's form is refused with a clear error, never read as garbage.
  *
- * Guarantees: `put`, `delete` and `writeMany` resolve once their transaction
- * has committed with strict durability (a `writeMany` is one transaction, so
- * all its changes land or none); operations on one key run in call order, so
- * a put followed by a delete never brings the value back; `getMany` and
- * `entries` read in one transaction, `entries` and `keys` in ascending key
- * order.
+ * An entry's stamp is its value as stored: a sealed value has a fresh IV,
+ * so every write of an encrypted store gives a new stamp; `writeManyIf`
+ * compares the stored values with the stamps in its own transaction, before
+ * its writes, and aborts it when one differs.
+ *
+ * Guarantees: `put`, `delete`, `writeMany` and `writeManyIf` resolve once
+ * their transaction has committed with strict durability (each is one
+ * transaction, so all its changes land or none); operations on one key run in
+ * call order, so a put followed by a delete never brings the value back;
+ * `getMany`, `readStamped` and `entries` read in one transaction, `entries`
+ * and `keys` in ascending key order.
  */
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { KeyedSerializer } from '../../common/keyed-serializer';
-import type { KeyValueStore, KeyValueStoreEngine } from '../ports/key-value-store';
+import type { EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from '../ports/key-value-store';
 import { SealedValueError, importAesKey, seal, unseal, utf8 } from './aes-gcm';
 
 const ENCRYPTED_PREFIX = 'tarvel.store.';
@@ -103,8 +108,33 @@ function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, prefix.slice(0, last) + String.fromCharCode(code + 1), false, true);
 }
 
+/** Whether two stored values are the same: equal texts, or equal bytes; both missing counts as the same. */
+function sameStored(a: unknown, b: unknown): boolean {
+  if (a instanceof ArrayBuffer && b instanceof ArrayBuffer) {
+    if (a.byteLength !== b.byteLength) return false;
+    const x = new Uint8Array(a);
+    const y = new Uint8Array(b);
+    for (let i = 0; i < x.length; i += 1) if (x[i] !== y[i]) return false;
+    return true;
+  }
+  return a === b;
+}
+
 function checkKey(key: string): void {
   if (typeof key !== 'string') throw new TypeError(`a store key is text, got ${typeof key}`);
+}
+
+/** How many keys of `store` begin with `prefix` (not empty), within the store's transaction. */
+async function countIn(
+  store: { count(range: IDBKeyRange): Promise<number>; getAllKeys(range: IDBKeyRange): Promise<IDBValidKey[]> },
+  prefix: string,
+): Promise<number> {
+  // A range without an upper end (see `prefixRange`) counts more than the prefix: list those keys.
+  if (prefix.charCodeAt(prefix.length - 1) === 0xffff) {
+    const keys = await store.getAllKeys(prefixRange(prefix));
+    return keys.filter((key) => typeof key === 'string' && key.startsWith(prefix)).length;
+  }
+  return store.count(prefixRange(prefix));
 }
 
 class IndexedDbKeyValueStore implements KeyValueStore {
@@ -157,39 +187,91 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   getMany(keys: readonly string[]): Promise<Array<string | null>> {
     keys.forEach(checkKey);
     if (keys.length === 0) return Promise.resolve([]);
-    return this.accept(() =>
-      this.perKey.runAll(keys, async () => {
-        const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
-        const [stored] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
-        return Promise.all(
-          stored.map((value: unknown, i) => (value === undefined ? null : this.codec.decode(keys[i] as string, value))),
-        );
-      }),
-    );
+    return this.accept(() => this.perKey.runAll(keys, async () => (await this.read(keys)).values));
+  }
+
+  readStamped(keys: readonly string[], options: { readonly countPrefix?: string } = {}): Promise<StampedRead> {
+    keys.forEach(checkKey);
+    const { countPrefix } = options;
+    if (countPrefix !== undefined && typeof countPrefix !== 'string') {
+      return Promise.reject(new TypeError(`a key prefix is text, got ${typeof countPrefix}`));
+    }
+    return this.accept(() => this.perKey.runAll(keys, () => this.read(keys, countPrefix)));
   }
 
   writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    return this.write([], changes).then(() => undefined);
+  }
+
+  writeManyIf(
+    guards: ReadonlyArray<readonly [string, EntryStamp]>,
+    changes: ReadonlyArray<readonly [string, string | null]>,
+  ): Promise<boolean> {
+    guards.forEach(([key]) => checkKey(key));
+    return this.write(guards, changes);
+  }
+
+  /**
+   * One read transaction: the stored values of `keys` and, with a prefix, the
+   * number of keys beginning with it. Each value is opened as soon as it
+   * arrives, while the others are still being read.
+   */
+  private async read(keys: readonly string[], countPrefix?: string): Promise<StampedRead> {
+    const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
+    const stamps: unknown[] = [];
+    const opened = keys.map(async (key, i) => {
+      const stored: unknown = await tx.store.get(key);
+      stamps[i] = stored;
+      return stored === undefined ? null : this.codec.decode(key, stored);
+    });
+    const counted = countPrefix === undefined ? Promise.resolve(null) : countIn(tx.store, countPrefix);
+    const [values, count] = await Promise.all([Promise.all(opened), counted, tx.done]);
+    return { values, stamps: stamps as EntryStamp[], count };
+  }
+
+  /**
+   * One write transaction: the changes, sealed before it opens (it would
+   * commit itself while waiting on Web Crypto), made only while each guarded
+   * entry holds the value of its stamp. Answers false when a guard failed.
+   */
+  private write(
+    guards: ReadonlyArray<readonly [string, EntryStamp]>,
+    changes: ReadonlyArray<readonly [string, string | null]>,
+  ): Promise<boolean> {
     for (const [key, value] of changes) {
       checkKey(key);
       if (value !== null && typeof value !== 'string') {
         return Promise.reject(new TypeError(`a store value is text, got ${typeof value}`));
       }
     }
-    if (changes.length === 0) return Promise.resolve();
+    if (changes.length === 0 && guards.length === 0) return Promise.resolve(true);
     const last = new Map(changes.map(([key, value]) => [key, value]));
+    const keys = [...last.keys(), ...guards.map(([key]) => key)];
     return this.accept(() =>
-      this.perKey.runAll(last.keys(), async () => {
-        // Sealed before the transaction opens: it would commit itself while waiting on Web Crypto.
+      this.perKey.runAll(keys, async () => {
         const encoded = await Promise.all(
           [...last].map(async ([key, value]) => [key, value === null ? null : await this.codec.encode(key, value)]),
         );
         const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
-        await Promise.all([
-          ...encoded.map(([key, value]) =>
-            value === null ? tx.store.delete(key as string) : tx.store.put(value, key as string),
-          ),
-          tx.done,
-        ]);
+        let changed = false;
+        // The guards are read first, so they see the entries as they were before these writes.
+        const checks = guards.map(async ([key, stamp]) => {
+          const stored: unknown = await tx.store.get(key);
+          if (!changed && !sameStored(stored, stamp)) {
+            changed = true;
+            tx.abort();
+          }
+        });
+        const writes = encoded.map(([key, value]) =>
+          value === null ? tx.store.delete(key as string) : tx.store.put(value, key as string),
+        );
+        try {
+          await Promise.all([...checks, ...writes, tx.done]);
+          return true;
+        } catch (error) {
+          if (changed) return false;
+          throw error;
+        }
       }),
     );
   }
@@ -197,12 +279,9 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   count(prefix?: string): Promise<number> {
     return this.accept(async () => {
       if (!prefix) return this.connection().count(OBJECT_STORE);
-      // A range without an upper end (see `prefixRange`) counts more than the prefix: list those keys.
-      if (prefix.charCodeAt(prefix.length - 1) === 0xffff) {
-        const keys = await this.connection().getAllKeys(OBJECT_STORE, prefixRange(prefix));
-        return keys.filter((key) => typeof key === 'string' && key.startsWith(prefix)).length;
-      }
-      return this.connection().count(OBJECT_STORE, prefixRange(prefix));
+      const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
+      const [count] = await Promise.all([countIn(tx.store, prefix), tx.done]);
+      return count;
     });
   }
 

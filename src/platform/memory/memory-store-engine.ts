@@ -5,9 +5,11 @@
  * shows no plaintext and a store opened with another key fails to read.
  * The sealing only stands in for real encryption; it protects nothing.
  * Tests can pre-seed a legacy plain store, look at raw values, and inject
- * failures or delays per operation with `faults`.
+ * failures or delays per operation with `faults` (a stamped read is a
+ * "getMany" there, a guarded write a "writeMany"). A stamp is the value at
+ * rest.
  */
-import type { KeyValueStore, KeyValueStoreEngine } from '../ports/key-value-store';
+import type { EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from '../ports/key-value-store';
 import { FaultPlan } from './fault-plan';
 
 export type StoreForm = 'plain' | 'encrypted';
@@ -67,9 +69,7 @@ class MemoryStore implements KeyValueStore {
 
   async get(key: string): Promise<string | null> {
     await this.enter('get', key);
-    const raw = this.data.get(key);
-    if (raw === undefined) return null;
-    return this.key ? unseal(this.name, raw, this.key) : raw;
+    return this.valueOf(key);
   }
 
   async put(key: string, value: string): Promise<void> {
@@ -85,14 +85,28 @@ class MemoryStore implements KeyValueStore {
 
   async getMany(keys: readonly string[]): Promise<Array<string | null>> {
     await this.enterMany('getMany', keys);
-    return keys.map((key) => {
-      const raw = this.data.get(key);
-      if (raw === undefined) return null;
-      return this.key ? unseal(this.name, raw, this.key) : raw;
-    });
+    return keys.map((key) => this.valueOf(key));
+  }
+
+  async readStamped(keys: readonly string[], options: { readonly countPrefix?: string } = {}): Promise<StampedRead> {
+    await this.enterMany('getMany', keys);
+    const { countPrefix } = options;
+    return {
+      values: keys.map((key) => this.valueOf(key)),
+      stamps: keys.map((key) => this.data.get(key) as unknown as EntryStamp),
+      count:
+        countPrefix === undefined ? null : [...this.data.keys()].filter((key) => key.startsWith(countPrefix)).length,
+    };
   }
 
   async writeMany(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    await this.writeManyIf([], changes);
+  }
+
+  async writeManyIf(
+    guards: ReadonlyArray<readonly [string, EntryStamp]>,
+    changes: ReadonlyArray<readonly [string, string | null]>,
+  ): Promise<boolean> {
     if (changes.some(([, value]) => value !== null && typeof value !== 'string')) {
       throw new TypeError(`store "${this.name}": values are text`);
     }
@@ -100,10 +114,18 @@ class MemoryStore implements KeyValueStore {
       'writeMany',
       changes.map(([key]) => key),
     );
+    if (guards.some(([key, stamp]) => this.data.get(key) !== (stamp as unknown))) return false;
     for (const [key, value] of changes) {
       if (value === null) this.data.delete(key);
       else this.data.set(key, this.key ? seal(value, this.key) : value);
     }
+    return true;
+  }
+
+  private valueOf(key: string): string | null {
+    const raw = this.data.get(key);
+    if (raw === undefined) return null;
+    return this.key ? unseal(this.name, raw, this.key) : raw;
   }
 
   async count(prefix?: string): Promise<number> {

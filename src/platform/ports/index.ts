@@ -26,7 +26,7 @@ export type { Clock, Timers, TimerHandle } from './clock';
 export { isConnectivityResultOnline, type Connectivity, type ConnectivityResult } from './connectivity';
 export type { DeviceChannel, DeviceChannelMethod, DeviceInfo } from './device-channel';
 export type { DecodedPicture, ImageCodec } from './image-codec';
-export type { KeyValueStore, KeyValueStoreEngine } from './key-value-store';
+export type { EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from './key-value-store';
 export type { Lifecycle, LifecycleEvent } from './lifecycle';
 export type { MediaFiles, MediaFolder } from './media-files';
 export type { LocalNotification, NotificationLook, NotificationScheduler } from './notification-scheduler';
