@@ -90,9 +90,13 @@ for (const language of ['fr', 'ar'] as const) {
       await openSignIn(page, language, texts[language]);
       await page.getByRole('button', { name: texts[language].haveProfile }).click();
       await expect(page).toHaveURL(/\/recover-profile$/);
+      // The address changes before the page is drawn, and the sign-in page, still shown until
+      // then, has a name field of the same name: wait for the field only this page has.
+      const codeField = page.getByRole('textbox', { name: texts[language].code });
+      await expect(codeField).toBeVisible();
 
       await page.getByRole('textbox', { name: texts[language].name }).fill(' lina ');
-      await page.getByRole('textbox', { name: texts[language].code }).fill(` ${user.recovery_code.toLowerCase()} `);
+      await codeField.fill(` ${user.recovery_code.toLowerCase()} `);
       await page.getByRole('button', { name: texts[language].recoverTitle }).click();
 
       // The recovery is a round trip to the backend and several sealed writes: slow on a busy machine.
