@@ -31,7 +31,7 @@
  * `getMany`, `readStamped` and `entries` read in one transaction, `entries`
  * and `keys` in ascending key order.
  */
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, unwrap, type IDBPDatabase } from 'idb';
 import { KeyedSerializer } from '../../common/keyed-serializer';
 import type { EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from '../ports/key-value-store';
 import { SealedValueError, importAesKey, seal, unseal, utf8 } from './aes-gcm';
@@ -124,6 +124,21 @@ function checkKey(key: string): void {
   if (typeof key !== 'string') throw new TypeError(`a store key is text, got ${typeof key}`);
 }
 
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('the request failed'));
+  });
+}
+
+/** Resolves once `tx` has committed; rejects when it aborts or fails. */
+function settled(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('the transaction was aborted', 'AbortError'));
+  });
+}
+
 /** How many keys of `store` begin with `prefix` (not empty), within the store's transaction. */
 async function countIn(
   store: { count(range: IDBKeyRange): Promise<number>; getAllKeys(range: IDBKeyRange): Promise<IDBValidKey[]> },
@@ -154,34 +169,18 @@ class IndexedDbKeyValueStore implements KeyValueStore {
 
   get(key: string): Promise<string | null> {
     checkKey(key);
-    return this.accept(() =>
-      this.perKey.run(key, async () => {
-        const stored: unknown = await this.connection().get(OBJECT_STORE, key);
-        return stored === undefined ? null : this.codec.decode(key, stored);
-      }),
-    );
+    return this.accept(() => this.perKey.run(key, async () => (await this.read([key])).values[0] ?? null));
   }
 
   put(key: string, value: string): Promise<void> {
     checkKey(key);
     if (typeof value !== 'string') return Promise.reject(new TypeError(`a store value is text, got ${typeof value}`));
-    return this.accept(() =>
-      this.perKey.run(key, async () => {
-        const encoded = await this.codec.encode(key, value);
-        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
-        await Promise.all([tx.store.put(encoded, key), tx.done]);
-      }),
-    );
+    return this.write([], [[key, value]]).then(() => undefined);
   }
 
   delete(key: string): Promise<void> {
     checkKey(key);
-    return this.accept(() =>
-      this.perKey.run(key, async () => {
-        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
-        await Promise.all([tx.store.delete(key), tx.done]);
-      }),
-    );
+    return this.write([], [[key, null]]).then(() => undefined);
   }
 
   getMany(keys: readonly string[]): Promise<Array<string | null>> {
@@ -217,15 +216,33 @@ class IndexedDbKeyValueStore implements KeyValueStore {
    * arrives, while the others are still being read.
    */
   private async read(keys: readonly string[], countPrefix?: string): Promise<StampedRead> {
-    const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
+    const tx = this.rawConnection().transaction(OBJECT_STORE, 'readonly');
+    const store = tx.objectStore(OBJECT_STORE);
+    const done = settled(tx);
     const stamps: unknown[] = [];
-    const opened = keys.map(async (key, i) => {
-      const stored: unknown = await tx.store.get(key);
-      stamps[i] = stored;
-      return stored === undefined ? null : this.codec.decode(key, stored);
-    });
-    const counted = countPrefix === undefined ? Promise.resolve(null) : countIn(tx.store, countPrefix);
-    const [values, count] = await Promise.all([Promise.all(opened), counted, tx.done]);
+    const opened = keys.map(
+      (key, i) =>
+        new Promise<string | null>((resolve, reject) => {
+          const request = store.get(key);
+          request.onsuccess = () => {
+            const stored: unknown = request.result;
+            stamps[i] = stored;
+            resolve(stored === undefined ? null : this.codec.decode(key, stored));
+          };
+          request.onerror = () => reject(request.error ?? new Error('the read failed'));
+        }),
+    );
+    const counted =
+      countPrefix === undefined
+        ? Promise.resolve(null)
+        : countIn(
+            {
+              count: (range) => requestResult(store.count(range)),
+              getAllKeys: (range) => requestResult(store.getAllKeys(range)),
+            },
+            countPrefix,
+          );
+    const [values, count] = await Promise.all([Promise.all(opened), counted, done]);
     return { values, stamps: stamps as EntryStamp[], count };
   }
 
@@ -250,23 +267,37 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     return this.accept(() =>
       this.perKey.runAll(keys, async () => {
         const encoded = await Promise.all(
-          [...last].map(async ([key, value]) => [key, value === null ? null : await this.codec.encode(key, value)]),
+          [...last].map(
+            async ([key, value]) => [key, value === null ? null : await this.codec.encode(key, value)] as const,
+          ),
         );
-        const tx = this.connection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+        const tx = this.rawConnection().transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+        const store = tx.objectStore(OBJECT_STORE);
+        const done = settled(tx);
         let changed = false;
-        // The guards are read first, so they see the entries as they were before these writes.
-        const checks = guards.map(async ([key, stamp]) => {
-          const stored: unknown = await tx.store.get(key);
-          if (!changed && !sameStored(stored, stamp)) {
-            changed = true;
-            tx.abort();
-          }
-        });
-        const writes = encoded.map(([key, value]) =>
-          value === null ? tx.store.delete(key as string) : tx.store.put(value, key as string),
-        );
         try {
-          await Promise.all([...checks, ...writes, tx.done]);
+          // The guards are read first, so they see the entries as they were before these writes.
+          for (const [key, stamp] of guards) {
+            const request = store.get(key);
+            request.onsuccess = () => {
+              if (!changed && !sameStored(request.result, stamp)) {
+                changed = true;
+                tx.abort();
+              }
+            };
+          }
+          for (const [key, value] of encoded) {
+            if (value === null) store.delete(key);
+            else store.put(value, key);
+          }
+        } catch (error) {
+          // A request refused at once: nothing of this write may land.
+          tx.abort();
+          done.catch(() => undefined);
+          throw error;
+        }
+        try {
+          await done;
           return true;
         } catch (error) {
           if (changed) return false;
@@ -338,6 +369,11 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   private connection(): IDBPDatabase {
     if (this.lostBecause) throw new Error(`store "${this.name}" cannot be used: ${this.lostBecause}`);
     return this.db;
+  }
+
+  /** The connection without the promise wrapping, for the batch paths, where it costs per request. */
+  private rawConnection(): IDBDatabase {
+    return unwrap(this.connection());
   }
 
   private textKey(key: IDBValidKey): string {
