@@ -32,7 +32,9 @@ test('the first sync asks nothing that needs a child while no child is signed in
   // The preparation hands over once its sync has ended.
   await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
 
-  const requests = await backendRequests();
+  // This device holds no child token: a request with one is an earlier test's page, whose last
+  // keepalive request (the end of its app session) can reach the backend after this test began.
+  const requests = (await backendRequests()).filter((r) => r.token === 'none');
   expect(requests.map((r) => r.path)).toContain('/quizzes/check-versions');
   expect(requests.filter((r) => r.status === 401)).toEqual([]);
   const childScoped = ['/flashcards', '/progress/', '/learning-paths', '/sessions/', '/platform-modules'];

@@ -57,6 +57,8 @@ export interface BackendRequest {
   path: string;
   status: number;
   body: unknown;
+  /** Whether it carried a token, and whether the backend knew it. */
+  token: 'none' | 'valid' | 'invalid';
 }
 
 /** The backend's request log, oldest first. */
