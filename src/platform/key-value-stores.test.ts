@@ -25,6 +25,7 @@ describe.each<[string, () => KeyValueStoreEngine]>([
     expect(read.values).toEqual([null, 'one']);
     expect(read.count).toBe(2);
     expect((await store.readStamped(['p_2'])).count).toBeNull();
+    expect((await store.readStamped([], { countPrefix: '' })).count).toBe(3);
 
     // Guarded by the missing index and the entry as read: both still hold, so it writes.
     const [indexStamp, entryStamp] = read.stamps as [never, never];

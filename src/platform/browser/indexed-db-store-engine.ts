@@ -139,17 +139,15 @@ function settled(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** How many keys of `store` begin with `prefix` (not empty), within the store's transaction. */
-async function countIn(
-  store: { count(range: IDBKeyRange): Promise<number>; getAllKeys(range: IDBKeyRange): Promise<IDBValidKey[]> },
-  prefix: string,
-): Promise<number> {
+/** How many keys of `store` begin with `prefix` (all of them for an empty one), within its transaction. */
+async function countIn(store: IDBObjectStore, prefix: string): Promise<number> {
+  if (prefix === '') return requestResult(store.count());
   // A range without an upper end (see `prefixRange`) counts more than the prefix: list those keys.
   if (prefix.charCodeAt(prefix.length - 1) === 0xffff) {
-    const keys = await store.getAllKeys(prefixRange(prefix));
+    const keys = await requestResult(store.getAllKeys(prefixRange(prefix)));
     return keys.filter((key) => typeof key === 'string' && key.startsWith(prefix)).length;
   }
-  return store.count(prefixRange(prefix));
+  return requestResult(store.count(prefixRange(prefix)));
 }
 
 class IndexedDbKeyValueStore implements KeyValueStore {
@@ -232,16 +230,7 @@ class IndexedDbKeyValueStore implements KeyValueStore {
           request.onerror = () => reject(request.error ?? new Error('the read failed'));
         }),
     );
-    const counted =
-      countPrefix === undefined
-        ? Promise.resolve(null)
-        : countIn(
-            {
-              count: (range) => requestResult(store.count(range)),
-              getAllKeys: (range) => requestResult(store.getAllKeys(range)),
-            },
-            countPrefix,
-          );
+    const counted = countPrefix === undefined ? Promise.resolve(null) : countIn(store, countPrefix);
     const [values, count] = await Promise.all([Promise.all(opened), counted, done]);
     return { values, stamps: stamps as EntryStamp[], count };
   }
@@ -309,9 +298,8 @@ class IndexedDbKeyValueStore implements KeyValueStore {
 
   count(prefix?: string): Promise<number> {
     return this.accept(async () => {
-      if (!prefix) return this.connection().count(OBJECT_STORE);
-      const tx = this.connection().transaction(OBJECT_STORE, 'readonly');
-      const [count] = await Promise.all([countIn(tx.store, prefix), tx.done]);
+      const tx = this.rawConnection().transaction(OBJECT_STORE, 'readonly');
+      const [count] = await Promise.all([countIn(tx.objectStore(OBJECT_STORE), prefix ?? ''), settled(tx)]);
       return count;
     });
   }
