@@ -2,11 +2,14 @@
 // long ago: the sync's sessions step run until nothing is pending (batches of 50, each session
 // marked synced, the profile updated from the answer), against plain posts of the same upload
 // items in the same batches, both in Chromium against the stand-in backend on loopback. Measured
-// at 500 pending sessions (target 3x) and at 2 000. Printed beside it: the same posts with the
-// least an upload that keeps its sessions in IndexedDB does (each batch read before its post and
-// written back marked synced after it, plainly, in one transaction each), which shows how much of
-// the ratio any stored upload pays. Each timing runs in a fresh browser context and for a child of
-// its own, so the backend does the same work for each and nothing is de-duplicated.
+// at 500 pending sessions (target 3x) and at 2 000. Printed beside it, the same posts with the
+// least an upload does that keeps its sessions in IndexedDB (each batch read before its post and
+// written back marked synced after it, in one transaction each, as plain bytes), and then with the
+// least it does when it also keeps each session in an encrypted entry of its own and writes the
+// child's profile after the marks (each session opened after the read and sealed before the
+// write, then the profile sealed and written in its own database): they show how much of the
+// ratio any such upload pays. Each timing runs in a fresh browser context and for a child of its
+// own, so the backend does the same work for each and nothing is de-duplicated.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
 const HISTORY = 5_000;
@@ -38,12 +41,12 @@ export async function offlineUpload(bench) {
 async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
   const api = await startFakeApi({ port: 0, bundlePath: null });
   const { quizId, answers } = playedQuiz(api.state);
-  const times = { engine: [], plain: [], stored: [] };
+  const times = { engine: [], plain: [], stored: [], sealed: [] };
   try {
     // Round 0 warms the browser and the backend up and is not counted; the order turns.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const kinds = ['engine', 'plain', 'stored'];
-      const order = [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
+      const kinds = ['engine', 'plain', 'stored', 'sealed'];
+      const order = [...kinds.slice(round % 4), ...kinds.slice(0, round % 4)];
       for (const which of order) {
         const context = await browser.newContext();
         try {
@@ -61,9 +64,11 @@ async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
           } else {
             timing = await page.evaluate(
               ([base, t, q, a, n, kind]) =>
-                kind === 'stored'
-                  ? window.__uploadBench.storedUpload(base, t, q, a, n)
-                  : window.__uploadBench.plainUpload(base, t, q, a, n),
+                kind === 'plain'
+                  ? window.__uploadBench.plainUpload(base, t, q, a, n)
+                  : kind === 'stored'
+                    ? window.__uploadBench.storedUpload(base, t, q, a, n)
+                    : window.__uploadBench.sealedUpload(base, t, q, a, n),
               [api.apiBase, token, quizId, answers, SESSIONS, which],
             );
           }
@@ -85,6 +90,7 @@ async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
   const a = median(times.engine);
   const b = median(times.plain);
   const stored = median(times.stored);
+  const sealed = median(times.sealed);
   return {
     name,
     ratio: a / b,
@@ -92,6 +98,8 @@ async function uploadOf({ browser, baseUrl }, SESSIONS, name, target) {
     b,
     unit: 'ms',
     ...(target === undefined ? {} : { target }),
-    note: `posts with a plain read and write of the same sessions in IndexedDB: ${(stored / b).toFixed(2)}x (${stored.toFixed(0)} ms); the upload is ${(a / stored).toFixed(2)}x that`,
+    note:
+      `posts with a plain read and write of the same sessions in IndexedDB: ${(stored / b).toFixed(2)}x (${stored.toFixed(0)} ms); ` +
+      `with each session and the profile sealed: ${(sealed / b).toFixed(2)}x (${sealed.toFixed(0)} ms); the upload is ${(a / sealed).toFixed(2)}x that`,
   };
 }

@@ -14,6 +14,7 @@ import { SessionStore } from '../../src/data/session';
 import { SyncRun, syncSteps } from '../../src/data/sync/sync-engine';
 import { sessionBatchSize, uploadOfflineSessions } from '../../src/data/sync/uploads';
 import { createBrowserPlatform } from '../../src/platform/browser';
+import { generateAesKey, seal, unseal, utf8 } from '../../src/platform/browser/aes-gcm';
 import type { Platform } from '../../src/platform/ports';
 
 /** A session answer entry (a type, so that it is JSON). */
@@ -46,6 +47,13 @@ export interface UploadBenchApi {
    * in one transaction, after it. No index, no encryption, no profile.
    */
   storedUpload: PlainUpload;
+  /**
+   * The same posts with the least an upload that keeps each session in its own
+   * encrypted entry does: the batch read and opened before it; after it, the
+   * sessions sealed and written back marked synced, then a child's profile
+   * sealed and written in a store of its own. No index, no checks.
+   */
+  sealedUpload: PlainUpload;
   /** Posts the same upload items in batches of 50 with `fetch`, reading each answer. */
   plainUpload: PlainUpload;
 }
@@ -163,6 +171,40 @@ const bench: UploadBenchApi = {
     });
   },
 
+  async sealedUpload(apiBase, token, quizId, answers, count) {
+    const items = uploadItems(quizId, answers, count);
+    const key = await generateAesKey();
+    const sessions = await openPlain('bench.sealed-sessions');
+    const profiles = await openPlain('bench.sealed-profile');
+    const place = (name: string) => utf8(`offline_sessions\u0000${name}`);
+    const sealedOf = (entry: JsonObject) =>
+      seal(key, place(entry['local_id'] as string), JSON.stringify(entry)).then((sealed): [string, ArrayBuffer] => [
+        entry['local_id'] as string,
+        sealed,
+      ]);
+    await plainWrite(sessions, await Promise.all(items.map((item) => sealedOf({ ...item, synced: false }))));
+    return postInBatches(apiBase, token, items, {
+      before: async (batch) => {
+        const tx = sessions.transaction(PLAIN_STORE, 'readonly');
+        return Promise.all(
+          batch.map(async (item) => {
+            const name = item['local_id'] as string;
+            const stored = await requestResult<ArrayBuffer>(tx.objectStore(PLAIN_STORE).get(name));
+            return JSON.parse(await unseal(key, place(name), stored, name)) as JsonObject;
+          }),
+        );
+      },
+      after: async (entries, answer) => {
+        await plainWrite(
+          sessions,
+          await Promise.all(entries.map((entry) => sealedOf({ ...entry, synced: true, synced_at: STARTED_AT }))),
+        );
+        const profile = JSON.stringify({ total_points: answer.data.synced.length });
+        await plainWrite(profiles, [['profile_1', await seal(key, utf8('user_profile\u0000profile_1'), profile)]]);
+      },
+    });
+  },
+
   async plainUpload(apiBase, token, quizId, answers, count) {
     return postInBatches(apiBase, token, uploadItems(quizId, answers, count));
   },
@@ -179,12 +221,17 @@ function uploadItems(quizId: number, answers: SessionAnswer[], count: number): J
   }));
 }
 
+type SyncAnswer = { data: { synced: unknown[] } };
+
 /** Posts `items` in batches of 50 with `fetch`, reading each answer; `before` gives what a batch sends. */
 async function postInBatches(
   apiBase: string,
   token: string,
   items: JsonObject[],
-  around: { before(batch: JsonObject[]): Promise<JsonObject[]>; after(sent: JsonObject[]): Promise<void> } = {
+  around: {
+    before(batch: JsonObject[]): Promise<JsonObject[]>;
+    after(sent: JsonObject[], answer: SyncAnswer): Promise<void>;
+  } = {
     before: async (batch) => batch,
     after: async () => undefined,
   },
@@ -200,8 +247,8 @@ async function postInBatches(
       body: JSON.stringify({ sessions: sent.map(uploadItemOf) }),
     });
     if (!response.ok) throw new Error(`sync-offline: HTTP ${response.status}`);
-    const answer = (await response.json()) as { data: { synced: unknown[] } };
-    await around.after(sent);
+    const answer = (await response.json()) as SyncAnswer;
+    await around.after(sent, answer);
     uploaded += answer.data.synced.length;
     posts += 1;
   }
@@ -224,8 +271,8 @@ function requestResult<T>(request: IDBRequest): Promise<T> {
   });
 }
 
-async function openPlain(): Promise<IDBDatabase> {
-  const opening = indexedDB.open('bench.plain-sessions', 1);
+async function openPlain(name = 'bench.plain-sessions'): Promise<IDBDatabase> {
+  const opening = indexedDB.open(name, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(PLAIN_STORE);
   return requestResult<IDBDatabase>(opening);
 }

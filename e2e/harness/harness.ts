@@ -288,7 +288,7 @@ async function concurrentSessionWrites(): Promise<ConcurrentWrites> {
   await raw.put('guarded', 'first');
   const { stamps } = await raw.readStamped(['guarded']);
   await raw.put('guarded', 'second');
-  const wrote = await raw.writeManyIf([['guarded', stamps[0]!]], [['guarded', 'third']]);
+  const wrote = (await raw.writeManyIf([['guarded', stamps[0]!]], [['guarded', 'third']])) !== null;
   return { pending, marked: batch, staleGuard: { wrote, value: await raw.get('guarded') } };
 }
 

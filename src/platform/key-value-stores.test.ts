@@ -29,18 +29,17 @@ describe.each<[string, () => KeyValueStoreEngine]>([
 
     // Guarded by the missing index and the entry as read: both still hold, so it writes.
     const [indexStamp, entryStamp] = read.stamps as [never, never];
-    expect(
-      await store.writeManyIf(
-        [
-          ['index', indexStamp],
-          ['p_1', entryStamp],
-        ],
-        [
-          ['index', 'v1'],
-          ['p_1', null],
-        ],
-      ),
-    ).toBe(true);
+    const written = await store.writeManyIf(
+      [
+        ['index', indexStamp],
+        ['p_1', entryStamp],
+      ],
+      [
+        ['index', 'v1'],
+        ['p_1', null],
+      ],
+    );
+    expect(written).toHaveLength(2);
     expect(await store.getMany(['index', 'p_1'])).toEqual(['v1', null]);
 
     // The same guards again: the index is no longer missing, so nothing of this write lands.
@@ -52,8 +51,22 @@ describe.each<[string, () => KeyValueStoreEngine]>([
           ['p_2', null],
         ],
       ),
-    ).toBe(false);
+    ).toBeNull();
     expect(await store.getMany(['index', 'p_2'])).toEqual(['v1', 'two']);
+
+    // The stamps the write answered guard the next one: the index as written, the entry as deleted.
+    const [writtenIndex, deletedEntry] = written as [never, never];
+    expect(
+      await store.writeManyIf(
+        [
+          ['index', writtenIndex],
+          ['p_1', deletedEntry],
+        ],
+        [['index', 'v3']],
+      ),
+    ).not.toBeNull();
+    expect(await store.get('index')).toBe('v3');
+    expect(await store.writeManyIf([['index', writtenIndex]], [['index', 'v4']])).toBeNull();
     await store.close();
   });
 
@@ -63,10 +76,10 @@ describe.each<[string, () => KeyValueStoreEngine]>([
     const { stamps } = await store.readStamped(['index']);
     await store.put('index', 'second');
 
-    expect(await store.writeManyIf([['index', stamps[0]!]], [['index', 'next']])).toBe(false);
+    expect(await store.writeManyIf([['index', stamps[0]!]], [['index', 'next']])).toBeNull();
     expect(await store.get('index')).toBe('second');
     const again = await store.readStamped(['index']);
-    expect(await store.writeManyIf([['index', again.stamps[0]!]], [['index', 'next']])).toBe(true);
+    expect(await store.writeManyIf([['index', again.stamps[0]!]], [['index', 'next']])).not.toBeNull();
     expect(await store.get('index')).toBe('next');
     await store.close();
   });
@@ -78,7 +91,7 @@ describe.each<[string, () => KeyValueStoreEngine]>([
       for (;;) {
         const { values, stamps } = await store.readStamped(['counter']);
         const next = String(Number(values[0]) + 1);
-        if (await store.writeManyIf([['counter', stamps[0]!]], [['counter', next]])) return;
+        if ((await store.writeManyIf([['counter', stamps[0]!]], [['counter', next]])) !== null) return;
       }
     };
     await Promise.all(Array.from({ length: 8 }, add));

@@ -219,7 +219,7 @@ describe('offline sessions', () => {
     const { open } = setUp();
     const store = await open();
     await saveSessions(store, 1, 'a');
-    vi.spyOn(store.offlineSessionsStore, 'writeManyIf').mockResolvedValue(false);
+    vi.spyOn(store.offlineSessionsStore, 'writeManyIf').mockResolvedValue(null);
 
     await expect(saveSessions(store, 1, 'b')).rejects.toThrow(/kept changing/);
 

@@ -380,7 +380,8 @@ export class OfflineSessions {
     changes: ReadonlyArray<readonly [string, string | null]> = [],
   ): Promise<boolean> {
     const { indexKey } = over;
-    const written = await this.store.writeManyIf([[indexKey, over.stamp]], [...changes, [indexKey, indexText(index)]]);
+    const written =
+      (await this.store.writeManyIf([[indexKey, over.stamp]], [...changes, [indexKey, indexText(index)]])) !== null;
     if (written) {
       this.lastIndex = { indexKey, index };
       // The sessions the latest list read were read with the index just replaced.

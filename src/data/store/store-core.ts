@@ -80,7 +80,7 @@ class OrderedStore implements KeyValueStore {
   async writeManyIf(
     guards: ReadonlyArray<readonly [string, EntryStamp]>,
     changes: ReadonlyArray<readonly [string, string | null]>,
-  ): Promise<boolean> {
+  ): Promise<EntryStamp[] | null> {
     return this.serializer.runAll([...changes.map(([key]) => key), ...guards.map(([key]) => key)], () =>
       this.inner.writeManyIf(guards, changes),
     );

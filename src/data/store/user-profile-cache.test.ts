@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { setUp } from './test-kit';
 
@@ -58,9 +58,57 @@ describe('the cached user profile', () => {
     const { platform, open } = setUp();
     const store = await open();
     await store.saveUserProfile({ total_points: 10 });
-    platform.storeEngine.faults.failNext('put', { when: (d) => d.store === 'user_profile' });
+    platform.storeEngine.faults.failNext('writeMany', { when: (d) => d.store === 'user_profile' });
     await expect(store.updateUserProfile((p) => ({ ...p, total_points: 20 }))).rejects.toThrow();
     await store.updateUserProfile((p) => ({ ...p, level: 'bronze' }));
     expect(await store.readUserProfile()).toEqual({ total_points: 10, level: 'bronze' });
+  });
+
+  it('starts from what it wrote last, and reads again once another process changed the profile', async () => {
+    const { open } = setUp();
+    const [one, two] = await Promise.all([open(), open()]);
+    await one.updateUserProfile(() => ({ total_points: 10 }));
+    const reads = vi.spyOn(one.userProfileStore, 'readStamped');
+    const seen: unknown[] = [];
+    const addFive = (profile: Record<string, unknown> | null) => {
+      seen.push(profile?.['total_points']);
+      return { ...profile, total_points: Number(profile?.['total_points']) + 5 };
+    };
+
+    await one.updateUserProfile(addFive);
+    expect(reads).not.toHaveBeenCalled();
+
+    // Written by another process of the device: the kept profile no longer holds, and the
+    // change is made again over what that process wrote.
+    await two.updateUserProfile((profile) => ({ ...profile, level: 'gold' }));
+    expect(await one.updateUserProfile(addFive)).toEqual({ total_points: 20, level: 'gold' });
+    await two.saveUserProfile({ total_points: 100 });
+    expect(await one.updateUserProfile(addFive)).toEqual({ total_points: 105 });
+
+    expect(seen).toEqual([10, 15, 15, 20, 100]);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(await two.readUserProfile()).toEqual({ total_points: 105 });
+  });
+
+  it('keeps nothing a caller does to the profile it was given or gave back', async () => {
+    const { open } = setUp();
+    const store = await open();
+    const given = await store.updateUserProfile(() => ({ total_points: 10, badges: ['first'] }));
+    (given?.['badges'] as string[]).push('changed by the caller');
+    await store.updateUserProfile((current) => {
+      (current?.['badges'] as string[]).push('changed by the change');
+      return null;
+    });
+    expect(await store.updateUserProfile((current) => current)).toEqual({ total_points: 10, badges: ['first'] });
+  });
+
+  it('fails, having written nothing, when other writers keep changing the profile', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await store.saveUserProfile({ total_points: 10 });
+    vi.spyOn(store.userProfileStore, 'writeManyIf').mockResolvedValue(null);
+    await expect(store.updateUserProfile((p) => ({ ...p, total_points: 20 }))).rejects.toThrow(/kept changing/);
+    vi.restoreAllMocks();
+    expect(await store.readUserProfile()).toEqual({ total_points: 10 });
   });
 });

@@ -4,16 +4,34 @@
  * by versions before per-child profiles is still read for a child that has
  * no entry of its own, and never written.
  *
+ * An update is written only over the entry as it read it (the store checks
+ * the entry's stamp in the write's transaction) and starts again from what
+ * is stored when another writer, in this process or another, came between.
+ * The profile it wrote last is kept with its stamp, so the next update of
+ * that child starts from it without reading the store, and reads only when
+ * the entry changed meanwhile.
+ *
  * Guarantees: every write of one child's profile (a save or an update) is
- * serialised, so an update reads what the writes before it left and two
- * updates never lose each other's change; an update works under the child
- * it was called for; a change that fails writes nothing.
+ * serialised in this process, and an update lands only over what it read,
+ * so an update reads what the writes before it left and two updates never
+ * lose each other's change, whichever process made them; an update works
+ * under the child it was called for; a change that fails writes nothing.
  */
 import { asObject, toStrictInt, type JsonObject } from '../../common/json';
+import type { EntryStamp } from '../../platform/ports';
 import type { ProfileOption } from './profile-keys';
 import { decodeObject, type StoreCore } from './store-core';
 
 export const LEGACY_USER_PROFILE_KEY = 'me';
+
+/** How many times an update starts again because another writer changed the profile first. */
+const UPDATE_ATTEMPTS = 20;
+
+/** A child's profile as last read or written here (its text, null for none), with its entry's stamp. */
+interface KnownProfile {
+  readonly text: string | null;
+  readonly stamp: EntryStamp;
+}
 
 /** The key of a child's cached user profile: "profile_" + the profile id. */
 export function userProfileKeyFor(profileId: number): string {
@@ -21,6 +39,9 @@ export function userProfileKeyFor(profileId: number): string {
 }
 
 export class UserProfileCache {
+  /** By entry key. */
+  private readonly known = new Map<string, KnownProfile>();
+
   constructor(private readonly core: StoreCore) {}
 
   private get store() {
@@ -36,15 +57,20 @@ export class UserProfileCache {
   async saveUserProfile(profile: JsonObject, options?: ProfileOption): Promise<void> {
     const key = userProfileKeyFor(this.core.profileIdOf(options));
     const text = JSON.stringify(asObject(profile, 'user profile'));
-    return this.core.update('user_profile', key, () => this.store.put(key, text));
+    return this.core.update('user_profile', key, async () => {
+      this.known.delete(key);
+      await this.store.put(key, text);
+    });
   }
 
   /**
    * Reads the child's cached profile, applies `change` and writes the result,
    * with no other write of that profile in between. `change` gets the current
    * profile (null when there is none) and returns the new one, or null to
-   * leave it as it is. The child is fixed when the call is made. Resolves
-   * with the profile as stored afterwards.
+   * leave it as it is; it is called again, with the profile as stored then,
+   * when another writer changed the profile before the result was written.
+   * The child is fixed when the call is made. Resolves with the profile as
+   * stored afterwards.
    */
   updateUserProfile(
     change: (current: JsonObject | null) => JsonObject | null | Promise<JsonObject | null>,
@@ -53,12 +79,32 @@ export class UserProfileCache {
     const profileId = this.core.profileIdOf(options);
     const key = userProfileKeyFor(profileId);
     return this.core.update('user_profile', key, async () => {
-      const current = await this.readUserProfileOf(profileId);
-      const next = await change(current);
-      if (next === null) return current;
-      await this.store.put(key, JSON.stringify(asObject(next, 'user profile')));
-      return next;
+      for (let attempt = 0; attempt < UPDATE_ATTEMPTS; attempt += 1) {
+        // The profile written last here, unless the write below finds that it changed since.
+        const seen = (attempt === 0 ? this.known.get(key) : undefined) ?? (await this.readStampedOf(profileId));
+        // Decoded anew for each change, so that nothing a caller does with it reaches what is kept.
+        const current = seen.text === null ? null : decodeObject(seen.text, 'user profile');
+        const next = await change(current);
+        if (next === null) return current;
+        const text = JSON.stringify(asObject(next, 'user profile'));
+        const written = await this.store.writeManyIf([[key, seen.stamp]], [[key, text]]);
+        if (written !== null) {
+          this.known.set(key, { text, stamp: written[0] as EntryStamp });
+          return next;
+        }
+        this.known.delete(key);
+      }
+      throw new Error(`user profile: the entry kept changing under ${UPDATE_ATTEMPTS} attempts to update it`);
     });
+  }
+
+  /** The child's profile text as `readUserProfileOf` reads it, with the stamp of the child's own entry. */
+  private async readStampedOf(profileId: number): Promise<KnownProfile> {
+    const key = userProfileKeyFor(profileId);
+    const { values, stamps } = await this.store.readStamped([key, LEGACY_USER_PROFILE_KEY]);
+    const seen = { text: values[0] ?? values[1] ?? null, stamp: stamps[0] as EntryStamp };
+    this.known.set(key, seen);
+    return seen;
   }
 
   private async readUserProfileOf(profileId: number): Promise<JsonObject | null> {

@@ -203,7 +203,7 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   writeManyIf(
     guards: ReadonlyArray<readonly [string, EntryStamp]>,
     changes: ReadonlyArray<readonly [string, string | null]>,
-  ): Promise<boolean> {
+  ): Promise<EntryStamp[] | null> {
     guards.forEach(([key]) => checkKey(key));
     return this.write(guards, changes);
   }
@@ -238,19 +238,20 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   /**
    * One write transaction: the changes, sealed before it opens (it would
    * commit itself while waiting on Web Crypto), made only while each guarded
-   * entry holds the value of its stamp. Answers false when a guard failed.
+   * entry holds the value of its stamp. Answers null when a guard failed,
+   * else the stamps of the changed entries (their stored values).
    */
   private write(
     guards: ReadonlyArray<readonly [string, EntryStamp]>,
     changes: ReadonlyArray<readonly [string, string | null]>,
-  ): Promise<boolean> {
+  ): Promise<EntryStamp[] | null> {
     for (const [key, value] of changes) {
       checkKey(key);
       if (value !== null && typeof value !== 'string') {
         return Promise.reject(new TypeError(`a store value is text, got ${typeof value}`));
       }
     }
-    if (changes.length === 0 && guards.length === 0) return Promise.resolve(true);
+    if (changes.length === 0 && guards.length === 0) return Promise.resolve([]);
     const last = new Map(changes.map(([key, value]) => [key, value]));
     const keys = [...last.keys(), ...guards.map(([key]) => key)];
     return this.accept(() =>
@@ -287,11 +288,12 @@ class IndexedDbKeyValueStore implements KeyValueStore {
         }
         try {
           await done;
-          return true;
         } catch (error) {
-          if (changed) return false;
+          if (changed) return null;
           throw error;
         }
+        const stored = new Map<string, unknown>(encoded);
+        return changes.map(([key]) => (stored.get(key) ?? undefined) as EntryStamp);
       }),
     );
   }

@@ -106,7 +106,7 @@ class MemoryStore implements KeyValueStore {
   async writeManyIf(
     guards: ReadonlyArray<readonly [string, EntryStamp]>,
     changes: ReadonlyArray<readonly [string, string | null]>,
-  ): Promise<boolean> {
+  ): Promise<EntryStamp[] | null> {
     if (changes.some(([, value]) => value !== null && typeof value !== 'string')) {
       throw new TypeError(`store "${this.name}": values are text`);
     }
@@ -114,12 +114,12 @@ class MemoryStore implements KeyValueStore {
       'writeMany',
       changes.map(([key]) => key),
     );
-    if (guards.some(([key, stamp]) => this.data.get(key) !== (stamp as unknown))) return false;
+    if (guards.some(([key, stamp]) => this.data.get(key) !== (stamp as unknown))) return null;
     for (const [key, value] of changes) {
       if (value === null) this.data.delete(key);
       else this.data.set(key, this.key ? seal(value, this.key) : value);
     }
-    return true;
+    return changes.map(([key]) => this.data.get(key) as unknown as EntryStamp);
   }
 
   private valueOf(key: string): string | null {

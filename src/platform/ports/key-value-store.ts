@@ -54,13 +54,14 @@ export interface KeyValueStore {
   /**
    * `writeMany`, done only if every entry of `guards` still holds the value
    * its stamp was read from (a missing entry is still missing): checked and
-   * written together. Answers whether it wrote; false leaves every entry as
-   * it was.
+   * written together. Answers null when a guard failed, leaving every entry
+   * as it was; else the stamps the changed entries hold now, in the order of
+   * `changes`, which guard a later write as a read's stamps would.
    */
   writeManyIf(
     guards: ReadonlyArray<readonly [string, EntryStamp]>,
     changes: ReadonlyArray<readonly [string, string | null]>,
-  ): Promise<boolean>;
+  ): Promise<EntryStamp[] | null>;
   /** The keys in ascending order; with `prefix`, only those that begin with it. */
   keys(prefix?: string): Promise<string[]>;
   /** How many entries there are; with `prefix`, how many keys begin with it. Reads no value. */
