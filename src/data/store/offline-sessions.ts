@@ -37,13 +37,13 @@ import { formatLocalDateTime } from '../../common/local-date-time';
 import { logLine } from '../../common/log';
 import type { EntryStamp } from '../../platform/ports';
 import type { ProfileOption } from './profile-keys';
-import { decodeObject, type StoreCore } from './store-core';
+import { READ_AGAIN, decodeObject, untilWritten, type StoreCore } from './store-core';
 
 /** The keys of the pending indexes: this prefix, then the profile id. */
 export const PENDING_INDEX_PREFIX = 'pending_index:';
 
-/** How many times a change starts again because other writers changed the index meanwhile. */
-const WRITE_ATTEMPTS = 20;
+/** What a change names when other writers keep changing the index under it. */
+const THE_INDEX = 'offline sessions: the pending index';
 
 /** Sessions read and decrypted at once while an index is rebuilt. */
 const READ_CHUNK = 100;
@@ -166,12 +166,12 @@ export class OfflineSessions {
       synced: false,
     };
     const text = JSON.stringify(entry);
-    await this.retried(async () => {
+    await untilWritten(THE_INDEX, async () => {
       const { stored, alongside } = await this.indexWith(profileId, [key]);
       const { index } = stored;
       const pending = index.pending.includes(key) ? index.pending : [...index.pending, key].sort(compareKeys);
       const next = { pending, count: index.count + (alongside[0] === null ? 1 : 0), revision: index.revision + 1 };
-      return this.writeIndex(stored, next, [[key, text]]);
+      return (await this.writeIndex(stored, next, [[key, text]])) || READ_AGAIN;
     });
   }
 
@@ -309,10 +309,10 @@ export class OfflineSessions {
         keys.map((key) => snapshot.texts.get(key) ?? null),
       ));
     if (!fromSnapshot) {
-      await this.retried(async () => {
+      await untilWritten(THE_INDEX, async () => {
         // Sessions written past the index are found by the next pending list; marks need not look.
         const { stored, alongside } = await this.indexWith(profileId, keys, { count: false });
-        return markOver(stored, alongside);
+        return (await markOver(stored, alongside)) || READ_AGAIN;
       });
     }
     if (failure !== null) throw failure;
@@ -331,7 +331,7 @@ export class OfflineSessions {
   ): Promise<{ stored: StoredIndex; alongside: Array<string | null> }> {
     const indexKey = this.indexKey(profileId);
     const prefix = this.core.scopedKey('', { profileId });
-    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt += 1) {
+    return untilWritten(THE_INDEX, async () => {
       const read = await this.store.readStamped(
         [indexKey, ...keys],
         options.count === false ? {} : { countPrefix: prefix },
@@ -351,8 +351,8 @@ export class OfflineSessions {
         { indexKey, index: index ?? { pending: [], count: 0, revision: 0 }, stamp },
         await this.rebuiltIndex(prefix, index),
       );
-    }
-    throw tooManyWriters();
+      return READ_AGAIN;
+    });
   }
 
   /** The index made anew from the child's sessions. */
@@ -390,19 +390,9 @@ export class OfflineSessions {
     return written;
   }
 
-  /** Runs `attempt` until it wrote (it answers false when another writer changed the index first). */
-  private async retried(attempt: () => Promise<boolean>): Promise<void> {
-    for (let n = 0; n < WRITE_ATTEMPTS; n += 1) if (await attempt()) return;
-    throw tooManyWriters();
-  }
-
   private indexKey(profileId: number): string {
     return `${PENDING_INDEX_PREFIX}${toStrictInt(profileId, 'profile id')}`;
   }
-}
-
-function tooManyWriters(): Error {
-  return new Error(`offline sessions: the pending index kept changing under ${WRITE_ATTEMPTS} attempts to write it`);
 }
 
 /** Ascending order of text keys, as the store lists them. */

@@ -32,6 +32,29 @@ export const STORE_NAMES = [
 ] as const;
 export type StoreName = (typeof STORE_NAMES)[number];
 
+/** What an attempt of `untilWritten` answers when another writer changed what it read first. */
+export const READ_AGAIN: unique symbol = Symbol('read again');
+
+/** How many times a guarded change starts again before it gives up. */
+const GUARDED_ATTEMPTS = 20;
+
+/**
+ * Runs `attempt` (a read, then a write guarded by what it read) until it
+ * answers something other than `READ_AGAIN`, and answers that; after 20
+ * attempts, fails with an error saying that `what` kept changing, having
+ * written nothing of the change.
+ */
+export async function untilWritten<T>(
+  what: string,
+  attempt: (n: number) => Promise<T | typeof READ_AGAIN>,
+): Promise<T> {
+  for (let n = 0; n < GUARDED_ATTEMPTS; n += 1) {
+    const result = await attempt(n);
+    if (result !== READ_AGAIN) return result;
+  }
+  throw new Error(`${what} kept changing under ${GUARDED_ATTEMPTS} attempts to write it`);
+}
+
 /** The stored JSON text of a record, which must be an object. */
 export function decodeObject(text: string, where: string): JsonObject {
   return asObject(parseJson(text), where);

@@ -20,12 +20,9 @@
 import { asObject, toStrictInt, type JsonObject } from '../../common/json';
 import type { EntryStamp } from '../../platform/ports';
 import type { ProfileOption } from './profile-keys';
-import { decodeObject, type StoreCore } from './store-core';
+import { READ_AGAIN, decodeObject, untilWritten, type StoreCore } from './store-core';
 
 export const LEGACY_USER_PROFILE_KEY = 'me';
-
-/** How many times an update starts again because another writer changed the profile first. */
-const UPDATE_ATTEMPTS = 20;
 
 /** A child's profile as last read or written here (its text, null for none), with its entry's stamp. */
 interface KnownProfile {
@@ -78,39 +75,42 @@ export class UserProfileCache {
   ): Promise<JsonObject | null> {
     const profileId = this.core.profileIdOf(options);
     const key = userProfileKeyFor(profileId);
-    return this.core.update('user_profile', key, async () => {
-      for (let attempt = 0; attempt < UPDATE_ATTEMPTS; attempt += 1) {
+    return this.core.update('user_profile', key, () =>
+      untilWritten('user profile: the entry', async (attempt) => {
         // The profile written last here, unless the write below finds that it changed since.
-        const seen = (attempt === 0 ? this.known.get(key) : undefined) ?? (await this.readStampedOf(profileId));
+        let seen = attempt === 0 ? this.known.get(key) : undefined;
+        if (seen === undefined) {
+          seen = await this.storedProfile(profileId);
+          this.known.set(key, seen);
+        }
         // Decoded anew for each change, so that nothing a caller does with it reaches what is kept.
-        const current = seen.text === null ? null : decodeObject(seen.text, 'user profile');
+        const current = decodeProfile(seen.text);
         const next = await change(current);
         if (next === null) return current;
         const text = JSON.stringify(asObject(next, 'user profile'));
         const written = await this.store.writeManyIf([[key, seen.stamp]], [[key, text]]);
-        if (written !== null) {
-          this.known.set(key, { text, stamp: written[0] as EntryStamp });
-          return next;
+        if (written === null) {
+          this.known.delete(key);
+          return READ_AGAIN;
         }
-        this.known.delete(key);
-      }
-      throw new Error(`user profile: the entry kept changing under ${UPDATE_ATTEMPTS} attempts to update it`);
-    });
-  }
-
-  /** The child's profile text as `readUserProfileOf` reads it, with the stamp of the child's own entry. */
-  private async readStampedOf(profileId: number): Promise<KnownProfile> {
-    const key = userProfileKeyFor(profileId);
-    const { values, stamps } = await this.store.readStamped([key, LEGACY_USER_PROFILE_KEY]);
-    const seen = { text: values[0] ?? values[1] ?? null, stamp: stamps[0] as EntryStamp };
-    this.known.set(key, seen);
-    return seen;
+        this.known.set(key, { text, stamp: written[0] as EntryStamp });
+        return next;
+      }),
+    );
   }
 
   private async readUserProfileOf(profileId: number): Promise<JsonObject | null> {
-    // Both in one read: the legacy entry is wanted only when the child's own is missing.
-    const [own, legacy] = await this.store.getMany([userProfileKeyFor(profileId), LEGACY_USER_PROFILE_KEY]);
-    const text = own ?? legacy ?? null;
-    return text === null ? null : decodeObject(text, 'user profile');
+    return decodeProfile((await this.storedProfile(profileId)).text);
   }
+
+  /** The child's profile text (the legacy entry's while the child has none), with the stamp of the child's own entry. */
+  private async storedProfile(profileId: number): Promise<KnownProfile> {
+    // Both in one read: the legacy entry is wanted only when the child's own is missing.
+    const { values, stamps } = await this.store.readStamped([userProfileKeyFor(profileId), LEGACY_USER_PROFILE_KEY]);
+    return { text: values[0] ?? values[1] ?? null, stamp: stamps[0] as EntryStamp };
+  }
+}
+
+function decodeProfile(text: string | null): JsonObject | null {
+  return text === null ? null : decodeObject(text, 'user profile');
 }

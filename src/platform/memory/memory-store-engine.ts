@@ -94,8 +94,7 @@ class MemoryStore implements KeyValueStore {
     return {
       values: keys.map((key) => this.valueOf(key)),
       stamps: keys.map((key) => this.data.get(key) as unknown as EntryStamp),
-      count:
-        countPrefix === undefined ? null : [...this.data.keys()].filter((key) => key.startsWith(countPrefix)).length,
+      count: countPrefix === undefined ? null : this.countOf(countPrefix),
     };
   }
 
@@ -130,6 +129,10 @@ class MemoryStore implements KeyValueStore {
 
   async count(prefix?: string): Promise<number> {
     await this.enter('count');
+    return this.countOf(prefix);
+  }
+
+  private countOf(prefix: string | undefined): number {
     return [...this.data.keys()].filter((key) => !prefix || key.startsWith(prefix)).length;
   }
 
