@@ -82,8 +82,9 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await expectNoSeriousAxeFindings(page, { exclude: [SHELL_TAB_BAR, 'main'] });
       await sheet.getByRole('button', { name: t.quizTitle }).click();
       const created = page.getByRole('dialog', { name: t.createdTitle });
-      const code = (await created.getByTestId('created-challenge-code').textContent())!.trim();
-      expect(code).toMatch(/^[A-Z0-9]{6}$/);
+      const codeShown = created.getByTestId('created-challenge-code');
+      await expect(codeShown).toHaveText(/^\s*[A-Z0-9]{6}\s*$/);
+      const code = (await codeShown.textContent())!.trim();
       // The page beneath the dialog's barrier was checked above.
       await expectNoSeriousAxeFindings(page, { exclude: [SHELL_TAB_BAR, 'main'] });
       await created.getByRole('button', { name: t.playNow }).click();

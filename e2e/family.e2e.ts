@@ -87,7 +87,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/profiles$/);
       await pickerEntry(page, first).click();
       await expect(page).toHaveURL(/\/$/);
-      expect(await pointsShown(page)).toBe(0);
+      await expect.poll(() => pointsShown(page)).toBe(0);
       await openQuiz(page, 2);
       await playToTheEnd(page, texts, questions2);
       await expect(page).toHaveURL(/\/results$/);

@@ -79,7 +79,8 @@ test('a quiz link in the launch address is taken from it, and opens nothing whil
   const page = await newPage(browser, 'fr-FR');
   await page.goto('/?link=tarvel%3A%2F%2Fquiz%2F42');
   await expect(page.locator('[data-screen="splash"]')).toBeVisible();
-  expect(new URL(page.url()).search).toBe('');
+  // The page's own splash paints before the app's script takes the link out of the address.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
   await page.context().close();
 });

@@ -113,7 +113,10 @@ test('the team race of the games site: two tablets join one race and see each ot
   await page.getByRole('button', { name: /^Course Prudente Jeu multi-tablettes/ }).click();
   const first = gameFrame(page);
   await first.getByRole('button', { name: 'Créer une course' }).click();
-  const code = /(\d{4})/.exec((await first.locator('#room-title').textContent()) ?? '')![1]!;
+  // The room code is in the title once the games site has answered.
+  const title = first.locator('#room-title');
+  await expect(title).toHaveText(/\d{4}/);
+  const code = /(\d{4})/.exec((await title.textContent()) ?? '')![1]!;
   await first.getByRole('button', { name: /Renard/ }).click();
   await first.locator('.choice').first().click();
 
@@ -136,8 +139,10 @@ test('the true-or-false game of the games site is played to its end around one t
   const frame = gameFrame(page);
   await expectGameLanguage(frame, 'ar');
   await frame.getByRole('button', { name: 'ابدأ' }).click();
+  const zones = frame.locator('#zones .zone');
+  await expect(zones).not.toHaveCount(0);
   for (let round = 0; round < 6; round += 1) {
-    for (const zone of await frame.locator('#zones .zone').all()) await zone.locator('button').first().click();
+    for (const zone of await zones.all()) await zone.locator('button').first().click();
     await frame.locator('#next').click();
   }
   await expect(endScreen(frame)).toBeVisible();

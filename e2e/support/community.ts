@@ -96,9 +96,12 @@ export async function openFromProfile(
   await expect(page.getByRole('button', { name: t.shareScore })).toBeVisible();
   const name = t[which];
   const button = page.getByRole('button', { name, exact: true });
+  const more = page.getByRole('button', { name: /^(Plus|المزيد)$/ });
+  // A wide page shows the button itself, a narrow one keeps it in the "more" menu.
+  await expect(button.or(more).filter({ visible: true }).first()).toBeVisible();
   if (await button.isVisible()) await button.click();
   else {
-    await page.getByRole('button', { name: /^(Plus|المزيد)$/ }).click();
+    await more.click();
     await page.getByRole('menuitem', { name: new RegExp(name) }).click();
   }
   await expect(page).toHaveURL(new RegExp(`/${which}$`));

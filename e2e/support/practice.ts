@@ -54,10 +54,11 @@ const endScreen = (frame: FrameLocator) => frame.locator('[data-screen="end"]');
 async function playCoursePrudente(frame: FrameLocator): Promise<void> {
   await frame.locator('#start').click();
   for (let turn = 0; turn < 16; turn += 1) {
-    await expect(frame.locator('#question')).toBeVisible();
+    // Each turn shows the next situation or, once at school or out of hearts, the end.
+    await expect(frame.locator('#question').or(endScreen(frame)).filter({ visible: true }).first()).toBeVisible();
+    if (await endScreen(frame).isVisible()) return;
     await frame.locator('.choice').first().click();
     await frame.locator('#next').click();
-    if (await endScreen(frame).isVisible()) return;
   }
 }
 
@@ -98,6 +99,7 @@ async function playTrouveLesDangers(frame: FrameLocator): Promise<void> {
   await frame.locator('#start').click();
   for (let picture = 0; picture < 3; picture += 1) {
     const spots = frame.locator('#picture .spot');
+    await expect(spots).not.toHaveCount(0);
     const count = await spots.count();
     for (let i = 0; i < count && !(await frame.locator('#next').isVisible()); i += 1) await spots.nth(i).click();
     await frame.locator('#next').click();
@@ -108,12 +110,13 @@ async function playTrouveLesDangers(frame: FrameLocator): Promise<void> {
 async function playMemory(frame: FrameLocator): Promise<void> {
   await frame.locator('#start').click();
   const cards = frame.locator('#board .memory-card');
+  await expect(cards).not.toHaveCount(0);
   const count = await cards.count();
   const signOf: string[] = [];
   for (let i = 0; i < count; i += 1) {
     await cards.nth(i).click();
+    await expect(cards.nth(i)).toHaveAttribute('data-sign', /./);
     signOf[i] = (await cards.nth(i).getAttribute('data-sign')) ?? '';
-    expect(signOf[i]).not.toBe('');
   }
   await expect(frame.locator('.memory-card[data-face="up"][data-matched="false"]')).toHaveCount(0);
   const done = new Set<number>();

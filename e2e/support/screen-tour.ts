@@ -636,7 +636,9 @@ export class Tour {
   }
 
   private async currentIndex(): Promise<number> {
-    const counter = (await this.page.getByTestId('question-counter').textContent()) ?? '';
+    const shown = this.page.getByTestId('question-counter');
+    await expect(shown).toHaveText(/\d+ \//);
+    const counter = (await shown.textContent()) ?? '';
     return Number(/(\d+) \//.exec(counter)?.[1] ?? '1') - 1;
   }
 
