@@ -52,8 +52,10 @@ const firstScreens: readonly Stop[] = [
   { screen: 'profile', reach: (t) => t.profile() },
   { screen: 'leaderboard', reach: (t) => t.fromProfile('leaderboard') },
   { screen: 'challenges', reach: (t) => t.fromProfile('challenges') },
+  { screen: 'challenges, not loaded', reach: (t) => t.refusedFromProfile('challenges') },
   { screen: 'shop', reach: (t) => t.shop() },
   { screen: 'shop, unlock dialog', reach: (t) => t.shopUnlocked() },
+  { screen: 'shop, not loaded', reach: (t) => t.shopNotLoaded() },
   { screen: 'classrooms', reach: (t) => t.classrooms() },
   { screen: 'classrooms, join dialog', reach: (t) => t.classroomJoinDialog() },
 ];

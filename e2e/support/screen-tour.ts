@@ -381,6 +381,24 @@ export class Tour {
     await expect(this.page.getByRole('dialog', { name: communityTexts[this.language].unlocked })).toBeVisible();
   }
 
+  /**
+   * A community page again with its list refused by the backend: the notice
+   * that it could not be loaded, over the child's copy of the last load.
+   */
+  async refusedFromProfile(which: 'challenges' | 'shop'): Promise<void> {
+    await control('POST', 'faults', { pattern: `GET /api/v1/${which}`, fault: { status: 503 } });
+    await this.fromProfile(which);
+    await expect(this.page.getByRole('button', { name: communityTexts[this.language].retry })).toBeVisible();
+  }
+
+  /** From the celebration: the shop again, refused by the backend. */
+  async shopNotLoaded(): Promise<void> {
+    const texts = communityTexts[this.language];
+    await this.page.getByRole('dialog', { name: texts.unlocked }).getByRole('button', { name: texts.great }).click();
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+    await this.refusedFromProfile('shop');
+  }
+
   async classrooms(): Promise<void> {
     await this.open('/classrooms', () =>
       expect(this.page.getByRole('heading', { level: 1, name: this.texts.classroomsTitle })).toBeVisible({

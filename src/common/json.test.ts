@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { JsonReadError, JsonReader, toStrictInt, toTruncatedInt } from './json';
+import { describe, expect, it, vi } from 'vitest';
+import { JsonReadError, JsonReader, readEachSkippingBad, toStrictInt, toTruncatedInt } from './json';
+import { captureLog } from './log';
 
 describe('JsonReader', () => {
   const r = JsonReader.of({ s: 'a', n: 7.9, neg: -2.5, i: 3, b: true, nul: null, list: [1, 2.7], big: 2 ** 60 });
@@ -64,5 +65,30 @@ describe('required keys', () => {
   ])('refuses %s, naming the key', (_name, read, where) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(where);
+  });
+});
+
+describe('readEachSkippingBad', () => {
+  const readId = (value: unknown, where: string) => JsonReader.of(value, where).requiredStrictInt('id');
+
+  it('leaves out only the elements that do not read, logging where and why but no value', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log = captureLog();
+    try {
+      expect(readEachSkippingBad([{ id: 1 }, { id: 'secret' }, null, { id: 3 }], 'data', readId)).toEqual([1, 3]);
+    } finally {
+      log.stop();
+    }
+    expect(log.lines).toEqual([
+      '[JSON] data[1] left out: "data[1].id": expected integer, got string',
+      '[JSON] data[2] left out: "data[2]": expected object, got null',
+    ]);
+  });
+
+  it('lets any other failure through', () => {
+    const broken = () => {
+      throw new RangeError('not a reading fault');
+    };
+    expect(() => readEachSkippingBad([{ id: 1 }], 'data', broken)).toThrow(RangeError);
   });
 });

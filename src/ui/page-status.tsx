@@ -1,6 +1,8 @@
 /**
  * What a page shows in place of its content: a centred progress ring while
- * it loads, or the reason it could not load with a retry button.
+ * it loads, or the reason it could not load with a retry button. Above
+ * content that may be out of date (a last copy), the same notice sits
+ * `compact`, without the room kept above it in place of the content.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,9 +17,29 @@ export function PageProgress({ label }: { label: string }) {
   );
 }
 
-export function RetryNotice({ text, retryLabel, onRetry }: { text: string; retryLabel: string; onRetry: () => void }) {
+export function RetryNotice({
+  text,
+  retryLabel,
+  onRetry,
+  compact = false,
+}: {
+  text: string;
+  retryLabel: string;
+  onRetry: () => void;
+  compact?: boolean;
+}) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 4, pt: 6 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: compact ? 1 : 2,
+        px: compact ? 1 : 4,
+        pt: compact ? 0 : 6,
+        pb: compact ? 2 : 0,
+      }}
+    >
       <p role="alert" style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>
         {text}
       </p>

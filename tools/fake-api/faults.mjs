@@ -19,11 +19,14 @@
 //   stallMs   send the headers and the first bytes of the normal answer, then wait this long before
 //             the rest
 //   times     apply only to the next N matching requests, then the rule removes itself
+//   afterHandling  with drop, status, body or malformed: the request reaches its route first (its
+//             state changes, as when the backend did the work), and only its answer is lost or
+//             replaced
 
-const FAULT_KEYS = new Set(['delayMs', 'status', 'body', 'malformed', 'drop', 'stallMs', 'times']);
+const FAULT_KEYS = new Set(['delayMs', 'status', 'body', 'malformed', 'drop', 'stallMs', 'times', 'afterHandling']);
 const METHOD = /^(\*|[A-Z]+)$/;
 
-/** @typedef {{delayMs?: number, status?: number, body?: unknown, malformed?: boolean, drop?: boolean, stallMs?: number, times?: number}} Fault */
+/** @typedef {{delayMs?: number, status?: number, body?: unknown, malformed?: boolean, drop?: boolean, stallMs?: number, times?: number, afterHandling?: boolean}} Fault */
 
 function checkDuration(fault, key) {
   const value = fault[key];
@@ -45,7 +48,7 @@ export function checkFault(fault) {
   if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)) {
     throw new TypeError('status must be an HTTP status from 100 to 599');
   }
-  for (const key of ['malformed', 'drop']) {
+  for (const key of ['malformed', 'drop', 'afterHandling']) {
     if (fault[key] !== undefined && typeof fault[key] !== 'boolean') throw new TypeError(`${key} must be a boolean`);
   }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
@@ -56,6 +59,9 @@ export function checkFault(fault) {
   );
   if (actions.length === 0)
     throw new TypeError('a fault needs at least one of delayMs, status, body, malformed, drop, stallMs');
+  if (fault.afterHandling === true && !actions.some((k) => ['status', 'body', 'malformed', 'drop'].includes(k))) {
+    throw new TypeError('afterHandling needs one of status, body, malformed, drop');
+  }
   return fault;
 }
 

@@ -323,7 +323,8 @@ export async function startFakeApi({
     try {
       if (req.method !== 'OPTIONS') raw = await readBody(req);
       if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault?.drop) {
+      const afterHandling = fault?.afterHandling === true;
+      if (fault?.drop && !afterHandling) {
         noteRequest(req, pathname, search, raw, sender, fault, null);
         req.socket.destroy();
         return;
@@ -334,7 +335,7 @@ export async function startFakeApi({
         res.writeHead(204, CORS_HEADERS).end();
         return;
       }
-      if (replaced) {
+      if (replaced && !afterHandling) {
         // A faulted request reaches no route, so it changes no state.
         result = faultAnswer(fault);
       } else if (isControl) {
@@ -344,6 +345,15 @@ export async function startFakeApi({
       }
     } catch (error) {
       result = errorAnswer(error);
+    }
+    if (fault?.afterHandling) {
+      // The route did its work; only its answer is lost or replaced.
+      if (fault.drop) {
+        noteRequest(req, pathname, search, raw, sender, fault, null);
+        req.socket.destroy();
+        return;
+      }
+      result = faultAnswer(fault);
     }
     noteRequest(req, pathname, search, raw, sender, fault, result.status);
     await send(req, res, result, fault);

@@ -599,6 +599,18 @@ describe('faults', () => {
     expect((await fetch(`${api.apiBase}/categories`)).status).toBe(200);
   });
 
+  it.each([
+    ['drops the connection', { drop: true }, (outcome) => expect(outcome).rejects.toThrow()],
+    ['answers a malformed body', { malformed: true }, async (outcome) => expect((await outcome).status).toBe(200)],
+  ])('after handling, %s once the route has done its work', async (_, fault, check) => {
+    api.faults.set('POST /api/v1/auth/register-child', { ...fault, afterHandling: true, times: 1 });
+    await check(call('POST', '/auth/register-child', { body: { name: 'Lina' } }));
+    expect(api.state.children.size).toBe(1);
+    expect((await call('POST', '/auth/register-child', { body: { name: 'Yanis' } })).json.data.user).toMatchObject({
+      name: 'Yanis',
+    });
+  });
+
   it('changes no state for a faulted request', async () => {
     api.faults.set('POST /api/v1/auth/register-child', { status: 500 });
     expect((await call('POST', '/auth/register-child', { body: { name: 'Lina' } })).status).toBe(500);
@@ -627,6 +639,7 @@ describe('faults', () => {
     [{ pattern: 'GET /api/v1/x', fault: { sttaus: 500 } }, /unknown fault key/],
     [{ pattern: 'api/v1/x', fault: { status: 500 } }, /path starting with/],
     [{ pattern: 'GET /api/v1/x', fault: { times: 0, status: 500 } }, /times/],
+    [{ pattern: 'GET /api/v1/x', fault: { afterHandling: true, delayMs: 10 } }, /afterHandling needs/],
     [
       {
         rules: [

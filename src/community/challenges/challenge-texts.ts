@@ -14,6 +14,12 @@ export const ChallengeTexts = {
     fr: "Aucun défi pour l'instant.\nTermine un quiz et défie tes amis !",
     ar: 'لا توجد تحديات بعد.\nأنهِ اختباراً وتحدَّ أصدقاءك!',
   },
+  loadFailed: { fr: 'Impossible de charger tes défis.', ar: 'تعذر تحميل تحدياتك.' },
+  showingCopy: {
+    fr: 'Impossible de charger tes défis. Voici la liste de la dernière fois.',
+    ar: 'تعذر تحميل تحدياتك. هذه القائمة كما كانت في آخر مرة.',
+  },
+  retry: { fr: 'Réessayer', ar: 'إعادة المحاولة' },
   me: { fr: 'Moi', ar: 'نتيجتي' },
   scoresVersus: { fr: 'vs', ar: 'vs' },
   code: { fr: 'Code : ', ar: 'الرمز: ' },

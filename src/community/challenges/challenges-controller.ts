@@ -4,20 +4,31 @@
  * challenge for the play page. The score of a challenge is not sent here:
  * the play page carries the challenge's id to the result saving, which
  * posts it (and keeps it for the sync when it cannot).
+ *
+ * A list that cannot be loaded from the backend is said to have failed:
+ * the screen keeps the list it shows, or shows the child's last copy when
+ * it shows none yet; with neither, it says so in place of the list, never
+ * "no challenge".
  */
 import { Controller } from '../../common/state-holders';
-import type { ApiClient } from '../../data/api';
+import { answerOrCopy, type ApiClient } from '../../data/api';
 import type { Challenge, Quiz } from '../../data/models';
 
 export interface ChallengesState {
   readonly challenges: readonly Challenge[];
-  /** The first load, or a creation, is under way. */
+  /** A list is shown: the backend's, or its last copy. */
+  readonly hasList: boolean;
+  /** The last load could not reach the backend (the list shown, if any, may be out of date). */
+  readonly loadFailed: boolean;
+  /** The first load (or a retry with no list shown), or a creation, is under way. */
   readonly loading: boolean;
   readonly joining: boolean;
 }
 
 export const initialChallengesState: ChallengesState = Object.freeze({
   challenges: Object.freeze([]),
+  hasList: false,
+  loadFailed: false,
   loading: true,
   joining: false,
 });
@@ -40,14 +51,20 @@ export class ChallengesController extends Controller<ChallengesState> {
   }
 
   /**
-   * The list; the current one stays on screen until the new one replaces it.
-   * A failed fetch gives an empty list (no message). The latest load wins.
+   * The list; also the retry. The current list stays on screen until the
+   * backend's new one replaces it. The latest load wins.
    */
   async loadChallenges(): Promise<void> {
     const sequence = ++this.sequence;
-    const challenges = await this.deps.api.fetchChallenges();
+    this.update({ loadFailed: false, ...(this.state.hasList ? {} : { loading: true }) });
+    const { answer, copy } = await answerOrCopy(() => this.deps.api.fetchChallenges());
     if (this.isClosed || sequence !== this.sequence) return;
-    this.update({ challenges: Object.freeze([...challenges]), loading: false });
+    const shown = answer ?? (this.state.hasList ? null : copy);
+    this.update({
+      ...(shown === null ? {} : { challenges: Object.freeze([...shown]), hasList: true }),
+      loading: false,
+      loadFailed: answer === null,
+    });
   }
 
   /** Joins the challenge of `code` (exactly 6 characters, in capitals); null when refused or failed. */

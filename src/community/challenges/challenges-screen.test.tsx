@@ -14,7 +14,8 @@ afterEach(cleanup);
 interface World {
   calls: string[];
   copied: string[];
-  challenges: JsonObject[];
+  /** What the next load answers: the backend's list, the child's last copy after a failure, or a failure with no copy. */
+  challenges: JsonObject[] | { readonly copy: JsonObject[] } | Error;
   join: () => Promise<JsonObject>;
   quizzes: () => Promise<JsonObject[]>;
   create: () => Promise<JsonObject>;
@@ -36,7 +37,12 @@ async function show(world: Partial<World> = {}, languageCode = 'fr') {
     newApiClient: () => ({
       fetchChallenges: async () => {
         w.calls.push('load');
-        return w.challenges.map((json) => Challenge.fromJson(json));
+        const answer = w.challenges;
+        if (answer instanceof Error) throw answer;
+        const read = (list: JsonObject[]) => list.map((json) => Challenge.fromJson(json));
+        return Array.isArray(answer)
+          ? { value: read(answer), fresh: true }
+          : { value: read(answer.copy), fresh: false };
       },
       joinChallenge: async (code) => {
         w.calls.push(`join ${code}`);
@@ -116,6 +122,44 @@ describe('a challenge card', () => {
     await settle();
     expect(w.copied).toEqual(['AB12CD']);
     expect(screen.getByText('Code copié : AB12CD')).toBeTruthy();
+  });
+});
+
+describe('a list that cannot be loaded', () => {
+  const pending = { id: 1, quiz_id: 2, quiz_title: 'Vélo', status: 'pending', code: 'AB12CD' };
+
+  it('says so in place of "no challenge", and loads it again on "Réessayer"', async () => {
+    const { w } = await show({ challenges: new Error('offline') }, 'ar');
+    expect(screen.getByRole('alert').textContent).toBe('تعذر تحميل تحدياتك.');
+    expect(screen.queryByText(/لا توجد تحديات بعد/)).toBeNull();
+
+    w.challenges = [pending];
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('challenge-card')).toHaveLength(1);
+  });
+
+  it("shows the child's last copy under a notice, and keeps the list shown when a reload fails", async () => {
+    const { w } = await show({ challenges: { copy: [pending] } });
+    const notice = frenchText('Impossible de charger tes défis. Voici la liste de la dernière fois.');
+    expect(screen.getByRole('alert').textContent).toBe(notice);
+    expect(screen.getByTestId('challenge-code').textContent).toBe('AB12CD');
+
+    w.challenges = [{ ...pending, status: 'accepted' }];
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('challenge-status').textContent).toBe('En cours');
+
+    w.challenges = { copy: [] };
+    fireEvent.change(codeField(), { target: { value: 'ZZ99ZZ' } });
+    fireEvent.click(joinButton());
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Plus tard' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(notice);
+    expect(screen.getByTestId('challenge-status').textContent).toBe('En cours');
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The challenges page ("/challenges", inside the tab shell): the child's
  * challenges with their state and scores, joining one by its code, creating
- * one on a quiz, and playing a challenge's quiz. Background and cards follow
- * the dark mode.
+ * one on a quiz, and playing a challenge's quiz. A list that could not be
+ * loaded says so, with a retry, over the child's last copy when there is
+ * one. Background and cards follow the dark mode.
  */
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +16,7 @@ import { AnimatedEntry } from '../../ui/animated-entry';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
+import { RetryNotice } from '../../ui/page-status';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
@@ -141,6 +143,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
     else if (choice === 'play') playFrom(created);
   };
 
+  const retry = () => void controller.loadChallenges();
   const code = challengeCodeOf(codeText);
   let list: ReactNode;
   if (state.loading) {
@@ -149,6 +152,8 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
         <CircularProgress aria-label={t(ChallengeTexts.listTitle)} sx={{ color: CHALLENGE_PINK }} />
       </div>
     );
+  } else if (!state.hasList) {
+    list = <RetryNotice text={t(ChallengeTexts.loadFailed)} retryLabel={t(ChallengeTexts.retry)} onRetry={retry} />;
   } else if (state.challenges.length === 0) {
     list = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 32 }}>
@@ -236,6 +241,14 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
           </div>
         </section>
         <h2 style={{ ...appTitleStyle(17), margin: 0 }}>{t(ChallengeTexts.listTitle)}</h2>
+        {state.hasList && state.loadFailed && !state.loading && (
+          <RetryNotice
+            text={t(ChallengeTexts.showingCopy)}
+            retryLabel={t(ChallengeTexts.retry)}
+            onRetry={retry}
+            compact
+          />
+        )}
         {list}
       </main>
       <Fab

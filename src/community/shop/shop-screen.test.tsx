@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../common/json';
+import { JsonReadError, type JsonObject } from '../../common/json';
+import { ApiError } from '../../data/api';
 import { Shop, ShopPurchase } from '../../data/models';
 import type { LocalStore } from '../../data/store/local-store';
 import { createGate } from '../../platform/memory';
@@ -19,24 +20,42 @@ const licorne = { id: 3, name: 'Licorne', name_ar: 'وحيد القرن', emoji:
 interface World {
   store: LocalStore;
   bought: number[];
+  /** What the backend answers to the next load of the shop: the shop, or a failure. */
+  shop: JsonObject | Error;
+  /** The child's copy: the last shop answered or kept after a purchase, answered when a load fails. */
+  copy: JsonObject | null;
+  loads: number;
 }
 
 async function show(
-  shop: JsonObject | null,
-  buy: (itemId: number) => Promise<JsonObject | null>,
-  options: { languageCode?: string; profile?: JsonObject } = {},
+  shop: JsonObject | Error,
+  buy: (itemId: number, world: World) => Promise<JsonObject | null>,
+  options: { languageCode?: string; profile?: JsonObject; copy?: JsonObject } = {},
 ): Promise<World> {
   const { store } = await memoryLocalStore();
   await store.saveUserProfile(options.profile ?? { coins: 999, total_points: 300 }, { profileId: 1 });
-  const world: World = { store, bought: [] };
+  const world: World = { store, bought: [], shop, copy: options.copy ?? null, loads: 0 };
   const services: ShopServices = {
     store,
     session: { activeProfileId: 1 },
     newApiClient: () => ({
-      fetchShop: async () => (shop === null ? null : Shop.fromJson(shop)),
+      fetchShop: async () => {
+        world.loads += 1;
+        const answer = world.shop;
+        if (!(answer instanceof Error)) {
+          world.copy = answer;
+          return { value: Shop.fromJson(answer), fresh: true };
+        }
+        if (world.copy === null) throw answer;
+        return { value: Shop.fromJson(world.copy), fresh: false };
+      },
       buyShopItem: async (itemId) => {
         world.bought.push(itemId);
-        return ShopPurchase.fromJson(await buy(itemId));
+        return ShopPurchase.fromJson(await buy(itemId, world));
+      },
+      keepShopCopy: async (kept, profileId) => {
+        expect(profileId).toBe(1);
+        world.copy = Shop.toJson(kept);
       },
     }),
   };
@@ -48,7 +67,8 @@ async function show(
 
 const tile = (id: number) => within(screen.getByTestId(`shop-item-${id}`));
 const priceButton = (id: number) => tile(id).getByRole('button') as HTMLButtonElement;
-const balance = () => screen.getByTestId('shop-balance').textContent;
+const balance = () => screen.queryByTestId('shop-balance')?.textContent ?? null;
+const offline = () => new ApiError('network', 'GET /shop: no answer (Failed to fetch)');
 const storedCoins = async (world: World) => (await world.store.readUserProfile({ profileId: 1 }))?.['coins'];
 
 describe('ShopScreen', () => {
@@ -74,6 +94,7 @@ describe('ShopScreen', () => {
     expect(within(celebration).getByText('وحيد القرن')).toBeTruthy();
     expect(await storedCoins(world)).toBe(0);
     expect(await world.store.readUserProfile({ profileId: 1 })).toMatchObject({ total_points: 300 });
+    expect(world.copy).toEqual({ coins: 0, data: [{ ...licorne, unlocked: true }] });
 
     tapOverlayBarrier();
     await settle();
@@ -101,6 +122,7 @@ describe('ShopScreen', () => {
     expect(priceButton(1).disabled).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await storedCoins(world)).toBe(999);
+    expect(world.loads).toBe(1);
   });
 
   it('never leaves an older, higher balance when parallel purchases answer out of order', async () => {
@@ -125,10 +147,88 @@ describe('ShopScreen', () => {
     expect(tile(2).getByText('✓ Débloqué')).toBeTruthy();
   });
 
-  it('shows a balance of 0 and no item when the shop cannot be had', async () => {
-    await show(null, async () => null);
-    expect(balance()).toBe('🪙 0');
-    expect(screen.getByText(/Complète des quiz/)).toBeTruthy();
+  it('says a shop that cannot be had could not be loaded, with no balance, and loads it again on "Réessayer"', async () => {
+    const world = await show(offline(), async () => null, { languageCode: 'ar' });
+    expect(screen.getByRole('alert').textContent).toBe('تعذر تحميل المتجر.');
+    expect(balance()).toBeNull();
+    expect(screen.queryByText(/أكمل الاختبارات/)).toBeNull();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+
+    world.shop = { coins: 40, data: [lion] };
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(world.loads).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(balance()).toBe('🪙 40');
+    expect(priceButton(1).disabled).toBe(false);
+  });
+
+  it("shows the child's last copy under a notice that it could not be loaded", async () => {
+    await show(offline(), async () => null, { copy: { coins: 25, data: [lion, { ...panda, unlocked: true }] } });
+    expect(screen.getByRole('alert').textContent).toBe(
+      frenchText("Impossible de charger la boutique. Voici ce qu'elle montrait la dernière fois."),
+    );
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(balance()).toBe('🪙 25');
+    expect(tile(2).getByText('✓ Débloqué')).toBeTruthy();
+  });
+
+  describe('a purchase whose answer is lost shows what the backend holds', () => {
+    const lost: [string, Error][] = [
+      ['a time-out', new ApiError('timeout', 'POST /shop/buy: send time-out after 15000 ms', { timeout: 'send' })],
+      ['a dropped connection', new ApiError('network', 'POST /shop/buy: no answer (Failed to fetch)')],
+      ['an answer that is not JSON', new ApiError('badBody', 'POST /shop/buy: the answer is not JSON')],
+      ['an answer that does not read', new JsonReadError('"answer": expected object, got array')],
+    ];
+
+    it.each(lost)('made, after %s: unlocked, the new balance, the celebration', async (_, error) => {
+      const world = await show({ coins: 60, data: [lion, panda] }, async (itemId, w) => {
+        w.shop = { coins: 40, data: [{ ...lion, unlocked: true }, panda] };
+        throw error;
+      });
+      fireEvent.click(priceButton(1));
+      await settle();
+      expect(world.loads).toBe(2);
+      expect(tile(1).getByText('✓ Débloqué')).toBeTruthy();
+      expect(balance()).toBe('🪙 40');
+      expect(screen.getByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
+      expect(await storedCoins(world)).toBe(40);
+    });
+
+    it('not made: still for sale, and the purchase failed', async () => {
+      const world = await show({ coins: 60, data: [lion] }, async () => {
+        throw lost[1]![1];
+      });
+      fireEvent.click(priceButton(1));
+      await settle();
+      expect(world.loads).toBe(2);
+      expect(screen.getByText("Impossible d'acheter cet avatar.")).toBeTruthy();
+      expect(priceButton(1).disabled).toBe(false);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('not known when the shop cannot be loaded again: the child is told, and the shop can be reloaded', async () => {
+      const world = await show(
+        { coins: 60, data: [lion] },
+        async (_, w) => {
+          w.shop = offline();
+          throw lost[0]![1];
+        },
+        { languageCode: 'ar' },
+      );
+      fireEvent.click(priceButton(1));
+      await settle();
+      expect(screen.getByText('تعذر التأكد من نجاح الشراء. أعد تحميل المتجر لمعرفة ذلك.')).toBeTruthy();
+      expect(screen.getByText('تعذر تحميل المتجر. هذا ما كان يعرضه في آخر مرة.').getAttribute('role')).toBe('alert');
+      expect(balance()).toBe('🪙 60');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await storedCoins(world)).toBe(999);
+
+      world.shop = { coins: 40, data: [{ ...lion, unlocked: true }] };
+      fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await settle();
+      expect(balance()).toBe('🪙 40');
+      expect(tile(1).getByText('✓ مفتوح')).toBeTruthy();
+    });
   });
 });

@@ -2,15 +2,17 @@
  * The shop ("/shop", inside the tab shell): the child's coin balance and the
  * avatars on sale; an avatar the child can afford is bought with one tap,
  * after which the balance and the tile change at once and a celebration
- * shows the new avatar. Colours follow the dark mode.
+ * shows the new avatar. A shop that could not be loaded says so, with a
+ * retry, over the child's last copy when there is one. Colours follow the
+ * dark mode.
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ApiClient } from '../../data/api';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ShopItem } from '../../data/models';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
+import { RetryNotice } from '../../ui/page-status';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
 import { contentText, frenchTextLang, isArabicLanguage, textFor } from '../../ui/texts';
@@ -30,7 +32,7 @@ export interface ShopServices {
   readonly store: ShopDeps['store'];
   readonly session: ShopDeps['session'];
   /** The shop's one client, made with it. */
-  newApiClient(): Pick<ApiClient, 'fetchShop' | 'buyShopItem'>;
+  newApiClient(): ShopDeps['api'];
 }
 
 export interface ShopScreenProps {
@@ -139,12 +141,18 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
   }, [controller]);
 
   const buy = async (item: ShopItem) => {
-    const bought = await controller.buy(item);
+    const purchase = await controller.buy(item);
     if (controller.isClosed) return;
-    if (bought === null) {
-      snackbar.show({ text: t(ShopTexts.buyFailed), lang: frenchTextLang(languageCode), background: FAILURE_RED });
+    if (purchase.outcome !== 'bought') {
+      const failed = purchase.outcome === 'failed';
+      snackbar.show({
+        text: t(failed ? ShopTexts.buyFailed : ShopTexts.purchaseUnknown),
+        lang: failed ? frenchTextLang(languageCode) : undefined,
+        background: FAILURE_RED,
+      });
       return;
     }
+    const bought = purchase.item;
     const name = contentText(languageCode, ShopItem.name(bought, isArabicLanguage(languageCode)));
     void openDialog((close) => (
       <UnlockCelebration
@@ -157,6 +165,60 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
     ));
   };
 
+  const retry = () => void controller.load();
+  let content: ReactNode;
+  if (!state.hasShop) {
+    content = state.loading ? (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <CircularProgress aria-label={t(ShopTexts.title)} sx={{ color: '#B8860B' }} />
+      </div>
+    ) : (
+      <RetryNotice text={t(ShopTexts.loadFailed)} retryLabel={t(ShopTexts.retry)} onRetry={retry} />
+    );
+  } else {
+    content = (
+      <>
+        {state.loadFailed && (
+          <RetryNotice text={t(ShopTexts.showingCopy)} retryLabel={t(ShopTexts.retry)} onRetry={retry} compact />
+        )}
+        <p
+          style={{
+            ...appTitleStyle(14, { color: BROWN }),
+            margin: '0 0 16px',
+            padding: 14,
+            borderRadius: 16,
+            textAlign: 'center',
+            backgroundColor: '#FFF1B8',
+          }}
+        >
+          {t(ShopTexts.banner)}
+        </p>
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: 12,
+          }}
+        >
+          {state.items.map((item) => (
+            <ShopItemTile
+              key={item.id}
+              item={item}
+              languageCode={languageCode}
+              coins={state.coins}
+              buying={state.buyingItemIds.has(item.id)}
+              dark={dark}
+              onBuy={() => void buy(item)}
+            />
+          ))}
+        </ul>
+      </>
+    );
+  }
+
   return (
     <div style={{ minHeight: '100%', backgroundColor: dark ? AppColors.backgroundDark : '#FFFBEA' }}>
       <PageBar
@@ -164,64 +226,23 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
         background={GOLD}
         color={BROWN}
         actions={
-          <span
-            data-testid="shop-balance"
-            style={{
-              ...appTextStyle(15, { color: BROWN, weight: 900 }),
-              marginInlineEnd: 8,
-              padding: '6px 12px',
-              borderRadius: 999,
-              backgroundColor: '#FFFFFF',
-            }}
-          >
-            {coinsText(languageCode, state.coins)}
-          </span>
+          state.hasShop && (
+            <span
+              data-testid="shop-balance"
+              style={{
+                ...appTextStyle(15, { color: BROWN, weight: 900 }),
+                marginInlineEnd: 8,
+                padding: '6px 12px',
+                borderRadius: 999,
+                backgroundColor: '#FFFFFF',
+              }}
+            >
+              {coinsText(languageCode, state.coins)}
+            </span>
+          )
         }
       />
-      <main style={{ padding: 16 }}>
-        {state.loading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-            <CircularProgress aria-label={t(ShopTexts.title)} sx={{ color: '#B8860B' }} />
-          </div>
-        ) : (
-          <>
-            <p
-              style={{
-                ...appTitleStyle(14, { color: BROWN }),
-                margin: '0 0 16px',
-                padding: 14,
-                borderRadius: 16,
-                textAlign: 'center',
-                backgroundColor: '#FFF1B8',
-              }}
-            >
-              {t(ShopTexts.banner)}
-            </p>
-            <ul
-              style={{
-                listStyle: 'none',
-                margin: 0,
-                padding: 0,
-                display: 'grid',
-                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                gap: 12,
-              }}
-            >
-              {state.items.map((item) => (
-                <ShopItemTile
-                  key={item.id}
-                  item={item}
-                  languageCode={languageCode}
-                  coins={state.coins}
-                  buying={state.buyingItemIds.has(item.id)}
-                  dark={dark}
-                  onBuy={() => void buy(item)}
-                />
-              ))}
-            </ul>
-          </>
-        )}
-      </main>
+      <main style={{ padding: 16 }}>{content}</main>
       {snackbar.view}
     </div>
   );

@@ -10,6 +10,16 @@ export const ShopTexts = {
   unlocked: { fr: '✓ Débloqué', ar: '✓ مفتوح' },
   // French in both languages.
   buyFailed: { fr: "Impossible d'acheter cet avatar.", ar: "Impossible d'acheter cet avatar." },
+  loadFailed: { fr: 'Impossible de charger la boutique.', ar: 'تعذر تحميل المتجر.' },
+  showingCopy: {
+    fr: "Impossible de charger la boutique. Voici ce qu'elle montrait la dernière fois.",
+    ar: 'تعذر تحميل المتجر. هذا ما كان يعرضه في آخر مرة.',
+  },
+  retry: { fr: 'Réessayer', ar: 'إعادة المحاولة' },
+  purchaseUnknown: {
+    fr: "Impossible de savoir si l'achat a réussi. Recharge la boutique pour le voir.",
+    ar: 'تعذر التأكد من نجاح الشراء. أعد تحميل المتجر لمعرفة ذلك.',
+  },
   celebrationTitle: { fr: '✨ Débloqué !', ar: '✨ تم الفتح !' },
   celebrationButton: { fr: 'Super !', ar: 'رائع !' },
 } as const satisfies Record<string, LocalizedText>;

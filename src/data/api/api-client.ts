@@ -37,6 +37,7 @@ import type {
   ShopPurchase,
 } from '../models';
 import { ApiCore } from './api-core';
+import type { Fetched } from './cached-fetch';
 import * as account from './endpoints-account';
 import * as community from './endpoints-community';
 import * as content from './endpoints-content';
@@ -128,8 +129,8 @@ export class ApiClient extends ApiCore {
 
   // ---- community ----
 
-  /** An empty list on any failure. */
-  fetchChallenges(): Promise<Challenge[]> {
+  /** The child's last copy when the fetch fails; `fresh` says which. */
+  fetchChallenges(): Promise<Fetched<Challenge[]>> {
     return community.fetchChallenges(this);
   }
 
@@ -165,13 +166,18 @@ export class ApiClient extends ApiCore {
     return community.fetchLeaderboard(this, categoryId);
   }
 
-  /** Null on any failure. */
-  fetchShop(): Promise<Shop | null> {
+  /** The child's last copy when the fetch fails; `fresh` says which. */
+  fetchShop(): Promise<Fetched<Shop>> {
     return community.fetchShop(this);
   }
 
   buyShopItem(itemId: number): Promise<ShopPurchase> {
     return community.buyShopItem(this, itemId);
+  }
+
+  /** The shop after a purchase, as the copy a later failed fetch of that child answers. */
+  keepShopCopy(shop: Shop, profileId: number): Promise<void> {
+    return community.keepShopCopy(this, shop, profileId);
   }
 
   // ---- reference lists and practice data, with an offline copy ----

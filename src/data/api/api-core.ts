@@ -14,7 +14,7 @@ import type { Clock, Timers } from '../../platform/ports/clock';
 import type { FetchLike, PinnedHttp } from '../../platform/ports/pinned-http';
 import { apiBaseUrl } from '../config';
 import { AuthInterceptor, WITHOUT_AUTH, type AuthSession } from './auth-interceptor';
-import { cachedFetch, type CacheStore, type CachedFetchOptions } from './cached-fetch';
+import { cachedFetch, fetchOrCopy, type CacheStore, type CachedFetchOptions, type Fetched } from './cached-fetch';
 import {
   ApiError,
   HttpTransport,
@@ -114,6 +114,16 @@ export class ApiCore {
   /** A fetch with an offline copy; a profile-scoped copy is the child's active now. */
   withOfflineCopy<R>(options: CachedFetchOptions<R>): Promise<R> {
     return cachedFetch(this.deps.store, this.deps.session.activeProfileId, options);
+  }
+
+  /** Replaces a child's offline copy with what is known to be newer than the last answer. */
+  keepProfileCopy(key: string, value: JsonValue, profileId: number): Promise<void> {
+    return this.deps.store.putProfileCache(key, value, { profileId });
+  }
+
+  /** `withOfflineCopy`, telling whether the value is the backend's answer or its last copy. */
+  fetchedWithOfflineCopy<R>(options: CachedFetchOptions<R>): Promise<Fetched<R>> {
+    return fetchOrCopy(this.deps.store, this.deps.session.activeProfileId, options);
   }
 
   /** Milliseconds since the epoch, from the injected clock. */

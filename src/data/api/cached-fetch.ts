@@ -14,7 +14,9 @@
  * - a profile-scoped fetch reads and writes the copy of the child that was
  *   active when it started, even if another child becomes active meanwhile;
  * - the copy is read exactly as a fresh answer; a copy that does not read
- *   fails the call.
+ *   fails the call;
+ * - `fetchOrCopy` says whether its value is the answer or stands in for it,
+ *   for screens that must tell the child the backend could not be reached.
  */
 import type { JsonValue } from '../../common/json';
 import type { LocalStore } from '../store/local-store';
@@ -37,22 +39,57 @@ export interface CachedFetchOptions<R> {
   readonly whenNoCopy?: () => R;
 }
 
+/** A fetched value, and whether it is the backend's answer. */
+export interface Fetched<R> {
+  readonly value: R;
+  /**
+   * True: read from the backend's answer. False: the fetch failed, and the
+   * value was read from the last copy kept (or is the `whenNoCopy` answer).
+   */
+  readonly fresh: boolean;
+}
+
 export async function cachedFetch<R>(cache: CacheStore, profileId: number, options: CachedFetchOptions<R>): Promise<R> {
+  return (await fetchOrCopy(cache, profileId, options)).value;
+}
+
+/** `cachedFetch`, telling whether its value is the answer or stands in for it after a failure. */
+export async function fetchOrCopy<R>(
+  cache: CacheStore,
+  profileId: number,
+  options: CachedFetchOptions<R>,
+): Promise<Fetched<R>> {
   const { key, scope } = options;
   try {
     const value = await options.fetch();
     const result = options.read(value);
     if (scope === 'profile') await cache.putProfileCache(key, value, { profileId });
     else await cache.putCache(key, value);
-    return result;
+    return { value: result, fresh: true };
   } catch (error) {
     if (options.useCopyOn !== undefined && !options.useCopyOn(error)) throw error;
     const copy =
       scope === 'profile' ? await cache.getProfileCache(key, undefined, { profileId }) : await cache.getCache(key);
     if (copy === null) {
-      if (options.whenNoCopy !== undefined) return options.whenNoCopy();
+      if (options.whenNoCopy !== undefined) return { value: options.whenNoCopy(), fresh: false };
       throw error;
     }
-    return options.read(copy);
+    return { value: options.read(copy), fresh: false };
+  }
+}
+
+/**
+ * A fetch with an offline copy, split for a screen that keeps what it shows:
+ * `answer` is the backend's, else `copy` is the last copy kept; both are
+ * null when the fetch failed with no copy. Never throws.
+ */
+export async function answerOrCopy<R>(
+  fetch: () => Promise<Fetched<R>>,
+): Promise<{ readonly answer: R | null; readonly copy: R | null }> {
+  try {
+    const fetched = await fetch();
+    return fetched.fresh ? { answer: fetched.value, copy: null } : { answer: null, copy: fetched.value };
+  } catch {
+    return { answer: null, copy: null };
   }
 }

@@ -4,23 +4,32 @@
  * the child's own token (never an offline "local_" one) and its 401
  * handling.
  *
- * The first page of the history and each leaderboard are kept per child in
- * "misc_cache" ("history_page1_raw", "leaderboard_raw_" + the category id or
- * "all", under the child's `profileScopedKey`), so another child on the
- * device never sees them; offline they answer from that copy.
+ * The first page of the history, each leaderboard, the challenges and the
+ * shop are kept per child in "misc_cache" ("history_page1_raw",
+ * "leaderboard_raw_" + the category id or "all", "challenges_raw",
+ * "shop_raw", under the child's `profileScopedKey`), so another child on
+ * the device never sees them; offline they answer from that copy. The
+ * challenges and the shop say which they answered (`Fetched.fresh`): their
+ * screens tell the child when the backend could not be reached.
  */
-import { asObject, type JsonValue } from '../../common/json';
+import { asArray, asObject, readEachSkippingBad, type JsonValue } from '../../common/json';
 import { Challenge, Classroom, ClassroomJoin, HistoryPage, Leaderboard, Shop, ShopPurchase } from '../models';
-import { dataObject, dataObjects, type ApiCore } from './api-core';
+import { dataObject, dataObjects, dataOf, type ApiCore } from './api-core';
+import type { Fetched } from './cached-fetch';
 import { bodyInt, pathId } from './http';
 
-/** The child's challenges; an empty list on any failure (an answer that does not read included). */
-export async function fetchChallenges(api: ApiCore): Promise<Challenge[]> {
-  try {
-    return dataObjects(await api.body('GET', '/challenges')).map((json, i) => Challenge.fromJson(json, `data[${i}]`));
-  } catch {
-    return [];
-  }
+/**
+ * The child's challenges, the answer's "data" array; a record that does not
+ * read is left out alone. When the fetch fails (or "data" is no array), the
+ * child's last copy; with none, the failure.
+ */
+export function fetchChallenges(api: ApiCore): Promise<Fetched<Challenge[]>> {
+  return api.fetchedWithOfflineCopy({
+    key: 'challenges_raw',
+    scope: 'profile',
+    fetch: async () => asArray(dataOf(await api.body('GET', '/challenges')), 'data'),
+    read: (value) => readEachSkippingBad(asArray(value, 'data'), 'data', Challenge.fromJson),
+  });
 }
 
 /** Joins a challenge by its code, sent in upper case; answers the joined challenge. */
@@ -101,13 +110,28 @@ export function fetchLeaderboard(api: ApiCore, categoryId?: number | null): Prom
   });
 }
 
-/** The shop, read from the whole answer (its "coins" and "data"); null on any failure. */
-export async function fetchShop(api: ApiCore): Promise<Shop | null> {
-  try {
-    return Shop.fromJson(await api.body('GET', '/shop'), 'answer');
-  } catch {
-    return null;
-  }
+const SHOP_COPY_KEY = 'shop_raw';
+
+/**
+ * The shop, read from the whole answer (its "coins" and "data"); an item
+ * that does not read is left out alone. When the fetch fails (or the answer
+ * does not read), the child's last copy; with none, the failure.
+ */
+export function fetchShop(api: ApiCore): Promise<Fetched<Shop>> {
+  return api.fetchedWithOfflineCopy({
+    key: SHOP_COPY_KEY,
+    scope: 'profile',
+    fetch: () => api.body('GET', '/shop'),
+    read: (value) => Shop.fromJson(value, 'answer'),
+  });
+}
+
+/**
+ * Keeps the shop as the screen shows it after a purchase as the child's
+ * copy, so that offline the item bought is not for sale again.
+ */
+export function keepShopCopy(api: ApiCore, shop: Shop, profileId: number): Promise<void> {
+  return api.keepProfileCopy(SHOP_COPY_KEY, Shop.toJson(shop), profileId);
 }
 
 /** Buys an item; an empty answer is a purchase without a new balance. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { ApiClient } from './api-client';
+import { outcomeUnknown } from './http';
 import { createApiWorld, json, startStandInBackend, type ApiWorld, type StandInBackend } from './test-kit';
 
 let world: ApiWorld;
@@ -216,20 +217,21 @@ describe('answers', () => {
       'fetchShop: the balance and the items',
       (api) => api.fetchShop(),
       { coins: 30, data: [{ id: 1, name: 'Lion', coins: 20 }] },
-      { coins: 30, items: [{ id: 1, name: 'Lion', nameAr: null, emoji: null, coins: 20, unlocked: false }] },
+      {
+        value: { coins: 30, items: [{ id: 1, name: 'Lion', nameAr: null, emoji: null, coins: 20, unlocked: false }] },
+        fresh: true,
+      },
     ],
-    ['fetchShop of an answer that does not read', (api) => api.fetchShop(), { coins: 'beaucoup' }, null],
-    ['fetchChallenges with a record that does not read', (api) => api.fetchChallenges(), { data: [{ id: 'x' }] }, []],
   ])('%s', async (_, call, body, expected) => {
     world.backend.handler = () => json(200, body);
     expect(await call(world.client())).toEqual(expected);
   });
 
   it.each<[string, (api: ApiClient) => Promise<unknown>, number, 'throws' | { value: unknown }]>([
-    ['fetchShop', (api) => api.fetchShop(), 500, { value: null }],
+    ['fetchShop with no copy', (api) => api.fetchShop(), 500, 'throws'],
     ['buyShopItem', (api) => api.buyShopItem(4), 500, 'throws'],
     ['fetchLearningPath of a path that does not exist', (api) => api.fetchLearningPath(99), 404, { value: null }],
-    ['fetchChallenges', (api) => api.fetchChallenges(), 500, { value: [] }],
+    ['fetchChallenges with no copy', (api) => api.fetchChallenges(), 500, 'throws'],
     ['fetchChildRestrictions', (api) => api.fetchChildRestrictions(2), 403, 'throws'],
     ['joinClassroom of a code that matches no classroom', (api) => api.joinClassroom('ZZZZ'), 404, 'throws'],
   ])('%s on a %s answer', async (_, call, status, expected) => {
@@ -242,6 +244,9 @@ describe('answers', () => {
   it.each<[string, (api: ApiClient) => Promise<unknown>, JsonValue]>([
     ['fetchMe without "data"', (api) => api.fetchMe(), { message: 'ok' }],
     ['joinChallenge whose "data" is a list', (api) => api.joinChallenge('X'), { data: [] }],
+    ['fetchShop whose balance is a text', (api) => api.fetchShop(), { coins: 'beaucoup', data: [] }],
+    ['fetchShop whose "data" is an object', (api) => api.fetchShop(), { coins: 10, data: {} }],
+    ['fetchChallenges without "data"', (api) => api.fetchChallenges(), {}],
     ['fetchMyClassrooms whose "data" is missing', (api) => api.fetchMyClassrooms(), {}],
     [
       'fetchMyClassrooms with a classroom without a code',
@@ -275,6 +280,58 @@ describe('answers', () => {
       [2, 'Vélo', null, '#00AA00'],
       [1, 'Piéton', 'الراجل', '#3F5FA5'],
     ]);
+  });
+});
+
+describe('the shop and the challenges', () => {
+  const lion = { id: 1, name: 'Lion', coins: 20 };
+  const duel = { id: 8, quiz_id: 3, quiz_title: 'Les feux' };
+
+  it.each<[string, (api: ApiClient) => Promise<{ value: unknown }>, JsonValue, unknown]>([
+    [
+      'an item without an id, and one whose price is a text',
+      (api) => api.fetchShop(),
+      { coins: 10, data: [{ name: 'Sans id', coins: 5 }, lion, { id: 2, name: 'Panda', coins: 'dix' }] },
+      { coins: 10, items: [expect.objectContaining({ id: 1, name: 'Lion' })] },
+    ],
+    [
+      'a record whose score is a text, and one that is no object',
+      (api) => api.fetchChallenges(),
+      { data: [{ id: 7, my_score: '90' }, duel, 'x'] },
+      [expect.objectContaining({ id: 8, quizTitle: 'Les feux' })],
+    ],
+  ])('leave out only the records that do not read: %s', async (_, call, body, expected) => {
+    world.backend.handler = () => json(200, body);
+    expect((await call(world.client())).value).toEqual(expected);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<{ value: unknown; fresh: boolean }>, JsonValue, unknown]>([
+    ['the shop', (api) => api.fetchShop(), { coins: 30, data: [lion] }, { coins: 30, items: [expect.anything()] }],
+    ['the challenges', (api) => api.fetchChallenges(), { data: [duel] }, [expect.objectContaining({ id: 8 })]],
+  ])("%s: the child's last copy when the fetch fails, no other child's", async (_, call, body, expected) => {
+    world.backend.handler = () => json(200, body);
+    expect(await call(world.client())).toEqual({ value: expected, fresh: true });
+
+    world.backend.handler = () => json(200, { data: 'not a list', coins: 'none' });
+    expect(await call(world.client())).toEqual({ value: expected, fresh: false });
+    world.backend.handler = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await call(world.client())).toEqual({ value: expected, fresh: false });
+
+    await world.signIn(1, 'tok-yanis');
+    await expect(call(world.client())).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('the shop kept after a purchase is the copy of the child it was made for', async () => {
+    world.backend.handler = () => json(200, { coins: 30, data: [lion] });
+    const { value } = await world.client().fetchShop();
+    const bought = { coins: 10, items: [{ ...value.items[0]!, unlocked: true }] };
+    await world.signIn(1, 'tok-yanis');
+    await world.client().keepShopCopy(bought, 0);
+
+    world.backend.handler = () => json(503, { message: 'non' });
+    await expect(world.client().fetchShop()).rejects.toMatchObject({ status: 503 });
+    await world.signIn(0, 'tok-lina');
+    expect(await world.client().fetchShop()).toEqual({ value: bought, fresh: false });
   });
 });
 
@@ -312,6 +369,28 @@ describe('against the stand-in backend', () => {
     await api().endAppSession(id as number);
     expect(backend.state.appSessions.get(id as number)).toMatchObject({ heartbeats: 1 });
     expect(backend.state.appSessions.get(id as number)?.ended_at).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['its connection dropped after the purchase', { drop: true, afterHandling: true }, true],
+    ['an answer that is not JSON after the purchase', { malformed: true, afterHandling: true }, true],
+    ['an answer of another shape after the purchase', { body: [], afterHandling: true }, true],
+    ['a refusal', { status: 422 }, false],
+  ])('a purchase failing with %s has an unknown outcome: %s', async (_, fault, unknown) => {
+    const { token, child } = backend.state.registerChild({ name: 'Sami' });
+    (child as { coins: number }).coins = 50;
+    await world.signIn(1, token);
+    backend.faults.set('POST /api/v1/shop/buy', { ...fault, times: 1 });
+    const failure: unknown = await api()
+      .buyShopItem(1)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).not.toBeNull();
+    expect(outcomeUnknown(failure)).toBe(unknown);
+    const held = (await api().fetchShop()).value.items.find((item) => item.id === 1);
+    expect(held?.unlocked).toBe(unknown);
   });
 
   it('the version check of one cached quiz names it outdated when its version changed', async () => {

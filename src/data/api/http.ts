@@ -12,7 +12,7 @@
  * and decoded body when the server answered. Nothing here logs, and an error
  * never holds the request's headers, so a token cannot leak through it.
  */
-import type { JsonValue } from '../../common/json';
+import { JsonReadError, type JsonValue } from '../../common/json';
 import type { Clock, Timers } from '../../platform/ports/clock';
 import type { FetchLike } from '../../platform/ports/pinned-http';
 import { BodyStalledError, readBodyChunks } from './body-reader';
@@ -68,6 +68,18 @@ export function isApiError(error: unknown): error is ApiError {
 /** True when the failure is an answer of the server with that status. */
 export function hasStatus(error: unknown, status: number): boolean {
   return isApiError(error) && error.kind === 'http' && error.status === status;
+}
+
+/**
+ * True when the request may have been carried out although its answer was
+ * lost: no answer once it left (a time-out, a dropped or cut-off
+ * connection), or a successful answer that does not read. A refusal of the
+ * server (any status outside 200 to 299) and a failure before the request
+ * left are known outcomes: nothing was done.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof JsonReadError) return true;
+  return isApiError(error) && (error.kind === 'timeout' || error.kind === 'network' || error.kind === 'badBody');
 }
 
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;

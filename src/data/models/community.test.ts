@@ -127,7 +127,7 @@ describe('challenges', () => {
 });
 
 describe('the shop', () => {
-  it('reads the balance and the items, and a shop without them as empty', () => {
+  it('reads the balance and the items, and a shop without them as empty; its copy reads back the same', () => {
     const shop = Shop.fromJson({
       coins: 50.9,
       data: [{ id: 1, name: 'Lion', name_ar: 'أسد', emoji: '🦁', coins: 20, unlocked: true }, { id: 2 }],
@@ -139,8 +139,10 @@ describe('the shop', () => {
         { id: 2, name: null, nameAr: null, emoji: null, coins: 0, unlocked: false },
       ],
     });
+    expect(Shop.fromJson(Shop.toJson(shop))).toEqual(shop);
     expect(Shop.fromJson({})).toEqual({ coins: 0, items: [] });
-    expect(() => Shop.fromJson({ data: [{ name: 'Lion' }] })).toThrow(JsonReadError);
+    expect(Shop.fromJson({ coins: 5, data: [{ name: 'Lion' }] })).toEqual({ coins: 5, items: [] });
+    expect(() => Shop.fromJson({ coins: '50', data: [] })).toThrow(JsonReadError);
   });
 
   it.each([

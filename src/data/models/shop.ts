@@ -1,4 +1,4 @@
-import { JsonReader } from '../../common/json';
+import { JsonReader, readEachSkippingBad, type JsonObject, type JsonValue } from '../../common/json';
 
 /** One avatar on sale. */
 export interface ShopItem {
@@ -25,7 +25,8 @@ export interface ShopPurchase {
   readonly coinsRemaining: number | null;
 }
 
-function readItem(r: JsonReader): ShopItem {
+function readItem(json: JsonValue, where: string): ShopItem {
+  const r = JsonReader.of(json, where);
   return Object.freeze({
     id: r.requiredStrictInt('id'),
     name: r.optString('name'),
@@ -36,10 +37,33 @@ function readItem(r: JsonReader): ShopItem {
   });
 }
 
-/** The whole answer: "coins" (a number, truncated; 0 when absent) and "data" (a list of items; empty when absent). */
+/**
+ * The whole answer: "coins" (a number, truncated; 0 when absent) and "data"
+ * (a list of items; empty when absent). An item without an "id", or with a
+ * key of the wrong type, is left out alone; a balance or a list of the
+ * wrong type fails the whole read.
+ */
 function fromJson(json: unknown, where = 'shop'): Shop {
   const r = JsonReader.of(json, where);
-  return Object.freeze({ coins: r.int('coins'), items: Object.freeze(r.objects('data', readItem)) });
+  return Object.freeze({
+    coins: r.int('coins'),
+    items: Object.freeze(readEachSkippingBad(r.array('data'), `${where}.data`, readItem)),
+  });
+}
+
+/** The shop in the backend's shape, as `fromJson` reads it back (a copy kept on the device). */
+function toJson(shop: Shop): JsonObject {
+  return {
+    coins: shop.coins,
+    data: shop.items.map((item) => ({
+      id: item.id,
+      name: item.name,
+      name_ar: item.nameAr,
+      emoji: item.emoji,
+      coins: item.coins,
+      unlocked: item.unlocked,
+    })),
+  };
 }
 
 /** No answer at all reads as a purchase without a new balance. */
@@ -54,5 +78,5 @@ function itemName(item: ShopItem, isArabic: boolean): string {
 }
 
 export const ShopItem = { name: itemName } as const;
-export const Shop = { fromJson } as const;
+export const Shop = { fromJson, toJson } as const;
 export const ShopPurchase = { fromJson: purchaseFromJson } as const;
