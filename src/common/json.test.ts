@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, JsonReader, toStrictInt, toTruncatedInt } from './json';
+import { JsonReadError, JsonReader, readEach, toStrictInt, toTruncatedInt } from './json';
+import { captureLog } from './log';
 
 describe('JsonReader', () => {
   const r = JsonReader.of({ s: 'a', n: 7.9, neg: -2.5, i: 3, b: true, nul: null, list: [1, 2.7], big: 2 ** 60 });
@@ -64,5 +65,28 @@ describe('required keys', () => {
   ])('refuses %s, naming the key', (_name, read, where) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(where);
+  });
+});
+
+describe('readEach', () => {
+  const name = (item: unknown, where: string) => JsonReader.of(item, where).requiredString('name');
+
+  it('keeps the elements that read, in order, and logs each one left out with where it stood', () => {
+    const log = captureLog();
+    const names = readEach([{ name: 'A' }, { name: 3 }, 'B', { name: 'C' }], 'data', name);
+    log.stop();
+    expect(names).toEqual(['A', 'C']);
+    expect(log.lines).toEqual([
+      '[JSON] data[1] left out: "data[1].name": expected text, got number',
+      '[JSON] data[2] left out: "data[2]": expected object, got string',
+    ]);
+  });
+
+  it('passes on a failure that is not a reading one', () => {
+    expect(() =>
+      readEach([1], 'data', () => {
+        throw new RangeError('bug');
+      }),
+    ).toThrow(RangeError);
   });
 });

@@ -7,8 +7,12 @@
  *   integer counts as a JSON integer; a number outside the safe range is
  *   refused where an integer is meant;
  * - numbers meant as integers are truncated toward zero (`int`), unless the
- *   key must already be an integer (`strictInt`).
+ *   key must already be an integer (`strictInt`);
+ * - a list read with `readEach` leaves out the elements that do not read,
+ *   and keeps the others.
  */
+import { logLine } from './log';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -236,4 +240,27 @@ export class JsonReader {
   ints(key: string): number[] {
     return this.list(key, (item, where) => toTruncatedInt(item, where));
   }
+}
+
+/**
+ * Each element of a list read by `read`, in order, leaving out (with a log
+ * line) every element that does not read: one bad record never hides the
+ * others. Only a `JsonReadError` leaves an element out; any other failure
+ * propagates.
+ */
+export function readEach<T>(
+  items: readonly JsonValue[],
+  what: string,
+  read: (item: JsonValue, where: string) => T,
+): T[] {
+  const records: T[] = [];
+  items.forEach((item, i) => {
+    try {
+      records.push(read(item, `${what}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      logLine(`[JSON] ${what}[${i}] left out: ${error.message}`);
+    }
+  });
+  return records;
 }
