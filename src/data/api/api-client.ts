@@ -37,6 +37,7 @@ import type {
   ShopPurchase,
 } from '../models';
 import { ApiCore } from './api-core';
+import type { Fetched } from './cached-fetch';
 import * as account from './endpoints-account';
 import * as community from './endpoints-community';
 import * as content from './endpoints-content';
@@ -220,6 +221,11 @@ export class ApiClient extends ApiCore {
 
   fetchReviewQueueCached(): Promise<ReviewQueue> {
     return reference.fetchReviewQueueCached(this);
+  }
+
+  /** The same queue, telling whether it is the backend's of now or the child's copy. */
+  fetchReviewQueueTold(): Promise<Fetched<ReviewQueue>> {
+    return reference.fetchReviewQueueTold(this);
   }
 
   fetchAllFlashcardsCached(): Promise<Flashcard[]> {

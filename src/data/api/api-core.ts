@@ -14,7 +14,7 @@ import type { Clock, Timers } from '../../platform/ports/clock';
 import type { FetchLike, PinnedHttp } from '../../platform/ports/pinned-http';
 import { apiBaseUrl } from '../config';
 import { AuthInterceptor, NEVER_SIGNS_OUT, WITHOUT_AUTH, type AuthSession } from './auth-interceptor';
-import { cachedFetch, type CacheStore, type CachedFetchOptions } from './cached-fetch';
+import { cachedFetch, cachedFetchTold, type CacheStore, type CachedFetchOptions, type Fetched } from './cached-fetch';
 import {
   ApiError,
   HttpTransport,
@@ -117,6 +117,11 @@ export class ApiCore {
   /** A fetch with an offline copy; a profile-scoped copy is the child's active now. */
   withOfflineCopy<R>(options: CachedFetchOptions<R>): Promise<R> {
     return cachedFetch(this.deps.store, this.deps.session.activeProfileId, options);
+  }
+
+  /** `withOfflineCopy`, telling whether the answer is fresh or the copy. */
+  withOfflineCopyTold<R>(options: CachedFetchOptions<R>): Promise<Fetched<R>> {
+    return cachedFetchTold(this.deps.store, this.deps.session.activeProfileId, options);
   }
 
   /** Milliseconds since the epoch, from the injected clock. */

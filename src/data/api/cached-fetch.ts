@@ -37,22 +37,38 @@ export interface CachedFetchOptions<R> {
   readonly whenNoCopy?: () => R;
 }
 
+/** What a fetch with an offline copy answered, and where from. */
+export interface Fetched<R> {
+  readonly value: R;
+  /** True when the backend's answer of now; false when the fetch failed and this is the copy (or the answer for no copy). */
+  readonly fresh: boolean;
+}
+
 export async function cachedFetch<R>(cache: CacheStore, profileId: number, options: CachedFetchOptions<R>): Promise<R> {
+  return (await cachedFetchTold(cache, profileId, options)).value;
+}
+
+/** `cachedFetch`, telling whether the answer is fresh. */
+export async function cachedFetchTold<R>(
+  cache: CacheStore,
+  profileId: number,
+  options: CachedFetchOptions<R>,
+): Promise<Fetched<R>> {
   const { key, scope } = options;
   try {
     const value = await options.fetch();
     const result = options.read(value);
     if (scope === 'profile') await cache.putProfileCache(key, value, { profileId });
     else await cache.putCache(key, value);
-    return result;
+    return { value: result, fresh: true };
   } catch (error) {
     if (options.useCopyOn !== undefined && !options.useCopyOn(error)) throw error;
     const copy =
       scope === 'profile' ? await cache.getProfileCache(key, undefined, { profileId }) : await cache.getCache(key);
     if (copy === null) {
-      if (options.whenNoCopy !== undefined) return options.whenNoCopy();
+      if (options.whenNoCopy !== undefined) return { value: options.whenNoCopy(), fresh: false };
       throw error;
     }
-    return options.read(copy);
+    return { value: options.read(copy), fresh: false };
   }
 }

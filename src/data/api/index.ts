@@ -1,7 +1,7 @@
 export { ApiClient } from './api-client';
 export { ApiCore, apiTimeouts, jsonHeaders, type ApiClientDeps, type RequestOptions } from './api-core';
 export { AuthInterceptor, SENT_WITHOUT_AUTH, tokenReadTimeoutMs, type AuthSession } from './auth-interceptor';
-export { cachedFetch, type CacheScope, type CacheStore, type CachedFetchOptions } from './cached-fetch';
+export { cachedFetch, type CacheScope, type CacheStore, type CachedFetchOptions, type Fetched } from './cached-fetch';
 export { ApiError, hasStatus, isApiError, pathId, type ApiErrorKind, type TimeoutPhase } from './http';
 export type { RecoverChildInput, RegisterChildInput } from './endpoints-account';
 export type { AutoEvalSessionInput, PoolQuery, QuizListQuery } from './endpoints-content';
