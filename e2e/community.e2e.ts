@@ -16,6 +16,7 @@ import {
 } from './support/community';
 import {
   answerQuestion,
+  backendRequests,
   control,
   playToTheEnd,
   quizQuestions,
@@ -145,6 +146,55 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await card.getByRole('button', { name: /Traverser la rue/ }).click();
       await expect(page).toHaveURL(/\/quiz\/\d+$/, { timeout: 20_000 });
       await expect(page.getByTestId('quiz-play-screen')).toBeVisible();
+    });
+
+    test('a classroom call refused with a 401 keeps the child signed in, and one bad classroom hides no other', async ({
+      page,
+    }) => {
+      await signInNewChild(page, language, t, first);
+      await control('POST', 'faults', { pattern: 'GET /api/v1/classrooms/my', fault: { status: 401, times: 1 } });
+      await page.goto('/classrooms');
+      await expect(page.getByRole('alert')).toHaveText(t.classroomsFailed, { timeout: 30_000 });
+      await expect(page).toHaveURL(/\/classrooms$/);
+
+      // One classroom without a name, and a teacher and a "done" of the wrong types: the others show.
+      await control('POST', 'faults', {
+        pattern: 'GET /api/v1/classrooms/my',
+        fault: {
+          times: 1,
+          body: {
+            data: [
+              { id: 9, code: 'NONAME' },
+              {
+                id: 1,
+                name: 'CE2 B',
+                code: 'ABC123',
+                teacher: 'Mme Haddad',
+                assignments: [{ quiz_id: 1, title: 'Traverser la rue', is_done: 'yes' }],
+              },
+            ],
+          },
+        },
+      });
+      await page.getByRole('button', { name: t.retry }).click();
+      const card = page.getByRole('article', { name: 'CE2 B' });
+      await expect(card.getByText(t.teacher(t.defaultTeacher))).toBeVisible();
+      await expect(page.getByRole('article')).toHaveCount(1);
+      // Not done unless exactly true: the assignment opens.
+      await expect(card.getByRole('button', { name: /Traverser la rue/ })).toBeEnabled();
+      await expectNoSeriousAxeFindings(page);
+
+      // Still signed in: the next call carries the child's token, which the backend still knows.
+      await page.getByRole('button', { name: t.joinClassroom }).first().click();
+      const dialog = page.getByRole('dialog', { name: t.joinClassroom });
+      await dialog.getByRole('textbox').fill('ABC123');
+      await dialog.getByRole('button', { name: t.joinClassroomAction, exact: true }).click();
+      await expect(page.getByText(t.joined('CE2 B'))).toBeVisible();
+      const joins = (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/classrooms/join');
+      expect(joins.map((r) => [r.status, r.token])).toEqual([[200, 'valid']]);
+      await page.goto('/');
+      await expect(page.getByTestId('home-content')).toBeVisible({ timeout: 30_000 });
+      await expect(page).toHaveURL(/\/$/);
     });
 
     test("the leaderboard shows the child's own rank, in the banner and then in its own row", async ({ page }) => {

@@ -82,6 +82,34 @@ for (const language of ['fr', 'ar'] as const) {
       expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
     });
 
+    test('a new child has nothing to review yet; offline the hub says it could not load, and a retry back online shows the queue', async ({
+      page,
+      context,
+    }) => {
+      const t = reviewTexts[language];
+      const missed = await missedQuestions();
+      const name = await signInChild(page, language);
+      await openTab(page, tabLabels[language].review);
+      await expect(page.getByText(t.nothingYet)).toBeVisible();
+      await expect(page.getByText(t.allMastered)).toHaveCount(0);
+
+      await giveReviewHistory(
+        name,
+        missed.map((q) => ({ question_id: q.id, is_correct: false })),
+      );
+      await openTab(page, tabLabels[language].home);
+      await setOffline(context, true);
+      await openTab(page, tabLabels[language].review);
+      await expect(page.getByText(t.loadFailed)).toBeVisible();
+      await expect(page.getByText(t.allMastered)).toHaveCount(0);
+      await expectNoSeriousAxeFindings(page, { exclude: ['[role="tablist"]'] });
+
+      await setOffline(context, false);
+      await page.getByRole('button', { name: t.retry }).click();
+      await expect(page.getByRole('heading', { name: t.toReview })).toBeVisible();
+      await expect(page.getByText(t.loadFailed)).toHaveCount(0);
+    });
+
     test('offline: the child’s kept queue, verdicts queued, then sent once each when the connection returns', async ({
       page,
       context,
@@ -97,6 +125,8 @@ for (const language of ['fr', 'ar'] as const) {
       await openTab(page, tabLabels[language].home);
       await setOffline(context, true);
       await openReviewHub(page, language);
+      // The kept queue is shown as such: the hub says it could not load the queue of now.
+      await expect(page.getByRole('alert')).toHaveText(reviewTexts[language].loadFailed);
       await reviewThree(page, language, new Map(missed.map((q) => [q.id, q])));
 
       const queued = await expectRecords(() => storedQueue(page, 'pending_review_answers'), 3);

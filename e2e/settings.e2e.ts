@@ -129,6 +129,34 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       expect((await backendChild(first))!.sessions[0]).toMatchObject({ quiz_id: 1 });
     });
 
+    test("the background colour chosen is the child's own, behind its avatar on its profile page", async ({ page }) => {
+      await signInNewChild(page, language, texts, first);
+      await openSettings(page);
+      // The third colour, #3498DB.
+      const colour = page.getByRole('radio', { name: texts.backgroundColour(3), exact: true });
+      await colour.click();
+      await expect(colour).toHaveAttribute('aria-checked', 'true');
+      const profileId = await preference(page, 'active_profile_id');
+      expect(await preference(page, `profile_${String(profileId)}_avatar_bg_color`)).toBe(0xff3498db);
+      expect(await preference(page, 'avatar_bg_color')).toBeNull();
+
+      await page.getByRole('button', { name: texts.back }).click();
+      await page.getByRole('tab', { name: texts.profileTab }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      const avatar = page.getByTestId('profile-avatar');
+      await expect(avatar).toHaveAttribute('data-colour', '#3498DB');
+      await expect(avatar).toHaveCSS('background-color', 'rgba(52, 152, 219, 0.2)');
+
+      // Kept across a restart of the app, on the profile page and in the settings.
+      await page.reload();
+      await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-colour', '#3498DB', { timeout: 30_000 });
+      await openSettings(page);
+      await expect(page.getByRole('radio', { name: texts.backgroundColour(3), exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    });
+
     test('signing out removes only the signed-out child and goes to the sign-in page', async ({ page }) => {
       test.setTimeout(120_000);
       await signInTwoChildren(page, language, texts);

@@ -49,6 +49,8 @@ export const familyTexts = {
     changePin: 'Changer le PIN',
     controls: /Contrôles parentaux/,
     back: 'Retour',
+    profileTab: 'Profil',
+    backgroundColour: (position: number) => `Couleur de fond ${position}`,
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
   },
   ar: {
@@ -84,6 +86,8 @@ export const familyTexts = {
     changePin: 'تغيير رمز PIN',
     controls: /ضوابط الوالدين/,
     back: 'رجوع',
+    profileTab: 'ملفي',
+    backgroundColour: (position: number) => `لون الخلفية ${position}`,
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
   },
 } as const;

@@ -124,6 +124,10 @@ export const reviewTexts = {
     again: 'À revoir',
     result: frenchText('Continue !'),
     leave: 'Quitter la révision',
+    nothingYet: 'Aucune question à réviser pour le moment.',
+    allMastered: frenchText('Tout est maîtrisé !'),
+    loadFailed: 'Impossible de charger les données.',
+    retry: 'Réessayer',
   },
   ar: {
     hubTitle: '🧠 المراجعة',
@@ -138,6 +142,10 @@ export const reviewTexts = {
     again: 'للمراجعة',
     result: 'واصل !',
     leave: 'مغادرة المراجعة',
+    nothingYet: 'لا توجد أسئلة للمراجعة حاليًا.',
+    allMastered: 'كل شيء متقن !',
+    loadFailed: 'تعذّر تحميل البيانات.',
+    retry: 'إعادة المحاولة',
   },
 } as const;
 

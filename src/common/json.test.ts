@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { JsonReadError, JsonReader, readEachSkippingBad, toStrictInt, toTruncatedInt } from './json';
+import { describe, expect, it } from 'vitest';
+import { JsonReadError, JsonReader, readEach, toStrictInt, toTruncatedInt } from './json';
 import { captureLog } from './log';
 
 describe('JsonReader', () => {
@@ -68,27 +68,25 @@ describe('required keys', () => {
   });
 });
 
-describe('readEachSkippingBad', () => {
-  const readId = (value: unknown, where: string) => JsonReader.of(value, where).requiredStrictInt('id');
+describe('readEach', () => {
+  const name = (item: unknown, where: string) => JsonReader.of(item, where).requiredString('name');
 
-  it('leaves out only the elements that do not read, logging where and why but no value', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('keeps the elements that read, in order, and logs each one left out with where it stood', () => {
     const log = captureLog();
-    try {
-      expect(readEachSkippingBad([{ id: 1 }, { id: 'secret' }, null, { id: 3 }], 'data', readId)).toEqual([1, 3]);
-    } finally {
-      log.stop();
-    }
+    const names = readEach([{ name: 'A' }, { name: 3 }, 'B', { name: 'C' }], 'data', name);
+    log.stop();
+    expect(names).toEqual(['A', 'C']);
     expect(log.lines).toEqual([
-      '[JSON] data[1] left out: "data[1].id": expected integer, got string',
-      '[JSON] data[2] left out: "data[2]": expected object, got null',
+      '[JSON] data[1] left out: "data[1].name": expected text, got number',
+      '[JSON] data[2] left out: "data[2]": expected object, got string',
     ]);
   });
 
-  it('lets any other failure through', () => {
-    const broken = () => {
-      throw new RangeError('not a reading fault');
-    };
-    expect(() => readEachSkippingBad([{ id: 1 }], 'data', broken)).toThrow(RangeError);
+  it('passes on a failure that is not a reading one', () => {
+    expect(() =>
+      readEach([1], 'data', () => {
+        throw new RangeError('bug');
+      }),
+    ).toThrow(RangeError);
   });
 });

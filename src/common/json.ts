@@ -7,11 +7,9 @@
  *   integer counts as a JSON integer; a number outside the safe range is
  *   refused where an integer is meant;
  * - numbers meant as integers are truncated toward zero (`int`), unless the
- *   key must already be an integer (`strictInt`).
- *
- * Lists whose records are shown one by one (a shop's items, a child's
- * challenges) are read with `readEachSkippingBad`: a record that does not
- * read is left out, and only that record.
+ *   key must already be an integer (`strictInt`);
+ * - a list read with `readEach` leaves out the elements that do not read,
+ *   and keeps the others.
  */
 import { logLine } from './log';
 
@@ -72,30 +70,6 @@ export function toTruncatedInt(value: unknown, what = 'value'): number {
   const truncated = Math.trunc(value);
   if (!Number.isSafeInteger(truncated)) fail(what, 'integer in the safe range', value);
   return truncated === 0 ? 0 : truncated;
-}
-
-/**
- * Each element of `list` read by `read`, leaving out (and logging) the
- * elements that do not read, so that one bad record never hides the others.
- * Only a `JsonReadError` leaves an element out; any other failure is thrown.
- * The log line names the element and the key at fault, never a value.
- */
-export function readEachSkippingBad<T>(
-  list: readonly JsonValue[],
-  where: string,
-  read: (value: JsonValue, where: string) => T,
-): T[] {
-  const items: T[] = [];
-  list.forEach((value, i) => {
-    const at = `${where}[${i}]`;
-    try {
-      items.push(read(value, at));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      logLine(`[JSON] ${at} left out: ${error.message}`);
-    }
-  });
-  return items;
 }
 
 /** Field readers over one JSON object. */
@@ -266,4 +240,27 @@ export class JsonReader {
   ints(key: string): number[] {
     return this.list(key, (item, where) => toTruncatedInt(item, where));
   }
+}
+
+/**
+ * Each element of a list read by `read`, in order, leaving out (with a log
+ * line) every element that does not read: one bad record never hides the
+ * others. Only a `JsonReadError` leaves an element out; any other failure
+ * propagates.
+ */
+export function readEach<T>(
+  items: readonly JsonValue[],
+  what: string,
+  read: (item: JsonValue, where: string) => T,
+): T[] {
+  const records: T[] = [];
+  items.forEach((item, i) => {
+    try {
+      records.push(read(item, `${what}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      logLine(`[JSON] ${what}[${i}] left out: ${error.message}`);
+    }
+  });
+  return records;
 }

@@ -19,4 +19,31 @@ describe('the avatar background colour', () => {
     preferences.setInt('profile_3_avatar_bg_color', 2 ** 40);
     expect(readAvatarBackground(preferences, 3)).toBeNull();
   });
+
+  it.each([
+    ["the child has none: it becomes the child's", null, 0xff3498db],
+    ["the child chose one since: the child's stays", 0xffe91e63, 0xffe91e63],
+  ])('takes over the colour kept for the whole device once: %s', (_case, own, shown) => {
+    const preferences = new MemoryPreferences();
+    preferences.setInt('avatar_bg_color', 0xff3498db);
+    if (own !== null) writeAvatarBackground(preferences, 1, own);
+    expect(readAvatarBackground(preferences, 1)).toBe(shown);
+    // Gone from the device: another child never takes it later.
+    expect(preferences.has('avatar_bg_color')).toBe(false);
+    expect(readAvatarBackground(preferences, 2)).toBeNull();
+  });
+
+  it('keeps the colour for the whole device when it cannot be carried over, and still reads', () => {
+    const preferences = new MemoryPreferences();
+    preferences.setInt('avatar_bg_color', 0xff3498db);
+    const full = {
+      getInt: (key: string) => preferences.getInt(key),
+      remove: (key: string) => preferences.remove(key),
+      setInt: () => {
+        throw new Error('storage full');
+      },
+    };
+    expect(readAvatarBackground(full, 1)).toBeNull();
+    expect(preferences.getInt('avatar_bg_color')).toBe(0xff3498db);
+  });
 });

@@ -2,8 +2,14 @@
  * The classroom screen's state and operations: the child's classrooms
  * (nothing is kept on the device, so they show online only), joining one
  * by its code, leaving one, and opening an assignment's quiz. Every call
- * goes through the app's REST client, with the child's token.
+ * goes through the app's REST client, with the child's token; a refused
+ * token fails the call and never signs the child out.
+ *
+ * A join whose outcome is unknown (no answer in time, a connection dropped,
+ * an answer that does not read) may have been made: the list is loaded
+ * again and tells whether the child is in the classroom of that code.
  */
+import { JsonReadError } from '../../common/json';
 import { Controller } from '../../common/state-holders';
 import type { ApiClient } from '../../data/api';
 import { hasStatus, isApiError } from '../../data/api';
@@ -42,6 +48,12 @@ export function normaliseClassroomCode(text: string): string {
   return text.trim().toUpperCase();
 }
 
+/** True when the backend may have made the join although the call failed. */
+function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof JsonReadError) return true;
+  return isApiError(error) && (error.kind === 'timeout' || error.kind === 'network' || error.kind === 'badBody');
+}
+
 /** A code is sent from 4 characters, once trimmed. */
 export const MIN_CLASSROOM_CODE = 4;
 /** The join field takes at most 8 characters. */
@@ -60,31 +72,44 @@ export class ClassroomsController extends Controller<ClassroomsState> {
 
   /** The first show, the pull, the retry, and after a join or a leave; the latest load wins. */
   async load(): Promise<void> {
+    await this.loadList();
+  }
+
+  /** Loads the list (shown unless a later load began); the list the backend sent, null when the load failed. */
+  private async loadList(): Promise<readonly Classroom[] | null> {
     const sequence = ++this.sequence;
     this.update({ loading: true, failed: false });
     try {
-      const classrooms = await this.deps.api.fetchMyClassrooms();
-      if (this.isClosed || sequence !== this.sequence) return;
-      this.update({ classrooms: Object.freeze([...classrooms]), loading: false });
+      const classrooms = Object.freeze([...(await this.deps.api.fetchMyClassrooms())]);
+      if (!this.isClosed && sequence === this.sequence) this.update({ classrooms, loading: false });
+      return classrooms;
     } catch {
-      if (this.isClosed || sequence !== this.sequence) return;
-      this.update({ loading: false, failed: true });
+      if (!this.isClosed && sequence === this.sequence) this.update({ loading: false, failed: true });
+      return null;
     }
   }
 
   /**
    * Joins the classroom of `code` (already normalised) and reloads the list.
-   * An answer that does not read still reloads: the join may have been made.
+   * When the outcome is unknown, the reloaded list answers: the classroom of
+   * that code in it is a join (or a membership, when the list shown before
+   * held it already); its absence, or a failed reload, a failure.
    */
   async join(code: string): Promise<JoinOutcome> {
+    const before = this.state.classrooms;
     this.update({ joining: true });
     try {
       const answer = await this.deps.api.joinClassroom(code);
       if (!this.isClosed) void this.load();
       return { kind: answer.alreadyMember ? 'alreadyMember' : 'joined', name: answer.name };
     } catch (error) {
-      // A 2xx answer that does not read: the join may have been made, the list tells.
-      if (!isApiError(error) && !this.isClosed) void this.load();
+      if (outcomeUnknown(error) && !this.isClosed) {
+        const joined = (await this.loadList())?.find((classroom) => normaliseClassroomCode(classroom.code) === code);
+        if (joined !== undefined) {
+          const member = before.some((classroom) => classroom.id === joined.id);
+          return { kind: member ? 'alreadyMember' : 'joined', name: joined.name };
+        }
+      }
       return { kind: 'failed', notFound: hasStatus(error, 404) };
     } finally {
       this.update({ joining: false });

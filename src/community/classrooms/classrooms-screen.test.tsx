@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../common/json';
+import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../../data/api';
 import { Classroom, ClassroomJoin, Quiz } from '../../data/models';
 import { recordingNavigator } from '../../ui/ui-test-kit';
@@ -123,12 +123,52 @@ describe('ClassroomsScreen', () => {
     ['an answer without its classroom', async () => ({}), '✅ Tu as rejoint la classe !'],
     ['a 404', () => Promise.reject(httpError(404)), 'Code invalide ou classe inactive.'],
     ['a 500', () => Promise.reject(httpError(500)), 'Erreur réseau. Réessaie.'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau. Réessaie.'],
+    ['no connection', () => Promise.reject(new ApiError('network', 'no answer')), 'Erreur réseau. Réessaie.'],
   ])('tells the child after %s', async (_case, join, message) => {
     await show({ join });
     await typeCode('VELO42');
     expect(screen.getByText(message)).toBeTruthy();
   });
+
+  const cm1: JsonObject = { id: 2, name: 'CM1 A', code: 'VELO42' };
+  const timeout = () => new ApiError('timeout', 'receive time-out', { timeout: 'receive' });
+  it.each([
+    ['a time-out, the classroom then listed', timeout, 'VELO42', [ce2, cm1], '✅ Tu as rejoint CM1 A !'],
+    [
+      'an answer that does not read, the classroom listed before',
+      () => new JsonReadError('"answer": expected object'),
+      'ABC123',
+      [ce2],
+      'Tu es déjà membre de CE2 B.',
+    ],
+    [
+      'a dropped connection, the classroom not listed',
+      () => new ApiError('network', 'the answer was cut off'),
+      'VELO42',
+      [ce2],
+      'Erreur réseau. Réessaie.',
+    ],
+    ['a time-out and a reload that fails', timeout, 'VELO42', null, 'Erreur réseau. Réessaie.'],
+  ])(
+    'after %s, tells what the backend holds once the list is loaded again',
+    async (_case, failure, code, after, message) => {
+      let sent = false;
+      const { w } = await show({
+        classrooms: () => {
+          if (!sent) return [ce2];
+          if (after === null) throw new Error('offline');
+          return after;
+        },
+        join: () => {
+          sent = true;
+          return Promise.reject(failure());
+        },
+      });
+      await typeCode(code);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(w.calls).toEqual(['load', `join ${code}`, 'load']);
+    },
+  );
 
   it('leaves a classroom only when the child confirms, then reloads', async () => {
     const { w } = await show();

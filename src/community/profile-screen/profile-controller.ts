@@ -8,8 +8,10 @@
  * `LocalStore.updateUserProfile` (one read-change-write, so a change the
  * quiz saving or the sync writes meanwhile is kept), and only the totals the
  * backend answered ("total_points", "coins", "quizzes_done", "level");
- * every other key stays as it is. Nothing is shown for a failure: the
- * values on screen stay.
+ * every other key stays as it is; and, once, the avatar colour an earlier
+ * version kept for the whole device becomes this child's (see
+ * avatar-background.ts). Nothing is shown for a failure: the values on
+ * screen stay.
  */
 import { Controller } from '../../common/state-holders';
 import type { ApiClient } from '../../data/api';
@@ -63,7 +65,7 @@ export const initialProfileState: ProfileState = Object.freeze({
 
 export interface ProfileDeps {
   readonly store: Pick<LocalStore, 'readUserProfile' | 'updateUserProfile'>;
-  readonly preferences: Pick<Preferences, 'getString' | 'getInt'>;
+  readonly preferences: Pick<Preferences, 'getString' | 'getInt' | 'setInt' | 'remove'>;
   readonly session: Pick<SessionStore, 'activeProfileId'>;
   readonly api: Pick<ApiClient, 'fetchMyProgress' | 'fetchLevelTiersCached'>;
 }

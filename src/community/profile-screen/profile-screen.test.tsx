@@ -105,8 +105,8 @@ describe('ProfileScreen', () => {
     ['an unknown avatar id', 13, null, '👦', '#FF6B35'],
     ['the avatar chosen', 3, null, '🧒', '#3498DB'],
     ["the child's own background colour", 3, 0xff2ecc71, '🧒', '#2ECC71'],
-  ])('shows %s', async (_case, avatarId, background, emoji, colour) => {
-    await show({
+  ])('shows %s, on the page and in its picture', async (_case, avatarId, background, emoji, colour) => {
+    const { captured } = await show({
       preferences: (p) => {
         p.setInt('child_avatar_id', avatarId);
         if (background !== null) writeAvatarBackground(p, 1, background);
@@ -116,6 +116,12 @@ describe('ProfileScreen', () => {
     });
     expect(screen.getByTestId('profile-avatar').textContent).toBe(emoji);
     expect(screen.getByTestId('profile-avatar').dataset['colour']).toBe(colour);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
+    await act(async () => undefined);
+    const pictured = [...captured[0]!.querySelectorAll('span')].find((span) => span.textContent === emoji);
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+    expect(pictured?.style.backgroundColor).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
   });
 
   it.each([

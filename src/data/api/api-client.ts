@@ -228,6 +228,11 @@ export class ApiClient extends ApiCore {
     return reference.fetchReviewQueueCached(this);
   }
 
+  /** The same queue, telling whether it is the backend's of now or the child's copy. */
+  fetchReviewQueueTold(): Promise<Fetched<ReviewQueue>> {
+    return reference.fetchReviewQueueTold(this);
+  }
+
   fetchAllFlashcardsCached(): Promise<Flashcard[]> {
     return reference.fetchAllFlashcardsCached(this);
   }

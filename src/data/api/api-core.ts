@@ -13,7 +13,7 @@ import { JsonReadError, asArray, asObject, isJsonObject, type JsonObject, type J
 import type { Clock, Timers } from '../../platform/ports/clock';
 import type { FetchLike, PinnedHttp } from '../../platform/ports/pinned-http';
 import { apiBaseUrl } from '../config';
-import { AuthInterceptor, WITHOUT_AUTH, type AuthSession } from './auth-interceptor';
+import { AuthInterceptor, NEVER_SIGNS_OUT, WITHOUT_AUTH, type AuthSession } from './auth-interceptor';
 import { cachedFetch, fetchOrCopy, type CacheStore, type CachedFetchOptions, type Fetched } from './cached-fetch';
 import {
   ApiError,
@@ -50,6 +50,8 @@ export interface RequestOptions {
   readonly keepalive?: boolean;
   /** Sends the request on behalf of no child: no "Authorization", and a 401 signs nobody out. */
   readonly withoutAuth?: boolean;
+  /** Sends the child's token, but a 401 is an ordinary failure of the call: it signs nobody out. */
+  readonly neverSignsOut?: boolean;
 }
 
 export class ApiCore {
@@ -91,9 +93,10 @@ export class ApiCore {
 
   /** One request through the interceptor; resolves with a 2xx answer. */
   async send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    const { withoutAuth, ...rest } = options;
+    const { withoutAuth, neverSignsOut, ...rest } = options;
     const request: HttpRequest = newRequest(method, path, rest);
     if (withoutAuth === true) request.extras[WITHOUT_AUTH] = true;
+    if (neverSignsOut === true) request.extras[NEVER_SIGNS_OUT] = true;
     await this.interceptor.onRequest(request);
     let response: HttpResponse;
     try {

@@ -15,6 +15,8 @@
  *   ignores further 401s for 2 s, so a burst of failing requests signs out
  *   once. Only when the global token is still the one the request carried:
  *   a request that crosses a profile switch never signs out the other child.
+ * - A request marked "neverSignsOut" (the classrooms) takes a 401 as an
+ *   ordinary failure of the call: nothing is cleared and no notifier moves.
  * - A successful answer to a request that carried a token moves
  *   `remoteAuthStatus` to `valid`, unless the active child changed meanwhile.
  * - Failures are always passed on unchanged; a token never reaches a log line.
@@ -44,6 +46,9 @@ export const SENT_WITHOUT_AUTH = 'sentWithoutAuth';
 
 /** Set on a request to send it on behalf of no child. */
 export const WITHOUT_AUTH = 'withoutAuth';
+
+/** Set on a request whose 401 must sign nobody out. */
+export const NEVER_SIGNS_OUT = 'neverSignsOut';
 
 interface SentAs {
   token: string;
@@ -89,6 +94,10 @@ export class AuthInterceptor {
   /** Resolves once a 401 has been dealt with; the caller then rethrows the error unchanged. */
   onError(error: ApiError, request: HttpRequest, requestUrl: string): Promise<void> {
     if (error.kind !== 'http' || error.status !== 401) return Promise.resolve();
+    if (request.extras[NEVER_SIGNS_OUT] === true) {
+      logLine(`[AUTH] 401 method=${request.method} path=${request.path} left to the caller (never signs out)`);
+      return Promise.resolve();
+    }
     const handled = this.queue.then(() => this.handle401(request, requestUrl));
     this.queue = handled.catch(() => undefined);
     return handled.catch(() => undefined);

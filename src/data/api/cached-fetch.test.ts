@@ -91,9 +91,9 @@ describe('fetches with an offline copy', () => {
     ['fetchReviewQueueCached', true, 500, 'the copy'],
     ['fetchReviewQueueCached', true, 'timeout', 'the copy'],
     ['fetchReviewQueueCached', true, 'offline', 'the copy'],
-    ['fetchReviewQueueCached', true, 'unreadable', 'the failure'],
-    ['fetchReviewQueueCached', true, 'entries that do not read', 'the failure'],
-    ['fetchReviewQueueCached', true, 'not JSON', 'the failure'],
+    ['fetchReviewQueueCached', true, 'unreadable', 'the copy'],
+    ['fetchReviewQueueCached', true, 'entries that do not read', 'the copy'],
+    ['fetchReviewQueueCached', true, 'not JSON', 'the copy'],
     ['fetchReviewQueueCached', false, 500, 'the failure'],
     ['fetchHistory(1)', true, 'offline', 'the copy'],
     ['fetchHistory(1)', false, 'offline', 'the failure'],
@@ -122,6 +122,15 @@ describe('fetches with an offline copy', () => {
       if (member === 'fetchReviewQueueCached') world.backend.handler = failures[500];
       expect(await outcomeOf(call)).toEqual({ value: fresh });
     }
+  });
+
+  it("the review queue tells the backend's answer of now from the child's copy", async () => {
+    world.backend.handler = () => json(200, answers.reviewQueue);
+    const now = await world.client().fetchReviewQueueTold();
+    expect(now).toMatchObject({ fresh: true, value: { meta: { total: 1 } } });
+
+    world.backend.handler = failures[500];
+    expect(await outcomeOf((api) => api.fetchReviewQueueTold())).toEqual({ value: { value: now.value, fresh: false } });
   });
 
   it('a fresh answer is converted as its copy is: the active games and the app settings', async () => {

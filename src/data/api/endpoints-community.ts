@@ -1,8 +1,10 @@
 /**
  * Challenges, classrooms, the results history, the leaderboard and the shop.
- * Classrooms go through the same client as every other call: its time-outs,
- * the child's own token (never an offline "local_" one) and its 401
- * handling.
+ * Classrooms go through the same client as every other call: its time-outs
+ * and the child's own token (never an offline "local_" one); but a 401 to a
+ * classroom call is an ordinary failure of that call, which never signs the
+ * child out. The classroom list is read classroom by classroom: one that
+ * does not read is left out, the others show.
  *
  * The first page of the history, each leaderboard, the challenges and the
  * shop are kept per child in "misc_cache" ("history_page1_raw",
@@ -12,9 +14,9 @@
  * challenges and the shop say which they answered (`Fetched.fresh`): their
  * screens tell the child when the backend could not be reached.
  */
-import { asArray, asObject, readEachSkippingBad, type JsonValue } from '../../common/json';
+import { asArray, asObject, readEach, type JsonValue } from '../../common/json';
 import { Challenge, Classroom, ClassroomJoin, HistoryPage, Leaderboard, Shop, ShopPurchase } from '../models';
-import { dataObject, dataObjects, dataOf, type ApiCore } from './api-core';
+import { dataObject, dataOf, type ApiCore } from './api-core';
 import type { Fetched } from './cached-fetch';
 import { bodyInt, pathId } from './http';
 
@@ -28,7 +30,7 @@ export function fetchChallenges(api: ApiCore): Promise<Fetched<Challenge[]>> {
     key: 'challenges_raw',
     scope: 'profile',
     fetch: async () => asArray(dataOf(await api.body('GET', '/challenges')), 'data'),
-    read: (value) => readEachSkippingBad(asArray(value, 'data'), 'data', Challenge.fromJson),
+    read: (value) => readEach(asArray(value, 'data'), 'data', Challenge.fromJson),
   });
 }
 
@@ -53,21 +55,22 @@ export async function submitChallengeScore(api: ApiCore, challengeId: number, sc
   await api.send('POST', `/challenges/${pathId(challengeId)}/score`, { body: { score: bodyInt(score, 'score') } });
 }
 
-/** The classrooms the child belongs to. */
+/** The classrooms the child belongs to; "data" must be a list, whose classrooms that do not read are left out. */
 export async function fetchMyClassrooms(api: ApiCore): Promise<Classroom[]> {
-  return dataObjects(await api.body('GET', '/classrooms/my')).map((json, i) => Classroom.fromJson(json, `data[${i}]`));
+  const data = asArray(dataOf(await api.body('GET', '/classrooms/my', { neverSignsOut: true })), 'data');
+  return readEach(data, 'data', Classroom.fromJson);
 }
 
 /** Joins a classroom by the code its teacher gave, sent trimmed and in upper case. */
 export async function joinClassroom(api: ApiCore, code: string): Promise<ClassroomJoin> {
   return ClassroomJoin.fromJson(
-    await api.body('POST', '/classrooms/join', { body: { code: code.trim().toUpperCase() } }),
+    await api.body('POST', '/classrooms/join', { body: { code: code.trim().toUpperCase() }, neverSignsOut: true }),
   );
 }
 
 /** Leaves a classroom; the answer is not read. */
 export async function leaveClassroom(api: ApiCore, classroomId: number): Promise<void> {
-  await api.send('DELETE', `/classrooms/${pathId(classroomId)}/leave`);
+  await api.send('DELETE', `/classrooms/${pathId(classroomId)}/leave`, { neverSignsOut: true });
 }
 
 /**

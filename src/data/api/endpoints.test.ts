@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
+import { captureLog } from '../../common/log';
+import { RemoteAuthStatus } from '../session';
 import type { ApiClient } from './api-client';
 import { outcomeUnknown } from './http';
 import { createApiWorld, json, startStandInBackend, type ApiWorld, type StandInBackend } from './test-kit';
@@ -152,18 +154,56 @@ describe('requests', () => {
     expect([world.platform.http.pinnedCreated, world.platform.http.defaultCreated]).toEqual([1, 1]);
   });
 
-  it("classrooms carry the child's own token, never an offline one, and a refused token signs the child out", async () => {
+  it("classrooms carry the child's own token, never an offline one", async () => {
     world.backend.handler = () => json(200, { data: [] });
     await world.client().fetchMyClassrooms();
     await world.signIn(1, 'local_4f1c');
     await world.client().fetchMyClassrooms();
     expect(world.backend.requests.map((r) => r.headers['authorization'] ?? null)).toEqual(['Bearer tok-lina', null]);
+  });
 
-    await world.signIn(0, 'tok-lina');
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['fetchMyClassrooms', (api) => api.fetchMyClassrooms()],
+    ['joinClassroom', (api) => api.joinClassroom('ABC123')],
+    ['leaveClassroom', (api) => api.leaveClassroom(2)],
+  ])('a 401 to %s fails the call and keeps the child signed in', async (_, call) => {
+    world.session.remoteAuthStatus.value = RemoteAuthStatus.valid;
     world.backend.handler = () => json(401, { message: 'Unauthenticated.' });
-    await expect(world.client().leaveClassroom(2)).rejects.toMatchObject({ status: 401 });
+    const api = world.client();
+    await expect(call(api)).rejects.toMatchObject({ kind: 'http', status: 401 });
+    expect(world.session.authNotifier.value).toBe(true);
+    expect(world.session.remoteAuthStatus.value).toBe(RemoteAuthStatus.valid);
+    expect(await world.session.readAuthToken()).toBe('tok-lina');
+    expect(await world.session.readProfileToken(0)).toBe('tok-lina');
+    // The same client still signs the child out for the other calls.
+    await expect(api.fetchMe()).rejects.toMatchObject({ status: 401 });
     expect(world.session.authNotifier.value).toBe(false);
-    expect(await world.session.readAuthToken()).toBeNull();
+  });
+
+  it('one classroom that does not read is left out, the others show', async () => {
+    world.backend.handler = () =>
+      json(200, {
+        data: [
+          {
+            id: 1,
+            name: 'CE2 B',
+            code: 'ABC123',
+            teacher: 'Mme Haddad',
+            assignments: [{ quiz_id: 3, is_done: 'yes' }],
+          },
+          { id: 2, code: 'NONAME' },
+          'CM1',
+          { id: 3, name: 'CM2', code: 'VELO42' },
+        ],
+      });
+    const log = captureLog();
+    const classrooms = await world.client().fetchMyClassrooms();
+    log.stop();
+    expect(classrooms.map((c) => [c.id, c.teacherName, c.assignments.map((a) => a.isDone)])).toEqual([
+      [1, null, [false]],
+      [3, null, []],
+    ]);
+    expect(log.lines.filter((line) => line.includes('left out'))).toHaveLength(2);
   });
 
   it('the end of an app session is sent with keepalive', async () => {
@@ -248,11 +288,7 @@ describe('answers', () => {
     ['fetchShop whose "data" is an object', (api) => api.fetchShop(), { coins: 10, data: {} }],
     ['fetchChallenges without "data"', (api) => api.fetchChallenges(), {}],
     ['fetchMyClassrooms whose "data" is missing', (api) => api.fetchMyClassrooms(), {}],
-    [
-      'fetchMyClassrooms with a classroom without a code',
-      (api) => api.fetchMyClassrooms(),
-      { data: [{ id: 1, name: 'A' }] },
-    ],
+    ['fetchMyClassrooms whose "data" is an object', (api) => api.fetchMyClassrooms(), { data: { id: 1 } }],
     ['fetchLeaderboard without "top"', (api) => api.fetchLeaderboard(), { data: { my_rank: 2 } }],
     ['fetchQuizzes whose "data" is an object', (api) => api.fetchQuizzes(), { data: {} }],
     [

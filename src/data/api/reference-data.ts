@@ -31,9 +31,9 @@
  * (nor answers) a brother's or sister's queue. The full card list is content,
  * the same for every child.
  *
- * The review queue alone answers from its copy only when the request itself
- * failed (no connection, a time-out, a status other than 403); a 403 or an
- * answer that does not read reaches the caller at once.
+ * The review queue answers from its copy on every failure but a 403 (the
+ * review module switched off), which reaches the caller at once; the hub
+ * asks it with `fetchReviewQueueTold`, to say when it shows the copy.
  */
 import { JsonReadError, asArray, asObject, type JsonObject, type JsonValue } from '../../common/json';
 import {
@@ -50,8 +50,8 @@ import {
   type ReviewQueue,
 } from '../models';
 import { dataObjects, dataOf, optionalDataArray, type ApiCore } from './api-core';
-import type { CacheScope } from './cached-fetch';
-import { isApiError } from './http';
+import type { CacheScope, CachedFetchOptions, Fetched } from './cached-fetch';
+import { hasStatus } from './http';
 
 /**
  * A "data" array of objects, kept as it came; each entry is read by
@@ -156,20 +156,24 @@ export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
   });
 }
 
-/** The failures of the request itself other than a 403: those may be answered from the copy. */
-export function isRequestFailureOtherThan403(error: unknown): boolean {
-  if (!isApiError(error) || error.kind === 'badBody') return false;
-  return !(error.kind === 'http' && error.status === 403);
-}
-
-export function fetchReviewQueueCached(api: ApiCore): Promise<ReviewQueue> {
-  return api.withOfflineCopy({
+/** The review queue's fetch: every failure but a 403 (the module switched off) may be answered from the copy. */
+function reviewQueueFetch(api: ApiCore): CachedFetchOptions<ReviewQueue> {
+  return {
     key: 'review_queue_raw',
     scope: 'profile',
     fetch: async () => asObject(await api.body('GET', '/progress/review-queue', { query: { limit: 20 } }), 'answer'),
     read: parseReviewQueue,
-    useCopyOn: isRequestFailureOtherThan403,
-  });
+    useCopyOn: (error) => !hasStatus(error, 403),
+  };
+}
+
+export function fetchReviewQueueCached(api: ApiCore): Promise<ReviewQueue> {
+  return api.withOfflineCopy(reviewQueueFetch(api));
+}
+
+/** The review queue, telling whether it is the backend's of now or the child's copy. */
+export function fetchReviewQueueTold(api: ApiCore): Promise<Fetched<ReviewQueue>> {
+  return api.fetchedWithOfflineCopy(reviewQueueFetch(api));
 }
 
 export function fetchAllFlashcardsCached(api: ApiCore): Promise<Flashcard[]> {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../common/json';
+import { JsonReader, asObject, isJsonObject, readEach, type JsonValue } from '../../common/json';
 
 /** One assignment of a classroom: a quiz with an optional due date. */
 export interface ClassroomAssignment {
@@ -29,29 +29,43 @@ export interface ClassroomJoin {
   readonly alreadyMember: boolean;
 }
 
-function readAssignment(r: JsonReader): ClassroomAssignment {
+/** A text, or null for anything else (absent, null, another type). */
+function textOrNull(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Every member is optional: one of another type takes its default, so the assignment still shows. */
+function readAssignment(json: JsonValue, where: string): ClassroomAssignment {
+  const object = asObject(json, where);
+  const quizId = object['quiz_id'];
   return Object.freeze({
-    quizId: r.optStrictInt('quiz_id'),
-    title: r.optString('title'),
-    dueAt: r.optString('due_at'),
-    isDone: r.bool('is_done'),
+    quizId: typeof quizId === 'number' && Number.isSafeInteger(quizId) ? quizId : null,
+    title: textOrNull(object['title']),
+    dueAt: textOrNull(object['due_at']),
+    isDone: object['is_done'] === true,
   });
 }
 
 /**
- * "id" (integer), "name" and "code" (texts) are required; "teacher" is an
- * optional object with an optional "name"; "assignments" an optional list
- * of objects with "quiz_id" (integer), "title", "due_at" (texts) and
- * "is_done" (boolean), all optional.
+ * "id" (integer), "name" and "code" (texts) are required: without one of
+ * them the classroom does not read. The rest takes its default when it is
+ * absent or of another type: "teacher" an object with a "name" text (no
+ * teacher otherwise), "assignments" a list (none otherwise) of objects,
+ * each read with its own defaults; an element that is no object is left
+ * out, the others stay.
  */
 function fromJson(json: unknown, where = 'classroom'): Classroom {
   const r = JsonReader.of(json, where);
+  const teacher = r.object['teacher'];
+  const assignments = r.object['assignments'];
   return Object.freeze({
     id: r.requiredStrictInt('id'),
     name: r.requiredString('name'),
     code: r.requiredString('code'),
-    teacherName: r.optChild('teacher')?.optString('name') ?? null,
-    assignments: Object.freeze(r.objects('assignments', readAssignment)),
+    teacherName: isJsonObject(teacher) ? textOrNull(teacher['name']) : null,
+    assignments: Object.freeze(
+      Array.isArray(assignments) ? readEach(assignments, `${where}.assignments`, readAssignment) : [],
+    ),
   });
 }
 

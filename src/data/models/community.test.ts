@@ -78,9 +78,38 @@ describe('classrooms', () => {
   it.each([
     ['an id that is no integer', { id: 1.5, name: 'A', code: 'B' }],
     ['a missing code', { id: 1, name: 'A' }],
-    ['an assignment quiz id that is text', { id: 1, name: 'A', code: 'B', assignments: [{ quiz_id: '3' }] }],
+    ['a name that is no text', { id: 1, name: 7, code: 'B' }],
   ])('fail on %s', (_name, json) => {
     expect(() => Classroom.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  it('read the optional members of another type as their defaults, and leave out an assignment that is no object', () => {
+    expect(
+      Classroom.fromJson({
+        id: 1,
+        name: 'CE2 B',
+        code: 'ABC123',
+        teacher: 'Mme Haddad',
+        assignments: [
+          { quiz_id: '3', title: 12, due_at: 5, is_done: 'yes' },
+          'devoir',
+          { quiz_id: 4, title: 'Vélo', is_done: 1 },
+        ],
+      }),
+    ).toEqual({
+      id: 1,
+      name: 'CE2 B',
+      code: 'ABC123',
+      teacherName: null,
+      assignments: [
+        { quizId: null, title: null, dueAt: null, isDone: false },
+        { quizId: 4, title: 'Vélo', dueAt: null, isDone: false },
+      ],
+    });
+    expect(Classroom.fromJson({ id: 2, name: 'CM1', code: 'X', teacher: { name: 3 }, assignments: {} })).toMatchObject({
+      teacherName: null,
+      assignments: [],
+    });
   });
 
   it('read a join answer, with or without its classroom', () => {

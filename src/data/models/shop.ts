@@ -1,4 +1,4 @@
-import { JsonReader, readEachSkippingBad, type JsonObject, type JsonValue } from '../../common/json';
+import { JsonReader, readEach, type JsonObject, type JsonValue } from '../../common/json';
 
 /** One avatar on sale. */
 export interface ShopItem {
@@ -47,7 +47,7 @@ function fromJson(json: unknown, where = 'shop'): Shop {
   const r = JsonReader.of(json, where);
   return Object.freeze({
     coins: r.int('coins'),
-    items: Object.freeze(readEachSkippingBad(r.array('data'), `${where}.data`, readItem)),
+    items: Object.freeze(readEach(r.array('data'), `${where}.data`, readItem)),
   });
 }
 

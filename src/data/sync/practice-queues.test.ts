@@ -168,31 +168,36 @@ describe('queue drains', () => {
   });
 
   it.each([
-    { status: 400, dropped: true },
-    { status: 404, dropped: true },
-    { status: 422, dropped: true },
-    { status: 401, dropped: false },
-    { status: 408, dropped: false },
-    { status: 429, dropped: false },
-    { status: 500, dropped: false },
-  ])('an entry answered $status is dropped: $dropped', async ({ status, dropped }) => {
+    { status: 400, refused: true },
+    { status: 404, refused: true },
+    { status: 422, refused: true },
+    { status: 401, refused: false },
+    { status: 408, refused: false },
+    { status: 429, refused: false },
+    { status: 500, refused: false },
+  ])('an entry answered $status is kept aside, never sent again nor lost: $refused', async ({ status, refused }) => {
     const world = await signedInWorld();
-    put(world, PendingQueueKeys.flashcardReviews, [
-      { flashcard_id: 7, result: 'known', profile_id: 0 },
-      { flashcard_id: 8, result: 'again', profile_id: 0 },
-    ]);
+    const seven = { flashcard_id: 7, result: 'known', at: '2026-01-04T18:00:00.000', profile_id: 0 };
+    put(world, PendingQueueKeys.flashcardReviews, [seven, { flashcard_id: 8, result: 'again', profile_id: 0 }]);
     world.backend.handler = (request: RecordedRequest) =>
       request.route === '/flashcards/7/review' ? json(status, { message: 'no' }) : json(200, { data: {} });
     const log = captureLog();
 
+    await drainPendingFlashcardReviews(world.context());
     await drainPendingFlashcardReviews(world.context());
     log.stop();
 
     const left = (stored(world, PendingQueueKeys.flashcardReviews) as JsonObject[]).map(
       (entry) => entry['flashcard_id'],
     );
-    expect(left).toEqual(dropped ? [] : [7, 8]);
-    expect(log.lines.some((line) => line.includes('dropped'))).toBe(dropped);
+    expect(left).toEqual(refused ? [] : [7, 8]);
+    expect(stored(world, 'pending_flashcard_reviews_refused')).toEqual(
+      refused ? [{ ...seven, refused_status: status }] : null,
+    );
+    // Refused once, it is not sent again by the next run (nor after a 401, which signed the child out).
+    const sevens = world.backend.requests.filter((r) => r.route === '/flashcards/7/review');
+    expect(sevens).toHaveLength(refused || status === 401 ? 1 : 2);
+    expect(log.lines.some((line) => line.includes('kept aside in pending_flashcard_reviews_refused'))).toBe(refused);
   });
 
   it('stop at a network failure and keep the whole queue', async () => {
@@ -266,11 +271,16 @@ describe('dropChildQueueEntries', () => {
     const world = await signedInWorld(1);
     put(world, PendingQueueKeys.reviewAnswers, [review(1, 1), review(2, 2), review(3), review(4, 1)]);
     put(world, PendingQueueKeys.flashcardReviews, [{ flashcard_id: 9, result: 'known', profile_id: 1 }]);
+    put(world, 'pending_review_answers_refused', [
+      { ...review(5, 1), refused_status: 422 },
+      { ...review(6, 2), refused_status: 422 },
+    ]);
 
     await dropChildQueueEntries(queueDeps(world), 1);
 
     expect(stored(world, PendingQueueKeys.reviewAnswers)).toEqual([review(2, 2), review(3)]);
     expect(stored(world, PendingQueueKeys.flashcardReviews)).toEqual([]);
     expect(stored(world, PendingQueueKeys.autoEvalSessions)).toBeNull();
+    expect(stored(world, 'pending_review_answers_refused')).toEqual([{ ...review(6, 2), refused_status: 422 }]);
   });
 });

@@ -17,10 +17,12 @@
  *   "profile_id", from an earlier version, goes with the active child);
  * - nothing is sent while the child has no token the backend knows;
  * - a drain sends oldest first, one at a time, and stops at the first
- *   failure, which stays queued with everything behind it; an entry that
- *   can never be sent (its fields do not read, or the backend refuses it for
- *   good: a 4xx other than 401, 408 and 429) is dropped with a log line
- *   instead of blocking the queue;
+ *   failure, which stays queued with everything behind it; an entry whose
+ *   fields do not read is dropped with a log line instead of blocking the
+ *   queue; an entry the backend refuses for good (a 4xx other than 401, 408
+ *   and 429) is never sent again, and a practice result so refused is not
+ *   lost either: it is moved, with the status of the refusal
+ *   ("refused_status"), to the list "<key>_refused", and logged;
  * - a queue whose stored text does not read is kept aside under
  *   "<key>_corrupt_<epoch ms>" and the queue starts again empty;
  * - writers and drains never fail their caller.
@@ -116,6 +118,32 @@ export async function appendToQueue(
   }
 }
 
+/** "<key>_refused": where a queue's entries the backend refused for good are kept. */
+export function refusedKeyFor(key: string): string {
+  return `${key}_refused`;
+}
+
+/**
+ * Keeps an entry the backend refused for good in "<key>_refused" (with the
+ * refusal's status), then removes it from the queue: at worst, after a
+ * failed removal, it is both kept and queued, never lost.
+ */
+async function keepRefused(
+  preferences: Preferences,
+  clock: Clock,
+  key: string,
+  entry: JsonObject,
+  status: number,
+): Promise<void> {
+  const refusedKey = refusedKeyFor(key);
+  await queueUpdates.run(refusedKey, async () => {
+    const refused = readQueue(preferences, clock, refusedKey);
+    refused.push({ ...entry, refused_status: status });
+    preferences.setString(refusedKey, JSON.stringify(refused));
+  });
+  await removeFromQueue(preferences, clock, key, entry);
+}
+
 /** Removes the first entry equal to `entry`, reading the queue afresh. */
 export function removeFromQueue(preferences: Preferences, clock: Clock, key: string, entry: JsonObject): Promise<void> {
   return queueUpdates.run(key, async () => {
@@ -179,6 +207,8 @@ export interface QueueDrain<R> {
   send(api: ApiClient, request: R): Promise<unknown>;
   /** Entries this drain leaves alone for now (they stay queued); none when absent. */
   skip?(entry: JsonObject): boolean;
+  /** Entries refused for good are kept in "<key>_refused"; dropped (with a log line) when absent. */
+  readonly keepRefused?: boolean;
 }
 
 function belongsTo(entry: JsonObject, profileId: number): boolean {
@@ -197,11 +227,16 @@ export function hasQueuedEntries(preferences: Preferences, profileId: number, ot
   });
 }
 
+/** The status of a refusal that sending again cannot change; null for any other failure. */
+function refusedForGoodStatus(error: unknown): number | null {
+  if (!isApiError(error) || error.kind !== 'http' || error.status === null) return null;
+  const { status } = error;
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429 ? status : null;
+}
+
 /** A refusal that sending again cannot change. */
 export function isRefusedForGood(error: unknown): boolean {
-  if (!isApiError(error) || error.kind !== 'http' || error.status === null) return false;
-  const { status } = error;
-  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+  return refusedForGoodStatus(error) !== null;
 }
 
 function requiredBool(reader: JsonReader, key: string): boolean {
@@ -236,7 +271,15 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
       try {
         await drain.send(api, request);
       } catch (error) {
-        if (!isRefusedForGood(error)) return;
+        const status = refusedForGoodStatus(error);
+        if (status === null) return;
+        if (drain.keepRefused === true) {
+          await keepRefused(preferences, clock, key, entry, status);
+          ctx.log(
+            `[SYNC] queue=${key} kept aside in ${refusedKeyFor(key)} an entry the backend refused: ${errorText(error)}`,
+          );
+          continue;
+        }
         ctx.log(`[SYNC] queue=${key} dropped an entry the backend refused: ${errorText(error)}`);
       }
       await removeFromQueue(preferences, clock, key, entry);
@@ -251,6 +294,7 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
 export function drainPendingReviewAnswers(ctx: SyncContext): Promise<void> {
   return drainQueue(ctx, {
     key: PendingQueueKeys.reviewAnswers,
+    keepRefused: true,
     read: (r) => ({ questionId: r.requiredStrictInt('question_id'), isCorrect: requiredBool(r, 'is_correct') }),
     send: (api, { questionId, isCorrect }) => api.postReviewAnswer(questionId, isCorrect),
   });
@@ -260,6 +304,7 @@ export function drainPendingReviewAnswers(ctx: SyncContext): Promise<void> {
 export function drainPendingAutoEvalSessions(ctx: SyncContext): Promise<void> {
   return drainQueue(ctx, {
     key: PendingQueueKeys.autoEvalSessions,
+    keepRefused: true,
     read: (r): AutoEvalSessionInput => ({
       total: r.requiredStrictInt('total_questions'),
       correct: r.requiredStrictInt('correct_count'),
@@ -274,6 +319,7 @@ export function drainPendingAutoEvalSessions(ctx: SyncContext): Promise<void> {
 export function drainPendingFlashcardReviews(ctx: SyncContext): Promise<void> {
   return drainQueue(ctx, {
     key: PendingQueueKeys.flashcardReviews,
+    keepRefused: true,
     read: (r) => ({ cardId: r.requiredStrictInt('flashcard_id'), result: r.requiredString('result') }),
     send: (api, { cardId, result }) => api.postFlashcardReview(cardId, result),
   });
@@ -284,14 +330,15 @@ export function drainPendingFlashcardReviews(ctx: SyncContext): Promise<void> {
 
 /**
  * Drops the entries that name this child ("profile_id") from the three
- * queues, each queue alone in its lane; other children's entries, and
- * entries from earlier versions that name no child, stay. Failures propagate.
+ * queues and from their lists of refused entries, each alone in its lane;
+ * other children's entries, and entries from earlier versions that name no
+ * child, stay. Failures propagate.
  */
 export async function dropChildQueueEntries(
   deps: Pick<QueueDeps, 'preferences' | 'clock'>,
   profileId: number,
 ): Promise<void> {
-  for (const key of Object.values(PendingQueueKeys)) {
+  for (const key of Object.values(PendingQueueKeys).flatMap((queue) => [queue, refusedKeyFor(queue)])) {
     await queueUpdates.run(key, async () => {
       if (deps.preferences.getString(key) === null) return;
       const entries = readQueue(deps.preferences, deps.clock, key);

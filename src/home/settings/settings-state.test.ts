@@ -116,7 +116,18 @@ describe('SettingsScreenController', () => {
     });
 
     await controller.chooseBackgroundColour(0xffe91e63);
-    expect(w.platform.preferences.getInt('avatar_bg_color')).toBe(0xffe91e63);
+    // The active child's own colour, the one its profile page reads; never a colour for the whole device.
+    expect(w.platform.preferences.getInt('profile_1_avatar_bg_color')).toBe(0xffe91e63);
+    expect(w.platform.preferences.has('avatar_bg_color')).toBe(false);
+  });
+
+  it("shows the colour an earlier version kept for the whole device as the active child's own", async () => {
+    const w = await world();
+    w.platform.preferences.setInt('avatar_bg_color', 0xff2ecc71);
+    const controller = new SettingsScreenController(w.deps);
+    await controller.load();
+    expect(controller.state.avatarBackground).toBe(0xff2ecc71);
+    expect(w.platform.preferences.getInt('profile_1_avatar_bg_color')).toBe(0xff2ecc71);
   });
 
   it('leaves reminders off and stores nothing when the permission is refused', async () => {

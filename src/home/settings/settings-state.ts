@@ -3,7 +3,9 @@
  * background colour, the sound and reminder switches, the manual sync,
  * clearing the downloaded content, and signing the child out.
  *
- * Writes the preferences "child_avatar_id" and "avatar_bg_color" (ARGB);
+ * Writes the preferences "child_avatar_id" and the active child's own
+ * avatar background (ARGB, see avatar-background.ts, which the profile
+ * screen reads too);
  * "sound_enabled" and "notifications_enabled" through their services; at
  * sign-out removes the signed-out child's profile entry and token and the
  * preferences of the current child ("child_name", "child_avatar_id",
@@ -17,6 +19,7 @@
 import { Controller } from '../../common/state-holders';
 import type { ApiClient } from '../../data/api';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import { readAvatarBackground, writeAvatarBackground } from '../../data/avatar-background';
 import { profileAvatar, type ProfileAvatarEntry } from '../../data/rules/avatars';
 import type { SessionStore } from '../../data/session';
 import { clearDownloadedContent, type DownloadedContentStore } from '../../data/store/downloaded-content';
@@ -28,7 +31,6 @@ import { TEXT_SCALES, type SettingsController } from '../../services/settings-co
 
 export const SettingsPreferenceKeys = {
   childAvatarId: 'child_avatar_id',
-  avatarBackground: 'avatar_bg_color',
   activeProfileId: 'active_profile_id',
   childName: 'child_name',
   childAvatarColor: 'child_avatar_color',
@@ -80,7 +82,7 @@ export interface SettingsScreenDeps {
   readonly preferences: Preferences;
   readonly store: DownloadedContentStore & Parameters<SyncEngine['startRun']>[0];
   readonly sync: Pick<SyncEngine, 'startRun'>;
-  readonly session: Pick<SessionStore, 'authNotifier' | 'clearAuthToken' | 'deleteProfileToken'>;
+  readonly session: Pick<SessionStore, 'activeProfileId' | 'authNotifier' | 'clearAuthToken' | 'deleteProfileToken'>;
   readonly appSessions: Pick<AppSessionTracker, 'end'>;
   readonly sound: Pick<SoundService, 'soundEnabled' | 'setSoundEnabled' | 'playEffect'>;
   readonly notifications: Pick<
@@ -112,14 +114,14 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
   }
 
   async load(): Promise<void> {
-    const { preferences } = this.deps;
+    const { preferences, session } = this.deps;
     const notificationsEnabled = await this.deps.notifications.notificationsEnabled().catch(() => true);
     const avatarId = preferences.getInt(SettingsPreferenceKeys.childAvatarId) ?? 1;
     this.update({
       loaded: true,
       avatarId,
       avatar: profileAvatar(avatarId),
-      avatarBackground: preferences.getInt(SettingsPreferenceKeys.avatarBackground) ?? DEFAULT_AVATAR_BACKGROUND,
+      avatarBackground: readAvatarBackground(preferences, session.activeProfileId) ?? DEFAULT_AVATAR_BACKGROUND,
       soundEnabled: this.deps.sound.soundEnabled,
       notificationsEnabled,
     });
@@ -130,8 +132,9 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
     this.update({ avatarId: entry.id, avatar: entry });
   }
 
+  /** The active child's own colour, the one its profile page shows. */
   async chooseBackgroundColour(argb: number): Promise<void> {
-    this.deps.preferences.setInt(SettingsPreferenceKeys.avatarBackground, argb >>> 0);
+    writeAvatarBackground(this.deps.preferences, this.deps.session.activeProfileId, argb >>> 0);
     this.update({ avatarBackground: argb >>> 0 });
   }
 

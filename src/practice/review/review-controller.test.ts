@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../common/json';
 import { ApiError } from '../../data/api/http';
 import type { CategoryMastery, ReviewQueue } from '../../data/models';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
@@ -10,7 +11,7 @@ import {
   ReviewLoaded,
   ReviewSessionInProgress,
   ReviewSessionResult,
-  emptyReviewLoaded,
+  reviewLoadFailed,
   reviewLoading,
   reviewUnavailable,
   type ReviewApi,
@@ -47,7 +48,7 @@ function controllerWith({ api = {}, refresh = async () => undefined }: Setup = {
   const clock = new FakeTime();
   const posted: Array<[number, boolean]> = [];
   const fullApi: ReviewApi = {
-    fetchReviewQueueCached: async () => queue,
+    fetchReviewQueueTold: async () => ({ value: queue, fresh: true }),
     fetchMasteryCached: async () => mastery,
     postReviewAnswer: async (id, ok) => {
       posted.push([id, ok]);
@@ -74,7 +75,7 @@ describe('the review hub', () => {
     const order: string[] = [];
     const t = controllerWith({
       api: {
-        fetchReviewQueueCached: async () => (order.push('queue'), queue),
+        fetchReviewQueueTold: async () => (order.push('queue'), { value: queue, fresh: true }),
         fetchMasteryCached: async () => (order.push('mastery'), mastery),
       },
     });
@@ -97,7 +98,7 @@ describe('the review hub', () => {
   it('a 403 refreshes the module switches before it says the review is unavailable', async () => {
     const steps: string[] = [];
     const t = controllerWith({
-      api: { fetchReviewQueueCached: () => Promise.reject(http(403)) },
+      api: { fetchReviewQueueTold: () => Promise.reject(http(403)) },
       refresh: async () => void steps.push('refresh'),
     });
     t.controller.subscribe((state) => steps.push(state === reviewUnavailable ? 'unavailable' : 'other'));
@@ -108,18 +109,59 @@ describe('the review hub', () => {
 
   it.each([
     ['a 500', http(500)],
-    ['no connection and no copy', new TypeError('fetch failed')],
-  ])('%s gives the empty hub', async (_, error) => {
+    ['no connection', new ApiError('network', 'no answer')],
+    ['an answer that does not read', new JsonReadError('"data": expected array')],
+  ])('%s with no copy on the device says the queue could not be loaded, never an empty queue', async (_, error) => {
     const refresh = vi.fn(async () => undefined);
-    const t = controllerWith({ api: { fetchReviewQueueCached: () => Promise.reject(error) }, refresh });
+    const t = controllerWith({ api: { fetchReviewQueueTold: () => Promise.reject(error) }, refresh });
     await t.controller.loadQueue();
-    expect(t.controller.state).toBe(emptyReviewLoaded);
+    expect(t.controller.state).toBe(reviewLoadFailed);
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it("shows the child's copy as a copy when the queue could not be loaded, and loads again on a retry", async () => {
+    let fresh = false;
+    const t = controllerWith({ api: { fetchReviewQueueTold: async () => ({ value: queue, fresh }) } });
+    await t.controller.loadQueue();
+    expect(t.controller.state).toMatchObject({ items: queue.items, fromCopy: true });
+    fresh = true;
+    await t.controller.loadQueue();
+    expect(t.states.map((state) => state.constructor.name)).toEqual([
+      'ReviewLoading',
+      'ReviewLoaded',
+      'ReviewLoading',
+      'ReviewLoaded',
+    ]);
+    expect(t.controller.state).toMatchObject({ fromCopy: false });
+  });
+
+  it('a load overtaken by a retry shows only the retry', async () => {
+    const first = createGate();
+    let calls = 0;
+    const t = controllerWith({
+      api: {
+        fetchReviewQueueTold: async () => {
+          calls += 1;
+          if (calls === 1) {
+            await first.promise;
+            throw http(500);
+          }
+          return { value: queue, fresh: true };
+        },
+      },
+    });
+    const overtaken = t.controller.loadQueue();
+    await t.controller.loadQueue();
+    first.open();
+    await overtaken;
+    expect(t.controller.state).toMatchObject({ items: queue.items, fromCopy: false });
   });
 
   it('a load that completes after the hub closed changes nothing', async () => {
     const gate = createGate();
-    const t = controllerWith({ api: { fetchReviewQueueCached: async () => (await gate.promise, queue) } });
+    const t = controllerWith({
+      api: { fetchReviewQueueTold: async () => (await gate.promise, { value: queue, fresh: true }) },
+    });
     const load = t.controller.loadQueue();
     t.controller.close();
     gate.open();

@@ -2,7 +2,10 @@
  * The controller of the review hub and of a review session.
  *
  * The hub's controller loads the child's review queue and its mastery per
- * category (each from its offline copy when the request fails). A session's
+ * category (each from its offline copy when the request fails). A queue
+ * that cannot be loaded is never shown as an empty one: the hub is told it
+ * failed, with the child's copy when the device holds one, and may load
+ * again (the latest load wins). A session's
  * controller asks its questions one by one: the child picks an answer, sees
  * the right one, then says "Compris !" or "À revoir"; each verdict is sent
  * to the backend at once, and queued in "pending_review_answers" for the
@@ -14,6 +17,7 @@
  * nothing.
  */
 import { Controller } from '../../common/state-holders';
+import type { Fetched } from '../../data/api/cached-fetch';
 import { hasStatus } from '../../data/api/http';
 import type { CategoryMastery, Question, ReviewItem, ReviewQueue, ReviewQueueMeta } from '../../data/models';
 import { queuePendingReviewAnswer, type QueueDeps } from '../../data/sync/practice-queues';
@@ -27,8 +31,13 @@ export class ReviewLoaded {
     readonly items: readonly ReviewItem[],
     readonly meta: ReviewQueueMeta,
     readonly mastery: readonly CategoryMastery[],
+    /** The queue could not be loaded: this is the child's last copy. */
+    readonly fromCopy = false,
   ) {}
 }
+
+/** The queue could not be loaded and the device holds no copy of it. */
+export class ReviewLoadFailed {}
 
 /** The backend refused the queue with a 403: the review module is switched off. */
 export class ReviewUnavailable {
@@ -88,23 +97,25 @@ export class ReviewSessionResult {
 }
 
 export type ReviewState =
-  ReviewInitial | ReviewLoading | ReviewLoaded | ReviewUnavailable | ReviewSessionInProgress | ReviewSessionResult;
+  | ReviewInitial
+  | ReviewLoading
+  | ReviewLoaded
+  | ReviewLoadFailed
+  | ReviewUnavailable
+  | ReviewSessionInProgress
+  | ReviewSessionResult;
 
 export const reviewInitial = new ReviewInitial();
 export const reviewLoading = new ReviewLoading();
+export const reviewLoadFailed = new ReviewLoadFailed();
 export const reviewUnavailable = new ReviewUnavailable('', true);
-export const emptyReviewLoaded = new ReviewLoaded(
-  Object.freeze([]),
-  Object.freeze({ total: 0, mastered: 0, toReview: 0 }),
-  Object.freeze([]),
-);
 
 /** Points of a verdict "understood" on a right answer. */
 export const UNDERSTOOD_POINTS = 2;
 
 /** What the controller uses of its REST client. */
 export interface ReviewApi {
-  fetchReviewQueueCached(): Promise<ReviewQueue>;
+  fetchReviewQueueTold(): Promise<Fetched<ReviewQueue>>;
   fetchMasteryCached(): Promise<CategoryMastery[]>;
   postReviewAnswer(questionId: number, isCorrect: boolean): Promise<string>;
 }
@@ -121,6 +132,7 @@ export interface ReviewControllerDeps {
 export class ReviewController extends Controller<ReviewState> {
   private readonly api: ReviewApi;
   private points = 0;
+  private loads = 0;
 
   constructor(private readonly deps: ReviewControllerDeps) {
     super(reviewInitial, (a, b) => a === b);
@@ -132,19 +144,21 @@ export class ReviewController extends Controller<ReviewState> {
     return this.points;
   }
 
-  /** The hub's data; never fails. */
+  /** The hub's data, at its opening and on each retry; never fails. A load that a later one overtook shows nothing. */
   async loadQueue(): Promise<void> {
+    const load = ++this.loads;
+    const current = () => load === this.loads;
     this.emit(reviewLoading);
-    let queue: ReviewQueue;
+    let queue: Fetched<ReviewQueue>;
     try {
-      queue = await this.api.fetchReviewQueueCached();
+      queue = await this.api.fetchReviewQueueTold();
     } catch (error) {
       if (hasStatus(error, 403)) {
         // The tab shell hides the review tab once the switches say so.
         await this.deps.refreshPlatformModules();
-        this.emit(reviewUnavailable);
-      } else {
-        this.emit(emptyReviewLoaded);
+        if (current()) this.emit(reviewUnavailable);
+      } else if (current()) {
+        this.emit(reviewLoadFailed);
       }
       return;
     }
@@ -154,7 +168,7 @@ export class ReviewController extends Controller<ReviewState> {
     } catch {
       mastery = [];
     }
-    this.emit(new ReviewLoaded(queue.items, queue.meta, mastery));
+    if (current()) this.emit(new ReviewLoaded(queue.value.items, queue.value.meta, mastery, !queue.fresh));
   }
 
   startSession(questions: readonly Question[]): void {

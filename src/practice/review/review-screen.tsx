@@ -2,7 +2,10 @@
  * The review hub ("/review", a tab of the shell): the child's progress over
  * its review queue, the first questions to review and the way into a
  * session, the self-test card, and the mastery of the first categories.
- * Offline it shows the child's last loaded queue and mastery.
+ * When the queue cannot be loaded (offline, a failing backend, an answer
+ * that does not read) it says so, with "Réessayer", over the child's last
+ * loaded queue and mastery where the device holds them; never as an empty
+ * queue.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,10 +30,17 @@ import {
   PracticeHeader,
   PracticePage,
   PreviewList,
+  RetryMessage,
   ShareBar,
   StatTile,
 } from '../practice-kit/practice-views';
-import { ReviewController, ReviewLoaded, ReviewLoading, ReviewUnavailable } from './review-controller';
+import {
+  ReviewController,
+  ReviewLoadFailed,
+  ReviewLoaded,
+  ReviewLoading,
+  ReviewUnavailable,
+} from './review-controller';
 import {
   ReviewTexts,
   attemptsText,
@@ -74,6 +84,7 @@ function ReviewHub({ services }: ReviewScreenProps) {
   }, [controller]);
 
   if (state instanceof ReviewUnavailable) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
+  const retry = () => void controller.loadQueue();
 
   return (
     <PracticePage testId="review-screen">
@@ -93,13 +104,66 @@ function ReviewHub({ services }: ReviewScreenProps) {
       />
       <Box component="main">
         {state instanceof ReviewLoading && <CentredSpinner colour={PracticeColours.accent} />}
-        {state instanceof ReviewLoaded && <ReviewHubView state={state} lang={lang} />}
+        {state instanceof ReviewLoadFailed && (
+          <RetryMessage
+            message={textFor(lang, ReviewTexts.loadFailed)}
+            retryLabel={textFor(lang, ReviewTexts.retry)}
+            onRetry={retry}
+          />
+        )}
+        {state instanceof ReviewLoaded && <ReviewHubView state={state} lang={lang} onRetry={retry} />}
       </Box>
     </PracticePage>
   );
 }
 
-export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: string }) {
+/** Above the child's last copy: the queue could not be loaded now, and a retry. */
+function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
+  return (
+    <Card colour={PracticeColours.red}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, textAlign: 'center' }}>
+        <Box component="p" role="alert" sx={{ ...appTitleStyle(15, { color: PracticeColours.ink }), margin: 0 }}>
+          {textFor(lang, ReviewTexts.loadFailed)}
+        </Box>
+        <Box component="p" sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), margin: 0 }}>
+          {textFor(lang, ReviewTexts.copyShown)}
+        </Box>
+        <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={onRetry}>
+          {textFor(lang, ReviewTexts.retry)}
+        </ActionButton>
+      </Box>
+    </Card>
+  );
+}
+
+/** No question in the queue: all mastered when the child has reviewed some, else nothing to review yet. */
+function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: boolean }) {
+  const navigator = useAppNavigator();
+  return (
+    <Card colour={PracticeColours.green}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <Box aria-hidden sx={{ fontSize: 44 }}>
+          {reviewedSome ? '🎉' : '🌱'}
+        </Box>
+        <Box component="p" sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
+          {textFor(lang, reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
+        </Box>
+        <Box
+          component="p"
+          sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
+        >
+          {textFor(lang, reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
+        </Box>
+        <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
+          <ButtonEmoji emoji="📚" />
+          {textFor(lang, ReviewTexts.playQuiz)}
+        </ActionButton>
+      </Box>
+    </Card>
+  );
+}
+
+export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; lang: string; onRetry: () => void }) {
   const navigator = useAppNavigator();
   const { items, meta, mastery } = state;
   const count = items.length;
@@ -115,6 +179,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
+      {state.fromCopy && <CopyNotice lang={lang} onRetry={onRetry} />}
       {meta.total > 0 && (
         <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={PracticeColours.accent}>
           <Box component="h2" sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 8px' }}>
@@ -170,26 +235,7 @@ export function ReviewHubView({ state, lang }: { state: ReviewLoaded; lang: stri
           }
         />
       ) : (
-        <Card colour={PracticeColours.green}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-            <Box aria-hidden sx={{ fontSize: 44 }}>
-              🎉
-            </Box>
-            <Box component="p" sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
-              {textFor(lang, ReviewTexts.allMastered)}
-            </Box>
-            <Box
-              component="p"
-              sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
-            >
-              {textFor(lang, ReviewTexts.allMasteredLine)}
-            </Box>
-            <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
-              <ButtonEmoji emoji="📚" />
-              {textFor(lang, ReviewTexts.playQuiz)}
-            </ActionButton>
-          </Box>
-        </Card>
+        <EmptyQueueCard lang={lang} reviewedSome={meta.total > 0} />
       )}
 
       <ButtonBase

@@ -104,16 +104,25 @@ describe('the review hub', () => {
     expect(screen.getByRole('button', { name: /ابدأ المراجعة \(5\)/ })).toBeTruthy();
   });
 
-  it('with nothing to review and no counts: no progress card, no start, no categories, a way to the quizzes', async () => {
+  it('for a new child, with nothing to review and no counts: nothing to review yet, never all mastered', async () => {
     const world = await createPracticeWorld();
     world.answer({ [QUEUE]: queueAnswer(0, { total: 0 }), [MASTERY]: { data: [] } });
     const { navigator } = await showHub(world);
     expect(screen.queryByText('🎯 Progression globale')).toBeNull();
-    expect(screen.getByText('Tout est maîtrisé !')).toBeTruthy();
+    expect(screen.getByText('Aucune question à réviser pour le moment.')).toBeTruthy();
+    expect(screen.queryByText(frenchText('Tout est maîtrisé !'))).toBeNull();
     expect(screen.queryByRole('button', { name: /Commencer la révision/ })).toBeNull();
     expect(screen.queryByText('Par catégorie')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Jouer un quiz/ }));
     expect(navigator.calls.at(-1)).toEqual({ op: 'go', location: '/quizzes' });
+  });
+
+  it('with questions reviewed and none left in the queue: everything is mastered (Arabic)', async () => {
+    const world = await createPracticeWorld();
+    world.answer({ [QUEUE]: queueAnswer(0, { total: 4, mastered: 4, to_review: 0 }), [MASTERY]: { data: [] } });
+    await showHub(world, 'ar');
+    expect(screen.getByText('كل شيء متقن !')).toBeTruthy();
+    expect(screen.queryByText('لا توجد أسئلة للمراجعة حاليًا.')).toBeNull();
   });
 
   it('holds the bar and the percentage inside 0–100 % when the counts disagree', async () => {
@@ -128,16 +137,47 @@ describe('the review hub', () => {
     for (const bar of screen.getAllByRole('progressbar')) expect(bar.getAttribute('aria-valuenow')).toBe('100');
   });
 
-  it('offline, shows the child’s last loaded queue', async () => {
+  it('offline, says the queue could not be loaded over the child’s last loaded queue, and a retry loads it', async () => {
     const world = await createPracticeWorld();
-    world.answer({ [QUEUE]: queueAnswer(2), [MASTERY]: { data: [category('Piétons', 3, 2)] } });
+    const online = { [QUEUE]: queueAnswer(2), [MASTERY]: { data: [category('Piétons', 3, 2)] } };
+    world.answer(online);
     await world.client().fetchReviewQueueCached();
     await world.client().fetchMasteryCached();
     world.goOffline();
     await showHub(world);
+    expect(screen.getByRole('alert').textContent).toBe('Impossible de charger les données.');
+    expect(screen.getByText("Voici ta dernière révision gardée sur l'appareil.")).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'À réviser (2)' })).toBeTruthy();
     expect(screen.getByText('Par catégorie')).toBeTruthy();
+
+    world.answer(online);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle(world);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'À réviser (2)' })).toBeTruthy();
   });
+
+  it.each([
+    ['offline', 'fr', null, 'Impossible de charger les données.', 'Réessayer'],
+    ['a 500', 'ar', json(500, { message: 'panne' }), 'تعذّر تحميل البيانات.', 'إعادة المحاولة'],
+    ['an answer that does not read', 'fr', json(200, { data: 'x' }), 'Impossible de charger les données.', 'Réessayer'],
+  ])(
+    'with no copy on the device, %s says the queue could not be loaded (%s), never that all is mastered',
+    async (_case, languageCode, answer, message, retry) => {
+      const world = await createPracticeWorld();
+      if (answer === null) world.goOffline();
+      else world.backend.handler = () => answer.clone();
+      await showHub(world, languageCode);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Tout est maîtrisé|كل شيء متقن/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /Jouer un quiz|العب اختباراً/ })).toBeNull();
+
+      world.answer({ [QUEUE]: queueAnswer(1), [MASTERY]: { data: [] } });
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      await settle(world);
+      expect(screen.getAllByTestId('review-item')).toHaveLength(1);
+    },
+  );
 
   it('a 403 on the queue shows the unavailable page', async () => {
     const world = await createPracticeWorld();

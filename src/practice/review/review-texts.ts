@@ -12,6 +12,12 @@ export const ReviewTexts = {
   sortedByDifficulty: { fr: 'Questions triées par difficulté', ar: 'أسئلة مرتبة حسب الصعوبة' },
   allMastered: { fr: 'Tout est maîtrisé !', ar: 'كل شيء متقن !' },
   allMasteredLine: { fr: 'Continue à jouer des quiz\npour enrichir ta révision.', ar: 'واصل اللعب لإثراء مراجعتك.' },
+  // A child who has not missed a question yet: nothing is mastered either.
+  nothingYetLine: {
+    fr: 'Joue des quiz : les questions\nà revoir arriveront ici.',
+    ar: 'العب الاختبارات: ستظهر هنا\nالأسئلة التي تحتاج إلى مراجعة.',
+  },
+  copyShown: { fr: "Voici ta dernière révision gardée sur l'appareil.", ar: 'هذه آخر مراجعة محفوظة على الجهاز.' },
   playQuiz: { fr: 'Jouer un quiz', ar: 'العب اختباراً' },
   selfTestTitle: { fr: 'Teste-toi !', ar: 'اختبر نفسك !' },
   selfTestLine: { fr: 'Questions aléatoires sans timer', ar: 'أسئلة عشوائية بدون توقيت' },
