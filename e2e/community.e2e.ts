@@ -5,6 +5,7 @@ import {
   backendChild,
   challengeScores,
   communityTexts,
+  digitsLeftToRight,
   downloadedBytes,
   grant,
   openFromProfile,
@@ -262,6 +263,11 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await expect(page).toHaveURL(/\/certificate$/, { timeout: 20_000 });
       await expect(page.getByRole('heading', { level: 1, name: t.certificateTitle })).toBeVisible();
       await expect(page.getByTestId('certificate-name')).toHaveText(first);
+      // The points grouped by thousands, their groups drawn in order: in Arabic as well, 1 005 never reads 005 1.
+      const total = String((await backendChild(first)).total_points);
+      const points = page.getByTestId('certificate-points');
+      await expect(points).toContainText(total.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 '));
+      expect(await digitsLeftToRight(points)).toBe(total);
       await expectNoSeriousAxeFindings(page);
 
       // This browser shares no files: the picture is saved as a download.

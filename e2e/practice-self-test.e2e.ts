@@ -91,6 +91,36 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page.getByRole('heading', { name: selfTestTexts[language].categories })).toBeVisible();
     });
 
+    test('after a draw that finds no question, going back shows the setup with the choices made', async ({ page }) => {
+      await signInChild(page, language);
+      await openSelfTestSetup(page, language);
+      const texts = selfTestTexts[language];
+      const category = page.getByRole('region', { name: texts.categories }).getByRole('button').nth(1);
+      const level = page.getByRole('region', { name: texts.levels }).getByRole('button').nth(1);
+      await category.click();
+      await level.click();
+      await page.getByTestId('count-5').click();
+      for (const choice of [category, level, page.getByTestId('count-5')]) {
+        await expect(choice).toHaveAttribute('aria-pressed', 'true');
+      }
+      // The pool answers, but with nothing to draw.
+      await control('POST', 'faults', { pattern: 'GET /api/v1/questions/pool', fault: { body: { data: [] } } });
+      await page.getByRole('button', { name: texts.startUpTo }).click();
+      await expect(page).toHaveURL(/\/auto-eval\/session$/);
+      await expect(page.getByText(texts.noQuestion)).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/auto-eval$/);
+      await expect(page.getByRole('heading', { name: texts.categories })).toBeVisible();
+      for (const choice of [category, level, page.getByTestId('count-5')]) {
+        await expect(choice).toHaveAttribute('aria-pressed', 'true');
+      }
+      await expect(page.getByRole('region', { name: texts.categories }).getByRole('button').first()).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    });
+
     test('offline: drawn from the kept quizzes, queued, and sent once when the connection returns', async ({
       page,
       context,

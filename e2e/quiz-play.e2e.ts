@@ -26,6 +26,8 @@ const texts = {
     resume: 'Reprendre ▶️',
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
+    // A history row's count of right answers.
+    rightOf: (right: number, of: number) => `${right}/${of} bonnes`,
     // The hearts' name; its French space before ":" is a no-break one.
     hearts: (left: number) => new RegExp(`^Cœurs\\s: ${left} / 3$`),
   },
@@ -37,6 +39,7 @@ const texts = {
     resume: '▶️ استئناف',
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
+    rightOf: (right: number, of: number) => `${right}/${of} صحيحة`,
     hearts: (left: number) => new RegExp(`^القلوب: ${left} / 3$`),
   },
 } as const;
@@ -45,14 +48,16 @@ type Language = keyof typeof texts;
 
 /** The seeded quiz these tests play: single, true/false, image choice, ordering, ..., multiple, ... (10 questions). */
 const QUIZ_ID = 1;
+/** A seeded quiz of ten questions (pass score 60) whose first six have a wrong answer to give: no ordering among them. */
+const GAME_OVER_QUIZ_ID = 5;
 
 async function signInNewChild(page: Page, language: Language): Promise<void> {
   await signIn(page, language, texts[language], language === 'fr' ? 'Lina' : 'ليلى');
 }
 
 /** Opens the quiz's play screen from its address; the device holds the seeded copy. */
-async function openQuiz(page: Page): Promise<void> {
-  await page.goto(`/quiz/${QUIZ_ID}`);
+async function openQuiz(page: Page, quizId = QUIZ_ID): Promise<void> {
+  await page.goto(`/quiz/${quizId}`);
   await expect(page.getByTestId('quiz-play-screen')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -165,6 +170,38 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page.getByText(texts[language].failed)).toBeVisible();
       const session = await receivedSession();
       expect(session.answers).toHaveLength(3);
+    });
+
+    test('a game over after three right answers is no pass, counted over the whole quiz as the history counts it', async ({
+      page,
+    }) => {
+      const questions = await quizQuestions(GAME_OVER_QUIZ_ID);
+      expect(questions).toHaveLength(10);
+      await signInNewChild(page, language);
+      await openQuiz(page, GAME_OVER_QUIZ_ID);
+      // Three right, then three wrong: the last heart goes on the sixth question of ten.
+      for (let i = 0; i < 6; i += 1) {
+        await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, 10));
+        await answer(page, language, questions[i]!, i < 3);
+        if (i < 5) await page.getByRole('button', { name: texts[language].next }).click();
+      }
+      await expect(page.getByTestId('hearts')).toHaveAttribute('aria-label', texts[language].hearts(0));
+
+      await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
+      await expect(page.getByTestId('quiz-result-screen')).toHaveAttribute('data-passed', 'false');
+      await expect(page.getByRole('heading', { level: 1, name: texts[language].failed })).toBeVisible();
+      await expect(page.getByTestId('score-percent')).toHaveText('30%');
+      await expect(page.getByTestId('score-count')).toHaveText('3/10');
+      await expect(page.getByTestId('stat-value')).toHaveText(['3', '7', '60%']);
+      // The backend grades the six answers it received over the quiz's ten questions.
+      expect(await receivedSession()).toMatchObject({ correct_answers: 3, total_questions: 10, passed: false });
+
+      await page.goto('/history');
+      const row = page.getByRole('article');
+      await expect(row).toHaveCount(1, { timeout: 20_000 });
+      await expect(row).toContainText('❌');
+      await expect(row).toContainText(texts[language].rightOf(3, 10));
+      await expect(row).toContainText('30%');
     });
   });
 }

@@ -1,9 +1,10 @@
 /**
  * What the community specs share: the texts of the community pages in both
  * languages, the ways to them from the profile page, the backend's view of
- * a child and of the challenges, and a look into a picture the app made.
+ * a child and of the challenges, a look into a picture the app made, and
+ * the order in which a number is drawn.
  */
-import { expect, type Download, type Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 import { backendChildren, control, playTexts, signInTexts } from './world';
 
 export const communityTexts = {
@@ -173,4 +174,26 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
   expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
   expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The digits of an element's text in the order they are drawn, from left to right. */
+export async function digitsLeftToRight(element: Locator): Promise<string> {
+  return element.evaluate((root) => {
+    const digits: { left: number; digit: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        if (!/\d/.test(text[i]!)) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        digits.push({ left: range.getBoundingClientRect().left, digit: text[i]! });
+      }
+    }
+    return digits
+      .sort((a, b) => a.left - b.left)
+      .map(({ digit }) => digit)
+      .join('');
+  });
 }

@@ -155,7 +155,11 @@ export const selfTestTexts = {
     homeCard: frenchText('Teste-toi !'),
     setupTitle: frenchText('📝 Teste-toi !'),
     categories: '1. Choisir une catégorie',
+    levels: '2. Niveaux de difficulté',
     start: 'Commencer le test (5 questions)',
+    // The start for as many questions as the choice has, up to the count chosen.
+    startUpTo: /^Commencer le test \(\d+ questions\)$/,
+    noQuestion: 'Aucune question disponible pour ces critères. Essaie un autre thème.',
     question: (n: number) => `Question ${n} / 5`,
     next: 'Question suivante',
     results: 'Voir mes résultats 🎯',
@@ -168,7 +172,11 @@ export const selfTestTexts = {
     homeCard: 'قيّم نفسك !',
     setupTitle: '📝 اختبر نفسك !',
     categories: '1. اختر فئة',
+    levels: '2. مستويات الصعوبة',
     start: 'ابدأ الاختبار (5 أسئلة)',
+    startUpTo: /^ابدأ الاختبار \(\d+ أسئلة\)$/,
+    // Shown in French in both languages.
+    noQuestion: 'Aucune question disponible pour ces critères. Essaie un autre thème.',
     question: (n: number) => `السؤال ${n} / 5`,
     next: 'السؤال التالي',
     results: 'الاطلاع على نتائجي 🎯',

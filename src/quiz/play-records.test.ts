@@ -133,6 +133,47 @@ describe('QuizFinished', () => {
     expect(new QuizFinished({ quiz, answers, points: 0 }).hasFastAnswer).toBe(fast);
   });
 
+  describe('after a game over', () => {
+    // Ten questions worth 10; the hearts ran out on the fifth, with three right.
+    const tenQuestions = quizOf(
+      Array.from({ length: 10 }, (_, i) => singleChoice(i + 1)),
+      { passScore: 60 },
+    );
+    const fiveAnswered = new Map(
+      [true, true, false, true, false].map((isCorrect, i) => [
+        i + 1,
+        record(i + 1, { isCorrect, points: isCorrect ? 10 : 0 }),
+      ]),
+    );
+
+    it.each([
+      [false, { answerCount: 5, gradedCount: 5, correctCount: 3, correctPercent: 60, possiblePoints: 50 }, 60, true],
+      [true, { answerCount: 5, gradedCount: 10, correctCount: 3, correctPercent: 30, possiblePoints: 100 }, 30, false],
+    ])('game over %s: graded over the right questions', (gameOver, readings, score, passed) => {
+      const finished = new QuizFinished({ quiz: tenQuestions, answers: fiveAnswered, points: 30, gameOver });
+      expect(finished).toMatchObject({ ...readings, scorePercent: score, challengeScore: score, passed });
+    });
+
+    it('is never passed, even when the questions it reached would pass', () => {
+      // One heavy question right, three light ones wrong: 90 of 93 points, yet the hearts are gone.
+      const weighted = quizOf([
+        singleChoice(1, { points: 90 }),
+        singleChoice(2, { points: 1 }),
+        singleChoice(3, { points: 1 }),
+        singleChoice(4, { points: 1 }),
+      ]);
+      const answers = new Map([
+        [1, record(1, { points: 90 })],
+        [2, record(2, { isCorrect: false, points: 0 })],
+        [3, record(3, { isCorrect: false, points: 0 })],
+        [4, record(4, { isCorrect: false, points: 0 })],
+      ]);
+      const finished = new QuizFinished({ quiz: weighted, answers, points: 90, gameOver: true });
+      expect(finished.scorePercent).toBeGreaterThan(weighted.passScore);
+      expect(finished.passed).toBe(false);
+    });
+  });
+
   it('rounds the challenge score half away from zero', () => {
     const eightPoints = quizOf([singleChoice(1, { points: 8 })]);
     const answers = new Map([[1, record(1, { points: 5 })]]);

@@ -347,6 +347,14 @@ const FAST_ANSWER_MAX_SECONDS = 5;
 /**
  * A finished play: what the result screen shows and the session upload is
  * built from. The derived values are computed on demand.
+ *
+ * A play ends normally, or early when the hearts run out (`gameOver`). A
+ * normal end is graded over the questions that have a record (a speed run
+ * cut short by its countdown leaves the questions after the current one
+ * unrecorded, and they do not count). A game over is graded over every
+ * question of the quiz, as the backend grades the uploaded session: the
+ * questions never reached count as missed, so the result screen, the history,
+ * the best result and the challenge score agree; and it is never passed.
  */
 export class QuizFinished {
   readonly kind = 'QuizFinished';
@@ -354,11 +362,14 @@ export class QuizFinished {
   readonly answers: AnswerMap;
   /** The running total at the end: what is added to the child's points. */
   readonly points: number;
+  /** The play ended because the hearts ran out. */
+  readonly gameOver: boolean;
 
-  constructor(init: { quiz: Quiz; answers: AnswerMap; points: number }) {
+  constructor(init: { quiz: Quiz; answers: AnswerMap; points: number; gameOver?: boolean }) {
     this.quiz = init.quiz;
     this.answers = init.answers;
     this.points = init.points;
+    this.gameOver = init.gameOver ?? false;
     Object.freeze(this);
   }
 
@@ -366,17 +377,24 @@ export class QuizFinished {
     return [...this.answers.values()];
   }
 
+  /** The number of records. */
   get answerCount(): number {
     return this.answers.size;
+  }
+
+  /** The number of questions the play is graded over: the records, or every question after a game over. */
+  get gradedCount(): number {
+    return this.gameOver ? this.quiz.questions.length : this.answerCount;
   }
 
   get correctCount(): number {
     return this.records.filter((r) => r.isCorrect).length;
   }
 
-  /** Share of correct records, 0..100; 0 when there is none. */
+  /** Share of correct records among the graded questions, 0..100; 0 when there is none. */
   get correctPercent(): number {
-    return this.answerCount === 0 ? 0 : (this.correctCount / this.answerCount) * 100;
+    const graded = this.gradedCount;
+    return graded === 0 ? 0 : (this.correctCount / graded) * 100;
   }
 
   /** Points of the correct records. */
@@ -384,9 +402,9 @@ export class QuizFinished {
     return this.records.reduce((sum, r) => (r.isCorrect ? sum + r.points : sum), 0);
   }
 
-  /** Points of the questions that have a record; questions never reached do not count. */
+  /** Points of the graded questions: those that have a record, or every question after a game over. */
   get possiblePoints(): number {
-    return this.quiz.questions.reduce((sum, q) => (this.answers.has(q.id) ? sum + q.points : sum), 0);
+    return this.quiz.questions.reduce((sum, q) => (this.gameOver || this.answers.has(q.id) ? sum + q.points : sum), 0);
   }
 
   /** `earnedPoints` over `possiblePoints`, 0..100; 0 when nothing was possible. */
@@ -396,8 +414,9 @@ export class QuizFinished {
     return Math.min(100, Math.max(0, (this.earnedPoints / possible) * 100));
   }
 
+  /** At least the quiz's pass score, and not a game over. */
   get passed(): boolean {
-    return this.scorePercent >= this.quiz.passScore;
+    return !this.gameOver && this.scorePercent >= this.quiz.passScore;
   }
 
   get isPerfectScore(): boolean {

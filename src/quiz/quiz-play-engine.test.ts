@@ -141,6 +141,8 @@ describe('hearts and game over', () => {
     await time.advance(1);
     expect(engine.state).toBeInstanceOf(QuizFinished);
     expect([...(engine.state as QuizFinished).answers.keys()]).toEqual([Q0, Q1, Q2]);
+    // Ended by the hearts: graded over all four questions, not the three reached.
+    expect(engine.state).toMatchObject({ gameOver: true, gradedCount: 4 });
     // Drafts after the first two answers only, then the deletion at the end.
     expect(drafts.calls).toEqual(['save 7@1', 'save 7@2', 'delete 7']);
   });
@@ -513,6 +515,8 @@ describe('finishing now', () => {
     expect(finished.points).toBe(10);
     expect([...finished.answers.keys()]).toEqual([1, 2]);
     expect(finished.answers.get(2)).toMatchObject({ isCorrect: false, points: 0, timeTaken, answerId: null });
+    // Cut short by the countdown, not by the hearts: graded over the questions recorded.
+    expect(finished).toMatchObject({ gameOver: false, gradedCount: 2 });
   });
 
   it('adds no record for an answered question, and keeps the earlier answer of a revisited one', async () => {
@@ -549,7 +553,7 @@ describe('starting and resuming', () => {
     expect(finished).toBeInstanceOf(QuizFinished);
     expect(finished.points).toBe(35);
     expect([...finished.answers.keys()]).toEqual([Q0, Q1, Q2, Q3]);
-    expect(finished).toMatchObject({ correctCount: 3, possiblePoints: 40, earnedPoints: 35 });
+    expect(finished).toMatchObject({ correctCount: 3, possiblePoints: 40, earnedPoints: 35, gameOver: false });
     expect(published.at(-1)).toBe(finished);
     expect(time.pendingTimers).toBe(0);
   });
@@ -598,6 +602,7 @@ describe('starting and resuming', () => {
     expect(play()).toMatchObject({ gameOver: true, timeLeft: 0 });
     await time.advance(900);
     expect(engine.state).toBeInstanceOf(QuizFinished);
+    expect(engine.state).toMatchObject({ gameOver: true, passed: false });
   });
 
   it.each<[string, QuizPlayEvent]>([

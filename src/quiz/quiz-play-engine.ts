@@ -413,7 +413,7 @@ export class QuizPlayEngine extends EventEngine<QuizPlayEvent, QuizPlayState> {
     this.stopTicker();
     this.cancelFinishFollowUp();
     if (play.keepsDraft) this.deleteDraft(play.quiz.id);
-    this.emit(new QuizFinished({ quiz: play.quiz, answers, points: play.points }));
+    this.emit(new QuizFinished({ quiz: play.quiz, answers, points: play.points, gameOver: play.gameOver }));
   }
 
   private quit(): void {

@@ -402,6 +402,20 @@ describe('the challenge score', () => {
     expect(u.world.backend.lines.filter((line) => line.includes('/challenges'))).toEqual([]);
   });
 
+  it('after a game over, counts the questions never reached as missed', async () => {
+    // The hearts ran out on the sixth question, with three right: 30 of the quiz's 80 points.
+    const answers = new Map(
+      eight.questions.slice(0, 6).map((q, i) => {
+        const isCorrect = i % 2 === 0;
+        return [q.id, new AnswerRecord({ questionId: q.id, isCorrect, timeTaken: 8, points: isCorrect ? 10 : 0 })];
+      }),
+    );
+    const t = await setup();
+    const gameOver = new QuizFinished({ quiz: eight, points: 30, answers, gameOver: true });
+    await saveResult({ result: gameOver, challengeId: 8 }, t.deps, t.screen);
+    expect(t.requests('/challenges/8/score').map((r) => r.body)).toEqual([{ score: 38 }]);
+  });
+
   it('changes nothing else when it fails, and is kept for the sync under the child who played', async () => {
     const t = await setup();
     const handler = t.world.backend.handler;

@@ -34,6 +34,21 @@ export function frenchText(text: string): string {
   return text.replace(SPACE_BEFORE_MARK, NO_BREAK_SPACE);
 }
 
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * `text` set apart as one left-to-right piece of the text around it. A
+ * number written in groups ("1 005") needs it inside Arabic text: there the
+ * plain space between the groups joins the right-to-left flow and the groups
+ * swap ("005 1"). The isolate marks are characters of the text, so the order
+ * holds wherever the text is drawn, a picture of the view included; they
+ * draw nothing and leave the text around them as it was.
+ */
+export function leftToRightIsolate(text: string): string {
+  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
 /** The Arabic text when `languageCode` is "ar", else the French one as it is shown (`frenchText`). */
 export function pickText(languageCode: string, fr: string, ar: string): string {
   return isArabicLanguage(languageCode) ? ar : frenchText(fr);

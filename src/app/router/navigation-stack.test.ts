@@ -133,6 +133,34 @@ describe('NavigationStack', () => {
     expect(stack.entries).toEqual(['old.1']);
   });
 
+  it.each<[string, (stack: NavigationStack) => void]>([
+    ['popped', (stack) => stack.pop()],
+    ['dropped by a "go"', (stack) => stack.go(to('/'))],
+    ['replaced', (stack) => stack.pushReplacement(to('/auto-eval'))],
+  ])("keeps a page's memory while pages lie above it, and forgets it once the page is %s", async (_case, leave) => {
+    const { stack } = setUp();
+    void stack.push(to('/auto-eval'));
+    await settle();
+    const [setup] = stack.entries.slice(-1);
+    stack.memoryOf(setup!).write('choice', { categoryId: 2 });
+    void stack.push(to('/auto-eval/session', 'controller'));
+    await settle();
+    stack.pop();
+    await settle();
+    // Back on top: the page finds what it kept.
+    expect(stack.memoryOf(setup!).read('choice')).toEqual({ categoryId: 2 });
+
+    leave(stack);
+    await settle();
+    expect(stack.memoryOf(setup!).read('choice')).toBeUndefined();
+    // A page that is gone keeps nothing more, and a new opening of the route starts afresh.
+    stack.memoryOf(setup!).write('choice', { categoryId: 3 });
+    expect(stack.memoryOf(setup!).read('choice')).toBeUndefined();
+    void stack.push(to('/auto-eval'));
+    await settle();
+    expect(stack.memoryOf(stack.entries.at(-1)!).read('choice')).toBeUndefined();
+  });
+
   it('settles every pending push with nothing when disposed, and ignores later calls', async () => {
     const { stack } = setUp();
     const closed = stack.push(to('/settings', 1));

@@ -19,10 +19,12 @@
  *   `pushReplacement` takes its promise over;
  * - "go" replaces the whole stack: afterwards nothing is left to pop;
  * - a second `pop` before the first has landed is ignored, so a double tap
- *   on a back button closes one page.
+ *   on a back button closes one page;
+ * - an entry's page memory lasts exactly as long as the entry stays in the
+ *   stack.
  */
 import type { DataRouter, Location } from 'react-router';
-import type { AppNavigator } from '../../ui/navigation';
+import type { AppNavigator, PageMemory } from '../../ui/navigation';
 import type { RouteKey, RouteTarget } from '../../ui/routes';
 
 /** What a page of the stack was opened as: its route and the extra it was given. */
@@ -54,6 +56,7 @@ let entryCounter = 0;
 export class NavigationStack implements AppNavigator {
   private stack: string[];
   private readonly extras = new Map<string, StackEntry>();
+  private readonly memories = new Map<string, Map<string, unknown>>();
   private readonly closers = new Map<string, (result: unknown) => void>();
   private readonly popResults = new Map<string, unknown>();
   private readonly goIntents = new Set<string>();
@@ -130,6 +133,20 @@ export class NavigationStack implements AppNavigator {
     return this.extras.get(entryId);
   }
 
+  /** The page memory of an entry (see `PageMemory`): kept while the entry is in the stack, dropped when it leaves. */
+  memoryOf(entryId: string): PageMemory {
+    return {
+      read: (key) => this.memories.get(entryId)?.get(key),
+      write: (key, value) => {
+        // A page whose entry has left is no longer shown: what it would keep could never be read or dropped.
+        if (!this.stack.includes(entryId)) return;
+        const memory = this.memories.get(entryId) ?? new Map<string, unknown>();
+        memory.set(key, value);
+        this.memories.set(entryId, memory);
+      },
+    };
+  }
+
   /** The entries of the stack, bottom to top. */
   get entries(): readonly string[] {
     return this.stack;
@@ -144,6 +161,7 @@ export class NavigationStack implements AppNavigator {
     for (const id of [...this.closers.keys()]) this.close(id);
     this.stack = [];
     this.extras.clear();
+    this.memories.clear();
   }
 
   // ---- bookkeeping ----
@@ -206,6 +224,7 @@ export class NavigationStack implements AppNavigator {
     this.closers.delete(id);
     this.popResults.delete(id);
     this.extras.delete(id);
+    this.memories.delete(id);
     closer?.(result);
   }
 

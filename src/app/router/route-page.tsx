@@ -1,10 +1,12 @@
 /**
  * One page of a route: reads the screen's inputs once, when the page opens
- * (a page that comes back on top is opened again), then shows the screen,
- * or goes to the route's hub when the inputs cannot be made.
+ * (a page that comes back on top is opened again), then shows the screen
+ * with the page memory of its history entry, or goes to the route's hub
+ * when the inputs cannot be made.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router';
+import { PageMemoryProvider } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useAppContext } from '../app-context';
 import { useNavigationStack } from './navigation-context';
@@ -48,6 +50,7 @@ function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
     }),
   );
   const [inputs, setInputs] = useState<Inputs | null>(() => (isPromise(read) ? null : read));
+  const [memory] = useState(() => stack.memoryOf(entryIdOf(location)));
 
   useEffect(() => {
     if (!isPromise(read)) return;
@@ -71,5 +74,9 @@ function RoutePageBody({ route, screen: Screen }: RoutePageProps) {
   }, [inputs, stack]);
 
   if (inputs === null || inputs instanceof HubRedirect) return null;
-  return <Screen {...inputs} />;
+  return (
+    <PageMemoryProvider memory={memory}>
+      <Screen {...inputs} />
+    </PageMemoryProvider>
+  );
 }

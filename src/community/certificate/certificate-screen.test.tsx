@@ -48,7 +48,8 @@ async function afterShare(): Promise<void> {
 describe('CertificateScreen', () => {
   it.each([
     ['fr', 'Lina', 'avec 1 250 points', '2 mars 2026', 'CERTIFICAT DE RÉUSSITE'],
-    ['ar', 'ليلى', 'بـ 1 250 نقطة', '02/03/2026', 'شهادة إنجاز'],
+    // The grouped number kept left to right inside the Arabic line.
+    ['ar', 'ليلى', 'بـ \u20661 250\u2069 نقطة', '02/03/2026', 'شهادة إنجاز'],
   ])('shows the card (%s)', async (languageCode, childName, points, date, heading) => {
     await show({ languageCode, childName });
     expect(screen.getByTestId('certificate-name').textContent).toBe(childName);
@@ -136,7 +137,8 @@ describe('the certificate texts', () => {
 
   it('writes the points line and the date in each language', () => {
     expect(pointsLine('fr', 1000)).toBe('avec 1 000 points');
-    expect(pointsLine('ar', 100)).toBe('بـ 100 نقطة');
+    expect(pointsLine('ar', 1005)).toBe('بـ \u20661 005\u2069 نقطة');
+    expect(pointsLine('ar', 100)).toBe('بـ \u2066100\u2069 نقطة');
     expect(certificateDate('fr', new Date(2026, 0, 5))).toBe('5 janvier 2026');
     expect(certificateDate('ar', new Date(2026, 0, 5))).toBe('05/01/2026');
   });

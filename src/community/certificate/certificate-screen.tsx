@@ -128,7 +128,9 @@ function CertificateCard({
         >
           {t(CertificateTexts.level)}
         </span>
-        <span style={appTextStyle(15, { color: '#2D3250', weight: 800 })}>{pointsLine(languageCode, totalPoints)}</span>
+        <span data-testid="certificate-points" style={appTextStyle(15, { color: '#2D3250', weight: 800 })}>
+          {pointsLine(languageCode, totalPoints)}
+        </span>
         <span aria-hidden="true" style={{ alignSelf: 'stretch', height: 1, backgroundColor: '#E5E7EB' }} />
         <span data-testid="certificate-date" style={appTextStyle(13, { color: '#6B7280' })}>
           {certificateDate(languageCode, date)}

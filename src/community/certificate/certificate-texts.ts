@@ -1,5 +1,5 @@
 /** The certificate's texts, French and Arabic, and how it writes the points and the date. */
-import { isArabicLanguage, pickText, type LocalizedText } from '../../ui/texts';
+import { isArabicLanguage, leftToRightIsolate, pickText, type LocalizedText } from '../../ui/texts';
 
 export const CertificateTexts = {
   title: { fr: 'Certificat Champion', ar: 'شهادة البطل' },
@@ -25,10 +25,10 @@ export function groupedPoints(points: number): string {
   return String(points).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
 }
 
-/** "avec 1 250 points" / "بـ 1 250 نقطة". */
+/** "avec 1 250 points" / "بـ 1 250 نقطة", the grouped number kept left to right inside the Arabic text. */
 export function pointsLine(languageCode: string, points: number): string {
   const grouped = groupedPoints(points);
-  return pickText(languageCode, `avec ${grouped} points`, `بـ ${grouped} نقطة`);
+  return pickText(languageCode, `avec ${grouped} points`, `بـ ${leftToRightIsolate(grouped)} نقطة`);
 }
 
 const frenchDate = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });

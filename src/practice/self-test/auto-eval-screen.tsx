@@ -6,8 +6,10 @@
  * The page makes its controller and loads the options; on start it hands the
  * controller to the session page, which then holds it (the page closes its
  * controller only when it was never handed on). The page makes a controller
- * and loads its options each time it is opened, so coming back after a
- * result or a failed draw shows the form again. Only the first tap on the
+ * and loads its options each time it is shown, so coming back after a
+ * result or a failed draw shows the form again, with the choices the child
+ * made (kept in the page's memory while the page stays under the others; a
+ * new opening starts from the first choices). Only the first tap on the
  * start button starts a test.
  */
 import Box from '@mui/material/Box';
@@ -16,7 +18,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { argbCss, readColourText } from '../../common/colour-text';
 import { Category, type DifficultyLevel } from '../../data/models';
 import { BackArrowIcon } from '../../ui/icons';
-import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { popRoute, useAppNavigator, usePageState } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -122,6 +124,15 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   );
 }
 
+/** The child's choice on the form: none for a category or a level means all of them. */
+interface SetupChoice {
+  readonly categoryId: number | null;
+  readonly difficultyLevelId: number | null;
+  readonly questionCount: number;
+}
+
+const FIRST_CHOICE: SetupChoice = { categoryId: null, difficultyLevelId: null, questionCount: 10 };
+
 interface AvailabilityState {
   /** Null until the answer for the current choice has come. */
   readonly count: number | null;
@@ -140,9 +151,8 @@ function AutoEvalSetupForm({
   const isArabic = isArabicLanguage(lang);
   const { timers } = services.platform;
   const [api] = useState(() => services.newApiClient());
-  const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [difficultyLevelId, setDifficultyLevelId] = useState<number | null>(null);
-  const [questionCount, setQuestionCount] = useState(10);
+  const [chosen, setChosen] = usePageState('self-test-choice', FIRST_CHOICE);
+  const { categoryId, difficultyLevelId, questionCount } = chosen;
   const [availability, setAvailability] = useState<AvailabilityState>({ count: null });
   const choice = useRef({ categoryId, difficultyLevelId });
   choice.current = { categoryId, difficultyLevelId };
@@ -179,11 +189,11 @@ function AutoEvalSetupForm({
   };
 
   const chooseCategory = (id: number | null) => {
-    setCategoryId(id);
+    setChosen({ ...chosen, categoryId: id });
     onChoiceChanged({ categoryId: id, difficultyLevelId });
   };
   const chooseLevel = (id: number | null) => {
-    setDifficultyLevelId(id);
+    setChosen({ ...chosen, difficultyLevelId: id });
     onChoiceChanged({ categoryId, difficultyLevelId: id });
   };
 
@@ -284,7 +294,7 @@ function AutoEvalSetupForm({
               label={textFor(lang, SelfTestTexts.questions)}
               selected={count === questionCount}
               dimmed={available !== null && count > available}
-              onTap={() => setQuestionCount(count)}
+              onTap={() => setChosen({ ...chosen, questionCount: count })}
             />
           ))}
         </Box>

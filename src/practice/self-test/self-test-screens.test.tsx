@@ -24,6 +24,7 @@ import {
 import { AutoEvalResultScreen } from './auto-eval-result-screen';
 import { AutoEvalScreen } from './auto-eval-screen';
 import { AutoEvalSessionScreen } from './auto-eval-session-screen';
+import { PageMemoryProvider, type PageMemory } from '../../ui/navigation';
 import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
@@ -52,8 +53,20 @@ function setupBackend(world: PracticeWorld, counts: Record<string, number | Erro
   };
 }
 
-async function showSetup(world: PracticeWorld, languageCode = 'fr') {
-  const rendered = renderPractice(world, <AutoEvalScreen services={world.services} />, { languageCode });
+/** A page memory of its own, as the router gives each page. */
+function pageMemory(): PageMemory {
+  const kept = new Map<string, unknown>();
+  return { read: (key) => kept.get(key), write: (key, value) => void kept.set(key, value) };
+}
+
+async function showSetup(world: PracticeWorld, languageCode = 'fr', memory = pageMemory()) {
+  const rendered = renderPractice(
+    world,
+    <PageMemoryProvider memory={memory}>
+      <AutoEvalScreen services={world.services} />
+    </PageMemoryProvider>,
+    { languageCode },
+  );
   await settle(world);
   return rendered;
 }
@@ -199,6 +212,37 @@ describe('the self-test setup', () => {
     await showSetup(world);
     expect(screen.getByRole('button', { name: 'Toutes les catégories' })).toBeTruthy();
     expect(world.backend.lines.filter((line) => line === 'GET /categories')).toHaveLength(2);
+  });
+
+  it('comes back after a failed draw with the choices made; a new opening starts from the first ones', async () => {
+    const world = await createPracticeWorld();
+    // The pool has no question to draw.
+    setupBackend(world, { '': 12, '?category_id=1&difficulty_level_id=10': 4 });
+    const memory = pageMemory();
+    const { navigator } = await showSetup(world, 'fr', memory);
+    fireEvent.click(screen.getByRole('button', { name: 'Piétons' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Facile' }));
+    fireEvent.click(screen.getByTestId('count-5'));
+    await settle(world, 300);
+    fireEvent.click(screen.getByRole('button', { name: 'Commencer le test (4 questions)' }));
+    await settle(world);
+    expect((navigator.calls[0]?.value as AutoEvalController).state).toBe(AutoEvalErrors.noQuestions);
+    cleanup();
+
+    // Back on top, the page is made anew: the same choices, their availability asked again.
+    await showSetup(world, 'fr', memory);
+    const pressed = (element: HTMLElement) => element.getAttribute('aria-pressed');
+    expect(pressed(screen.getByRole('button', { name: 'Piétons' }))).toBe('true');
+    expect(pressed(screen.getByRole('button', { name: 'Facile' }))).toBe('true');
+    expect(pressed(screen.getByTestId('count-5'))).toBe('true');
+    expect(countLines(world).at(-1)).toBe('GET /questions/pool/count?category_id=1&difficulty_level_id=10');
+    expect(screen.getByRole('button', { name: 'Commencer le test (4 questions)' })).toBeTruthy();
+    cleanup();
+
+    await showSetup(world);
+    expect(pressed(screen.getByRole('button', { name: 'Toutes les catégories' }))).toBe('true');
+    expect(pressed(screen.getByRole('button', { name: 'Aléatoire' }))).toBe('true');
+    expect(screen.getByRole('button', { name: 'Commencer le test (10 questions)' })).toBeTruthy();
   });
 
   it('options that cannot be loaded offer a retry', async () => {

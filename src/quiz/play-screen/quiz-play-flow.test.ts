@@ -224,13 +224,17 @@ describe('the end of a play', () => {
     expect(effectsPlayed(play.effects)).toEqual(sounds);
   });
 
-  it('after the last heart, reaches the result screen 900 ms later', async () => {
+  it('after the last heart, reaches the result screen 900 ms later, without the victory sound', async () => {
+    // The heavy first question right: the questions reached would pass (90 of 92 points), the quiz does not.
+    const quiz = playQuiz([{ id: 1, points: 90 }, { id: 2, points: 1 }, { id: 3, points: 1 }, { id: 4 }]);
     const play = await createPlayWorld();
-    const flow = await opened(play, createFlow(play, threeQuestions));
-    for (const id of [1, 2, 3]) {
-      flow.submitAnswer(wrongOf(id));
+    const flow = await opened(play, createFlow(play, quiz));
+    flow.submitAnswer(rightOf(1));
+    await play.advance(0);
+    for (const id of [2, 3, 4]) {
+      flow.goNext();
       await play.advance(0);
-      if (id < 3) flow.goNext();
+      flow.submitAnswer(wrongOf(id));
       await play.advance(0);
     }
     expect(inProgress(play).gameOver).toBe(true);
@@ -238,6 +242,8 @@ describe('the end of a play', () => {
     expect(play.results).toEqual([]);
     await play.advance(1);
     expect(play.results).toHaveLength(1);
+    expect(play.results[0]!.result).toMatchObject({ gameOver: true, passed: false });
+    expect(effectsPlayed(play.effects)).toEqual(['correct.mp3', 'wrong.mp3', 'wrong.mp3', 'wrong.mp3']);
   });
 });
 

@@ -139,6 +139,21 @@ describe('the outcome', () => {
     expect(stats()).toEqual(expectedStats);
   });
 
+  it('a game over is not passed and is counted over every question of the quiz', async () => {
+    // Three right of the five reached before the hearts ran out, on a quiz of ten: 30 %, 3/10.
+    const quiz = quizOf(Array.from({ length: 10 }, () => 10));
+    const reached = finished(quiz, [true, true, false, true, false]);
+    const { world, celebrate } = await show(
+      new QuizFinished({ quiz, answers: reached.answers, points: reached.points, gameOver: true }),
+    );
+    await animated(world);
+    expect(screen.getByTestId('quiz-result-screen').dataset.passed).toBe('false');
+    expect(screen.getByText('Pas encore !')).toBeTruthy();
+    expect(ring()).toEqual(['30%', '3/10']);
+    expect(stats()).toEqual(['3', '7', '60%']);
+    expect(celebrate).not.toHaveBeenCalled();
+  });
+
   it('turns the ring green only once the count passes 60', async () => {
     const { world } = await show(finished(quizOf([10, 10, 10, 10]), [true, true, true, false]));
     await advance(world, RESULT_ANIMATION_DELAY_MS + 16);

@@ -1,6 +1,8 @@
 /**
  * The screen of "/results": the outcome of a normal or speed-run play (a
- * pass or not, by the point-based score; the ring counts correct answers),
+ * pass or not, by the point-based score; the ring counts correct answers;
+ * both over the questions the play is graded on, every question of the quiz
+ * after a game over),
  * with its animations and confetti, and the next steps: the champion's
  * certificate, a redo or a review of the failed questions, another quiz,
  * home, or another player. When first shown it starts the saving of the
@@ -290,7 +292,7 @@ export function QuizResultScreen({
           <Box sx={{ fontWeight: 800, color: QuizPalette.textGrey }}>
             {textFor(languageCode, ResultTexts.finalScore)}
           </Box>
-          <ScoreRing value={score} correct={result.correctCount} total={result.answerCount} />
+          <ScoreRing value={score} correct={result.correctCount} total={result.gradedCount} />
           <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: QuizPalette.ink, textAlign: 'center' }}>
             {title}
           </Box>
@@ -304,7 +306,7 @@ export function QuizResultScreen({
           />
           <StatTile
             emoji="❌"
-            value={String(result.answerCount - result.correctCount)}
+            value={String(result.gradedCount - result.correctCount)}
             label={textFor(languageCode, ResultTexts.wrongAnswers)}
             colour={QuizPalette.red}
           />
