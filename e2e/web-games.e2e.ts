@@ -40,7 +40,7 @@ for (const language of ['fr', 'ar'] as const) {
         });
 
         await page.getByRole('button', { name: gameCards[game][language] }).click();
-        await expect(page).toHaveURL(/\/game$/);
+        await expect(page).toHaveURL(new RegExp(`/game\\?slug=${game}$`));
         const frame = gameFrame(page);
         await expectGameLanguage(frame, language);
         await expect(frame.getByRole('button', { name: gameStartTexts[game][language] })).toBeVisible();

@@ -7,7 +7,8 @@
 //   loaded as a text into a frame keeps this policy);
 // - styles: the app's own and inline ones (the style engine writes <style> elements);
 // - pictures and media: the app's, object and data addresses, and the backend's files;
-// - connections: the app's origin and the backend;
+// - connections: the app's origin, the backend, and the games site (whose pages are checked before
+//   they are framed: a frame reports no HTTP error);
 // - frames: the games site only;
 // - workers: the app's own service worker, and the confetti's worker (made from a blob address).
 // The dev server runs without it (its own inline scripts would not pass).
@@ -23,7 +24,7 @@ export function contentSecurityPolicyText({ apiOrigin, gamesOrigin, scriptHashes
     ['img-src', ["'self'", 'blob:', 'data:', apiOrigin]],
     ['media-src', ["'self'", 'blob:', 'data:', apiOrigin]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", apiOrigin]],
+    ['connect-src', ["'self'", apiOrigin, gamesOrigin]],
     ['frame-src', [gamesOrigin]],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],

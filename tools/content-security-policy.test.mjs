@@ -23,7 +23,7 @@ describe('the content security policy', () => {
       'img-src': ["'self'", 'blob:', 'data:', origins.apiOrigin],
       'media-src': ["'self'", 'blob:', 'data:', origins.apiOrigin],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", origins.apiOrigin],
+      'connect-src': ["'self'", origins.apiOrigin, origins.gamesOrigin],
       'frame-src': [origins.gamesOrigin],
       'worker-src': ["'self'", 'blob:'],
       'manifest-src': ["'self'"],

@@ -3,9 +3,14 @@
 // The app is built with the API base http://127.0.0.1:<api-port>/api/v1.
 // A file with a brotli (.br) or gzip (.gz) copy beside it (tools/precompress.mjs, run by
 // `npm run build`) is answered compressed to a browser that accepts it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+//
+// The app's pages carry its content security policy as a header too, with what a <meta> element
+// cannot hold: `frame-ancestors 'none'`, so that no other site can frame the app. The game pages
+// that ship with the app are answered under a sandbox policy: opened at the app's address, they
+// run in an opaque origin, away from the app's data (the app itself loads them as texts).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -32,6 +37,21 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The policy of a bundled game page (under assets/games/): a sandbox that keeps only its scripts. */
+const GAME_PAGE_POLICY = 'sandbox allow-scripts';
+
+/** The policy of the entry page: the one its <meta> states, and no framing by any page. */
+export function entryPagePolicy(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  const stated = meta
+    ? meta[1]
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+        .trim()
+    : '';
+  return [stated, "frame-ancestors 'none'"].filter((part) => part !== '').join('; ');
+}
 
 /** The compressed copies a file may have, preferred first: its suffix and its content coding. */
 const ENCODINGS = [
@@ -89,6 +109,11 @@ export function serveDist({ port = 4173, host = '127.0.0.1', dir = dist } = {}) 
     const headers = { 'content-type': type, vary: 'Accept-Encoding' };
     if (target.endsWith('index.html') || target.endsWith('sw.js') || target.endsWith('version.json')) {
       headers['cache-control'] = 'no-cache';
+    }
+    if (target === join(dir, 'index.html')) {
+      headers['content-security-policy'] = entryPagePolicy(readFileSync(target, 'utf8'));
+    } else if (dirname(target) === join(dir, 'assets', 'games') && extname(target) === '.html') {
+      headers['content-security-policy'] = GAME_PAGE_POLICY;
     }
     const copy = compressedCopy(target, req.headers['accept-encoding']);
     const sent = copy?.path ?? target;

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,15 @@ let origin;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tarvel-serve-'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tarvel</title>${'<p>Tarvel</p>'.repeat(200)}`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><head><meta charset="utf-8" />` +
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src https://admin.tarvel.example" />` +
+      `<title>Tarvel</title></head>${'<p>Tarvel</p>'.repeat(200)}`,
+  );
+  mkdirSync(join(dir, 'assets/games'), { recursive: true });
+  writeFileSync(join(dir, 'assets/games/qui-voit-danger.html'), '<!doctype html><script>play()</script>');
+  writeFileSync(join(dir, 'assets/notes.html'), '<!doctype html><p>notes</p>');
   writeFileSync(join(dir, 'app.js'), script);
   writeFileSync(join(dir, 'tiny.js'), 'x');
   writeFileSync(join(dir, 'reader.wasm'), Buffer.alloc(4096, 7));
@@ -77,5 +85,21 @@ describe('serve', () => {
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await page.text()).toContain('<title>Tarvel</title>');
     expect((await get('/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    ['the entry page', '/', "default-src 'self'; frame-src https://admin.tarvel.example; frame-ancestors 'none'"],
+    [
+      'a route of the app',
+      '/game',
+      "default-src 'self'; frame-src https://admin.tarvel.example; frame-ancestors 'none'",
+    ],
+    ['a bundled game page', '/assets/games/qui-voit-danger.html', 'sandbox allow-scripts'],
+    ['another file', '/app.js', null],
+    ['another page', '/assets/notes.html', null],
+  ])('answers %s with its policy', async (_, path, policy) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toBe(policy);
   });
 });

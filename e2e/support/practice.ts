@@ -4,7 +4,7 @@
  * frame, and a driver per offline game that plays it to its end through the
  * page inside the frame.
  */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { signInNewChild, signInTexts } from './world';
 
 export type Language = 'fr' | 'ar';
@@ -40,6 +40,15 @@ export type OfflineGame = keyof typeof gameCards;
 
 export function gameFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="game-frame"]');
+}
+
+/** The document of the game page shown, to run a script in it (once its frame is there). */
+export async function gameDocument(page: Page): Promise<Frame> {
+  const element = page.getByTestId('game-frame');
+  await expect(element).toBeAttached();
+  const frame = await (await element.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the game frame holds no document');
+  return frame;
 }
 
 /** Waits until the game page has taken the language the app sent it. */

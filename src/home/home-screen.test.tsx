@@ -151,7 +151,11 @@ describe('HomeScreen', () => {
     const [first, second] = cards.map(({ card }) => card);
     expect(first!.compareDocumentPosition(second!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: startsWith('Trouve les Dangers !') }));
-    expect(navigator.calls).toContainEqual({ op: 'push', location: '/game', value: { slug: 'trouve-les-dangers' } });
+    expect(navigator.calls).toContainEqual({
+      op: 'push',
+      location: '/game?slug=trouve-les-dangers',
+      value: undefined,
+    });
 
     act(() => {
       platformModulesNotifier.value = new Map([

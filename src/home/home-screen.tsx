@@ -274,7 +274,7 @@ export function HomeScreen({
             <GamesHub
               games={enabledHomeGames(state.enabledGameSlugs)}
               lang={lang}
-              onOpen={(slug) => void navigator.push(routes.game({ slug }))}
+              onOpen={(slug) => void navigator.push(routes.game(slug))}
             />
           )}
         </main>

@@ -122,11 +122,6 @@ export interface CertificateExtra {
   readonly totalPoints: number;
 }
 
-export interface GameExtra {
-  /** The game's slug ("course-prudente"...). */
-  readonly slug: string;
-}
-
 /** The extra of each route that takes one; the other routes take none. */
 export interface RouteExtras {
   onboardingRecoveryCode: RecoveryCodeExtra;
@@ -138,7 +133,6 @@ export interface RouteExtras {
   autoEvalResult: FeatureExtra<'autoEvalResult'>;
   flashcardsStudy: FeatureExtra<'flashcardsStudy'>;
   flashcardsResult: FeatureExtra<'flashcardsResult'>;
-  game: GameExtra;
   certificate: CertificateExtra;
 }
 
@@ -179,8 +173,11 @@ export const routes = {
   learningPaths: () => target('learningPaths', routePaths.learningPaths),
   learningPath: (pathId: number) => target('learningPath', `/learning-paths/${pathId}`),
   roadSigns: () => target('roadSigns', routePaths.roadSigns),
-  /** A game of the games site by its slug. */
-  game: (extra?: GameExtra) => target('game', routePaths.game, extra),
+  /**
+   * A game of the games site by its slug ("course-prudente"...), kept in the query so that a
+   * reload, Back and Forward reopen the same game; without one, the team race.
+   */
+  game: (slug?: string) => target('game', withQuery(routePaths.game, { slug })),
   /** A game page by its full address (honoured only for a trusted address). */
   gameAt: (url: string) => target('game', withQuery(routePaths.game, { url })),
   settings: () => target('settings', routePaths.settings),

@@ -278,7 +278,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({
     route: 'game',
     inputs: (route) => ({
-      ...buildWebGameRoute(route.extra?.slug ?? null, route.query),
+      ...buildWebGameRoute(route.query),
       services: webGameServices(route.app),
     }),
     screen: () => import('../../practice/games/web-game-screen').then((m) => m.WebGameScreen),

@@ -1,9 +1,11 @@
 /**
  * The address of a web-game page: the route "/game" takes a game slug in its
- * extra (or nothing) and may carry the full page address in its query
- * parameter "url". The pages live on the games site, derived from the API
- * endpoint the build fixes. The screen that shows the page decides whether
- * the address may be loaded; this module only computes it.
+ * query parameter "slug" (or nothing), or the full page address in its query
+ * parameter "url"; the address alone names the game, so a reload or a return
+ * through the history opens the same one. The pages live on the games site,
+ * derived from the API endpoint the build fixes. The screen that shows the
+ * page decides whether the address may be loaded; this module only computes
+ * it.
  */
 import { apiBaseUrl } from '../../data/config';
 import { gamesSiteBase } from '../../data/games-site';
@@ -35,14 +37,10 @@ export interface WebGameInputs {
 
 /**
  * The inputs of the route "/game": the query's "url" when present, else the
- * games site, "/" and the slug's page file.
+ * games site, "/" and the page file of the query's "slug".
  */
-export function buildWebGameRoute(
-  slug: string | null,
-  query: URLSearchParams,
-  apiBase: string = apiBaseUrl,
-): WebGameInputs {
+export function buildWebGameRoute(query: URLSearchParams, apiBase: string = apiBaseUrl): WebGameInputs {
   const url = query.get('url');
   if (url !== null) return { url };
-  return { url: `${gamesSiteBase(apiBase)}/${gamePageFile(slug)}` };
+  return { url: `${gamesSiteBase(apiBase)}/${gamePageFile(query.get('slug'))}` };
 }

@@ -32,6 +32,8 @@ const sign: OfflineSignRecord = {
 
 interface Setup {
   online?: boolean;
+  /** Whether the games site gives its pages (true unless told). */
+  siteUp?: boolean;
   signs?: OfflineSignRecord[] | Error;
   assets?: Record<string, string>;
   languageCode?: string;
@@ -46,6 +48,7 @@ async function show(url: string, setup: Setup = {}) {
     },
   );
   const systemUi = new MemorySystemUi();
+  const site = { up: setup.siteUp !== false, checked: [] as string[] };
   const services: WebGameServices = {
     connectivity,
     systemUi,
@@ -53,6 +56,10 @@ async function show(url: string, setup: Setup = {}) {
     offlineSigns: async () => {
       if (setup.signs instanceof Error) throw setup.signs;
       return setup.signs ?? [];
+    },
+    checkPage: async (url) => {
+      site.checked.push(url);
+      return site.up;
     },
     trustedOrigin: SITE,
     appOrigin: APP,
@@ -63,7 +70,7 @@ async function show(url: string, setup: Setup = {}) {
     settings: new SettingsState(false, 1, setup.languageCode ?? 'fr'),
   });
   await act(async () => undefined);
-  return { connectivity, systemUi, navigator, assets };
+  return { connectivity, systemUi, navigator, assets, site };
 }
 
 const frame = () => screen.queryByTestId('game-frame') as HTMLIFrameElement | null;
@@ -85,6 +92,28 @@ describe('WebGameScreen online', () => {
   });
 
   it.each([
+    ['a bundled game', 'qui-voit-danger.html', PAGE('qui-voit-danger')],
+    ['the memory game', 'memory-panneaux-nom.html', expect.stringContaining('id="offline-panneaux">')],
+  ])('when the games site cannot give %s, plays the copy the app carries, as offline', async (_, file, page) => {
+    const { site } = await show(`${SITE}/${file}`, { siteUp: false, signs: [sign] });
+    expect(site.checked).toEqual([`${SITE}/${file}`]);
+    expect(frame()!.getAttribute('src')).toBeNull();
+    expect(frame()!.getAttribute('srcdoc')).toEqual(page);
+  });
+
+  it('when the games site cannot give a page the app does not carry, shows the error panel until a retry reaches it', async () => {
+    const { site } = await show(`${SITE}/vrai-faux-multi.html`, { siteUp: false, languageCode: 'ar' });
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'تعذّر تحميل اللعبة' })).toBeTruthy();
+    site.up = true;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => undefined);
+    expect(site.checked).toHaveLength(2);
+    expect(frame()!.getAttribute('src')).toBe(`${SITE}/vrai-faux-multi.html`);
+  });
+
+  it.each([
     ['another host', 'https://elsewhere.example/course-prudente.html'],
     ['another port', 'https://admin.tarvel.example:8443/course-prudente.html'],
     ['user information', 'https://kid@admin.tarvel.example/course-prudente.html'],
@@ -92,7 +121,8 @@ describe('WebGameScreen online', () => {
     ['a host that only starts like it', 'https://admin.tarvel.example.evil.example/x.html'],
     ['no address at all', 'not an address'],
   ])('refuses an address with %s: the error panel, and nothing is loaded', async (_, url) => {
-    await show(url);
+    const { site } = await show(url);
+    expect(site.checked).toEqual([]);
     expect(frame()).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('Impossible de charger le jeu');
     expect(screen.getByText(/Une erreur s'est produite\./)).toBeTruthy();
@@ -110,6 +140,7 @@ describe('WebGameScreen online', () => {
       systemUi: new MemorySystemUi(),
       assets: new MemoryAssetBundle(),
       offlineSigns: async () => [],
+      checkPage: async () => true,
       trustedOrigin: APP,
       appOrigin: APP,
     };
@@ -121,8 +152,9 @@ describe('WebGameScreen online', () => {
 });
 
 describe('WebGameScreen offline', () => {
-  it('loads a bundled page as a text into a frame with an opaque origin', async () => {
-    await show(`${SITE}/qui-voit-danger.html`, { online: false });
+  it('loads a bundled page as a text into a frame with an opaque origin, asking nothing of the games site', async () => {
+    const { site } = await show(`${SITE}/qui-voit-danger.html`, { online: false });
+    expect(site.checked).toEqual([]);
     const shown = frame()!;
     expect(shown.getAttribute('sandbox')).toBe('allow-scripts');
     expect(shown.getAttribute('src')).toBeNull();

@@ -3,9 +3,12 @@
  * button. A page never runs in the app's own origin:
  * - online, the page of a trusted address loads from the games site into a
  *   sandboxed frame (the content security policy lets frames come from that
- *   site only);
- * - offline, a bundled page is loaded as text into a sandboxed frame with an
- *   opaque origin; the memory game first receives the stored road signs.
+ *   site only), once the site has shown that it can give the page: a frame
+ *   reports no HTTP error;
+ * - offline, or when the games site cannot give the page, a bundled page is
+ *   loaded as text into a sandboxed frame with an opaque origin; the memory
+ *   game first receives the stored road signs. A page the app does not carry
+ *   ends on the offline panel, or online on the error panel.
  * After each load the page is told the interface language by a message.
  * Any failure ends on a panel with a retry, never on the loading overlay.
  */
@@ -136,6 +139,34 @@ function Panel({
   );
 }
 
+/**
+ * The text of a bundled page; the memory game with the stored road signs
+ * written into it when there are any (else its plain page). Null when the
+ * page cannot be read.
+ */
+async function bundledPage(
+  services: WebGameServices,
+  file: string,
+  isArabic: boolean,
+  signal: AbortSignal,
+): Promise<string | null> {
+  if (file === MEMORY_GAME_FILE) {
+    try {
+      const signs = await services.offlineSigns(isArabic, signal);
+      const page =
+        signs.length > 0 ? withOfflineSigns(await services.assets.loadText(bundledGameAsset(file)), signs) : null;
+      if (page !== null) return page;
+    } catch {
+      // The signs or the page could not be read: the plain page below.
+    }
+  }
+  try {
+    return await services.assets.loadText(bundledGameAsset(file));
+  } catch {
+    return null;
+  }
+}
+
 export function WebGameScreen({ url, services }: WebGameScreenProps) {
   const languageCode = useLanguageCode();
   const navigator = useAppNavigator();
@@ -149,10 +180,10 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
 
   const loadGame = useCallback(
     async (signal: AbortSignal) => {
-      const { connectivity, assets, trustedOrigin, appOrigin } = servicesRef.current;
+      const services = servicesRef.current;
       let online = false;
       try {
-        online = (await connectivity.check()).some(isConnectivityResultOnline);
+        online = (await services.connectivity.check()).some(isConnectivityResultOnline);
       } catch {
         // A status that cannot be read counts as offline: only what the device has is tried.
       }
@@ -161,40 +192,23 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
         if (!signal.aborted) setState((now) => ({ ...now, ...change }));
       };
       // An address off the trusted site is never loaded, online or not.
-      if (!isTrustedGameUrl(url, trustedOrigin, appOrigin)) {
+      if (!isTrustedGameUrl(url, services.trustedOrigin, services.appOrigin)) {
         show({ loading: false, loadError: true });
         return;
       }
-      if (online) {
+      if (online && (await services.checkPage(url, signal))) {
         show({ frame: { kind: 'remote', src: url } });
         return;
       }
+      if (signal.aborted) return;
+      // Offline, or the games site cannot give the page: the copy the app carries, when there is one.
       const file = gameFileName(url);
-      if (file === MEMORY_GAME_FILE) {
-        try {
-          const signs = await servicesRef.current.offlineSigns(isArabicLanguage(languageRef.current), signal);
-          if (signal.aborted) return;
-          if (signs.length > 0) {
-            const page = withOfflineSigns(await assets.loadText(bundledGameAsset(file)), signs);
-            if (page !== null) {
-              show({ frame: { kind: 'document', html: page } });
-              return;
-            }
-          }
-        } catch {
-          // The signs or the page could not be read: the plain page below.
-        }
-      }
       if (!isBundledGame(file)) {
-        show({ loading: false, offlineUnavailable: true });
+        show(online ? { loading: false, loadError: true } : { loading: false, offlineUnavailable: true });
         return;
       }
-      try {
-        const page = await assets.loadText(bundledGameAsset(file));
-        show({ frame: { kind: 'document', html: page } });
-      } catch {
-        show({ loading: false, loadError: true });
-      }
+      const page = await bundledPage(services, file, isArabicLanguage(languageRef.current), signal);
+      show(page === null ? { loading: false, loadError: true } : { frame: { kind: 'document', html: page } });
     },
     [url],
   );

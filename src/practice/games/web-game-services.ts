@@ -1,13 +1,15 @@
 /**
  * What the web-game screen uses of the app's services: the connection
  * status, the system UI, the bundled pages, the stored road signs for the
- * memory game, and the one origin game pages may come from.
+ * memory game, the check that a page of the games site can be had, and the
+ * one origin game pages may come from.
  */
 import { trustedGamesOrigin } from '../../data/config';
 import { offlineSignRecords, type OfflineSignRecord } from '../../data/rules/offline-signs';
 import type { LocalStore } from '../../data/store/local-store';
-import type { AssetBundle, Connectivity, ImageCodec } from '../../platform/ports';
+import type { AssetBundle, Connectivity, ImageCodec, PinnedHttp } from '../../platform/ports';
 import type { SystemUi } from '../../platform/ports/system-ui';
+import { isGamePageReachable } from './game-page-check';
 
 export interface WebGameServices {
   readonly connectivity: Connectivity;
@@ -15,6 +17,8 @@ export interface WebGameServices {
   readonly assets: AssetBundle;
   /** The stored signs with a usable picture, in the language; none when there are none. */
   offlineSigns(isArabic: boolean, signal: AbortSignal): Promise<OfflineSignRecord[]>;
+  /** Whether the games site can give the page at that address (see game-page-check.ts). */
+  checkPage(url: string, signal: AbortSignal): Promise<boolean>;
   /** The games site's origin: the only one whose pages load. */
   readonly trustedOrigin: string;
   /** The app's own origin, where no game page may run. */
@@ -28,17 +32,20 @@ export interface WebGameAppServices {
     readonly systemUi: SystemUi;
     readonly assets: AssetBundle;
     readonly images: ImageCodec;
+    readonly http: PinnedHttp;
   };
 }
 
 export function webGameServices(app: WebGameAppServices): WebGameServices {
   const { platform } = app;
+  const send = platform.http.createDefaultClient();
   return {
     connectivity: platform.connectivity,
     systemUi: platform.systemUi,
     assets: platform.assets,
     offlineSigns: (isArabic, signal) =>
       offlineSignRecords({ store: app.store, images: platform.images }, isArabic, signal),
+    checkPage: (url, signal) => isGamePageReachable(send, url, signal),
     trustedOrigin: trustedGamesOrigin,
     appOrigin: window.location.origin,
   };

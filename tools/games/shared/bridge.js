@@ -121,11 +121,12 @@
     return copy;
   }
 
-  /** Shows the one screen (a [data-screen] element) of that name. */
+  /** Shows the one screen (a [data-screen] element) of that name, from its top (the bar in view). */
   function showScreen(name) {
     document.querySelectorAll('[data-screen]').forEach(function (screen) {
       screen.hidden = screen.getAttribute('data-screen') !== name;
     });
+    window.scrollTo(0, 0);
     var shown = document.querySelector('[data-screen="' + name + '"]');
     var focus = shown && shown.querySelector('[data-autofocus]');
     if (focus) focus.focus();

@@ -98,9 +98,10 @@
     return item;
   }
 
-  /** The players from the highest score down, the first with a medal, in the list element. */
+  /** The players from the highest score down, in the list element; every player with the top score has a medal. */
   function renderRanking(list, players, scores) {
     list.textContent = '';
+    var top = Math.max.apply(null, scores);
     players
       .map(function (player, index) {
         return { player: player, score: scores[index] };
@@ -108,8 +109,8 @@
       .sort(function (a, b) {
         return b.score - a.score;
       })
-      .forEach(function (entry, place) {
-        var text = (place === 0 ? '🥇 ' : '') + entry.player.name;
+      .forEach(function (entry) {
+        var text = (entry.score === top ? '🥇 ' : '') + entry.player.name;
         list.appendChild(row(entry.player, text, game.t('points', { count: entry.score })));
       });
   }

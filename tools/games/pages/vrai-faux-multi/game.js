@@ -133,7 +133,8 @@
       });
       if (allRight) state.scores = state.scores.map((score) => score + 1);
       state.lastUnanimous = allRight;
-      sound.play(allRight ? 'win' : 'correct');
+      // Anyone wrong, and the round is not the unanimity: never the sound of a right answer.
+      sound.play(allRight ? 'win' : 'wrong');
       paintPlay();
       game.announce(document.getElementById('reveal-title').textContent);
       document.getElementById('next').focus();

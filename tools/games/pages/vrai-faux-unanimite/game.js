@@ -127,7 +127,8 @@
         return score + 1;
       });
     }
-    sound.play(allRight ? 'win' : 'correct');
+    // Anyone wrong, and the round is not the unanimity: never the sound of a right answer.
+    sound.play(allRight ? 'win' : 'wrong');
     show('reveal');
     game.announce(document.getElementById('reveal-title').textContent);
   }
