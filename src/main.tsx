@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createBrowserAppPlatform } from './app/browser-app-platform';
+import { prefetchLaunchCode } from './app/root/launch-code';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
 import { crashReporting } from './services/crash-reporting';
@@ -12,6 +13,8 @@ function afterNextPaint(then: () => void): void {
 
 const container = document.getElementById('root');
 if (container) {
+  // The page's splash is on screen: the code that follows it is fetched now, beside the start-up chain.
+  prefetchLaunchCode();
   // An error raised before the crash-reporting client is ready still reaches it.
   crashReporting.catchUncaughtUntilReady(window);
   const root = createRoot(container);

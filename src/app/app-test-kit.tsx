@@ -11,6 +11,7 @@ import { MemorySystemUi } from '../platform/memory/memory-system-ui';
 import { useAppNavigator, type AppNavigator } from '../ui/navigation';
 import { useAppContext, type AppContextValue } from './app-context';
 import type { AppPlatform } from './app-platform';
+import { loadLaunchCode } from './root/launch-code';
 import type { RouteTable } from './router/app-router';
 import { appRoute, noInputs, type InputReader } from './router/route-definition';
 import { readOnboardingRecoveryInputs, readQuizPlayInputs, readQuizResultInputs } from './router/route-table';
@@ -40,8 +41,8 @@ export async function storeActiveProfile(platform: TestPlatform, id = 3, token =
 
 /** Runs the start-up sequence; answers what the root view is built with. */
 export async function startApp(platform: TestPlatform): Promise<AppRootInputs> {
-  // The root view loads its shell behind the splash; here it is at hand when the splash ends.
-  await import('./root/app-shell');
+  // The root view loads its code behind the splash; here it is at hand when the splash ends.
+  await loadLaunchCode(false);
   let inputs: AppRootInputs | null = null;
   await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
   if (inputs === null) throw new Error('start-up showed nothing');

@@ -18,7 +18,10 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, frFR } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { APP_FONT_FAMILY, focusRingStyle } from './theme-values';
 import { MIN_TOUCH_TARGET } from './touch-target';
+
+export { APP_FONT_FAMILY, focusRingColours, focusRingStyle } from './theme-values';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -41,24 +44,6 @@ export const AppColors = {
   /** Secondary text on the light tinted pages (#F0F2FA, #F5F7FC), where #6B7280 reads too faintly. */
   mutedOnTint: '#5F6673',
 } as const;
-
-/**
- * Nunito for every script it has; Arabic letters, which Nunito lacks, in the
- * bundled Arabic face (see fonts.ts), before any system font.
- */
-export const APP_FONT_FAMILY =
-  '"Nunito", "Tarvel Arabic", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
-
-/** The keyboard focus ring of a mode: the outer line and the line between it and the element. */
-export function focusRingColours(dark: boolean): { outer: string; inner: string } {
-  return dark ? { outer: '#E8EDF5', inner: '#0F1623' } : { outer: '#1A2A4A', inner: '#FFFFFF' };
-}
-
-/** The focus ring as style: 3 px outside the element, 2 px from it. */
-export function focusRingStyle(dark: boolean) {
-  const { outer, inner } = focusRingColours(dark);
-  return { outline: `3px solid ${outer}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${inner}` } as const;
-}
 
 /** Duration of the change between light and dark. */
 export const THEME_MODE_TRANSITION = '200ms linear';

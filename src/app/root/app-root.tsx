@@ -7,9 +7,11 @@
  * It also follows the page lifecycle for the sync triggers and opens and
  * closes the app session.
  *
- * The splash needs nothing of the shell: the shell's code is fetched once
- * the splash is on screen and shows when the splash is done (a shell that is
- * not ready by then keeps the splash, faded out over its blue, until it is).
+ * The splash needs nothing of the shell: the shell's code (and the sign-in
+ * page's, on a launch without a child) is fetched behind it (launch-code.ts)
+ * and shows when the splash is done; code that is not ready by then keeps
+ * the splash, faded out over its blue, until it is. Code that cannot be had
+ * is thrown to the root's guard, which shows the start-up error page.
  */
 import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
@@ -19,15 +21,13 @@ import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
 import { rootScreen } from './home-choice';
+import { loadLaunchCode, type ShellModule } from './launch-code';
 import { SplashScreen } from './splash-screen';
 
 export interface AppRootProps extends AppRootInputs {
   /** The route table and an in-memory history, for tests. */
   readonly routerOptions?: AppRouterOptions;
 }
-
-type ShellModule = typeof import('./app-shell');
-const loadShell = (): Promise<ShellModule> => import('./app-shell');
 
 function createAppContext({ services, settings }: AppRootInputs): AppContextValue {
   const { platform, store } = services;
@@ -56,23 +56,24 @@ export function AppRoot(props: AppRootProps) {
     };
   }, [app]);
 
-  // Behind the splash, now that it is on screen. Held in state rather than suspended on: the
+  // Asked for by the entry already; awaited here. Held in state rather than suspended on: the
   // shell then renders in one ordinary update, never in a render that may be started again.
   const [shell, setShell] = useState<{ module: ShellModule } | { failure: unknown } | null>(null);
+  const { hasActiveProfile } = props;
   useEffect(() => {
     let live = true;
-    loadShell().then(
+    loadLaunchCode(hasActiveProfile).then(
       (module) => live && setShell({ module }),
       (failure: unknown) => live && setShell({ failure }),
     );
     return () => {
       live = false;
     };
-  }, []);
-  // The root's guard shows the start-up error page for a shell that cannot be had.
+  }, [hasActiveProfile]);
+  // The root's guard shows the start-up error page for code that cannot be had.
   if (shell !== null && 'failure' in shell) throw shell.failure;
 
-  const screen = rootScreen({ splashDone, offlinePreparationDone }, props.hasActiveProfile);
+  const screen = rootScreen({ splashDone, offlinePreparationDone }, hasActiveProfile);
   return (
     <AppContextProvider value={app}>
       {screen === 'splash' || shell === null ? (

@@ -74,7 +74,7 @@ describe('OfflinePreparationScreen', () => {
     expect(progressPercent(progress)).toBe(percent);
   });
 
-  it('reads 0% with a moving bar that fills nothing until the first report, then the bar shows what the number says, backwards too, to 100%', async () => {
+  it('reads 0% with a moving bar that fills nothing until the first report, then the bar shows what the number says, backwards too', async () => {
     const { run, onDone, percent, bar, filled } = renderScreen();
     expect(percent()).toBe('0%');
     expect(bar().getAttribute('aria-valuenow')).toBeNull();
@@ -85,8 +85,7 @@ describe('OfflinePreparationScreen', () => {
       [0.35, '35'],
       [0.2, '20'],
       [0.004, '0'],
-      [0.996, '100'],
-      [1, '100'],
+      [0.994, '99'],
     ] as const) {
       await run.progress(progress);
       expect([percent(), filled(), bar().getAttribute('aria-valuenow')]).toEqual([`${shown}%`, `${shown}%`, shown]);
@@ -96,6 +95,24 @@ describe('OfflinePreparationScreen', () => {
     await run.end({ result: okResult });
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([0.995, 1])(
+    'hands over at once, once, when the bar is full (%s), while the rest of the run goes on',
+    async (full) => {
+      const { run, onDone, time, percent, filled } = renderScreen();
+      await run.progress(0.85);
+      expect(onDone).not.toHaveBeenCalled();
+      await run.progress(full);
+      expect([percent(), filled()]).toEqual(['100%', '100%']);
+      // No time has passed: the hand-over waits for neither the run's end nor the time limit.
+      expect(onDone).toHaveBeenCalledTimes(1);
+
+      await run.progress(1);
+      await act(() => time.advance(OFFLINE_PREPARATION_LIMIT_MS));
+      await run.end({ result: okResult });
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['an offline run', { result: { ...okResult, ok: false, downloadedQuizzes: 0 } }],

@@ -3,11 +3,13 @@
  * with its progress, so that the app also works without internet. Whatever
  * the run's outcome (offline, errors, a failure), it ends by calling
  * `onDone`, once, and only while the screen is still shown; a screen removed
- * earlier lets the run go on (its result still updates the sync state). A
- * run that takes longer than `OFFLINE_PREPARATION_LIMIT_MS` is left to go on
- * in the background and the screen hands over then. A run already in flight
- * is joined, and then no progress arrives. There is no way to skip or
- * cancel.
+ * earlier lets the run go on (its result still updates the sync state). The
+ * screen hands over before the run ends when the bar is full (the
+ * downloads are done; the reference lists and the clean-up that follow
+ * need no one to wait) or when the run takes longer than
+ * `OFFLINE_PREPARATION_LIMIT_MS`; the run then goes on in the background.
+ * A run already in flight is joined, and then no progress arrives. There is
+ * no way to skip or cancel.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -116,7 +118,9 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
     const run = async () => {
       try {
         await sync.startRun(store, api, (value) => {
-          if (shown) setProgress(value);
+          if (!shown) return;
+          setProgress(value);
+          if (progressPercent(value) === 100) handOver();
         });
       } catch {
         // The sync state records the failure; the app works from the seed data and the cache.

@@ -5,8 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textFor } from '../../ui/texts';
 import { testPlatform } from '../app-test-kit';
 import { CRASH_REPORTING_OPTIONS, RootGuard, startApplication, type ApplicationHost } from './start-application';
-// The error page loads apart when a launch fails; here it is at hand, so that the tests wait for no transform.
-import './startup-error-page';
 
 function host(createPlatform: ApplicationHost['createPlatform']) {
   const views: ReactNode[] = [];

@@ -3,30 +3,19 @@
  * destination, so nothing leaves the device; the host may load it once the
  * first view is on screen, and what is reported before waits for it), then
  * the browser adapters and the start-up chain, which shows the root view. A start-up step that fails,
- * or a root view that fails to draw, shows the start-up error page with the
- * failure and a button that starts the application again, never a blank
- * page.
+ * or a root view that fails to draw (code of it that could not be fetched
+ * included), shows the start-up error page with the failure and a button
+ * that starts the application again, never a blank page. The error page
+ * comes with this code, in the entry script: it must show when nothing
+ * more can be fetched.
  */
-import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportCaughtError } from '../../services/crash-reporting';
 import { SettingsPreferenceKeys, deviceLanguage } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import { AppRoot } from '../root/app-root';
 import { runAppStartup } from './app-startup';
-import type { StartupErrorPageProps } from './startup-error-page';
-
-// Loaded only when a launch fails: the launches that do not need none of it.
-const LazyStartupErrorPage = lazy(() =>
-  import('./startup-error-page').then(({ StartupErrorPage: page }) => ({ default: page })),
-);
-
-function StartupErrorPage(props: StartupErrorPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyStartupErrorPage {...props} />
-    </Suspense>
-  );
-}
+import { StartupErrorPage } from './startup-error-page';
 
 /** The options the crash-reporting client is initialised with. */
 export const CRASH_REPORTING_OPTIONS = { dsn: '', environment: 'production', tracesSampleRate: 0.1 } as const;

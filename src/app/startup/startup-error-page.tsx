@@ -4,10 +4,11 @@
  * again, free some space on the device, ask a grown-up), with a button that
  * starts the application again; the failure itself follows in small type,
  * for a parent. It stands outside the themed root (the settings may not be
- * loaded), so it styles itself.
+ * loaded, and the theme's code may not be had), so it styles itself, from
+ * plain values only: it comes with the entry script, never fetched apart.
  */
 import { textFor, type LocalizedText } from '../../ui/texts';
-import { APP_FONT_FAMILY, focusRingColours } from '../../ui/theme';
+import { APP_FONT_FAMILY, focusRingColours } from '../../ui/theme-values';
 import { MIN_TOUCH_TARGET } from '../../ui/touch-target';
 import { centredPageStyle } from '../page-styles';
 
