@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FetchLike } from '../../platform/ports';
-import { isGamePageReachable } from './game-page-check';
+import { FakeTime } from '../../platform/memory/fake-time';
+import { PAGE_CHECK_DEADLINE_MS, isGamePageReachable } from './game-page-check';
 
 const PAGE = 'https://admin.tarvel.example/qui-voit-danger.html';
 
@@ -26,7 +27,7 @@ describe('isGamePageReachable', () => {
     ['the site is out of reach', { cors: 'none', noCors: 'none' } as const, false, ['cors', 'no-cors']],
   ])('%s: %s', async (_, answers, reachable, modes) => {
     const { send, asked } = site(answers);
-    expect(await isGamePageReachable(send, PAGE, new AbortController().signal)).toBe(reachable);
+    expect(await isGamePageReachable(send, PAGE, new AbortController().signal, new FakeTime())).toBe(reachable);
     expect(asked.map((init) => init.mode)).toEqual(modes);
     // Headers only, with nothing of the app's: no cookie, no referrer, no cached answer.
     for (const init of asked) {
@@ -40,11 +41,27 @@ describe('isGamePageReachable', () => {
   });
 
   it('asks nothing more once the screen has gone', async () => {
-    const { send, asked } = site({ cors: 'none', noCors: 'opaque' });
     const leaving = new AbortController();
-    leaving.abort();
-    expect(await isGamePageReachable(send, PAGE, leaving.signal)).toBe(false);
+    const asked: RequestInit[] = [];
+    const send: FetchLike = async (_url, init) => {
+      asked.push(init);
+      leaving.abort();
+      throw new TypeError('Failed to fetch');
+    };
+    expect(await isGamePageReachable(send, PAGE, leaving.signal, new FakeTime())).toBe(false);
     expect(asked).toHaveLength(1);
-    expect(asked[0]!.signal).toBe(leaving.signal);
+    expect(asked[0]!.signal!.aborted).toBe(true);
+  });
+
+  it('gives up on a site that takes the request and never answers', async () => {
+    const time = new FakeTime();
+    const send: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    const check = isGamePageReachable(send, PAGE, new AbortController().signal, time);
+    await time.advance(PAGE_CHECK_DEADLINE_MS);
+    expect(await check).toBe(false);
+    expect(time.pendingTimers).toBe(0);
   });
 });

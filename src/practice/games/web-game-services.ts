@@ -7,7 +7,7 @@
 import { trustedGamesOrigin } from '../../data/config';
 import { offlineSignRecords, type OfflineSignRecord } from '../../data/rules/offline-signs';
 import type { LocalStore } from '../../data/store/local-store';
-import type { AssetBundle, Connectivity, ImageCodec, PinnedHttp } from '../../platform/ports';
+import type { AssetBundle, Connectivity, ImageCodec, PinnedHttp, Timers } from '../../platform/ports';
 import type { SystemUi } from '../../platform/ports/system-ui';
 import { isGamePageReachable } from './game-page-check';
 
@@ -33,6 +33,7 @@ export interface WebGameAppServices {
     readonly assets: AssetBundle;
     readonly images: ImageCodec;
     readonly http: PinnedHttp;
+    readonly timers: Timers;
   };
 }
 
@@ -45,7 +46,7 @@ export function webGameServices(app: WebGameAppServices): WebGameServices {
     assets: platform.assets,
     offlineSigns: (isArabic, signal) =>
       offlineSignRecords({ store: app.store, images: platform.images }, isArabic, signal),
-    checkPage: (url, signal) => isGamePageReachable(send, url, signal),
+    checkPage: (url, signal) => isGamePageReachable(send, url, signal, platform.timers),
     trustedOrigin: trustedGamesOrigin,
     appOrigin: window.location.origin,
   };
