@@ -203,7 +203,10 @@ export class ParentPinStore {
     return this.run(async () => this.waitLeftOf(await this.readAttempts()));
   }
 
-  /** Stores the PIN (four digits), replacing any earlier one and its count of wrong codes; anything else is refused before storing. */
+  /**
+   * Stores the PIN (four digits), replacing any earlier one and clearing the
+   * count of wrong codes; anything else is refused before storing.
+   */
   async write(pin: string): Promise<void> {
     if (!isValidPin(pin)) throw new RangeError('a parent PIN is four digits');
     return this.run(async () => {
@@ -232,7 +235,7 @@ export class ParentPinStore {
     );
   }
 
-  /** What is left of the wait that the count starts; a latest wrong code dated in the future now dates from now. */
+  /** What is left of the wait the count starts; a latest wrong code dated in the future is dated now. */
   private async waitLeftOf(attempts: Attempts): Promise<number> {
     const waitMs = waitAfterWrongPins(attempts.failures);
     if (waitMs === 0) return 0;

@@ -163,19 +163,26 @@ describe('deleteChildAccount', () => {
     expect(w.tracker.sessionId).toBe(3);
   });
 
-  it.each([401, 404])(
-    'a deletion carried out but whose answer was lost is finished by the next try, which gets a %s',
-    async (status) => {
+  /** The first deletion is answered by `first`, every later one with `status`. */
+  function answerDeletions(w: World, first: () => Response | Promise<Response>, status: number): void {
+    const handler = w.backend.handler;
+    let tries = 0;
+    w.backend.handler = (request, signal) => {
+      if (request.method !== 'DELETE') return handler(request, signal);
+      tries += 1;
+      return tries === 1 ? first() : json(status, { message: 'Unauthenticated.' });
+    };
+  }
+
+  it.each([
+    ['the connection dropped', () => Promise.reject(new TypeError('Failed to fetch')), 401],
+    ['the connection dropped', () => Promise.reject(new TypeError('Failed to fetch')), 404],
+    ['a gateway failed', () => json(502, { message: 'Bad gateway' }), 401],
+  ] as const)(
+    'a deletion whose answer was lost (%s) is finished by the next try, which gets a %s',
+    async (_case, first, status) => {
       const w = await world();
-      const handler = w.backend.handler;
-      let tries = 0;
-      w.backend.handler = (request, signal) => {
-        if (request.method !== 'DELETE') return handler(request, signal);
-        tries += 1;
-        // The first try deletes the account, then the connection drops before the answer.
-        if (tries === 1) return Promise.reject(new TypeError('Failed to fetch'));
-        return json(status, { message: 'Unauthenticated.' });
-      };
+      answerDeletions(w, first, status);
 
       await expect(deleteChildAccount(w.deps)).rejects.toThrow();
       expect(await holdings(w, 0)).toEqual(everything);
@@ -189,6 +196,16 @@ describe('deleteChildAccount', () => {
       expect(w.session.authNotifier.value).toBe(true);
     },
   );
+
+  it('a deletion the backend refused is an outcome: a later 401 is the token’s, and the child stays', async () => {
+    const w = await world();
+    answerDeletions(w, () => json(403, { message: 'Forbidden' }), 401);
+
+    await expect(deleteChildAccount(w.deps)).rejects.toThrow();
+    await expect(deleteChildAccount(w.deps)).rejects.toThrow();
+    expect(await holdings(w, 0)).toMatchObject({ profile: true, pending: 1, draft: true, cachedProfile: true });
+    expect(w.session.activeProfileId).toBe(0);
+  });
 
   it('waits for a sync run in flight before anything is deleted', async () => {
     const w = await world();

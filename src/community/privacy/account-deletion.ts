@@ -18,9 +18,11 @@
  *   cannot be reached, nothing on the device is touched but the mark below
  *   (the app session is opened again);
  * - the child's preference "account_deletion_sent" is set before the
- *   deletion is sent: a deletion the backend carried out but whose answer
- *   was lost (a time-out, a closed page) leaves the mark, and the next try,
- *   finding the account gone (401 or 404), finishes the deletion on the
+ *   deletion is sent and removed when the backend refuses it (a 4xx
+ *   answer): it marks a deletion whose outcome is unknown. A deletion the
+ *   backend carried out but whose answer was lost (a time-out, a dropped
+ *   connection, a server error, a closed page) leaves the mark, and the next
+ *   try, finding the account gone (401 or 404), finishes the deletion on the
  *   device instead of failing for good;
  * - another child is made active before the deleted child's data goes, so
  *   the app never runs with the deleted child active and a run started
@@ -32,7 +34,7 @@
  *   child's profile entry or token could not be removed.
  */
 import { logLine } from '../../common/log';
-import { hasStatus, type ApiClient } from '../../data/api';
+import { hasStatus, isApiError, type ApiClient } from '../../data/api';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { LocalStore } from '../../data/store/local-store';
 import { profileScopedKeyFor } from '../../data/store/local-store';
@@ -94,12 +96,17 @@ function accountGone(error: unknown): boolean {
   return hasStatus(error, 401) || hasStatus(error, 404);
 }
 
+/** The backend answered that it did not do it: the outcome is known. */
+function refused(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'http' && error.status !== null && error.status < 500;
+}
+
 /**
  * Deletes the active child's account. Throws, with nothing on the device
- * changed but the mark that the deletion was sent, when the backend does not
- * delete it (a 401 or 404 after an earlier try counts as deleted); throws
- * after the local steps when the child's profile entry or token could not be
- * removed.
+ * changed but the mark of a deletion whose outcome is unknown, when the
+ * backend does not delete it (a 401 or 404 after such a deletion counts as
+ * deleted); throws after the local steps when the child's profile entry or
+ * token could not be removed.
  */
 export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<AccountDeletionOutcome> {
   const { session, sync, appSessions, preferences } = deps;
@@ -115,6 +122,7 @@ export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<Acc
     await api.deleteAccount();
   } catch (error) {
     if (!(sentBefore && accountGone(error))) {
+      if (refused(error)) preferences.remove(sentKey);
       await appSessions.start();
       throw error;
     }
