@@ -5,12 +5,13 @@ import {
   enterPin,
   familyTexts,
   openSettings,
+  pinField,
   storedProfiles,
   type Language,
   signInTwoChildren,
 } from './support/family';
 import { expect, test, type Page } from './support/test';
-import { backendChildren, control, preference, signInNewChild } from './support/world';
+import { backendChildren, control, createProfile, preference, signInNewChild } from './support/world';
 
 // The parent area and the privacy screen of the built app, against the stand-in backend beside it.
 
@@ -35,6 +36,7 @@ const privacyTexts = {
     deleteTile: /Supprimer mon compte/,
     deleteTitle: 'Supprimer le compte ?',
     deleteConfirm: 'Supprimer définitivement',
+    deleteFailed: 'Erreur lors de la suppression.',
   },
   ar: {
     save: 'حفظ',
@@ -48,12 +50,30 @@ const privacyTexts = {
     deleteTile: /حذف حسابي/,
     deleteTitle: 'حذف الحساب؟',
     deleteConfirm: 'حذف نهائيًا',
+    deleteFailed: 'خطأ أثناء الحذف.',
   },
 } as const;
 
 async function openPrivacy(page: Page): Promise<void> {
   await page.goto('/privacy');
   await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Two children created online, the second active, and the device's parent PIN set from the settings. */
+async function twoChildrenWithPin(page: Page, language: Language, pin: string): Promise<void> {
+  const texts = familyTexts[language];
+  await signInTwoChildren(page, language, texts);
+  await openSettings(page);
+  await page.getByRole('button', { name: texts.parentMode }).click();
+  await createPin(page, texts, pin);
+  await expect(page).toHaveURL(/\/parent$/);
+}
+
+/** On the privacy page: "Supprimer mon compte", its confirmation, then the parent PIN. */
+async function deleteAccountWithPin(page: Page, language: Language, pin: string): Promise<void> {
+  await page.getByRole('button', { name: privacyTexts[language].deleteTile }).click();
+  await page.getByRole('dialog').getByRole('button', { name: privacyTexts[language].deleteConfirm }).click();
+  await enterPin(page, familyTexts[language], pin);
 }
 
 for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
@@ -139,6 +159,58 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     });
   });
 
+  test.describe(`parent PIN (${language})`, () => {
+    test('after five wrong codes in a row each try waits, told and counted down, kept across a reload; the right code then opens and starts the count afresh', async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      // The app's own clock, moved on by the test instead of waiting out the 30 s.
+      await page.clock.install();
+      await signInNewChild(page, language, texts, first);
+      await openSettings(page);
+      await page.getByRole('button', { name: texts.parentMode }).click();
+      await createPin(page, texts, '2580');
+      await expect(page).toHaveURL(/\/parent$/);
+
+      // Typed at its address, the parent area asks again after each wrong code.
+      await page.goto('/parent');
+      const field = pinField(page, texts.pinTitle);
+      for (let i = 1; i <= 5; i += 1) {
+        await enterPin(page, texts, '1111');
+        // The next dialog's field is the only empty one.
+        await expect(field).toHaveValue('');
+        await expect(snackbar(page)).toHaveText(i < 5 ? texts.wrongPin : texts.wrongPinWait);
+      }
+      const wait = page.getByRole('dialog', { name: texts.pinTitle }).getByRole('timer');
+      await expect(wait).toHaveText(texts.pinWait);
+      await expect(field).toBeDisabled();
+      await expect(page.getByRole('button', { name: texts.pinEnter })).toBeDisabled();
+      // The wrong code's snackbar may still be fading in over its fixed white on red.
+      await expectNoSeriousAxeFindings(page, { exclude: ['.MuiSnackbar-root'] });
+
+      // A reload forgets nothing.
+      await page.reload();
+      await expect(wait).toHaveText(texts.pinWait, { timeout: 30_000 });
+      await expect(field).toBeDisabled();
+
+      await page.clock.fastForward(30_000);
+      await expect(wait).toHaveCount(0);
+      await expect(field).toBeEnabled();
+      await expect(field).toBeFocused();
+      await enterPin(page, texts, '2580');
+      await expect(page.getByTestId('parent-child-name')).toHaveText(first);
+
+      // The right code cleared the count: a wrong code is only wrong again.
+      await openSettings(page);
+      await page.getByRole('button', { name: texts.parentMode }).click();
+      await enterPin(page, texts, '1111');
+      await expect(snackbar(page)).toHaveText(texts.wrongPin);
+      await page.getByRole('button', { name: texts.parentMode }).click();
+      await expect(page.getByRole('dialog', { name: texts.pinTitle })).toBeVisible();
+      await expect(wait).toHaveCount(0);
+    });
+  });
+
   test.describe(`privacy (${language})`, () => {
     test('the three choices are saved only once loaded; the export tile sends the child to a parent', async ({
       page,
@@ -171,15 +243,11 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await expectNoSeriousAxeFindings(page, { ignoreContrast: true });
     });
 
-    test('deleting the account removes only that child, then the other child goes on; the last one goes to sign-in', async ({
+    test('deleting the account asks for the parent PIN and removes only that child, even answered after 5 s; the last one takes the PIN along to sign-in', async ({
       page,
     }) => {
-      test.setTimeout(150_000);
-      await signInTwoChildren(page, language, texts);
-      await openSettings(page);
-      await page.getByRole('button', { name: texts.parentMode }).click();
-      await createPin(page, texts, '1357');
-      await expect(page).toHaveURL(/\/parent$/);
+      test.setTimeout(180_000);
+      await twoChildrenWithPin(page, language, '1357');
 
       // Cancelled, nothing happens.
       await openPrivacy(page);
@@ -190,9 +258,16 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await page.getByRole('dialog').getByRole('button', { name: texts.cancel }).click();
       expect(await backendChild(second)).toBeDefined();
 
-      await page.getByRole('button', { name: privacy.deleteTile }).click();
-      await page.getByRole('dialog').getByRole('button', { name: privacy.deleteConfirm }).click();
-      await expect(page).toHaveURL(/\/$/);
+      // Confirmed, the deletion is a parent's: a wrong PIN deletes nothing.
+      await deleteAccountWithPin(page, language, '2468');
+      await expect(snackbar(page)).toHaveText(texts.wrongPin);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect((await backendChildren()).map((c) => c.name)).toEqual([first, second]);
+
+      // The right PIN, and a backend that takes 5 s to answer: the deletion still goes through.
+      await control('POST', 'faults', { pattern: 'DELETE /api/v1/users/me', fault: { delayMs: 5_000, times: 1 } });
+      await deleteAccountWithPin(page, language, '1357');
+      await expect(page).toHaveURL(/\/$/, { timeout: 30_000 });
       await expect.poll(async () => (await backendChildren()).map((c) => c.name)).toEqual([first]);
       expect((await storedProfiles(page)).map((p) => p.name)).toEqual([first]);
       expect(await preference(page, 'active_profile_id')).toBe(0);
@@ -206,11 +281,40 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await openPrivacy(page);
       await expect(page.getByRole('button', { name: privacy.save, exact: true })).toBeVisible();
 
-      await page.getByRole('button', { name: privacy.deleteTile }).click();
-      await page.getByRole('dialog').getByRole('button', { name: privacy.deleteConfirm }).click();
+      await deleteAccountWithPin(page, language, '1357');
       await expect(page).toHaveURL(/\/login$/);
       await expect.poll(async () => (await backendChildren()).length).toBe(0);
       expect(await storedProfiles(page)).toEqual([]);
+
+      // The device starts afresh: the next family sets a PIN of its own.
+      await createProfile(page, texts, second);
+      await expect(page).toHaveURL(/\/onboarding\/recovery-code$/);
+      await page.getByRole('button', { name: "C'est noté, continuer !" }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await openSettings(page);
+      await page.getByRole('button', { name: texts.parentMode }).click();
+      await expect(page.getByRole('dialog', { name: texts.createTitle })).toBeVisible();
+    });
+
+    test('a deletion the backend carried out but answered too late is finished by the next try', async ({ page }) => {
+      test.setTimeout(150_000);
+      await twoChildrenWithPin(page, language, '1357');
+
+      // The backend deletes the account after the app has given up waiting for the answer.
+      await control('POST', 'faults', { pattern: 'DELETE /api/v1/users/me', fault: { delayMs: 14_000, times: 1 } });
+      await openPrivacy(page);
+      await deleteAccountWithPin(page, language, '1357');
+      await expect(snackbar(page)).toHaveText(privacy.deleteFailed, { timeout: 30_000 });
+      await expect.poll(async () => (await backendChildren()).map((c) => c.name), { timeout: 30_000 }).toEqual([first]);
+      expect((await storedProfiles(page)).map((p) => p.name)).toEqual([first, second]);
+
+      // The next try finds the account gone and removes the child from the device.
+      await deleteAccountWithPin(page, language, '1357');
+      await expect(page).toHaveURL(/\/$/);
+      await expect.poll(async () => (await storedProfiles(page)).map((p) => p.name)).toEqual([first]);
+      expect(await preference(page, 'child_name')).toBe(first);
+      await openPrivacy(page);
+      await expect(page.getByRole('button', { name: privacy.save, exact: true })).toBeVisible();
     });
   });
 }

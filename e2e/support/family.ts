@@ -45,6 +45,9 @@ export const familyTexts = {
     cancel: 'Annuler',
     pinEnter: 'Entrer',
     wrongPin: 'Code PIN incorrect.',
+    /** The message of the wrong code that starts a wait, and the dialog's countdown. */
+    wrongPinWait: 'Code PIN incorrect. Nouvel essai dans 0:30.',
+    pinWait: /^Trop de codes incorrects\. Nouvel essai dans 0:[0-3][0-9]\.$/,
     parentTitle: 'Mode Parent',
     changePin: 'Changer le PIN',
     controls: /Contrôles parentaux/,
@@ -82,6 +85,8 @@ export const familyTexts = {
     cancel: 'إلغاء',
     pinEnter: 'دخول',
     wrongPin: 'رمز PIN غير صحيح.',
+    wrongPinWait: 'رمز PIN غير صحيح. محاولة جديدة بعد 0:30.',
+    pinWait: /^رموز خاطئة كثيرة\. محاولة جديدة بعد 0:[0-3][0-9]\.$/,
     parentTitle: 'وضع الوالدين',
     changePin: 'تغيير رمز PIN',
     controls: /ضوابط الوالدين/,

@@ -45,6 +45,7 @@ export function privacyServices(app: AppContextValue): PrivacyServices {
     store: app.store,
     sync: app.sync,
     appSessions: app.appSessions,
+    pins: parentPinStore(app.platform),
     newApiClient: () => app.newApiClient(),
   };
 }

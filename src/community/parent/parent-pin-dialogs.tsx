@@ -8,14 +8,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type RefObject } from 'react';
+import type { Timers } from '../../platform/ports';
 import { LightTheme } from '../../ui/light-theme';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
-import { PinTexts } from './parent-texts';
+import { PinTexts, retryInText } from './parent-texts';
 
 /** Keeps the digits of a typed text, four at most. */
 export function pinFieldText(typed: string): string {
@@ -28,18 +29,26 @@ function PinField({
   label,
   placeholder,
   autoFocus = false,
+  disabled = false,
+  describedBy,
+  inputRef,
 }: {
   value: string;
   onChange: (text: string) => void;
   label: string;
   placeholder?: string;
   autoFocus?: boolean;
+  disabled?: boolean;
+  describedBy?: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }) {
   return (
     <InputBase
       value={value}
       onChange={(event) => onChange(pinFieldText(event.target.value))}
       autoFocus={autoFocus}
+      disabled={disabled}
+      inputRef={inputRef}
       placeholder={placeholder}
       type="password"
       inputProps={{
@@ -48,6 +57,7 @@ function PinField({
         maxLength: 4,
         autoComplete: 'off',
         'aria-label': label,
+        'aria-describedby': describedBy,
         dir: 'ltr',
       }}
       sx={{
@@ -104,27 +114,92 @@ function DialogCard({ title, children }: { title: LocalizedText; children: React
 
 /** The red of the create dialog's small error text. */
 const ERROR_RED = '#E74C3C';
+/** The wait's text: a darker red, readable on the white card. */
+const WAIT_TEXT_RED = '#B3261E';
 
 const actionsSx = { display: 'flex', justifyContent: 'flex-end', gap: 1 } as const;
 const buttonSx = { width: 'auto', minHeight: 44, minWidth: 88, borderRadius: '12px' } as const;
 
-/** Asks for the PIN: closes with the typed text ("Entrer", or the keyboard's submit) or nothing ("Annuler"). */
-export function ParentPinDialog({ onDone }: { onDone: (typed?: string) => void }) {
+/** The wait before the PIN dialog takes a code: what is left when it opens, and how to read it again. */
+export interface PinWait {
+  readonly leftMs: number;
+  readonly waitLeft: () => Promise<number>;
+  /** Tick the countdown. */
+  readonly timers: Timers;
+}
+
+/** What is left of the wait (0 without one), read again each second until it has ended. */
+function useWaitLeft(wait: PinWait | null): number {
+  const [left, setLeft] = useState(wait?.leftMs ?? 0);
+  const waiting = wait !== null && left > 0;
+  useEffect(() => {
+    if (wait === null || !waiting) return;
+    let live = true;
+    const ticker = wait.timers.setInterval(() => {
+      wait.waitLeft().then(
+        (ms) => {
+          if (live) setLeft(ms);
+        },
+        // Unread this second: the next tick reads it again.
+        () => undefined,
+      );
+    }, 1_000);
+    return () => {
+      live = false;
+      wait.timers.clearInterval(ticker);
+    };
+  }, [wait, waiting]);
+  return waiting ? left : 0;
+}
+
+/**
+ * Asks for the PIN: closes with the typed text ("Entrer", or the keyboard's
+ * submit) or nothing ("Annuler"). During a wait the field and "Entrer" are
+ * off and the time left is shown; once it ends the field takes the focus.
+ */
+export function ParentPinDialog({ onDone, wait = null }: { onDone: (typed?: string) => void; wait?: PinWait | null }) {
   const languageCode = useLanguageCode();
   const [pin, setPin] = useState('');
+  const left = useWaitLeft(wait);
+  const waiting = left > 0;
+  const waitId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  const waited = useRef(waiting);
+  useEffect(() => {
+    if (waited.current && !waiting) field.current?.focus();
+    waited.current = waiting;
+  }, [waiting]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    onDone(pin);
+    if (!waiting) onDone(pin);
   };
   return (
     <DialogCard title={PinTexts.pinTitle}>
       <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <PinField value={pin} onChange={setPin} label={textFor(languageCode, PinTexts.pinTitle)} autoFocus />
+        {waiting && (
+          <p
+            id={waitId}
+            role="timer"
+            data-testid="pin-wait"
+            style={{ margin: 0, color: WAIT_TEXT_RED, fontSize: '0.9rem', fontWeight: 700, textAlign: 'center' }}
+          >
+            {`${textFor(languageCode, PinTexts.tooManyWrong)} ${textFor(languageCode, retryInText(left))}`}
+          </p>
+        )}
+        <PinField
+          value={pin}
+          onChange={setPin}
+          label={textFor(languageCode, PinTexts.pinTitle)}
+          autoFocus
+          disabled={waiting}
+          describedBy={waiting ? waitId : undefined}
+          inputRef={field}
+        />
         <Box sx={actionsSx}>
           <Button variant="text" onClick={() => onDone()} sx={buttonSx}>
             {textFor(languageCode, PinTexts.cancel)}
           </Button>
-          <Button type="submit" variant="contained" sx={buttonSx}>
+          <Button type="submit" variant="contained" disabled={waiting} sx={buttonSx}>
             {textFor(languageCode, PinTexts.enter)}
           </Button>
         </Box>

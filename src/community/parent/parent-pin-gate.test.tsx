@@ -63,7 +63,7 @@ describe('confirmParentPin', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(await settle(answer)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await w.pins.verify('1234')).toBe(true);
+    expect(await w.pins.tryPin('1234')).toEqual({ kind: 'right' });
   });
 
   it('keeps only digits, four at most, in a PIN field', async () => {
@@ -127,6 +127,60 @@ describe('confirmParentPin', () => {
     expect(await settle(answer)).toBe(false);
     expect(w.notices).toEqual([]);
   });
+});
+
+describe('confirmParentPin after too many wrong codes', () => {
+  /** Opens the gate and waits for the PIN dialog; the gate's answer comes later. */
+  async function openGate(w: ReturnType<typeof world>): Promise<{ answer: Promise<boolean> }> {
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirmParentPin(w.pins, w.host);
+    });
+    await screen.findByRole('dialog');
+    return { answer };
+  }
+
+  it.each([
+    [
+      'fr',
+      'Code parent',
+      'Entrer',
+      'Code PIN incorrect. Nouvel essai dans 0:30.',
+      'Trop de codes incorrects. Nouvel essai dans 0:',
+    ],
+    ['ar', 'رمز الوالدين', 'دخول', 'رمز PIN غير صحيح. محاولة جديدة بعد 0:30.', 'رموز خاطئة كثيرة. محاولة جديدة بعد 0:'],
+  ])(
+    '(%s) the fifth wrong code tells the wait; the dialog counts it down, then takes the right code',
+    async (language, title, enter, fifth, waitText) => {
+      const w = world(language);
+      await w.pins.write('2468');
+      for (let i = 0; i < 4; i += 1) await w.pins.tryPin('0000');
+
+      let { answer } = await openGate(w);
+      fireEvent.change(field(title), { target: { value: '1111' } });
+      fireEvent.click(screen.getByRole('button', { name: enter }));
+      expect(await settle(answer)).toBe(false);
+      expect(w.notices.map((n) => n.text)).toEqual([fifth]);
+
+      // Ten seconds later the gate opens on the countdown: no code can be typed or entered.
+      await act(() => w.platform.time.advance(10_000));
+      ({ answer } = await openGate(w));
+      expect(screen.getByRole('timer').textContent).toBe(`${waitText}20.`);
+      expect(field(title).disabled).toBe(true);
+      expect(screen.getByRole('button', { name: enter }).hasAttribute('disabled')).toBe(true);
+      await act(() => w.platform.time.advance(1_000));
+      expect(screen.getByRole('timer').textContent).toBe(`${waitText}19.`);
+
+      await act(() => w.platform.time.advance(19_000));
+      expect(screen.queryByRole('timer')).toBeNull();
+      expect(field(title).disabled).toBe(false);
+      expect(document.activeElement).toBe(field(title));
+      fireEvent.change(field(title), { target: { value: '2468' } });
+      fireEvent.click(screen.getByRole('button', { name: enter }));
+      expect(await settle(answer)).toBe(true);
+      expect(await w.pins.waitLeft()).toBe(0);
+    },
+  );
 });
 
 describe('unlockParentArea', () => {

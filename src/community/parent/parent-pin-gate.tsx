@@ -12,14 +12,14 @@ import type { PageDialogHost } from '../../ui/dialog-host';
 import { textFor } from '../../ui/texts';
 import { CreateParentPinDialog, ParentPinDialog } from './parent-pin-dialogs';
 import type { ParentPinStore } from './parent-pin-store';
-import { PinTexts } from './parent-texts';
+import { PinTexts, retryInText } from './parent-texts';
 
 export const WRONG_PIN_COLOUR = '#E74C3C';
 
 /** Where the gate shows itself: the asking page's dialogs and snackbar, and its language. */
 export type PinGateHost = PageDialogHost;
 
-export type PinStore = Pick<ParentPinStore, 'hasPin' | 'verify' | 'write'>;
+export type PinStore = Pick<ParentPinStore, 'hasPin' | 'tryPin' | 'waitLeft' | 'write' | 'timers'>;
 
 /** Opens the create dialog; `dismissible` decides whether a tap outside closes it. Settles when it closes. */
 export async function showCreateParentPinDialog(
@@ -40,7 +40,9 @@ export type PinGateOutcome = 'confirmed' | 'cancelled' | 'refused';
  * Without a PIN, the create dialog (a tap outside does nothing): confirmed
  * once a PIN exists, else cancelled. With one, the PIN dialog: confirmed for
  * the right PIN, cancelled for a cancel or a tap outside; a wrong PIN (the
- * empty text included) shows "Code PIN incorrect." and is refused. A storage
+ * empty text included) shows "Code PIN incorrect." and is refused. After
+ * too many wrong codes the dialog counts down the wait before it takes a
+ * code, and the message of a wrong code tells the wait it starts. A storage
  * failure propagates.
  */
 export async function askParentPin(pins: PinStore, host: PinGateHost): Promise<PinGateOutcome> {
@@ -48,10 +50,19 @@ export async function askParentPin(pins: PinStore, host: PinGateHost): Promise<P
     await showCreateParentPinDialog(pins, host, false);
     return (await pins.hasPin()) ? 'confirmed' : 'cancelled';
   }
-  const typed = await host.openDialog<string>((close) => <ParentPinDialog onDone={close} />);
+  const waitMs = await pins.waitLeft();
+  const wait = waitMs > 0 ? { leftMs: waitMs, waitLeft: () => pins.waitLeft(), timers: pins.timers } : null;
+  const typed = await host.openDialog<string>((close) => <ParentPinDialog onDone={close} wait={wait} />);
   if (typed === undefined) return 'cancelled';
-  if (await pins.verify(typed)) return 'confirmed';
-  host.notify({ text: textFor(host.languageCode(), PinTexts.wrongPin), background: WRONG_PIN_COLOUR });
+  const outcome = await pins.tryPin(typed);
+  if (outcome.kind === 'right') return 'confirmed';
+  const language = host.languageCode();
+  const lead = outcome.kind === 'waiting' ? PinTexts.tooManyWrong : PinTexts.wrongPin;
+  const text =
+    outcome.waitMs > 0
+      ? `${textFor(language, lead)} ${textFor(language, retryInText(outcome.waitMs))}`
+      : textFor(language, lead);
+  host.notify({ text, background: WRONG_PIN_COLOUR });
   return 'refused';
 }
 

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
-import { LEGACY_PARENT_PIN_PREFERENCE, PARENT_PIN_KEY, ParentPinStore } from './parent-pin-store';
+import {
+  FREE_WRONG_PINS,
+  LEGACY_PARENT_PIN_PREFERENCE,
+  PARENT_PIN_ATTEMPTS_KEY,
+  PARENT_PIN_KEY,
+  ParentPinStore,
+  type PinTry,
+} from './parent-pin-store';
 
 function world() {
   const platform = createMemoryPlatform();
   const pins = new ParentPinStore(platform);
   const stored = () => platform.secureStorage.raw().get(PARENT_PIN_KEY);
   return { platform, pins, stored };
+}
+
+async function accepts(pins: ParentPinStore, pin: string): Promise<boolean> {
+  return (await pins.tryPin(pin)).kind === 'right';
 }
 
 describe('ParentPinStore', () => {
@@ -24,9 +35,9 @@ describe('ParentPinStore', () => {
     expect(atob(hash ?? '')).toHaveLength(32);
 
     expect(await pins.hasPin()).toBe(true);
-    expect(await pins.verify('0427')).toBe(true);
-    expect(await pins.verify('0428')).toBe(false);
-    expect(await pins.verify('')).toBe(false);
+    expect(await accepts(pins, '0427')).toBe(true);
+    expect(await accepts(pins, '0428')).toBe(false);
+    expect(await accepts(pins, '')).toBe(false);
   });
 
   it('salts each PIN afresh: the same digits written twice give two different stored values', async () => {
@@ -35,7 +46,7 @@ describe('ParentPinStore', () => {
     const first = stored();
     await pins.write('1111');
     expect(stored()).not.toBe(first);
-    expect(await pins.verify('1111')).toBe(true);
+    expect(await accepts(pins, '1111')).toBe(true);
   });
 
   it.each([
@@ -48,7 +59,7 @@ describe('ParentPinStore', () => {
     const w = world();
     await plant(w);
 
-    expect(await w.pins.verify('2580')).toBe(true);
+    expect(await accepts(w.pins, '2580')).toBe(true);
     expect(w.stored()).toMatch(/^pbkdf2-sha256\$/);
     expect(w.stored()).not.toContain('2580');
     expect(w.platform.preferences.has(LEGACY_PARENT_PIN_PREFERENCE)).toBe(false);
@@ -61,7 +72,7 @@ describe('ParentPinStore', () => {
 
     await expect(w.pins.hasPin()).rejects.toThrow();
     expect(w.platform.preferences.getString(LEGACY_PARENT_PIN_PREFERENCE)).toBe('2580');
-    expect(await w.pins.verify('2580')).toBe(true);
+    expect(await accepts(w.pins, '2580')).toBe(true);
     expect(w.platform.preferences.has(LEGACY_PARENT_PIN_PREFERENCE)).toBe(false);
   });
 
@@ -78,7 +89,7 @@ describe('ParentPinStore', () => {
     const w = world();
     await w.platform.secureStorage.write(PARENT_PIN_KEY, value);
     expect(await w.pins.hasPin()).toBe(false);
-    expect(await w.pins.verify(value)).toBe(false);
+    expect(await accepts(w.pins, value)).toBe(false);
   });
 
   it('refuses to store anything but four digits, and stores nothing then', async () => {
@@ -88,12 +99,93 @@ describe('ParentPinStore', () => {
     expect(stored()).toBeUndefined();
   });
 
-  it('deletes the PIN from secure storage and from the preferences', async () => {
+  it('deletes the PIN from secure storage and from the preferences, with its count of wrong codes', async () => {
     const w = world();
     await w.pins.write('9999');
     w.platform.preferences.setString(LEGACY_PARENT_PIN_PREFERENCE, '9999');
+    for (let i = 0; i < FREE_WRONG_PINS; i += 1) await w.pins.tryPin('0000');
     await w.pins.delete();
     expect(w.stored()).toBeUndefined();
+    expect(w.platform.secureStorage.raw().has(PARENT_PIN_ATTEMPTS_KEY)).toBe(false);
     expect(await w.pins.hasPin()).toBe(false);
+  });
+});
+
+describe('ParentPinStore: wrong codes in a row', () => {
+  const SECOND = 1_000;
+
+  /** The wait a wrong code started; any other outcome fails the test. */
+  function waitOfWrong(result: PinTry): number {
+    if (result.kind !== 'wrong') throw new Error(`expected a wrong code, got ${result.kind}`);
+    return result.waitMs;
+  }
+
+  /** Tries `count` wrong codes; the waits they started. */
+  async function wrongCodes(pins: ParentPinStore, count: number): Promise<number[]> {
+    const waits = [];
+    for (let i = 0; i < count; i += 1) waits.push(waitOfWrong(await pins.tryPin('0000')));
+    return waits;
+  }
+
+  it('lets five go by, then waits 30 s, doubling with each further wrong code up to 15 min', async () => {
+    const { pins, platform } = world();
+    await pins.write('2468');
+    expect(await wrongCodes(pins, 5)).toEqual([0, 0, 0, 0, 30 * SECOND]);
+
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const wait = await pins.waitLeft();
+      // During the wait even the right code is refused, unchecked and uncounted.
+      await platform.time.advance(wait - SECOND);
+      expect(await pins.tryPin('2468')).toEqual({ kind: 'waiting', waitMs: SECOND });
+      await platform.time.advance(SECOND);
+      expect(await pins.waitLeft()).toBe(0);
+      waits.push(waitOfWrong(await pins.tryPin('1357')) / SECOND);
+    }
+    expect(waits).toEqual([60, 120, 240, 480, 900, 900, 900]);
+
+    // The right code, once the wait is over, clears the count: five free tries again.
+    await platform.time.advance(15 * 60 * SECOND);
+    expect(await pins.tryPin('2468')).toEqual({ kind: 'right' });
+    expect(await wrongCodes(pins, 4)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('keeps the wait across a restart, counted from the latest wrong code', async () => {
+    const { pins, platform } = world();
+    await pins.write('2468');
+    await wrongCodes(pins, 5);
+    await platform.time.advance(12 * SECOND);
+
+    const restarted = new ParentPinStore(platform);
+    expect(await restarted.waitLeft()).toBe(18 * SECOND);
+    expect(await restarted.tryPin('2468')).toEqual({ kind: 'waiting', waitMs: 18 * SECOND });
+    expect(platform.secureStorage.raw().get(PARENT_PIN_ATTEMPTS_KEY)).not.toContain('2468');
+  });
+
+  it('never locks for good: a clock set back makes the wait count from then, no longer than its step', async () => {
+    const { pins, platform } = world();
+    await pins.write('2468');
+    await wrongCodes(pins, 5);
+    platform.time.setNow(platform.clock.now() - 365 * 24 * 3_600 * SECOND);
+
+    expect(await pins.waitLeft()).toBe(30 * SECOND);
+    await platform.time.advance(30 * SECOND);
+    expect(await pins.tryPin('2468')).toEqual({ kind: 'right' });
+  });
+
+  it.each([
+    ['a new PIN', (pins: ParentPinStore) => pins.write('1111')],
+    [
+      'an unreadable count',
+      (_: ParentPinStore, w: ReturnType<typeof world>) =>
+        w.platform.secureStorage.write(PARENT_PIN_ATTEMPTS_KEY, '{"failures":"many"}'),
+    ],
+  ])('starts again from nothing after %s', async (_case, reset) => {
+    const w = world();
+    await w.pins.write('2468');
+    await wrongCodes(w.pins, 5);
+    await reset(w.pins, w);
+    expect(await w.pins.waitLeft()).toBe(0);
+    expect(await wrongCodes(w.pins, 1)).toEqual([0]);
   });
 });

@@ -12,16 +12,74 @@
  * preference only once the hash is stored). An empty or malformed stored
  * value counts as no PIN.
  *
+ * Wrong codes in a row are counted in secure storage under
+ * "parent_pin_attempts" ({"failures": n, "last_failure_at": ms since the
+ * epoch}), so that a reload or a restart does not forget them. The first
+ * five are free; after them each try waits, 30 s after the fifth, doubling
+ * with each further wrong code up to 15 min, counted from the latest wrong
+ * code. The right code, a new PIN and the removal of the PIN clear the
+ * count. A wait is never longer than its step: a clock set back makes it
+ * count from the moment that is noticed, so nothing locks for good.
+ *
  * Guarantees: reads, checks, writes and the move of an old PIN run one at a
- * time; a check compares the whole hash, whatever the first difference;
- * the PIN never reaches a log line. Storage failures propagate.
+ * time; a try is counted before the code is checked, so a check cut short
+ * still counts, and a try during a wait is refused without a check; a check
+ * compares the whole hash, whatever the first difference; the PIN never
+ * reaches a log line. Storage failures propagate.
  */
 import { KeyedSerializer } from '../../common/keyed-serializer';
-import type { Preferences, SecureRandom, SecureStorage } from '../../platform/ports';
+import { isJsonObject, parseJson } from '../../common/json';
+import type { Clock, Preferences, SecureRandom, SecureStorage, Timers } from '../../platform/ports';
 
 export const PARENT_PIN_KEY = 'parent_pin';
 /** The preference where earlier versions kept the digits. */
 export const LEGACY_PARENT_PIN_PREFERENCE = 'parent_pin';
+/** The count of wrong codes in a row, beside the PIN. */
+export const PARENT_PIN_ATTEMPTS_KEY = 'parent_pin_attempts';
+
+/** Wrong codes in a row that cost no wait. */
+export const FREE_WRONG_PINS = 5;
+const FIRST_WAIT_MS = 30_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
+
+/** The wait before the next try after `failures` wrong codes in a row. */
+export function waitAfterWrongPins(failures: number): number {
+  if (failures < FREE_WRONG_PINS) return 0;
+  // 30 s × 2^5 already passes the longest wait: the exponent stops there.
+  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** Math.min(failures - FREE_WRONG_PINS, 5));
+}
+
+/**
+ * How a try went: the right code; a wrong one, with the wait it starts
+ * before the next try (0: none); or refused unchecked, a wait still running.
+ */
+export type PinTry =
+  | { readonly kind: 'right' }
+  | { readonly kind: 'wrong'; readonly waitMs: number }
+  | { readonly kind: 'waiting'; readonly waitMs: number };
+
+interface Attempts {
+  readonly failures: number;
+  readonly lastFailureAt: number;
+}
+
+const NO_ATTEMPTS: Attempts = { failures: 0, lastFailureAt: 0 };
+
+/** The stored count; a value that does not read counts as none. */
+function parseAttempts(text: string | null): Attempts {
+  if (text === null) return NO_ATTEMPTS;
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch {
+    return NO_ATTEMPTS;
+  }
+  if (!isJsonObject(value)) return NO_ATTEMPTS;
+  const { failures, last_failure_at: lastFailureAt } = value;
+  if (!Number.isSafeInteger(failures) || (failures as number) < 0) return NO_ATTEMPTS;
+  if (typeof lastFailureAt !== 'number' || !Number.isFinite(lastFailureAt)) return NO_ATTEMPTS;
+  return { failures: failures as number, lastFailureAt };
+}
 
 export const PIN_HASH_ITERATIONS = 150_000;
 const SCHEME = 'pbkdf2-sha256';
@@ -41,6 +99,10 @@ export interface ParentPinDeps {
   readonly secureStorage: SecureStorage;
   readonly preferences: Preferences;
   readonly random: SecureRandom;
+  /** The wall clock the waits are counted on. */
+  readonly clock: Clock;
+  /** The timers a wait is counted down with on screen. */
+  readonly timers: Timers;
 }
 
 interface StoredHash {
@@ -108,29 +170,83 @@ export class ParentPinStore {
     return this.run(async () => (await this.storedHash()) !== null);
   }
 
-  /** True when `pin` is the stored PIN; false for any other text, and when no PIN is set. */
-  async verify(pin: string): Promise<boolean> {
+  /** The timers a wait is counted down with on screen. */
+  get timers(): Timers {
+    return this.deps.timers;
+  }
+
+  /**
+   * One try of `pin`: right for the stored PIN; any other text (and any
+   * text when no PIN is set) is a wrong code. During a wait the try is
+   * refused without a check and counts for nothing.
+   */
+  async tryPin(pin: string): Promise<PinTry> {
     return this.run(async () => {
+      const attempts = await this.readAttempts();
+      const waitMs = await this.waitLeftOf(attempts);
+      if (waitMs > 0) return { kind: 'waiting', waitMs };
+      const failures = attempts.failures + 1;
+      await this.writeAttempts({ failures, lastFailureAt: this.deps.clock.now() });
       const stored = await this.storedHash();
-      if (stored === null || !isValidPin(pin)) return false;
-      return sameBytes(await derive(pin, stored.salt, stored.iterations), stored.hash);
+      if (stored !== null && isValidPin(pin)) {
+        if (sameBytes(await derive(pin, stored.salt, stored.iterations), stored.hash)) {
+          await this.deps.secureStorage.delete(PARENT_PIN_ATTEMPTS_KEY);
+          return { kind: 'right' };
+        }
+      }
+      return { kind: 'wrong', waitMs: waitAfterWrongPins(failures) };
     });
   }
 
-  /** Stores the PIN (four digits), replacing any earlier one; anything else is refused before storing. */
+  /** How long before a try is taken (0: now). */
+  async waitLeft(): Promise<number> {
+    return this.run(async () => this.waitLeftOf(await this.readAttempts()));
+  }
+
+  /**
+   * Stores the PIN (four digits), replacing any earlier one and clearing the
+   * count of wrong codes; anything else is refused before storing.
+   */
   async write(pin: string): Promise<void> {
     if (!isValidPin(pin)) throw new RangeError('a parent PIN is four digits');
     return this.run(async () => {
       await this.storeHashOf(pin);
+      await this.deps.secureStorage.delete(PARENT_PIN_ATTEMPTS_KEY);
     });
   }
 
-  /** Removes the PIN from secure storage and from the preferences. */
+  /** Removes the PIN and its count of wrong codes from secure storage, and the PIN from the preferences. */
   async delete(): Promise<void> {
     return this.run(async () => {
       await this.deps.secureStorage.delete(PARENT_PIN_KEY);
+      await this.deps.secureStorage.delete(PARENT_PIN_ATTEMPTS_KEY);
       this.deps.preferences.remove(LEGACY_PARENT_PIN_PREFERENCE);
     });
+  }
+
+  private async readAttempts(): Promise<Attempts> {
+    return parseAttempts(await this.deps.secureStorage.read(PARENT_PIN_ATTEMPTS_KEY));
+  }
+
+  private async writeAttempts(attempts: Attempts): Promise<void> {
+    await this.deps.secureStorage.write(
+      PARENT_PIN_ATTEMPTS_KEY,
+      JSON.stringify({ failures: attempts.failures, last_failure_at: attempts.lastFailureAt }),
+    );
+  }
+
+  /** What is left of the wait the count starts; a latest wrong code dated in the future is dated now. */
+  private async waitLeftOf(attempts: Attempts): Promise<number> {
+    const waitMs = waitAfterWrongPins(attempts.failures);
+    if (waitMs === 0) return 0;
+    const now = this.deps.clock.now();
+    const elapsed = now - attempts.lastFailureAt;
+    if (elapsed < 0) {
+      // The clock was set back: the wait counts from now, so it ends within its own length.
+      await this.writeAttempts({ failures: attempts.failures, lastFailureAt: now });
+      return waitMs;
+    }
+    return Math.max(0, waitMs - elapsed);
   }
 
   private run<T>(task: () => Promise<T>): Promise<T> {

@@ -13,7 +13,7 @@ import { ParentPinStore } from './parent-pin-store';
 
 /** What the parent screens use of the app's services. */
 export interface ParentAppServices {
-  readonly platform: Pick<Platform, 'preferences' | 'secureStorage' | 'random'>;
+  readonly platform: Pick<Platform, 'preferences' | 'secureStorage' | 'random' | 'clock' | 'timers'>;
   readonly session: SessionStore;
   readonly store: LocalStore;
   newApiClient(): ApiClient;

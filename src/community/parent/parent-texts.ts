@@ -20,7 +20,20 @@ export const PinTexts = {
   tooShort: t('Le PIN doit avoir 4 chiffres.', 'يجب أن يتكون الرمز من 4 أرقام.'),
   mismatch: t('Les codes ne correspondent pas.', 'الرموز غير متطابقة.'),
   wrongPin: t('Code PIN incorrect.', 'رمز PIN غير صحيح.'),
+  tooManyWrong: t('Trop de codes incorrects.', 'رموز خاطئة كثيرة.'),
 } as const;
+
+/** A wait as minutes and seconds ("0:30", "15:00"), a second begun counting whole. */
+export function waitClockText(waitMs: number): string {
+  const seconds = Math.max(0, Math.ceil(waitMs / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** "Nouvel essai dans 0:30." with the time left before the next try. */
+export function retryInText(waitMs: number): LocalizedText {
+  const time = waitClockText(waitMs);
+  return t(`Nouvel essai dans ${time}.`, `محاولة جديدة بعد ${time}.`);
+}
 
 export const ParentAreaTexts = {
   title: t('Mode Parent', 'وضع الوالدين'),

@@ -6,8 +6,8 @@ import { PendingQueueKeys, queuePendingReviewAnswer } from '../../data/sync/prac
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { createSyncWorld, recordingSteps, type SyncWorld } from '../../data/sync/sync-test-kit';
 import { createGate } from '../../platform/memory';
-import { PARENT_PIN_KEY } from '../parent/parent-pin-store';
-import { deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
+import { PARENT_PIN_ATTEMPTS_KEY, PARENT_PIN_KEY, ParentPinStore } from '../parent/parent-pin-store';
+import { ACCOUNT_DELETION_SENT_KEY, deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
 
 interface World extends SyncWorld {
   deps: AccountDeletionDeps;
@@ -43,6 +43,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
   platform.preferences.setInt('active_profile_id', 0);
   platform.preferences.setString('child_name', 'child0');
   await platform.secureStorage.write(PARENT_PIN_KEY, 'pbkdf2-sha256$150000$c2FsdA==$aGFzaA==');
+  await platform.secureStorage.write(PARENT_PIN_ATTEMPTS_KEY, '{"failures":2,"last_failure_at":0}');
   const tracker = new AppSessionTracker({
     api: w.client(),
     session,
@@ -57,6 +58,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     store,
     sync,
     appSessions: tracker,
+    pins: new ParentPinStore(platform),
     newApiClient: () => w.client(),
   };
   return { ...w, deps, tracker, deleted };
@@ -139,12 +141,15 @@ describe('deleteChildAccount', () => {
     expect(w.platform.preferences.has('child_name')).toBe(false);
     expect(w.session.authNotifier.value).toBe(false);
     expect(flags).toEqual([false]);
-    expect(w.platform.secureStorage.raw().has(PARENT_PIN_KEY)).toBe(true);
+    // The last child takes the device's PIN with it: the next parent gate asks for a new one.
+    expect(w.platform.secureStorage.raw().has(PARENT_PIN_KEY)).toBe(false);
+    expect(w.platform.secureStorage.raw().has(PARENT_PIN_ATTEMPTS_KEY)).toBe(false);
   });
 
   it.each([
     ['the backend refuses', () => json(500, { message: 'boom' })],
     ['there is no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the backend finds no such account at a first try', () => json(404, { message: 'Introuvable' })],
   ])('touches nothing on the device when %s, and opens the app session again', async (_case, answer) => {
     const w = await world();
     const handler = w.backend.handler;
@@ -156,6 +161,50 @@ describe('deleteChildAccount', () => {
     expect(await holdings(w, 1)).toEqual(everything);
     expect(w.session.activeProfileId).toBe(0);
     expect(w.tracker.sessionId).toBe(3);
+  });
+
+  /** The first deletion is answered by `first`, every later one with `status`. */
+  function answerDeletions(w: World, first: () => Response | Promise<Response>, status: number): void {
+    const handler = w.backend.handler;
+    let tries = 0;
+    w.backend.handler = (request, signal) => {
+      if (request.method !== 'DELETE') return handler(request, signal);
+      tries += 1;
+      return tries === 1 ? first() : json(status, { message: 'Unauthenticated.' });
+    };
+  }
+
+  it.each([
+    ['the connection dropped', () => Promise.reject(new TypeError('Failed to fetch')), 401],
+    ['the connection dropped', () => Promise.reject(new TypeError('Failed to fetch')), 404],
+    ['a gateway failed', () => json(502, { message: 'Bad gateway' }), 401],
+  ] as const)(
+    'a deletion whose answer was lost (%s) is finished by the next try, which gets a %s',
+    async (_case, first, status) => {
+      const w = await world();
+      answerDeletions(w, first, status);
+
+      await expect(deleteChildAccount(w.deps)).rejects.toThrow();
+      expect(await holdings(w, 0)).toEqual(everything);
+
+      await expect(deleteChildAccount(w.deps)).resolves.toEqual({ kind: 'nextChild', profileId: 1 });
+      expect(await holdings(w, 0)).toEqual(nothing);
+      expect(w.platform.preferences.has(`profile_0_${ACCOUNT_DELETION_SENT_KEY}`)).toBe(false);
+      expect(await holdings(w, 1)).toEqual(everything);
+      expect(w.session.activeProfileId).toBe(1);
+      expect(await w.session.readAuthToken()).toBe('tok-1');
+      expect(w.session.authNotifier.value).toBe(true);
+    },
+  );
+
+  it('a deletion the backend refused is an outcome: a later 401 is the token’s, and the child stays', async () => {
+    const w = await world();
+    answerDeletions(w, () => json(403, { message: 'Forbidden' }), 401);
+
+    await expect(deleteChildAccount(w.deps)).rejects.toThrow();
+    await expect(deleteChildAccount(w.deps)).rejects.toThrow();
+    expect(await holdings(w, 0)).toMatchObject({ profile: true, pending: 1, draft: true, cachedProfile: true });
+    expect(w.session.activeProfileId).toBe(0);
   });
 
   it('waits for a sync run in flight before anything is deleted', async () => {

@@ -5,15 +5,25 @@
  * Removes: the child's profile entry and its tokens (the profile's and, when
  * no other child takes over, the global one), its local-store entries
  * (offline sessions, drafts, cached lists, cached profile), its preferences
- * ("profile_<id>_..."), its entries in the practice queues. Stays: the other
- * children, their data and tokens, the parent PIN, the device's settings.
+ * ("profile_<id>_..."), its entries in the practice queues; with the last
+ * child of the device, the parent PIN and its count of wrong codes too, so
+ * that a forgotten PIN or a device handed on can start afresh. Stays: the
+ * other children, their data and tokens, the parent PIN while a child is
+ * left, the device's settings.
  *
  * Order and guarantees:
  * - a sync run in flight is awaited first and the child's app session is
  *   closed while its token is still the one sent, so nothing goes out in the
  *   child's name once the account is gone; when the backend refuses or
- *   cannot be reached, nothing on the device is touched (the app session is
- *   opened again);
+ *   cannot be reached, nothing on the device is touched but the mark below
+ *   (the app session is opened again);
+ * - the child's preference "account_deletion_sent" is set before the
+ *   deletion is sent and removed when the backend refuses it (a 4xx
+ *   answer): it marks a deletion whose outcome is unknown. A deletion the
+ *   backend carried out but whose answer was lost (a time-out, a dropped
+ *   connection, a server error, a closed page) leaves the mark, and the next
+ *   try, finding the account gone (401 or 404), finishes the deletion on the
+ *   device instead of failing for good;
  * - another child is made active before the deleted child's data goes, so
  *   the app never runs with the deleted child active and a run started
  *   afterwards works for the new child; without another child, the session
@@ -24,13 +34,14 @@
  *   child's profile entry or token could not be removed.
  */
 import { logLine } from '../../common/log';
-import type { ApiClient } from '../../data/api';
+import { hasStatus, isApiError, type ApiClient } from '../../data/api';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { LocalStore } from '../../data/store/local-store';
 import { profileScopedKeyFor } from '../../data/store/local-store';
 import { dropChildQueueEntries } from '../../data/sync/practice-queues';
 import type { SyncEngine } from '../../data/sync/sync-engine';
 import type { Clock } from '../../platform/ports';
+import type { ParentPinStore } from '../parent/parent-pin-store';
 import { ChildPreferenceKeys } from '../profiles/profile-activation';
 import { deleteProfile, nextProfileAfter, switchProfile, type ProfileSwitchDeps } from '../profiles/profile-switching';
 
@@ -39,8 +50,13 @@ export interface AccountDeletionDeps extends ProfileSwitchDeps {
   readonly store: Pick<LocalStore, 'deleteChildEntries'> & Parameters<SyncEngine['startRun']>[0];
   readonly sync: Pick<SyncEngine, 'isRunning' | 'startRun'>;
   readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
+  /** The device's parent PIN, removed with the last child. */
+  readonly pins: Pick<ParentPinStore, 'delete'>;
   readonly newApiClient: () => ApiClient;
 }
+
+/** The child's mark that its deletion was sent (a profile-scoped preference, removed with the child's). */
+export const ACCOUNT_DELETION_SENT_KEY = 'account_deletion_sent';
 
 /** Where the app goes once the account is deleted: the next child's home, or (with no child left) sign-in. */
 export type AccountDeletionOutcome =
@@ -75,23 +91,43 @@ async function removeChildData(deps: AccountDeletionDeps, profileId: number): Pr
   await attempt('queues', () => dropChildQueueEntries({ preferences, clock: deps.clock }, profileId));
 }
 
+/** The backend no longer knows the account: it refuses the child's token, or finds no such account. */
+function accountGone(error: unknown): boolean {
+  return hasStatus(error, 401) || hasStatus(error, 404);
+}
+
+/** The backend answered that it did not do it: the outcome is known. */
+function refused(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'http' && error.status !== null && error.status < 500;
+}
+
 /**
  * Deletes the active child's account. Throws, with nothing on the device
- * changed, when the backend does not delete it; throws after the local
- * steps when the child's profile entry or token could not be removed.
+ * changed but the mark of a deletion whose outcome is unknown, when the
+ * backend does not delete it (a 401 or 404 after such a deletion counts as
+ * deleted); throws after the local steps when the child's profile entry or
+ * token could not be removed.
  */
 export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<AccountDeletionOutcome> {
   const { session, sync, appSessions, preferences } = deps;
   const profileId = session.activeProfileId;
   const api = deps.newApiClient();
+  const sentKey = profileScopedKeyFor(profileId, ACCOUNT_DELETION_SENT_KEY);
 
   if (sync.isRunning) await sync.startRun(deps.store, deps.newApiClient()).catch(() => undefined);
+  const sentBefore = preferences.getBool(sentKey) === true;
+  preferences.setBool(sentKey, true);
   await appSessions.end();
   try {
     await api.deleteAccount();
   } catch (error) {
-    await appSessions.start();
-    throw error;
+    if (!(sentBefore && accountGone(error))) {
+      if (refused(error)) preferences.remove(sentKey);
+      await appSessions.start();
+      throw error;
+    }
+    // An earlier try deleted the account and its answer was lost: the device catches up.
+    logLine('[PROFILE] account deletion: the account was already gone on the backend');
   }
 
   const next = await nextProfileAfter(deps, profileId).catch(() => null);
@@ -106,7 +142,11 @@ export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<Acc
   await session.clearAuthToken();
   for (const key of MIRRORED_CHILD_KEYS) preferences.remove(key);
   session.authNotifier.value = false;
-  // Last: with the entry gone no child is active, and the app goes to sign-in.
+  // With the entry gone no child is active, and the app goes to sign-in.
   await deleteProfile(deps, profileId);
+  await attempt('parent PIN', async () => {
+    // The PIN is the device's: it stays while another child is left.
+    if ((await session.loadProfiles()).length === 0) await deps.pins.delete();
+  });
   return { kind: 'signedOut' };
 }

@@ -1,14 +1,17 @@
 /**
  * The privacy screen ("/privacy"): the active child's three privacy choices
  * kept by the backend, where to ask for a copy of the data, and the deletion
- * of the child's account. A switch changes only the screen; nothing is sent
- * until "Sauvegarder", which is offered once the current choices loaded.
+ * of the child's account, behind a confirmation and the parent PIN (as the
+ * removal of a profile from the device is). A switch changes only the
+ * screen; nothing is sent until "Sauvegarder", which is offered once the
+ * current choices loaded.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfirmDialog } from '../../ui/confirm-dialog';
+import { usePageDialogHost } from '../../ui/dialog-host';
 import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
@@ -22,6 +25,7 @@ import { SwitchCard } from '../../ui/switch-card';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { confirmParentPin, type PinStore } from '../parent/parent-pin-gate';
 import { deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
 import { contactEmail } from './privacy-contact';
 import { PrivacyController } from './privacy-state';
@@ -54,7 +58,9 @@ const DeleteIcon = pathIcon(
 );
 const ChevronPath = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ChevronPath');
 
-export type PrivacyServices = AccountDeletionDeps;
+export interface PrivacyServices extends AccountDeletionDeps {
+  readonly pins: PinStore & AccountDeletionDeps['pins'];
+}
 
 function PrivacySectionHeader({ emoji, title, subtitle }: { emoji: string; title: string; subtitle: string }) {
   return (
@@ -171,6 +177,7 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const dark = useDarkMode();
   const openDialog = useOverlayDialog();
   const snackbar = usePageSnackbar();
+  const host = usePageDialogHost(snackbar.show);
   const [controller] = useState(() => new PrivacyController({ api: services.newApiClient() }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const [deleting, setDeleting] = useState(false);
@@ -211,8 +218,10 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
       />
     ));
     if (answer !== true || !mounted.current) return;
-    setDeleting(true);
     try {
+      // A wrong PIN has shown its own message; a cancel says nothing.
+      if (!(await confirmParentPin(services.pins, host)) || !mounted.current) return;
+      setDeleting(true);
       const outcome = await deleteChildAccount(services);
       // Without another child the router is replaced by the sign-in page.
       if (outcome.kind === 'nextChild' && mounted.current) navigator.go(routes.home());

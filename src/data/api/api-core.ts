@@ -5,9 +5,10 @@
  *
  * Settings: base address `apiBaseUrl` (or the one given), headers
  * "Accept" and "Content-Type" "application/json" on every request, time-outs
- * connect 3 s, receive 10 s, send 15 s; a status outside 200 to 299 fails
- * with the status and the decoded body. The connection client is made once,
- * by `createPinnedHttpClient`, when the first request needs it.
+ * connect 3 s, receive 10 s, send 15 s (so an answer's headers are awaited
+ * 13 s, or 28 s after a body: see `HttpTransport`); a status outside 200 to
+ * 299 fails with the status and the decoded body. The connection client is
+ * made once, by `createPinnedHttpClient`, when the first request needs it.
  */
 import { JsonReadError, asArray, asObject, isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import type { Clock, Timers } from '../../platform/ports/clock';

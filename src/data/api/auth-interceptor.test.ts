@@ -175,7 +175,7 @@ describe('other failures change no state', () => {
     [
       'a time-out',
       (_: unknown, signal: AbortSignal) => hangUntilAborted(signal),
-      { kind: 'timeout', timeout: 'connect' },
+      { kind: 'timeout', timeout: 'receive' },
     ],
   ] as const)('%s', async (_, handler, failure) => {
     await world.signIn(0, SERVER_TOKEN);
@@ -184,7 +184,7 @@ describe('other failures change no state', () => {
       .client()
       .fetchMe()
       .catch((error: unknown) => error);
-    await world.platform.time.advance(3_000);
+    await world.platform.time.advance(13_000);
     expect(await outcome).toMatchObject(failure);
     await expectSignedIn(0, SERVER_TOKEN);
     expect(world.session.remoteAuthStatus.value).toBe(RemoteAuthStatus.unknown);

@@ -66,7 +66,7 @@ async function outcomeOf(call: Call): Promise<{ value?: unknown; error?: unknown
     (value) => ({ value }),
     (error: unknown) => ({ error }),
   );
-  await world.platform.time.advance(3_000);
+  await world.platform.time.advance(13_000);
   return pending;
 }
 

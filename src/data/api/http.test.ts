@@ -124,15 +124,16 @@ describe('answers', () => {
 });
 
 describe('deadlines', () => {
+  // The headers may take the connect allowance, then the send allowance of a body, then the receive allowance.
   it.each([
-    ['without a body, the headers within the connect time-out', newRequest('GET', '/auth/me'), 3_000, 'connect'],
+    ['without a body: connect, then receive', newRequest('GET', '/auth/me'), 3_000 + 10_000],
+    ['a deletion, without a body', newRequest('DELETE', '/users/me'), 3_000 + 10_000],
     [
-      'with a body, sent and answered within the send time-out',
+      'with a body: connect, send, then receive',
       newRequest('POST', '/sessions/sync-offline', { body: {} }),
-      15_000,
-      'send',
+      3_000 + 15_000 + 10_000,
     ],
-  ] as const)('%s', async (_, request, deadline, phase) => {
+  ] as const)('the headers are awaited %s', async (_, request, deadline) => {
     let aborted = false;
     backend.handler = (__, signal) => {
       signal.addEventListener('abort', () => (aborted = true));
@@ -142,8 +143,26 @@ describe('deadlines', () => {
     await time.advance(deadline - 1);
     expect(aborted).toBe(false);
     await time.advance(1);
-    expect(await outcome).toMatchObject({ kind: 'timeout', timeout: phase });
+    expect(await outcome).toMatchObject({
+      kind: 'timeout',
+      timeout: 'receive',
+      message: `${request.method} ${request.path}: receive time-out after ${deadline} ms`,
+    });
     expect(aborted).toBe(true);
+    expect(time.pendingTimers).toBe(0);
+  });
+
+  it('an answer whose headers come after the connect time-out, within the receive time, is taken', async () => {
+    backend.handler = async (request, signal) => {
+      await new Promise<void>((resolve) => time.setTimeout(resolve, 5_000));
+      if (signal.aborted) throw new DOMException('aborted', 'AbortError');
+      return request.method === 'DELETE' ? json(200, { data: { deleted: true } }) : json(200, { data: [] });
+    };
+    await expect(sendFor(newRequest('DELETE', '/users/me'), 5_000)).resolves.toMatchObject({
+      status: 200,
+      data: { data: { deleted: true } },
+    });
+    await expect(sendFor(newRequest('GET', '/shop'), 5_000)).resolves.toMatchObject({ status: 200 });
   });
 
   it('a body that stalls for the receive time-out fails; a slow one that keeps coming does not', async () => {

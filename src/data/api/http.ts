@@ -2,9 +2,16 @@
  * The HTTP layer under the REST client: one request over a connection client
  * (`fetch`), with JSON in and out and the three deadlines built on an
  * `AbortController`:
- * - until the response headers arrive: the connect deadline, or the send
- *   deadline for a request with a body (in a browser, sending the body and
- *   waiting for the headers are one wait);
+ * - until the response headers arrive: the connect deadline, then the send
+ *   deadline for a request with a body, then the receive deadline, back to
+ *   back. `fetch` tells neither when the connection is made nor when the
+ *   body has gone out, so the wait for the headers is one wait that gives
+ *   each phase it spans its whole allowance: the connect deadline bounds
+ *   connecting only and never eats into the time the server has to answer
+ *   (a server that answers within the receive deadline is never cut off for
+ *   being slow to deliver its headers), and no phase is cut short by a
+ *   shorter one. When that wait runs out it is a `receive` time-out, since
+ *   the allowances of the earlier phases have run out too;
  * - while the body arrives: the receive deadline, a stall deadline counted
  *   from the latest chunk.
  * Every address is absolute: the base address joined with the operation path.
@@ -108,10 +115,18 @@ export interface HttpResponse {
 }
 
 export interface HttpTimeouts {
+  /** Connecting. */
   readonly connectMs: number;
+  /** Waiting for the answer's headers, and then for each chunk of its body. */
   readonly receiveMs: number;
-  /** Null: no send deadline (the connect deadline covers a body too). */
+  /** Sending a body; null: no allowance of its own (a body goes out within the connect deadline). */
   readonly sendMs: number | null;
+}
+
+/** The longest wait for the answer's headers: the allowances of every phase before them, back to back. */
+function headerDeadlineMs(timeouts: HttpTimeouts, hasBody: boolean): number {
+  const send = hasBody ? (timeouts.sendMs ?? 0) : 0;
+  return timeouts.connectMs + send + timeouts.receiveMs;
 }
 
 export function newRequest(
@@ -191,11 +206,10 @@ export class HttpTransport {
     const hasBody = request.body !== undefined;
     const controller = new AbortController();
 
-    const headerPhase: TimeoutPhase = hasBody && timeouts.sendMs !== null ? 'send' : 'connect';
-    const headerDeadline = headerPhase === 'send' ? (timeouts.sendMs as number) : timeouts.connectMs;
-    let timedOut: TimeoutPhase | null = null;
+    const headerDeadline = headerDeadlineMs(timeouts, hasBody);
+    let timedOut = false;
     const headerTimer = timers.setTimeout(() => {
-      timedOut = headerPhase;
+      timedOut = true;
       controller.abort();
     }, headerDeadline);
 
@@ -214,7 +228,7 @@ export class HttpTransport {
         signal: controller.signal,
       });
     } catch (error) {
-      if (timedOut !== null) throw timeoutError(timedOut, headerDeadline, error);
+      if (timedOut) throw timeoutError('receive', headerDeadline, error);
       throw new ApiError('network', `${label}: no answer (${describe(error)})`, { cause: error });
     } finally {
       timers.clearTimeout(headerTimer);

@@ -49,7 +49,8 @@ function depsOf(w: ApiWorld, baseUrl: string): PlatformModulesDeps {
 async function fetchWith(handler: StubHandler): Promise<void> {
   world.backend.handler = handler;
   const done = fetchPlatformModules(deps);
-  await world.platform.time.advance(8_000);
+  // Long enough for a request that never answers: connect 5 s, then receive 8 s.
+  await world.platform.time.advance(13_000);
   await done;
 }
 

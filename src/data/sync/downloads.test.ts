@@ -138,10 +138,10 @@ describe('downloadQuizzes with answers slow to come', () => {
     for (const id of [3, 4, 5]) answers.get(id)?.open();
     await flush();
     expect(packages()).toHaveLength(5);
-    await stub.platform.time.advance(3_000);
+    await stub.platform.time.advance(13_000);
 
     expect(await run).toEqual({ deleted: 0, downloaded: 4 });
-    expect(ctx.errors).toEqual([expect.stringMatching(/^Quiz seedé #2: .*connect time-out/)]);
+    expect(ctx.errors).toEqual([expect.stringMatching(/^Quiz seedé #2: .*receive time-out/)]);
     expect(stub.backend.lines.at(-1)).toMatch(/^GET \/quizzes\/check-versions/);
   });
 });

@@ -82,7 +82,7 @@ describe('checkForUpdate', () => {
     expect(noUpdater.requests).toEqual([]);
   });
 
-  it('gives up after 6 s without an answer', async () => {
+  it('gives up after 12 s without an answer: connect 6 s, then receive 6 s', async () => {
     const hanging: FetchLike = (_url, init) =>
       new Promise((_resolve, reject) =>
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
@@ -90,7 +90,7 @@ describe('checkForUpdate', () => {
     const { deps, time } = setup({ answer: hanging });
     let settled: unknown = 'pending';
     void checkForUpdate(deps).then((value) => (settled = value));
-    await time.advance(5_999);
+    await time.advance(11_999);
     expect(settled).toBe('pending');
     await time.advance(1);
     expect(settled).toBeNull();
