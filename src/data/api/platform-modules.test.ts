@@ -93,6 +93,25 @@ describe('fetchPlatformModules', () => {
   });
 });
 
+describe('loadPlatformModules', () => {
+  it('holds the start-up 5 s at most, and puts in force the switches that arrive later', async () => {
+    world.platform.preferences.setString(PLATFORM_MODULES_CACHE_KEY, '{"games":false}');
+    let answer: (response: Response) => void = () => undefined;
+    world.backend.handler = () => new Promise<Response>((resolve) => (answer = resolve));
+    let started = false;
+    const startup = loadPlatformModules(deps).then(() => (started = true));
+    await world.platform.time.advance(4_999);
+    expect(started).toBe(false);
+    await world.platform.time.advance(1);
+    await startup;
+    expect(current()).toEqual({ games: false });
+
+    answer(json(200, { data: { review: false } }));
+    await vi.waitFor(() => expect(current()).toEqual({ ...allOn, review: false }));
+    expect(world.platform.time.pendingTimers).toBe(0);
+  });
+});
+
 describe('loadCachedPlatformModules', () => {
   it.each<[string, string | null, Record<string, boolean>]>([
     ['a stored map, every name kept', '{"games":false,"beta":true}', { games: false, beta: true }],

@@ -11,7 +11,7 @@
  */
 import { isJsonObject, parseJson } from '../../common/json';
 import { Notifier } from '../../common/notifier';
-import type { Clock, Timers } from '../../platform/ports/clock';
+import type { Clock, TimerHandle, Timers } from '../../platform/ports/clock';
 import type { PinnedHttp } from '../../platform/ports/pinned-http';
 import type { Preferences } from '../../platform/ports/preferences';
 import { dataOf } from './api-core';
@@ -46,10 +46,26 @@ export interface PlatformModulesDeps {
 
 export const platformModulesTimeouts = { connectMs: 5_000, receiveMs: 8_000, sendMs: null } as const;
 
-/** The start-up step: the stored switches, then the backend's. */
+/**
+ * The longest the start-up waits for the backend's switches. A backend slow
+ * to answer does not hold the child at the splash: past this wait the
+ * start-up goes on with the stored switches, and the fetch, still under its
+ * own deadlines, puts the backend's in force when they arrive.
+ */
+export const PLATFORM_MODULES_STARTUP_WAIT_MS = platformModulesTimeouts.connectMs;
+
+/** The start-up step: the stored switches, then the backend's (waited for at most `PLATFORM_MODULES_STARTUP_WAIT_MS`). */
 export async function loadPlatformModules(deps: PlatformModulesDeps): Promise<void> {
   loadCachedPlatformModules(deps);
-  await fetchPlatformModules(deps);
+  let timer: TimerHandle | null = null;
+  const waitedEnough = new Promise<void>((resolve) => {
+    timer = deps.timers.setTimeout(resolve, PLATFORM_MODULES_STARTUP_WAIT_MS);
+  });
+  try {
+    await Promise.race([fetchPlatformModules(deps), waitedEnough]);
+  } finally {
+    deps.timers.clearTimeout(timer);
+  }
 }
 
 /** Puts the stored map in force; a missing or unreadable copy changes nothing. */
