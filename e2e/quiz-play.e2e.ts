@@ -24,6 +24,7 @@ const texts = {
     resumeTitle: 'Quiz en cours !',
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
     resume: 'Reprendre ▶️',
+    restart: 'Recommencer',
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
     // The hearts' name; its French space before ":" is a no-break one.
@@ -35,6 +36,7 @@ const texts = {
     resumeTitle: 'الاختبار قيد التقدم !',
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
     resume: '▶️ استئناف',
+    restart: 'إعادة البدء',
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
     hearts: (left: number) => new RegExp(`^القلوب: ${left} / 3$`),
@@ -70,6 +72,45 @@ async function receivedSession(): Promise<BackendSession> {
 test.beforeEach(async () => {
   await control('POST', 'reset');
 });
+
+/** The text sizes a child can choose in the settings. */
+const TEXT_SCALES = [0.85, 1, 1.15, 1.35] as const;
+const PHONE = { width: 360, height: 640 };
+const TABLET = { width: 1280, height: 800 };
+
+/**
+ * Opens the quiz afresh at a text size (stored as the settings screen stores it, read when the app
+ * starts); a draft left by an earlier opening is dropped with "Recommencer".
+ */
+async function openQuizAtTextScale(page: Page, language: Language, scale: number, draftLeft: boolean): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('tarvel.pref.text_scale', JSON.stringify({ t: 'double', v })), scale);
+  await openQuiz(page);
+  if (draftLeft) await page.getByTestId('resume-dialog').getByRole('button', { name: texts[language].restart }).click();
+  await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(1, 10));
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${16 * scale}px`);
+}
+
+/** Where the explanation lies once it has settled: whole inside the question area, above the bottom bar. */
+async function expectExplanationAboveTheBar(page: Page): Promise<void> {
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  await expect(page.getByTestId('explanation')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const card = await box('explanation');
+      const area = await box('question-area');
+      const bar = await box('play-bottom-bar');
+      // The area scrolls, never the screen around it.
+      const screenScrolled = await page
+        .getByTestId('quiz-play-screen')
+        .evaluate((screen) => screen.scrollTop + screen.querySelector('main')!.scrollTop + window.scrollY);
+      return {
+        belowTheAreaTop: card.y >= area.y - 0.5,
+        aboveTheBar: card.y + card.height <= bar.y + 0.5,
+        screenScrolled,
+      };
+    })
+    .toEqual({ belowTheAreaTop: true, aboveTheBar: true, screenScrolled: 0 });
+}
 
 for (const language of ['fr', 'ar'] as const) {
   test.describe(`playing a quiz (${language})`, () => {
@@ -148,6 +189,35 @@ for (const language of ['fr', 'ar'] as const) {
       const session = await receivedSession();
       // The two answers given before the reload travel with the rest.
       expect(session.answers).toHaveLength(questions.length);
+    });
+
+    test('after an answer the explanation shows whole above the bottom bar, at every text size, on a phone and a tablet', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      let draftLeft = false;
+      for (const device of [TABLET, PHONE]) {
+        await page.setViewportSize(device);
+        for (const scale of TEXT_SCALES) {
+          await test.step(`${device.width} × ${device.height}, text ${scale}`, async () => {
+            await openQuizAtTextScale(page, language, scale, draftLeft);
+            draftLeft = true;
+            await answer(page, language, questions[0]!, true);
+            await expectExplanationAboveTheBar(page);
+          });
+        }
+      }
+      // On the phone at the largest text, every kind of question: its explanation comes after the verdict banners.
+      for (let i = 1; i < questions.length; i += 1) {
+        await test.step(`question ${i + 1} (${questions[i]!.type})`, async () => {
+          await page.getByRole('button', { name: texts[language].next }).click();
+          await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, 10));
+          await answer(page, language, questions[i]!, i !== 1);
+          await expectExplanationAboveTheBar(page);
+        });
+      }
     });
 
     test('three wrong answers lose all hearts and end the quiz', async ({ page }) => {

@@ -6,10 +6,16 @@
  * The area is a region named by the question counter that the keyboard
  * reaches (Tab) and scrolls (arrows), also once every answer is disabled.
  * An answer drawn as a picture is named by its answer text.
+ *
+ * The area ends where the bottom bar begins. When the explanation appears
+ * the area scrolls it into sight above the bar (whole, or from its top when
+ * it is taller than the area), smoothly unless the device asks for reduced
+ * motion, so that the lesson never waits below the fold at a large text.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useRef } from 'react';
 import { Answer, Question, type Quiz } from '../../data/models';
 import { CountdownBar } from '../../ui/countdown-bar';
 import { MediaImage } from '../../ui/media-image';
@@ -53,6 +59,11 @@ export function explanationText(question: Question, languageCode: string, isLear
   const explanation = Question.localizedExplanation(question, languageCode);
   if (explanation !== null && explanation !== '') return contentText(languageCode, explanation);
   return isLearning ? frenchText(LEARNING_ENCOURAGEMENT) : null;
+}
+
+/** Instant for a device set to reduce motion, smooth otherwise. */
+function scrollBehaviour(): ScrollBehavior {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
 }
 
 function QuestionMediaView({ question }: { question: Question }) {
@@ -239,6 +250,14 @@ export function QuestionArea({
   const normalMode = !modes.isLearning && !modes.isSpeedRun;
   const layout = answerLayoutOf(question);
   const explanation = play.answered ? explanationText(question, languageCode, modes.isLearning) : null;
+  const explanationCard = useRef<HTMLDivElement>(null);
+  const explanationShown = explanation !== null;
+
+  // After the commit that shows the explanation and the bar's "next" button, so both are laid out.
+  useLayoutEffect(() => {
+    if (!explanationShown) return;
+    explanationCard.current?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: scrollBehaviour() });
+  }, [explanationShown]);
 
   let answers;
   if (layout === 'ordering') {
@@ -356,9 +375,12 @@ export function QuestionArea({
         {answers}
         {explanation !== null && (
           <Box
+            ref={explanationCard}
             data-testid="explanation"
             dir={rtl ? 'rtl' : 'ltr'}
             sx={{
+              // Scrolled into sight with the area's padding beneath it.
+              scrollMarginBottom: 16,
               display: 'flex',
               gap: 1,
               p: 2,
