@@ -1,7 +1,8 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { backendSessions, uploadsOf } from './support/uploads';
 import {
   answerQuestion,
+  backendOrigin,
   control,
   goOffline,
   playTexts,
@@ -112,6 +113,34 @@ async function expectExplanationAboveTheBar(page: Page): Promise<void> {
     .toEqual({ belowTheAreaTop: true, aboveTheBar: true, screenScrolled: 0 });
 }
 
+/** The test id of an answer's control, before the answer's id, by question type. */
+function answerControlPrefix(type: string): string {
+  if (type === 'multiple') return 'multi-row-';
+  if (type === 'ordering') return 'ordering-row-';
+  if (type === 'image_choice') return 'image-cell-';
+  return 'answer-tile-';
+}
+
+/**
+ * Whether the picture in a rounded frame keeps inside the frame's corner: the picture's clip (its own
+ * rounded box, clipping) sits `inset` inside the frame, and the point of its corner arc nearest the
+ * frame's corner lies within the frame's arc.
+ */
+async function pictureClippedToFrame(frame: Locator): Promise<{ clips: boolean; insideTheCorner: boolean }> {
+  return frame.evaluate((element) => {
+    const clip = element.querySelector<HTMLElement>('[data-testid="framed-picture"]');
+    if (clip === null) return { clips: false, insideTheCorner: false };
+    const outer = element.getBoundingClientRect();
+    const inner = clip.getBoundingClientRect();
+    const frameRadius = parseFloat(getComputedStyle(element).borderTopRightRadius);
+    const clipRadius = parseFloat(getComputedStyle(clip).borderTopRightRadius);
+    // The top end corner in either direction: the nearer of the two top corners' insets.
+    const inset = Math.min(inner.top - outer.top, Math.min(inner.left - outer.left, outer.right - inner.right));
+    const reach = Math.abs(Math.SQRT2 * (inset + clipRadius - frameRadius) - clipRadius);
+    return { clips: getComputedStyle(clip).overflow === 'hidden', insideTheCorner: reach <= frameRadius + 0.5 };
+  });
+}
+
 for (const language of ['fr', 'ar'] as const) {
   test.describe(`playing a quiz (${language})`, () => {
     test('online: played to the end, the result shows and the session reaches the backend once', async ({ page }) => {
@@ -217,6 +246,61 @@ for (const language of ['fr', 'ar'] as const) {
           await answer(page, language, questions[i]!, i !== 1);
           await expectExplanationAboveTheBar(page);
         });
+      }
+    });
+
+    test('answers are drawn in the faces of the app, and their pictures keep inside the rounded tiles', async ({
+      page,
+    }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      const single = questions.find((q) => q.type === 'single')!;
+      const imageChoice = questions.find((q) => q.type === 'image_choice')!;
+      const multiple = questions.find((q) => q.type === 'multiple')!;
+      await page.setViewportSize(PHONE);
+      // The package as the first sync downloads it, its first single-choice answers given the image choice's pictures.
+      await page.route(`**/api/v1/packages/${QUIZ_ID}`, async (route) => {
+        // Straight from this worker's backend (the browser's routing proxy serves browsers only).
+        const response = await fetch(`${backendOrigin}${new URL(route.request().url()).pathname}`, {
+          headers: route.request().headers(),
+        });
+        const pkg = (await response.json()) as { data: { quiz: { questions: Array<Record<string, unknown>> } } };
+        const byId = (id: number) => pkg.data.quiz.questions.find((q) => q['id'] === id)!;
+        const pictures = (byId(imageChoice.id)['answers'] as Array<{ media: unknown }>).map((a) => a.media);
+        for (const [i, a] of (byId(single.id)['answers'] as Array<{ media?: unknown }>).entries()) {
+          a.media = pictures[i % pictures.length];
+        }
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          if (name !== 'content-encoding' && name !== 'content-length') headers[name] = value;
+        });
+        await route.fulfill({ status: response.status, headers, json: pkg });
+      });
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      const appFace = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(appFace).toMatch(/^"?Nunito"?, "?Tarvel Arabic"?,/);
+      const face = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+
+      // Every kind of answer control, up to the multiple-answer question.
+      const last = questions.indexOf(multiple);
+      for (const [i, question] of questions.slice(0, last + 1).entries()) {
+        await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, 10));
+        const controls = question.answers.map((a) => page.getByTestId(`${answerControlPrefix(question.type)}${a.id}`));
+        const pictured = question === single || question === imageChoice;
+        const expectPicturesInside = async () => {
+          for (const control of controls) {
+            await expect(control.locator('img')).toBeVisible();
+            expect(await pictureClippedToFrame(control)).toEqual({ clips: true, insideTheCorner: true });
+          }
+        };
+        // A picture cell shows no text.
+        if (question !== imageChoice) for (const control of controls) expect(await face(control)).toBe(appFace);
+        if (pictured) await expectPicturesInside();
+        if (i === last) break;
+        await answer(page, language, question, true);
+        // Answered, the frames change their borders: the pictures still keep inside.
+        if (pictured) await expectPicturesInside();
+        await page.getByRole('button', { name: texts[language].next }).click();
       }
     });
 

@@ -27,6 +27,7 @@ import type { PlayModes } from '../play-start';
 import { AnswerOptionTile } from '../views/answer-option-tile';
 import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
 import { OrderingQuestionView } from '../views/ordering-question-view';
+import { FramedPicture } from '../views/question-view-parts';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
@@ -135,13 +136,17 @@ function gridCellState(answer: Answer, selected: number | null, answered: boolea
   return answer.id === selected ? 'wrongChoice' : 'other';
 }
 
-const GRID_LOOKS: Record<GridCellState, { background: string; border: string }> = {
-  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: `2.5px solid ${QuizPalette.blue}` },
-  idle: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
-  right: { background: withOpacity(QuizPalette.green, 0.08), border: `2.5px solid ${QuizPalette.green}` },
-  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: `2.5px solid ${QuizPalette.red}` },
-  other: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
+const GRID_LOOKS: Record<GridCellState, { background: string; border: string; borderWidth: number }> = {
+  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: QuizPalette.blue, borderWidth: 2.5 },
+  idle: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
+  right: { background: withOpacity(QuizPalette.green, 0.08), border: QuizPalette.green, borderWidth: 2.5 },
+  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: QuizPalette.red, borderWidth: 2.5 },
+  other: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
 };
+
+/** Px: a grid cell's corner radius and padding, which its picture's corners follow. */
+const CELL_RADIUS = 48;
+const CELL_PADDING = 8;
 
 function ImageChoiceGrid({
   question,
@@ -174,22 +179,29 @@ function ImageChoiceGrid({
               position: 'relative',
               aspectRatio: '1 / 1',
               width: '100%',
-              borderRadius: 4,
-              p: 1,
+              borderRadius: `${CELL_RADIUS}px`,
+              p: `${CELL_PADDING}px`,
               backgroundColor: look.background,
-              border: look.border,
+              border: `${look.borderWidth}px solid ${look.border}`,
               transition: 'background-color 250ms, border-color 250ms',
               overflow: 'hidden',
             }}
           >
-            <MediaImage
-              mediaId={answer.mediaId ?? answer.id}
-              url={answer.mediaUrl}
+            <FramedPicture
+              frameRadius={CELL_RADIUS}
+              frameInset={CELL_PADDING + look.borderWidth}
               width="100%"
               height="100%"
-              fit="contain"
-              errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
-            />
+            >
+              <MediaImage
+                mediaId={answer.mediaId ?? answer.id}
+                url={answer.mediaUrl}
+                width="100%"
+                height="100%"
+                fit="contain"
+                errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
+              />
+            </FramedPicture>
             {(state === 'right' || state === 'wrongChoice') && (
               <Box
                 aria-hidden
