@@ -65,14 +65,15 @@ for (const language of ['fr', 'ar'] as const) {
   });
 }
 
-/** A drag with the mouse from the middle of a box, `dy` down, in small steps. */
-async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void> {
+/** A drag with the mouse from the middle of a box, `dy` down, in small steps; `whileHeld` runs before the release. */
+async function mouseDrag(page: Page, target: Locator, dy: number, whileHeld?: () => Promise<void>): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
+  await whileHeld?.();
   await page.mouse.up();
 }
 
@@ -118,9 +119,13 @@ for (const language of ['fr', 'ar'] as const) {
       return last;
     };
 
+    // Held 40 px down, the card follows; let go short of closing, it springs back.
     const restingY = await openStop();
-    await mouseDrag(page, card, 40);
-    await expect.poll(async () => (await card.boundingBox())!.y).toBe(restingY);
+    const cardY = async () => (await card.boundingBox())!.y;
+    await mouseDrag(page, card, 40, async () => {
+      await expect.poll(cardY).toBe(restingY + 40);
+    });
+    await expect.poll(cardY).toBe(restingY);
     await expect(sheet).toBeVisible();
 
     await mouseDrag(page, card, 200);
