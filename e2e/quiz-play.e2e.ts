@@ -1,7 +1,8 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { backendSessions, uploadsOf } from './support/uploads';
 import {
   answerQuestion,
+  backendOrigin,
   control,
   goOffline,
   playTexts,
@@ -24,6 +25,7 @@ const texts = {
     resumeTitle: 'Quiz en cours !',
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
     resume: 'Reprendre ▶️',
+    restart: 'Recommencer',
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
     // A history row's count of right answers.
@@ -37,6 +39,7 @@ const texts = {
     resumeTitle: 'الاختبار قيد التقدم !',
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
     resume: '▶️ استئناف',
+    restart: 'إعادة البدء',
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
     rightOf: (right: number, of: number) => `${right}/${of} صحيحة`,
@@ -75,6 +78,73 @@ async function receivedSession(): Promise<BackendSession> {
 test.beforeEach(async () => {
   await control('POST', 'reset');
 });
+
+/** The text sizes a child can choose in the settings. */
+const TEXT_SCALES = [0.85, 1, 1.15, 1.35] as const;
+const PHONE = { width: 360, height: 640 };
+const TABLET = { width: 1280, height: 800 };
+
+/**
+ * Opens the quiz afresh at a text size (stored as the settings screen stores it, read when the app
+ * starts); a draft left by an earlier opening is dropped with "Recommencer".
+ */
+async function openQuizAtTextScale(page: Page, language: Language, scale: number, draftLeft: boolean): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('tarvel.pref.text_scale', JSON.stringify({ t: 'double', v })), scale);
+  await openQuiz(page);
+  if (draftLeft) await page.getByTestId('resume-dialog').getByRole('button', { name: texts[language].restart }).click();
+  await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(1, 10));
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${16 * scale}px`);
+}
+
+/** Where the explanation lies once it has settled: whole inside the question area, above the bottom bar. */
+async function expectExplanationAboveTheBar(page: Page): Promise<void> {
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  await expect(page.getByTestId('explanation')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const card = await box('explanation');
+      const area = await box('question-area');
+      const bar = await box('play-bottom-bar');
+      // The area scrolls, never the screen around it.
+      const screenScrolled = await page
+        .getByTestId('quiz-play-screen')
+        .evaluate((screen) => screen.scrollTop + screen.querySelector('main')!.scrollTop + window.scrollY);
+      return {
+        belowTheAreaTop: card.y >= area.y - 0.5,
+        aboveTheBar: card.y + card.height <= bar.y + 0.5,
+        screenScrolled,
+      };
+    })
+    .toEqual({ belowTheAreaTop: true, aboveTheBar: true, screenScrolled: 0 });
+}
+
+/** The test id of an answer's control, before the answer's id, by question type. */
+function answerControlPrefix(type: string): string {
+  if (type === 'multiple') return 'multi-row-';
+  if (type === 'ordering') return 'ordering-row-';
+  if (type === 'image_choice') return 'image-cell-';
+  return 'answer-tile-';
+}
+
+/**
+ * Whether the picture in a rounded frame keeps inside the frame's corner: the picture's clip (its own
+ * rounded box, clipping) sits `inset` inside the frame, and the point of its corner arc nearest the
+ * frame's corner lies within the frame's arc.
+ */
+async function pictureClippedToFrame(frame: Locator): Promise<{ clips: boolean; insideTheCorner: boolean }> {
+  return frame.evaluate((element) => {
+    const clip = element.querySelector<HTMLElement>('[data-testid="framed-picture"]');
+    if (clip === null) return { clips: false, insideTheCorner: false };
+    const outer = element.getBoundingClientRect();
+    const inner = clip.getBoundingClientRect();
+    const frameRadius = parseFloat(getComputedStyle(element).borderTopRightRadius);
+    const clipRadius = parseFloat(getComputedStyle(clip).borderTopRightRadius);
+    // The top end corner in either direction: the nearer of the two top corners' insets.
+    const inset = Math.min(inner.top - outer.top, Math.min(inner.left - outer.left, outer.right - inner.right));
+    const reach = Math.abs(Math.SQRT2 * (inset + clipRadius - frameRadius) - clipRadius);
+    return { clips: getComputedStyle(clip).overflow === 'hidden', insideTheCorner: reach <= frameRadius + 0.5 };
+  });
+}
 
 for (const language of ['fr', 'ar'] as const) {
   test.describe(`playing a quiz (${language})`, () => {
@@ -153,6 +223,90 @@ for (const language of ['fr', 'ar'] as const) {
       const session = await receivedSession();
       // The two answers given before the reload travel with the rest.
       expect(session.answers).toHaveLength(questions.length);
+    });
+
+    test('after an answer the explanation shows whole above the bottom bar, at every text size, on a phone and a tablet', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      let draftLeft = false;
+      for (const device of [TABLET, PHONE]) {
+        await page.setViewportSize(device);
+        for (const scale of TEXT_SCALES) {
+          await test.step(`${device.width} × ${device.height}, text ${scale}`, async () => {
+            await openQuizAtTextScale(page, language, scale, draftLeft);
+            draftLeft = true;
+            await answer(page, language, questions[0]!, true);
+            await expectExplanationAboveTheBar(page);
+          });
+        }
+      }
+      // On the phone at the largest text, every kind of question: its explanation comes after the verdict banners.
+      for (let i = 1; i < questions.length; i += 1) {
+        await test.step(`question ${i + 1} (${questions[i]!.type})`, async () => {
+          await page.getByRole('button', { name: texts[language].next }).click();
+          await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, 10));
+          await answer(page, language, questions[i]!, i !== 1);
+          await expectExplanationAboveTheBar(page);
+        });
+      }
+    });
+
+    test('answers are drawn in the faces of the app, and their pictures keep inside the rounded tiles', async ({
+      page,
+    }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      const single = questions.find((q) => q.type === 'single')!;
+      const imageChoice = questions.find((q) => q.type === 'image_choice')!;
+      const multiple = questions.find((q) => q.type === 'multiple')!;
+      await page.setViewportSize(PHONE);
+      // The package as the first sync downloads it, its first single-choice answers given the image choice's pictures.
+      await page.route(`**/api/v1/packages/${QUIZ_ID}`, async (route) => {
+        // Straight from this worker's backend (the browser's routing proxy serves browsers only).
+        const response = await fetch(`${backendOrigin}${new URL(route.request().url()).pathname}`, {
+          headers: route.request().headers(),
+        });
+        const pkg = (await response.json()) as { data: { quiz: { questions: Array<Record<string, unknown>> } } };
+        const byId = (id: number) => pkg.data.quiz.questions.find((q) => q['id'] === id)!;
+        const pictures = (byId(imageChoice.id)['answers'] as Array<{ media: unknown }>).map((a) => a.media);
+        for (const [i, a] of (byId(single.id)['answers'] as Array<{ media?: unknown }>).entries()) {
+          a.media = pictures[i % pictures.length];
+        }
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          if (name !== 'content-encoding' && name !== 'content-length') headers[name] = value;
+        });
+        await route.fulfill({ status: response.status, headers, json: pkg });
+      });
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      const appFace = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(appFace).toMatch(/^"?Nunito"?, "?Tarvel Arabic"?,/);
+      const face = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+
+      // Every kind of answer control, up to the multiple-answer question.
+      const last = questions.indexOf(multiple);
+      for (const [i, question] of questions.slice(0, last + 1).entries()) {
+        await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(i + 1, 10));
+        const controls = question.answers.map((a) => page.getByTestId(`${answerControlPrefix(question.type)}${a.id}`));
+        const pictured = question === single || question === imageChoice;
+        const expectPicturesInside = async () => {
+          for (const control of controls) {
+            await expect(control.locator('img')).toBeVisible();
+            expect(await pictureClippedToFrame(control)).toEqual({ clips: true, insideTheCorner: true });
+          }
+        };
+        // A picture cell shows no text.
+        if (question !== imageChoice) for (const control of controls) expect(await face(control)).toBe(appFace);
+        if (pictured) await expectPicturesInside();
+        if (i === last) break;
+        await answer(page, language, question, true);
+        // Answered, the frames change their borders: the pictures still keep inside.
+        if (pictured) await expectPicturesInside();
+        await page.getByRole('button', { name: texts[language].next }).click();
+      }
     });
 
     test('three wrong answers lose all hearts and end the quiz', async ({ page }) => {

@@ -22,6 +22,9 @@ function Emoji({ sign, size }: { sign: RoadSign; size: number }) {
     <span
       aria-hidden="true"
       style={{
+        // Never the target of a press: the emoji of a loading picture goes when it has loaded, and a tap whose
+        // press landed on it would be lost with it (a picture scrolled into sight starts loading at that moment).
+        pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { platformModulesNotifier } from '../../data/api/platform-modules';
 import { RoadSign, RoadSignCategory } from '../../data/models';
@@ -9,6 +9,7 @@ import { renderWithKit, stubObjectUrls } from '../../ui/ui-test-kit';
 import type { RoadSignServices, RoadSignsApi, SignPictureSource } from './road-sign-services';
 import { chipBarMask, chipEdges, detailImageSide } from './road-signs-model';
 import { RoadSignsScreen } from './road-signs-screen';
+import { SWIPE_CLOSE_PX } from './use-swipe-down';
 
 const sign = (json: JsonObject) => RoadSign.fromJson({ nom: 'Panneau', fichier: '', description: '', ...json });
 
@@ -128,6 +129,71 @@ describe('RoadSignsScreen', () => {
     fireEvent.click(within(grid()).getByRole('button', { name: /Travaux/ }));
     const other = await screen.findByRole('dialog', { name: 'Travaux' });
     expect(other.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  describe('the sheet closes on a swipe down', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The sheet of "Stop", opened; from then on the timers are fake, so that a closing sheet can be run to its end. */
+    async function openStop() {
+      await show();
+      fireEvent.click(within(grid()).getByRole('button', { name: /Stop/ }));
+      const sheet = await screen.findByRole('dialog', { name: 'Stop' });
+      vi.useFakeTimers();
+      return { sheet, card: within(sheet).getByTestId('sign-detail-card') };
+    }
+
+    /** Past the sheet's slide: a sheet that was closed is gone. */
+    const settle = () => act(() => vi.advanceTimersByTime(1_000));
+
+    /** A press at y = 300, moves to each of `path` (y), then a release at the last. */
+    function drag(sheet: HTMLElement, path: readonly number[]) {
+      fireEvent.pointerDown(sheet, { pointerId: 5, isPrimary: true, button: 0, clientY: 300 });
+      for (const y of path) fireEvent.pointerMove(sheet, { pointerId: 5, clientY: y });
+      fireEvent.pointerUp(sheet, { pointerId: 5, clientY: path.at(-1) });
+    }
+
+    it('follows the pointer down, and closes when let go past the distance', async () => {
+      const { sheet, card } = await openStop();
+      fireEvent.pointerDown(sheet, { pointerId: 5, isPrimary: true, button: 0, clientY: 300 });
+      fireEvent.pointerMove(sheet, { pointerId: 5, clientY: 340 });
+      expect(card.style.transform).toBe('translateY(40px)');
+      fireEvent.pointerMove(sheet, { pointerId: 5, clientY: 300 + SWIPE_CLOSE_PX });
+      fireEvent.pointerUp(sheet, { pointerId: 5, clientY: 300 + SWIPE_CLOSE_PX });
+      // The sign stays drawn while its sheet slides away.
+      expect(within(sheet).getByText('Arrête-toi.')).toBeTruthy();
+      settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it.each([
+      ['a drag short of the distance', [320, 300 + SWIPE_CLOSE_PX - 1]],
+      ['a drag that starts upwards (a scroll of the sheet)', [280, 300 + SWIPE_CLOSE_PX + 40]],
+      ['a drag cancelled by the browser', null],
+    ])('stays open after %s, the card back in its place', async (_, path) => {
+      const { sheet, card } = await openStop();
+      if (path === null) {
+        fireEvent.pointerDown(sheet, { pointerId: 5, isPrimary: true, button: 0, clientY: 300 });
+        fireEvent.pointerMove(sheet, { pointerId: 5, clientY: 300 + SWIPE_CLOSE_PX + 40 });
+        fireEvent.pointerCancel(sheet, { pointerId: 5 });
+      } else {
+        drag(sheet, path);
+      }
+      settle();
+      expect(screen.getByRole('dialog', { name: 'Stop' })).toBe(sheet);
+      expect(card.style.transform).toBe('');
+    });
+
+    it("leaves a drag down to the sheet's scroll once it is scrolled from its top", async () => {
+      const { sheet } = await openStop();
+      Object.defineProperty(sheet, 'scrollTop', { configurable: true, value: 40 });
+      fireEvent.scroll(sheet);
+      drag(sheet, [340, 300 + SWIPE_CLOSE_PX + 40]);
+      settle();
+      expect(screen.getByRole('dialog', { name: 'Stop' })).toBe(sheet);
+    });
   });
 
   it('in Arabic uses the Arabic names, and the French one when the Arabic name is empty', async () => {

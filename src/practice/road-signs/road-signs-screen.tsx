@@ -1,11 +1,13 @@
 /**
  * The road-sign catalogue ("/panneaux", inside the tab shell): the signs in
  * a grid under a bar of category chips, and a sheet with one sign's picture,
- * name, description and detail. Online the signs are fetched and stored, and
+ * name, description and detail, closed by a swipe down, a tap outside it or
+ * Escape. Online the signs are fetched and stored, and
  * their pictures start downloading; offline (or when the fetch fails) the
  * stored list shows. Nothing here shows an error: a failure ends on what the
  * device has, at worst an empty list.
  */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -22,6 +24,7 @@ import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { RoadSignImage } from './road-sign-image';
 import type { RoadSignServices, SignPictureSource } from './road-sign-services';
+import { useSwipeDown, type SwipeDown } from './use-swipe-down';
 import {
   RoadSignTexts,
   categoryChips,
@@ -189,6 +192,16 @@ function RoadSignTile({
   );
 }
 
+interface DetailProps {
+  readonly sign: RoadSign;
+  readonly languageCode: string;
+  /** ARGB. */
+  readonly color: number;
+  readonly side: number;
+  readonly pictures: SignPictureSource;
+  readonly titleId: string;
+}
+
 function RoadSignDetailSheet({
   sign,
   languageCode,
@@ -196,21 +209,21 @@ function RoadSignDetailSheet({
   side,
   pictures,
   titleId,
-}: {
-  sign: RoadSign;
-  languageCode: string;
-  /** ARGB. */
-  color: number;
-  side: number;
-  pictures: SignPictureSource;
-  titleId: string;
-}) {
+  swipe,
+}: DetailProps & { swipe: SwipeDown }) {
   const dark = useDarkMode();
   const isArabic = isArabicLanguage(languageCode);
   const dir = isArabic ? 'rtl' : 'ltr';
   return (
-    <div
+    <Box
+      data-testid="sign-detail-card"
+      sx={{
+        // A card let go short of closing springs back; at once where the device asks for reduced motion.
+        transition: swipe.dragging ? 'none' : 'transform 200ms ease-out',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
       style={{
+        transform: swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined,
         margin: SHEET_INSET,
         padding: SHEET_PADDING,
         borderRadius: 28,
@@ -246,7 +259,57 @@ function RoadSignDetailSheet({
           {contentText(languageCode, sign.detail)}
         </p>
       )}
-    </div>
+    </Box>
+  );
+}
+
+/**
+ * The bottom sheet of one sign. The sign stays drawn while the sheet slides
+ * away after closing (`onGone` then clears it); the sheet's paper scrolls a
+ * card taller than the screen and takes the swipe down.
+ */
+function RoadSignSheet({
+  open,
+  onClose,
+  onGone,
+  detail,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onGone: () => void;
+  detail: DetailProps | null;
+}) {
+  const swipe = useSwipeDown(onClose);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            swipe.reset();
+            onGone();
+          },
+        },
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': detail?.titleId,
+          ...swipe.handlers,
+          sx: {
+            backgroundColor: 'transparent',
+            boxShadow: 'none',
+            maxWidth: 560,
+            marginInline: 'auto',
+            touchAction: swipe.touchAction,
+            // A held card shows no scroll bar, and a mouse drag selects no text.
+            ...(swipe.dragging ? { overflowY: 'hidden', userSelect: 'none' } : {}),
+          },
+        },
+      }}
+    >
+      {detail !== null && <RoadSignDetailSheet {...detail} swipe={swipe} />}
+    </Drawer>
   );
 }
 
@@ -259,6 +322,8 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
   const [detailSetting, setDetailSetting] = useState<number | null>(null);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const [shownSign, setShownSign] = useState<RoadSign | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const titleId = useId();
 
   useEffect(() => {
@@ -337,7 +402,10 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
                   languageCode={languageCode}
                   color={categoryColor(categories, sign.panneauCategoryId)}
                   pictures={services.pictures}
-                  onTap={setShownSign}
+                  onTap={(tapped) => {
+                    setShownSign(tapped);
+                    setSheetOpen(true);
+                  }}
                 />
               </li>
             ))}
@@ -352,29 +420,23 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
     <div style={{ minHeight: '100%', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}>
       <PageAppBar title={textFor(languageCode, RoadSignTexts.title)} background={BAR_BLUE} />
       <main>{body}</main>
-      <Drawer
-        anchor="bottom"
-        open={shownSign !== null}
-        onClose={() => setShownSign(null)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-labelledby': titleId,
-            sx: { backgroundColor: 'transparent', boxShadow: 'none', maxWidth: 560, marginInline: 'auto' },
-          },
-        }}
-      >
-        {shownSign !== null && (
-          <RoadSignDetailSheet
-            sign={shownSign}
-            languageCode={languageCode}
-            color={categoryColor(categories, shownSign.panneauCategoryId)}
-            side={detailImageSide(detailSetting, available)}
-            pictures={services.pictures}
-            titleId={titleId}
-          />
-        )}
-      </Drawer>
+      <RoadSignSheet
+        open={sheetOpen}
+        onClose={closeSheet}
+        onGone={() => setShownSign(null)}
+        detail={
+          shownSign === null
+            ? null
+            : {
+                sign: shownSign,
+                languageCode,
+                color: categoryColor(categories, shownSign.panneauCategoryId),
+                side: detailImageSide(detailSetting, available),
+                pictures: services.pictures,
+                titleId,
+              }
+        }
+      />
     </div>
   );
 }

@@ -156,6 +156,21 @@ export interface RenderedPlayScreen {
   readonly reports: Array<{ questionId: number; reason: string | null | undefined }>;
   /** Reports fail while `fail` is set. */
   readonly reportFaults: { fail: boolean };
+  /** The elements scrolled into sight, in order, by their test id, with the options of the call. */
+  readonly scrolls: Array<{ testId: string | undefined; options: boolean | ScrollIntoViewOptions | undefined }>;
+}
+
+/**
+ * jsdom lays nothing out and lacks `scrollIntoView` and `matchMedia`: the
+ * screen's scrolls are recorded, and the device asks for reduced motion
+ * when `reducedMotion` is set.
+ */
+function stubScrolling(scrolls: RenderedPlayScreen['scrolls'], reducedMotion: boolean): void {
+  Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+    scrolls.push({ testId: this instanceof HTMLElement ? this.dataset.testid : undefined, options });
+  };
+  window.matchMedia = (query: string) =>
+    ({ matches: reducedMotion && query === '(prefers-reduced-motion: reduce)', media: query }) as MediaQueryList;
 }
 
 /**
@@ -166,7 +181,12 @@ export interface RenderedPlayScreen {
 export function renderPlayScreen(
   play: PlayWorld,
   quiz: Quiz,
-  options: { modes?: PlayModes; challengeId?: number | null; languageCode?: string } = {},
+  options: {
+    modes?: PlayModes;
+    challengeId?: number | null;
+    languageCode?: string;
+    reducedMotion?: boolean;
+  } = {},
 ): RenderedPlayScreen {
   const { platform, store } = play.world;
   const modes = options.modes ?? NORMAL;
@@ -176,7 +196,9 @@ export function renderPlayScreen(
     router: null as unknown as ReturnType<typeof createMemoryRouter>,
     reports: [],
     reportFaults: { fail: false },
+    scrolls: [],
   };
+  stubScrolling(rendered.scrolls, options.reducedMotion ?? false);
   const app: QuizPlayServices = {
     quizEngine: play.engine,
     store,

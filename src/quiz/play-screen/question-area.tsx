@@ -6,10 +6,16 @@
  * The area is a region named by the question counter that the keyboard
  * reaches (Tab) and scrolls (arrows), also once every answer is disabled.
  * An answer drawn as a picture is named by its answer text.
+ *
+ * The area ends where the bottom bar begins. When the explanation appears
+ * the area scrolls it into sight above the bar (whole, or from its top when
+ * it is taller than the area), smoothly unless the device asks for reduced
+ * motion, so that the lesson never waits below the fold at a large text.
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useRef } from 'react';
 import { Answer, Question, type Quiz } from '../../data/models';
 import { CountdownBar } from '../../ui/countdown-bar';
 import { MediaImage } from '../../ui/media-image';
@@ -21,6 +27,7 @@ import type { PlayModes } from '../play-start';
 import { AnswerOptionTile } from '../views/answer-option-tile';
 import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
 import { OrderingQuestionView } from '../views/ordering-question-view';
+import { FramedPicture } from '../views/question-view-parts';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
@@ -53,6 +60,11 @@ export function explanationText(question: Question, languageCode: string, isLear
   const explanation = Question.localizedExplanation(question, languageCode);
   if (explanation !== null && explanation !== '') return contentText(languageCode, explanation);
   return isLearning ? frenchText(LEARNING_ENCOURAGEMENT) : null;
+}
+
+/** Instant for a device set to reduce motion, smooth otherwise. */
+function scrollBehaviour(): ScrollBehavior {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
 }
 
 function QuestionMediaView({ question }: { question: Question }) {
@@ -124,13 +136,17 @@ function gridCellState(answer: Answer, selected: number | null, answered: boolea
   return answer.id === selected ? 'wrongChoice' : 'other';
 }
 
-const GRID_LOOKS: Record<GridCellState, { background: string; border: string }> = {
-  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: `2.5px solid ${QuizPalette.blue}` },
-  idle: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
-  right: { background: withOpacity(QuizPalette.green, 0.08), border: `2.5px solid ${QuizPalette.green}` },
-  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: `2.5px solid ${QuizPalette.red}` },
-  other: { background: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` },
+const GRID_LOOKS: Record<GridCellState, { background: string; border: string; borderWidth: number }> = {
+  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: QuizPalette.blue, borderWidth: 2.5 },
+  idle: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
+  right: { background: withOpacity(QuizPalette.green, 0.08), border: QuizPalette.green, borderWidth: 2.5 },
+  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: QuizPalette.red, borderWidth: 2.5 },
+  other: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
 };
+
+/** Px: a grid cell's corner radius and padding, which its picture's corners follow. */
+const CELL_RADIUS = 48;
+const CELL_PADDING = 8;
 
 function ImageChoiceGrid({
   question,
@@ -163,22 +179,29 @@ function ImageChoiceGrid({
               position: 'relative',
               aspectRatio: '1 / 1',
               width: '100%',
-              borderRadius: 4,
-              p: 1,
+              borderRadius: `${CELL_RADIUS}px`,
+              p: `${CELL_PADDING}px`,
               backgroundColor: look.background,
-              border: look.border,
+              border: `${look.borderWidth}px solid ${look.border}`,
               transition: 'background-color 250ms, border-color 250ms',
               overflow: 'hidden',
             }}
           >
-            <MediaImage
-              mediaId={answer.mediaId ?? answer.id}
-              url={answer.mediaUrl}
+            <FramedPicture
+              frameRadius={CELL_RADIUS}
+              frameInset={CELL_PADDING + look.borderWidth}
               width="100%"
               height="100%"
-              fit="contain"
-              errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
-            />
+            >
+              <MediaImage
+                mediaId={answer.mediaId ?? answer.id}
+                url={answer.mediaUrl}
+                width="100%"
+                height="100%"
+                fit="contain"
+                errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
+              />
+            </FramedPicture>
             {(state === 'right' || state === 'wrongChoice') && (
               <Box
                 aria-hidden
@@ -239,6 +262,14 @@ export function QuestionArea({
   const normalMode = !modes.isLearning && !modes.isSpeedRun;
   const layout = answerLayoutOf(question);
   const explanation = play.answered ? explanationText(question, languageCode, modes.isLearning) : null;
+  const explanationCard = useRef<HTMLDivElement>(null);
+  const explanationShown = explanation !== null;
+
+  // After the commit that shows the explanation and the bar's "next" button, so both are laid out.
+  useLayoutEffect(() => {
+    if (!explanationShown) return;
+    explanationCard.current?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: scrollBehaviour() });
+  }, [explanationShown]);
 
   let answers;
   if (layout === 'ordering') {
@@ -356,9 +387,12 @@ export function QuestionArea({
         {answers}
         {explanation !== null && (
           <Box
+            ref={explanationCard}
             data-testid="explanation"
             dir={rtl ? 'rtl' : 'ltr'}
             sx={{
+              // Scrolled into sight with the area's padding beneath it.
+              scrollMarginBottom: 16,
               display: 'flex',
               gap: 1,
               p: 2,

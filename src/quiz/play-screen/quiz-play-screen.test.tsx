@@ -205,6 +205,28 @@ describe('answering', () => {
     expect(inProgress(play).currentIndex).toBe(1);
   });
 
+  it.each([
+    [false, 'smooth'],
+    [true, 'auto'],
+  ])(
+    'brings the explanation into sight when it appears, and only then (reduced motion %s: %s)',
+    async (reducedMotion, behavior) => {
+      const { play, scrolls } = await opened({
+        quiz: playQuiz([{ id: 1, explanation: 'Le feu est rouge.' }, { id: 2 }]),
+        reducedMotion,
+      });
+      expect(scrolls).toEqual([]);
+      await tap(screen.getByTestId(`answer-tile-${wrongOf(1)}`), play);
+      expect(scrolls).toEqual([{ testId: 'explanation', options: { block: 'nearest', inline: 'nearest', behavior } }]);
+      // A pause leaves the area where the child has it; a question without explanation scrolls nothing.
+      await tap(screen.getByTestId('play-pause'), play);
+      await tap(screen.getByTestId('pause-overlay'), play);
+      await tap(button('Suivant'), play);
+      await tap(screen.getByTestId(`answer-tile-${rightOf(2)}`), play);
+      expect(scrolls).toHaveLength(1);
+    },
+  );
+
   it('a revisited question shows the review banner with its answer; answering again removes it', async () => {
     const { play } = await opened({ quiz: playQuiz([{ id: 1 }, { id: 2 }]) });
     await tap(screen.getByTestId(`answer-tile-${rightOf(1)}`), play);

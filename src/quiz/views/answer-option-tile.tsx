@@ -14,6 +14,8 @@ import { MediaImage } from '../../ui/media-image';
 import { pressPulse } from '../../ui/animation-presets';
 import { appShadow, withOpacity } from '../../ui/text-styles';
 import { contentText } from '../../ui/texts';
+import { APP_FONT_FAMILY } from '../../ui/theme';
+import { FramedPicture } from './question-view-parts';
 import { viewLanguage } from './question-rules';
 import { QuizIcon } from './quiz-icons';
 import { QuizPalette } from './quiz-palette';
@@ -104,6 +106,10 @@ function pulseAnimation(pulses: number): string {
   return `${pulses % 2 === 1 ? pulseOdd : pulseEven} ${pressPulse.durationMs * 2}ms ${pressPulse.easing}`;
 }
 
+/** Px: the tile's corner radius and padding, which its picture's corners follow. */
+const TILE_RADIUS = 48;
+const TILE_PADDING = 12;
+
 const COLOUR_TRANSITION =
   'background-color 250ms ease-in-out, border-color 250ms ease-in-out, box-shadow 250ms ease-in-out';
 
@@ -143,14 +149,16 @@ export function AnswerOptionTile({
   const text = contentText(language, Answer.localizedText(answer, language));
   const content =
     answer.mediaUrl !== '' ? (
-      <MediaImage
-        mediaId={answer.mediaId ?? answer.id}
-        url={answer.mediaUrl}
-        width="100%"
-        height={72}
-        fit="contain"
-        errorView={() => <div style={{ height: 72 }} />}
-      />
+      <FramedPicture frameRadius={TILE_RADIUS} frameInset={TILE_PADDING + look.borderWidth} width="100%" height={72}>
+        <MediaImage
+          mediaId={answer.mediaId ?? answer.id}
+          url={answer.mediaUrl}
+          width="100%"
+          height={72}
+          fit="contain"
+          errorView={() => <div style={{ height: 72 }} />}
+        />
+      </FramedPicture>
     ) : (
       <Box
         component="span"
@@ -184,8 +192,10 @@ export function AnswerOptionTile({
         alignItems: 'center',
         justifyContent: 'flex-start',
         gap: 1.5,
-        p: 1.5,
-        borderRadius: 4,
+        p: `${TILE_PADDING}px`,
+        borderRadius: `${TILE_RADIUS}px`,
+        // A button does not inherit the page's font by itself.
+        fontFamily: APP_FONT_FAMILY,
         textAlign: 'start',
         backgroundColor: look.background,
         border: `${look.borderWidth}px solid ${look.border}`,

@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { Answer } from '../../data/models';
 import { withOpacity } from '../../ui/text-styles';
 import { contentText, textFor } from '../../ui/texts';
+import { APP_FONT_FAMILY } from '../../ui/theme';
 import type { QuestionViewProps } from './question-view-props';
 import { isAnswerSetCorrect, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';
@@ -85,6 +86,8 @@ export function MultipleAnswerQuestionView({ question, languageCode, quizAccentC
               gap: 1.5,
               p: 1.5,
               borderRadius: 3,
+              // A button does not inherit the page's font by itself.
+              fontFamily: APP_FONT_FAMILY,
               textAlign: 'start',
               backgroundColor: background,
               border,
