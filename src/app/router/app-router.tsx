@@ -19,6 +19,7 @@ import { OverlayHost } from '../../ui/overlay-dialog';
 import { MainShell } from '../shell/main-shell';
 import { NavigationStack } from './navigation-stack';
 import { NotFoundPage } from './not-found-page';
+import { PageNotLoaded, isCodeLoadFailure } from './page-not-loaded';
 import type { AppRoute } from './route-definition';
 import { RoutePage } from './route-page';
 import { leadingRoutes, shellRoutes, trailingRoutes } from './route-table';
@@ -52,13 +53,17 @@ function RouterRoot() {
   );
 }
 
-/** A page that failed to build is reported and answered like an unknown location. */
+/**
+ * A page that failed to build is reported and answered like an unknown
+ * location; one whose code could not be fetched (the connection dropped
+ * before the app's files were kept) says so, with a retry.
+ */
 function RouteFailurePage() {
   const error = useRouteError();
   useEffect(() => {
     void reportCaughtError(error);
   }, [error]);
-  return <NotFoundPage />;
+  return isCodeLoadFailure(error) ? <PageNotLoaded /> : <NotFoundPage />;
 }
 
 function toRouteObject(route: AppRoute): RouteObject {

@@ -18,6 +18,7 @@ import {
 } from '../app-test-kit';
 import type { AppRootInputs } from '../app-services';
 import { SPLASH_DURATION_MS } from '../root/splash-screen';
+import { appRoute, noInputs } from './route-definition';
 import { routes, type RouteKey, type RouteTarget } from '../../ui/routes';
 
 const seededQuiz = {
@@ -82,6 +83,22 @@ describe('routes', () => {
     await settle();
     expect(page().path).toBe('/');
     expect(navigator().canPop()).toBe(false);
+  });
+
+  it.each([
+    [
+      'whose code cannot be fetched says so, with a retry',
+      new TypeError('Failed to fetch dynamically imported module: /assets/settings.js'),
+      true,
+    ],
+    ['that fails to build otherwise is answered as not found', new RangeError('broken screen'), false],
+  ])('a page %s', async (_, failure, notLoaded) => {
+    const failing = appRoute({ route: 'settings', inputs: noInputs, screen: () => Promise.reject(failure) });
+    await launch(testPlatform(), { table: standInTable({ trailing: [failing] }) });
+    await navigate(() => void navigator().push(routes.settings()));
+    expect(screen.queryByText(/Cette page n'a pas pu être chargée/) !== null).toBe(notLoaded);
+    expect(screen.queryByText('Page introuvable') !== null).toBe(!notLoaded);
+    if (notLoaded) expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
 
   it('sends a page whose required extra is missing to its hub', async () => {
