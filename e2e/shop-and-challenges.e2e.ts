@@ -10,7 +10,7 @@ import {
   type CommunityLanguage,
   type CommunityTexts,
 } from './support/community';
-import { backendRequests, control, goOffline, signInNewChild } from './support/world';
+import { appKeptOffline, backendRequests, control, goOffline, signInNewChild } from './support/world';
 
 // The shop and the challenges when the backend cannot be reached or answers badly, in French and in
 // Arabic, on a narrow phone: a record that does not read hides only itself, a page that cannot load
@@ -79,6 +79,7 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       context,
     }) => {
       await grant(name, { coins: 30 });
+      await appKeptOffline(page);
       await goOffline(context, true);
       await openFromProfile(page, t, 'shop');
       await expectNotice(page, t, t.shopFailed);
@@ -110,6 +111,7 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       page,
       context,
     }) => {
+      await appKeptOffline(page);
       await goOffline(context, true);
       await openFromProfile(page, t, 'challenges');
       await expectNotice(page, t, t.challengesFailed);
@@ -121,8 +123,9 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await page.getByRole('button', { name: t.newChallenge }).click();
       await page.getByRole('dialog', { name: t.pickQuiz }).getByRole('button', { name: t.quizTitle }).click();
       const created = page.getByRole('dialog', { name: t.createdTitle });
-      const code = (await created.getByTestId('created-challenge-code').textContent())!.trim();
-      expect(code).toMatch(/^[A-Z0-9]{6}$/);
+      const codeShown = created.getByTestId('created-challenge-code');
+      await expect(codeShown).toHaveText(/^\s*[A-Z0-9]{6}\s*$/);
+      const code = (await codeShown.textContent())!.trim();
       await created.getByRole('button', { name: t.copyCode }).click();
       await expect(page.getByTestId('challenge-code')).toHaveText(code);
 

@@ -66,6 +66,13 @@ export async function backendRequests(): Promise<BackendRequest[]> {
   return ((await control('GET', 'requests')) as { requests: BackendRequest[] }).requests;
 }
 
+/** Waits until the service worker keeps the app's files, so that its pages still open offline. */
+export async function appKeptOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /** The browser and the backend both cut off (or both back). */
 export async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
