@@ -1,17 +1,20 @@
 // The first full sync of a new device (40 quizzes of 10 questions, one image each), against the
 // same requests made plainly in the same order and grouping, both in Chromium against the
-// stand-in backend on loopback. The baseline the target holds for is fair: it sends the REST
-// client's headers (so it pays the same CORS preflights) and stores every body (the answers'
-// text in IndexedDB, the images as files); beside it are printed the ratio to a bare download (no
-// header, nothing kept) and the preflights each one caused. Each timing runs in a fresh browser
-// context, so every sync starts from an empty device and no timing reuses another's connections,
-// cache or preflight answers.
+// stand-in backend on loopback. Two baselines, each with its target:
+// - fair (full-sync, 1.1x): it sends the REST client's headers (so it pays the same CORS
+//   preflights) and stores every body (the answers' text in IndexedDB, the images as files), its
+//   writes overlapping its downloads as the app's do; the preflights each one caused are printed;
+// - bare (full-sync-bare, 1.3x): the same downloads with no header and nothing kept, what a sync
+//   could at best cost.
+// Each timing runs in a fresh browser context, so every sync starts from an empty device and no
+// timing reuses another's connections, cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
 const QUIZZES = 40;
 const QUESTIONS = 10;
 const ROUNDS = 5;
-const TARGET = 1.15;
+const TARGET = 1.1;
+const BARE_TARGET = 1.3;
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -107,13 +110,16 @@ export async function fullSync({ browser, baseUrl }) {
   const a = median(times.sync);
   const b = median(times.fair);
   const bare = median(times.bare);
-  return {
-    name: 'full-sync',
-    ratio: a / b,
-    a,
-    b,
-    unit: 'ms',
-    target: TARGET,
-    note: `${(a / bare).toFixed(2)}x a bare download (${bare.toFixed(0)} ms); preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
-  };
+  return [
+    {
+      name: 'full-sync',
+      ratio: a / b,
+      a,
+      b,
+      unit: 'ms',
+      target: TARGET,
+      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
+    },
+    { name: 'full-sync-bare', ratio: a / bare, a, b: bare, unit: 'ms', target: BARE_TARGET },
+  ];
 }

@@ -7,7 +7,12 @@
  * then the requests after them):
  * - fairly: with the REST client's headers (so the same preflights) and
  *   every body stored (the answers' text in IndexedDB, the images as files
- *   in the origin's private file system), but none of the app's machinery;
+ *   in the origin's private file system), the writes overlapping the
+ *   downloads as the app's do (an image is written behind the next
+ *   downloads, at most as many at once as the app writes; a package's text
+ *   once its images are written, in package order, while the next packages
+ *   are fetched; the answers before and after the packages each before the
+ *   next request), but none of the app's machinery;
  * - bare: no header, nothing kept.
  * Driven by bench/measures/full-sync.mjs through `window.__fullSyncBench`.
  */
@@ -17,7 +22,7 @@ import { jsonHeaders } from '../../src/data/api/api-core';
 import { openLocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { QUIZ_PACKAGES_AT_ONCE } from '../../src/data/sync/downloads';
-import { MediaBatches, quizImageUrls } from '../../src/data/sync/media-download';
+import { MediaBatches, WriteBehind, quizImageUrls } from '../../src/data/sync/media-download';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { createBrowserPlatform } from '../../src/platform/browser';
 
@@ -126,27 +131,35 @@ async function plainDownload(
 ): Promise<FullSyncTiming> {
   const keeper = fair ? await openKeeper() : null;
   const headers = fair ? { ...jsonHeaders, Authorization: `Bearer ${token}` } : undefined;
-  const getText = async (path: string): Promise<string> => {
-    const response = await fetch(`${apiBase}${path}`, { headers });
-    const text = await response.text();
-    await keeper?.text(path, text);
-    return text;
-  };
+  const getText = async (path: string): Promise<string> => (await fetch(`${apiBase}${path}`, { headers })).text();
+  const writer = new WriteBehind();
+  // The packages' texts, kept in package order, each once its images are written.
+  let kept: Promise<void> = Promise.resolve();
 
   const start = performance.now();
   let images = 0;
-  for (const path of requests.before) await getText(path);
+  for (const path of requests.before) await keeper?.text(path, await getText(path));
   await inPool(requests.packages, QUIZ_PACKAGES_AT_ONCE, async (id) => {
-    const pkg = asObject(asObject(parseJson(await getText(`/packages/${id}`)), 'answer')['data'], 'data');
+    const path = `/packages/${id}`;
+    const text = await getText(path);
+    const pkg = asObject(asObject(parseJson(text), 'answer')['data'], 'data');
     await inGroups([...quizImageUrls(pkg)], MediaBatches.quizImages.groupSize, async ([mediaId, url]) => {
       const image = await fetch(url);
       if (!image.ok) throw new Error(`${url}: HTTP ${image.status}`);
       const bytes = await image.arrayBuffer();
-      await keeper?.file(`${mediaId}.img`, bytes);
+      if (keeper) await writer.add(() => keeper.file(`${mediaId}.img`, bytes));
       images += 1;
     });
+    if (keeper) {
+      const written = writer.settled();
+      kept = kept.then(async () => {
+        await written;
+        await keeper.text(path, text);
+      });
+    }
   });
-  for (const path of requests.after) await getText(path);
+  await kept;
+  for (const path of requests.after) await keeper?.text(path, await getText(path));
   return { ms: performance.now() - start, quizzes: requests.packages.length, images, errors: [] };
 }
 
