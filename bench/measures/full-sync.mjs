@@ -5,7 +5,7 @@
 //   preflights) and stores every body (the answers' text in IndexedDB, the images as files), its
 //   writes overlapping its downloads as the app's do; the preflights each one caused are printed;
 // - bare (full-sync-bare, 1.3x): the same downloads with no header and nothing kept, what a sync
-//   could at best cost.
+//   could at best cost; the fair baseline's own ratio to it is printed beside it.
 // Each timing runs in a fresh browser context, so every sync starts from an empty device and no
 // timing reuses another's connections, cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
@@ -120,6 +120,15 @@ export async function fullSync({ browser, baseUrl }) {
       target: TARGET,
       note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
     },
-    { name: 'full-sync-bare', ratio: a / bare, a, b: bare, unit: 'ms', target: BARE_TARGET },
+    {
+      name: 'full-sync-bare',
+      ratio: a / bare,
+      a,
+      b: bare,
+      unit: 'ms',
+      target: BARE_TARGET,
+      // What storing the bodies and sending the client's headers cost by themselves, without the app.
+      note: `the fair baseline alone: ${(b / bare).toFixed(2)}x`,
+    },
   ];
 }
