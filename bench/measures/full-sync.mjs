@@ -3,7 +3,9 @@
 // stand-in backend on loopback. Two baselines, each with its target:
 // - fair (full-sync, 1.1x): it sends the REST client's headers (so it pays the same CORS
 //   preflights) and stores every body (the answers' text in IndexedDB, the images as files), its
-//   writes overlapping its downloads as the app's do; the preflights each one caused are printed;
+//   writes overlapping its downloads as the app's do; the preflights each one caused are printed,
+//   and the ratio to the same baseline writing each file whole or not at all (to a temporary
+//   file, then renamed), as the app's media folders must;
 // - bare (full-sync-bare, 1.3x): the same downloads with no header and nothing kept, what a sync
 //   could at best cost; the fair baseline's own ratio to it is printed beside it.
 // Each timing runs in a fresh browser context, so every sync starts from an empty device and no
@@ -63,15 +65,16 @@ export async function fullSync({ browser, baseUrl }) {
     bundlePath: null,
     seed: { quizzes: benchQuizzes(), flashcards: [], panneaux: [] },
   });
-  const times = { sync: [], fair: [], bare: [] };
+  const times = { sync: [], fair: [], whole: [], bare: [] };
   const preflights = { sync: 0, fair: 0 };
   let requests = null;
   try {
     // Round 0 warms the browser and the backend up, gives the sync's requests, and is not counted;
     // the order turns.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const kinds = ['sync', 'fair', 'bare'];
-      const order = round === 0 ? kinds : [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
+      const kinds = ['sync', 'fair', 'whole', 'bare'];
+      const turn = round % kinds.length;
+      const order = round === 0 ? kinds : [...kinds.slice(turn), ...kinds.slice(0, turn)];
       for (const which of order) {
         const context = await browser.newContext();
         try {
@@ -85,8 +88,8 @@ export async function fullSync({ browser, baseUrl }) {
             which === 'sync'
               ? await page.evaluate(([base, t]) => window.__fullSyncBench.fullSync(base, t), [api.apiBase, token])
               : await page.evaluate(
-                  ([base, t, list, fair]) => window.__fullSyncBench.plainDownload(base, t, list, fair),
-                  [api.apiBase, token, requests, which === 'fair'],
+                  ([base, t, list, kind]) => window.__fullSyncBench.plainDownload(base, t, list, kind),
+                  [api.apiBase, token, requests, which],
                 );
           if (timing.errors.length > 0) throw new Error(`${which}: ${timing.errors.join('; ')}`);
           if (timing.quizzes !== QUIZZES || timing.images !== QUIZZES * QUESTIONS) {
@@ -97,7 +100,7 @@ export async function fullSync({ browser, baseUrl }) {
           if (which === 'sync' && requests === null) requests = syncRequests(api.requests.slice(logged));
           if (round > 0) {
             times[which].push(timing.ms);
-            if (which !== 'bare') preflights[which] = api.preflights - before;
+            if (which in preflights) preflights[which] = api.preflights - before;
           }
         } finally {
           await context.close();
@@ -109,6 +112,7 @@ export async function fullSync({ browser, baseUrl }) {
   }
   const a = median(times.sync);
   const b = median(times.fair);
+  const whole = median(times.whole);
   const bare = median(times.bare);
   return [
     {
@@ -118,7 +122,7 @@ export async function fullSync({ browser, baseUrl }) {
       b,
       unit: 'ms',
       target: TARGET,
-      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
+      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline; ${(a / whole).toFixed(2)}x the baseline writing whole files (${whole.toFixed(0)} ms)`,
     },
     {
       name: 'full-sync-bare',

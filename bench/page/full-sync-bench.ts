@@ -13,6 +13,8 @@
  *   once its images are written, in package order, while the next packages
  *   are fetched; the answers before and after the packages each before the
  *   next request), but none of the app's machinery;
+ * - whole: as fairly, each file written whole or not at all, as the app's
+ *   media folders write (to a temporary file, then renamed), for the report;
  * - bare: no header, nothing kept.
  * Driven by bench/measures/full-sync.mjs through `window.__fullSyncBench`.
  */
@@ -42,11 +44,13 @@ export interface SyncRequests {
   readonly after: readonly string[];
 }
 
+export type PlainKind = 'fair' | 'whole' | 'bare';
+
 export interface FullSyncBenchApi {
   /** One whole sync run of a signed-in child on this empty device. */
   fullSync(apiBase: string, token: string): Promise<FullSyncTiming>;
-  /** The same requests, made plainly; `fair`: with the client's headers and every body stored. */
-  plainDownload(apiBase: string, token: string, requests: SyncRequests, fair: boolean): Promise<FullSyncTiming>;
+  /** The same requests, made plainly (see the kinds above). */
+  plainDownload(apiBase: string, token: string, requests: SyncRequests, kind: PlainKind): Promise<FullSyncTiming>;
 }
 
 async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming> {
@@ -88,7 +92,8 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openKeeper(): Promise<Keeper> {
+/** `wholeFiles`: each file through a temporary one, renamed once complete. */
+async function openKeeper(wholeFiles: boolean): Promise<Keeper> {
   const opening = indexedDB.open('bench.full-sync', 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
   const db = await requestResult(opening);
@@ -103,9 +108,11 @@ async function openKeeper(): Promise<Keeper> {
       });
     },
     async file(name, bytes) {
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      const handle = await folder.getFileHandle(wholeFiles ? `.partial-${name}` : name, { create: true });
+      const writable = await handle.createWritable();
       await writable.write(bytes);
       await writable.close();
+      if (wholeFiles) await (handle as FileSystemFileHandle & { move(to: string): Promise<void> }).move(name);
     },
   };
 }
@@ -127,10 +134,10 @@ async function plainDownload(
   apiBase: string,
   token: string,
   requests: SyncRequests,
-  fair: boolean,
+  kind: PlainKind,
 ): Promise<FullSyncTiming> {
-  const keeper = fair ? await openKeeper() : null;
-  const headers = fair ? { ...jsonHeaders, Authorization: `Bearer ${token}` } : undefined;
+  const keeper = kind === 'bare' ? null : await openKeeper(kind === 'whole');
+  const headers = kind === 'bare' ? undefined : { ...jsonHeaders, Authorization: `Bearer ${token}` };
   const getText = async (path: string): Promise<string> => (await fetch(`${apiBase}${path}`, { headers })).text();
   const writer = new WriteBehind();
   // The packages' texts, kept in package order, each once its images are written.
