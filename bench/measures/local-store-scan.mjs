@@ -9,11 +9,11 @@
 // (target 2x), and 500, where the scan itself is (target 1.5x).
 
 const QUIZ_BYTES = 10_000;
-const ROUNDS = 9;
 
+// The small size takes a few milliseconds, where a busy machine's jitter weighs most: more rounds.
 const SIZES = [
-  { quizzes: 12, name: 'local-store-scan-12', target: 2 },
-  { quizzes: 500, name: 'local-store-scan', target: 1.5 },
+  { quizzes: 12, rounds: 19, name: 'local-store-scan-12', target: 2 },
+  { quizzes: 500, rounds: 9, name: 'local-store-scan', target: 1.5 },
 ];
 
 function median(values) {
@@ -33,7 +33,7 @@ export async function localStoreScan(bench) {
   return answers;
 }
 
-async function scanOf({ browser, baseUrl }, { quizzes, name, target }) {
+async function scanOf({ browser, baseUrl }, { quizzes, rounds, name, target }) {
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
@@ -44,7 +44,7 @@ async function scanOf({ browser, baseUrl }, { quizzes, name, target }) {
     const encrypted = [];
     const plain = [];
     // A page load before each timing, so no run reuses another's connections; the order alternates.
-    for (let round = 0; round <= ROUNDS; round += 1) {
+    for (let round = 0; round <= rounds; round += 1) {
       const order = round % 2 === 0 ? ['encrypted', 'plain'] : ['plain', 'encrypted'];
       for (const which of order) {
         await fresh(page);
