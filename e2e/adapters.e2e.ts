@@ -81,6 +81,11 @@ for (const kind of ['opfs', 'indexeddb'] as MediaBackendKind[]) {
   });
 }
 
+test('a media folder removed on disk by another tab is made again by the next write (OPFS)', async ({ page }) => {
+  await openHarness(page);
+  expect(await harness(page, 'writeAfterFolderRemovedElsewhere')).toEqual(['12.img']);
+});
+
 test('the platform keeps media in OPFS in Chromium', async ({ page }) => {
   await openHarness(page);
   expect(await harness(page, 'platformMediaKind')).toBe('opfs');

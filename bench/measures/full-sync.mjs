@@ -1,17 +1,22 @@
 // The first full sync of a new device (40 quizzes of 10 questions, one image each), against the
 // same requests made plainly in the same order and grouping, both in Chromium against the
-// stand-in backend on loopback. The baseline the target holds for is fair: it sends the REST
-// client's headers (so it pays the same CORS preflights) and stores every body (the answers'
-// text in IndexedDB, the images as files); beside it are printed the ratio to a bare download (no
-// header, nothing kept) and the preflights each one caused. Each timing runs in a fresh browser
-// context, so every sync starts from an empty device and no timing reuses another's connections,
-// cache or preflight answers.
+// stand-in backend on loopback. Two baselines, each with its target:
+// - fair (full-sync, 1.1x): it sends the REST client's headers (so it pays the same CORS
+//   preflights) and stores every body (the answers' text in IndexedDB, the images as files), its
+//   writes overlapping its downloads as the app's do; the preflights each one caused are printed,
+//   and the ratio to the same baseline writing each file whole or not at all (to a temporary
+//   file, then renamed), as the app's media folders must;
+// - bare (full-sync-bare, 1.3x): the same downloads with no header and nothing kept, what a sync
+//   could at best cost; the fair baseline's own ratio to it is printed beside it.
+// Each timing runs in a fresh browser context, so every sync starts from an empty device and no
+// timing reuses another's connections, cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
 
 const QUIZZES = 40;
 const QUESTIONS = 10;
 const ROUNDS = 5;
-const TARGET = 1.15;
+const TARGET = 1.1;
+const BARE_TARGET = 1.3;
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -60,15 +65,16 @@ export async function fullSync({ browser, baseUrl }) {
     bundlePath: null,
     seed: { quizzes: benchQuizzes(), flashcards: [], panneaux: [] },
   });
-  const times = { sync: [], fair: [], bare: [] };
+  const times = { sync: [], fair: [], whole: [], bare: [] };
   const preflights = { sync: 0, fair: 0 };
   let requests = null;
   try {
     // Round 0 warms the browser and the backend up, gives the sync's requests, and is not counted;
     // the order turns.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const kinds = ['sync', 'fair', 'bare'];
-      const order = round === 0 ? kinds : [...kinds.slice(round % 3), ...kinds.slice(0, round % 3)];
+      const kinds = ['sync', 'fair', 'whole', 'bare'];
+      const turn = round % kinds.length;
+      const order = round === 0 ? kinds : [...kinds.slice(turn), ...kinds.slice(0, turn)];
       for (const which of order) {
         const context = await browser.newContext();
         try {
@@ -82,8 +88,8 @@ export async function fullSync({ browser, baseUrl }) {
             which === 'sync'
               ? await page.evaluate(([base, t]) => window.__fullSyncBench.fullSync(base, t), [api.apiBase, token])
               : await page.evaluate(
-                  ([base, t, list, fair]) => window.__fullSyncBench.plainDownload(base, t, list, fair),
-                  [api.apiBase, token, requests, which === 'fair'],
+                  ([base, t, list, kind]) => window.__fullSyncBench.plainDownload(base, t, list, kind),
+                  [api.apiBase, token, requests, which],
                 );
           if (timing.errors.length > 0) throw new Error(`${which}: ${timing.errors.join('; ')}`);
           if (timing.quizzes !== QUIZZES || timing.images !== QUIZZES * QUESTIONS) {
@@ -94,7 +100,7 @@ export async function fullSync({ browser, baseUrl }) {
           if (which === 'sync' && requests === null) requests = syncRequests(api.requests.slice(logged));
           if (round > 0) {
             times[which].push(timing.ms);
-            if (which !== 'bare') preflights[which] = api.preflights - before;
+            if (which in preflights) preflights[which] = api.preflights - before;
           }
         } finally {
           await context.close();
@@ -106,14 +112,27 @@ export async function fullSync({ browser, baseUrl }) {
   }
   const a = median(times.sync);
   const b = median(times.fair);
+  const whole = median(times.whole);
   const bare = median(times.bare);
-  return {
-    name: 'full-sync',
-    ratio: a / b,
-    a,
-    b,
-    unit: 'ms',
-    target: TARGET,
-    note: `${(a / bare).toFixed(2)}x a bare download (${bare.toFixed(0)} ms); preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline`,
-  };
+  return [
+    {
+      name: 'full-sync',
+      ratio: a / b,
+      a,
+      b,
+      unit: 'ms',
+      target: TARGET,
+      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline; ${(a / whole).toFixed(2)}x the baseline writing whole files (${whole.toFixed(0)} ms)`,
+    },
+    {
+      name: 'full-sync-bare',
+      ratio: a / bare,
+      a,
+      b: bare,
+      unit: 'ms',
+      target: BARE_TARGET,
+      // What storing the bodies and sending the client's headers cost by themselves, without the app.
+      note: `the fair baseline alone: ${(b / bare).toFixed(2)}x`,
+    },
+  ];
 }

@@ -7,7 +7,14 @@
  * then the requests after them):
  * - fairly: with the REST client's headers (so the same preflights) and
  *   every body stored (the answers' text in IndexedDB, the images as files
- *   in the origin's private file system), but none of the app's machinery;
+ *   in the origin's private file system), the writes overlapping the
+ *   downloads as the app's do (an image is written behind the next
+ *   downloads, at most as many at once as the app writes; a package's text
+ *   once its images are written, in package order, while the next packages
+ *   are fetched; the answers before and after the packages each before the
+ *   next request), but none of the app's machinery;
+ * - whole: as fairly, each file written whole or not at all, as the app's
+ *   media folders write (to a temporary file, then renamed), for the report;
  * - bare: no header, nothing kept.
  * Driven by bench/measures/full-sync.mjs through `window.__fullSyncBench`.
  */
@@ -17,7 +24,7 @@ import { jsonHeaders } from '../../src/data/api/api-core';
 import { openLocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { QUIZ_PACKAGES_AT_ONCE } from '../../src/data/sync/downloads';
-import { MediaBatches, quizImageUrls } from '../../src/data/sync/media-download';
+import { MediaBatches, WriteBehind, quizImageUrls } from '../../src/data/sync/media-download';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { createBrowserPlatform } from '../../src/platform/browser';
 
@@ -37,11 +44,13 @@ export interface SyncRequests {
   readonly after: readonly string[];
 }
 
+export type PlainKind = 'fair' | 'whole' | 'bare';
+
 export interface FullSyncBenchApi {
   /** One whole sync run of a signed-in child on this empty device. */
   fullSync(apiBase: string, token: string): Promise<FullSyncTiming>;
-  /** The same requests, made plainly; `fair`: with the client's headers and every body stored. */
-  plainDownload(apiBase: string, token: string, requests: SyncRequests, fair: boolean): Promise<FullSyncTiming>;
+  /** The same requests, made plainly (see the kinds above). */
+  plainDownload(apiBase: string, token: string, requests: SyncRequests, kind: PlainKind): Promise<FullSyncTiming>;
 }
 
 async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming> {
@@ -83,7 +92,8 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openKeeper(): Promise<Keeper> {
+/** `wholeFiles`: each file through a temporary one, renamed once complete. */
+async function openKeeper(wholeFiles: boolean): Promise<Keeper> {
   const opening = indexedDB.open('bench.full-sync', 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
   const db = await requestResult(opening);
@@ -98,9 +108,11 @@ async function openKeeper(): Promise<Keeper> {
       });
     },
     async file(name, bytes) {
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      const handle = await folder.getFileHandle(wholeFiles ? `.partial-${name}` : name, { create: true });
+      const writable = await handle.createWritable();
       await writable.write(bytes);
       await writable.close();
+      if (wholeFiles) await (handle as FileSystemFileHandle & { move(to: string): Promise<void> }).move(name);
     },
   };
 }
@@ -122,31 +134,39 @@ async function plainDownload(
   apiBase: string,
   token: string,
   requests: SyncRequests,
-  fair: boolean,
+  kind: PlainKind,
 ): Promise<FullSyncTiming> {
-  const keeper = fair ? await openKeeper() : null;
-  const headers = fair ? { ...jsonHeaders, Authorization: `Bearer ${token}` } : undefined;
-  const getText = async (path: string): Promise<string> => {
-    const response = await fetch(`${apiBase}${path}`, { headers });
-    const text = await response.text();
-    await keeper?.text(path, text);
-    return text;
-  };
+  const keeper = kind === 'bare' ? null : await openKeeper(kind === 'whole');
+  const headers = kind === 'bare' ? undefined : { ...jsonHeaders, Authorization: `Bearer ${token}` };
+  const getText = async (path: string): Promise<string> => (await fetch(`${apiBase}${path}`, { headers })).text();
+  const writer = new WriteBehind();
+  // The packages' texts, kept in package order, each once its images are written.
+  let kept: Promise<void> = Promise.resolve();
 
   const start = performance.now();
   let images = 0;
-  for (const path of requests.before) await getText(path);
+  for (const path of requests.before) await keeper?.text(path, await getText(path));
   await inPool(requests.packages, QUIZ_PACKAGES_AT_ONCE, async (id) => {
-    const pkg = asObject(asObject(parseJson(await getText(`/packages/${id}`)), 'answer')['data'], 'data');
+    const path = `/packages/${id}`;
+    const text = await getText(path);
+    const pkg = asObject(asObject(parseJson(text), 'answer')['data'], 'data');
     await inGroups([...quizImageUrls(pkg)], MediaBatches.quizImages.groupSize, async ([mediaId, url]) => {
       const image = await fetch(url);
       if (!image.ok) throw new Error(`${url}: HTTP ${image.status}`);
       const bytes = await image.arrayBuffer();
-      await keeper?.file(`${mediaId}.img`, bytes);
+      if (keeper) await writer.add(() => keeper.file(`${mediaId}.img`, bytes));
       images += 1;
     });
+    if (keeper) {
+      const written = writer.settled();
+      kept = kept.then(async () => {
+        await written;
+        await keeper.text(path, text);
+      });
+    }
   });
-  for (const path of requests.after) await getText(path);
+  await kept;
+  for (const path of requests.after) await keeper?.text(path, await getText(path));
   return { ms: performance.now() - start, quizzes: requests.packages.length, images, errors: [] };
 }
 

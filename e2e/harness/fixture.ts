@@ -71,6 +71,11 @@ export interface HarnessApi {
   failedMediaWrite(kind: MediaBackendKind): Promise<string[]>;
   /** Leaves a temporary file as an interrupted write would (OPFS). */
   plantInterruptedWrite(): Promise<void>;
+  /**
+   * Writes a file, lets "another tab" remove the whole folder on disk, then writes the image
+   * through the same media files (OPFS); the folder's entries on disk after it.
+   */
+  writeAfterFolderRemovedElsewhere(): Promise<string[]>;
   writeSecret(): Promise<void>;
   readSecret(): Promise<string | null>;
   deleteSecret(): Promise<void>;

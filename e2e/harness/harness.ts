@@ -197,6 +197,14 @@ const harness: HarnessApi = {
     await writable.close();
   },
 
+  async writeAfterFolderRemovedElsewhere() {
+    const folder = await (await mediaOf('opfs')).folder(IMAGE_FOLDER);
+    await folder.write('1.img', new Uint8Array(mediaBytes));
+    await (await navigator.storage.getDirectory()).removeEntry(IMAGE_FOLDER, { recursive: true });
+    await folder.write(IMAGE_NAME, new Uint8Array(mediaBytes));
+    return folderEntriesOnDisk();
+  },
+
   async writeSecret() {
     await (await thePlatform()).secureStorage.write(SECRET_KEY, secureToken);
   },

@@ -6,10 +6,33 @@ import type { KeyValueStoreEngine } from './ports/key-value-store';
 let counter = 0;
 const fresh = () => `stamped_${(counter += 1)}`;
 
-describe.each<[string, () => KeyValueStoreEngine]>([
+const engines: Array<[string, () => KeyValueStoreEngine]> = [
   ['IndexedDB', () => new IndexedDbStoreEngine()],
   ['memory', () => new MemoryStoreEngine()],
-])('stamped reads and guarded writes (%s)', (_engine, makeEngine) => {
+];
+
+describe.each(engines)('opening stores (%s)', (_engine, makeEngine) => {
+  it('opens stores at once, each sealed with the key it was opened with, even one changed in place since', async () => {
+    const engine = makeEngine();
+    const key = new Uint8Array(32).fill(1);
+    const names = [fresh(), fresh(), fresh()];
+    const stores = await Promise.all(names.map((name) => engine.open(name, key)));
+    await Promise.all(stores.map((store, i) => store.put('k', `value ${i}`)));
+    // The caller reuses its array for another key: stores opened with it from now on use the new bytes.
+    key.fill(2);
+    const other = await engine.open(fresh(), key);
+    await other.put('k', 'other');
+
+    const again = await Promise.all(names.map((name) => engine.open(name, new Uint8Array(32).fill(1))));
+    expect(await Promise.all(again.map((store) => store.get('k')))).toEqual(['value 0', 'value 1', 'value 2']);
+    expect(await other.get('k')).toBe('other');
+    const otherWithFirstKey = await engine.open(other.name, new Uint8Array(32).fill(1));
+    await expect(otherWithFirstKey.get('k')).rejects.toThrow();
+    await Promise.all([...stores, ...again, other, otherWithFirstKey].map((store) => store.close()));
+  });
+});
+
+describe.each(engines)('stamped reads and guarded writes (%s)', (_engine, makeEngine) => {
   it.each([
     ['encrypted', new Uint8Array(32).fill(3)],
     ['plain', null],

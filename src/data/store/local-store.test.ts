@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The real engine runs here on fake-indexeddb; data code itself never imports browser adapters.
 import { IndexedDbStoreEngine } from '../../platform/browser/indexed-db-store-engine';
+import type { KeyValueStore } from '../../platform/ports';
 import { LocalStoreSecrets } from './store-key';
-import { setUp } from './test-kit';
+import { putRaw, setUp } from './test-kit';
 
 describe('opening on a fresh install', () => {
   it('creates the store key once, sets both move flags and opens six encrypted stores', async () => {
@@ -34,6 +35,62 @@ describe('opening on a fresh install', () => {
     await second.putCache('categories_raw', [{ id: 1 }]);
     expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
     expect(await first.getCache('categories_raw')).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('opening an installation', () => {
+  it('opens one that has its key and both moves done without waiting for the lock', async () => {
+    const { platform, open } = setUp();
+    const first = await open();
+    await first.putCache('categories_raw', [{ id: 1 }]);
+    // Another process holds the lock (a tab opening on a fresh install) and does not let go.
+    let release = () => {};
+    const held = platform.runLock.withLock(
+      'tarvel.local-store-open',
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    try {
+      const second = await open();
+      expect(await second.getCache('categories_raw')).toEqual([{ id: 1 }]);
+    } finally {
+      release();
+      await held;
+    }
+  });
+
+  it('runs a move left undone under the lock, and then opens without it', async () => {
+    const { platform, session, open } = setUp();
+    // A draft under a pre-profile key, as an older version left it, and its move not done.
+    await putRaw(await open(), 'quiz_drafts', { '8': { quiz_id: 8 } });
+    await platform.secureStorage.delete(LocalStoreSecrets.profileKeysMigrated);
+    session.activeProfileId = 2;
+    const withLock = vi.spyOn(platform.runLock, 'withLock');
+
+    const store = await open();
+    expect(withLock).toHaveBeenCalledTimes(1);
+    expect(await store.readQuizDraft(8, { profileId: 2 })).toEqual({ quiz_id: 8 });
+    expect(platform.secureStorage.raw().get(LocalStoreSecrets.profileKeysMigrated)).toBe('1');
+
+    await open();
+    expect(withLock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails when a store cannot be opened, leaving none of the others open', async () => {
+    const { platform, open } = setUp();
+    await open();
+    const engine = platform.storeEngine;
+    const opened: KeyValueStore[] = [];
+    const openStore = engine.open.bind(engine);
+    vi.spyOn(engine, 'open').mockImplementation(async (name, key) => {
+      const store = await openStore(name, key);
+      opened.push(store);
+      return store;
+    });
+    engine.faults.failNext('open', { when: ({ store }) => store === 'panneaux', error: new Error('disk full') });
+
+    await expect(open()).rejects.toThrow('disk full');
+    expect(opened).toHaveLength(5);
+    for (const store of opened) await expect(store.get('k')).rejects.toThrow('closed');
   });
 });
 

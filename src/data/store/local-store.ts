@@ -67,7 +67,7 @@ import { QuizCache } from './quiz-cache';
 import { QuizDrafts } from './quiz-drafts';
 import { RoadSignsStore } from './road-signs';
 import { StoreCore, openStores, type StoreName } from './store-core';
-import { loadOrCreateStoreKey } from './store-key';
+import { LocalStoreSecrets, loadOrCreateStoreKey, readStoreKey } from './store-key';
 import { UserProfileCache } from './user-profile-cache';
 
 export { PENDING_AUDIO_KEY } from './explanation-audio';
@@ -100,23 +100,41 @@ export interface LocalStoreDeps {
 const LOCAL_STORE_OPEN_LOCK = 'tarvel.local-store-open';
 
 /**
- * Opens the local store: key, one-time moves, the six stores in order, while
- * holding `LOCAL_STORE_OPEN_LOCK`. Without it two processes starting on a
- * fresh install would each create a store key, and the values written with
- * the key that lost would never read again.
+ * Opens the local store: key, one-time moves, the six stores.
+ *
+ * This is the first step of every start, so what waits on nothing else goes
+ * at once: the store key and both move flags are read together, and the six
+ * stores open together. An installation that has its key and both moves done
+ * writes nothing while it opens (the key is never replaced and the flags are
+ * never reset), so it opens without the lock. Otherwise everything happens
+ * while holding `LOCAL_STORE_OPEN_LOCK`: without it two processes starting on
+ * a fresh install would each create a store key, and the values written with
+ * the key that lost would never read again; under the lock the key and the
+ * flags are read again, since another process may have settled them meanwhile.
  */
 export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> {
+  const { secureStorage, storeEngine } = deps;
+  const opened = (stores: ReadonlyMap<StoreName, KeyValueStore>) =>
+    new LocalStore(new StoreCore(stores, deps.clock, deps.session), deps.media);
+  const [storedKey, encryptionFlag, profileKeysFlag] = await Promise.all([
+    readStoreKey(secureStorage),
+    secureStorage.read(LocalStoreSecrets.encryptionMigrated),
+    secureStorage.read(LocalStoreSecrets.profileKeysMigrated),
+  ]);
+  if (storedKey !== null && encryptionFlag === '1' && profileKeysFlag === '1') {
+    return opened(await openStores(storeEngine, storedKey));
+  }
   return deps.runLock.withLock(LOCAL_STORE_OPEN_LOCK, async () => {
-    const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
-    const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
-    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
+    const key = await loadOrCreateStoreKey(secureStorage, deps.random);
+    const legacyMoved = await encryptLegacyStores(storeEngine, secureStorage, key);
+    const store = opened(await openStores(storeEngine, key));
     await moveKeysToProfileNamespace(
-      [core.store('offline_sessions'), core.store('quiz_drafts')],
-      deps.secureStorage,
+      [store.store('offline_sessions'), store.store('quiz_drafts')],
+      secureStorage,
       deps.session.activeProfileId,
       legacyMoved,
     );
-    return new LocalStore(core, deps.media);
+    return store;
   });
 }
 

@@ -126,14 +126,24 @@ class OrderedStore implements KeyValueStore {
   }
 }
 
-/** Opens the six stores with the store key, in the order of `STORE_NAMES`. */
+/**
+ * Opens the six stores with the store key, all at once: each database opens
+ * on its own, so none waits for the one before it. Resolves once every one
+ * is open; when one fails, the others are closed again and the first
+ * failure (in the order of `STORE_NAMES`) is thrown.
+ */
 export async function openStores(
   engine: KeyValueStoreEngine,
   key: Uint8Array,
 ): Promise<ReadonlyMap<StoreName, KeyValueStore>> {
-  const opened = new Map<StoreName, KeyValueStore>();
-  for (const name of STORE_NAMES) opened.set(name, new OrderedStore(await engine.open(name, key)));
-  return opened;
+  const outcomes = await Promise.allSettled(STORE_NAMES.map((name) => engine.open(name, key)));
+  const opened = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failure) {
+    await Promise.allSettled(opened.map((store) => store.close()));
+    throw failure.reason;
+  }
+  return new Map(opened.map((store, i) => [STORE_NAMES[i] as StoreName, new OrderedStore(store)]));
 }
 
 export class StoreCore {

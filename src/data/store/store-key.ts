@@ -49,19 +49,24 @@ function decodeBase64Url(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** The store key in secure storage, or null when there is none yet; one that does not decode to 32 bytes fails. */
+export async function readStoreKey(secureStorage: SecureStorage): Promise<Uint8Array | null> {
+  const stored = await secureStorage.read(LocalStoreSecrets.storeKey);
+  if (stored === null) return null;
+  const key = decodeBase64Url(stored);
+  if (key.length !== STORE_KEY_BYTES)
+    throw new Error(`store key: expected ${STORE_KEY_BYTES} bytes, found ${key.length}`);
+  return key;
+}
+
 /**
  * The store key from secure storage, created on first use. A stored key that
  * does not decode to 32 bytes fails loudly: replacing it would make every
  * stored value unreadable.
  */
 export async function loadOrCreateStoreKey(secureStorage: SecureStorage, random: SecureRandom): Promise<Uint8Array> {
-  const stored = await secureStorage.read(LocalStoreSecrets.storeKey);
-  if (stored !== null) {
-    const key = decodeBase64Url(stored);
-    if (key.length !== STORE_KEY_BYTES)
-      throw new Error(`store key: expected ${STORE_KEY_BYTES} bytes, found ${key.length}`);
-    return key;
-  }
+  const stored = await readStoreKey(secureStorage);
+  if (stored !== null) return stored;
   const key = random.bytes(STORE_KEY_BYTES);
   if (key.length !== STORE_KEY_BYTES) throw new Error('store key: the random source gave too few bytes');
   await secureStorage.write(LocalStoreSecrets.storeKey, encodeBase64Url(key));

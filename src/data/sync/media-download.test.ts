@@ -4,6 +4,7 @@ import { captureLog } from '../../common/log';
 import { MediaFolders } from '../store/local-store';
 import { Flashcard } from '../models';
 import {
+  BYTES_BODY_LIMIT,
   downloadExplanationAudio,
   downloadFlashcardImages,
   downloadQuizImages,
@@ -269,6 +270,37 @@ describe('downloading quiz images', () => {
     await done;
     expect(requests).toHaveLength(1);
     expect(imageBytes(6)).toEqual(Uint8Array.of(1, 2, 3));
+  });
+});
+
+describe('the bodies handed to the media folder', () => {
+  it.each([
+    ['as bytes, in one piece, when small', 3 * 1024, Uint8Array],
+    ['as a blob above 4 MiB, never copied whole', BYTES_BODY_LIMIT + 1, Blob],
+  ])('goes %s', async (_label, size, kind) => {
+    answer = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            // Two chunks, so the small body is joined into one array.
+            controller.enqueue(new Uint8Array(size - 1).fill(7));
+            controller.enqueue(Uint8Array.of(9));
+            controller.close();
+          },
+        }),
+      );
+    const written: unknown[] = [];
+    const write = world.store.writeImageFile.bind(world.store);
+    world.store.writeImageFile = (id, bytes) => {
+      written.push(bytes);
+      return write(id, bytes);
+    };
+    await downloadQuizImages(imagePackage({ id: 6, url: 'https://cdn.test/6.png' }), world.store, deps());
+    expect(written).toHaveLength(1);
+    expect(written[0]).toBeInstanceOf(kind);
+    const bytes = imageBytes(6);
+    expect(bytes?.length).toBe(size);
+    expect([bytes?.[0], bytes?.[size - 1]]).toEqual([7, 9]);
   });
 });
 

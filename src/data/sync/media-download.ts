@@ -117,6 +117,34 @@ export class MediaDownloadError extends Error {
 // ---------------------------------------------------------------------------
 // One client per batch
 
+/**
+ * Bodies up to this size are handed on as one array of bytes, which a media
+ * folder writes much faster than a blob (the bytes go with the write itself,
+ * while a blob is read back from the browser's blob storage); larger ones
+ * (videos) stay a blob, so that a body is never copied whole in memory.
+ */
+export const BYTES_BODY_LIMIT = 4 * 1024 * 1024;
+
+/** A whole body: its bytes when small, else a blob (see `BYTES_BODY_LIMIT`). */
+export type MediaBody = Uint8Array<ArrayBuffer> | Blob;
+
+function wholeBody(chunks: Uint8Array<ArrayBuffer>[]): MediaBody {
+  const size = chunks.reduce((total, chunk) => total + chunk.byteLength, 0);
+  if (size > BYTES_BODY_LIMIT) return new Blob(chunks);
+  if (chunks.length === 1) return chunks[0] as Uint8Array<ArrayBuffer>;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function bodySize(body: MediaBody): number {
+  return body instanceof Blob ? body.size : body.byteLength;
+}
+
 /** A client of one batch: one GET per call, the whole body or a failure. */
 export class MediaClient {
   private readonly connection: FetchLike;
@@ -131,11 +159,11 @@ export class MediaClient {
   }
 
   /**
-   * The body of `url`, whole; null when the answer has no body (or an empty
+   * The body of `url`, whole (see `MediaBody`); null when the answer has no body (or an empty
    * one). Fails on a status outside 200 to 299, a deadline passed, or a
    * connection that failed or broke off.
    */
-  async get(url: string): Promise<Blob | null> {
+  async get(url: string): Promise<MediaBody | null> {
     const controller = new AbortController();
     let timedOut = false;
     const headerTimer = this.timers.setTimeout(() => {
@@ -159,11 +187,11 @@ export class MediaClient {
       throw new MediaDownloadError(`GET ${url}: HTTP ${response.status}`, response.status);
     }
     const body = await this.readWhole(url, response, controller);
-    return body.size === 0 ? null : body;
+    return bodySize(body) === 0 ? null : body;
   }
 
-  /** The body as one blob; fails when no chunk came within the receive deadline or the stream broke. */
-  private async readWhole(url: string, response: Response, controller: AbortController): Promise<Blob> {
+  /** The whole body; fails when no chunk came within the receive deadline or the stream broke. */
+  private async readWhole(url: string, response: Response, controller: AbortController): Promise<MediaBody> {
     const { receiveMs } = this.settings;
     try {
       const chunks = await readBodyChunks(response.body, {
@@ -172,7 +200,7 @@ export class MediaClient {
         stallMs: receiveMs,
         onStall: () => controller.abort(),
       });
-      return new Blob(chunks);
+      return wholeBody(chunks);
     } catch (error) {
       throw new MediaDownloadError(
         error instanceof BodyStalledError
@@ -202,10 +230,10 @@ export async function downloadWithRetry(
   timers: Timers,
   url: string,
   attempts: number,
-  write: (body: Blob) => Promise<void>,
+  write: (body: MediaBody) => Promise<void>,
 ): Promise<boolean> {
   for (let attempt = 1; attempt <= attempts; attempt += 1) {
-    let body: Blob | null;
+    let body: MediaBody | null;
     try {
       body = await client.get(url);
     } catch (error) {
@@ -336,7 +364,7 @@ export function quizAudioUrls(pkg: JsonValue): Map<string, string> {
 /** Where the files of a batch go: one media folder of the local store. */
 interface FileTarget<K> {
   exists(key: K): Promise<boolean>;
-  write(key: K, body: Blob): Promise<void>;
+  write(key: K, body: MediaBody): Promise<void>;
 }
 
 /**

@@ -96,6 +96,20 @@ describe('IndexedDbStoreEngine, encrypted stores', () => {
     await expect(read(name)).rejects.toBeInstanceOf(StoreValueError);
   });
 
+  it('imports one store key once for all the stores it opens, and imports another key anew', async () => {
+    const importKey = vi.spyOn(crypto.subtle, 'importKey');
+    try {
+      const engine = new IndexedDbStoreEngine();
+      const stores = await Promise.all([1, 2, 3, 4, 5, 6].map(() => engine.open(fresh('six'), keyA)));
+      expect(importKey).toHaveBeenCalledTimes(1);
+      const other = await engine.open(fresh('other'), keyB);
+      expect(importKey).toHaveBeenCalledTimes(2);
+      await Promise.all([...stores, other].map((store) => store.close()));
+    } finally {
+      importKey.mockRestore();
+    }
+  });
+
   it('refuses a key that is not 32 bytes', async () => {
     await expect(new IndexedDbStoreEngine().open(fresh('short'), new Uint8Array(16))).rejects.toThrow(/32 bytes/);
   });

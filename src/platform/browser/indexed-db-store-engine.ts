@@ -108,15 +108,15 @@ function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, prefix.slice(0, last) + String.fromCharCode(code + 1), false, true);
 }
 
+function sameBytes(x: Uint8Array, y: Uint8Array): boolean {
+  if (x.byteLength !== y.byteLength) return false;
+  for (let i = 0; i < x.length; i += 1) if (x[i] !== y[i]) return false;
+  return true;
+}
+
 /** Whether two stored values are the same: equal texts, or equal bytes; both missing counts as the same. */
 function sameStored(a: unknown, b: unknown): boolean {
-  if (a instanceof ArrayBuffer && b instanceof ArrayBuffer) {
-    if (a.byteLength !== b.byteLength) return false;
-    const x = new Uint8Array(a);
-    const y = new Uint8Array(b);
-    for (let i = 0; i < x.length; i += 1) if (x[i] !== y[i]) return false;
-    return true;
-  }
+  if (a instanceof ArrayBuffer && b instanceof ArrayBuffer) return sameBytes(new Uint8Array(a), new Uint8Array(b));
   return a === b;
 }
 
@@ -387,17 +387,23 @@ export class IndexedDbStoreEngine implements KeyValueStoreEngine {
   private readonly openPlain = new Map<string, Set<IndexedDbKeyValueStore>>();
   private persistenceAsked = false;
   private readonly requestPersistence: () => Promise<unknown>;
+  /** The last key imported (a copy of its bytes) and its `CryptoKey`: every store shares one store key. */
+  private imported: { readonly raw: Uint8Array; readonly key: Promise<CryptoKey> } | null = null;
 
   constructor(options: IndexedDbStoreEngineOptions = {}) {
     this.requestPersistence = options.requestPersistence ?? defaultRequestPersistence;
   }
 
+  /** Opens the store; its key is imported while its database opens. */
   async open(name: string, key: Uint8Array | null): Promise<KeyValueStore> {
     checkStoreName(name);
     this.askPersistenceOnce();
-    const codec = key === null ? new PlainCodec(name) : new SealedCodec(name, await importAesKey(key));
+    const codec =
+      key === null
+        ? Promise.resolve(new PlainCodec(name))
+        : this.cryptoKey(key).then((cryptoKey) => new SealedCodec(name, cryptoKey));
     let store: IndexedDbKeyValueStore | null = null;
-    const db = await openDB((key === null ? PLAIN_PREFIX : ENCRYPTED_PREFIX) + name, SCHEMA_VERSION, {
+    const opening = openDB((key === null ? PLAIN_PREFIX : ENCRYPTED_PREFIX) + name, SCHEMA_VERSION, {
       upgrade(database) {
         if (!database.objectStoreNames.contains(OBJECT_STORE)) database.createObjectStore(OBJECT_STORE);
       },
@@ -405,7 +411,16 @@ export class IndexedDbStoreEngine implements KeyValueStoreEngine {
       blocking: () => store?.lose('it was deleted or upgraded elsewhere'),
       terminated: () => store?.lose('the browser closed its database'),
     });
-    const opened = new IndexedDbKeyValueStore(name, db, codec, (closed) => this.openPlain.get(name)?.delete(closed));
+    const [sealing, connecting] = await Promise.allSettled([codec, opening]);
+    if (connecting.status === 'rejected') throw connecting.reason;
+    const db = connecting.value;
+    if (sealing.status === 'rejected') {
+      db.close();
+      throw sealing.reason;
+    }
+    const opened = new IndexedDbKeyValueStore(name, db, sealing.value, (closed) =>
+      this.openPlain.get(name)?.delete(closed),
+    );
     store = opened;
     if (key === null) {
       const stores = this.openPlain.get(name) ?? new Set();
@@ -448,6 +463,21 @@ export class IndexedDbStoreEngine implements KeyValueStoreEngine {
         }
       };
     });
+  }
+
+  /**
+   * The `CryptoKey` of a raw store key, imported once for all the stores
+   * opened with the same bytes; an import that failed is tried again.
+   */
+  private cryptoKey(raw: Uint8Array): Promise<CryptoKey> {
+    const last = this.imported;
+    if (last !== null && sameBytes(last.raw, raw)) return last.key;
+    const imported = { raw: Uint8Array.from(raw), key: importAesKey(raw) };
+    this.imported = imported;
+    imported.key.catch(() => {
+      if (this.imported === imported) this.imported = null;
+    });
+    return imported.key;
   }
 
   private askPersistenceOnce(): void {

@@ -8,6 +8,10 @@
  * that fails or is cut short therefore never leaves a partial file under the
  * caller's name; temporary files left by an interrupted write are removed the
  * next time their folder is opened.
+ *
+ * A folder's handle is kept between writes (a sync writes hundreds of small
+ * files); a folder removed by another tab meanwhile is made again by the next
+ * write or listing.
  */
 import { IndexedMediaFiles, RESERVED_PREFIX, type MediaFolderBackend } from './media-folders';
 
@@ -24,10 +28,16 @@ function isNotFound(error: unknown): boolean {
 }
 
 class OpfsBackend implements MediaFolderBackend {
+  /** Each folder's handle, looked up (and made when absent) once, until the folder is removed. */
+  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async list(folder: string): Promise<string[]> {
-    const dir = (await this.directory(folder)) as IterableDirectoryHandle;
+    return this.inFolder(folder, (dir) => this.listIn(dir as IterableDirectoryHandle));
+  }
+
+  private async listIn(dir: IterableDirectoryHandle): Promise<string[]> {
     const names: string[] = [];
     const leftovers: string[] = [];
     for await (const [name, handle] of dir.entries()) {
@@ -38,8 +48,11 @@ class OpfsBackend implements MediaFolderBackend {
     return names;
   }
 
-  async write(folder: string, fileName: string, bytes: Uint8Array | Blob): Promise<void> {
-    const dir = await this.directory(folder);
+  write(folder: string, fileName: string, bytes: Uint8Array | Blob): Promise<void> {
+    return this.inFolder(folder, (dir) => this.writeIn(dir, fileName, bytes));
+  }
+
+  private async writeIn(dir: FileSystemDirectoryHandle, fileName: string, bytes: Uint8Array | Blob): Promise<void> {
     const temporary = RESERVED_PREFIX + crypto.randomUUID();
     const handle = (await dir.getFileHandle(temporary, { create: true })) as MovableFileHandle;
     try {
@@ -77,6 +90,7 @@ class OpfsBackend implements MediaFolderBackend {
   }
 
   async removeFolder(folder: string): Promise<void> {
+    this.directories.delete(folder);
     try {
       await this.root.removeEntry(folder, { recursive: true });
     } catch (error) {
@@ -84,9 +98,36 @@ class OpfsBackend implements MediaFolderBackend {
     }
   }
 
-  /** Looked up per operation: a handle kept across a folder's deletion would point nowhere. */
+  /**
+   * Runs `task` in the folder, made when absent. The folder's handle is kept
+   * (a lookup per file costs a file system call of its own), but a handle
+   * kept across the folder's removal by another tab points nowhere: a task
+   * that finds its folder gone looks it up again, which makes it anew, and
+   * runs once more.
+   */
+  private async inFolder<T>(folder: string, task: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const kept = this.directory(folder);
+    try {
+      return await task(await kept);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      if (this.directories.get(folder) === kept) this.directories.delete(folder);
+      return task(await this.directory(folder));
+    }
+  }
+
   private directory(folder: string): Promise<FileSystemDirectoryHandle> {
-    return this.root.getDirectoryHandle(folder, { create: true });
+    let dir = this.directories.get(folder);
+    if (dir === undefined) {
+      const lookup = this.root.getDirectoryHandle(folder, { create: true });
+      dir = lookup;
+      this.directories.set(folder, lookup);
+      // A failed lookup is not kept: the next task tries again.
+      lookup.catch(() => {
+        if (this.directories.get(folder) === lookup) this.directories.delete(folder);
+      });
+    }
+    return dir;
   }
 }
 
