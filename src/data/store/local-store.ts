@@ -61,7 +61,13 @@ import { ExplanationAudio } from './explanation-audio';
 import { LocalMedia, type MediaKind } from './local-media';
 import { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
 import { MiscCache } from './misc-cache';
-import { OfflineSessions, type OfflineSessionInput, type PendingOptions, type SessionMarks } from './offline-sessions';
+import {
+  OfflineSessions,
+  type MarksWritten,
+  type OfflineSessionInput,
+  type PendingOptions,
+  type SessionMarks,
+} from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 import { QuizCache } from './quiz-cache';
 import { QuizDrafts } from './quiz-drafts';
@@ -75,6 +81,7 @@ export { MediaFolders, UnsafeFileNameError, type MediaKind } from './local-media
 export { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
 export {
   PENDING_INDEX_PREFIX,
+  type MarksWritten,
   type OfflineSessionInput,
   type PendingOptions,
   type SessionMarks,
@@ -109,7 +116,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   return deps.runLock.withLock(LOCAL_STORE_OPEN_LOCK, async () => {
     const key = await loadOrCreateStoreKey(deps.secureStorage, deps.random);
     const legacyMoved = await encryptLegacyStores(deps.storeEngine, deps.secureStorage, key);
-    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session);
+    const core = new StoreCore(await openStores(deps.storeEngine, key), deps.clock, deps.session, deps.random);
     await moveKeysToProfileNamespace(
       [core.store('offline_sessions'), core.store('quiz_drafts')],
       deps.secureStorage,
@@ -284,7 +291,7 @@ export class LocalStore {
     return this.sessions.pendingOfflineSessions(options);
   }
 
-  markOfflineSessions(marks: SessionMarks, options?: ProfileOption): Promise<void> {
+  markOfflineSessions(marks: SessionMarks, options?: ProfileOption): Promise<MarksWritten> {
     return this.sessions.markOfflineSessions(marks, options);
   }
 
