@@ -49,17 +49,23 @@ test.beforeEach(async () => {
   await control('POST', 'reset');
 });
 
-test('sessions stored offline reach the backend exactly once when the connection returns, across a reload mid-sync', async ({
-  page,
-  context,
-}) => {
+/** A child of the backend signed in on the proof page, and a quiz to play. */
+async function signedInChild(page: Page) {
   const { token, user } = (await control('POST', 'children', { name: 'Lina' })) as {
     token: string;
     user: { id: number };
   };
-  const { quizId, answers } = await playedQuiz(token);
+  const played = await playedQuiz(token);
   await openProofPage(page, pageUrl);
   await sync(page, 'signIn', token, 'Lina');
+  return { childId: user.id, ...played };
+}
+
+test('sessions stored offline reach the backend exactly once when the connection returns, across a reload mid-sync', async ({
+  page,
+  context,
+}) => {
+  const { childId, quizId, answers } = await signedInChild(page);
 
   // Offline: the sessions are stored, and the sync that start-up asks for sends nothing.
   await context.setOffline(true);
@@ -95,14 +101,43 @@ test('sessions stored offline reach the backend exactly once when the connection
   await sync(page, 'startTriggers');
   await expect.poll(() => sync(page, 'pendingCount'), { timeout: 20_000 }).toBe(0);
   await expect.poll(() => sync(page, 'syncStatus'), { timeout: 20_000 }).toBe('success');
-  await expect.poll(() => sessionsOnBackend(user.id), { timeout: 10_000 }).toHaveLength(30);
+  await expect.poll(() => sessionsOnBackend(childId), { timeout: 10_000 }).toHaveLength(30);
   // The delayed first upload has landed by now too; it added nothing.
   await page.waitForTimeout(3_000);
-  const received = await sessionsOnBackend(user.id);
+  const received = await sessionsOnBackend(childId);
   expect([...received].sort()).toEqual([...ids].sort());
   expect(new Set(received).size).toBe(30);
   // Two uploads went out: the one the reload cut off, and the one after it.
   const requests = await backendRequests();
   expect(requests.filter((r) => r.method === 'POST' && r.path === '/sessions/sync-offline')).toHaveLength(2);
+  expect(await sync(page, 'reportedErrors')).toEqual([]);
+});
+
+test('500 plays stored offline reach the backend within 10 s of the connection returning, each once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const { childId, quizId, answers } = await signedInChild(page);
+  // A device that synced before: the content is already on it.
+  await sync(page, 'startTriggers');
+  await expect.poll(() => sync(page, 'syncStatus'), { timeout: 60_000 }).toBe('success');
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  const ids = await sync(page, 'storeOfflineSessions', quizId, answers, 500);
+  expect(await sessionsOnBackend(childId)).toEqual([]);
+
+  await context.setOffline(false);
+  const back = Date.now();
+  await expect.poll(async () => (await sessionsOnBackend(childId)).length, { timeout: 10_000 }).toBe(500);
+  expect(Date.now() - back).toBeLessThanOrEqual(10_000);
+
+  expect([...(await sessionsOnBackend(childId))].sort()).toEqual([...ids].sort());
+  // Each went out once: the uploads carried 500 sessions in all, 50 at a time.
+  const uploads = (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/sessions/sync-offline');
+  const sent = uploads.map((r) => (r.body as { sessions: unknown[] }).sessions.length);
+  expect(sent).toEqual(Array(10).fill(50));
+  await expect.poll(() => sync(page, 'pendingCount')).toBe(0);
   expect(await sync(page, 'reportedErrors')).toEqual([]);
 });

@@ -61,7 +61,13 @@ import { ExplanationAudio } from './explanation-audio';
 import { LocalMedia, type MediaKind } from './local-media';
 import { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
 import { MiscCache } from './misc-cache';
-import { OfflineSessions, type OfflineSessionInput, type PendingOptions, type SessionMarks } from './offline-sessions';
+import {
+  OfflineSessions,
+  type MarksWritten,
+  type OfflineSessionInput,
+  type PendingOptions,
+  type SessionMarks,
+} from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 import { QuizCache } from './quiz-cache';
 import { QuizDrafts } from './quiz-drafts';
@@ -75,6 +81,7 @@ export { MediaFolders, UnsafeFileNameError, type MediaKind } from './local-media
 export { encryptLegacyStores, moveKeysToProfileNamespace } from './migrations';
 export {
   PENDING_INDEX_PREFIX,
+  type MarksWritten,
   type OfflineSessionInput,
   type PendingOptions,
   type SessionMarks,
@@ -115,7 +122,7 @@ const LOCAL_STORE_OPEN_LOCK = 'tarvel.local-store-open';
 export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> {
   const { secureStorage, storeEngine } = deps;
   const opened = (stores: ReadonlyMap<StoreName, KeyValueStore>) =>
-    new LocalStore(new StoreCore(stores, deps.clock, deps.session), deps.media);
+    new LocalStore(new StoreCore(stores, deps.clock, deps.session, deps.random), deps.media);
   const [storedKey, encryptionFlag, profileKeysFlag] = await Promise.all([
     readStoreKey(secureStorage),
     secureStorage.read(LocalStoreSecrets.encryptionMigrated),
@@ -302,7 +309,7 @@ export class LocalStore {
     return this.sessions.pendingOfflineSessions(options);
   }
 
-  markOfflineSessions(marks: SessionMarks, options?: ProfileOption): Promise<void> {
+  markOfflineSessions(marks: SessionMarks, options?: ProfileOption): Promise<MarksWritten> {
     return this.sessions.markOfflineSessions(marks, options);
   }
 

@@ -20,6 +20,15 @@ function countReads(store: LocalStore): () => number {
       .length;
 }
 
+/** Counts the reads, from now on, that count every key of a child's sessions. */
+function countPrefixReads(...stores: LocalStore[]): () => number {
+  const reads = stores.map((store) => vi.spyOn(store.offlineSessionsStore, 'readStamped'));
+  const counts = stores.map((store) => vi.spyOn(store.offlineSessionsStore, 'count'));
+  return () =>
+    reads.flatMap((read) => read.mock.calls).filter(([, options]) => options?.countPrefix !== undefined).length +
+    counts.flatMap((count) => count.mock.calls).length;
+}
+
 const ids = (entries: ReadonlyArray<Record<string, unknown>>) => entries.map((entry) => entry['id']);
 
 describe('offline sessions', () => {
@@ -147,26 +156,142 @@ describe('offline sessions', () => {
     expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['a001', 'a002']);
 
     expect(getMany).not.toHaveBeenCalled();
-    expect(readStamped.mock.calls).toEqual([
-      [['pending_index:0', 'profile_0_a001', 'profile_0_a002'], { countPrefix: 'profile_0_' }],
-    ]);
+    // The child's sessions were counted at this process's first save: not again.
+    expect(readStamped.mock.calls).toEqual([[['pending_index:0', 'profile_0_a001', 'profile_0_a002'], {}]]);
   });
 
-  it('rebuilds the index from the sessions when something wrote them past it', async () => {
-    const { open } = setUp();
+  it('finds sessions written past the index at the next start, counting them once per process and child', async () => {
+    const { session, open } = setUp();
     const store = await open();
+    const counts = countPrefixReads(store);
     await saveSessions(store, 2, 'a');
     await store.markOfflineSessionSynced('a000');
-    // Sessions stored by an earlier version, which knew no index.
+    session.activeProfileId = 1;
+    await saveSessions(store, 1, 'c');
+    session.activeProfileId = 0;
+    // Sessions stored by an earlier version (another tab not yet updated), which knew no index.
     await putRaw(store, 'offline_sessions', {
       profile_0_b: { id: 'b', synced: false },
       profile_0_c: { id: 'c', synced: true },
     });
 
-    expect(ids(await store.pendingOfflineSessions())).toEqual(['a001', 'b']);
-    const reads = countReads(store);
-    expect(ids(await store.pendingOfflineSessions())).toEqual(['a001', 'b']);
+    // This process counted each child's sessions once, at its first save, and trusts the index since.
+    expect(ids(await store.pendingOfflineSessions())).toEqual(['a001']);
+    expect(counts()).toBe(2);
+
+    const next = await open();
+    const nextCounts = countPrefixReads(next);
+    expect(ids(await next.pendingOfflineSessions())).toEqual(['a001', 'b']);
+    const reads = countReads(next);
+    expect(ids(await next.pendingOfflineSessions())).toEqual(['a001', 'b']);
     expect(reads()).toBe(2);
+    // Counted at its first list, then again after the rebuild it led to, never after.
+    expect(nextCounts()).toBe(2);
+  });
+
+  it('keeps what two processes write once each has counted, on an index that stays right for the next start', async () => {
+    const { open } = setUp();
+    const [one, two] = await Promise.all([open(), open()]);
+    await saveSessions(one, 3, 'a');
+    expect(await two.pendingOfflineSessions()).toHaveLength(3);
+    const counts = countPrefixReads(one, two);
+
+    const batch = await one.pendingOfflineSessions({ limit: 2 });
+    await Promise.all([saveSessions(two, 4, 'b'), one.markOfflineSessions({ synced: ids(batch) as string[] })]);
+    await two.markOfflineSessionRejected('a002', 'gone');
+
+    const left = ['b000', 'b001', 'b002', 'b003'];
+    expect(ids(await one.pendingOfflineSessions())).toEqual(left);
+    expect(ids(await two.pendingOfflineSessions())).toEqual(left);
+    expect(counts()).toBe(0);
+    // The index still accounts for every session: the next start counts them and rebuilds nothing.
+    const next = await open();
+    const rebuilt = vi.spyOn(next.offlineSessionsStore, 'keys');
+    expect(ids(await next.pendingOfflineSessions())).toEqual(left);
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+
+  it("writes, with an upload's marks, the index's head and the pages they touch, not every pending key", async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 450, 'a');
+    const writes = vi.spyOn(store.offlineSessionsStore, 'writeManyIf');
+
+    const batch = await store.pendingOfflineSessions({ limit: 50 });
+    await store.markOfflineSessions({ synced: ids(batch) as string[] });
+
+    const written = writes.mock.calls.flatMap(([, changes]) => changes.map(([key]) => key));
+    expect(written.filter((key) => key.startsWith('pending_index:'))).toHaveLength(2);
+    expect(written.filter((key) => key.startsWith('profile_'))).toHaveLength(50);
+    const next = await open();
+    expect(ids(await next.pendingOfflineSessions())).toEqual(
+      Array.from({ length: 400 }, (_, i) => `a${String(i + 50).padStart(3, '0')}`),
+    );
+  });
+
+  it('reads an index stored whole by an earlier version and stores it in pages, losing none', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await putRaw(store, 'offline_sessions', {
+      profile_0_a: { id: 'a', synced: false },
+      profile_0_b: { id: 'b', synced: true },
+      profile_0_c: { id: 'c', synced: false },
+      'pending_index:0': { version: 1, pending: ['profile_0_a', 'profile_0_c'], count: 3, revision: 8 },
+    });
+    const scans = vi.spyOn(store.offlineSessionsStore, 'keys');
+
+    expect(ids(await store.pendingOfflineSessions())).toEqual(['a', 'c']);
+
+    expect(scans).not.toHaveBeenCalled();
+    expect(JSON.parse((await store.offlineSessionsStore.get('pending_index:0')) ?? 'null')).toMatchObject({
+      version: 3,
+      revision: 9,
+      count: 3,
+    });
+    expect(ids(await (await open()).pendingOfflineSessions())).toEqual(['a', 'c']);
+  });
+
+  it("reads the index another process made after the child's entries were deleted, not the one it knew", async () => {
+    const { open } = setUp();
+    const [one, two] = await Promise.all([open(), open()]);
+    await saveSessions(one, 1, 'a');
+    await one.deleteChildEntries(0);
+
+    // The same revision, count and page numbers as the index `one` knew: only its generation differs.
+    await saveSessions(two, 1, 'b');
+
+    expect(ids(await one.pendingOfflineSessions())).toEqual(['b000']);
+  });
+
+  it('replaces the pages of an index that no longer accounts for the sessions when it is rebuilt', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 250, 'a');
+    await store.markOfflineSessions({
+      synced: Array.from({ length: 250 }, (_, i) => `a${String(i).padStart(3, '0')}`),
+    });
+    await saveSessions(store, 3, 'b');
+    await putRaw(store, 'offline_sessions', { profile_0_c: { id: 'c', synced: false } });
+
+    const next = await open();
+    expect(ids(await next.pendingOfflineSessions())).toEqual(['b000', 'b001', 'b002', 'c']);
+
+    const head = JSON.parse((await next.offlineSessionsStore.get('pending_index:0')) ?? 'null') as { pages: number[] };
+    expect(await next.offlineSessionsStore.keys('pending_index:0/')).toEqual(
+      head.pages.map((n) => `pending_index:0/${n}`),
+    );
+  });
+
+  it('answers how many pending sessions the marks settled and how many the index still lists', async () => {
+    const { open } = setUp();
+    const store = await open();
+    await saveSessions(store, 5, 'a');
+    await store.pendingOfflineSessions({ limit: 3 });
+
+    await expect(
+      store.markOfflineSessions({ synced: ['a000', 'a001', 'missing'], rejected: [{ localId: 'a002', code: null }] }),
+    ).resolves.toEqual({ settled: 3, stillPending: 2 });
+    await expect(store.markOfflineSessions({ synced: ['a000'] })).resolves.toEqual({ settled: 0, stillPending: 2 });
   });
 
   it('makes a session saved again under a settled local id pending again', async () => {

@@ -38,7 +38,7 @@ describe('deleteChildEntries', () => {
 
     const left = async (name: 'offline_sessions' | 'quiz_drafts' | 'user_profile' | 'misc_cache') =>
       (await store.store(name).keys()).sort();
-    expect(await left('offline_sessions')).toEqual(['pending_index:10', 'profile_10_p10']);
+    expect(await left('offline_sessions')).toEqual(['pending_index:10', 'pending_index:10/0', 'profile_10_p10']);
     expect(await left('quiz_drafts')).toEqual(['profile_10_3']);
     expect(await left('user_profile')).toEqual(['profile_10']);
     expect(await left('misc_cache')).toEqual(['categories_raw', 'profile_10_leaderboard_raw_all']);

@@ -19,7 +19,14 @@
 import { asObject, parseJson, type JsonObject } from '../../common/json';
 import { KeyedSerializer } from '../../common/keyed-serializer';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import type { Clock, EntryStamp, KeyValueStore, KeyValueStoreEngine, StampedRead } from '../../platform/ports';
+import type {
+  Clock,
+  EntryStamp,
+  KeyValueStore,
+  KeyValueStoreEngine,
+  SecureRandom,
+  StampedRead,
+} from '../../platform/ports';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 
 export const STORE_NAMES = [
@@ -154,6 +161,7 @@ export class StoreCore {
     private readonly stores: ReadonlyMap<StoreName, KeyValueStore>,
     private readonly clock: Clock,
     private readonly session: ActiveProfileSource,
+    private readonly random: SecureRandom,
   ) {}
 
   /** One of the six open stores. */
@@ -197,6 +205,11 @@ export class StoreCore {
 
   now(): number {
     return this.clock.now();
+  }
+
+  /** A random id, never drawn twice. */
+  uniqueId(): string {
+    return this.random.uuid();
   }
 
   /** The current local date-time as stored text. */

@@ -11,7 +11,9 @@
  *   clamps it, and drops it when nobody listens);
  * - a sub-step that must appear in the log as its own step goes through
  *   `runStep`; other lines go through `log` and begin "[SYNC] ";
- * - it never holds a token or a child's data in a log line.
+ * - it never holds a token or a child's data in a log line;
+ * - the sessions step says `moreSessionsWaiting` only after a batch that
+ *   went through whole, so runs that follow one another always move on.
  *
  * The engine calls, in order: `downloadQuizzes(ctx)` -> { deleted, downloaded },
  * `retryPendingAudio(ctx)`, `syncFlashcards(ctx)` (which starts with
@@ -55,6 +57,12 @@ export interface SyncContext {
   runStep<T>(name: string, body: () => Promise<T>): Promise<T>;
   /** One plain log line. */
   log(line: string): void;
+  /**
+   * Said by the sessions step when it settled a full batch of the child's
+   * sessions and more of them wait: once the run has ended, the next upload
+   * starts at once instead of at the periodic check.
+   */
+  moreSessionsWaiting(profileId: number): void;
 }
 
 /** Counts of the quiz step. */

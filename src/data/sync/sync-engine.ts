@@ -16,7 +16,14 @@
  *   the last sync time unchanged) and removes no media;
  * - an offline device gives the offline result and sends nothing;
  * - the last sync time changes only after a run without errors (and when
- *   restored at start-up).
+ *   restored at start-up);
+ * - sessions that wait behind a full batch go out at once: a run (or an
+ *   upload of the periodic check) whose sessions step settled a full batch
+ *   while more wait is followed at once by an upload of its own (50 a run,
+ *   as always), and so on, until one settles less than a full batch or
+ *   fails, the device is offline, the child is no longer the active one or
+ *   signed in, or another run of this process starts (which sends them
+ *   itself).
  */
 import { Emitter, Notifier } from '../../common/notifier';
 import { logLine } from '../../common/log';
@@ -153,6 +160,8 @@ export class SyncEngine {
   readonly resultStream: Pick<Emitter<SyncResult>, 'subscribe'> = { subscribe: this.results.subscribe };
 
   private inFlight: Promise<SyncResult> | null = null;
+  /** The uploads following a full batch, while they go on (`continueUploads`). */
+  private uploadChain: Promise<void> | null = null;
   private periodicCheckBusy = false;
   private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
@@ -188,10 +197,7 @@ export class SyncEngine {
    */
   startRun(store: LocalStore, api: ApiClient, onProgress?: SyncProgress): Promise<SyncResult> {
     const { session, platform } = this.deps;
-    if (
-      session.remoteAuthStatus.value === RemoteAuthStatus.reauthenticationRequired &&
-      session.hasActiveProfile.value
-    ) {
+    if (this.reauthenticationRequired()) {
       this.setStatus(SyncStatus.reauthRequired);
       return Promise.resolve(reauthSyncResult);
     }
@@ -205,6 +211,7 @@ export class SyncEngine {
       (result) => {
         if (this.inFlight === future) this.inFlight = null;
         this.applyResult(result);
+        this.continueUploads(store, api, run);
       },
       () => {
         if (this.inFlight === future) this.inFlight = null;
@@ -243,11 +250,12 @@ export class SyncEngine {
    * quizzes is published. Otherwise, while the signed-in child has plays or
    * practice answers still to send, sends them again when `UploadRetry`
    * says it is time (whatever the time of the last successful sync); an
-   * attempt that uploaded sessions is published. A failed run is passed on
-   * to the caller.
+   * attempt that uploaded sessions is published. Nothing either while the
+   * uploads after a full batch go on. A failed run is passed on to the
+   * caller.
    */
   async periodicCheck(store: LocalStore, api: ApiClient): Promise<void> {
-    if (this.periodicCheckBusy || this.inFlight !== null) return;
+    if (this.periodicCheckBusy || this.inFlight !== null || this.uploadChain !== null) return;
     this.periodicCheckBusy = true;
     try {
       const probe = new SyncRun(store, api, this.deps.session, this.deps.platform, this.steps);
@@ -277,7 +285,7 @@ export class SyncEngine {
     }
     const startedAt = clock.now();
     // A run started meanwhile sends the work itself.
-    if (this.inFlight !== null || !this.uploadRetry.due(startedAt, reached)) return;
+    if (this.inFlight !== null || this.uploadChain !== null || !this.uploadRetry.due(startedAt, reached)) return;
     const run = new SyncRun(probe.store, probe.api, this.deps.session, this.deps.platform, this.steps);
     // Under the run lock: never beside a run of this tab or another.
     const result = await runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads());
@@ -288,6 +296,45 @@ export class SyncEngine {
       this.uploadRetry.reset();
     }
     if (result.uploadedSessions > 0) this.publishResult(result);
+    this.continueUploads(probe.store, probe.api, run);
+  }
+
+  /**
+   * After `after` settled a full batch of a child's sessions while more of
+   * them wait: the next upload at once, in the background like the periodic
+   * check's (under the run lock, each one that uploaded published), and so
+   * on while each one does the same. Nothing when such uploads are already
+   * going on. A failure ends them, with a log line; the periodic check sends
+   * what is left.
+   */
+  private continueUploads(store: LocalStore, api: ApiClient, after: SyncRun): void {
+    const profileId = after.sessionsWaitingFor;
+    if (profileId === null || this.uploadChain !== null) return;
+    this.uploadChain = this.uploadWhileWaiting(store, api, profileId)
+      .catch((error: unknown) => logLine(`[SYNC] the uploads after a full batch stopped: ${errorText(error)}`))
+      .finally(() => {
+        this.uploadChain = null;
+      });
+  }
+
+  private async uploadWhileWaiting(store: LocalStore, api: ApiClient, first: number): Promise<void> {
+    const { session, platform } = this.deps;
+    for (let profileId: number | null = first; profileId !== null;) {
+      // Like any run: for the active child only, and never beside a run of this process, which sends them itself.
+      if (this.inFlight !== null || session.activeProfileId !== profileId || this.reauthenticationRequired()) return;
+      const run = new SyncRun(store, api, session, platform, this.steps);
+      const result = await platform.runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads('next'));
+      if (result.uploadedSessions > 0) this.publishResult(result);
+      profileId = run.sessionsWaitingFor;
+    }
+  }
+
+  /** A run sends nothing while the active child must sign in again. */
+  private reauthenticationRequired(): boolean {
+    const { session } = this.deps;
+    return (
+      session.remoteAuthStatus.value === RemoteAuthStatus.reauthenticationRequired && session.hasActiveProfile.value
+    );
   }
 
   /** Puts a result on `resultStream`. */

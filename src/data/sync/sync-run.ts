@@ -95,6 +95,7 @@ function clamp01(value: number): number {
 /** One run over one store and one client: the context its steps receive. */
 export class SyncRun implements SyncContext {
   readonly errors: string[] = [];
+  private waitingFor: number | null = null;
 
   constructor(
     readonly store: LocalStore,
@@ -107,6 +108,15 @@ export class SyncRun implements SyncContext {
 
   log(line: string): void {
     logLine(line);
+  }
+
+  moreSessionsWaiting(profileId: number): void {
+    this.waitingFor = profileId;
+  }
+
+  /** The child whose sessions still wait after a full batch of this run went through; null otherwise. */
+  get sessionsWaitingFor(): number | null {
+    return this.waitingFor;
   }
 
   reportProgress(start: number, span: number, done: number, total: number): void {
@@ -188,14 +198,22 @@ export class SyncRun implements SyncContext {
   }
 
   /**
-   * Only the upload steps, then the queued flashcard ratings: what the
-   * periodic check sends again while work is pending. Downloads nothing and
-   * asks no connectivity (the check has just asked the backend itself).
+   * Only the upload steps, then the queued flashcard ratings. Downloads
+   * nothing. As `retry`, what the periodic check sends again while work is
+   * pending, asking no connectivity (the check has just asked the backend
+   * itself); as `next`, the upload that follows at once a run that left
+   * sessions waiting, which asks connectivity first, like any run, and gives
+   * the offline result when there is none.
    */
-  async runUploads(): Promise<SyncResult> {
+  async runUploads(kind: 'retry' | 'next' = 'retry'): Promise<SyncResult> {
     const { clock } = this.platform;
     const started = clock.now();
-    this.log('[SYNC] step=upload_retry start');
+    const name = kind === 'retry' ? 'upload_retry' : 'upload_next';
+    this.log(`[SYNC] step=${name} start`);
+    if (kind === 'next' && !(await this.checkConnectivity())) {
+      this.log(`[SYNC] step=${name} done durationMs=${Math.round(clock.now() - started)} connected=false`);
+      return offlineSyncResult;
+    }
     const uploaded = await this.uploads();
     await this.guarded(
       'flashcard_reviews',
@@ -204,7 +222,7 @@ export class SyncRun implements SyncContext {
       undefined,
     );
     const success = this.errors.length === 0;
-    this.log(`[SYNC] step=upload_retry done durationMs=${Math.round(clock.now() - started)} success=${success}`);
+    this.log(`[SYNC] step=${name} done durationMs=${Math.round(clock.now() - started)} success=${success}`);
     return syncResult(true, uploaded, 0, 0, this.errors);
   }
 

@@ -1,16 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { json } from '../api/test-kit';
 import { platformModulesNotifier } from '../api/platform-modules';
 import {
   LAST_SYNC_PREFERENCE,
+  SYNC_RUN_LOCK,
   SyncEngine,
   SyncTrigger,
   syncSteps,
   type SyncResult,
   type SyncSteps,
 } from './sync-engine';
-import { createSyncWorld, recordingSteps, type SyncWorld } from './sync-test-kit';
+import type { JsonObject } from '../../common/json';
+import type { RecordedRequest } from '../api/test-kit';
+import { createSyncWorld, recordingSteps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
 import { SyncTriggers, connectivityRestoreDelayMs, periodicSyncIntervalMs } from './triggers';
 
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -329,6 +332,171 @@ describe('the connectivity watch', () => {
     await r.world.platform.time.advance(connectivityRestoreDelayMs);
 
     expect(r.events).toEqual(['reported Error: store closed']);
+  });
+});
+
+describe('sessions waiting behind a full batch', () => {
+  const UPLOAD = 'POST /sessions/sync-offline';
+
+  /** The local ids an upload request carries. */
+  const sent = (request: RecordedRequest) =>
+    ((request.body as { sessions: JsonObject[] }).sessions ?? []).map((item) => item['local_id'] as string);
+
+  /**
+   * A signed-in child with `pending` sessions played offline, on a device whose connection is
+   * gone; the backend accepts what `accept` picks of each upload (all of it by default), after
+   * `onUpload` (given the upload's number, from 1).
+   */
+  async function waitingRig(
+    pending: number,
+    options: {
+      accept?: (ids: string[]) => string[];
+      onUpload?: (r: Rig, upload: number) => unknown;
+    } = {},
+  ) {
+    const r = await rig({
+      uploadOfflineSessions: syncSteps.uploadOfflineSessions,
+      hasPendingUploads: syncSteps.hasPendingUploads,
+      probeQuizVersions: async () => 'unchanged',
+    });
+    await r.world.signIn(0, 'token-lina');
+    await storeOfflineSessions(r.world, pending, 101);
+    let uploads = 0;
+    r.world.backend.handler = async (request) => {
+      if (`${request.method} ${request.route}` !== UPLOAD) return json(200, { data: {} });
+      uploads += 1;
+      await options.onUpload?.(r, uploads);
+      const accepted = (options.accept ?? ((ids) => ids))(sent(request));
+      return json(200, { data: { synced: accepted.map((localId) => ({ local_id: localId })) } });
+    };
+    r.world.platform.connectivity.results = ['none'];
+    r.triggers.startConnectivityWatch();
+    await r.world.platform.time.advance(0);
+    return r;
+  }
+
+  const uploads = (r: Rig) => r.world.backend.requests.filter((q) => `${q.method} ${q.route}` === UPLOAD);
+  const batches = (r: Rig) => uploads(r).map((request) => sent(request).length);
+  const left = async (r: Rig) => (await r.world.store.pendingOfflineSessions({ profileId: 0 })).length;
+
+  /**
+   * Answers once no run holds the run lock. From one run to the next that follows it, everything
+   * happens in the same turn, so a turn that finds the lock free finds the runs ended.
+   */
+  async function runsEnded(r: Rig): Promise<void> {
+    await settled();
+    await vi.waitFor(() => expect(r.world.platform.runLock.isHeld(SYNC_RUN_LOCK)).toBe(false));
+  }
+
+  /** The connection returns; answers once the sync it starts, and whatever follows it, have ended. */
+  async function connectionReturns(r: Rig): Promise<void> {
+    r.world.platform.connectivity.set(['wifi']);
+    await r.world.platform.time.advance(connectivityRestoreDelayMs);
+    await runsEnded(r);
+  }
+
+  it('go out one run after another as soon as the connection returns, 50 a run, each once', async () => {
+    const r = await waitingRig(120);
+
+    await connectionReturns(r);
+
+    expect(batches(r)).toEqual([50, 50, 20]);
+    expect(new Set(uploads(r).flatMap(sent)).size).toBe(120);
+    expect(await left(r)).toBe(0);
+    // All within the sync that the return started: no periodic check came into it.
+    expect(r.world.platform.clock.now() - START).toBe(connectivityRestoreDelayMs);
+    expect(r.calls.filter((name) => name === 'downloadQuizzes')).toHaveLength(1);
+    expect(r.published.map((result) => result.uploadedSessions)).toEqual([50, 50, 20]);
+    expect(r.world.platform.runLock.maxHolders).toBe(1);
+  });
+
+  it('follow an upload of the periodic check the same way', async () => {
+    const r = await waitingRig(110);
+    // Back without a word to the watch: only the periodic check finds the backend again.
+    r.world.platform.connectivity.results = ['wifi'];
+    r.triggers.startPeriodicSync();
+
+    await r.world.platform.time.advance(periodicSyncIntervalMs);
+    await runsEnded(r);
+
+    expect(batches(r)).toEqual([50, 50, 10]);
+    expect(await left(r)).toBe(0);
+    expect(r.calls.filter((name) => name === 'downloadQuizzes')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a partial batch', pending: 30, options: {}, batches: [30], left: 0 },
+    {
+      name: 'a batch the backend accepted only in part',
+      pending: 120,
+      options: { accept: (ids: string[]) => ids.slice(0, 40) },
+      batches: [50],
+      left: 80,
+    },
+    {
+      name: 'a failed upload',
+      pending: 120,
+      options: {
+        onUpload: () => {
+          throw new Error('connection reset');
+        },
+      },
+      batches: [50],
+      left: 120,
+    },
+    {
+      name: 'a device gone offline meanwhile',
+      pending: 120,
+      options: { onUpload: (r: Rig) => r.world.platform.connectivity.set(['none']) },
+      batches: [50],
+      left: 70,
+    },
+    {
+      name: 'another child made active meanwhile',
+      pending: 120,
+      options: {
+        // That child has sessions waiting too; they are for a run of that child.
+        onUpload: async (r: Rig) => {
+          r.world.session.activeProfileId = 1;
+          await storeOfflineSessions(r.world, 60, 101);
+        },
+      },
+      batches: [50],
+      left: 70,
+    },
+    {
+      name: 'a child signed out meanwhile',
+      pending: 120,
+      options: { onUpload: (r: Rig) => r.world.session.clearAuthToken() },
+      batches: [50],
+      left: 70,
+    },
+  ])('stop after $name', async ({ pending, options, batches: expected, left: remaining }) => {
+    const r = await waitingRig(pending, options);
+
+    await connectionReturns(r);
+
+    expect(batches(r)).toEqual(expected);
+    expect(await left(r)).toBe(remaining);
+  });
+
+  it('leave the rest to a run of this tab that starts meanwhile, sending nothing twice', async () => {
+    let screenRun: Promise<SyncResult> | null = null;
+    const r = await waitingRig(160, {
+      onUpload: (rig, upload) => {
+        if (upload === 2) screenRun = rig.engine.startRun(rig.world.store, rig.world.client());
+      },
+    });
+
+    await connectionReturns(r);
+
+    expect(screenRun).not.toBeNull();
+    expect((await screenRun!).uploadedSessions).toBe(50);
+    await runsEnded(r);
+    expect(batches(r)).toEqual([50, 50, 50, 10]);
+    expect(new Set(uploads(r).flatMap(sent)).size).toBe(160);
+    expect(r.calls.filter((name) => name === 'downloadQuizzes')).toHaveLength(2);
+    expect(r.world.platform.runLock.maxHolders).toBe(1);
   });
 });
 

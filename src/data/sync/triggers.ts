@@ -6,8 +6,10 @@
  * `SyncEngine.requestSync`, so the triggers share the run in flight.
  *
  * Publication on `SyncEngine.resultStream`: only the periodic check (when it
- * downloaded quizzes) and the connectivity restore (when it uploaded,
- * downloaded or deleted anything). A run that fails inside the timer or the
+ * downloaded quizzes, or sent pending work again and uploaded sessions), the
+ * connectivity restore (when it uploaded, downloaded or deleted anything),
+ * and the engine's uploads that follow a full batch of sessions (each one
+ * that uploaded, see `SyncEngine`). A run that fails inside the timer or the
  * restore is handed to `reportError` (by default an unhandled rejection,
  * which reaches the application's error handler); the sync state shows it.
  */

@@ -11,7 +11,10 @@
  *   without a token the backend knows (no child signed in, or a profile made
  *   offline) nothing is sent and every session stays pending;
  * - at most `sessionBatchSize` sessions per run, oldest key first; the rest
- *   wait for the next run; only those are read from the store;
+ *   wait for the next run; only those are read from the store; when a full
+ *   batch was settled (every session of it accepted or refused) and more
+ *   wait, the step says so (`moreSessionsWaiting`) and the next run follows
+ *   at once;
  * - the marks of one answer (rejected, then synced) are written together;
  * - a session is marked synced before the profile is touched, so a failed
  *   profile update never sends it again; a rejected session is never sent
@@ -97,8 +100,11 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
           return profileWithResult(current, best);
         }, forChild);
   updated?.catch(() => undefined);
-  await marked;
+  const { settled, stillPending } = await marked;
   await updated;
+  if (pending.length === sessionBatchSize && settled === pending.length && stillPending > 0) {
+    ctx.moreSessionsWaiting(child.profileId);
+  }
   return synced.length;
 }
 
