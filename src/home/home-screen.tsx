@@ -12,7 +12,6 @@ import { argbCss } from '../common/colour-text';
 import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
-import { isModuleEnabled, platformModulesNotifier } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
@@ -25,6 +24,7 @@ import { buildInfo } from './self-update/build-info';
 import { downloadUpdate } from './self-update/self-update';
 import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
 import { updateOffer, type UpdateOffer } from './self-update/update-offer';
+import { useModuleEnabled } from '../ui/module-gate';
 import { useDarkMode, useLanguageCode, useSettingsController } from '../ui/settings-context';
 import { appTextStyle } from '../ui/text-styles';
 import { touchTargetArea } from '../ui/touch-target';
@@ -146,7 +146,8 @@ export function HomeScreen({
       ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  const roadSignsEnabled = useModuleEnabled('panneaux');
+  const gamesEnabled = useModuleEnabled('games');
   const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -267,10 +268,8 @@ export function HomeScreen({
             onTap={() => void controller.openRandomQuiz()}
           />
           <SelfTestCard lang={lang} onTap={() => void navigator.push(routes.autoEval())} />
-          {isModuleEnabled('panneaux') && (
-            <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />
-          )}
-          {isModuleEnabled('games') && (
+          {roadSignsEnabled && <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />}
+          {gamesEnabled && (
             <GamesHub
               games={enabledHomeGames(state.enabledGameSlugs)}
               lang={lang}

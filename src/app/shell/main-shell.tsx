@@ -4,9 +4,8 @@
  * once; a tap goes to the tab's route, replacing the stack (a tap on the
  * selected tab resets a deeper location under it).
  */
-import { useSyncExternalStore } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { usePlatformModules } from '../../ui/module-gate';
 import { useAppNavigator } from '../../ui/navigation';
 import { useLanguageCode } from '../../ui/settings-context';
 import { ShellTabBar } from './shell-tab-bar';
@@ -17,11 +16,7 @@ const TAB_BAR_SPACE = 'calc(96px + env(safe-area-inset-bottom, 0px))';
 
 export function MainShell() {
   const languageCode = useLanguageCode();
-  const modules = useSyncExternalStore(
-    platformModulesNotifier.subscribe,
-    platformModulesNotifier.get,
-    platformModulesNotifier.get,
-  );
+  const modules = usePlatformModules();
   const { pathname } = useLocation();
   const navigator = useAppNavigator();
   const tabs = visibleTabs(shellTabs(languageCode), modules);
