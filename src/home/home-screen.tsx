@@ -19,6 +19,7 @@ import { fetchQuizCached, pickRandomQuizId, type CatalogueDeps } from '../data/r
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar } from '../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../ui/tab-bar-room';
 import type { AppDistribution } from './self-update/app-distribution';
 import { buildInfo } from './self-update/build-info';
 import { downloadUpdate } from './self-update/self-update';
@@ -107,8 +108,6 @@ export function homeDeps(
   };
 }
 
-/** Room under a floating message for the tab bar. */
-const TAB_BAR_ROOM = 112;
 const FADE = { duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 const copyToClipboard = (text: string) => window.navigator.clipboard.writeText(text);
@@ -125,7 +124,7 @@ export function HomeScreen({
   const dark = useDarkMode();
   const settings = useSettingsController();
   const navigator = useAppNavigator();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const languageRef = useRef(languageCode);
   languageRef.current = languageCode;
   const showRef = useRef(snackbar.show);
