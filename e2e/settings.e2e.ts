@@ -135,7 +135,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       // The third colour, #3498DB.
       const colour = page.getByRole('radio', { name: texts.backgroundColour(3), exact: true });
       await colour.click();
-      await expect(colour).toHaveAttribute('aria-checked', 'true');
+      await expect(colour).toBeChecked();
       const profileId = await preference(page, 'active_profile_id');
       expect(await preference(page, `profile_${String(profileId)}_avatar_bg_color`)).toBe(0xff3498db);
       expect(await preference(page, 'avatar_bg_color')).toBeNull();
@@ -151,10 +151,41 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await page.reload();
       await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-colour', '#3498DB', { timeout: 30_000 });
       await openSettings(page);
-      await expect(page.getByRole('radio', { name: texts.backgroundColour(3), exact: true })).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
+      await expect(page.getByRole('radio', { name: texts.backgroundColour(3), exact: true })).toBeChecked();
+    });
+
+    test('a picker is one tab stop and the arrow keys move its choice, in the reading direction', async ({ page }) => {
+      await signInNewChild(page, language, texts, first);
+      await openSettings(page);
+      const colours = page.getByRole('radiogroup', { name: texts.backgroundLabel });
+      const colour = (position: number) =>
+        colours.getByRole('radio', { name: texts.backgroundColour(position), exact: true });
+      await colour(3).click();
+      await expect(colour(3)).toBeChecked();
+
+      // The key towards the next colour is the one pointing along the line: left in Arabic.
+      const [next, previous] = language === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+      await page.keyboard.press(next);
+      await expect(colour(4)).toBeChecked();
+      await expect(colour(4)).toBeFocused();
+      const profileId = await preference(page, 'active_profile_id');
+      await expect.poll(() => preference(page, `profile_${String(profileId)}_avatar_bg_color`)).toBe(0xff2ecc71);
+      await page.keyboard.press(previous);
+      await page.keyboard.press(previous);
+      await expect(colour(2)).toBeChecked();
+      await expect.poll(() => preference(page, `profile_${String(profileId)}_avatar_bg_color`)).toBe(0xffe91e63);
+
+      // Tab leaves the group at once; Shift+Tab comes back to its chosen colour, past the other tiles.
+      await page.keyboard.press('Tab');
+      await expect(page.locator('input[type="radio"]:focus')).toHaveCount(0);
+      await page.keyboard.press('Shift+Tab');
+      await expect(colour(2)).toBeFocused();
+
+      // The avatars are a group of their own: Shift+Tab from the colours lands on the chosen avatar.
+      await page.keyboard.press('Shift+Tab');
+      await expect(
+        page.getByRole('radiogroup', { name: texts.avatarLabel }).getByRole('radio', { checked: true }),
+      ).toBeFocused();
     });
 
     test('signing out removes only the signed-out child and goes to the sign-in page', async ({ page }) => {

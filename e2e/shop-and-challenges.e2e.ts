@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import {
   SHELL_TAB_BAR,
@@ -105,6 +105,29 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await page.getByRole('button', { name: t.retry }).click();
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.getByTestId('shop-balance')).toHaveText('🪙 10');
+    });
+
+    test("a refused code's message and the new-challenge button float just above the tab bar, where the shell's room ends", async ({
+      page,
+    }) => {
+      await openFromProfile(page, t, 'challenges');
+      await page.getByRole('textbox').fill('ZZZZZZ');
+      await page.getByRole('button', { name: t.join, exact: true }).click();
+      const message = page.locator('.MuiSnackbarContent-root');
+      await expect(message).toHaveText('Code invalide ou déjà utilisé.');
+      const create = page.getByRole('button', { name: t.newChallenge });
+      await expect(create).toBeVisible();
+      await animationsSettled(page);
+
+      const bottomOf = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().bottom);
+      const { roomTop, barTop } = await page.locator(SHELL_TAB_BAR).evaluate((bar) => ({
+        // The shell's frame keeps its room as its bottom padding: a page's content ends there.
+        roomTop: window.innerHeight - Number.parseFloat(getComputedStyle(bar.parentElement!).paddingBottom),
+        barTop: bar.getBoundingClientRect().top,
+      }));
+      expect(roomTop).toBeLessThan(barTop);
+      expect(await bottomOf(create)).toBeCloseTo(roomTop, 0);
+      expect(await bottomOf(message)).toBeCloseTo(roomTop, 0);
     });
 
     test("offline, the challenges say they could not be loaded, then show the child's last copy", async ({

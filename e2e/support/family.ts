@@ -54,6 +54,8 @@ export const familyTexts = {
     back: 'Retour',
     profileTab: 'Profil',
     backgroundColour: (position: number) => `Couleur de fond ${position}`,
+    avatarLabel: 'Avatar',
+    backgroundLabel: 'Couleur de fond',
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
   },
   ar: {
@@ -93,6 +95,8 @@ export const familyTexts = {
     back: 'رجوع',
     profileTab: 'ملفي',
     backgroundColour: (position: number) => `لون الخلفية ${position}`,
+    avatarLabel: 'الصورة الرمزية',
+    backgroundLabel: 'لون الخلفية',
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
   },
 } as const;

@@ -199,7 +199,7 @@ export class Tour {
     await this.page.goBack();
     await expect(this.page).toHaveURL(/\/login$/);
     await this.page.getByRole('radio').first().focus();
-    await this.page.keyboard.press('Enter');
+    await this.page.keyboard.press('Space');
     await this.page.locator('#login-name').fill(this.language === 'fr' ? 'Lina' : 'ليلى');
     await this.page.keyboard.press('Enter');
     await expect(this.page).toHaveURL(/\/onboarding\/recovery-code$/, { timeout: 20_000 });

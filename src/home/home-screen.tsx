@@ -12,7 +12,6 @@ import { argbCss } from '../common/colour-text';
 import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
-import { isModuleEnabled, platformModulesNotifier } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
@@ -20,11 +19,13 @@ import { fetchQuizCached, pickRandomQuizId, type CatalogueDeps } from '../data/r
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar } from '../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../ui/tab-bar-room';
 import type { AppDistribution } from './self-update/app-distribution';
 import { buildInfo } from './self-update/build-info';
 import { downloadUpdate } from './self-update/self-update';
 import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
 import { updateOffer, type UpdateOffer } from './self-update/update-offer';
+import { useModuleEnabled } from '../ui/module-gate';
 import { useDarkMode, useLanguageCode, useSettingsController } from '../ui/settings-context';
 import { appTextStyle } from '../ui/text-styles';
 import { touchTargetArea } from '../ui/touch-target';
@@ -107,8 +108,6 @@ export function homeDeps(
   };
 }
 
-/** Room under a floating message for the tab bar. */
-const TAB_BAR_ROOM = 112;
 const FADE = { duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 const copyToClipboard = (text: string) => window.navigator.clipboard.writeText(text);
@@ -125,7 +124,7 @@ export function HomeScreen({
   const dark = useDarkMode();
   const settings = useSettingsController();
   const navigator = useAppNavigator();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const languageRef = useRef(languageCode);
   languageRef.current = languageCode;
   const showRef = useRef(snackbar.show);
@@ -146,7 +145,8 @@ export function HomeScreen({
       ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  const roadSignsEnabled = useModuleEnabled('panneaux');
+  const gamesEnabled = useModuleEnabled('games');
   const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -267,10 +267,8 @@ export function HomeScreen({
             onTap={() => void controller.openRandomQuiz()}
           />
           <SelfTestCard lang={lang} onTap={() => void navigator.push(routes.autoEval())} />
-          {isModuleEnabled('panneaux') && (
-            <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />
-          )}
-          {isModuleEnabled('games') && (
+          {roadSignsEnabled && <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />}
+          {gamesEnabled && (
             <GamesHub
               games={enabledHomeGames(state.enabledGameSlugs)}
               lang={lang}

@@ -40,8 +40,8 @@ export interface PageSnackbar {
   readonly show: (message: SnackbarMessage) => void;
 }
 
-/** `bottomOffset`: room kept under a floating message (a page under the tab bar keeps the bar's height). */
-export function usePageSnackbar(bottomOffset = 24): PageSnackbar {
+/** `bottom`: the CSS length kept under a floating message (a page under the tab bar keeps `ABOVE_TAB_BAR`). */
+export function usePageSnackbar(bottom = '24px'): PageSnackbar {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((message: SnackbarMessage) => setShown({ ...message, id: nextId++ }), []);
   const floating = shown?.floating !== false;
@@ -57,7 +57,7 @@ export function usePageSnackbar(bottomOffset = 24): PageSnackbar {
       message={shown?.lang === undefined ? shown?.text : <span lang={shown.lang}>{shown.text}</span>}
       sx={
         floating
-          ? { bottom: `${bottomOffset}px !important` }
+          ? { bottom: `${bottom} !important` }
           : { left: '0 !important', right: '0 !important', bottom: '0 !important' }
       }
       slotProps={{

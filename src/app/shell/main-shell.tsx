@@ -4,31 +4,32 @@
  * once; a tap goes to the tab's route, replacing the stack (a tap on the
  * selected tab resets a deeper location under it).
  */
-import { useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { usePlatformModules } from '../../ui/module-gate';
 import { useAppNavigator } from '../../ui/navigation';
 import { useLanguageCode } from '../../ui/settings-context';
+import { ABOVE_TAB_BAR, TAB_BAR_ROOM, TAB_BAR_ROOM_VARIABLE } from '../../ui/tab-bar-room';
 import { ShellTabBar } from './shell-tab-bar';
 import { selectedTabIndex, shellTabs, visibleTabs } from './shell-tabs';
 
-/** Room kept under a shell page for the tab bar. */
-const TAB_BAR_SPACE = 'calc(96px + env(safe-area-inset-bottom, 0px))';
+/** The frame keeps the tab bar's room under the page and hands it to what floats over the page. */
+const frameStyle = {
+  minHeight: '100dvh',
+  [TAB_BAR_ROOM_VARIABLE]: TAB_BAR_ROOM,
+  paddingBottom: ABOVE_TAB_BAR,
+} as CSSProperties;
 
 export function MainShell() {
   const languageCode = useLanguageCode();
-  const modules = useSyncExternalStore(
-    platformModulesNotifier.subscribe,
-    platformModulesNotifier.get,
-    platformModulesNotifier.get,
-  );
+  const modules = usePlatformModules();
   const { pathname } = useLocation();
   const navigator = useAppNavigator();
   const tabs = visibleTabs(shellTabs(languageCode), modules);
   const selected = selectedTabIndex(pathname, tabs);
 
   return (
-    <div style={{ minHeight: '100dvh', paddingBottom: TAB_BAR_SPACE }}>
+    <div style={frameStyle}>
       <Outlet />
       <ShellTabBar
         selectedIndex={selected}

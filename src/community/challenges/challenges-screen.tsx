@@ -16,6 +16,7 @@ import { AnimatedEntry } from '../../ui/animated-entry';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { RetryNotice } from '../../ui/page-status';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
@@ -36,9 +37,6 @@ import {
 } from './challenge-views';
 
 const RED = '#E74C3C';
-/** Room under a floating message and the floating button for the tab bar. */
-const TAB_BAR_ROOM = 112;
-
 /** What the challenges page uses of the app's services. */
 export interface ChallengesServices {
   /** The page's one client, made with it. */
@@ -62,7 +60,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
   const dark = useDarkMode();
   const navigator = useAppNavigator();
   const openDialog = useOverlayDialog();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const t = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
   const [codeText, setCodeText] = useState('');
   const [picker, setPicker] = useState<{ quizzes: readonly Quiz[]; done: (quiz: Quiz | null) => void } | null>(null);
@@ -257,7 +255,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
         sx={{
           position: 'fixed',
           insetInlineEnd: 16,
-          bottom: `calc(${TAB_BAR_ROOM}px + env(safe-area-inset-bottom, 0px))`,
+          bottom: ABOVE_TAB_BAR,
           gap: 1,
           color: '#FFFFFF',
           backgroundColor: CHALLENGE_PINK,

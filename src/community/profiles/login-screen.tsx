@@ -5,7 +5,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -15,6 +14,7 @@ import { useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, readableOn, textSize } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
+import { TilePicker, type PickerTile } from '../../ui/tile-picker';
 import { argbCss, rgbHexText } from '../../common/colour-text';
 import { avatarCatalogue, type AvatarCatalogueEntry } from '../../data/rules/avatars';
 import { ColorDot } from '../../ui/color-dot';
@@ -171,20 +171,14 @@ export function LoginScreen({ services }: LoginScreenProps) {
             <span id="login-avatar-label" style={appTextStyle(15, { weight: 800 })}>
               {text(LoginTexts.avatarLabel)}
             </span>
-            <Box
-              role="radiogroup"
-              aria-labelledby="login-avatar-label"
-              sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '10px' }}
-            >
-              {avatarCatalogue.map((entry) => (
-                <AvatarTile
-                  key={entry.id}
-                  entry={entry}
-                  selected={entry.id === avatar.id}
-                  onSelect={() => controller.selectAvatar(entry.id)}
-                />
-              ))}
-            </Box>
+            <TilePicker
+              labelledBy="login-avatar-label"
+              choices={avatarCatalogue}
+              isChosen={(entry) => entry.id === avatar.id}
+              onChoose={(entry) => controller.selectAvatar(entry.id)}
+              tile={avatarTile}
+              sx={{ justifyContent: 'center', alignItems: 'center', gap: '10px' }}
+            />
 
             <label htmlFor="login-name" style={{ ...appTextStyle(15, { weight: 800 }), marginTop: 8 }}>
               {text(LoginTexts.nameLabel)}
@@ -340,37 +334,23 @@ function AvatarPreview({ avatar }: { avatar: AvatarCatalogueEntry }) {
   );
 }
 
-function AvatarTile({
-  entry,
-  selected,
-  onSelect,
-}: {
-  entry: AvatarCatalogueEntry;
-  selected: boolean;
-  onSelect: () => void;
-}) {
-  const colour = argbCss(entry.color);
-  const size = selected ? 58 : 52;
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={entry.emoji}
-      onClick={onSelect}
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        fontSize: selected ? 30 : 26,
-        lineHeight: 1,
-        transition: `all 200ms ${EASE_OUT_BACK}`,
-        backgroundColor: selected ? argbCss(entry.color, 0.15) : '#F3F4F6',
-        border: selected ? `3px solid ${colour}` : '1px solid #D1D5DB',
-        boxShadow: selected ? `0 4px 12px ${argbCss(entry.color, 0.3)}` : 'none',
-      }}
-    >
-      {entry.emoji}
-    </ButtonBase>
-  );
+/** An avatar of the sign-in picker: larger and ringed in its colour when chosen. */
+function avatarTile(entry: AvatarCatalogueEntry, chosen: boolean): PickerTile {
+  const size = chosen ? 58 : 52;
+  return {
+    label: entry.emoji,
+    content: entry.emoji,
+    sx: {
+      width: size,
+      height: size,
+      borderRadius: '50%',
+      boxSizing: 'border-box',
+      fontSize: chosen ? 30 : 26,
+      lineHeight: 1,
+      transition: `all 200ms ${EASE_OUT_BACK}`,
+      backgroundColor: chosen ? argbCss(entry.color, 0.15) : '#F3F4F6',
+      border: chosen ? `3px solid ${argbCss(entry.color)}` : '1px solid #D1D5DB',
+      boxShadow: chosen ? `0 4px 12px ${argbCss(entry.color, 0.3)}` : 'none',
+    },
+  };
 }

@@ -12,6 +12,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { ShopItem } from '../../data/models';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { RetryNotice } from '../../ui/page-status';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
@@ -25,8 +26,6 @@ import { UnlockCelebration } from './unlock-celebration';
 const GOLD = '#FFD700';
 const BROWN = '#4A3500';
 const FAILURE_RED = '#E53935';
-const TAB_BAR_ROOM = 112;
-
 /** What the shop uses of the app's services. */
 export interface ShopServices {
   readonly store: ShopDeps['store'];
@@ -132,7 +131,7 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
   const languageCode = useLanguageCode();
   const dark = useDarkMode();
   const openDialog = useOverlayDialog();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const t = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
 
   useEffect(() => {

@@ -28,6 +28,7 @@ import { routes } from '../../ui/routes';
 import { useNotificationService, useSoundService } from '../../ui/services-context';
 import { useDarkMode, useSettings, useSettingsController } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
+import { TilePicker } from '../../ui/tile-picker';
 import { AppColors } from '../../ui/theme';
 import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
 import { buildInfo } from '../self-update/build-info';
@@ -211,68 +212,52 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
             <div id="settings-avatar-label" style={appMutedStyle(13)}>
               {text(SettingsTexts.avatarLabel)}
             </div>
-            <Box
-              role="radiogroup"
-              aria-labelledby="settings-avatar-label"
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-            >
-              {profileAvatarList.map((entry) => {
-                const selected = entry.id === state.avatarId;
-                return (
-                  <ButtonBase
-                    key={entry.id}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={avatarChoiceName(languageCode, entry.id)}
-                    onClick={() => void controller.chooseAvatar(entry).catch(() => undefined)}
-                    sx={{
-                      width: 46,
-                      height: 46,
-                      borderRadius: '50%',
-                      fontSize: 24,
-                      transition: 'background-color 200ms, border-color 200ms',
-                      backgroundColor: selected ? argbCss(entry.color, 0.15) : dark ? '#2C3856' : '#EEF0F4',
-                      border: `2.5px solid ${selected ? argbCss(entry.color) : 'transparent'}`,
-                    }}
-                  >
-                    <span aria-hidden="true">{entry.emoji}</span>
-                  </ButtonBase>
-                );
+            <TilePicker
+              labelledBy="settings-avatar-label"
+              choices={profileAvatarList}
+              isChosen={(entry) => entry.id === state.avatarId}
+              onChoose={(entry) => void controller.chooseAvatar(entry).catch(() => undefined)}
+              tile={(entry, chosen) => ({
+                label: avatarChoiceName(languageCode, entry.id),
+                content: <span aria-hidden="true">{entry.emoji}</span>,
+                sx: {
+                  width: 46,
+                  height: 46,
+                  borderRadius: '50%',
+                  fontSize: 24,
+                  transition: 'background-color 200ms, border-color 200ms',
+                  backgroundColor: chosen ? argbCss(entry.color, 0.15) : dark ? '#2C3856' : '#EEF0F4',
+                  border: `2.5px solid ${chosen ? argbCss(entry.color) : 'transparent'}`,
+                },
               })}
-            </Box>
+              sx={{ gap: 1 }}
+            />
             <div id="settings-background-label" style={appMutedStyle(13)}>
               {text(SettingsTexts.backgroundLabel)}
             </div>
-            <Box
-              role="radiogroup"
-              aria-labelledby="settings-background-label"
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}
-            >
-              {avatarBackgroundColours.map((colour, index) => {
-                const selected = colour === state.avatarBackground;
-                return (
-                  <ButtonBase
-                    key={colour}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={backgroundChoiceName(languageCode, index + 1)}
-                    onClick={() => void controller.chooseBackgroundColour(colour).catch(() => undefined)}
-                    sx={{ width: 44, height: 44, borderRadius: '50%' }}
-                  >
-                    <Box
-                      sx={{
-                        width: 28,
-                        height: 28,
-                        borderRadius: '50%',
-                        backgroundColor: argbCss(colour),
-                        transition: 'box-shadow 200ms',
-                        boxShadow: selected ? `0 0 0 2px #FFFFFF, 0 0 8px ${argbCss(colour, 0.5)}` : 'none',
-                      }}
-                    />
-                  </ButtonBase>
-                );
+            <TilePicker
+              labelledBy="settings-background-label"
+              choices={avatarBackgroundColours}
+              isChosen={(colour) => colour === state.avatarBackground}
+              onChoose={(colour) => void controller.chooseBackgroundColour(colour).catch(() => undefined)}
+              tile={(colour, chosen, index) => ({
+                label: backgroundChoiceName(languageCode, index + 1),
+                content: (
+                  <Box
+                    sx={{
+                      width: 28,
+                      height: 28,
+                      borderRadius: '50%',
+                      backgroundColor: argbCss(colour),
+                      transition: 'box-shadow 200ms',
+                      boxShadow: chosen ? `0 0 0 2px #FFFFFF, 0 0 8px ${argbCss(colour, 0.5)}` : 'none',
+                    }}
+                  />
+                ),
+                sx: { width: 44, height: 44, borderRadius: '50%' },
               })}
-            </Box>
+              sx={{ gap: 0.5 }}
+            />
           </Box>
         </SettingsCard>
 

@@ -16,7 +16,7 @@ import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
-import { ModuleGate } from '../practice-kit/module-gate';
+import { ModuleGate } from '../../ui/module-gate';
 import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {

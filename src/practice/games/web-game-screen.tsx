@@ -15,11 +15,11 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { isConnectivityResultOnline } from '../../platform/ports';
 import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
 import { CloseIcon } from '../../ui/icons';
+import { useModuleEnabled } from '../../ui/module-gate';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
@@ -170,7 +170,7 @@ async function bundledPage(
 export function WebGameScreen({ url, services }: WebGameScreenProps) {
   const languageCode = useLanguageCode();
   const navigator = useAppNavigator();
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
+  const gamesEnabled = useModuleEnabled('games');
   const [state, setState] = useState<ScreenState>(initial);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const languageRef = useRef(languageCode);
@@ -255,7 +255,7 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
     else navigator.go(routes.home());
   };
 
-  if (!isModuleEnabled('games')) return <ModuleUnavailablePage isArabic={isArabicLanguage(languageCode)} />;
+  if (!gamesEnabled) return <ModuleUnavailablePage isArabic={isArabicLanguage(languageCode)} />;
 
   const file = gameFileName(url);
   const panelShown = state.loadError || state.offlineUnavailable;

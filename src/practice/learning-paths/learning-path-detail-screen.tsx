@@ -14,6 +14,7 @@ import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { routes } from '../../ui/routes';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
@@ -35,9 +36,6 @@ import { PATH_INDIGO } from './learning-paths-screen';
 
 const GREEN = '#2E7D32';
 const GREY = '#9E9E9E';
-/** Room under a floating message for the tab bar. */
-const TAB_BAR_ROOM = 112;
-
 const LockIcon = pathIcon(
   'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
   'LockIcon',
@@ -139,7 +137,7 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
   const languageCode = useLanguageCode();
   const dark = useDarkMode();
   const navigator = useAppNavigator();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const [api] = useState(() => services.newApiClient());
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const shown = useRef(true);

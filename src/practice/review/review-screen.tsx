@@ -17,7 +17,7 @@ import { routes } from '../../ui/routes';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
-import { ModuleGate } from '../practice-kit/module-gate';
+import { ModuleGate } from '../../ui/module-gate';
 import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { InsightsIcon } from '../practice-kit/practice-icons';
 import { refreshPlatformModules, queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';

@@ -12,11 +12,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/colour-text';
-import { isModuleEnabled, platformModulesNotifier } from '../../data/api/platform-modules';
 import { AppSettings, RoadSign, type RoadSignCategory } from '../../data/models';
-import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
+import { ModuleGate } from '../../ui/module-gate';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, appTitleStyle } from '../../ui/text-styles';
@@ -442,8 +441,9 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
 }
 
 export function RoadSignsScreen({ services }: RoadSignsScreenProps) {
-  const languageCode = useLanguageCode();
-  useSyncExternalStore(platformModulesNotifier.subscribe, platformModulesNotifier.get, platformModulesNotifier.get);
-  if (!isModuleEnabled('panneaux')) return <ModuleUnavailablePage isArabic={isArabicLanguage(languageCode)} />;
-  return <RoadSignCatalogue services={services} />;
+  return (
+    <ModuleGate module="panneaux">
+      <RoadSignCatalogue services={services} />
+    </ModuleGate>
+  );
 }

@@ -23,6 +23,7 @@ import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
 import { BackArrowIcon, CloseIcon, ReplayIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle } from '../../ui/text-styles';
@@ -105,9 +106,6 @@ function useBodyWidth(): number {
   return width;
 }
 
-/** Room under a floating message for the tab bar. */
-const TAB_BAR_ROOM = 112;
-
 /** A new title fades in. */
 const titleEnter = keyframes`
   from { opacity: 0; }
@@ -126,7 +124,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const navigator = useAppNavigator();
-  const snackbar = usePageSnackbar(TAB_BAR_ROOM);
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const width = useBodyWidth();
   const shown = useRef(true);
   const opening = useRef(false);
