@@ -43,6 +43,85 @@ const LAYER_ZONES = [
   },
 ];
 
+/** A colour written as "#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA", alone or inside a style text ("1px solid #FECACA"). */
+const HEX_COLOUR = String.raw`(^|[\s(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\w-])`;
+const NO_HEX_COLOUR = [
+  {
+    selector: `Literal[value=/${HEX_COLOUR}/]`,
+    message: 'Colours come from the theme: useColours() (ui/colour-roles.ts).',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`,
+    message: 'Colours come from the theme: useColours() (ui/colour-roles.ts).',
+  },
+];
+
+/**
+ * The screens that still write colours of their own. This list only shrinks: a screen drawn with the
+ * theme's colour roles leaves it, and no file joins it.
+ */
+const OWN_COLOUR_SCREENS = [
+  'src/app/root/offline-preparation-screen.tsx',
+  'src/app/router/not-found-page.tsx',
+  'src/app/shell/shell-tabs.ts',
+  'src/app/startup/app-startup.ts',
+  'src/app/startup/startup-error-page.tsx',
+  'src/community/certificate/certificate-screen.tsx',
+  'src/community/challenges/challenge-texts.ts',
+  'src/community/challenges/challenge-views.tsx',
+  'src/community/dialog-card.tsx',
+  'src/community/leaderboard/leaderboard-screen.tsx',
+  'src/community/page-bar.tsx',
+  'src/community/parent/parent-area-screen.tsx',
+  'src/community/parent/parent-pin-dialogs.tsx',
+  'src/community/parent/parent-pin-gate.tsx',
+  'src/community/parent/parental-controls-screen.tsx',
+  'src/community/privacy/privacy-screen.tsx',
+  'src/community/profile-screen/profile-screen.tsx',
+  'src/community/profile-screen/profile-views.tsx',
+  'src/community/profiles/login-screen.tsx',
+  'src/community/profiles/profile-picker-screen.tsx',
+  'src/community/profiles/profile-recovery.ts',
+  'src/community/profiles/profile-switching.ts',
+  'src/community/profiles/qr-code-view.tsx',
+  'src/community/profiles/recover-profile-screen.tsx',
+  'src/community/profiles/recovery-code-screen.tsx',
+  'src/community/shop/shop-screen.tsx',
+  'src/community/shop/unlock-celebration.tsx',
+  'src/community/tiers/tier-views.tsx',
+  'src/home/home-cards.tsx',
+  'src/home/home-controller.ts',
+  'src/home/home-format.ts',
+  'src/home/home-screen.tsx',
+  'src/home/self-update/update-dialog.tsx',
+  'src/home/settings/settings-parts.tsx',
+  'src/home/settings/settings-screen.tsx',
+  'src/practice/flashcards/flashcard-result-screen.tsx',
+  'src/practice/flashcards/flashcard-study-screen.tsx',
+  'src/practice/games/web-game-screen.tsx',
+  'src/practice/learning-paths/learning-path-detail-screen.tsx',
+  'src/practice/learning-paths/learning-paths-screen.tsx',
+  'src/practice/practice-kit/question-views.tsx',
+  'src/practice/review/review-session-screen.tsx',
+  'src/practice/road-signs/road-signs-model.ts',
+  'src/practice/road-signs/road-signs-screen.tsx',
+  'src/practice/self-test/auto-eval-result-screen.tsx',
+  'src/quiz/history/history-format.ts',
+  'src/quiz/play-screen/play-header.tsx',
+  'src/quiz/play-screen/question-area.tsx',
+  'src/quiz/play-screen/quiz-colours.ts',
+  'src/quiz/views/quiz-palette.ts',
+  'src/ui/confirm-dialog.tsx',
+  'src/ui/icons.tsx',
+  'src/ui/language-option.tsx',
+  'src/ui/media-video-player.tsx',
+  'src/ui/page-app-bar.tsx',
+  'src/ui/page-snackbar.tsx',
+  'src/ui/qr-scan-screen.tsx',
+  'src/ui/screen-app-bar.tsx',
+  'src/ui/switch-card.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', 'coverage', 'node_modules', 'public', 'test-results', '.tmp'] },
   js.configs.recommended,
@@ -114,6 +193,26 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Screens draw with the theme's colour roles: no colour literal outside the theme's own files.
+    files: ['src/**/*.tsx', 'src/{app,home,quiz,practice,community,ui}/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*test-kit.{ts,tsx}',
+      'src/ui/colour-roles.ts',
+      'src/ui/theme.ts',
+      'src/ui/theme-values.ts',
+      'src/ui/text-styles.ts',
+      ...OWN_COLOUR_SCREENS,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Named exports only.' },
+        ...NO_HEX_COLOUR,
       ],
     },
   },

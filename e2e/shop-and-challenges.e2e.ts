@@ -44,6 +44,28 @@ async function expectNotice(page: Page, t: CommunityTexts, text: string): Promis
     .toBe(0);
 }
 
+/** The contrast ratio of an element's text colour on the fill of the nearest box that has one. */
+async function contrastOf(locator: Locator): Promise<number> {
+  const [fg, bg] = await locator.evaluate((element) => {
+    let box: Element | null = element;
+    let fill = 'rgba(0, 0, 0, 0)';
+    while (box !== null && /rgba\(.*, 0\)$/.test(fill)) {
+      fill = getComputedStyle(box).backgroundColor;
+      box = box.parentElement;
+    }
+    return [getComputedStyle(element).color, fill];
+  });
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
 for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
   const t = communityTexts[language];
   const name = names[language];
@@ -157,6 +179,17 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await expectNotice(page, t, t.challengesCopy);
       await expect(page.getByTestId('challenge-card')).toHaveCount(1);
       await expect(page.getByTestId('challenge-code')).toHaveText(code);
+    });
+
+    test('the code typed in the join panel and its button read on the pale pink, in either theme', async ({ page }) => {
+      await openFromProfile(page, t, 'challenges');
+      const field = page.getByRole('textbox');
+      await field.fill('abcd12');
+      const join = page.getByRole('button', { name: t.join, exact: true });
+      await expect(join).toBeEnabled();
+      // The typed code on the field's fill, and the button's label on its own fill.
+      await expect.poll(() => contrastOf(field)).toBeGreaterThanOrEqual(4.5);
+      await expect.poll(() => contrastOf(join)).toBeGreaterThanOrEqual(4.5);
     });
 
     test('a purchase whose answer is lost shows what the backend made of it', async ({ page }) => {

@@ -10,7 +10,8 @@ import { argbCss, rgbHexText } from '../common/colour-text';
 import { PlayArrowIcon } from '../ui/icons';
 import { appCardDecoration, appShadow, appTextStyle } from '../ui/text-styles';
 import { textFor } from '../ui/texts';
-import { AppColors } from '../ui/theme';
+import { LIGHT_COLOURS } from '../ui/colour-roles';
+import { AppColors, useColours } from '../ui/theme';
 import {
   HomeTexts,
   formatCompactPoints,
@@ -24,10 +25,10 @@ import {
 } from './home-format';
 import { FactCheckIcon, ForwardArrowIcon } from './home-icons';
 
-const BLUE = '#5B8DEF';
+const BLUE = LIGHT_COLOURS.brightBlue;
 /** The grey of the cards' secondary texts, readable on the card of each mode. */
 const cardGrey = (dark: boolean) => (dark ? AppColors.mutedDark : AppColors.mutedLight);
-const ORANGE = '#FF9F43';
+const ORANGE = LIGHT_COLOURS.orange;
 const YELLOW = '#FFD93D';
 
 type Lang = 'fr' | 'ar';
@@ -174,8 +175,9 @@ export function StatsRow({
 }
 
 export function StreakCard({ streak, lang }: { streak: number; lang: Lang }) {
+  const colours = useColours();
   const hot = isHotStreak(streak);
-  const colour = hot ? ORANGE : BLUE;
+  const colour = hot ? colours.orange : colours.brightBlue;
   return (
     <section
       style={{
@@ -184,7 +186,7 @@ export function StreakCard({ streak, lang }: { streak: number; lang: Lang }) {
         gap: 12,
         padding: 16,
         borderRadius: 20,
-        backgroundColor: hot ? '#FFF4EC' : '#EEF4FF',
+        backgroundColor: hot ? colours.hotStreakTint : colours.streakTint,
         border: `1.5px solid ${colour}`,
       }}
     >

@@ -14,16 +14,38 @@
  * (see touch-target.ts).
  */
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, frFR } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { colourRolesFor, type ColourRoles } from './colour-roles';
 import { APP_FONT_FAMILY, focusRingStyle } from './theme-values';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
 export { APP_FONT_FAMILY, focusRingColours, focusRingStyle } from './theme-values';
 
+export type { ColourRoles } from './colour-roles';
+
 export type TextDirection = 'ltr' | 'rtl';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The colour roles of the theme's mode (colour-roles.ts). */
+    roles: ColourRoles;
+  }
+  interface PaletteOptions {
+    roles?: ColourRoles;
+  }
+}
+
+/**
+ * The colour roles of the theme around the view: the light set under a
+ * light theme (a `LightTheme` surface included), the dark set under a dark
+ * one. A view that draws with them follows a change of mode at once.
+ */
+export function useColours(): ColourRoles {
+  return useTheme().palette.roles;
+}
 
 /** The colours the app draws with, by mode. */
 export const AppColors = {
@@ -72,6 +94,7 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
       direction,
       palette: {
         mode: dark ? 'dark' : 'light',
+        roles: colourRolesFor(dark),
         primary: { main: dark ? AppColors.primaryDark : AppColors.primaryLight },
         success: { main: AppColors.success },
         warning: { main: AppColors.warning },

@@ -12,6 +12,9 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ApiClient } from '../../data/api';
 import type { Challenge, Quiz } from '../../data/models';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
+import { useColours } from '../../ui/theme';
+import { LightTheme } from '../../ui/light-theme';
 import { AnimatedEntry } from '../../ui/animated-entry';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
@@ -36,7 +39,6 @@ import {
   type CreatedChoice,
 } from './challenge-views';
 
-const RED = '#E74C3C';
 /** What the challenges page uses of the app's services. */
 export interface ChallengesServices {
   /** The page's one client, made with it. */
@@ -58,6 +60,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const languageCode = useLanguageCode();
   const dark = useDarkMode();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const openDialog = useOverlayDialog();
   const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
@@ -71,7 +74,7 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
     return () => controller.close();
   }, [controller]);
 
-  const fail = (text: string, background: string = RED) => snackbar.show({ text, background });
+  const fail = (text: string, background: string = colours.error) => snackbar.show({ text, background });
 
   const openChallengeQuiz = async (quizId: number, challengeId: number) => {
     const quiz = await controller.quizOf(quizId);
@@ -95,7 +98,11 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
     const joined = await controller.join(code);
     if (controller.isClosed) return;
     if (joined === null) {
-      snackbar.show({ text: t(ChallengeTexts.joinFailed), lang: frenchTextLang(languageCode), background: RED });
+      snackbar.show({
+        text: t(ChallengeTexts.joinFailed),
+        lang: frenchTextLang(languageCode),
+        background: colours.error,
+      });
       return;
     }
     setCodeText('');
@@ -184,60 +191,71 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
   }
 
   return (
-    <div style={{ minHeight: '100%', backgroundColor: dark ? '#0F1623' : '#FFF8FC' }}>
+    <div style={{ minHeight: '100%', backgroundColor: colours.homePage }}>
       <PageBar title={t(ChallengeTexts.title)} background={CHALLENGE_PINK} shadow={false} />
       <main style={{ padding: 16, paddingBlockEnd: 96, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <section
-          aria-labelledby={`${fieldLineId}-title`}
-          style={{ padding: 16, borderRadius: 20, backgroundColor: '#FFF1F2', border: '1px solid #FECACA' }}
-        >
-          <h2 id={`${fieldLineId}-title`} style={{ ...appTitleStyle(16, { color: '#881337' }), margin: 0 }}>
-            {t(ChallengeTexts.joinTitle)}
-          </h2>
-          <p id={fieldLineId} style={{ ...appTextStyle(13, { color: '#9F1239' }), margin: '4px 0 12px' }}>
-            {t(ChallengeTexts.joinLine)}
-          </p>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
-            <TextField
-              value={codeText}
-              onChange={(event) => setCodeText(event.target.value.slice(0, CHALLENGE_CODE_LENGTH))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void joinByCode();
-              }}
-              placeholder={t(ChallengeTexts.codeHint)}
-              sx={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: 1 }}
-              slotProps={{
-                htmlInput: {
-                  maxLength: CHALLENGE_CODE_LENGTH,
-                  autoCapitalize: 'characters',
-                  autoComplete: 'off',
-                  spellCheck: false,
-                  dir: 'ltr',
-                  'aria-labelledby': `${fieldLineId}-title ${fieldLineId}`,
-                  style: { textAlign: 'center', fontSize: textSize(20), fontWeight: 800, letterSpacing: 4 },
-                },
-              }}
-            />
-            <Button
-              variant="contained"
-              disabled={code === null || state.joining}
-              onClick={() => void joinByCode()}
-              sx={{
-                width: 'auto',
-                minWidth: 110,
-                minHeight: 48,
-                backgroundColor: CHALLENGE_PINK,
-                '&:hover': { backgroundColor: '#BE123C' },
-              }}
+        {/* The join panel is light pink in both modes: its field and button take the light theme, which reads on it. */}
+        <LightTheme>
+          <section
+            aria-labelledby={`${fieldLineId}-title`}
+            style={{
+              padding: 16,
+              borderRadius: 20,
+              backgroundColor: colours.joinPanel,
+              border: `1px solid ${colours.joinPanelEdge}`,
+            }}
+          >
+            <h2
+              id={`${fieldLineId}-title`}
+              style={{ ...appTitleStyle(16, { color: colours.joinPanelTitle }), margin: 0 }}
             >
-              {state.joining ? (
-                <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t(ChallengeTexts.join)} />
-              ) : (
-                t(ChallengeTexts.join)
-              )}
-            </Button>
-          </div>
-        </section>
+              {t(ChallengeTexts.joinTitle)}
+            </h2>
+            <p id={fieldLineId} style={{ ...appTextStyle(13, { color: colours.joinPanelLine }), margin: '4px 0 12px' }}>
+              {t(ChallengeTexts.joinLine)}
+            </p>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+              <TextField
+                value={codeText}
+                onChange={(event) => setCodeText(event.target.value.slice(0, CHALLENGE_CODE_LENGTH))}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') void joinByCode();
+                }}
+                placeholder={t(ChallengeTexts.codeHint)}
+                sx={{ flex: 1, backgroundColor: LIGHT_COLOURS.card, borderRadius: 1 }}
+                slotProps={{
+                  htmlInput: {
+                    maxLength: CHALLENGE_CODE_LENGTH,
+                    autoCapitalize: 'characters',
+                    autoComplete: 'off',
+                    spellCheck: false,
+                    dir: 'ltr',
+                    'aria-labelledby': `${fieldLineId}-title ${fieldLineId}`,
+                    style: { textAlign: 'center', fontSize: textSize(20), fontWeight: 800, letterSpacing: 4 },
+                  },
+                }}
+              />
+              <Button
+                variant="contained"
+                disabled={code === null || state.joining}
+                onClick={() => void joinByCode()}
+                sx={{
+                  width: 'auto',
+                  minWidth: 110,
+                  minHeight: 48,
+                  backgroundColor: CHALLENGE_PINK,
+                  '&:hover': { backgroundColor: colours.challengePinkDeep },
+                }}
+              >
+                {state.joining ? (
+                  <CircularProgress size={20} sx={{ color: colours.onColour }} aria-label={t(ChallengeTexts.join)} />
+                ) : (
+                  t(ChallengeTexts.join)
+                )}
+              </Button>
+            </div>
+          </section>
+        </LightTheme>
         <h2 style={{ ...appTitleStyle(17), margin: 0 }}>{t(ChallengeTexts.listTitle)}</h2>
         {state.hasList && state.loadFailed && !state.loading && (
           <RetryNotice
@@ -257,9 +275,9 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
           insetInlineEnd: 16,
           bottom: ABOVE_TAB_BAR,
           gap: 1,
-          color: '#FFFFFF',
+          color: colours.onColour,
           backgroundColor: CHALLENGE_PINK,
-          '&:hover': { backgroundColor: '#BE123C' },
+          '&:hover': { backgroundColor: colours.challengePinkDeep },
         }}
       >
         <AddIcon />

@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ApiClient } from '../../data/api';
 import type { Classroom, ClassroomAssignment, Quiz } from '../../data/models';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
 import { usePageSnackbar } from '../../ui/page-snackbar';
@@ -38,13 +39,15 @@ import {
   teacherText,
 } from './classroom-texts';
 
-const BLUE = '#3F5FA5';
-const PAGE = '#F5F7FC';
-const RED = '#E74C3C';
-const GREEN = '#2ECC71';
-const ORANGE = '#F39C12';
-const GREY = '#6B7280';
-const DARK = '#2D3250';
+// The page keeps its light look in dark mode: it draws with the light set of colours.
+const COLOURS = LIGHT_COLOURS;
+const BLUE = COLOURS.seed;
+const PAGE = COLOURS.page;
+const RED = COLOURS.error;
+const GREEN = COLOURS.success;
+const ORANGE = COLOURS.warning;
+const GREY = COLOURS.muted;
+const DARK = COLOURS.text;
 
 /** What the classrooms page uses of the app's services. */
 export interface ClassroomsServices {
@@ -138,7 +141,12 @@ function LeaveClassroomDialog({
           <Button
             variant="contained"
             onClick={() => close(true)}
-            sx={{ width: 'auto', minHeight: 44, backgroundColor: RED, '&:hover': { backgroundColor: '#C0392B' } }}
+            sx={{
+              width: 'auto',
+              minHeight: 44,
+              backgroundColor: RED,
+              '&:hover': { backgroundColor: COLOURS.errorDeep },
+            }}
           >
             {t(ClassroomTexts.leaveAction)}
           </Button>
@@ -176,8 +184,8 @@ export function AssignmentTile({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: done ? '#1E8449' : '#B9770E',
-          backgroundColor: done ? '#E8F8EF' : '#FFF7DB',
+          color: done ? COLOURS.doneInk : COLOURS.pendingInk,
+          backgroundColor: done ? COLOURS.doneTint : COLOURS.pendingTint,
         }}
       >
         <AssignmentIcon fontSize="small" />
@@ -185,7 +193,7 @@ export function AssignmentTile({
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
         <span style={appTextStyle(14, { color: done ? GREY : DARK, weight: 800 })}>{title}</span>
         {due !== null && (
-          <span style={appTextStyle(12, { color: due.late ? '#C0392B' : GREY, weight: 700 })}>{due.text}</span>
+          <span style={appTextStyle(12, { color: due.late ? COLOURS.errorDeep : GREY, weight: 700 })}>{due.text}</span>
         )}
       </span>
       {done ? <span aria-hidden="true">✅</span> : <ChevronIcon rtl={isArabicLanguage(languageCode)} color={GREY} />}
@@ -232,16 +240,16 @@ export function ClassroomCard({
     <article
       aria-label={classroom.name}
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: COLOURS.card,
         borderRadius: 20,
         overflow: 'hidden',
         boxShadow: '0 6px 16px rgba(0, 0, 0, 0.06)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, backgroundColor: BLUE }}>
-        <SchoolIcon aria-hidden style={{ color: '#FFFFFF' }} />
+        <SchoolIcon aria-hidden style={{ color: COLOURS.onColour }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ ...appTextStyle(16, { color: '#FFFFFF', weight: 900 }), margin: 0 }}>{classroom.name}</h2>
+          <h2 style={{ ...appTextStyle(16, { color: COLOURS.onColour, weight: 900 }), margin: 0 }}>{classroom.name}</h2>
           <span style={appTextStyle(12, { color: 'rgba(255, 255, 255, 0.9)' })}>
             {teacherText(languageCode, teacher)}
           </span>
@@ -249,7 +257,7 @@ export function ClassroomCard({
         <span
           dir="ltr"
           style={{
-            ...appTextStyle(13, { color: '#FFFFFF', weight: 900 }),
+            ...appTextStyle(13, { color: COLOURS.onColour, weight: 900 }),
             letterSpacing: 2,
             padding: '4px 10px',
             borderRadius: 10,
@@ -269,7 +277,12 @@ export function ClassroomCard({
         </ul>
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 8px' }}>
-        <Button variant="text" startIcon={<ExitIcon />} onClick={onLeave} sx={{ color: '#C0392B', minHeight: 44 }}>
+        <Button
+          variant="text"
+          startIcon={<ExitIcon />}
+          onClick={onLeave}
+          sx={{ color: COLOURS.errorDeep, minHeight: 44 }}
+        >
           {t(ClassroomTexts.leave)}
         </Button>
       </div>
@@ -411,7 +424,7 @@ export function ClassroomsScreen({ services }: ClassroomsScreenProps) {
         actions={
           state.joining ? (
             <span style={{ width: BAR_BUTTON_SIZE, height: BAR_BUTTON_SIZE, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={t(ClassroomTexts.join)} />
+              <CircularProgress size={22} sx={{ color: COLOURS.onColour }} aria-label={t(ClassroomTexts.join)} />
             </span>
           ) : (
             <BarButton label={t(ClassroomTexts.join)} onClick={() => void openJoinDialog()}>

@@ -63,7 +63,7 @@ export function FlashcardResultScreen({
   };
 
   return (
-    <PracticePage testId="flashcard-result-screen">
+    <PracticePage light testId="flashcard-result-screen">
       <PracticeHeader title={textFor(lang, FlashcardsTexts.resultsTitle)} colour={PracticeColours.violet} />
       <ResultBody>
         <ScoreCard

@@ -51,7 +51,7 @@ export function FlashcardStudyScreen({ controller }: FlashcardStudyScreenProps) 
 
   if (state instanceof FlashcardsStudying) return <FlashcardStudyView state={state} controller={controller} />;
   return (
-    <PracticePage testId="flashcard-study-screen">
+    <PracticePage light testId="flashcard-study-screen">
       <CentredSpinner colour={PracticeColours.violet} />
     </PracticePage>
   );
@@ -87,7 +87,7 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
 
   if (card === undefined) return null;
   return (
-    <PracticePage testId="flashcard-study-screen">
+    <PracticePage light testId="flashcard-study-screen">
       <PracticeHeader
         title={cardCounterText(lang, position, count)}
         colour={PracticeColours.violet}

@@ -38,6 +38,7 @@ import {
   FlashcardsLoading,
 } from './flashcards-controller';
 import { FlashcardsTexts, masteredCardsText, moreCardsText, startCardsText, toLearnHeading } from './flashcards-texts';
+import { useColours } from '../../ui/theme';
 
 export interface FlashcardsScreenProps {
   readonly services: PracticeServices;
@@ -117,6 +118,7 @@ export function FlashcardDeckView({
   isArabic: boolean;
   onStart: (cards: readonly Flashcard[]) => void;
 }) {
+  const colours = useColours();
   const lang = isArabic ? 'ar' : 'fr';
   const navigator = useAppNavigator();
   const { cards, meta } = state;
@@ -132,7 +134,7 @@ export function FlashcardDeckView({
             padding: 2,
             borderRadius: 6,
             color: PracticeColours.white,
-            background: `linear-gradient(to bottom right, ${PracticeColours.violet}, #5B21B6)`,
+            background: `linear-gradient(to bottom right, ${PracticeColours.violet}, ${colours.violetDeep})`,
           }}
         >
           <Box
@@ -221,6 +223,7 @@ export function backToDeck(navigator: AppNavigator): void {
 
 /** One card of a list: an emoji and the card's label on at most two lines. */
 export function CardRow({ emoji, title }: { emoji: string; title: string }) {
+  const colours = useColours();
   return (
     <Box
       data-testid="card-row"
@@ -230,7 +233,7 @@ export function CardRow({ emoji, title }: { emoji: string; title: string }) {
         gap: 1.5,
         padding: 1.5,
         borderRadius: 4,
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
       }}
     >
@@ -240,7 +243,7 @@ export function CardRow({ emoji, title }: { emoji: string; title: string }) {
       <Box
         component="span"
         sx={{
-          ...appTextStyle(14, { weight: 700, color: PracticeColours.ink }),
+          ...appTextStyle(14, { weight: 700, color: colours.text }),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

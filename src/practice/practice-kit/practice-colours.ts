@@ -1,25 +1,32 @@
-/** The colours of the review, self-test and flashcards screens, and how a share of answers is coloured. */
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
+
+/**
+ * The fixed colours of the review, self-test and flashcards screens, the
+ * same in both modes, and how a share of answers is coloured. The colours
+ * that follow the mode (page, cards, text) come from `useColours()`.
+ */
 export const PracticeColours = {
   /** Mastered, understood, right. */
-  green: '#6BCB77',
+  green: LIGHT_COLOURS.mastered,
   /** Learning, to review again. */
-  yellow: '#FFD93D',
+  yellow: LIGHT_COLOURS.learning,
   /** To review, wrong. */
-  red: '#FF6B6B',
-  accent: '#2DD4BF',
+  red: LIGHT_COLOURS.toReview,
+  accent: LIGHT_COLOURS.practiceAccent,
   /** Text and icons on the accent colour and on the light result cards. */
-  onAccent: '#1A2A4A',
-  orange: '#FF9F43',
+  onAccent: LIGHT_COLOURS.onPracticeAccent,
+  orange: LIGHT_COLOURS.orange,
   /** The app's violet. */
-  violet: '#7C3AED',
-  darkGreen: '#1B6B3A',
-  blue: '#3F5FA5',
-  ink: '#2D3250',
-  muted: '#6B7280',
-  grey: '#C5CBD3',
-  lightGrey: '#EEF0F4',
-  page: '#F5F7FC',
-  white: '#FFFFFF',
+  violet: LIGHT_COLOURS.violet,
+  darkGreen: LIGHT_COLOURS.rightInk,
+  blue: LIGHT_COLOURS.seed,
+  /** Text on the light surfaces and on the accent, in both modes. */
+  ink: LIGHT_COLOURS.text,
+  muted: LIGHT_COLOURS.muted,
+  grey: LIGHT_COLOURS.track,
+  lightGrey: LIGHT_COLOURS.subtleFill,
+  page: LIGHT_COLOURS.page,
+  white: LIGHT_COLOURS.onColour,
 } as const;
 
 /**

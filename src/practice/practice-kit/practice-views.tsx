@@ -11,21 +11,42 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { LightTheme } from '../../ui/light-theme';
+import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { PracticeColours, clampShare, wholePercent } from './practice-colours';
+import { clampShare, wholePercent } from './practice-colours';
 
-/** The whole page under its header; `background` fills the screen. */
+/**
+ * The whole page under its header; `background` fills the screen (the page
+ * of the mode by default). A `light` page keeps its light look in dark mode:
+ * everything in it draws with the light set of colours.
+ */
 export function PracticePage({
   testId,
-  background = PracticeColours.page,
+  background,
+  light = false,
   children,
 }: {
   testId: string;
   background?: string;
+  light?: boolean;
   children: ReactNode;
 }) {
+  const page = (
+    <PageFrame testId={testId} background={background}>
+      {children}
+    </PageFrame>
+  );
+  return light ? <LightTheme>{page}</LightTheme> : page;
+}
+
+function PageFrame({ testId, background, children }: { testId: string; background?: string; children: ReactNode }) {
+  const colours = useColours();
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100dvh', backgroundColor: background, color: PracticeColours.ink }}>
+    <Box
+      data-testid={testId}
+      sx={{ minHeight: '100dvh', backgroundColor: background ?? colours.page, color: colours.text }}
+    >
       {children}
     </Box>
   );
@@ -49,11 +70,13 @@ export function PracticeHeader({
   title,
   subtitle,
   colour,
-  textColour = PracticeColours.white,
+  textColour,
   leading,
   trailing,
   progress,
 }: PracticeHeaderProps) {
+  const colours = useColours();
+  const ink = textColour ?? colours.onColour;
   return (
     <Box
       component="header"
@@ -68,11 +91,11 @@ export function PracticeHeader({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
         {leading}
         <Box sx={{ flex: 1, minWidth: 0, paddingInline: leading ? 0 : 1 }}>
-          <Box component="h1" sx={{ ...appTitleStyle(19, { color: textColour }), margin: 0 }}>
+          <Box component="h1" sx={{ ...appTitleStyle(19, { color: ink }), margin: 0 }}>
             {title}
           </Box>
           {subtitle !== undefined && (
-            <Box sx={{ ...appTextStyle(12, { color: textColour, weight: 700 }), opacity: 0.9 }}>{subtitle}</Box>
+            <Box sx={{ ...appTextStyle(12, { color: ink, weight: 700 }), opacity: 0.9 }}>{subtitle}</Box>
           )}
         </Box>
         {trailing}
@@ -81,8 +104,8 @@ export function PracticeHeader({
         <ShareBar
           share={progress.share}
           label={progress.label}
-          colour={textColour}
-          track={withOpacity(PracticeColours.white, 0.3)}
+          colour={ink}
+          track={withOpacity(colours.onColour, 0.3)}
           height={progress.height ?? 4}
         />
       )}
@@ -94,7 +117,7 @@ export function PracticeHeader({
 export function HeaderButton({
   label,
   onClick,
-  colour = PracticeColours.white,
+  colour,
   children,
 }: {
   label: string;
@@ -102,8 +125,14 @@ export function HeaderButton({
   colour?: string;
   children: ReactNode;
 }) {
+  const colours = useColours();
   return (
-    <IconButton aria-label={label} title={label} onClick={onClick} sx={{ width: 48, height: 48, color: colour }}>
+    <IconButton
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      sx={{ width: 48, height: 48, color: colour ?? colours.onColour }}
+    >
       {children}
     </IconButton>
   );
@@ -115,7 +144,7 @@ export function ShareBar({
   colour,
   label,
   height = 10,
-  track = PracticeColours.lightGrey,
+  track,
 }: {
   share: number;
   colour: string;
@@ -123,6 +152,7 @@ export function ShareBar({
   height?: number;
   track?: string;
 }) {
+  const colours = useColours();
   return (
     <LinearProgress
       variant="determinate"
@@ -131,7 +161,7 @@ export function ShareBar({
       sx={{
         height,
         borderRadius: height,
-        backgroundColor: track,
+        backgroundColor: track ?? colours.subtleFill,
         '& .MuiLinearProgress-bar': { backgroundColor: colour, borderRadius: height },
       }}
     />
@@ -144,7 +174,7 @@ export function ScoreRing({
   size,
   stroke,
   colour,
-  track = PracticeColours.lightGrey,
+  track,
   label,
   children,
 }: {
@@ -156,6 +186,7 @@ export function ScoreRing({
   label: string;
   children?: ReactNode;
 }) {
+  const colours = useColours();
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   const fraction = clampShare(share);
@@ -167,7 +198,14 @@ export function ScoreRing({
       sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={track ?? colours.subtleFill}
+          strokeWidth={stroke}
+        />
         {fraction > 0 && (
           <circle
             cx={size / 2}
@@ -228,6 +266,7 @@ export function CentredMessage({
   line?: string;
   action?: ReactNode;
 }) {
+  const colours = useColours();
   return (
     <Box
       role="status"
@@ -246,15 +285,12 @@ export function CentredMessage({
       <Box
         component="p"
         lang={titleLang}
-        sx={{ ...appTitleStyle(18, { color: PracticeColours.ink }), margin: 0, whiteSpace: 'pre-line' }}
+        sx={{ ...appTitleStyle(18, { color: colours.text }), margin: 0, whiteSpace: 'pre-line' }}
       >
         {title}
       </Box>
       {line !== undefined && (
-        <Box
-          component="p"
-          sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
-        >
+        <Box component="p" sx={{ ...appMutedStyle(14, { color: colours.muted }), margin: 0, whiteSpace: 'pre-line' }}>
           {line}
         </Box>
       )}
@@ -323,16 +359,17 @@ export function ActionButton({
   children: ReactNode;
   testId?: string;
 }) {
+  const colours = useColours();
   const sx: SxProps<Theme> =
     look === 'filled'
       ? {
           backgroundColor: colour,
-          color: textColour ?? PracticeColours.white,
+          color: textColour ?? colours.onColour,
           '&:hover': { backgroundColor: colour },
         }
       : look === 'outlined'
         ? { border: `2px solid ${colour}`, color: textColour ?? colour, backgroundColor: 'transparent' }
-        : { backgroundColor: withOpacity(colour, 0.12), color: textColour ?? PracticeColours.ink };
+        : { backgroundColor: withOpacity(colour, 0.12), color: textColour ?? colours.text };
   return (
     <Button
       data-testid={testId}
@@ -347,7 +384,7 @@ export function ActionButton({
         borderRadius: 4,
         fontWeight: 800,
         fontSize: '1rem',
-        '&.Mui-disabled': { backgroundColor: PracticeColours.grey, color: PracticeColours.white },
+        '&.Mui-disabled': { backgroundColor: colours.track, color: colours.onColour },
         ...sx,
       }}
     >
@@ -356,9 +393,9 @@ export function ActionButton({
   );
 }
 
-/** A white card with rounded corners and a soft shadow of its colour. */
+/** A card of the mode with rounded corners and a soft shadow of its colour. */
 export function Card({
-  colour = PracticeColours.blue,
+  colour,
   children,
   sx,
   label,
@@ -368,15 +405,16 @@ export function Card({
   sx?: SxProps<Theme>;
   label?: string;
 }) {
+  const colours = useColours();
   return (
     <Box
       component="section"
       aria-label={label}
       sx={{
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         borderRadius: 6,
         padding: 2,
-        boxShadow: `0 6px 16px ${withOpacity(colour, 0.12)}`,
+        boxShadow: `0 6px 16px ${withOpacity(colour ?? colours.seed, 0.12)}`,
         ...sx,
       }}
     >
@@ -414,6 +452,7 @@ export function RetryMessage({
 
 /** The bar pinned under a session's scrolling page, above the safe area. */
 export function BottomBar({ children }: { children: ReactNode }) {
+  const colours = useColours();
   return (
     <Box
       sx={{
@@ -422,7 +461,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
         bottom: 0,
         zIndex: 2,
         padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
         display: 'flex',
         flexDirection: 'column',
@@ -459,21 +498,20 @@ export function PreviewList({
   more: string | null;
   action: ReactNode;
 }) {
+  const colours = useColours();
   return (
     <Box component="section" aria-labelledby={id}>
-      <Box component="h2" id={id} sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
+      <Box component="h2" id={id} sx={{ ...appTitleStyle(17, { color: colours.text }), margin: 0 }}>
         {heading}
       </Box>
-      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginBottom: 1 }}>{subtitle}</Box>
+      <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), marginBottom: 1 }}>{subtitle}</Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
         {rows.map((row, i) => (
           <li key={i}>{row}</li>
         ))}
       </Box>
       {more !== null && (
-        <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center', marginTop: 1 }}>
-          {more}
-        </Box>
+        <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), textAlign: 'center', marginTop: 1 }}>{more}</Box>
       )}
       <Box sx={{ marginTop: 1.5 }}>{action}</Box>
     </Box>

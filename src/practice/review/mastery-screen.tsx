@@ -30,6 +30,7 @@ import {
   ShareBar,
 } from '../practice-kit/practice-views';
 import { ReviewTexts, masteredOfTotalText, masteredPercentText, totalText } from './review-texts';
+import { useColours } from '../../ui/theme';
 
 export interface MasteryScreenProps {
   readonly services: Pick<PracticeServices, 'newApiClient'>;
@@ -127,6 +128,7 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
 }
 
 export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]; lang: string }) {
+  const colours = useColours();
   const navigator = useAppNavigator();
   const total = stats.reduce((sum, category) => sum + category.total, 0);
   const mastered = stats.reduce((sum, category) => sum + category.masteredCount, 0);
@@ -139,7 +141,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
         sx={{
           padding: 2.5,
           borderRadius: 6,
-          backgroundColor: PracticeColours.white,
+          backgroundColor: colours.card,
           boxShadow: `0 6px 16px ${withOpacity(PracticeColours.accent, 0.15)}`,
           display: 'flex',
           flexDirection: 'column',
@@ -147,11 +149,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           gap: 1.5,
         }}
       >
-        <Box
-          component="h2"
-          id="mastery-global"
-          sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}
-        >
+        <Box component="h2" id="mastery-global" sx={{ ...appTitleStyle(17, { color: colours.text }), margin: 0 }}>
           {textFor(lang, ReviewTexts.globalScore)}
         </Box>
         <ScoreRing
@@ -161,14 +159,12 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           colour={shareColour(share)}
           label={masteredPercentText(lang, wholePercent(share))}
         >
-          <Box data-testid="global-percent" sx={appTitleStyle(26, { color: PracticeColours.ink })}>
+          <Box data-testid="global-percent" sx={appTitleStyle(26, { color: colours.text })}>
             {wholePercent(share)}%
           </Box>
-          <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
-            {textFor(lang, ReviewTexts.masteredSingular)}
-          </Box>
+          <Box sx={appMutedStyle(12, { color: colours.muted })}>{textFor(lang, ReviewTexts.masteredSingular)}</Box>
         </ScoreRing>
-        <Box data-testid="global-line" sx={appTextStyle(14, { weight: 700, color: PracticeColours.ink })}>
+        <Box data-testid="global-line" sx={appTextStyle(14, { weight: 700, color: colours.text })}>
           {masteredOfTotalText(lang, mastered, total)}
         </Box>
       </Box>
@@ -197,8 +193,9 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
 }
 
 function MasteryLegendItem({ colour, label }: { colour: string; label: string }) {
+  const colours = useColours();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, ...appTextStyle(13, { color: PracticeColours.ink }) }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, ...appTextStyle(13, { color: colours.text }) }}>
       <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colour }} />
       {label}
     </Box>
@@ -223,6 +220,7 @@ function MasteryCountChip({ text, colour }: { text: string; colour: string }) {
 }
 
 export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
+  const colours = useColours();
   const share = shareOf(mastery.masteredCount, mastery.total);
   const colour = shareColour(share);
   const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
@@ -234,7 +232,7 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
       sx={{
         padding: 2,
         borderRadius: 6,
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         boxShadow: `0 6px 16px ${withOpacity(colour, 0.12)}`,
       }}
     >
@@ -242,7 +240,7 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
         <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
           {mastery.icon}
         </Box>
-        <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
+        <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: colours.text }) }}>
           {name}
         </Box>
         <Box component="span" data-testid="mastery-percent" sx={appTitleStyle(16, { color: colour })}>
@@ -256,10 +254,7 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
         <MasteryCountChip text={`${mastery.masteredCount} ✅`} colour={PracticeColours.green} />
         <MasteryCountChip text={`${mastery.learningCount} 🔄`} colour={PracticeColours.yellow} />
         <MasteryCountChip text={`${mastery.needsReviewCount} 🔴`} colour={PracticeColours.red} />
-        <Box
-          component="span"
-          sx={{ marginInlineStart: 'auto', ...appMutedStyle(12, { color: PracticeColours.muted }) }}
-        >
+        <Box component="span" sx={{ marginInlineStart: 'auto', ...appMutedStyle(12, { color: colours.muted }) }}>
           {totalText(lang, mastery.total)}
         </Box>
       </Box>

@@ -34,7 +34,7 @@ export function ReviewResultScreen({ result }: ReviewResultScreenProps) {
   const barColour = shareColour(percent / 100);
   const scoreText = `${Math.trunc(percent)}%`;
   return (
-    <PracticePage testId="review-result-screen">
+    <PracticePage light testId="review-result-screen">
       <Box
         component="main"
         sx={{

@@ -50,6 +50,7 @@ import {
   startReviewText,
   toReviewHeading,
 } from './review-texts';
+import { useColours } from '../../ui/theme';
 
 export interface ReviewScreenProps {
   readonly services: PracticeServices;
@@ -119,13 +120,14 @@ function ReviewHub({ services }: ReviewScreenProps) {
 
 /** Above the child's last copy: the queue could not be loaded now, and a retry. */
 function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
+  const colours = useColours();
   return (
     <Card colour={PracticeColours.red}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, textAlign: 'center' }}>
-        <Box component="p" role="alert" sx={{ ...appTitleStyle(15, { color: PracticeColours.ink }), margin: 0 }}>
+        <Box component="p" role="alert" sx={{ ...appTitleStyle(15, { color: colours.text }), margin: 0 }}>
           {textFor(lang, ReviewTexts.loadFailed)}
         </Box>
-        <Box component="p" sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), margin: 0 }}>
+        <Box component="p" sx={{ ...appMutedStyle(13, { color: colours.muted }), margin: 0 }}>
           {textFor(lang, ReviewTexts.copyShown)}
         </Box>
         <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={onRetry}>
@@ -138,6 +140,7 @@ function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
 
 /** No question in the queue: all mastered when the child has reviewed some, else nothing to review yet. */
 function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: boolean }) {
+  const colours = useColours();
   const navigator = useAppNavigator();
   return (
     <Card colour={PracticeColours.green}>
@@ -145,13 +148,10 @@ function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: bo
         <Box aria-hidden sx={{ fontSize: 44 }}>
           {reviewedSome ? '🎉' : '🌱'}
         </Box>
-        <Box component="p" sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: 0 }}>
+        <Box component="p" sx={{ ...appTitleStyle(17, { color: colours.text }), margin: 0 }}>
           {textFor(lang, reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
         </Box>
-        <Box
-          component="p"
-          sx={{ ...appMutedStyle(14, { color: PracticeColours.muted }), margin: 0, whiteSpace: 'pre-line' }}
-        >
+        <Box component="p" sx={{ ...appMutedStyle(14, { color: colours.muted }), margin: 0, whiteSpace: 'pre-line' }}>
           {textFor(lang, reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
         </Box>
         <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
@@ -164,6 +164,7 @@ function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: bo
 }
 
 export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; lang: string; onRetry: () => void }) {
+  const colours = useColours();
   const navigator = useAppNavigator();
   const { items, meta, mastery } = state;
   const count = items.length;
@@ -182,7 +183,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
       {state.fromCopy && <CopyNotice lang={lang} onRetry={onRetry} />}
       {meta.total > 0 && (
         <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={PracticeColours.accent}>
-          <Box component="h2" sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 8px' }}>
+          <Box component="h2" sx={{ ...appTitleStyle(16, { color: colours.text }), margin: '0 0 8px' }}>
             {textFor(lang, ReviewTexts.progressHeading)}
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -190,19 +191,19 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
               emoji="✅"
               value={String(meta.mastered)}
               label={textFor(lang, ReviewTexts.masteredPlural)}
-              colour={PracticeColours.darkGreen}
+              colour={colours.rightInk}
             />
             <StatTile
               emoji="🔄"
               value={String(Math.max(0, meta.total - meta.mastered))}
               label={textFor(lang, ReviewTexts.inProgress)}
-              colour={PracticeColours.ink}
+              colour={colours.text}
             />
             <StatTile
               emoji="🔴"
               value={String(meta.toReview)}
               label={textFor(lang, ReviewTexts.toReview)}
-              colour={PracticeColours.ink}
+              colour={colours.text}
             />
           </Box>
           <Box sx={{ marginTop: 1.5 }}>
@@ -212,7 +213,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
               label={masteredPercentText(lang, wholePercent(share))}
             />
           </Box>
-          <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), marginTop: 0.75, textAlign: 'center' }}>
+          <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), marginTop: 0.75, textAlign: 'center' }}>
             {masteredPercentText(lang, wholePercent(share))}
           </Box>
         </Card>
@@ -248,7 +249,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
           borderRadius: 6,
           textAlign: 'start',
           justifyContent: 'flex-start',
-          backgroundColor: '#0D4F5C',
+          backgroundColor: colours.selfTestBanner,
           color: PracticeColours.white,
         }}
       >
@@ -266,7 +267,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
           <Box
             component="h2"
             id="review-categories-heading"
-            sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
+            sx={{ ...appTitleStyle(17, { color: colours.text }), margin: '0 0 8px' }}
           >
             {textFor(lang, ReviewTexts.byCategory)}
           </Box>
@@ -297,6 +298,7 @@ export function masteryLook(mastery: string) {
 }
 
 export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }) {
+  const colours = useColours();
   const look = masteryLook(item.mastery);
   // In Arabic the question's Arabic text when it is not empty, else its French text.
   const text = contentText(lang, Question.localizedText(item.question, lang));
@@ -309,7 +311,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
         gap: 1.5,
         padding: 1.5,
         borderRadius: 4,
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
       }}
     >
@@ -331,7 +333,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
           sx={{
-            ...appTextStyle(14, { weight: 700, color: PracticeColours.ink }),
+            ...appTextStyle(14, { weight: 700, color: colours.text }),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -353,7 +355,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
           >
             {textFor(lang, look.label)}
           </Box>
-          <Box component="span" sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+          <Box component="span" sx={appMutedStyle(12, { color: colours.muted })}>
             {attemptsText(lang, item.attempts)}
           </Box>
         </Box>
@@ -363,29 +365,30 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
 }
 
 export function ReviewCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
+  const colours = useColours();
   const share = shareOf(mastery.masteredCount, mastery.total);
   const colour = shareColour(share);
   const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
   return (
     <Box
       data-testid="review-category"
-      sx={{ padding: 1.5, borderRadius: 4, backgroundColor: PracticeColours.white, boxShadow: '0 2px 8px #0000000d' }}
+      sx={{ padding: 1.5, borderRadius: 4, backgroundColor: colours.card, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
           {mastery.icon}
         </Box>
-        <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800, color: PracticeColours.ink }) }}>
+        <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800, color: colours.text }) }}>
           {name}
         </Box>
-        <Box component="span" sx={appTitleStyle(14, { color: PracticeColours.ink })}>
+        <Box component="span" sx={appTitleStyle(14, { color: colours.text })}>
           {wholePercent(share)}%
         </Box>
       </Box>
       <Box sx={{ marginBlock: 0.75 }}>
         <ShareBar share={share} colour={colour} label={`${name} ${wholePercent(share)}%`} height={8} />
       </Box>
-      <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>
+      <Box sx={appMutedStyle(12, { color: colours.muted })}>
         {categoryCountsText(lang, mastery.masteredCount, mastery.learningCount, mastery.needsReviewCount)}
       </Box>
     </Box>

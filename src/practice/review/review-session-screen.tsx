@@ -65,7 +65,7 @@ export function ReviewSessionScreen({ questions, services }: ReviewSessionScreen
   if (state instanceof ReviewSessionInProgress)
     return <ReviewSessionView state={state} controller={controller} navigator={navigator} />;
   return (
-    <PracticePage testId="review-session-screen">
+    <PracticePage light testId="review-session-screen">
       <CentredSpinner colour={PracticeColours.accent} />
     </PracticePage>
   );
@@ -80,7 +80,7 @@ function EmptyReviewSession() {
     else navigator.go(routes.review());
   };
   return (
-    <PracticePage testId="review-session-screen">
+    <PracticePage light testId="review-session-screen">
       <PracticeHeader
         title={textFor(lang, ReviewTexts.hubTitle)}
         colour={PracticeColours.accent}
@@ -127,7 +127,7 @@ function ReviewSessionView({
   const explanation = state.answered ? Question.localizedExplanation(question, lang) : null;
 
   return (
-    <PracticePage testId="review-session-screen">
+    <PracticePage light testId="review-session-screen">
       <PracticeHeader
         title={questionCounterText(lang, position, count)}
         colour={PracticeColours.accent}

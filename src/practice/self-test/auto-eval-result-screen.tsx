@@ -67,7 +67,7 @@ export function AutoEvalResultScreen({
   const stats = result.categoryStats;
 
   return (
-    <PracticePage testId="auto-eval-result-screen">
+    <PracticePage light testId="auto-eval-result-screen">
       <PracticeHeader
         title={textFor(lang, SelfTestTexts.resultsTitle)}
         colour={PracticeColours.accent}

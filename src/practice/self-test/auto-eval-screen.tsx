@@ -35,6 +35,7 @@ import {
 } from '../practice-kit/practice-views';
 import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
 import { SelfTestTexts, availableText, startTestText } from './self-test-texts';
+import { useColours } from '../../ui/theme';
 
 export interface AutoEvalScreenProps {
   readonly services: PracticeServices;
@@ -147,6 +148,7 @@ function AutoEvalSetupForm({
   services: PracticeServices;
   onStart: (choice: { categoryId: number | null; count: number; difficultyLevelId: number | null }) => void;
 }) {
+  const colours = useColours();
   const lang = useLanguageCode();
   const isArabic = isArabicLanguage(lang);
   const { timers } = services.platform;
@@ -209,18 +211,18 @@ function AutoEvalSetupForm({
           gap: 2,
           padding: 2,
           borderRadius: 6,
-          color: PracticeColours.white,
-          background: 'linear-gradient(to bottom right, #0D4F5C, #137A7F)',
+          color: colours.onColour,
+          background: `linear-gradient(to bottom right, ${colours.selfTestBanner}, ${colours.selfTestBannerEnd})`,
         }}
       >
         <Box aria-hidden sx={{ fontSize: 40 }}>
           📝
         </Box>
         <Box>
-          <Box component="h2" sx={{ ...appTitleStyle(20, { color: PracticeColours.white }), margin: 0 }}>
+          <Box component="h2" sx={{ ...appTitleStyle(20, { color: colours.onColour }), margin: 0 }}>
             {textFor(lang, SelfTestTexts.headerTitle)}
           </Box>
-          <Box sx={{ ...appTextStyle(13, { color: PracticeColours.white }), whiteSpace: 'pre-line' }}>
+          <Box sx={{ ...appTextStyle(13, { color: colours.onColour }), whiteSpace: 'pre-line' }}>
             {textFor(lang, SelfTestTexts.headerLine)}
           </Box>
         </Box>
@@ -280,7 +282,7 @@ function AutoEvalSetupForm({
             alignItems: 'center',
             gap: 1,
             marginBottom: 1.5,
-            ...appMutedStyle(13, { color: PracticeColours.muted }),
+            ...appMutedStyle(13, { color: colours.muted }),
           }}
         >
           <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
@@ -308,7 +310,7 @@ function AutoEvalSetupForm({
       >
         {startTestText(lang, k)}
       </ActionButton>
-      <Box sx={{ ...appMutedStyle(13, { color: PracticeColours.muted }), textAlign: 'center' }}>
+      <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), textAlign: 'center' }}>
         {textFor(lang, SelfTestTexts.immediate)}
       </Box>
     </Box>
@@ -322,8 +324,9 @@ export function levelName(level: DifficultyLevel, isArabic: boolean): string {
 }
 
 function Heading({ id, text }: { id: string; text: string }) {
+  const colours = useColours();
   return (
-    <Box component="h2" id={id} sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 10px' }}>
+    <Box component="h2" id={id} sx={{ ...appTitleStyle(16, { color: colours.text }), margin: '0 0 10px' }}>
       {text}
     </Box>
   );
@@ -342,6 +345,7 @@ function AutoEvalChoiceChip({
   selected: boolean;
   onTap: () => void;
 }) {
+  const colours = useColours();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -352,11 +356,13 @@ function AutoEvalChoiceChip({
         padding: '8px 14px',
         borderRadius: 99,
         gap: 0.75,
-        backgroundColor: selected ? colour : PracticeColours.white,
-        border: `1.5px solid ${selected ? colour : PracticeColours.grey}`,
-        boxShadow: selected ? appShadow(colour.startsWith('#') ? colour : '#5B8DEF', { blur: 10, offsetY: 4 }) : 'none',
+        backgroundColor: selected ? colour : colours.card,
+        border: `1.5px solid ${selected ? colour : colours.track}`,
+        boxShadow: selected
+          ? appShadow(colour.startsWith('#') ? colour : colours.brightBlue, { blur: 10, offsetY: 4 })
+          : 'none',
         transition: 'background-color 180ms, border-color 180ms, box-shadow 180ms',
-        ...appTextStyle(14, { weight: 800, color: selected ? PracticeColours.white : PracticeColours.ink }),
+        ...appTextStyle(14, { weight: 800, color: selected ? colours.onColour : colours.text }),
       }}
     >
       <span aria-hidden>{emoji}</span>
@@ -376,6 +382,7 @@ function LevelTile({
   selected: boolean;
   onTap: () => void;
 }) {
+  const colours = useColours();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -388,8 +395,8 @@ function LevelTile({
         borderRadius: 4,
         flexDirection: 'column',
         gap: 0.5,
-        backgroundColor: selected ? PracticeColours.accent : PracticeColours.white,
-        border: `1.5px solid ${selected ? PracticeColours.accent : PracticeColours.grey}`,
+        backgroundColor: selected ? PracticeColours.accent : colours.card,
+        border: `1.5px solid ${selected ? PracticeColours.accent : colours.track}`,
         boxShadow: selected ? appShadow(PracticeColours.accent, { blur: 10, offsetY: 4 }) : 'none',
         transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
       }}
@@ -399,7 +406,7 @@ function LevelTile({
       </Box>
       <Box
         sx={{
-          ...appTextStyle(13, { weight: 800, color: selected ? PracticeColours.white : PracticeColours.ink }),
+          ...appTextStyle(13, { weight: 800, color: selected ? colours.onColour : colours.text }),
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -426,7 +433,8 @@ function CountCard({
   dimmed: boolean;
   onTap: () => void;
 }) {
-  const ink = selected ? PracticeColours.white : PracticeColours.ink;
+  const colours = useColours();
+  const ink = selected ? colours.onColour : colours.text;
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -439,8 +447,8 @@ function CountCard({
         borderRadius: 4,
         flexDirection: 'column',
         opacity: dimmed ? 0.4 : 1,
-        backgroundColor: selected ? PracticeColours.orange : PracticeColours.white,
-        border: `1.5px solid ${selected ? PracticeColours.orange : PracticeColours.grey}`,
+        backgroundColor: selected ? PracticeColours.orange : colours.card,
+        border: `1.5px solid ${selected ? PracticeColours.orange : colours.track}`,
         boxShadow: selected ? `0 4px 10px ${withOpacity(PracticeColours.orange, 0.3)}` : 'none',
       }}
     >

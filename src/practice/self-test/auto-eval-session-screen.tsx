@@ -62,7 +62,7 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
     return <AutoEvalSessionView state={state} controller={controller} timers={services.platform.timers} />;
   if (state instanceof AutoEvalError)
     return (
-      <PracticePage testId="auto-eval-session-screen">
+      <PracticePage light testId="auto-eval-session-screen">
         <PracticeHeader
           title={textFor(lang, SelfTestTexts.error)}
           colour={PracticeColours.accent}
@@ -83,7 +83,7 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
       </PracticePage>
     );
   return (
-    <PracticePage testId="auto-eval-session-screen">
+    <PracticePage light testId="auto-eval-session-screen">
       <Box component="main">
         <CentredSpinner colour={state instanceof AutoEvalLoading ? PracticeColours.accent : undefined} />
       </Box>
@@ -184,7 +184,7 @@ function AutoEvalSessionView({
   const correct = isRightAnswer(question, state.selectedAnswerId);
 
   return (
-    <PracticePage testId="auto-eval-session-screen">
+    <PracticePage light testId="auto-eval-session-screen">
       <PracticeHeader
         title={selfTestCounterText(lang, position, count)}
         subtitle={textFor(lang, SelfTestTexts.sessionSubtitle)}

@@ -13,14 +13,10 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
+import { useColours } from '../../ui/theme';
 import { HistoryController, type HistorySource } from './history-controller';
 import { HistoryTexts, averageText, historyRowModel, passedShareText, type HistoryRowModel } from './history-format';
 import { routes } from '../../ui/routes';
-
-const BLUE = '#3F5FA5';
-const GREEN = '#2ECC71';
-const RED = '#E74C3C';
 
 export interface HistoryScreenProps {
   /** A new client for the screen (its pages go through it). */
@@ -34,19 +30,21 @@ function windowScroll(): { position: number; extent: number } {
 }
 
 export function HistoryStatTile({ emoji, value, label }: { emoji: string; value: string; label: string }) {
+  const colours = useColours();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <span aria-hidden="true" style={{ fontSize: 22 }}>
         {emoji}
       </span>
-      <span style={appTextStyle(22, { color: '#FFFFFF', weight: 900 })}>{value}</span>
-      <span style={appTextStyle(12, { color: 'rgba(255, 255, 255, 0.7)' })}>{label}</span>
+      <span style={appTextStyle(22, { color: colours.onColour, weight: 900 })}>{value}</span>
+      <span style={appTextStyle(12, { color: colours.onColourMuted })}>{label}</span>
     </div>
   );
 }
 
 export function HistoryRow({ row }: { row: HistoryRowModel }) {
-  const colour = row.passed ? GREEN : RED;
+  const colours = useColours();
+  const colour = row.passed ? colours.success : colours.error;
   return (
     <article
       style={{
@@ -56,7 +54,7 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
         marginTop: 12,
         padding: 12,
         borderRadius: 16,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colours.card,
         boxShadow: '0 4px 12px rgba(0, 0, 0, 0.06)',
         border: `1.5px solid ${withOpacity(colour, row.passed ? 0.3 : 0.2)}`,
       }}
@@ -80,8 +78,7 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            // The page and its cards are light in both modes.
-            ...appTextStyle(15, { weight: 800, color: AppColors.textLight }),
+            ...appTextStyle(15, { weight: 800, color: colours.text }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -100,15 +97,15 @@ export function HistoryRow({ row }: { row: HistoryRowModel }) {
           >
             {row.chip.label}
           </span>
-          <span style={appTextStyle(12, { color: '#6B7280' })}>{row.countText}</span>
+          <span style={appTextStyle(12, { color: colours.muted })}>{row.countText}</span>
         </div>
         {row.dateText !== null && (
-          <div style={{ ...appTextStyle(11, { color: AppColors.mutedLight }), marginTop: 4 }}>{row.dateText}</div>
+          <div style={{ ...appTextStyle(11, { color: colours.muted }), marginTop: 4 }}>{row.dateText}</div>
         )}
       </div>
       <div style={{ flex: 'none', textAlign: 'end' }}>
         <div style={appTextStyle(20, { color: colour, weight: 900 })}>{row.percentText}</div>
-        <div style={appTextStyle(12, { color: '#B8860B', weight: 800 })}>⭐ {row.pointsText}</div>
+        <div style={appTextStyle(12, { color: colours.pointsGold, weight: 800 })}>⭐ {row.pointsText}</div>
       </div>
     </article>
   );
@@ -125,6 +122,7 @@ function CentredMessage({
   line: string;
   action: ReactNode;
 }) {
+  const colours = useColours();
   return (
     <div
       style={{
@@ -139,14 +137,15 @@ function CentredMessage({
       <span aria-hidden="true" style={{ fontSize: 56 }}>
         {emoji}
       </span>
-      <h2 style={{ ...appTextStyle(18, { weight: 800, color: AppColors.textLight }), margin: 0 }}>{title}</h2>
-      <p style={{ ...appTextStyle(14, { color: AppColors.mutedOnTint }), margin: 0 }}>{line}</p>
+      <h2 style={{ ...appTextStyle(18, { weight: 800, color: colours.text }), margin: 0 }}>{title}</h2>
+      <p style={{ ...appTextStyle(14, { color: colours.mutedOnTint }), margin: 0 }}>{line}</p>
       {action}
     </div>
   );
 }
 
 export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
+  const colours = useColours();
   const [controller] = useState(() => new HistoryController(newApiClient()));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const languageCode = useLanguageCode();
@@ -178,7 +177,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
   if (state.loading) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 64 }}>
-        <CircularProgress sx={{ color: BLUE }} />
+        <CircularProgress sx={{ color: colours.seed }} />
       </div>
     );
   } else if (state.error !== null) {
@@ -191,7 +190,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
           <Button
             variant="contained"
             startIcon={<ReplayIcon />}
-            sx={{ backgroundColor: BLUE }}
+            sx={{ backgroundColor: colours.seed }}
             onClick={() => void controller.loadFirstPage()}
           >
             {text(HistoryTexts.retry)}
@@ -209,7 +208,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
           <Button
             variant="contained"
             startIcon={<PlayArrowIcon />}
-            sx={{ backgroundColor: BLUE, width: 200, height: 52 }}
+            sx={{ backgroundColor: colours.seed, width: 200, height: 52 }}
             onClick={() => navigator.go(routes.quizzes())}
           >
             {text(HistoryTexts.playNow)}
@@ -219,7 +218,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
     );
   } else {
     body = (
-      <PullToRefresh color={BLUE} onRefresh={() => controller.loadFirstPage()}>
+      <PullToRefresh color={colours.seed} onRefresh={() => controller.loadFirstPage()}>
         <div style={{ padding: '16px 16px 16px' }}>
           <section
             aria-label={text(HistoryTexts.title)}
@@ -228,8 +227,8 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
               justifyContent: 'space-evenly',
               padding: '20px 12px',
               borderRadius: 20,
-              background: `linear-gradient(to bottom right, #2D4A8A, ${BLUE})`,
-              boxShadow: `0 8px 20px ${withOpacity(BLUE, 0.3)}`,
+              background: `linear-gradient(to bottom right, ${colours.seedDeep}, ${colours.seed})`,
+              boxShadow: `0 8px 20px ${withOpacity(colours.seed, 0.3)}`,
             }}
           >
             <HistoryStatTile emoji="🎮" value={String(state.total)} label={text(HistoryTexts.played)} />
@@ -250,7 +249,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
             ))}
           </ul>
           <div style={{ display: 'flex', justifyContent: 'center', minHeight: 16, padding: 8 }}>
-            {state.loadingMore && <CircularProgress size={24} sx={{ color: BLUE }} />}
+            {state.loadingMore && <CircularProgress size={24} sx={{ color: colours.seed }} />}
           </div>
         </div>
       </PullToRefresh>
@@ -258,7 +257,7 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
   }
 
   return (
-    <div style={{ minHeight: '100dvh', backgroundColor: '#F5F7FC' }}>
+    <div style={{ minHeight: '100dvh', backgroundColor: colours.page }}>
       <header
         style={{
           position: 'sticky',
@@ -268,19 +267,19 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
           alignItems: 'center',
           gap: 4,
           padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 8px',
-          backgroundColor: BLUE,
+          backgroundColor: colours.seed,
         }}
       >
         <IconButton aria-label={text(HistoryTexts.back)} onClick={() => popRoute(navigator)}>
           <BackArrowIcon />
         </IconButton>
-        <h1 style={{ ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }), margin: 0, flex: 1 }}>
+        <h1 style={{ ...appTextStyle(18, { color: colours.onColour, weight: 800 }), margin: 0, flex: 1 }}>
           {text(HistoryTexts.title)}
         </h1>
         <IconButton
           aria-label={text(HistoryTexts.refresh)}
           onClick={() => void controller.loadFirstPage()}
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: colours.onColour }}
         >
           <ReplayIcon />
         </IconButton>

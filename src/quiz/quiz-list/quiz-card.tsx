@@ -15,7 +15,7 @@ import { argbCss } from '../../common/colour-text';
 import type { Quiz } from '../../data/models';
 import { PlayArrowIcon } from '../../ui/icons';
 import { appTextStyle } from '../../ui/text-styles';
-import { AppColors } from '../../ui/theme';
+import { useColours } from '../../ui/theme';
 import { touchTargetArea } from '../../ui/touch-target';
 import { contentText, languageOf, pickText } from '../../ui/texts';
 import { parseHexColor, type DifficultyBadge } from './quiz-list-model';
@@ -39,6 +39,7 @@ export interface QuizCardProps {
 }
 
 export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) {
+  const colours = useColours();
   const colour = parseHexColor(quiz.category.color);
   const cover = pictureAddress(quiz.coverImage);
   const picture = cover ?? pictureAddress(quiz.category.iconImageUrl);
@@ -60,7 +61,7 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
         height: '100%',
         overflow: 'hidden',
         borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colours.card,
         boxShadow: `0 6px 16px ${argbCss(colour, 0.18)}`,
         textAlign: 'start',
       }}
@@ -95,7 +96,7 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
         {quiz.pointsReward > 0 && (
           <span
             style={{
-              ...appTextStyle(11, { color: '#FFFFFF', weight: 800 }),
+              ...appTextStyle(11, { color: colours.onColour, weight: 800 }),
               position: 'absolute',
               top: 8,
               insetInlineEnd: 8,
@@ -112,7 +113,7 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
         <h2
           style={{
             // The card is white in both modes.
-            ...appTextStyle(14, { weight: 800, color: AppColors.textLight }),
+            ...appTextStyle(14, { weight: 800, color: colours.text }),
             margin: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -124,8 +125,8 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
           {title}
         </h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-          <span style={appTextStyle(11, { color: difficulty.color, weight: 800 })}>{difficulty.label}</span>
-          <span style={appTextStyle(11, { color: '#6B7280' })}>
+          <span style={appTextStyle(11, { color: colours[difficulty.tone], weight: 800 })}>{difficulty.label}</span>
+          <span style={appTextStyle(11, { color: colours.muted })}>
             {pickText(lang, `${quiz.questionsCount} Q`, `${quiz.questionsCount} س`)}
           </span>
         </div>
@@ -137,7 +138,7 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
             onOpen();
           }}
           sx={{
-            ...appTextStyle(13, { color: '#FFFFFF', weight: 800 }),
+            ...appTextStyle(13, { color: colours.onColour, weight: 800 }),
             // Its hit area reaches into the card's margin below it.
             ...touchTargetArea,
             marginTop: 'auto',

@@ -135,16 +135,16 @@ export function levelChips(
 
 export interface DifficultyBadge {
   readonly label: string;
-  /** CSS colour. */
-  readonly color: string;
+  /** The badge's colour role. */
+  readonly tone: 'easy' | 'expert' | 'unrated';
 }
 
 export function quizDifficultyBadge(difficulty: string, isArabic: boolean): DifficultyBadge {
   const lang = languageOf(isArabic);
-  if (difficulty === 'easy') return { label: pickText(lang, '🟢 Débutant', '🟢 مبتدئ'), color: '#2ECC71' };
+  if (difficulty === 'easy') return { label: pickText(lang, '🟢 Débutant', '🟢 مبتدئ'), tone: 'easy' };
   if (difficulty === 'medium' || difficulty === 'hard')
-    return { label: pickText(lang, '🔴 Expert', '🔴 خبير'), color: '#E74C3C' };
-  return { label: difficulty, color: '#9E9E9E' };
+    return { label: pickText(lang, '🔴 Expert', '🔴 خبير'), tone: 'expert' };
+  return { label: difficulty, tone: 'unrated' };
 }
 
 export interface GridLayout {

@@ -26,9 +26,10 @@ import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLanguageCode } from '../../ui/settings-context';
-import { appTextStyle } from '../../ui/text-styles';
+import { appTextStyle, withOpacity } from '../../ui/text-styles';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { contentText, frenchText, isArabicLanguage, languageOf, pickText, textFor } from '../../ui/texts';
-import { AppColors, focusRingStyle } from '../../ui/theme';
+import { focusRingStyle, useColours } from '../../ui/theme';
 import { touchTargetArea } from '../../ui/touch-target';
 import { fetchQuizCached, readCachedQuizSummaries, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
 import { QuizCard } from './quiz-card';
@@ -113,6 +114,7 @@ const titleEnter = keyframes`
 `;
 
 export function QuizListScreen({ services, category, mode, categoryId }: QuizListScreenProps) {
+  const colours = useColours();
   const languageCode = useLanguageCode();
   const isArabic = isArabicLanguage(languageCode);
   const languageRef = useRef(languageCode);
@@ -222,7 +224,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
           {state.loadingMore ? (
             <CircularProgress size={24} sx={{ color: headerColour }} />
           ) : state.hasMore ? null : (
-            <span role="status" style={appTextStyle(13, { color: AppColors.mutedOnTint })}>
+            <span role="status" style={appTextStyle(13, { color: colours.mutedOnTint })}>
               {loadedCountText(visible.length, isArabic)}
             </span>
           )}
@@ -257,11 +259,11 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
           📚
         </span>
         {/* The page is light in both modes. */}
-        <p style={{ ...appTextStyle(16, { weight: 800, color: AppColors.textLight }), margin: 0 }}>
+        <p style={{ ...appTextStyle(16, { weight: 800, color: colours.text }), margin: 0 }}>
           {/* The status is French in both languages. */}
           {state.statusText !== null ? frenchText(state.statusText) : text(QuizListTexts.empty)}
         </p>
-        <p style={{ ...appTextStyle(13, { color: AppColors.mutedOnTint }), margin: 0 }}>
+        <p style={{ ...appTextStyle(13, { color: colours.mutedOnTint }), margin: 0 }}>
           {text(QuizListTexts.checkConnection)}
         </p>
         <Button
@@ -277,7 +279,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   }
 
   return (
-    <div style={{ minHeight: '100%', backgroundColor: '#F0F2FA' }}>
+    <div style={{ minHeight: '100%', backgroundColor: colours.quizListPage }}>
       <header
         style={{
           padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 12px',
@@ -293,7 +295,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             component="h1"
             key={title}
             sx={{
-              ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }),
+              ...appTextStyle(18, { color: colours.onColour, weight: 800 }),
               margin: 0,
               flex: 1,
               animation: `${titleEnter} 250ms ease-out`,
@@ -302,7 +304,10 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             {title}
           </Box>
           {state.statusText !== null && (
-            <CloudOffIcon titleAccess={frenchText(state.statusText)} sx={{ color: '#FFFFFF', marginInline: 1 }} />
+            <CloudOffIcon
+              titleAccess={frenchText(state.statusText)}
+              sx={{ color: colours.onColour, marginInline: 1 }}
+            />
           )}
         </div>
         {/* Room above and below the chips for their hit areas, which the scrolling row would clip. */}
@@ -322,8 +327,8 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
                   borderRadius: '999px',
                   whiteSpace: 'nowrap',
                   opacity: chip.locked ? 0.5 : 1,
-                  backgroundColor: chosen ? '#FFFFFF' : 'rgba(255, 255, 255, 0.2)',
-                  ...appTextStyle(13, { color: chosen ? headerColour : '#FFFFFF', weight: 800 }),
+                  backgroundColor: chosen ? colours.onColour : withOpacity(colours.onColour, 0.2),
+                  ...appTextStyle(13, { color: chosen ? headerColour : colours.onColour, weight: 800 }),
                 }}
               >
                 {chip.label}
@@ -339,12 +344,13 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
             margin: '2px 8px 0',
             padding: '4px 12px',
             borderRadius: '14px',
-            backgroundColor: '#FFFFFF',
+            // The search box is white in both modes, on the header's colour.
+            backgroundColor: LIGHT_COLOURS.card,
             // The field shows the keyboard's focus on its white box, in the ring's light form for the coloured header.
             '&:focus-within': focusRingStyle(true),
           }}
         >
-          <SearchIcon sx={{ color: '#9CA3AF' }} />
+          <SearchIcon sx={{ color: LIGHT_COLOURS.placeholder }} />
           <SearchField
             placeholder={text(QuizListTexts.search)}
             clearLabel={text(QuizListTexts.clearSearch)}
@@ -377,7 +383,7 @@ function SearchField({
         // The field is white in both modes.
         sx={{
           flex: 1,
-          color: AppColors.textLight,
+          color: LIGHT_COLOURS.text,
         }}
         onChange={(event) => {
           setValue(event.target.value);
@@ -388,7 +394,7 @@ function SearchField({
         <IconButton
           size="small"
           aria-label={clearLabel}
-          sx={{ color: AppColors.mutedLight }}
+          sx={{ color: LIGHT_COLOURS.muted }}
           onClick={() => {
             setValue('');
             onChange('');

@@ -14,7 +14,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportCaughtError } from '../../services/crash-reporting';
 import { useAppNavigator } from '../../ui/navigation';
 import { useLanguageCode } from '../../ui/settings-context';
-import { withOpacity } from '../../ui/text-styles';
+import { readableOn, withOpacity } from '../../ui/text-styles';
 import { contentText, frenchText, textFor } from '../../ui/texts';
 import type { QuizFinished } from '../play-records';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
@@ -33,16 +33,21 @@ import {
 import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { routes } from '../../ui/routes';
+import { useColours } from '../../ui/theme';
 
 /** The score animations and the confetti wait this long after the screen is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;
 /** The ring is green from this share of correct answers (not the quiz's pass score). */
 const RING_GREEN_FROM = 60;
-const TEAL = '#2DD4BF';
-const CHAMPION_GOLD = '#FFD700';
-const POINTS_GOLD = '#8A6508';
 
-export const CONFETTI_COLOURS = ['#2ECC71', '#3F5FA5', '#FFD400', '#E74C3C', '#9C27B0', '#F39C12'] as const;
+export const CONFETTI_COLOURS = [
+  QuizPalette.green,
+  QuizPalette.blue,
+  QuizPalette.yellow,
+  QuizPalette.red,
+  QuizPalette.purple,
+  QuizPalette.orange,
+] as const;
 
 /** The confetti of a pass: one burst from the top centre, in every direction, beneath the content. */
 export function fireConfetti(): Promise<void> {
@@ -60,6 +65,7 @@ export interface QuizResultScreenProps {
 const imageUrl = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 function StatTile({ emoji, value, label, colour }: { emoji: string; value: string; label: string; colour: string }) {
+  const colours = useColours();
   return (
     <Box
       data-testid="stat-tile"
@@ -83,7 +89,7 @@ function StatTile({ emoji, value, label, colour }: { emoji: string; value: strin
           whiteSpace: 'pre-line',
           fontSize: '0.8rem',
           fontWeight: 700,
-          color: QuizPalette.textGrey,
+          color: colours.mutedOnTint,
           lineHeight: 1.2,
         }}
       >
@@ -94,6 +100,7 @@ function StatTile({ emoji, value, label, colour }: { emoji: string; value: strin
 }
 
 function ScoreRing({ value, correct, total }: { value: number; correct: number; total: number }) {
+  const colours = useColours();
   const colour = value >= RING_GREEN_FROM ? QuizPalette.green : QuizPalette.red;
   const size = 160;
   const stroke = 12;
@@ -109,14 +116,7 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
         aria-hidden
         style={{ transform: 'rotate(-90deg)' }}
       >
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={QuizPalette.lightGrey}
-          strokeWidth={stroke}
-        />
+        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={colours.ringTrack} strokeWidth={stroke} />
         <circle
           data-testid="score-arc"
           cx={size / 2}
@@ -143,7 +143,7 @@ function ScoreRing({ value, correct, total }: { value: number; correct: number; 
         <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
           {Math.trunc(value)}%
         </Box>
-        <Box data-testid="score-count" sx={{ color: QuizPalette.textGrey, fontWeight: 700 }}>
+        <Box data-testid="score-count" sx={{ color: colours.mutedOnTint, fontWeight: 700 }}>
           {correct}/{total}
         </Box>
       </Box>
@@ -162,11 +162,13 @@ function ActionButton({
   colour: string;
   variant?: 'filled' | 'outlined' | 'white';
 }) {
+  const colours = useColours();
   const look =
     variant === 'filled'
       ? { backgroundColor: colour, color: QuizPalette.white, '&:hover': { backgroundColor: colour } }
       : variant === 'outlined'
-        ? { border: `2px solid ${colour}`, color: colour, backgroundColor: 'transparent' }
+        ? // On the page of the mode: the colour as it is where it reads there, else a step lighter or darker.
+          { border: `2px solid ${colour}`, color: readableOn(colour, colours.page), backgroundColor: 'transparent' }
         : { backgroundColor: QuizPalette.white, color: colour, '&:hover': { backgroundColor: QuizPalette.white } };
   return (
     <Button
@@ -185,6 +187,7 @@ export function QuizResultScreen({
   services: app,
   celebrate = () => void fireConfetti(),
 }: QuizResultScreenProps) {
+  const colours = useColours();
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   const rtl = languageCode === 'ar';
@@ -223,7 +226,9 @@ export function QuizResultScreen({
   }, [app, passed, celebration]);
 
   const score = useCountUp(result.correctPercent, animationStart, app.platform);
-  const gradient = passed ? ['#2ECC71', '#27AE60', '#F5F7FC'] : ['#E74C3C', '#C0392B', '#F5F7FC'];
+  const gradient = passed
+    ? [colours.success, colours.successDeep, colours.page]
+    : [colours.error, colours.errorDeep, colours.page];
   const failedCount = failedQuiz?.questions.length ?? 0;
   const title = rtl ? (result.quiz.titleAr ?? '') : contentText(languageCode, result.quiz.title);
 
@@ -279,7 +284,7 @@ export function QuizResultScreen({
           data-testid="score-card"
           sx={{
             width: '100%',
-            backgroundColor: QuizPalette.white,
+            backgroundColor: colours.card,
             borderRadius: 6,
             p: 2.5,
             display: 'flex',
@@ -289,11 +294,11 @@ export function QuizResultScreen({
             boxShadow: '0 8px 24px rgba(26, 42, 74, 0.12)',
           }}
         >
-          <Box sx={{ fontWeight: 800, color: QuizPalette.textGrey }}>
+          <Box sx={{ fontWeight: 800, color: colours.mutedOnTint }}>
             {textFor(languageCode, ResultTexts.finalScore)}
           </Box>
           <ScoreRing value={score} correct={result.correctCount} total={result.gradedCount} />
-          <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: QuizPalette.ink, textAlign: 'center' }}>
+          <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: colours.quizInk, textAlign: 'center' }}>
             {title}
           </Box>
         </Box>
@@ -330,8 +335,8 @@ export function QuizResultScreen({
               gap: 1,
               fontWeight: 800,
               // The gold of the points, dark enough to read on the band.
-              color: POINTS_GOLD,
-              backgroundColor: '#FFF8E1',
+              color: colours.pointsBandInk,
+              backgroundColor: colours.pointsBand,
             }}
           >
             <span aria-hidden>⭐</span>
@@ -341,7 +346,7 @@ export function QuizResultScreen({
         <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.25, mt: 1 }}>
           {champion !== null && (
             <ActionButton
-              colour={CHAMPION_GOLD}
+              colour={colours.championGold}
               onClick={() =>
                 void navigator.push(
                   routes.certificate({ childName: champion.childName, totalPoints: champion.totalPoints }),
@@ -362,7 +367,7 @@ export function QuizResultScreen({
                 {redoFailedText(languageCode, failedCount)}
               </ActionButton>
               <ActionButton
-                colour={TEAL}
+                colour={colours.practiceAccent}
                 onClick={() => void navigator.push(routes.reviewSession({ questions: failedQuiz.questions }))}
               >
                 {reviewFailedText(languageCode, failedCount)}
