@@ -29,7 +29,7 @@ import { useNotificationService, useSoundService } from '../../ui/services-conte
 import { useDarkMode, useSettings, useSettingsController } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { textFor, type LocalizedText } from '../../ui/texts';
 import { buildInfo } from '../self-update/build-info';
 import { SettingsCard, SettingsColours, SettingsRow, SyncCard } from './settings-parts';
 import {
@@ -105,7 +105,6 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
       const language = languageRef.current;
       return (
         <ConfirmDialog
-          dir={isArabicLanguage(language) ? 'rtl' : 'ltr'}
           title={textFor(language, title)}
           text={textFor(language, body)}
           cancelLabel={textFor(language, SettingsTexts.cancel)}
