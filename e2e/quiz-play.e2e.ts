@@ -26,6 +26,9 @@ const texts = {
     resumeText: 'Tu avais déjà répondu à 2 question(s).',
     resume: 'Reprendre ▶️',
     restart: 'Recommencer',
+    leaveTitle: 'Quitter le quiz ?',
+    keepPlaying: 'Continuer 💪',
+    reportTitle: 'Signaler un problème ?',
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
     // A history row's count of right answers.
@@ -40,6 +43,9 @@ const texts = {
     resumeText: 'لقد أجبت بالفعل على 2 سؤال.',
     resume: '▶️ استئناف',
     restart: 'إعادة البدء',
+    leaveTitle: 'مغادرة الاختبار؟',
+    keepPlaying: 'متابعة 💪',
+    reportTitle: 'الإبلاغ عن مشكلة ؟',
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
     rightOf: (right: number, of: number) => `${right}/${of} صحيحة`,
@@ -357,5 +363,54 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(row).toContainText(texts[language].rightOf(3, 10));
       await expect(row).toContainText('30%');
     });
+  });
+}
+
+/** The card of the dialog on top, as the browser lays it out. */
+function cardLook(dialog: Locator) {
+  return dialog.evaluate((card) => {
+    const style = getComputedStyle(card);
+    const box = card.getBoundingClientRect();
+    return {
+      left: Math.round(box.left),
+      right: Math.round(box.right),
+      width: Math.round(box.width),
+      radius: style.borderRadius,
+      background: style.backgroundColor,
+      direction: style.direction,
+    };
+  });
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`the play dialogs lie on the overlay's white card, whole on a phone and at most 400 wide (${language}, dark mode)`, async ({
+    page,
+  }) => {
+    await page
+      .context()
+      .addInitScript(() =>
+        window.localStorage.setItem('tarvel.pref.theme_dark', JSON.stringify({ t: 'bool', v: true })),
+      );
+    await page.setViewportSize(PHONE);
+    await signInNewChild(page, language);
+    await openQuiz(page);
+    const t = texts[language];
+    const white = { radius: '20px', background: 'rgb(255, 255, 255)', direction: language === 'ar' ? 'rtl' : 'ltr' };
+
+    await page.getByTestId('play-close').click();
+    const leave = page.getByRole('dialog', { name: t.leaveTitle });
+    await expect(leave).toBeVisible();
+    // 92 % of 360 px, centred: 14 px of barrier on each side.
+    await expect.poll(() => cardLook(leave)).toEqual({ left: 14, right: 346, width: 331, ...white });
+    await leave.getByRole('button', { name: t.keepPlaying }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.setViewportSize(TABLET);
+    await page.getByTestId('play-report').click();
+    const report = page.getByRole('dialog', { name: t.reportTitle });
+    await expect(report).toBeVisible();
+    await expect.poll(() => cardLook(report)).toEqual({ left: 440, right: 840, width: 400, ...white });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }

@@ -3,7 +3,7 @@
  * little and settles), as the unlock celebration and the certificate enter.
  * Motion stays off for a child who asked the system for reduced motion.
  */
-import { keyframes } from '@emotion/react';
+import { keyframes, type CSSObject } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
@@ -27,6 +27,15 @@ function elasticScale(from: number, period: number): string {
   return frames.join('\n');
 }
 
+/** The style of a view that scales in over `durationMs`, from `from` to its size; still when motion is reduced. */
+export function elasticEntranceStyle(durationMs: number, from = 0, period = 0.4): CSSObject {
+  const enter = keyframes(elasticScale(from, period));
+  return {
+    animation: `${enter} ${durationMs}ms linear both`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  };
+}
+
 export function ElasticEntrance({
   durationMs,
   from = 0,
@@ -38,15 +47,8 @@ export function ElasticEntrance({
   period?: number;
   children?: ReactNode;
 }) {
-  const enter = keyframes(elasticScale(from, period));
   return (
-    <Box
-      data-testid="elastic-entrance"
-      sx={{
-        animation: `${enter} ${durationMs}ms linear both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
+    <Box data-testid="elastic-entrance" sx={elasticEntranceStyle(durationMs, from, period)}>
       {children}
     </Box>
   );

@@ -3,14 +3,14 @@
  * asking page's dialogs and snackbar, and the current language.
  */
 import { useMemo, useRef } from 'react';
-import { useOverlayDialog, type OverlayDialogBuilder } from './overlay-dialog';
+import { useOverlayDialog, type OverlayDialogBuilder, type OverlayDialogOptions } from './overlay-dialog';
 import type { SnackbarMessage } from './page-snackbar';
 import { useLanguageCode } from './settings-context';
 
 export interface PageDialogHost {
   readonly openDialog: <T>(
     builder: OverlayDialogBuilder<T>,
-    options?: { readonly dismissible?: boolean },
+    options?: Omit<OverlayDialogOptions, 'signal'>,
   ) => Promise<T | undefined>;
   readonly notify: (message: SnackbarMessage) => void;
   readonly languageCode: () => string;

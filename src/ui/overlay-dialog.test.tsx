@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SettingsState } from '../services/settings-controller';
 import {
+  OverlayDialogActions,
   OverlayDialogTitle,
   OverlayHost,
   OverlayStack,
@@ -12,7 +14,7 @@ import {
   useOverlayDialog,
   type OverlayDialogBuilder,
 } from './overlay-dialog';
-import { tapOverlayBarrier } from './ui-test-kit';
+import { renderWithKit, tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -20,7 +22,7 @@ afterEach(() => {
 });
 
 function renderHost(overlay: OverlayStack) {
-  render(<OverlayHost overlay={overlay} />);
+  renderWithKit(<OverlayHost overlay={overlay} />);
 }
 
 describe('OverlayStack', () => {
@@ -106,7 +108,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     const overlay = new OverlayStack();
     const results: Array<string | undefined> = [];
     const user = userEvent.setup();
-    render(
+    renderWithKit(
       <>
         <button type="button">Derrière</button>
         <button
@@ -185,6 +187,45 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
   });
 });
 
+describe('OverlayHost, the card it draws', () => {
+  const titled: OverlayDialogBuilder<void> = () => (
+    <>
+      <OverlayDialogTitle>Quitter ?</OverlayDialogTitle>
+      <OverlayDialogActions>
+        <button type="button">Annuler</button>
+      </OverlayDialogActions>
+    </>
+  );
+
+  it.each([
+    ['fr', false, 'ltr'],
+    ['ar', true, 'rtl'],
+  ] as const)(
+    'in %s (dark mode %s) is a white card in the light colours, laid out %s',
+    async (language, dark, direction) => {
+      const overlay = new OverlayStack();
+      renderWithKit(<OverlayHost overlay={overlay} />, { settings: new SettingsState(dark, 1.0, language) });
+      act(() => void overlay.show(titled));
+      const card = await screen.findByRole('dialog', { name: 'Quitter ?' });
+      expect(card.getAttribute('dir')).toBe(direction);
+      const style = getComputedStyle(card);
+      expect(style.backgroundColor).toBe('rgb(255, 255, 255)');
+      expect(style.color).toBe('rgb(45, 50, 80)');
+      expect(style.borderRadius).toBe('20px');
+    },
+  );
+
+  it.each([
+    [{}, 'start'],
+    [{ centred: true }, 'center'],
+  ] as const)('opened with %o, aligns its texts at the %s', async (options, align) => {
+    const overlay = new OverlayStack();
+    renderWithKit(<OverlayHost overlay={overlay} />);
+    act(() => void overlay.show(titled, options));
+    expect(getComputedStyle(await screen.findByRole('dialog')).textAlign).toBe(align);
+  });
+});
+
 describe('useOverlayDialog', () => {
   function Page({ onResult }: { onResult: (value: string | undefined) => void }) {
     const showDialog = useOverlayDialog();
@@ -231,7 +272,7 @@ describe('useOverlayDialog', () => {
     ['the page leaves the view tree', 'Retirer'],
   ])('closes the dialog with no value when %s', async (_case, leave) => {
     const results: Array<string | undefined> = [];
-    render(<App onResult={(value) => results.push(value)} />);
+    renderWithKit(<App onResult={(value) => results.push(value)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
 
@@ -244,7 +285,7 @@ describe('useOverlayDialog', () => {
 
   it('answers the value of its own button while the page is shown', async () => {
     const results: Array<string | undefined> = [];
-    render(<App onResult={(value) => results.push(value)} />);
+    renderWithKit(<App onResult={(value) => results.push(value)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
     await act(async () => undefined);

@@ -17,9 +17,17 @@
  * from where Tab reaches its controls), keeps it inside while it is the top
  * entry, and gives it back to the element that had it when it closes. A
  * dismissible dialog also closes with no value on Escape.
+ *
+ * The overlay draws the card itself: a white paper with the light theme's
+ * colours, which keeps its light look in dark mode (the controls inside take
+ * the light theme), one corner radius, the kit's padding and one of the
+ * kit's widths, in the direction of the language. A builder gives only what
+ * goes on the card, with its title first and `OverlayDialogActions` last.
  */
 import Box, { type BoxProps } from '@mui/material/Box';
 import Dialog, { dialogClasses } from '@mui/material/Dialog';
+import type { CSSObject } from '@emotion/react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   useCallback,
@@ -32,6 +40,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router';
+import { LightTheme } from './light-theme';
+import { useLanguageCode } from './settings-context';
+import { textDirectionFor } from './theme';
 
 /** Builds the dialog; `close` ends it with an optional result. */
 export type OverlayDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -41,11 +52,35 @@ export interface OverlayDialogOptions {
   dismissible?: boolean;
   /** Closes the dialog with no value when aborted. */
   signal?: AbortSignal;
+  /** How wide the card is: `regular` unless told. */
+  width?: OverlayDialogWidth;
+  /** Centres the card's texts. */
+  centred?: boolean;
+  /** Lifts the card off the barrier with a soft shadow. */
+  raised?: boolean;
+  /** An entrance animation of the whole card. */
+  entrance?: CSSObject;
 }
+
+/** The kit's card widths; each leaves a margin of the screen's width on a phone. */
+const CARD_WIDTHS = {
+  regular: 'min(92vw, 400px)',
+  narrow: 'min(92vw, 360px)',
+  small: 'min(84vw, 320px)',
+} as const;
+
+export type OverlayDialogWidth = keyof typeof CARD_WIDTHS;
+
+/** The corner radius of every dialog card. */
+const CARD_RADIUS = '20px';
+
+type CardLook = Required<Pick<OverlayDialogOptions, 'width' | 'centred' | 'raised'>> &
+  Pick<OverlayDialogOptions, 'entrance'>;
 
 interface OverlayEntry {
   readonly id: number;
   readonly dismissible: boolean;
+  readonly look: CardLook;
   readonly render: () => ReactNode;
   readonly dismiss: () => void;
 }
@@ -70,7 +105,7 @@ export class OverlayStack {
   }
 
   show<T>(builder: OverlayDialogBuilder<T>, options: OverlayDialogOptions = {}): Promise<T | undefined> {
-    const { dismissible = true, signal } = options;
+    const { dismissible = true, signal, width = 'regular', centred = false, raised = false, entrance } = options;
     const id = this.nextId++;
     let closed = false;
     let settle: (value: T | undefined) => void = () => undefined;
@@ -93,7 +128,16 @@ export class OverlayStack {
       return result;
     }
     signal?.addEventListener('abort', onAbort);
-    this.entries = [...this.entries, { id, dismissible, render: () => builder(close), dismiss: () => close() }];
+    this.entries = [
+      ...this.entries,
+      {
+        id,
+        dismissible,
+        look: { width, centred, raised, entrance },
+        render: () => builder(close),
+        dismiss: () => close(),
+      },
+    ];
     this.notify();
     return result;
   }
@@ -173,48 +217,68 @@ export function OverlayDialogTitle(props: Omit<BoxProps, 'id'>) {
   return <Box component="h2" {...props} id={useContext(TitleIdContext)} />;
 }
 
+/** The row of a dialog's buttons, last on its card, at the end of the line and wrapped when they do not fit. */
+export function OverlayDialogActions({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 1 }}>{children}</Box>;
+}
+
+function cardSx({ width, centred, raised, entrance }: CardLook): SxProps<Theme> {
+  return (theme) => ({
+    '--_dialogMargin': '0px',
+    m: 0,
+    width: CARD_WIDTHS[width],
+    maxWidth: 'none',
+    maxHeight: 'none',
+    overflowY: 'visible',
+    boxSizing: 'border-box',
+    p: 3,
+    borderRadius: CARD_RADIUS,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 1.5,
+    textAlign: centred ? 'center' : 'start',
+    backgroundColor: theme.palette.background.paper,
+    backgroundImage: 'none',
+    color: theme.palette.text.primary,
+    boxShadow: raised ? '0 16px 40px rgba(0, 0, 0, 0.25)' : 'none',
+    ...entrance,
+  });
+}
+
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const titleId = useId();
+  const direction = textDirectionFor(useLanguageCode());
   return (
-    <Dialog
-      open
-      onClose={() => {
-        if (entry.dismissible) entry.dismiss();
-      }}
-      aria-labelledby={titleId}
-      onMouseDown={(event) => {
-        // A press on the barrier leaves the focus where it was, in the dialog.
-        if (event.target instanceof Element && event.target.classList.contains(dialogClasses.container))
-          event.preventDefault();
-      }}
-      maxWidth={false}
-      transitionDuration={0}
-      // The page beneath keeps its layout: no scroll lock, which would take its scroll bar away.
-      disableScrollLock
-      hideBackdrop
-      sx={{ zIndex: OVERLAY_Z_INDEX }}
-      slotProps={{
-        container: BARRIER_PROPS,
-        // The builder draws the whole card: the dialog element only holds it, with no look of its own.
-        paper: {
-          elevation: 0,
-          square: true,
-          sx: {
-            '--_dialogMargin': '0px',
-            maxWidth: 'none',
-            maxHeight: 'none',
-            overflowY: 'visible',
-            display: 'block',
-            backgroundColor: 'transparent',
-            backgroundImage: 'none',
-            boxShadow: 'none',
-            color: 'inherit',
+    <LightTheme>
+      <Dialog
+        open
+        onClose={() => {
+          if (entry.dismissible) entry.dismiss();
+        }}
+        aria-labelledby={titleId}
+        onMouseDown={(event) => {
+          // A press on the barrier leaves the focus where it was, in the dialog.
+          if (event.target instanceof Element && event.target.classList.contains(dialogClasses.container))
+            event.preventDefault();
+        }}
+        maxWidth={false}
+        transitionDuration={0}
+        // The page beneath keeps its layout: no scroll lock, which would take its scroll bar away.
+        disableScrollLock
+        hideBackdrop
+        sx={{ zIndex: OVERLAY_Z_INDEX }}
+        slotProps={{
+          container: BARRIER_PROPS,
+          paper: {
+            elevation: 0,
+            dir: direction,
+            sx: cardSx(entry.look),
           },
-        },
-      }}
-    >
-      <TitleIdContext.Provider value={titleId}>{entry.render()}</TitleIdContext.Provider>
-    </Dialog>
+        }}
+      >
+        <TitleIdContext.Provider value={titleId}>{entry.render()}</TitleIdContext.Provider>
+      </Dialog>
+    </LightTheme>
   );
 }
 

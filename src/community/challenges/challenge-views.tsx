@@ -13,7 +13,7 @@ import { appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
 import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { AppColors } from '../../ui/theme';
 import { ChevronIcon, CopyIcon } from '../community-icons';
-import { DialogCard, DialogLine } from '../dialog-card';
+import { DialogBody, DialogLine } from '../dialog-body';
 import {
   ChallengeTexts,
   canPlay,
@@ -194,8 +194,7 @@ export function ChallengeAcceptedDialog({
   close: (choice?: AcceptedChoice) => void;
 }) {
   return (
-    <DialogCard
-      languageCode={languageCode}
+    <DialogBody
       title={t(languageCode, ChallengeTexts.acceptedTitle)}
       actions={
         <>
@@ -213,7 +212,7 @@ export function ChallengeAcceptedDialog({
         {challengerLineText(languageCode, challenge.challengerName ?? '?')}
       </span>
       <DialogLine>{t(languageCode, ChallengeTexts.acceptedLine)}</DialogLine>
-    </DialogCard>
+    </DialogBody>
   );
 }
 
@@ -230,10 +229,8 @@ export function ChallengeCreatedDialog({
   close: (choice?: CreatedChoice) => void;
 }) {
   return (
-    <DialogCard
-      languageCode={languageCode}
+    <DialogBody
       title={t(languageCode, ChallengeTexts.createdTitle)}
-      centred
       actions={
         <>
           <Button variant="text" startIcon={<CopyIcon />} onClick={() => close('copy')} sx={{ minHeight: 44 }}>
@@ -257,7 +254,7 @@ export function ChallengeCreatedDialog({
       >
         {challenge.code}
       </span>
-    </DialogCard>
+    </DialogBody>
   );
 }
 

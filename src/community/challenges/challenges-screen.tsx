@@ -141,9 +141,11 @@ export function ChallengesScreen({ services }: ChallengesScreenProps) {
       fail(t(ChallengeTexts.createFailed));
       return;
     }
-    const choice = await openDialog<CreatedChoice>((close) => (
-      <ChallengeCreatedDialog challenge={created} languageCode={languageCode} close={close} />
-    ));
+    const choice = await openDialog<CreatedChoice>(
+      (close) => <ChallengeCreatedDialog challenge={created} languageCode={languageCode} close={close} />,
+      // The code to pass on stands in the middle of its card.
+      { centred: true },
+    );
     if (choice === 'copy') void services.copyText(created.code).catch(() => undefined);
     else if (choice === 'play') playFrom(created);
   };

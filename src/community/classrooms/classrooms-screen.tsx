@@ -21,7 +21,7 @@ import { useLanguageCode } from '../../ui/settings-context';
 import { appTextStyle, textSize } from '../../ui/text-styles';
 import { isArabicLanguage, textFor } from '../../ui/texts';
 import { AddIcon, AssignmentIcon, ChevronIcon, CloudOffIcon, ExitIcon, SchoolIcon } from '../community-icons';
-import { DialogCard, DialogLine } from '../dialog-card';
+import { DialogBody, DialogLine } from '../dialog-body';
 import { BAR_BUTTON_SIZE, BarButton, PageBar } from '../page-bar';
 import {
   ClassroomsController,
@@ -77,8 +77,7 @@ export function JoinClassroomDialog({ languageCode, close }: { languageCode: str
     if (code.length >= MIN_CLASSROOM_CODE) close(code);
   };
   return (
-    <DialogCard
-      languageCode={languageCode}
+    <DialogBody
       title={t(ClassroomTexts.join)}
       actions={
         <>
@@ -114,7 +113,7 @@ export function JoinClassroomDialog({ languageCode, close }: { languageCode: str
           },
         }}
       />
-    </DialogCard>
+    </DialogBody>
   );
 }
 
@@ -130,8 +129,7 @@ function LeaveClassroomDialog({
 }) {
   const t = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
   return (
-    <DialogCard
-      languageCode={languageCode}
+    <DialogBody
       title={t(ClassroomTexts.leaveTitle)}
       actions={
         <>
@@ -154,7 +152,7 @@ function LeaveClassroomDialog({
       }
     >
       <DialogLine>{leaveQuestionText(languageCode, name)}</DialogLine>
-    </DialogCard>
+    </DialogBody>
   );
 }
 

@@ -2,20 +2,19 @@
  * The two parent PIN dialogs, drawn inside the root overlay and named by
  * their titles: `ParentPinDialog` asks for the PIN, `CreateParentPinDialog`
  * sets a new one. Their fields take four digits at most, digits only, shown
- * as dots. Their white cards keep their light look in dark mode: their
- * controls take the light theme.
+ * as dots. They are opened with `PIN_DIALOG_OPTIONS`, on the overlay's
+ * narrow card.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useId, useRef, useState, type FormEvent, type RefObject } from 'react';
 import type { Timers } from '../../platform/ports';
-import { LightTheme } from '../../ui/light-theme';
-import { OverlayDialogTitle } from '../../ui/overlay-dialog';
+import { OverlayDialogTitle, type OverlayDialogOptions } from '../../ui/overlay-dialog';
 import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTitleStyle } from '../../ui/text-styles';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { textFor, type LocalizedText } from '../../ui/texts';
 import { PinTexts, retryInText } from './parent-texts';
 
 /** Keeps the digits of a typed text, four at most. */
@@ -80,35 +79,24 @@ function PinField({
   );
 }
 
-function DialogCard({ title, children }: { title: LocalizedText; children: React.ReactNode }) {
+/** How both PIN dialogs are opened: on the narrow card. */
+export const PIN_DIALOG_OPTIONS = { width: 'narrow' } as const satisfies OverlayDialogOptions;
+
+/** The lock and the title, centred, above the dialog's own column. */
+function PinDialogBody({ title, children }: { title: LocalizedText; children: React.ReactNode }) {
   const languageCode = useLanguageCode();
   return (
-    <LightTheme>
-      <Box
-        dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
-        sx={{
-          width: 'min(92vw, 360px)',
-          boxSizing: 'border-box',
-          backgroundColor: '#FFFFFF',
-          color: AppColors.textLight,
-          borderRadius: '24px',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Box sx={{ textAlign: 'center' }}>
-          <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
-            🔐
-          </div>
-          <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
-            {textFor(languageCode, title)}
-          </OverlayDialogTitle>
-        </Box>
-        {children}
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ textAlign: 'center' }}>
+        <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
+          🔐
+        </div>
+        <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
+          {textFor(languageCode, title)}
+        </OverlayDialogTitle>
       </Box>
-    </LightTheme>
+      {children}
+    </Box>
   );
 }
 
@@ -174,7 +162,7 @@ export function ParentPinDialog({ onDone, wait = null }: { onDone: (typed?: stri
     if (!waiting) onDone(pin);
   };
   return (
-    <DialogCard title={PinTexts.pinTitle}>
+    <PinDialogBody title={PinTexts.pinTitle}>
       <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         {waiting && (
           <p
@@ -204,7 +192,7 @@ export function ParentPinDialog({ onDone, wait = null }: { onDone: (typed?: stri
           </Button>
         </Box>
       </form>
-    </DialogCard>
+    </PinDialogBody>
   );
 }
 
@@ -251,7 +239,7 @@ export function CreateParentPinDialog({
   };
 
   return (
-    <DialogCard title={PinTexts.createTitle}>
+    <PinDialogBody title={PinTexts.createTitle}>
       <p style={{ ...appMutedStyle(14, { color: AppColors.mutedLight }), margin: 0, textAlign: 'center' }}>
         {textFor(languageCode, PinTexts.createText)}
       </p>
@@ -280,6 +268,6 @@ export function CreateParentPinDialog({
           {textFor(languageCode, PinTexts.save)}
         </Button>
       </Box>
-    </DialogCard>
+    </PinDialogBody>
   );
 }

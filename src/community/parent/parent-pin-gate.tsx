@@ -10,7 +10,7 @@
  */
 import type { PageDialogHost } from '../../ui/dialog-host';
 import { textFor } from '../../ui/texts';
-import { CreateParentPinDialog, ParentPinDialog } from './parent-pin-dialogs';
+import { CreateParentPinDialog, ParentPinDialog, PIN_DIALOG_OPTIONS } from './parent-pin-dialogs';
 import type { ParentPinStore } from './parent-pin-store';
 import { PinTexts, retryInText } from './parent-texts';
 
@@ -29,7 +29,7 @@ export async function showCreateParentPinDialog(
 ): Promise<void> {
   await host.openDialog<void>(
     (close) => <CreateParentPinDialog save={(pin) => pins.write(pin)} onSaved={() => undefined} onDone={close} />,
-    { dismissible },
+    { ...PIN_DIALOG_OPTIONS, dismissible },
   );
 }
 
@@ -52,7 +52,10 @@ export async function askParentPin(pins: PinStore, host: PinGateHost): Promise<P
   }
   const waitMs = await pins.waitLeft();
   const wait = waitMs > 0 ? { leftMs: waitMs, waitLeft: () => pins.waitLeft(), timers: pins.timers } : null;
-  const typed = await host.openDialog<string>((close) => <ParentPinDialog onDone={close} wait={wait} />);
+  const typed = await host.openDialog<string>(
+    (close) => <ParentPinDialog onDone={close} wait={wait} />,
+    PIN_DIALOG_OPTIONS,
+  );
   if (typed === undefined) return 'cancelled';
   const outcome = await pins.tryPin(typed);
   if (outcome.kind === 'right') return 'confirmed';

@@ -207,7 +207,6 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
     if (deleting) return;
     const answer = await openDialog<boolean>((close) => (
       <ConfirmDialog
-        dir={rtl ? 'rtl' : 'ltr'}
         title={text(PrivacyTexts.confirmTitle)}
         titleColour={CONFIRM_TITLE_RED}
         text={text(PrivacyTexts.confirmText)}

@@ -84,7 +84,6 @@ export function ProfilePickerScreen({ services }: { services: ProfilePickerServi
     confirmDelete: async () =>
       (await openDialog<boolean>((close) => (
         <ConfirmDialog
-          dir={isArabicLanguage(languageCode) ? 'rtl' : 'ltr'}
           lang="fr"
           title={fr(PickerTexts.deleteTitle)}
           text={fr(PickerTexts.deleteText)}

@@ -21,7 +21,7 @@ import { AppColors } from '../../ui/theme';
 import { PageBar } from '../page-bar';
 import { ShopController, canAfford, type ShopDeps } from './shop-controller';
 import { ShopTexts, buyLabel, coinsText } from './shop-texts';
-import { UnlockCelebration } from './unlock-celebration';
+import { UNLOCK_CELEBRATION_OPTIONS, UnlockCelebration } from './unlock-celebration';
 
 const GOLD = '#FFD700';
 const BROWN = '#4A3500';
@@ -153,15 +153,18 @@ export function ShopScreen({ services, celebrate }: ShopScreenProps) {
     }
     const bought = purchase.item;
     const name = contentText(languageCode, ShopItem.name(bought, isArabicLanguage(languageCode)));
-    void openDialog((close) => (
-      <UnlockCelebration
-        emoji={bought.emoji ?? '🎉'}
-        name={name}
-        languageCode={languageCode}
-        close={() => close()}
-        celebrate={celebrate}
-      />
-    ));
+    void openDialog(
+      (close) => (
+        <UnlockCelebration
+          emoji={bought.emoji ?? '🎉'}
+          name={name}
+          languageCode={languageCode}
+          close={() => close()}
+          celebrate={celebrate}
+        />
+      ),
+      UNLOCK_CELEBRATION_OPTIONS,
+    );
   };
 
   const retry = () => void controller.load();

@@ -1,14 +1,15 @@
 /**
  * The celebration of an avatar just bought: a burst of confetti and the
  * avatar on a card that scales in, with "✨ Débloqué !" and a button that
- * closes it (a tap outside closes it too).
+ * closes it (a tap outside closes it too). It is opened with
+ * `UNLOCK_CELEBRATION_OPTIONS`: a small raised card, centred, that scales in.
  */
 import Button from '@mui/material/Button';
 import { useEffect } from 'react';
-import { OverlayDialogTitle } from '../../ui/overlay-dialog';
+import { OverlayDialogTitle, type OverlayDialogOptions } from '../../ui/overlay-dialog';
 import { appMutedStyle, textSize } from '../../ui/text-styles';
 import { textFor } from '../../ui/texts';
-import { ElasticEntrance } from '../elastic-entrance';
+import { elasticEntranceStyle } from '../elastic-entrance';
 import { ShopTexts } from './shop-texts';
 
 export const CELEBRATION_COLOURS = ['#FFD700', '#FFD400', '#BFC3C7', '#2ECC71', '#E91E63', '#9C27B0'] as const;
@@ -35,6 +36,13 @@ export async function fireUnlockConfetti(): Promise<void> {
   }
 }
 
+export const UNLOCK_CELEBRATION_OPTIONS = {
+  width: 'small',
+  centred: true,
+  raised: true,
+  entrance: elasticEntranceStyle(600, 0.4),
+} as const satisfies OverlayDialogOptions;
+
 export function UnlockCelebration({
   emoji,
   name,
@@ -52,45 +60,28 @@ export function UnlockCelebration({
     void celebrate();
   }, [celebrate]);
   return (
-    <ElasticEntrance durationMs={600} from={0.4}>
-      <div
-        dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
-        style={{
-          width: 'min(84vw, 320px)',
-          boxSizing: 'border-box',
-          padding: 24,
-          borderRadius: 28,
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 16px 40px rgba(0, 0, 0, 0.25)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          textAlign: 'center',
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <span aria-hidden="true" style={{ fontSize: textSize(72), lineHeight: 1.1 }}>
+        {emoji}
+      </span>
+      <OverlayDialogTitle sx={{ m: 0, fontSize: textSize(22), fontWeight: 900, color: '#B8860B' }}>
+        {textFor(languageCode, ShopTexts.celebrationTitle)}
+      </OverlayDialogTitle>
+      <span style={appMutedStyle(15, { color: '#4B5563' })}>{name}</span>
+      <Button
+        variant="contained"
+        onClick={close}
+        sx={{
+          width: 140,
+          height: 48,
+          mt: 1,
+          color: '#3B2F00',
+          backgroundColor: '#FFD700',
+          '&:hover': { backgroundColor: '#F5C800' },
         }}
       >
-        <span aria-hidden="true" style={{ fontSize: textSize(72), lineHeight: 1.1 }}>
-          {emoji}
-        </span>
-        <OverlayDialogTitle sx={{ m: 0, fontSize: textSize(22), fontWeight: 900, color: '#B8860B' }}>
-          {textFor(languageCode, ShopTexts.celebrationTitle)}
-        </OverlayDialogTitle>
-        <span style={appMutedStyle(15, { color: '#4B5563' })}>{name}</span>
-        <Button
-          variant="contained"
-          onClick={close}
-          sx={{
-            width: 140,
-            height: 48,
-            mt: 1,
-            color: '#3B2F00',
-            backgroundColor: '#FFD700',
-            '&:hover': { backgroundColor: '#F5C800' },
-          }}
-        >
-          {textFor(languageCode, ShopTexts.celebrationButton)}
-        </Button>
-      </div>
-    </ElasticEntrance>
+        {textFor(languageCode, ShopTexts.celebrationButton)}
+      </Button>
+    </div>
   );
 }

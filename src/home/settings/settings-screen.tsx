@@ -30,7 +30,7 @@ import { useDarkMode, useSettings, useSettingsController } from '../../ui/settin
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { TilePicker } from '../../ui/tile-picker';
 import { AppColors } from '../../ui/theme';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import { textFor, type LocalizedText } from '../../ui/texts';
 import { buildInfo } from '../self-update/build-info';
 import { SettingsCard, SettingsColours, SettingsRow, SyncCard } from './settings-parts';
 import {
@@ -106,7 +106,6 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
       const language = languageRef.current;
       return (
         <ConfirmDialog
-          dir={isArabicLanguage(language) ? 'rtl' : 'ltr'}
           title={textFor(language, title)}
           text={textFor(language, body)}
           cancelLabel={textFor(language, SettingsTexts.cancel)}

@@ -1,11 +1,10 @@
 /**
  * The dialog that asks before a session is left: go on, leave and change
- * player, or leave. Drawn in the root overlay and named by its title; it
- * keeps its light look in dark mode, its controls in the light theme.
+ * player, or leave. Drawn in the root overlay, on its card, and named by
+ * its title.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { LightTheme } from '../../ui/light-theme';
 import { useAppNavigator } from '../../ui/navigation';
 import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
 import { routes } from '../../ui/routes';
@@ -34,48 +33,34 @@ export function LeaveDialog({
 }) {
   const button = { minHeight: 48, borderRadius: 3, fontWeight: 800 };
   return (
-    <LightTheme>
-      <Box
-        sx={{
-          width: 'min(92vw, 400px)',
-          backgroundColor: PracticeColours.white,
-          color: PracticeColours.ink,
-          borderRadius: 5,
-          padding: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <OverlayDialogTitle sx={{ margin: 0, fontSize: '1.25rem', fontWeight: 800 }}>
-          {textFor(lang, title)}
-        </OverlayDialogTitle>
-        <Box component="p" sx={{ margin: 0, ...appTextStyle(15, { color: PracticeColours.ink }) }}>
-          {textFor(lang, text)}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
-          <Button variant="outlined" sx={button} onClick={() => onChoice('continue')}>
-            {textFor(lang, LeaveTexts.continue)}
-          </Button>
-          <Button variant="outlined" sx={button} onClick={() => onChoice('switchPlayer')}>
-            {textFor(lang, LeaveTexts.switchPlayer)}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => onChoice('quit')}
-            sx={{
-              ...button,
-              backgroundColor: PracticeColours.red,
-              '&:hover': { backgroundColor: PracticeColours.red },
-            }}
-          >
-            {textFor(lang, LeaveTexts.quit)}
-          </Button>
-        </Box>
+    <>
+      <OverlayDialogTitle sx={{ margin: 0, fontSize: '1.25rem', fontWeight: 800 }}>
+        {textFor(lang, title)}
+      </OverlayDialogTitle>
+      <Box component="p" sx={{ margin: 0, ...appTextStyle(15, { color: PracticeColours.ink }) }}>
+        {textFor(lang, text)}
       </Box>
-    </LightTheme>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
+        <Button variant="outlined" sx={button} onClick={() => onChoice('continue')}>
+          {textFor(lang, LeaveTexts.continue)}
+        </Button>
+        <Button variant="outlined" sx={button} onClick={() => onChoice('switchPlayer')}>
+          {textFor(lang, LeaveTexts.switchPlayer)}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => onChoice('quit')}
+          sx={{
+            ...button,
+            backgroundColor: PracticeColours.red,
+            '&:hover': { backgroundColor: PracticeColours.red },
+          }}
+        >
+          {textFor(lang, LeaveTexts.quit)}
+        </Button>
+      </Box>
+    </>
   );
 }
 

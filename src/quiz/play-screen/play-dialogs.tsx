@@ -1,15 +1,13 @@
 /**
  * The two dialogs the play screen opens over everything: the leave dialog
  * and the report-a-question dialog. Each is drawn inside the root overlay,
- * named by its title, and answers through its `close`. Like the play
- * screen, they keep their light look in dark mode: their controls take the
- * light theme.
+ * named by its title, and answers through its `close`; the overlay draws
+ * their card, which keeps its light look in dark mode like the play screen.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
-import { LightTheme } from '../../ui/light-theme';
+import { useState } from 'react';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
@@ -18,28 +16,17 @@ import { PlayTexts, playText } from './play-screen-texts';
 /** How long a report's description may be. */
 export const REPORT_MAX_LENGTH = 300;
 
-/** The white card of a play dialog, its bold title first. */
-function DialogCard({ languageCode, title, children }: { languageCode: string; title: string; children: ReactNode }) {
+/** A play dialog's bold title, then its line of text, in the quiz's ink. */
+function DialogHead({ title, text }: { title: string; text: string }) {
   return (
-    <LightTheme>
-      <Box
-        dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
-        sx={{
-          width: 'min(92vw, 400px)',
-          backgroundColor: QuizPalette.white,
-          borderRadius: 4,
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          textAlign: 'start',
-          color: QuizPalette.ink,
-        }}
-      >
-        <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800 }}>{title}</OverlayDialogTitle>
-        {children}
+    <>
+      <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800, color: QuizPalette.ink }}>
+        {title}
+      </OverlayDialogTitle>
+      <Box component="p" sx={{ m: 0, color: QuizPalette.ink }}>
+        {text}
       </Box>
-    </LightTheme>
+    </>
   );
 }
 
@@ -54,10 +41,11 @@ export function LeaveDialog({
   onChoice: (choice: LeaveChoice) => void;
 }) {
   return (
-    <DialogCard languageCode={languageCode} title={playText(languageCode, PlayTexts.leaveTitle)}>
-      <Box component="p" sx={{ m: 0 }}>
-        {playText(languageCode, PlayTexts.leaveText)}
-      </Box>
+    <>
+      <DialogHead
+        title={playText(languageCode, PlayTexts.leaveTitle)}
+        text={playText(languageCode, PlayTexts.leaveText)}
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
         <Button variant="text" onClick={() => onChoice('continue')}>
           {playText(languageCode, PlayTexts.leaveContinue)}
@@ -73,7 +61,7 @@ export function LeaveDialog({
           {playText(languageCode, PlayTexts.leaveQuit)}
         </Button>
       </Box>
-    </DialogCard>
+    </>
   );
 }
 
@@ -91,10 +79,11 @@ export function ReportQuestionDialog({
   const [reason, setReason] = useState('');
   const rtl = languageCode === 'ar';
   return (
-    <DialogCard languageCode={languageCode} title={playText(languageCode, PlayTexts.reportTitle)}>
-      <Box component="p" sx={{ m: 0 }}>
-        {playText(languageCode, PlayTexts.reportText)}
-      </Box>
+    <>
+      <DialogHead
+        title={playText(languageCode, PlayTexts.reportTitle)}
+        text={playText(languageCode, PlayTexts.reportText)}
+      />
       <TextField
         value={reason}
         onChange={(event) => setReason(event.target.value.slice(0, REPORT_MAX_LENGTH))}
@@ -122,6 +111,6 @@ export function ReportQuestionDialog({
           {playText(languageCode, PlayTexts.reportSend)}
         </Button>
       </Box>
-    </DialogCard>
+    </>
   );
 }
