@@ -69,7 +69,7 @@ const OWN_COLOUR_SCREENS = [
   'src/community/certificate/certificate-screen.tsx',
   'src/community/challenges/challenge-texts.ts',
   'src/community/challenges/challenge-views.tsx',
-  'src/community/dialog-card.tsx',
+  'src/community/dialog-body.tsx',
   'src/community/leaderboard/leaderboard-screen.tsx',
   'src/community/page-bar.tsx',
   'src/community/parent/parent-area-screen.tsx',

@@ -216,13 +216,15 @@ describe('OverlayHost, the card it draws', () => {
   );
 
   it.each([
-    [{}, 'start'],
-    [{ centred: true }, 'center'],
-  ] as const)('opened with %o, aligns its texts at the %s', async (options, align) => {
+    [{}, 'start', '20px'],
+    [{ centred: true, corner: 28 }, 'center', '28px'],
+  ] as const)('opened with %o, aligns its texts at the %s, with corners of %s', async (options, align, corner) => {
     const overlay = new OverlayStack();
     renderWithKit(<OverlayHost overlay={overlay} />);
     act(() => void overlay.show(titled, options));
-    expect(getComputedStyle(await screen.findByRole('dialog')).textAlign).toBe(align);
+    const style = getComputedStyle(await screen.findByRole('dialog'));
+    expect(style.textAlign).toBe(align);
+    expect(style.borderRadius).toBe(corner);
   });
 });
 

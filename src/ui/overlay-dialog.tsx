@@ -60,6 +60,8 @@ export interface OverlayDialogOptions {
   raised?: boolean;
   /** An entrance animation of the whole card. */
   entrance?: CSSObject;
+  /** The card's corner radius in pixels, where a dialog's own design gives one: the kit's 20 unless told. */
+  corner?: number;
 }
 
 /** The kit's card widths; each leaves a margin of the screen's width on a phone. */
@@ -71,10 +73,10 @@ const CARD_WIDTHS = {
 
 export type OverlayDialogWidth = keyof typeof CARD_WIDTHS;
 
-/** The corner radius of every dialog card. */
-const CARD_RADIUS = '20px';
+/** The corner radius of a dialog card unless its design gives its own. */
+const CARD_RADIUS = 20;
 
-type CardLook = Required<Pick<OverlayDialogOptions, 'width' | 'centred' | 'raised'>> &
+type CardLook = Required<Pick<OverlayDialogOptions, 'width' | 'centred' | 'raised' | 'corner'>> &
   Pick<OverlayDialogOptions, 'entrance'>;
 
 interface OverlayEntry {
@@ -105,7 +107,15 @@ export class OverlayStack {
   }
 
   show<T>(builder: OverlayDialogBuilder<T>, options: OverlayDialogOptions = {}): Promise<T | undefined> {
-    const { dismissible = true, signal, width = 'regular', centred = false, raised = false, entrance } = options;
+    const {
+      dismissible = true,
+      signal,
+      width = 'regular',
+      centred = false,
+      raised = false,
+      corner = CARD_RADIUS,
+      entrance,
+    } = options;
     const id = this.nextId++;
     let closed = false;
     let settle: (value: T | undefined) => void = () => undefined;
@@ -133,7 +143,7 @@ export class OverlayStack {
       {
         id,
         dismissible,
-        look: { width, centred, raised, entrance },
+        look: { width, centred, raised, corner, entrance },
         render: () => builder(close),
         dismiss: () => close(),
       },
@@ -222,7 +232,7 @@ export function OverlayDialogActions({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 1 }}>{children}</Box>;
 }
 
-function cardSx({ width, centred, raised, entrance }: CardLook): SxProps<Theme> {
+function cardSx({ width, centred, raised, corner, entrance }: CardLook): SxProps<Theme> {
   return (theme) => ({
     '--_dialogMargin': '0px',
     m: 0,
@@ -232,7 +242,7 @@ function cardSx({ width, centred, raised, entrance }: CardLook): SxProps<Theme> 
     overflowY: 'visible',
     boxSizing: 'border-box',
     p: 3,
-    borderRadius: CARD_RADIUS,
+    borderRadius: `${corner}px`,
     display: 'flex',
     flexDirection: 'column',
     gap: 1.5,

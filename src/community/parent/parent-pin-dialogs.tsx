@@ -80,7 +80,8 @@ function PinField({
 }
 
 /** How both PIN dialogs are opened: on the narrow card. */
-export const PIN_DIALOG_OPTIONS = { width: 'narrow' } as const satisfies OverlayDialogOptions;
+/** The PIN dialogs: narrow cards with corners of 24. */
+export const PIN_DIALOG_OPTIONS = { width: 'narrow', corner: 24 } as const satisfies OverlayDialogOptions;
 
 /** The lock and the title, centred, above the dialog's own column. */
 function PinDialogBody({ title, children }: { title: LocalizedText; children: React.ReactNode }) {

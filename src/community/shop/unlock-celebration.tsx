@@ -40,6 +40,7 @@ export const UNLOCK_CELEBRATION_OPTIONS = {
   width: 'small',
   centred: true,
   raised: true,
+  corner: 28,
   entrance: elasticEntranceStyle(600, 0.4),
 } as const satisfies OverlayDialogOptions;
 
