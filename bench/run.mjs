@@ -13,16 +13,21 @@ import { fullSync } from './measures/full-sync.mjs';
 import { localStoreScan } from './measures/local-store-scan.mjs';
 import { offlineUpload } from './measures/offline-upload.mjs';
 import { selfTestOfflineDraw } from './measures/self-test-offline-draw.mjs';
-import { firstLaunchSplash, initialJavaScript, startupFirstRoute, startupSplash } from './measures/startup.mjs';
+import {
+  everydayLaunchFirstRoute,
+  firstLaunchFirstRoute,
+  firstLaunchSplashView,
+  initialJavaScript,
+} from './measures/startup.mjs';
 
 const MEASURES = [
   localStoreScan,
   fullSync,
   offlineUpload,
   selfTestOfflineDraw,
-  startupSplash,
-  startupFirstRoute,
-  firstLaunchSplash,
+  everydayLaunchFirstRoute,
+  firstLaunchFirstRoute,
+  firstLaunchSplashView,
   initialJavaScript,
 ];
 
