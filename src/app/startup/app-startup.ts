@@ -36,6 +36,12 @@ export const STARTUP_OVERLAY_STYLE: SystemOverlayStyle = {
 export interface StartupOptions {
   /** The device locale for the language default; the browser's by default. */
   readonly locale?: string;
+  /**
+   * Settles once the first screen after the splash is drawn: the seed media
+   * are copied then, in the background. Without it they are copied within
+   * the seed step.
+   */
+  readonly seedMediaAfter?: Promise<unknown>;
 }
 
 /** Runs the chain once and shows the root; rejects with the failure of a step that stops it. */
@@ -48,7 +54,13 @@ export async function runAppStartup(
   const store = await openLocalStore({ ...platform, session });
   const services = createAppServices(platform, session, store);
 
-  await importSeedBundle({ store, assets: platform.assets, clock: platform.clock, bundleVersion: seedBundleVersion });
+  await importSeedBundle({
+    store,
+    assets: platform.assets,
+    clock: platform.clock,
+    bundleVersion: seedBundleVersion,
+    mediaAfter: options.seedMediaAfter,
+  });
   await session.restoreSession();
   await services.sound.init();
   try {

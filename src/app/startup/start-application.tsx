@@ -27,6 +27,8 @@ export interface ApplicationHost {
   render(view: ReactNode): void;
   /** Starts the application again (a new page load). */
   restart(): void;
+  /** Settles once the first screen after the splash is drawn; the seed media wait for it. */
+  readonly firstScreenShown?: Promise<unknown>;
 }
 
 /** The language of the error page: the stored one when it can be read, else the device's. */
@@ -72,12 +74,15 @@ export async function startApplication(host: ApplicationHost): Promise<void> {
   try {
     platform = await host.createPlatform();
     const started = platform;
-    await runAppStartup(started, (inputs) =>
-      host.render(
-        <RootGuard languageCode={() => errorPageLanguage(started)} onRetry={host.restart}>
-          <AppRoot {...inputs} />
-        </RootGuard>,
-      ),
+    await runAppStartup(
+      started,
+      (inputs) =>
+        host.render(
+          <RootGuard languageCode={() => errorPageLanguage(started)} onRetry={host.restart}>
+            <AppRoot {...inputs} />
+          </RootGuard>,
+        ),
+      { seedMediaAfter: host.firstScreenShown },
     );
   } catch (error) {
     void reportCaughtError(error);

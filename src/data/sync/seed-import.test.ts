@@ -302,3 +302,32 @@ describe('importSeedBundle over later launches of one build', () => {
     expect(await files(MediaFolders.images)).toHaveLength(20);
   });
 });
+
+describe('importSeedBundle with the media copy held back', () => {
+  it.each([
+    ['settles', true],
+    ['fails', false],
+  ])(
+    'resolves once the records are stored and copies the media, then notes the import, once the wait %s',
+    async (_, settles) => {
+      let release = () => {};
+      const wait = new Promise<void>(
+        (resolve, reject) => (release = settles ? resolve : () => reject(new Error('gone'))),
+      );
+      const assets = withAssets(sampleBundle());
+
+      await importSeedBundle({ store, assets, clock: platform.clock, bundleVersion: 'v1', mediaAfter: wait });
+      expect(await quizEntries()).toHaveLength(2);
+      expect(await store.readSignsList()).toHaveLength(2);
+      expect(assets.loaded).toEqual([SEED_BUNDLE_ASSET]);
+      expect(await store.getCache(SEED_IMPORTED_KEY)).toBeNull();
+
+      release();
+      await vi.waitFor(async () =>
+        expect(await store.getCache(SEED_IMPORTED_KEY)).toMatchObject({ version: 'v1', signImages: ['stop.png'] }),
+      );
+      expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
+      expect(await files(MediaFolders.signImages)).toEqual(['stop.png']);
+    },
+  );
+});

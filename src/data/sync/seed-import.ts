@@ -16,6 +16,11 @@
  * bad quiz imports none of them. One missing or unwritable media file only
  * skips that file. Media files are copied a few at a time.
  *
+ * The media copy may wait (`mediaAfter`): the import then resolves once
+ * the records are stored, and copies the media in the background once that
+ * promise settles, so that the many file copies of a first launch do not
+ * hold up the first screen; it still never throws.
+ *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
  * in "misc_cache" ("seed_bundle_imported": the build's identity of the
@@ -58,6 +63,8 @@ export interface SeedImportDeps {
   clock: Clock;
   /** This build's identity of the bundle (a hash of it); without one, every launch reads the bundle. */
   bundleVersion?: string;
+  /** When given, the media are copied once it settles, after the import has resolved. */
+  mediaAfter?: Promise<unknown>;
 }
 
 /** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
@@ -136,7 +143,7 @@ async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'vers
   return present.every(Boolean);
 }
 
-async function importBundle({ store, assets, clock, bundleVersion }: SeedImportDeps): Promise<void> {
+async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }: SeedImportDeps): Promise<void> {
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
@@ -157,8 +164,25 @@ async function importBundle({ store, assets, clock, bundleVersion }: SeedImportD
   }
 
   const media = storableMedia(seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
-  await copySeedMedia(store, assets, media);
+  const finish = async () => {
+    await copySeedMedia(store, assets, media);
+    await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
+  };
+  if (mediaAfter === undefined) return finish();
+  void mediaAfter.then(finish, finish).catch(() => undefined);
+}
 
+async function noteImported(
+  store: LocalStore,
+  filled: {
+    bundleVersion: string | undefined;
+    quizzes: readonly JsonObject[] | null;
+    signs: readonly JsonObject[] | null;
+    lists: string[];
+    media: SeedMedia;
+  },
+): Promise<void> {
+  const { bundleVersion, quizzes, signs, lists, media } = filled;
   if (bundleVersion === undefined) return;
   const note: ImportedNote = {
     version: bundleVersion,
