@@ -35,7 +35,7 @@ describe('SplashScreen', () => {
       if (elapsed !== null) pageSplash(elapsed);
       const time = new FakeTime();
       const onDone = vi.fn();
-      const view = render(<SplashScreen timers={time} onDone={onDone} />);
+      const view = render(<SplashScreen timers={time} clock={time} onDone={onDone} />);
       const splash = view.container.querySelector<HTMLElement>('[data-screen="splash"]');
       expect(splash?.querySelector<HTMLElement>('.tarvel-splash-card')?.style.animationDelay).toBe(delay);
       expect(splash?.style.animationDelay).toBe(fade);
@@ -47,10 +47,25 @@ describe('SplashScreen', () => {
     },
   );
 
+  it('is done that much sooner when its first frame took time to draw', async () => {
+    pageSplash(1_000);
+    const time = new FakeTime();
+    // The clock is read as the view is built, then once it is on screen, 120 ms later.
+    const readings = [0, 120];
+    const clock = { now: () => readings.shift() ?? 120 };
+    const onDone = vi.fn();
+    render(<SplashScreen timers={time} clock={clock} onDone={onDone} />);
+
+    await act(() => time.advance(SPLASH_DURATION_MS - 1_000 - 121));
+    expect(onDone).not.toHaveBeenCalled();
+    await act(() => time.advance(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('is not done once removed', async () => {
     const time = new FakeTime();
     const onDone = vi.fn();
-    render(<SplashScreen timers={time} onDone={onDone} />).unmount();
+    render(<SplashScreen timers={time} clock={time} onDone={onDone} />).unmount();
     await act(() => time.advance(SPLASH_DURATION_MS));
     expect(onDone).not.toHaveBeenCalled();
   });

@@ -11,9 +11,15 @@
  * page's has got to. The page's splash never fades out by itself, so when
  * start-up outlasts the moment the fade was due, the fade plays whole from
  * the moment this view shows.
+ *
+ * Drawing this view's first frame takes time of its own (a slow device
+ * spends a good part of a second there): its animations, which begin with
+ * that frame, catch up by the time that went by since the page's were read,
+ * and so does the moment it is done, so that it ends 2.2 s after the page's
+ * splash began rather than that much later.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { Timers } from '../../platform/ports';
+import type { Clock, Timers } from '../../platform/ports';
 
 export const SPLASH_DURATION_MS = 2200;
 export const LOGO_ASSET = '/assets/images/ordam_logo.png';
@@ -37,24 +43,36 @@ export function pageSplashElapsed(doc: Document | undefined = globalThis.documen
 /** A style that starts an animation `ms` into it. */
 const from = (ms: number) => ({ animationDelay: `${-Math.round(ms)}ms` });
 
-export function SplashScreen({ onDone, timers }: { onDone: () => void; timers: Timers }) {
+export interface SplashScreenProps {
+  readonly onDone: () => void;
+  readonly timers: Timers;
+  readonly clock: Clock;
+}
+
+export function SplashScreen({ onDone, timers, clock }: SplashScreenProps) {
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   }, [onDone]);
 
   // Read before this view's first commit replaces the page's splash.
-  const [elapsed] = useState(() => pageSplashElapsed());
+  const [{ elapsed, readAt }] = useState(() => ({ elapsed: pageSplashElapsed(), readAt: clock.now() }));
   const screenAt = Math.min(elapsed, SPLASH_FADE_FROM_MS);
+  const view = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    const timer = timers.setTimeout(() => done.current(), SPLASH_DURATION_MS - screenAt);
+    const remaining = SPLASH_DURATION_MS - screenAt;
+    const late = Math.min(Math.max(clock.now() - readAt, 0), remaining);
+    for (const animation of view.current?.getAnimations?.({ subtree: true }) ?? []) {
+      if (typeof animation.currentTime === 'number') animation.currentTime += late;
+    }
+    const timer = timers.setTimeout(() => done.current(), remaining - late);
     return () => timers.clearTimeout(timer);
-  }, [timers, screenAt]);
+  }, [timers, clock, screenAt, readAt]);
 
   const turn = from(elapsed % SPINNER_TURN_MS);
   return (
-    <main className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
+    <main ref={view} className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
       <div className="tarvel-splash-card" style={from(elapsed)}>
         <img src={LOGO_ASSET} alt="" width={120} height={120} />
       </div>
