@@ -86,11 +86,11 @@ export function AppRoot(props: AppRootProps) {
   const drawn = shell === null || next === 'splash' || (splashShown && next !== 'router') ? null : next;
 
   useEffect(() => {
-    if (splashShown || screen !== 'router') return;
-    // The frame that shows the router's first page, then the work the child does not wait for.
+    if (splashShown) return;
+    // The frame that shows the first screen after the splash, then the work the child does not wait for.
     const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
     return () => cancelAnimationFrame(frame);
-  }, [splashShown, screen]);
+  }, [splashShown]);
 
   return (
     <AppContextProvider value={app}>

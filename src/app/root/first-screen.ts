@@ -1,7 +1,8 @@
 /**
- * The moment the first screen after the splash (home, the sign-in page or
- * the offline preparation) has been drawn, once per page: work that the
- * child does not wait for, such as copying the seed media, starts then.
+ * The moment the first screen after the splash (the router's first page,
+ * or the offline preparation on a first launch) has been drawn, once per
+ * page: work that the child does not wait for, such as copying the seed
+ * media, starts then.
  */
 let shown: () => void = () => undefined;
 

@@ -38,8 +38,8 @@ export interface StartupOptions {
   readonly locale?: string;
   /**
    * Settles once the first screen after the splash is drawn: the seed media
-   * are copied then, in the background. Without it they are copied within
-   * the seed step.
+   * are copied then, in the background, and sync runs wait for that copy.
+   * Without it they are copied within the seed step.
    */
   readonly seedMediaAfter?: Promise<unknown>;
 }
@@ -54,13 +54,14 @@ export async function runAppStartup(
   const store = await openLocalStore({ ...platform, session });
   const services = createAppServices(platform, session, store);
 
-  await importSeedBundle({
+  const seed = await importSeedBundle({
     store,
     assets: platform.assets,
     clock: platform.clock,
     bundleVersion: seedBundleVersion,
     mediaAfter: options.seedMediaAfter,
   });
+  services.sync.holdRunsUntil(seed.media);
   await session.restoreSession();
   await services.sound.init();
   try {

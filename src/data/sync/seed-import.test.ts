@@ -316,16 +316,21 @@ describe('importSeedBundle with the media copy held back', () => {
       );
       const assets = withAssets(sampleBundle());
 
-      await importSeedBundle({ store, assets, clock: platform.clock, bundleVersion: 'v1', mediaAfter: wait });
+      const { media } = await importSeedBundle({
+        store,
+        assets,
+        clock: platform.clock,
+        bundleVersion: 'v1',
+        mediaAfter: wait,
+      });
       expect(await quizEntries()).toHaveLength(2);
       expect(await store.readSignsList()).toHaveLength(2);
       expect(assets.loaded).toEqual([SEED_BUNDLE_ASSET]);
       expect(await store.getCache(SEED_IMPORTED_KEY)).toBeNull();
 
       release();
-      await vi.waitFor(async () =>
-        expect(await store.getCache(SEED_IMPORTED_KEY)).toMatchObject({ version: 'v1', signImages: ['stop.png'] }),
-      );
+      await media;
+      expect(await store.getCache(SEED_IMPORTED_KEY)).toMatchObject({ version: 'v1', signImages: ['stop.png'] });
       expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
       expect(await files(MediaFolders.signImages)).toEqual(['stop.png']);
     },

@@ -19,7 +19,9 @@
  * The media copy may wait (`mediaAfter`): the import then resolves once
  * the records are stored, and copies the media in the background once that
  * promise settles, so that the many file copies of a first launch do not
- * hold up the first screen; it still never throws.
+ * hold up the first screen; it still never throws. The import answers when
+ * its media copy is over (`SeedImport.media`), so that a sync does not
+ * download what the copy is about to bring.
  *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
@@ -81,13 +83,21 @@ export interface SeedMedia {
   signFiles: Set<string>;
 }
 
+export interface SeedImport {
+  /** Settles once the media copy is over (at once when it ran within the import or had nothing to do); never rejects. */
+  readonly media: Promise<void>;
+}
+
+const nothingLeft: SeedImport = { media: Promise.resolve() };
+
 /** Copies the bundle into whatever is still empty. Never throws. */
-export async function importSeedBundle(deps: SeedImportDeps): Promise<void> {
+export async function importSeedBundle(deps: SeedImportDeps): Promise<SeedImport> {
   try {
-    if (deps.bundleVersion !== undefined && (await stillImported(deps.store, deps.bundleVersion))) return;
-    await importBundle(deps);
+    if (deps.bundleVersion !== undefined && (await stillImported(deps.store, deps.bundleVersion))) return nothingLeft;
+    return await importBundle(deps);
   } catch {
     // A missing or malformed bundle leaves the device as it is; the first sync brings the content.
+    return nothingLeft;
   }
 }
 
@@ -143,7 +153,7 @@ async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'vers
   return present.every(Boolean);
 }
 
-async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }: SeedImportDeps): Promise<void> {
+async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }: SeedImportDeps): Promise<SeedImport> {
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
@@ -168,8 +178,11 @@ async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }:
     await copySeedMedia(store, assets, media);
     await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
   };
-  if (mediaAfter === undefined) return finish();
-  void mediaAfter.then(finish, finish).catch(() => undefined);
+  if (mediaAfter === undefined) {
+    await finish();
+    return nothingLeft;
+  }
+  return { media: mediaAfter.then(finish, finish).catch(() => undefined) };
 }
 
 async function noteImported(

@@ -178,6 +178,32 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
   });
 });
 
+describe('SyncEngine.holdRunsUntil', () => {
+  it.each([
+    ['is done', true],
+    ['fails', false],
+  ])('begins a run started meanwhile once the held work %s, and no longer holds later runs', async (_, succeeds) => {
+    const world = await createSyncWorld();
+    const calls: string[] = [];
+    const engine = engineOf(world, recordingSteps(calls));
+    let finish = () => {};
+    engine.holdRunsUntil(
+      new Promise<void>((resolve, reject) => (finish = succeeds ? resolve : () => reject(new Error('copy failed')))),
+    );
+
+    const held = startRun(engine, world);
+    await world.platform.time.advance(0);
+    expect([calls, engine.state.status]).toEqual([[], SyncStatus.syncing]);
+    finish();
+    expect((await held).ok).toBe(true);
+    expect(calls).toEqual(RUN_ORDER);
+
+    calls.length = 0;
+    await startRun(engine, world);
+    expect(calls).toEqual(RUN_ORDER);
+  });
+});
+
 describe('SyncEngine.run: offline', () => {
   it('gives the offline result, keeps the last sync time and sends nothing', async () => {
     const world = await worldSyncedAgo(3_600_000);

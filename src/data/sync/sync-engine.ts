@@ -153,6 +153,7 @@ export class SyncEngine {
   readonly resultStream: Pick<Emitter<SyncResult>, 'subscribe'> = { subscribe: this.results.subscribe };
 
   private inFlight: Promise<SyncResult> | null = null;
+  private heldUntil: Promise<unknown> | null = null;
   private periodicCheckBusy = false;
   private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
@@ -199,7 +200,8 @@ export class SyncEngine {
 
     this.setStatus(SyncStatus.syncing);
     const run = new SyncRun(store, api, session, platform, this.steps, onProgress);
-    const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
+    const locked = () => platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
+    const future = this.heldUntil === null ? locked() : this.heldUntil.then(locked);
     this.inFlight = future;
     future.then(
       (result) => {
@@ -212,6 +214,22 @@ export class SyncEngine {
       },
     );
     return future;
+  }
+
+  /**
+   * Runs started from now on begin their steps once `work` has settled,
+   * whatever its outcome: the seed media still being copied, which a run
+   * would otherwise download again.
+   */
+  holdRunsUntil(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.heldUntil = settled;
+    void settled.then(() => {
+      if (this.heldUntil === settled) this.heldUntil = null;
+    });
   }
 
   /** The next state after a finished run. */
