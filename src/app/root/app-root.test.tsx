@@ -90,6 +90,23 @@ describe('AppRoot over time', () => {
     expect(home.closest('[inert]')).toBeNull();
   });
 
+  it('draws nothing under the splash of a launch reloaded at another page, which may start timing the child', async () => {
+    const platform = testPlatform();
+    await storeActiveProfile(platform);
+    window.history.replaceState(null, '', '/settings');
+    const inputs = await startApp(platform);
+    running.push(inputs);
+    render(<AppRoot {...inputs} routerOptions={{ table: standInTable() }} />);
+    await settle();
+    expect(screen.queryByTestId('screen')).toBeNull();
+
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    // Where this router starts is the router's own rule (only a page's first router keeps the address).
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    window.history.replaceState(null, '', '/');
+  });
+
   it('draws nothing under the splash of a first launch: the preparation starts its run once shown', async () => {
     const platform = testPlatform();
     const { services } = await launch(platform);

@@ -9,11 +9,13 @@
  *
  * The splash needs nothing of the shell: the shell's code and the first
  * page's (home with an active child, else the sign-in page) are fetched
- * behind it (launch-code.ts). On a launch with an active child the router is
- * drawn under the splash as soon as its code has come, inert and hidden from
- * assistive technologies, so that home has read its data and is on screen
- * the moment the splash ends; the offline preparation starts its sync when
- * shown, so it waits for the splash's end. Code that is not ready when the
+ * behind it (launch-code.ts). On a launch with an active child that opens
+ * home, the router is drawn under the splash as soon as its code has come,
+ * inert and hidden from assistive technologies, so that home has read its
+ * data and is on screen the moment the splash ends. Any other page waits
+ * for the splash's end: a page reloaded at its own address may start timing
+ * the child (a quiz), and the offline preparation starts its sync when
+ * shown. Code that is not ready when the
  * splash is done keeps the splash, faded out over its blue, until it is.
  * Code that cannot be had is thrown to the root's guard, which shows the
  * start-up error page.
@@ -22,6 +24,7 @@ import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
+import { routePaths } from '../../ui/route-paths';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
@@ -79,11 +82,17 @@ export function AppRoot(props: AppRootProps) {
   // The root's guard shows the start-up error page for code that cannot be had.
   if (shell !== null && 'failure' in shell) throw shell.failure;
 
+  // Read before the router sets the address: a launch with a child opens home unless the page was loaded at another page.
+  const [opensHome] = useState(() => {
+    const path = window.location.pathname;
+    return props.routerOptions?.inMemory === true || path === routePaths.home || path === routePaths.login;
+  });
   const screen = rootScreen({ splashDone, offlinePreparationDone }, hasActiveProfile);
   const splashShown = screen === 'splash' || shell === null;
-  // What the splash gives way to, drawn under it already when that is the router.
+  // What the splash gives way to, drawn under it already when that is home.
   const next = rootScreen({ splashDone: true, offlinePreparationDone }, hasActiveProfile);
-  const drawn = shell === null || next === 'splash' || (splashShown && next !== 'router') ? null : next;
+  const drawnUnderSplash = next === 'router' && opensHome;
+  const drawn = shell === null || next === 'splash' || (splashShown && !drawnUnderSplash) ? null : next;
 
   useEffect(() => {
     if (splashShown) return;
