@@ -37,8 +37,9 @@ export interface StartupOptions {
   /** The device locale for the language default; the browser's by default. */
   readonly locale?: string;
   /**
-   * Settles once the first screen after the splash is drawn: the seed media
-   * are copied then, in the background, and sync runs wait for that copy.
+   * Settles once work the child does not wait for may start: the seed
+   * media are copied then, in the background, or earlier when a sync is
+   * about to download media (it waits for the copy).
    * Without it they are copied within the seed step.
    */
   readonly seedMediaAfter?: Promise<unknown>;
@@ -59,9 +60,10 @@ export async function runAppStartup(
     assets: platform.assets,
     clock: platform.clock,
     bundleVersion: seedBundleVersion,
-    mediaAfter: options.seedMediaAfter,
+    deferMedia: options.seedMediaAfter !== undefined,
   });
-  services.sync.holdRunsUntil(seed.media);
+  void options.seedMediaAfter?.then(seed.copyMedia, seed.copyMedia);
+  services.sync.holdMediaUntil(seed.copyMedia);
   await session.restoreSession();
   await services.sound.init();
   try {

@@ -27,8 +27,8 @@ export interface ApplicationHost {
   render(view: ReactNode): void;
   /** Starts the application again (a new page load). */
   restart(): void;
-  /** Settles once the first screen after the splash is drawn; the seed media wait for it. */
-  readonly firstScreenShown?: Promise<unknown>;
+  /** Settles once work the child does not wait for may start; the seed media copy waits for it. */
+  readonly backgroundWorkMayStart?: Promise<unknown>;
 }
 
 /** The language of the error page: the stored one when it can be read, else the device's. */
@@ -82,7 +82,7 @@ export async function startApplication(host: ApplicationHost): Promise<void> {
             <AppRoot {...inputs} />
           </RootGuard>,
         ),
-      { seedMediaAfter: host.firstScreenShown },
+      { seedMediaAfter: host.backgroundWorkMayStart },
     );
   } catch (error) {
     void reportCaughtError(error);

@@ -16,12 +16,10 @@
  * bad quiz imports none of them. One missing or unwritable media file only
  * skips that file. Media files are copied a few at a time.
  *
- * The media copy may wait (`mediaAfter`): the import then resolves once
- * the records are stored, and copies the media in the background once that
- * promise settles, so that the many file copies of a first launch do not
- * hold up the first screen; it still never throws. The import answers when
- * its media copy is over (`SeedImport.media`), so that a sync does not
- * download what the copy is about to bring.
+ * The media copy may be left to the caller (`deferMedia`): the import then
+ * resolves once the records are stored, and the copy runs when first asked
+ * for (`SeedImport.copyMedia`), so that the many file copies of a first
+ * launch do not hold up the start of the page; it still never throws.
  *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
@@ -65,8 +63,8 @@ export interface SeedImportDeps {
   clock: Clock;
   /** This build's identity of the bundle (a hash of it); without one, every launch reads the bundle. */
   bundleVersion?: string;
-  /** When given, the media are copied once it settles, after the import has resolved. */
-  mediaAfter?: Promise<unknown>;
+  /** The media are copied only when `SeedImport.copyMedia` is called, after the import has resolved. */
+  deferMedia?: boolean;
 }
 
 /** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
@@ -84,11 +82,15 @@ export interface SeedMedia {
 }
 
 export interface SeedImport {
-  /** Settles once the media copy is over (at once when it ran within the import or had nothing to do); never rejects. */
-  readonly media: Promise<void>;
+  /**
+   * Starts the media copy left to the caller, once however often it is
+   * called; settles when the copy is over (at once when there is none left);
+   * never rejects.
+   */
+  readonly copyMedia: () => Promise<void>;
 }
 
-const nothingLeft: SeedImport = { media: Promise.resolve() };
+const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve() };
 
 /** Copies the bundle into whatever is still empty. Never throws. */
 export async function importSeedBundle(deps: SeedImportDeps): Promise<SeedImport> {
@@ -153,7 +155,7 @@ async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'vers
   return present.every(Boolean);
 }
 
-async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }: SeedImportDeps): Promise<SeedImport> {
+async function importBundle({ store, assets, clock, bundleVersion, deferMedia }: SeedImportDeps): Promise<SeedImport> {
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
@@ -178,11 +180,12 @@ async function importBundle({ store, assets, clock, bundleVersion, mediaAfter }:
     await copySeedMedia(store, assets, media);
     await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
   };
-  if (mediaAfter === undefined) {
+  if (!deferMedia) {
     await finish();
     return nothingLeft;
   }
-  return { media: mediaAfter.then(finish, finish).catch(() => undefined) };
+  let copy: Promise<void> | null = null;
+  return { copyMedia: () => (copy ??= finish().catch(() => undefined)) };
 }
 
 async function noteImported(

@@ -153,7 +153,7 @@ export class SyncEngine {
   readonly resultStream: Pick<Emitter<SyncResult>, 'subscribe'> = { subscribe: this.results.subscribe };
 
   private inFlight: Promise<SyncResult> | null = null;
-  private heldUntil: Promise<unknown> | null = null;
+  private mediaHeld: (() => Promise<unknown>) | undefined = undefined;
   private periodicCheckBusy = false;
   private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
@@ -199,9 +199,8 @@ export class SyncEngine {
     if (this.inFlight !== null) return this.inFlight;
 
     this.setStatus(SyncStatus.syncing);
-    const run = new SyncRun(store, api, session, platform, this.steps, onProgress);
-    const locked = () => platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
-    const future = this.heldUntil === null ? locked() : this.heldUntil.then(locked);
+    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.mediaHeld);
+    const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
     future.then(
       (result) => {
@@ -217,19 +216,17 @@ export class SyncEngine {
   }
 
   /**
-   * Runs started from now on begin their steps once `work` has settled,
-   * whatever its outcome: the seed media still being copied, which a run
-   * would otherwise download again.
+   * The media downloads of runs started from now on first call `work` and
+   * wait until it has settled, whatever its outcome: the seed media copy,
+   * started then if it has not started yet, which a run would otherwise
+   * download again. The rest of a run does not wait.
    */
-  holdRunsUntil(work: Promise<unknown>): void {
-    const settled = work.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.heldUntil = settled;
-    void settled.then(() => {
-      if (this.heldUntil === settled) this.heldUntil = null;
-    });
+  holdMediaUntil(work: () => Promise<unknown>): void {
+    this.mediaHeld = () =>
+      work().then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /** The next state after a finished run. */
