@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { activeChildStoredInBrowser, createBrowserAppPlatform } from './app/browser-app-platform';
-import { firstScreenShown } from './app/root/first-screen';
+import { backgroundWorkMayStart, firstPageDrawn } from './app/root/background-work';
 import { prefetchLaunchCode } from './app/root/launch-code';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
@@ -21,7 +21,8 @@ if (container) {
   const root = createRoot(container);
   let firstViewShown = () => {};
   const firstView = new Promise<void>((resolve) => (firstViewShown = resolve));
-  registerServiceWorker();
+  // The offline shell's many downloads, and its script, wait until the first page is on screen.
+  void firstPageDrawn.then(registerServiceWorker);
   void startApplication({
     // The client's code comes once the first view is on screen, and only for a destination: start-up does not wait for it.
     initCrashReporting: (options) =>
@@ -36,6 +37,6 @@ if (container) {
       afterNextPaint(firstViewShown);
     },
     restart: () => window.location.reload(),
-    firstScreenShown,
+    backgroundWorkMayStart,
   });
 }

@@ -28,7 +28,7 @@ import { routePaths } from '../../ui/route-paths';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
-import { firstScreenDrawn } from './first-screen';
+import { allowBackgroundWork, firstPageWasDrawn } from './background-work';
 import { rootScreen } from './home-choice';
 import { loadLaunchCode, type ShellModule } from './launch-code';
 import { SplashScreen } from './splash-screen';
@@ -95,11 +95,11 @@ export function AppRoot(props: AppRootProps) {
   const drawn = shell === null || next === 'splash' || (splashShown && !drawnUnderSplash) ? null : next;
 
   useEffect(() => {
-    if (splashShown) return;
-    // The frame that shows the first screen after the splash, then the work the child does not wait for.
-    const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+    if (splashShown || screen !== 'router') return;
+    // The frame that shows the router's first page, then the work the child does not wait for (if the splash has not let it start).
+    const frame = requestAnimationFrame(() => setTimeout(firstPageWasDrawn, 0));
     return () => cancelAnimationFrame(frame);
-  }, [splashShown]);
+  }, [splashShown, screen]);
 
   return (
     <AppContextProvider value={app}>
@@ -114,7 +114,12 @@ export function AppRoot(props: AppRootProps) {
         )}
       </div>
       {splashShown && (
-        <SplashScreen timers={app.platform.timers} clock={app.platform.clock} onDone={() => setSplashDone(true)} />
+        <SplashScreen
+          timers={app.platform.timers}
+          clock={app.platform.clock}
+          onDone={() => setSplashDone(true)}
+          onEntered={allowBackgroundWork}
+        />
       )}
     </AppContextProvider>
   );

@@ -24,6 +24,9 @@ import type { Clock, Timers } from '../../platform/ports';
 export const SPLASH_DURATION_MS = 2200;
 export const LOGO_ASSET = '/assets/images/ordam_logo.png';
 
+/** Where the entrance ends: the titles are in at half the animation. */
+export const SPLASH_ENTRANCE_MS = Math.round(SPLASH_DURATION_MS / 2);
+
 /** Where the fade-out begins: the last 18 % of the animation. */
 export const SPLASH_FADE_FROM_MS = Math.round(SPLASH_DURATION_MS * 0.82);
 
@@ -45,15 +48,19 @@ const from = (ms: number) => ({ animationDelay: `${-Math.round(ms)}ms` });
 
 export interface SplashScreenProps {
   readonly onDone: () => void;
+  /** Called once the entrance is over (at once when it is already), while the splash is shown. */
+  readonly onEntered?: () => void;
   readonly timers: Timers;
   readonly clock: Clock;
 }
 
-export function SplashScreen({ onDone, timers, clock }: SplashScreenProps) {
+export function SplashScreen({ onDone, onEntered, timers, clock }: SplashScreenProps) {
   const done = useRef(onDone);
+  const entered = useRef(onEntered);
   useEffect(() => {
     done.current = onDone;
-  }, [onDone]);
+    entered.current = onEntered;
+  }, [onDone, onEntered]);
 
   // Read before this view's first commit replaces the page's splash.
   const [{ elapsed, readAt }] = useState(() => ({ elapsed: pageSplashElapsed(), readAt: clock.now() }));
@@ -67,8 +74,12 @@ export function SplashScreen({ onDone, timers, clock }: SplashScreenProps) {
       if (typeof animation.currentTime === 'number') animation.currentTime += late;
     }
     const timer = timers.setTimeout(() => done.current(), remaining - late);
-    return () => timers.clearTimeout(timer);
-  }, [timers, clock, screenAt, readAt]);
+    const entrance = timers.setTimeout(() => entered.current?.(), Math.max(SPLASH_ENTRANCE_MS - elapsed - late, 0));
+    return () => {
+      timers.clearTimeout(timer);
+      timers.clearTimeout(entrance);
+    };
+  }, [timers, clock, screenAt, readAt, elapsed]);
 
   const turn = from(elapsed % SPINNER_TURN_MS);
   return (
