@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { fullSync } from './measures/full-sync.mjs';
+import { lighthouseFirstVisit } from './measures/lighthouse.mjs';
 import { localStoreScan } from './measures/local-store-scan.mjs';
 import { offlineUpload } from './measures/offline-upload.mjs';
 import { selfTestOfflineDraw } from './measures/self-test-offline-draw.mjs';
@@ -29,6 +30,7 @@ const MEASURES = [
   firstLaunchFirstRoute,
   firstLaunchSplashView,
   initialJavaScript,
+  lighthouseFirstVisit,
 ];
 
 const configFile = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
