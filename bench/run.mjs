@@ -13,20 +13,27 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { fullSync } from './measures/full-sync.mjs';
+import { lighthouseFirstVisit } from './measures/lighthouse.mjs';
 import { localStoreScan } from './measures/local-store-scan.mjs';
 import { offlineUpload } from './measures/offline-upload.mjs';
 import { selfTestOfflineDraw } from './measures/self-test-offline-draw.mjs';
-import { firstLaunchSplash, initialJavaScript, startupFirstRoute, startupSplash } from './measures/startup.mjs';
+import {
+  everydayLaunchFirstRoute,
+  firstLaunchFirstRoute,
+  firstLaunchSplashView,
+  initialJavaScript,
+} from './measures/startup.mjs';
 
 const MEASURES = [
   localStoreScan,
   fullSync,
   offlineUpload,
   selfTestOfflineDraw,
-  startupSplash,
-  startupFirstRoute,
-  firstLaunchSplash,
+  everydayLaunchFirstRoute,
+  firstLaunchFirstRoute,
+  firstLaunchSplashView,
   initialJavaScript,
+  lighthouseFirstVisit,
 ];
 
 const configFile = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));

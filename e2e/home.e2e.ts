@@ -94,6 +94,38 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page.getByTestId('points-pill')).toHaveText(`⭐ ${points}`);
     });
 
+    test('a launch with a child draws home under the splash, out of reach, and shows it as the splash ends', async ({
+      page,
+    }) => {
+      const t = texts[language];
+      await signInNewChild(page, language);
+      // Whenever the splash view is on screen, whatever of home is there must be out of reach.
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { __homeUnderSplash: Set<string> }).__homeUnderSplash = seen;
+        new MutationObserver(() => {
+          const home = document.querySelector('[data-testid="home-content"]');
+          if (home && document.querySelector('[data-screen="splash"]'))
+            seen.add(home.closest('[inert]') ? 'inert' : 'reachable');
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      await page.reload();
+
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0, { timeout: 30_000 });
+      const home = page.getByTestId('home-content');
+      await expect(home).toHaveCSS('opacity', '1');
+      await expect(page.getByText(t.greeting)).toBeVisible();
+      await expect(page.locator('[inert]')).toHaveCount(0);
+      const underSplash = await page.evaluate(() => [
+        ...(window as unknown as { __homeUnderSplash: Set<string> }).__homeUnderSplash,
+      ]);
+      expect(underSplash).toEqual(['inert']);
+      // The keyboard reaches home once the splash is gone.
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveCount(1);
+      expect(await page.locator(':focus').evaluate((element) => element.closest('[inert]') === null)).toBe(true);
+    });
+
     test('the quiz list works offline from the seeded quizzes', async ({ page, context }) => {
       const t = texts[language];
       await signInNewChild(page, language);

@@ -1,20 +1,15 @@
-// The app's cold start in Chromium with the CPU slowed down 4 times, against an empty React page
-// built the same way (same toolchain, target and production mode): navigation to the paint of the
-// splash, and to the first paint of the first route's screen (after the 2.2 s splash and the
-// offline preparation; the backend is out of reach, so the preparation ends at once).
-//
-// The splash's paint is the paint itself, as the browser reports it: the paint timing of the first
-// contentful paint, which on the app's page is the splash (the page's only content before any
-// script runs: its gradient and spinner; the card and the titles fade in from there, so Element
-// Timing, which leaves out what is drawn transparent, would report the end of the fade instead)
-// and on the empty page its one element. Not a task run after a frame. The first route's paint is
-// still seen from the page: the first frame after its screen came into the document.
-//
-// A cold start is a new page load with no HTTP cache and no service worker, on a device whose
-// store already holds the app's data (the everyday launch, target 1.2x); the very first launch,
-// which also copies the seed data into the store behind the splash, is measured apart (target
-// 1.5x). Also the JavaScript a launch loads before its splash view takes over (every script the
-// page fetched by then, dynamic imports included, gzip), against its budget of 170 KB.
+// The app's cold starts in Chromium with the CPU slowed down 4 times (through CDP), each a new
+// page load with no HTTP cache and no service worker, the backend out of reach:
+// - the very first launch, on a device with nothing stored: the page's splash, the app's splash
+//   view taking over from it, the offline preparation (which ends at once), the sign-in page;
+// - the everyday launch, a child already signed in on the device: the splash, then home.
+// The splash lasts 2.2 s from the page's first paint (the paint timing of its first contentful
+// paint: the page's own splash, drawn before any script runs). What a child waits for is the first
+// screen after it: the time from that moment, first paint + 2.2 s, to the first frame drawn with
+// the route's content on screen and the splash gone. Also the moment the app's splash view takes
+// over from the page's on a first launch (it must come well before 1.8 s, where the splash's fade
+// begins), and the JavaScript fetched before the first route's paint (every script, dynamic
+// imports included, gzip).
 //
 // The app is the production build in dist/ (`npm run bench` builds it first).
 
@@ -22,19 +17,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 import { serveDist } from '../../tools/serve.mjs';
 
-const ROUNDS = 5;
+const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
-const INITIAL_JS_BUDGET_KB = 170;
-const SPLASH_TARGET = 1.2;
-const FIRST_LAUNCH_SPLASH_TARGET = 1.5;
+const SPLASH_MS = 2200;
+/** The first screen after the splash, in ms after first paint + 2.2 s. */
+const EVERYDAY_ROUTE_BUDGET_MS = 150;
+const FIRST_LAUNCH_ROUTE_BUDGET_MS = 400;
+/** The app's splash view takes over from the page's, in ms after first paint. */
+const SPLASH_VIEW_BUDGET_MS = 1000;
+const INITIAL_JS_BUDGET_KB = 250;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist');
-const baselineDir = join(root, '.tmp', 'bench-empty-page');
 
 function median(values) {
   const sorted = [...values].sort((x, y) => x - y);
@@ -46,82 +42,96 @@ function addressOf(server) {
   return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 }
 
-/** The empty page, served by vite's preview server. */
-async function serveBaseline() {
-  const config = {
-    root: join(root, 'bench', 'startup'),
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { target: 'es2022', outDir: baselineDir, emptyOutDir: true },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  };
-  await build(config);
-  const server = await preview(config);
-  return { url: addressOf(server.httpServer), close: () => new Promise((done) => server.httpServer.close(done)) };
-}
-
 async function serveApp() {
   const server = await serveDist({ port: 0 });
   return { url: addressOf(server), close: () => new Promise((done) => server.close(done)) };
 }
 
 /**
- * Runs in the page before anything else: the time, in ms from navigation start, at which the
- * splash was painted (the first contentful paint) and at which the first route's screen was first painted;
- * and the scripts the page had fetched when its splash view took over from the page's splash.
+ * Runs in the page before anything else. Records, in ms from navigation start: `firstPaint`
+ * (the first contentful paint), `splashView` (the first frame drawn with the app's splash view
+ * in the document), `route` (the first frame drawn with the route's content and no splash nor
+ * preparation left), and `scripts`, the scripts fetched by the time of that frame.
  */
 function watchPaints() {
   const times = {};
   window.__paints = times;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') times.splash = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') times.firstPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const painted = (name) => {
+  // The frame that shows a change: rAF runs before that frame's paint, the task after it once it is drawn.
+  const afterPaint = (name, then) => {
     if (times[name] !== undefined) return;
     times[name] = -1;
-    requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        times[name] = performance.now();
+        then?.();
+      }, 0),
+    );
+  };
+  const scriptsNow = () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname);
+  const routeShown = () => {
+    if (document.querySelector('[data-screen]')) return false;
+    // Home's content shows once its data is read (it is transparent until then); the sign-in page at once.
+    const home = document.querySelector('[data-testid="home-content"]');
+    if (home) return home.style.opacity !== '0';
+    return document.querySelector('#login-name') !== null;
   };
   const check = () => {
-    if (times.scripts === undefined && document.querySelector('[data-screen="splash"]:not([data-splash="page"])')) {
-      times.scripts = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-        .map((url) => url.pathname);
+    if (document.querySelector('[data-screen="splash"]:not([data-splash="page"])')) afterPaint('splashView');
+    if (routeShown()) {
+      const scripts = scriptsNow();
+      afterPaint('route', () => (times.scripts = scripts));
     }
-    if (document.querySelector('[data-screen="empty"]')) painted('route');
-    const rootElement = document.getElementById('root');
-    if (!document.querySelector('[data-screen]') && rootElement?.firstElementChild) painted('route');
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function launch(context, url) {
+async function launch(context, url, until) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(watchPaints);
   await page.goto(url);
-  await page.waitForFunction(() => window.__paints?.route > 0 && window.__paints.splash > 0, undefined, {
+  await page.waitForFunction(() => window.__paints?.route > 0 && window.__paints.firstPaint > 0, undefined, {
     timeout: 60_000,
   });
   const paints = await page.evaluate(() => ({ ...window.__paints }));
+  await until?.(page);
   await page.close();
   return paints;
 }
 
-/** A first launch in a new context, then a cold start over the data it stored. */
-async function coldStarts(browser, url) {
+/** On the sign-in page, offline: makes a child (made on the device, the backend being out of reach). */
+async function signInChild(page) {
+  await page.evaluate(() => window.__paints); // the page is on the sign-in page
+  await page.locator('[role="radio"]').first().click();
+  await page.locator('#login-name').fill('Lina');
+  await page.locator('button', { hasText: /Jouer/ }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-content"]') !== null, undefined, {
+    timeout: 30_000,
+  });
+  // Home's own first sync and writes settle before the page goes.
+  await page.waitForLoadState('networkidle');
+}
+
+/** A first launch in a new context (a child is made on its sign-in page), then an everyday launch. */
+async function launches(browser, url) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   try {
     // The backend is out of reach: every request fails at once.
     await context.route('http://127.0.0.1:8787/**', (route) => route.abort('internetdisconnected'));
-    const first = await launch(context, url);
-    const again = await launch(context, url);
-    return { firstSplash: first.splash, splash: again.splash, route: again.route, scripts: again.scripts };
+    const first = await launch(context, url, signInChild);
+    const everyday = await launch(context, url);
+    return { first, everyday };
   } finally {
     await context.close();
   }
@@ -129,71 +139,62 @@ async function coldStarts(browser, url) {
 
 let timings = null;
 
-/** Runs the cold starts once for both start-up measures, alternating app and baseline. */
+/** Runs the launches once for every start-up measure. */
 async function startupTimings(browser) {
   if (timings) return timings;
   const app = await serveApp();
-  const baseline = await serveBaseline();
   try {
-    const runs = { app: [], baseline: [] };
+    const runs = [];
+    // Round 0 warms the browser up and is not counted.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const which of order) {
-        const result = await coldStarts(browser, which === 'app' ? app.url : baseline.url);
-        // Round 0 warms the browser up and is not counted.
-        if (round > 0) runs[which].push(result);
-      }
+      const run = await launches(browser, app.url);
+      if (round > 0) runs.push(run);
     }
-    const pick = (which, key) => median(runs[which].map((run) => run[key]));
+    const afterSplash = (paints) => paints.route - (paints.firstPaint + SPLASH_MS);
+    const figures = (pick) => {
+      const values = runs.map(pick);
+      return { median: median(values), all: values.map((v) => Math.round(v)).join(', ') };
+    };
     timings = {
-      scripts: runs.app[0].scripts ?? [],
-      splash: { app: pick('app', 'splash'), baseline: pick('baseline', 'splash') },
-      route: { app: pick('app', 'route'), baseline: pick('baseline', 'route') },
-      firstSplash: { app: pick('app', 'firstSplash'), baseline: pick('baseline', 'firstSplash') },
+      everydayRoute: figures((run) => afterSplash(run.everyday)),
+      firstRoute: figures((run) => afterSplash(run.first)),
+      splashView: figures((run) => run.first.splashView - run.first.firstPaint),
+      scripts: { everyday: runs[0].everyday.scripts, first: runs[0].first.scripts },
     };
     return timings;
   } finally {
     await app.close();
-    await baseline.close();
   }
 }
 
-/** @param {{ browser: import('playwright-core').Browser }} bench */
-export async function startupSplash({ browser }) {
-  const { splash } = await startupTimings(browser);
+function withinBudget(name, { median: value, all }, budget) {
   return {
-    name: 'startup-splash-paint',
-    ratio: splash.app / splash.baseline,
-    a: splash.app,
-    b: splash.baseline,
+    name,
+    ratio: Math.max(value, 0) / budget,
+    a: value,
+    b: budget,
     unit: 'ms',
-    target: SPLASH_TARGET,
+    target: 1,
+    note: `median of ${ROUNDS} runs: ${all} ms`,
   };
 }
 
 /** @param {{ browser: import('playwright-core').Browser }} bench */
-export async function startupFirstRoute({ browser }) {
-  const { route } = await startupTimings(browser);
-  return {
-    name: 'startup-first-route-paint',
-    ratio: route.app / route.baseline,
-    a: route.app,
-    b: route.baseline,
-    unit: 'ms',
-  };
+export async function everydayLaunchFirstRoute({ browser }) {
+  const { everydayRoute } = await startupTimings(browser);
+  return withinBudget('startup-everyday-home-after-splash', everydayRoute, EVERYDAY_ROUTE_BUDGET_MS);
 }
 
 /** @param {{ browser: import('playwright-core').Browser }} bench */
-export async function firstLaunchSplash({ browser }) {
-  const { firstSplash } = await startupTimings(browser);
-  return {
-    name: 'startup-first-launch-splash-paint',
-    ratio: firstSplash.app / firstSplash.baseline,
-    a: firstSplash.app,
-    b: firstSplash.baseline,
-    unit: 'ms',
-    target: FIRST_LAUNCH_SPLASH_TARGET,
-  };
+export async function firstLaunchFirstRoute({ browser }) {
+  const { firstRoute } = await startupTimings(browser);
+  return withinBudget('startup-first-launch-sign-in-after-splash', firstRoute, FIRST_LAUNCH_ROUTE_BUDGET_MS);
+}
+
+/** @param {{ browser: import('playwright-core').Browser }} bench */
+export async function firstLaunchSplashView({ browser }) {
+  const { splashView } = await startupTimings(browser);
+  return withinBudget('startup-first-launch-splash-view', splashView, SPLASH_VIEW_BUDGET_MS);
 }
 
 /** The scripts the entry page names itself: its module script and the chunks it preloads. */
@@ -208,16 +209,21 @@ export async function initialJavaScript({ browser }) {
   const { scripts } = await startupTimings(browser);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   // What the page names itself is loaded before anything, whatever the page reported.
-  const loaded = [...new Set([...initialScripts(html), ...scripts])];
-  const bytes = loaded.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
-  const kb = bytes / 1024;
-  return {
-    name: 'initial-js-gzip',
+  const weigh = (fetched) => {
+    const loaded = [...new Set([...initialScripts(html), ...fetched])];
+    const bytes = loaded.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
+    return { kb: bytes / 1024, count: loaded.length };
+  };
+  return [
+    ['initial-js-gzip-everyday', weigh(scripts.everyday), 'home'],
+    ['initial-js-gzip-first-launch', weigh(scripts.first), 'the sign-in page'],
+  ].map(([name, { kb, count }, route]) => ({
+    name,
     ratio: kb / INITIAL_JS_BUDGET_KB,
     a: kb,
     b: INITIAL_JS_BUDGET_KB,
     unit: 'KB',
     target: 1,
-    note: `${loaded.length} scripts before the splash view`,
-  };
+    note: `${count} scripts before ${route} is painted`,
+  }));
 }

@@ -42,7 +42,7 @@ export async function storeActiveProfile(platform: TestPlatform, id = 3, token =
 /** Runs the start-up sequence; answers what the root view is built with. */
 export async function startApp(platform: TestPlatform): Promise<AppRootInputs> {
   // The root view loads its code behind the splash; here it is at hand when the splash ends.
-  await loadLaunchCode(false);
+  await Promise.all([loadLaunchCode(false), loadLaunchCode(true)]);
   let inputs: AppRootInputs | null = null;
   await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
   if (inputs === null) throw new Error('start-up showed nothing');

@@ -2,12 +2,13 @@
  * The browser adapters of every port, built once at start-up: the one
  * place that constructs them.
  */
-import { createBrowserPlatform } from '../platform/browser';
+import { BrowserPreferences, createBrowserPlatform } from '../platform/browser';
 import { BrowserAppExit } from '../platform/browser/browser-app-exit';
 import { BrowserDeepLinks } from '../platform/browser/browser-deep-links';
 import { BrowserSystemUi } from '../platform/browser/browser-system-ui';
 import { ServiceWorkerUpdater } from '../platform/browser/service-worker-updater';
 import { buildInfo } from '../home/self-update/build-info';
+import { activeProfileStored } from '../data/session';
 import type { AppPlatform } from './app-platform';
 
 export async function createBrowserAppPlatform(): Promise<AppPlatform> {
@@ -27,4 +28,9 @@ export async function createBrowserAppPlatform(): Promise<AppPlatform> {
       reload: () => window.location.reload(),
     }),
   };
+}
+
+/** Whether this browser's preferences name an active child: a hint read before the platform is built. */
+export function activeChildStoredInBrowser(): boolean {
+  return activeProfileStored(new BrowserPreferences(window.localStorage));
 }

@@ -4,6 +4,7 @@ import { createGate, createMemoryPlatform, type MemoryPlatform } from '../platfo
 import {
   RemoteAuthStatus,
   SessionStore,
+  activeProfileStored,
   authStatusFromToken,
   isServerToken,
   profileTokenKey,
@@ -331,5 +332,15 @@ describe('the global token copy in memory', () => {
 
     await session.clearAuthToken();
     expect(await session.readAuthToken()).toBeNull();
+  });
+});
+
+describe('activeProfileStored', () => {
+  it.each([
+    ['no stored id', false, undefined],
+    ['the id of the first profile made on the device, 0,', true, 0],
+    ['any other id', true, 7],
+  ])('reads %s as a child that was active: %s', (_, expected, active) => {
+    expect(activeProfileStored(setUp({ active }).platform.preferences)).toBe(expected);
   });
 });

@@ -132,6 +132,16 @@ const PROFILES_TASK = 'profiles_list';
 const GLOBAL_TOKEN_TASK = 'token:global';
 const profileTokenTask = (id: number) => `token:${id}`;
 
+/**
+ * Whether a child was active when the app last ran, read from the stored id
+ * alone, before any session is restored: a hint for what to prepare early,
+ * never a decision (`SessionStore.hasActiveProfile` is the answer).
+ */
+export function activeProfileStored(preferences: Pick<Preferences, 'getInt'>): boolean {
+  // 0 is an id like any other (the first profile made on the device).
+  return preferences.getInt(SessionPreferenceKeys.activeProfileId) !== null;
+}
+
 export class SessionStore {
   /** The stored profile list holds the active profile. Changed only by `refreshActiveProfileFlag`. */
   readonly hasActiveProfile = new Notifier<boolean>(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CrashReporting, MAX_WAITING_REPORTS, type CrashClient } from './crash-reporting';
+import { CrashReporting, MAX_WAITING_REPORTS, crashClientLoader, type CrashClient } from './crash-reporting';
 
 function client() {
   const init = vi.fn<CrashClient['init']>();
@@ -58,5 +58,23 @@ describe('CrashReporting', () => {
     const sentry = client();
     await reporting.start(options, async () => sentry);
     expect(sentry.captureException).toHaveBeenCalledTimes(MAX_WAITING_REPORTS);
+  });
+});
+
+describe('crashClientLoader', () => {
+  it('loads the full client only for a destination; without one, reports are taken and go nowhere', async () => {
+    const sentry = client();
+    const load = vi.fn(async () => sentry);
+
+    expect(await crashClientLoader({ ...options, dsn: 'https://key@reports.example/1' }, load)()).toBe(sentry);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const reporting = new CrashReporting();
+    reporting.report(new Error('before'));
+    await reporting.start(options, crashClientLoader(options, load));
+    reporting.report(new Error('after'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(reporting.ready).toBe(true);
+    expect(sentry.captureException).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 /**
  * Hands caught errors to the crash-reporting client. The client is set up
  * at start-up with an empty data-source name, so reports have no destination
- * and nothing leaves the device; they stay visible to debugging tools.
+ * and nothing leaves the device.
  *
- * The client's code is loaded once the first view is on screen, so that
- * start-up does not wait for it. Until it is ready, reports wait in order
+ * The full client's code is large: it is loaded only when the options name
+ * a destination (`crashClientLoader`), once the first view is on screen, so
+ * that start-up does not wait for it; without one, a client that keeps
+ * nothing takes the reports, as the full client would. Until it is ready, reports wait in order
  * and are handed over the moment it is; so do uncaught errors of the page
  * (`catchUncaughtUntilReady`), which the client itself catches afterwards.
  */
@@ -98,6 +100,17 @@ export class CrashReporting {
       // A broken reporter must not turn a handled failure into a new one.
     }
   }
+}
+
+/** The client without a destination: what it is handed goes nowhere. */
+export const NO_DESTINATION_CLIENT: CrashClient = { init: () => undefined, captureException: () => undefined };
+
+/** `load` (the full client) when the options name a destination, else the client without one. */
+export function crashClientLoader(
+  options: { readonly dsn?: unknown },
+  load: () => Promise<CrashClient>,
+): () => Promise<CrashClient> {
+  return typeof options.dsn === 'string' && options.dsn !== '' ? load : async () => NO_DESTINATION_CLIENT;
 }
 
 /** The application's one crash reporting. */

@@ -13,45 +13,10 @@
  */
 import { matchPath } from 'react-router';
 import type { Question, Quiz } from '../data/models';
+// The paths live apart, so that code of the entry can read them without the router's matcher.
+import { routePaths, type RouteKey } from './route-paths';
 
-/** The path pattern of each route, as the router matches it. */
-export const routePaths = {
-  home: '/',
-  login: '/login',
-  recoverProfile: '/recover-profile',
-  settingsRecoveryCode: '/settings/recovery-code',
-  onboardingRecoveryCode: '/onboarding/recovery-code',
-  quizzes: '/quizzes',
-  quiz: '/quiz/:id',
-  results: '/results',
-  history: '/history',
-  leaderboard: '/leaderboard',
-  profile: '/profile',
-  review: '/review',
-  reviewSession: '/review/session',
-  reviewResult: '/review/result',
-  reviewMastery: '/review/mastery',
-  autoEval: '/auto-eval',
-  autoEvalSession: '/auto-eval/session',
-  autoEvalResult: '/auto-eval/result',
-  flashcards: '/flashcards',
-  flashcardsStudy: '/flashcards/study',
-  flashcardsResult: '/flashcards/result',
-  learningPaths: '/learning-paths',
-  learningPath: '/learning-paths/:id',
-  roadSigns: '/panneaux',
-  game: '/game',
-  settings: '/settings',
-  profiles: '/profiles',
-  parent: '/parent',
-  privacy: '/privacy',
-  classrooms: '/classrooms',
-  challenges: '/challenges',
-  shop: '/shop',
-  certificate: '/certificate',
-} as const;
-
-export type RouteKey = keyof typeof routePaths;
+export { routePaths, type RouteKey };
 
 /**
  * Extras that are a feature's own objects, keyed by route. A feature declares

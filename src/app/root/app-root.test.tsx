@@ -74,6 +74,48 @@ describe('AppRoot over time', () => {
     expect(shown()).toBe('/');
   });
 
+  it('draws home under the splash, out of reach until the splash ends, and keeps that same page then', async () => {
+    const platform = testPlatform();
+    await storeActiveProfile(platform);
+    await launch(platform);
+    await settle();
+    const home = screen.getByTestId('screen');
+    expect([shown(), home.dataset['path']]).toEqual(['splash', '/']);
+    expect(home.closest('[inert]')).not.toBeNull();
+
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    expect(shown()).toBe('/');
+    expect(screen.getByTestId('screen')).toBe(home);
+    expect(home.closest('[inert]')).toBeNull();
+  });
+
+  it('draws nothing under the splash of a launch reloaded at another page, which may start timing the child', async () => {
+    const platform = testPlatform();
+    await storeActiveProfile(platform);
+    window.history.replaceState(null, '', '/settings');
+    const inputs = await startApp(platform);
+    running.push(inputs);
+    render(<AppRoot {...inputs} routerOptions={{ table: standInTable() }} />);
+    await settle();
+    expect(screen.queryByTestId('screen')).toBeNull();
+
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    // Where this router starts is the router's own rule (only a page's first router keeps the address).
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('draws nothing under the splash of a first launch: the preparation starts its run once shown', async () => {
+    const platform = testPlatform();
+    const { services } = await launch(platform);
+    await settle();
+    expect(document.querySelector('[data-screen="offline-preparation"]')).toBeNull();
+    expect(screen.queryByTestId('screen')).toBeNull();
+    expect(services.sync.state.status).toBe('idle');
+  });
+
   it('starts the router replaced at sign-in where the sign-in flow asked, with its extra', async () => {
     const platform = testPlatform();
     const { services } = await launch(platform);

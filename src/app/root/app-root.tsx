@@ -7,19 +7,28 @@
  * It also follows the page lifecycle for the sync triggers and opens and
  * closes the app session.
  *
- * The splash needs nothing of the shell: the shell's code (and the sign-in
- * page's, on a launch without a child) is fetched behind it (launch-code.ts)
- * and shows when the splash is done; code that is not ready by then keeps
- * the splash, faded out over its blue, until it is. Code that cannot be had
- * is thrown to the root's guard, which shows the start-up error page.
+ * The splash needs nothing of the shell: the shell's code and the first
+ * page's (home with an active child, else the sign-in page) are fetched
+ * behind it (launch-code.ts). On a launch with an active child that opens
+ * home, the router is drawn under the splash as soon as its code has come,
+ * inert and hidden from assistive technologies, so that home has read its
+ * data and is on screen the moment the splash ends. Any other page waits
+ * for the splash's end: a page reloaded at its own address may start timing
+ * the child (a quiz), and the offline preparation starts its sync when
+ * shown. Code that is not ready when the
+ * splash is done keeps the splash, faded out over its blue, until it is.
+ * Code that cannot be had is thrown to the root's guard, which shows the
+ * start-up error page.
  */
 import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
+import { routePaths } from '../../ui/route-paths';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
+import { allowBackgroundWork, firstPageWasDrawn } from './background-work';
 import { rootScreen } from './home-choice';
 import { loadLaunchCode, type ShellModule } from './launch-code';
 import { SplashScreen } from './splash-screen';
@@ -73,16 +82,43 @@ export function AppRoot(props: AppRootProps) {
   // The root's guard shows the start-up error page for code that cannot be had.
   if (shell !== null && 'failure' in shell) throw shell.failure;
 
+  // Read before the router sets the address: a launch with a child opens home unless the page was loaded at another page.
+  const [opensHome] = useState(() => {
+    const path = window.location.pathname;
+    return props.routerOptions?.inMemory === true || path === routePaths.home || path === routePaths.login;
+  });
   const screen = rootScreen({ splashDone, offlinePreparationDone }, hasActiveProfile);
+  const splashShown = screen === 'splash' || shell === null;
+  // What the splash gives way to, drawn under it already when that is home.
+  const next = rootScreen({ splashDone: true, offlinePreparationDone }, hasActiveProfile);
+  const drawnUnderSplash = next === 'router' && opensHome;
+  const drawn = shell === null || next === 'splash' || (splashShown && !drawnUnderSplash) ? null : next;
+
+  useEffect(() => {
+    if (splashShown || screen !== 'router') return;
+    // The frame that shows the router's first page, then the work the child does not wait for (if the splash has not let it start).
+    const frame = requestAnimationFrame(() => setTimeout(firstPageWasDrawn, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [splashShown, screen]);
+
   return (
     <AppContextProvider value={app}>
-      {screen === 'splash' || shell === null ? (
-        <SplashScreen timers={app.platform.timers} onDone={() => setSplashDone(true)} />
-      ) : (
-        <shell.module.AppShell
-          screen={screen}
-          onPreparationDone={() => setOfflinePreparationDone(true)}
-          routerOptions={props.routerOptions}
+      {/* One element whatever the splash does, so the router drawn under it is kept when it ends. */}
+      <div style={{ display: 'contents' }} inert={splashShown}>
+        {shell !== null && drawn !== null && (
+          <shell.module.AppShell
+            screen={drawn}
+            onPreparationDone={() => setOfflinePreparationDone(true)}
+            routerOptions={props.routerOptions}
+          />
+        )}
+      </div>
+      {splashShown && (
+        <SplashScreen
+          timers={app.platform.timers}
+          clock={app.platform.clock}
+          onDone={() => setSplashDone(true)}
+          onEntered={allowBackgroundWork}
         />
       )}
     </AppContextProvider>

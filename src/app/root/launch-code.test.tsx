@@ -7,7 +7,7 @@ import type { AppRootInputs } from '../app-services';
 import { runAppStartup } from '../startup/app-startup';
 import { startApplication } from '../startup/start-application';
 import { AppRoot } from './app-root';
-import { loadShell } from './launch-code';
+import { loadHomePage, loadShell } from './launch-code';
 import { SPLASH_DURATION_MS } from './splash-screen';
 
 // The sign-in page's code cannot be fetched (the connection dropped before it came).
@@ -53,7 +53,7 @@ describe('the code a launch shows after the splash', () => {
   it('does not wait for the sign-in page on a launch with an active child', async () => {
     const platform = testPlatform();
     await storeActiveProfile(platform);
-    await loadShell();
+    await Promise.all([loadShell(), loadHomePage()]);
     let inputs: AppRootInputs | null = null;
     await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
     running.push(inputs!);

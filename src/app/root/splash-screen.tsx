@@ -11,12 +11,21 @@
  * page's has got to. The page's splash never fades out by itself, so when
  * start-up outlasts the moment the fade was due, the fade plays whole from
  * the moment this view shows.
+ *
+ * Drawing this view's first frame takes time of its own (a slow device
+ * spends a good part of a second there): its animations, which begin with
+ * that frame, catch up by the time that went by since the page's were read,
+ * and so does the moment it is done, so that it ends 2.2 s after the page's
+ * splash began rather than that much later.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { Timers } from '../../platform/ports';
+import type { Clock, Timers } from '../../platform/ports';
 
 export const SPLASH_DURATION_MS = 2200;
 export const LOGO_ASSET = '/assets/images/ordam_logo.png';
+
+/** Where the entrance ends: the titles are in at half the animation. */
+export const SPLASH_ENTRANCE_MS = Math.round(SPLASH_DURATION_MS / 2);
 
 /** Where the fade-out begins: the last 18 % of the animation. */
 export const SPLASH_FADE_FROM_MS = Math.round(SPLASH_DURATION_MS * 0.82);
@@ -37,24 +46,44 @@ export function pageSplashElapsed(doc: Document | undefined = globalThis.documen
 /** A style that starts an animation `ms` into it. */
 const from = (ms: number) => ({ animationDelay: `${-Math.round(ms)}ms` });
 
-export function SplashScreen({ onDone, timers }: { onDone: () => void; timers: Timers }) {
+export interface SplashScreenProps {
+  readonly onDone: () => void;
+  /** Called once the entrance is over (at once when it is already), while the splash is shown. */
+  readonly onEntered?: () => void;
+  readonly timers: Timers;
+  readonly clock: Clock;
+}
+
+export function SplashScreen({ onDone, onEntered, timers, clock }: SplashScreenProps) {
   const done = useRef(onDone);
+  const entered = useRef(onEntered);
   useEffect(() => {
     done.current = onDone;
-  }, [onDone]);
+    entered.current = onEntered;
+  }, [onDone, onEntered]);
 
   // Read before this view's first commit replaces the page's splash.
-  const [elapsed] = useState(() => pageSplashElapsed());
+  const [{ elapsed, readAt }] = useState(() => ({ elapsed: pageSplashElapsed(), readAt: clock.now() }));
   const screenAt = Math.min(elapsed, SPLASH_FADE_FROM_MS);
+  const view = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    const timer = timers.setTimeout(() => done.current(), SPLASH_DURATION_MS - screenAt);
-    return () => timers.clearTimeout(timer);
-  }, [timers, screenAt]);
+    const remaining = SPLASH_DURATION_MS - screenAt;
+    const late = Math.min(Math.max(clock.now() - readAt, 0), remaining);
+    for (const animation of view.current?.getAnimations?.({ subtree: true }) ?? []) {
+      if (typeof animation.currentTime === 'number') animation.currentTime += late;
+    }
+    const timer = timers.setTimeout(() => done.current(), remaining - late);
+    const entrance = timers.setTimeout(() => entered.current?.(), Math.max(SPLASH_ENTRANCE_MS - elapsed - late, 0));
+    return () => {
+      timers.clearTimeout(timer);
+      timers.clearTimeout(entrance);
+    };
+  }, [timers, clock, screenAt, readAt, elapsed]);
 
   const turn = from(elapsed % SPINNER_TURN_MS);
   return (
-    <main className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
+    <main ref={view} className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
       <div className="tarvel-splash-card" style={from(elapsed)}>
         <img src={LOGO_ASSET} alt="" width={120} height={120} />
       </div>

@@ -36,6 +36,13 @@ export const STARTUP_OVERLAY_STYLE: SystemOverlayStyle = {
 export interface StartupOptions {
   /** The device locale for the language default; the browser's by default. */
   readonly locale?: string;
+  /**
+   * Settles once work the child does not wait for may start: the seed
+   * media are copied then, in the background, or earlier when a sync is
+   * about to download media (it waits for the copy).
+   * Without it they are copied within the seed step.
+   */
+  readonly seedMediaAfter?: Promise<unknown>;
 }
 
 /** Runs the chain once and shows the root; rejects with the failure of a step that stops it. */
@@ -48,7 +55,15 @@ export async function runAppStartup(
   const store = await openLocalStore({ ...platform, session });
   const services = createAppServices(platform, session, store);
 
-  await importSeedBundle({ store, assets: platform.assets, clock: platform.clock, bundleVersion: seedBundleVersion });
+  const seed = await importSeedBundle({
+    store,
+    assets: platform.assets,
+    clock: platform.clock,
+    bundleVersion: seedBundleVersion,
+    deferMedia: options.seedMediaAfter !== undefined,
+  });
+  void options.seedMediaAfter?.then(seed.copyMedia, seed.copyMedia);
+  services.sync.holdMediaUntil(seed.copyMedia);
   await session.restoreSession();
   await services.sound.init();
   try {

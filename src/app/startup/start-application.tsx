@@ -27,6 +27,8 @@ export interface ApplicationHost {
   render(view: ReactNode): void;
   /** Starts the application again (a new page load). */
   restart(): void;
+  /** Settles once work the child does not wait for may start; the seed media copy waits for it. */
+  readonly backgroundWorkMayStart?: Promise<unknown>;
 }
 
 /** The language of the error page: the stored one when it can be read, else the device's. */
@@ -72,12 +74,15 @@ export async function startApplication(host: ApplicationHost): Promise<void> {
   try {
     platform = await host.createPlatform();
     const started = platform;
-    await runAppStartup(started, (inputs) =>
-      host.render(
-        <RootGuard languageCode={() => errorPageLanguage(started)} onRetry={host.restart}>
-          <AppRoot {...inputs} />
-        </RootGuard>,
-      ),
+    await runAppStartup(
+      started,
+      (inputs) =>
+        host.render(
+          <RootGuard languageCode={() => errorPageLanguage(started)} onRetry={host.restart}>
+            <AppRoot {...inputs} />
+          </RootGuard>,
+        ),
+      { seedMediaAfter: host.backgroundWorkMayStart },
     );
   } catch (error) {
     void reportCaughtError(error);

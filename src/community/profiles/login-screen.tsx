@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { LanguageOption } from '../../ui/language-option';
 import { useAppNavigator, type AppNavigator } from '../../ui/navigation';
@@ -183,7 +183,8 @@ export function LoginScreen({ services }: LoginScreenProps) {
             <label htmlFor="login-name" style={{ ...appTextStyle(15, { weight: 800 }), marginTop: 8 }}>
               {text(LoginTexts.nameLabel)}
             </label>
-            <TextField
+            {/* The outlined input alone: the labelled text field would bring the select list and its menu along. */}
+            <OutlinedInput
               id="login-name"
               value={name}
               onChange={(event) => setName(event.target.value)}
@@ -192,19 +193,15 @@ export function LoginScreen({ services }: LoginScreenProps) {
               placeholder={text(LoginTexts.nameHint)}
               autoComplete="off"
               fullWidth
-              slotProps={{
-                htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done', spellCheck: false },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <span aria-hidden="true">✏️</span>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              inputProps={{ autoCapitalize: 'words', enterKeyHint: 'done', spellCheck: false }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <span aria-hidden="true">✏️</span>
+                </InputAdornment>
+              }
               sx={{
-                '& .MuiOutlinedInput-root': { borderRadius: '16px' },
-                '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderRadius: '16px',
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
                   borderColor: colour,
                   borderWidth: nameFocused ? '2.5px' : undefined,
                 },

@@ -395,3 +395,19 @@ describe('downloading flashcard and sign images', () => {
     expect(requests.map((r) => r.url)).toEqual(['https://cdn.test/cedez.png']);
   });
 });
+
+describe('media batches held by `ready`', () => {
+  it('look for missing files only once it settles, so files copied meanwhile are not downloaded', async () => {
+    let copied = () => {};
+    const ready = new Promise<void>((resolve) => (copied = resolve));
+    const pkg = imagePackage({ id: 5, url: 'https://cdn.test/5.png' }, { id: 6, url: 'https://cdn.test/6.png' });
+
+    const batch = downloadQuizImages(pkg, world.store, { ...deps(), ready: () => ready });
+    await world.store.writeImageFile(5, Uint8Array.of(5));
+    copied();
+    await batch;
+
+    expect(requests.map((r) => r.url)).toEqual(['https://cdn.test/6.png']);
+    expect(imageBytes(5)).toEqual(Uint8Array.of(5));
+  });
+});

@@ -99,6 +99,17 @@ export interface MediaDeps {
    * its own and returns once its files are written.
    */
   readonly writer?: WriteBehind;
+  /**
+   * Settles once files that come another way (the seed media, copied from
+   * the app's own files) are on the device: each batch waits for it before
+   * it looks for the files it misses, so it does not download those.
+   */
+  readonly ready?: () => Promise<unknown>;
+}
+
+/** Waits for the deps' `ready`, when there is one. */
+async function whenReady(deps: MediaDeps): Promise<void> {
+  if (deps.ready) await deps.ready();
 }
 
 /** Done and total files of a batch, reported after each file. */
@@ -409,6 +420,7 @@ const imageFiles = (store: LocalStore): FileTarget<number> => ({
  * image that cannot be fetched is shown from the network, or not at all.
  */
 export async function downloadQuizImages(pkg: JsonValue, store: LocalStore, deps: MediaDeps): Promise<void> {
+  await whenReady(deps);
   const urls = quizImageUrls(pkg);
   if (urls.size === 0) return;
   await loggedBatch(deps, 'media_images', urls.size, () =>
@@ -432,6 +444,7 @@ export async function downloadExplanationAudio(
   store: LocalStore,
   deps: MediaDeps,
 ): Promise<void> {
+  await whenReady(deps);
   await loggedBatch(deps, 'media_audio', files.size, async () => {
     const storable = new Map([...files].filter(([name]) => isPlainFileName(name)));
     const failed = await fetchFiles(storable, MediaBatches.explanationAudio, deps, {
@@ -449,6 +462,7 @@ export async function downloadExplanationAudio(
  * cannot be fetched plays from the network, or not at all.
  */
 export async function downloadQuizVideos(pkg: JsonValue, store: LocalStore, deps: MediaDeps): Promise<void> {
+  await whenReady(deps);
   const urls = quizVideoUrls(pkg);
   if (urls.size === 0) return;
   const videoFiles: FileTarget<number> = {
@@ -496,6 +510,7 @@ export async function downloadFlashcardImages(
   deps: MediaDeps,
   progress: MediaProgress,
 ): Promise<void> {
+  await whenReady(deps);
   const urls = new Map<number, string>();
   for (const card of cards) {
     if (card.frontImageId !== null && card.frontImageUrl) urls.set(card.frontImageId, card.frontImageUrl);
@@ -516,6 +531,7 @@ export async function downloadSignImages(
   deps: MediaDeps,
   progress?: MediaProgress,
 ): Promise<void> {
+  await whenReady(deps);
   const missing = new Map<string, string>();
   for (const sign of signs) {
     const fichier = nonEmptyText(sign['fichier']);

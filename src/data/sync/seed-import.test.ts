@@ -302,3 +302,28 @@ describe('importSeedBundle over later launches of one build', () => {
     expect(await files(MediaFolders.images)).toHaveLength(20);
   });
 });
+
+describe('importSeedBundle with the media copy left to the caller', () => {
+  it('resolves once the records are stored, and copies the media, then notes the import, once asked, however often', async () => {
+    const assets = withAssets(sampleBundle());
+
+    const { copyMedia } = await importSeedBundle({
+      store,
+      assets,
+      clock: platform.clock,
+      bundleVersion: 'v1',
+      deferMedia: true,
+    });
+    expect(await quizEntries()).toHaveLength(2);
+    expect(await store.readSignsList()).toHaveLength(2);
+    expect(assets.loaded).toEqual([SEED_BUNDLE_ASSET]);
+    expect(await store.getCache(SEED_IMPORTED_KEY)).toBeNull();
+
+    await Promise.all([copyMedia(), copyMedia()]);
+    await copyMedia();
+    expect(await store.getCache(SEED_IMPORTED_KEY)).toMatchObject({ version: 'v1', signImages: ['stop.png'] });
+    expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
+    expect(await files(MediaFolders.signImages)).toEqual(['stop.png']);
+    expect(assets.loaded.filter((name) => name.endsWith('5.img'))).toHaveLength(1);
+  });
+});

@@ -16,6 +16,11 @@
  * bad quiz imports none of them. One missing or unwritable media file only
  * skips that file. Media files are copied a few at a time.
  *
+ * The media copy may be left to the caller (`deferMedia`): the import then
+ * resolves once the records are stored, and the copy runs when first asked
+ * for (`SeedImport.copyMedia`), so that the many file copies of a first
+ * launch do not hold up the start of the page; it still never throws.
+ *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
  * in "misc_cache" ("seed_bundle_imported": the build's identity of the
@@ -58,6 +63,8 @@ export interface SeedImportDeps {
   clock: Clock;
   /** This build's identity of the bundle (a hash of it); without one, every launch reads the bundle. */
   bundleVersion?: string;
+  /** The media are copied only when `SeedImport.copyMedia` is called, after the import has resolved. */
+  deferMedia?: boolean;
 }
 
 /** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
@@ -74,13 +81,25 @@ export interface SeedMedia {
   signFiles: Set<string>;
 }
 
+export interface SeedImport {
+  /**
+   * Starts the media copy left to the caller, once however often it is
+   * called; settles when the copy is over (at once when there is none left);
+   * never rejects.
+   */
+  readonly copyMedia: () => Promise<void>;
+}
+
+const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve() };
+
 /** Copies the bundle into whatever is still empty. Never throws. */
-export async function importSeedBundle(deps: SeedImportDeps): Promise<void> {
+export async function importSeedBundle(deps: SeedImportDeps): Promise<SeedImport> {
   try {
-    if (deps.bundleVersion !== undefined && (await stillImported(deps.store, deps.bundleVersion))) return;
-    await importBundle(deps);
+    if (deps.bundleVersion !== undefined && (await stillImported(deps.store, deps.bundleVersion))) return nothingLeft;
+    return await importBundle(deps);
   } catch {
     // A missing or malformed bundle leaves the device as it is; the first sync brings the content.
+    return nothingLeft;
   }
 }
 
@@ -136,7 +155,7 @@ async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'vers
   return present.every(Boolean);
 }
 
-async function importBundle({ store, assets, clock, bundleVersion }: SeedImportDeps): Promise<void> {
+async function importBundle({ store, assets, clock, bundleVersion, deferMedia }: SeedImportDeps): Promise<SeedImport> {
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
@@ -157,8 +176,29 @@ async function importBundle({ store, assets, clock, bundleVersion }: SeedImportD
   }
 
   const media = storableMedia(seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
-  await copySeedMedia(store, assets, media);
+  const finish = async () => {
+    await copySeedMedia(store, assets, media);
+    await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
+  };
+  if (!deferMedia) {
+    await finish();
+    return nothingLeft;
+  }
+  let copy: Promise<void> | null = null;
+  return { copyMedia: () => (copy ??= finish().catch(() => undefined)) };
+}
 
+async function noteImported(
+  store: LocalStore,
+  filled: {
+    bundleVersion: string | undefined;
+    quizzes: readonly JsonObject[] | null;
+    signs: readonly JsonObject[] | null;
+    lists: string[];
+    media: SeedMedia;
+  },
+): Promise<void> {
+  const { bundleVersion, quizzes, signs, lists, media } = filled;
   if (bundleVersion === undefined) return;
   const note: ImportedNote = {
     version: bundleVersion,

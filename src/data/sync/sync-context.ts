@@ -44,6 +44,8 @@ export interface SyncContext {
   readonly platform: SyncPorts;
   /** The run's error list; steps append texts. A run with any entry is not a success. */
   readonly errors: string[];
+  /** Settles once the seed media are on the device (starting their copy if need be); media downloads wait for it. */
+  readonly mediaReady?: () => Promise<unknown>;
   /**
    * Progress of the run: start + span * (done / total), or start + span when
    * total is below 1, clamped to 0..1. Nothing when the run has no listener.

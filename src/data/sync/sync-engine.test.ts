@@ -13,6 +13,7 @@ import {
   type SyncResult,
   type SyncSteps,
 } from './sync-engine';
+import { mediaDepsOf } from './downloads';
 import { createSyncWorld, recordingSteps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
 
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -176,6 +177,46 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
     ]);
     expect(world.platform.runLock.maxHolders).toBe(1);
   });
+});
+
+describe('SyncEngine.holdMediaUntil', () => {
+  it.each([
+    ['is done', true],
+    ['fails', false],
+  ])(
+    'starts the held work when a run is about to download media, and goes on with them once it %s',
+    async (_, succeeds) => {
+      const world = await createSyncWorld();
+      const order: string[] = [];
+      const engine = engineOf(
+        world,
+        recordingSteps([], {
+          downloadQuizzes: async (ctx) => {
+            order.push('quizzes');
+            await mediaDepsOf(ctx).ready?.();
+            order.push('media');
+            return { deleted: 0, downloaded: 0 };
+          },
+        }),
+      );
+      let finish = () => {};
+      let started = 0;
+      const work = new Promise<void>(
+        (resolve, reject) => (finish = succeeds ? resolve : () => reject(new Error('gone'))),
+      );
+      engine.holdMediaUntil(() => {
+        started += 1;
+        return work;
+      });
+
+      const held = startRun(engine, world);
+      await world.platform.time.advance(0);
+      expect([order, started]).toEqual([['quizzes'], 1]);
+      finish();
+      expect((await held).ok).toBe(true);
+      expect(order).toEqual(['quizzes', 'media']);
+    },
+  );
 });
 
 describe('SyncEngine.run: offline', () => {

@@ -162,6 +162,7 @@ export class SyncEngine {
   private inFlight: Promise<SyncResult> | null = null;
   /** The uploads following a full batch, while they go on (`continueUploads`). */
   private uploadChain: Promise<void> | null = null;
+  private mediaHeld: (() => Promise<unknown>) | undefined = undefined;
   private periodicCheckBusy = false;
   private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
@@ -204,7 +205,7 @@ export class SyncEngine {
     if (this.inFlight !== null) return this.inFlight;
 
     this.setStatus(SyncStatus.syncing);
-    const run = new SyncRun(store, api, session, platform, this.steps, onProgress);
+    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.mediaHeld);
     const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
     future.then(
@@ -219,6 +220,20 @@ export class SyncEngine {
       },
     );
     return future;
+  }
+
+  /**
+   * The media downloads of runs started from now on first call `work` and
+   * wait until it has settled, whatever its outcome: the seed media copy,
+   * started then if it has not started yet, which a run would otherwise
+   * download again. The rest of a run does not wait.
+   */
+  holdMediaUntil(work: () => Promise<unknown>): void {
+    this.mediaHeld = () =>
+      work().then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /** The next state after a finished run. */

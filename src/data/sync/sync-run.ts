@@ -104,6 +104,7 @@ export class SyncRun implements SyncContext {
     readonly platform: SyncEnginePorts,
     private readonly steps: SyncSteps,
     private readonly onProgress?: SyncProgress,
+    readonly mediaReady?: () => Promise<unknown>,
   ) {}
 
   log(line: string): void {
