@@ -6,32 +6,30 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Answer, answerLetter, type Question } from '../../data/models';
+import {
+  answerState,
+  PictureAnswerTile,
+  type AnswerMark,
+  type AnswerState,
+  type PictureTilePalette,
+} from '../../ui/answer-tiles';
 import { MediaImage } from '../../ui/media-image';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, textFor } from '../../ui/texts';
 import { PracticeColours } from './practice-colours';
 import { BrokenImageIcon, CheckIcon, CrossIcon, ImageIcon } from './practice-icons';
 
-/** How an answer shows: before the reveal, chosen or not; after it, right, the wrong choice, or another one. */
-export type AnswerRowState = 'idle' | 'chosen' | 'right' | 'wrongChoice' | 'other';
-
-export function answerRowState(answer: Answer, selectedAnswerId: number | null, revealed: boolean): AnswerRowState {
-  if (!revealed) return answer.id === selectedAnswerId ? 'chosen' : 'idle';
-  if (answer.isCorrect) return 'right';
-  return answer.id === selectedAnswerId ? 'wrongChoice' : 'other';
-}
-
 interface RowLook {
   readonly fill: string;
   readonly border: string;
   readonly letter: string;
   readonly text: string;
-  readonly mark: 'check' | 'cross' | null;
+  readonly mark: AnswerMark | null;
 }
 
 const GREY_INK = '#6B7280';
 
-const ROW_LOOKS: Record<AnswerRowState, RowLook> = {
+const ROW_LOOKS: Record<AnswerState, RowLook> = {
   idle: { fill: PracticeColours.white, border: PracticeColours.grey, letter: GREY_INK, text: 'inherit', mark: null },
   chosen: {
     fill: withOpacity(PracticeColours.accent, 0.12),
@@ -62,7 +60,15 @@ const MarkTexts = {
   wrong: { fr: 'Mauvaise réponse', ar: 'إجابة خاطئة' },
 } as const;
 
-function Mark({ mark, lang, colour }: { mark: 'check' | 'cross'; lang: string; colour: string }) {
+const IMAGE_TILE_PALETTE: PictureTilePalette = {
+  plainBorder: PracticeColours.grey,
+  plainFill: PracticeColours.white,
+  chosen: PracticeColours.accent,
+  right: PracticeColours.green,
+  wrong: PracticeColours.red,
+};
+
+function Mark({ mark, lang, colour }: { mark: AnswerMark; lang: string; colour: string }) {
   const text = mark === 'check' ? MarkTexts.right : MarkTexts.wrong;
   const Icon = mark === 'check' ? CheckIcon : CrossIcon;
   return <Icon titleAccess={textFor(lang, text)} sx={{ color: colour, flex: 'none' }} />;
@@ -80,7 +86,7 @@ export function AnswerRow({
   answer: Answer;
   index: number;
   lang: string;
-  state: AnswerRowState;
+  state: AnswerState;
   onSelect?: () => void;
   transitionMs: number;
 }) {
@@ -146,73 +152,24 @@ export function AnswerImageTile({
   answer: Answer;
   index: number;
   lang: string;
-  state: AnswerRowState;
+  state: AnswerState;
   onSelect?: () => void;
 }) {
-  const thick = state === 'chosen' || state === 'right' || state === 'wrongChoice';
-  const colour =
-    state === 'chosen'
-      ? PracticeColours.accent
-      : state === 'right'
-        ? PracticeColours.green
-        : state === 'wrongChoice'
-          ? PracticeColours.red
-          : PracticeColours.grey;
-  const fill =
-    state === 'chosen'
-      ? withOpacity(PracticeColours.accent, 0.06)
-      : state === 'right'
-        ? withOpacity(PracticeColours.green, 0.08)
-        : state === 'wrongChoice'
-          ? withOpacity(PracticeColours.red, 0.06)
-          : PracticeColours.white;
-  const mark = ROW_LOOKS[state].mark;
   return (
-    <ButtonBase
-      data-testid={`answer-row-${answer.id}`}
-      data-state={state}
-      disabled={onSelect === undefined}
-      aria-pressed={state === 'chosen' ? true : undefined}
-      aria-label={`${answerLetter(index, lang)} ${contentText(lang, Answer.localizedText(answer, lang))}`.trim()}
-      onClick={onSelect}
-      sx={{
-        position: 'relative',
-        aspectRatio: '1',
-        width: '100%',
-        borderRadius: 4,
-        overflow: 'hidden',
-        backgroundColor: fill,
-        border: `${thick ? 2.5 : 1.5}px solid ${colour}`,
-        transition: 'background-color 200ms, border-color 200ms',
-      }}
-    >
-      <MediaImage
-        mediaId={answer.mediaId ?? answer.id}
-        url={answer.mediaUrl}
-        width="100%"
-        height="100%"
-        fit="contain"
-        errorView={() => <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />}
-      />
-      {mark !== null && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 6,
-            insetInlineEnd: 6,
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            backgroundColor: colour,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Mark mark={mark} lang={lang} colour={PracticeColours.white} />
-        </Box>
-      )}
-    </ButtonBase>
+    <PictureAnswerTile
+      answer={answer}
+      state={state}
+      palette={IMAGE_TILE_PALETTE}
+      label={`${answerLetter(index, lang)} ${contentText(lang, Answer.localizedText(answer, lang))}`.trim()}
+      testId={`answer-row-${answer.id}`}
+      padding={0}
+      markSize={28}
+      markIcon={(mark) => <Mark mark={mark} lang={lang} colour={PracticeColours.white} />}
+      errorView={() => <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />}
+      transitionMs={200}
+      announceChosen
+      onSelect={onSelect}
+    />
   );
 }
 
@@ -345,7 +302,7 @@ export function AnswerRows({
           answer={answer}
           index={i}
           lang={lang}
-          state={answerRowState(answer, selectedAnswerId, revealed)}
+          state={answerState(answer, selectedAnswerId, revealed)}
           onSelect={onSelect === undefined ? undefined : () => onSelect(answer.id)}
           transitionMs={transitionMs}
         />

@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Question } from '../../data/models';
+import { answerState } from '../../ui/answer-tiles';
 import { CloseIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
@@ -30,13 +31,7 @@ import {
   PracticeHeader,
   PracticePage,
 } from '../practice-kit/practice-views';
-import {
-  AnswerImageTile,
-  AnswerRows,
-  ExplanationBox,
-  ReviewQuestionImage,
-  answerRowState,
-} from '../practice-kit/question-views';
+import { AnswerImageTile, AnswerRows, ExplanationBox, ReviewQuestionImage } from '../practice-kit/question-views';
 import { ReviewSessionInProgress, ReviewSessionResult, type ReviewController } from './review-controller';
 import { newReviewController } from './review-screen';
 import { ReviewTexts, questionCounterText } from './review-texts';
@@ -172,7 +167,7 @@ function ReviewSessionView({
                   answer={answer}
                   index={i}
                   lang={lang}
-                  state={answerRowState(answer, state.selectedAnswerId, state.answered)}
+                  state={answerState(answer, state.selectedAnswerId, state.answered)}
                   onSelect={selectable ? () => controller.selectAnswer(answer.id) : undefined}
                 />
               ))}

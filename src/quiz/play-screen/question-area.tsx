@@ -14,9 +14,9 @@
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef } from 'react';
 import { Answer, Question, type Quiz } from '../../data/models';
+import { answerState, PictureAnswerTile, type PictureTilePalette } from '../../ui/answer-tiles';
 import { CountdownBar } from '../../ui/countdown-bar';
 import { MediaImage } from '../../ui/media-image';
 import { MediaVideoPlayer } from '../../ui/media-video-player';
@@ -27,7 +27,6 @@ import type { PlayModes } from '../play-start';
 import { AnswerOptionTile } from '../views/answer-option-tile';
 import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
 import { OrderingQuestionView } from '../views/ordering-question-view';
-import { FramedPicture } from '../views/question-view-parts';
 import { QuizIcon } from '../views/quiz-icons';
 import { QuizPalette } from '../views/quiz-palette';
 import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
@@ -128,25 +127,13 @@ function QuestionMediaView({ question }: { question: Question }) {
   );
 }
 
-type GridCellState = 'selected' | 'idle' | 'right' | 'wrongChoice' | 'other';
-
-function gridCellState(answer: Answer, selected: number | null, answered: boolean): GridCellState {
-  if (!answered) return answer.id === selected ? 'selected' : 'idle';
-  if (answer.isCorrect) return 'right';
-  return answer.id === selected ? 'wrongChoice' : 'other';
-}
-
-const GRID_LOOKS: Record<GridCellState, { background: string; border: string; borderWidth: number }> = {
-  selected: { background: withOpacity(QuizPalette.blue, 0.06), border: QuizPalette.blue, borderWidth: 2.5 },
-  idle: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
-  right: { background: withOpacity(QuizPalette.green, 0.08), border: QuizPalette.green, borderWidth: 2.5 },
-  wrongChoice: { background: withOpacity(QuizPalette.red, 0.06), border: QuizPalette.red, borderWidth: 2.5 },
-  other: { background: QuizPalette.white, border: QuizPalette.lightGrey, borderWidth: 1.5 },
+const GRID_PALETTE: PictureTilePalette = {
+  plainBorder: QuizPalette.lightGrey,
+  plainFill: QuizPalette.white,
+  chosen: QuizPalette.blue,
+  right: QuizPalette.green,
+  wrong: QuizPalette.red,
 };
-
-/** Px: a grid cell's corner radius and padding, which its picture's corners follow. */
-const CELL_RADIUS = 48;
-const CELL_PADDING = 8;
 
 function ImageChoiceGrid({
   question,
@@ -164,69 +151,22 @@ function ImageChoiceGrid({
   const language = languageCode === 'ar' ? 'ar' : 'fr';
   return (
     <Box data-testid="image-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-      {question.answers.map((answer) => {
-        const state = gridCellState(answer, selected, answered);
-        const look = GRID_LOOKS[state];
-        return (
-          <ButtonBase
-            key={answer.id}
-            data-testid={`image-cell-${answer.id}`}
-            data-state={state}
-            aria-label={contentText(language, Answer.localizedText(answer, language))}
-            disabled={answered}
-            onClick={() => onAnswer(answer.id)}
-            sx={{
-              position: 'relative',
-              aspectRatio: '1 / 1',
-              width: '100%',
-              borderRadius: `${CELL_RADIUS}px`,
-              p: `${CELL_PADDING}px`,
-              backgroundColor: look.background,
-              border: `${look.borderWidth}px solid ${look.border}`,
-              transition: 'background-color 250ms, border-color 250ms',
-              overflow: 'hidden',
-            }}
-          >
-            <FramedPicture
-              frameRadius={CELL_RADIUS}
-              frameInset={CELL_PADDING + look.borderWidth}
-              width="100%"
-              height="100%"
-            >
-              <MediaImage
-                mediaId={answer.mediaId ?? answer.id}
-                url={answer.mediaUrl}
-                width="100%"
-                height="100%"
-                fit="contain"
-                errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
-              />
-            </FramedPicture>
-            {(state === 'right' || state === 'wrongChoice') && (
-              <Box
-                aria-hidden
-                sx={{
-                  position: 'absolute',
-                  top: 6,
-                  insetInlineEnd: 6,
-                  width: 26,
-                  height: 26,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: state === 'right' ? QuizPalette.green : QuizPalette.red,
-                }}
-              >
-                <QuizIcon
-                  name={state === 'right' ? 'check' : 'cross'}
-                  sx={{ color: QuizPalette.white, fontSize: 18 }}
-                />
-              </Box>
-            )}
-          </ButtonBase>
-        );
-      })}
+      {question.answers.map((answer) => (
+        <PictureAnswerTile
+          key={answer.id}
+          answer={answer}
+          state={answerState(answer, selected, answered)}
+          palette={GRID_PALETTE}
+          label={contentText(language, Answer.localizedText(answer, language))}
+          testId={`image-cell-${answer.id}`}
+          padding={8}
+          markSize={26}
+          markIcon={(mark) => <QuizIcon name={mark} sx={{ color: QuizPalette.white, fontSize: 18 }} />}
+          errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
+          transitionMs={250}
+          onSelect={answered ? undefined : () => onAnswer(answer.id)}
+        />
+      ))}
     </Box>
   );
 }

@@ -233,7 +233,7 @@ describe('answering', () => {
     await tap(button('Suivant'), play);
     await tap(button('Revenir'), play);
     expect(screen.getByTestId('review-banner').textContent).toBe('Mode révision — tu peux modifier ta réponse');
-    expect(screen.getByTestId(`answer-tile-${rightOf(1)}`).dataset.state).toBe('selected');
+    expect(screen.getByTestId(`answer-tile-${rightOf(1)}`).dataset.state).toBe('chosen');
     await tap(screen.getByTestId(`answer-tile-${wrongOf(1)}`), play);
     expect(screen.queryByTestId('review-banner')).toBeNull();
     expect(screen.getByTestId(`answer-tile-${wrongOf(1)}`).dataset.state).toBe('wrongChoice');

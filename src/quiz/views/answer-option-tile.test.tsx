@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../data/models';
 import { renderWithKit } from '../../ui/ui-test-kit';
-import { AnswerOptionTile, answerTileState } from './answer-option-tile';
+import { AnswerOptionTile } from './answer-option-tile';
 import { answerOf } from './view-fixtures';
 
 afterEach(cleanup);
@@ -43,7 +43,7 @@ describe('AnswerOptionTile states', () => {
 
   it('before an answer shows the selection of a revisited question, and nothing else', () => {
     tiles([right, wrong, other], 2, false);
-    expect([1, 2, 3].map(stateOf)).toEqual(['idle', 'selected', 'idle']);
+    expect([1, 2, 3].map(stateOf)).toEqual(['idle', 'chosen', 'idle']);
   });
 
   it('shows a check on the right answer and a cross on the wrong choice instead of their letters', () => {
@@ -127,8 +127,4 @@ describe('AnswerOptionTile taps and pulse', () => {
     view.rerender(tile(2, true));
     expect(pulses()).toBe('2');
   });
-});
-
-it('answerTileState never marks an unchosen wrong answer red', () => {
-  expect(answerTileState(other, 2, true)).toBe('other');
 });

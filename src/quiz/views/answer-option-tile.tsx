@@ -10,24 +10,22 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { Answer, answerLetter } from '../../data/models';
+import {
+  answerMark,
+  answerState,
+  FramedPicture,
+  type AnswerFrameLooks,
+  type AnswerMark,
+  type AnswerState,
+} from '../../ui/answer-tiles';
 import { MediaImage } from '../../ui/media-image';
 import { pressPulse } from '../../ui/animation-presets';
 import { appShadow, withOpacity } from '../../ui/text-styles';
 import { contentText } from '../../ui/texts';
 import { APP_FONT_FAMILY } from '../../ui/theme';
-import { FramedPicture } from './question-view-parts';
 import { viewLanguage } from './question-rules';
 import { QuizIcon } from './quiz-icons';
 import { QuizPalette } from './quiz-palette';
-
-export type AnswerTileState = 'idle' | 'selected' | 'right' | 'wrongChoice' | 'other';
-
-/** The state a tile shows for its answer. */
-export function answerTileState(answer: Answer, selectedAnswerId: number | null, answered: boolean): AnswerTileState {
-  if (!answered) return answer.id === selectedAnswerId ? 'selected' : 'idle';
-  if (answer.isCorrect) return 'right';
-  return answer.id === selectedAnswerId ? 'wrongChoice' : 'other';
-}
 
 export interface AnswerTileLook {
   readonly background: string;
@@ -35,58 +33,40 @@ export interface AnswerTileLook {
   readonly borderWidth: number;
   readonly badge: string;
   /** What the badge holds: the letter (in this colour) or an icon (white). */
-  readonly badgeContent: { readonly letter: string } | { readonly icon: 'check' | 'cross' };
+  readonly badgeContent: { readonly letter: string } | { readonly icon: AnswerMark };
   readonly text: string;
 }
 
-export function answerTileLook(state: AnswerTileState): AnswerTileLook {
-  switch (state) {
-    case 'idle':
-      return {
-        background: QuizPalette.white,
-        border: QuizPalette.grey,
-        borderWidth: 1.5,
-        badge: QuizPalette.lightGrey,
-        badgeContent: { letter: QuizPalette.letter },
-        text: QuizPalette.ink,
-      };
-    case 'selected':
-      return {
-        background: withOpacity(QuizPalette.blue, 0.08),
-        border: QuizPalette.blue,
-        borderWidth: 2,
-        badge: QuizPalette.blue,
-        badgeContent: { letter: QuizPalette.white },
-        text: QuizPalette.ink,
-      };
-    case 'right':
-      return {
-        background: withOpacity(QuizPalette.green, 0.1),
-        border: QuizPalette.green,
-        borderWidth: 2.5,
-        badge: QuizPalette.green,
-        badgeContent: { icon: 'check' },
-        text: QuizPalette.ink,
-      };
-    case 'wrongChoice':
-      return {
-        background: withOpacity(QuizPalette.red, 0.08),
-        border: QuizPalette.red,
-        borderWidth: 2.5,
-        badge: QuizPalette.red,
-        badgeContent: { icon: 'cross' },
-        text: QuizPalette.ink,
-      };
-    case 'other':
-      return {
-        background: QuizPalette.veryLightGrey,
-        border: QuizPalette.grey,
-        borderWidth: 1.5,
-        badge: QuizPalette.grey,
-        badgeContent: { letter: QuizPalette.midGrey },
-        text: QuizPalette.midGrey,
-      };
-  }
+/** The frame of each state; a tile's text stays ink but once another answer is right. */
+const TILE_FRAMES: AnswerFrameLooks = {
+  idle: { fill: QuizPalette.white, border: QuizPalette.grey, borderWidth: 1.5 },
+  chosen: { fill: withOpacity(QuizPalette.blue, 0.08), border: QuizPalette.blue, borderWidth: 2 },
+  right: { fill: withOpacity(QuizPalette.green, 0.1), border: QuizPalette.green, borderWidth: 2.5 },
+  wrongChoice: { fill: withOpacity(QuizPalette.red, 0.08), border: QuizPalette.red, borderWidth: 2.5 },
+  other: { fill: QuizPalette.veryLightGrey, border: QuizPalette.grey, borderWidth: 1.5 },
+};
+
+/** The badge of each state: its disc, and the letter's colour where no mark replaces it. */
+const TILE_BADGES: Record<AnswerState, { readonly disc: string; readonly letter: string }> = {
+  idle: { disc: QuizPalette.lightGrey, letter: QuizPalette.letter },
+  chosen: { disc: QuizPalette.blue, letter: QuizPalette.white },
+  right: { disc: QuizPalette.green, letter: QuizPalette.white },
+  wrongChoice: { disc: QuizPalette.red, letter: QuizPalette.white },
+  other: { disc: QuizPalette.grey, letter: QuizPalette.midGrey },
+};
+
+export function answerTileLook(state: AnswerState): AnswerTileLook {
+  const frame = TILE_FRAMES[state];
+  const badge = TILE_BADGES[state];
+  const mark = answerMark(state);
+  return {
+    background: frame.fill,
+    border: frame.border,
+    borderWidth: frame.borderWidth,
+    badge: badge.disc,
+    badgeContent: mark === null ? { letter: badge.letter } : { icon: mark },
+    text: state === 'other' ? QuizPalette.midGrey : QuizPalette.ink,
+  };
 }
 
 // Two copies of one pulse: switching between them restarts the animation without remounting the tile.
@@ -132,7 +112,7 @@ export function AnswerOptionTile({
   languageCode,
   onTap,
 }: AnswerOptionTileProps) {
-  const state = answerTileState(answer, selectedAnswerId, answered);
+  const state = answerState(answer, selectedAnswerId, answered);
   const look = answerTileLook(state);
   const isSelected = answer.id === selectedAnswerId;
   const language = viewLanguage(languageCode);

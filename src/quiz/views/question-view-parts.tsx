@@ -1,11 +1,9 @@
 /**
  * The pieces the question views share: the validate button and the verdict
- * banner of the ordering and multiple-answer views, and the clip of an
- * answer's picture inside its rounded frame.
+ * banner of the ordering and multiple-answer views.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
 import { QuizIcon } from './quiz-icons';
 import { QuizPalette } from './quiz-palette';
 
@@ -58,44 +56,5 @@ export function ValidateButton({
     >
       {label}
     </Button>
-  );
-}
-
-/**
- * An answer's picture inside a rounded frame (a tile, a grid cell), clipped
- * to corners that follow the frame's own: its corner radius less what lies
- * between the frame's outer edge and the picture (`frameInset`: the border
- * and the padding), so a square picture never pokes out of the frame.
- */
-export function FramedPicture({
-  frameRadius,
-  frameInset,
-  width,
-  height,
-  children,
-}: {
-  /** Px. */
-  frameRadius: number;
-  /** Px. */
-  frameInset: number;
-  width: number | string;
-  height: number | string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      data-testid="framed-picture"
-      sx={{
-        width,
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        borderRadius: `${Math.max(0, frameRadius - frameInset)}px`,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
