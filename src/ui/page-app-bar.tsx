@@ -1,14 +1,12 @@
 /**
- * The bar at the top of a page: a back button when there is a page to go
- * back to, and the page's title as its heading.
+ * The top bar of a page reached from a list: a back button when there is a
+ * page to go back to, and the page's title as its heading.
  */
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from './icons';
 import { popRoute, useAppNavigator } from './navigation';
 import { useLanguageCode } from './settings-context';
-import { appTextStyle } from './text-styles';
 import { pickText } from './texts';
+import { TopBar } from './top-bar';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -23,43 +21,18 @@ export function PageAppBar({ title, titleLang, background, actions }: PageAppBar
   const navigator = useAppNavigator();
   const languageCode = useLanguageCode();
   return (
-    <header
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 56,
-        padding: 'calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px',
-        backgroundColor: background,
-      }}
-    >
-      {navigator.canPop() && (
-        <IconButton
-          aria-label={pickText(languageCode, 'Retour', 'رجوع')}
-          onClick={() => popRoute(navigator)}
-          sx={{ width: 48, height: 48 }}
-        >
-          <BackArrowIcon />
-        </IconButton>
-      )}
-      <h1
-        lang={titleLang}
-        style={{
-          ...appTextStyle(18, { color: '#FFFFFF', weight: 800 }),
-          margin: 0,
-          flex: 1,
-          paddingInlineStart: 8,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
-      {actions}
-    </header>
+    <TopBar
+      title={title}
+      titleLang={titleLang}
+      background={background}
+      actions={actions}
+      inset={8}
+      titleInset={8}
+      back={
+        navigator.canPop()
+          ? { label: pickText(languageCode, 'Retour', 'رجوع'), onClick: () => popRoute(navigator) }
+          : undefined
+      }
+    />
   );
 }

@@ -1,14 +1,12 @@
 /**
- * The app bar of a full page: a back button (named, pointing to the start
- * of the reading direction), the page's title as its heading, and the
- * page's actions at the end.
+ * The app bar of a full page: the app's top bar with a back button the page
+ * handles itself, a larger title that may wrap, and the page's actions at
+ * the end.
  */
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
-import { BackArrowIcon } from './icons';
-import { appTitleStyle } from './text-styles';
+import { TopBar } from './top-bar';
+import { MIN_TOUCH_TARGET } from './touch-target';
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -29,30 +27,25 @@ export function ScreenAppBar({
   backLabel,
   onBack,
   background,
-  foreground = '#FFFFFF',
+  foreground,
   sticky = false,
   backIconStyle,
   children,
 }: ScreenAppBarProps) {
   return (
-    <Box
-      component="header"
-      sx={{
-        ...(sticky ? { position: 'sticky', top: 0, zIndex: 2 } : {}),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        minHeight: 56,
-        backgroundColor: background,
-      }}
-    >
-      <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: foreground }}>
-        <BackArrowIcon style={{ color: foreground, ...backIconStyle }} />
-      </IconButton>
-      <h1 style={{ ...appTitleStyle(19, { color: foreground }), margin: 0, flex: 1 }}>{title}</h1>
-      {children}
-    </Box>
+    <TopBar
+      title={title}
+      background={background}
+      color={foreground}
+      actions={children}
+      titleSize={19}
+      titleWraps
+      sticky={sticky}
+      safeArea={false}
+      inset={8}
+      gap={8}
+      back={{ label: backLabel, onClick: onBack, size: MIN_TOUCH_TARGET, iconStyle: backIconStyle }}
+    />
   );
 }
 
