@@ -11,17 +11,13 @@
 // Each timing runs in a fresh browser context, so every sync starts from an empty device and no
 // timing reuses another's connections, cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
+import { median } from './median.mjs';
 
 const QUIZZES = 40;
 const QUESTIONS = 10;
 const ROUNDS = 5;
 const TARGET = 1.1;
 const BARE_TARGET = 1.3;
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Quizzes in the backend's form, each question with one image of its own. */
 function benchQuizzes() {

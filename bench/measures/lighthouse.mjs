@@ -9,15 +9,11 @@ import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../tools/find-chromium.mjs';
 import { serveDist } from '../../tools/serve.mjs';
+import { median } from './median.mjs';
 
 const RUNS = 3;
 const TARGET_SCORE = 90;
 const DEBUGGING_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 9339);
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function lighthouseFirstVisit() {
   const server = await serveDist({ port: 0 });

@@ -7,6 +7,7 @@
 // quizzes the app ships with, where the fixed cost of opening the store (its
 // six databases, secure storage and the store key) is most of the time
 // (target 2x), and 500, where the scan itself is (target 1.5x).
+import { median } from './median.mjs';
 
 const QUIZ_BYTES = 10_000;
 
@@ -15,11 +16,6 @@ const SIZES = [
   { quizzes: 12, rounds: 19, name: 'local-store-scan-12', target: 2 },
   { quizzes: 500, rounds: 9, name: 'local-store-scan', target: 1.5 },
 ];
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function fresh(page) {
   await page.reload();

@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
+import { median } from './median.mjs';
 
 const HISTORY = 5_000;
 const LONG_HISTORY = 20_000;
@@ -32,11 +33,6 @@ const HISTORY_TARGET = 1.15;
 const ARRIVAL_PLAYS = 500;
 const ARRIVAL_ROUNDS = 3;
 const ARRIVAL_TARGET_S = 10;
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The first quiz of the stand-in, with one answer per question as a finished session records them. */
 function playedQuiz(state) {

@@ -1,16 +1,12 @@
 // The self-test drawn without a connection: the local store opened and 10 questions drawn from its 500
 // cached quizzes, against the scan of the same 500 quizzes (the store opened and every quiz read and
 // decrypted), in one Chromium run.
+import { median } from './median.mjs';
 
 const QUIZZES = 500;
 const QUIZ_BYTES = 10_000;
 const DRAWN = 10;
 const ROUNDS = 9;
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function fresh(page) {
   await page.reload();

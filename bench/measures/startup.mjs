@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveDist } from '../../tools/serve.mjs';
+import { median } from './median.mjs';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -31,11 +32,6 @@ const INITIAL_JS_BUDGET_KB = 250;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist');
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function addressOf(server) {
   const address = server.address();
