@@ -206,3 +206,23 @@ export const DARK_COLOURS: ColourRoles = {
 export function colourRolesFor(dark: boolean): ColourRoles {
   return dark ? DARK_COLOURS : LIGHT_COLOURS;
 }
+
+/**
+ * The custom properties that carry the text and card colours of the theme
+ * around an element (set on the document's root, on every paper and on a
+ * `LightTheme` surface), so a style written once reads right in both modes
+ * without the view knowing the mode.
+ */
+export const TEXT_COLOUR = 'var(--app-text)';
+export const MUTED_COLOUR = 'var(--app-muted)';
+export const PRIMARY_COLOUR = 'var(--app-primary)';
+export const CARD_COLOUR = 'var(--app-card)';
+
+export function colourVariables(roles: ColourRoles): Record<string, string> {
+  return {
+    '--app-text': roles.text,
+    '--app-muted': roles.muted,
+    '--app-primary': roles.primary,
+    '--app-card': roles.card,
+  };
+}

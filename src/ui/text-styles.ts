@@ -1,13 +1,14 @@
 /**
  * The app's text styles and card look, as style objects for views. Default
- * colours follow `darkModeFlag` at the moment of the call, so a view that
- * uses them reads the mode with `useDarkMode()` to re-render when it changes.
+ * colours are the theme's custom properties (`colourVariables`), so a style
+ * follows the mode of the theme around the element, a light surface in dark
+ * mode included, and a view never re-renders for a change of mode.
  * Sizes are logical pixels at text scale 1 and are written in rem, so they
  * follow the text size chosen in the settings.
  */
 import type { CSSProperties } from 'react';
-import { darkModeFlag } from '../services/settings-controller';
-import { APP_FONT_FAMILY, AppColors } from './theme';
+import { CARD_COLOUR, MUTED_COLOUR, PRIMARY_COLOUR, TEXT_COLOUR } from './colour-roles';
+import { APP_FONT_FAMILY } from './theme-values';
 
 /** A size in logical pixels as rem of the root font size. */
 export function textSize(px: number): string {
@@ -15,7 +16,7 @@ export function textSize(px: number): string {
 }
 
 function textColour(colour: string | undefined): string {
-  return colour ?? (darkModeFlag.value ? AppColors.textDark : AppColors.textLight);
+  return colour ?? TEXT_COLOUR;
 }
 
 export function appTextStyle(size: number, options: { color?: string; weight?: number } = {}): CSSProperties {
@@ -31,14 +32,14 @@ export function appTitleStyle(size: number, options: { color?: string } = {}): C
   return { fontFamily: APP_FONT_FAMILY, fontSize: textSize(size), fontWeight: 800, color: textColour(options.color) };
 }
 
-/** The muted grey of secondary texts on the mode's cards and pages. */
+/** The muted grey of secondary texts on the theme's cards and pages. */
 export function appMutedColour(): string {
-  return darkModeFlag.value ? AppColors.mutedDark : AppColors.mutedLight;
+  return MUTED_COLOUR;
 }
 
-/** The primary colour of the mode, for texts on the mode's cards. */
+/** The theme's primary colour, for texts on its cards. */
 export function appPrimaryColour(): string {
-  return darkModeFlag.value ? AppColors.primaryDark : AppColors.primaryLight;
+  return PRIMARY_COLOUR;
 }
 
 export function appMutedStyle(size: number, options: { color?: string } = {}): CSSProperties {
@@ -69,7 +70,7 @@ export function appShadow(colour: string, options: { blur?: number; opacity?: nu
 export function appCardDecoration(colour: string): CSSProperties {
   return {
     borderRadius: 24,
-    backgroundColor: darkModeFlag.value ? AppColors.cardDark : AppColors.cardLight,
+    backgroundColor: CARD_COLOUR,
     boxShadow: appShadow(colour, { blur: 16, opacity: 0.12, offsetY: 6 }),
   };
 }

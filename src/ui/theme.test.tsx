@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './app-theme-provider';
-import { darkModeFlag } from '../services/settings-controller';
+import { LightTheme } from './light-theme';
+import { SettingsState } from '../services/settings-controller';
+import { renderWithKit } from './ui-test-kit';
 import {
   appCardDecoration,
   appMutedStyle,
@@ -15,10 +17,7 @@ import {
 } from './text-styles';
 import { buildAppTheme } from './theme';
 
-afterEach(() => {
-  cleanup();
-  darkModeFlag.value = false;
-});
+afterEach(cleanup);
 
 function insertedCss(): string {
   return [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').join('\n');
@@ -62,20 +61,30 @@ describe('text styles', () => {
   it.each([
     [false, '#2D3250', '#6B7280', '#FFFFFF'],
     [true, '#E8EDF5', '#AAB4C4', '#1E2840'],
-  ])('dark mode %s gives text %s, muted %s, card %s', (dark, text, muted, card) => {
-    darkModeFlag.value = dark;
-    expect(appTextStyle(14)).toMatchObject({ color: text, fontWeight: 600, fontSize: '0.875rem' });
-    expect(appTitleStyle(20)).toMatchObject({ color: text, fontWeight: 800 });
-    expect(appMutedStyle(12)).toMatchObject({ color: muted, fontWeight: 700 });
-    expect(appCardDecoration('#FF6B9D')).toMatchObject({ backgroundColor: card, borderRadius: 24 });
+  ])('dark mode %s sets text %s, muted %s and card %s for the default colours', (darkMode, text, muted, card) => {
+    render(<AppThemeProvider settings={{ darkMode, textScale: 1, languageCode: 'fr' }} />);
+    const css = insertedCss().replace(/\s/g, '');
+    expect(css).toContain(`--app-text:${text};--app-muted:${muted};--app-primary:`);
+    expect(css).toContain(`--app-card:${card}`);
+    expect(appTextStyle(14)).toMatchObject({ color: 'var(--app-text)', fontWeight: 600, fontSize: '0.875rem' });
+    expect(appTitleStyle(20)).toMatchObject({ color: 'var(--app-text)', fontWeight: 800 });
+    expect(appMutedStyle(12)).toMatchObject({ color: 'var(--app-muted)', fontWeight: 700 });
+    expect(appCardDecoration('#FF6B9D')).toMatchObject({ backgroundColor: 'var(--app-card)', borderRadius: 24 });
   });
 
-  it('lets the caller colour and weight replace the defaults in both modes', () => {
-    for (const dark of [false, true]) {
-      darkModeFlag.value = dark;
-      expect(appTextStyle(14, { color: '#123456', weight: 900 })).toMatchObject({ color: '#123456', fontWeight: 900 });
-      expect(appMutedStyle(14, { color: '#123456' }).color).toBe('#123456');
-    }
+  it('gives a light surface the light text colours in dark mode', () => {
+    const { getByText } = renderWithKit(
+      <LightTheme>
+        <span>on white</span>
+      </LightTheme>,
+      { settings: new SettingsState(true, 1.0, 'fr') },
+    );
+    expect(getByText('on white').parentElement?.style.getPropertyValue('--app-text')).toBe('#2D3250');
+  });
+
+  it('lets the caller colour and weight replace the defaults', () => {
+    expect(appTextStyle(14, { color: '#123456', weight: 900 })).toMatchObject({ color: '#123456', fontWeight: 900 });
+    expect(appMutedStyle(14, { color: '#123456' }).color).toBe('#123456');
   });
 
   it('draws one downward shadow of the colour at its opacity', () => {

@@ -18,7 +18,7 @@ import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, frFR } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { colourRolesFor, type ColourRoles } from './colour-roles';
+import { colourRolesFor, colourVariables, type ColourRoles } from './colour-roles';
 import { APP_FONT_FAMILY, focusRingStyle } from './theme-values';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
@@ -89,12 +89,13 @@ function componentLocale(languageCode: string) {
 export function buildAppTheme(settings: ThemeSettings): Theme {
   const dark = settings.darkMode;
   const direction = textDirectionFor(settings.languageCode);
+  const roles = colourRolesFor(dark);
   return createTheme(
     {
       direction,
       palette: {
         mode: dark ? 'dark' : 'light',
-        roles: colourRolesFor(dark),
+        roles,
         primary: { main: dark ? AppColors.primaryDark : AppColors.primaryLight },
         success: { main: AppColors.success },
         warning: { main: AppColors.warning },
@@ -115,12 +116,17 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             html: { fontSize: `${settings.textScale * 100}%` },
+            ':root': colourVariables(roles),
             body: {
               transition: `background-color ${THEME_MODE_TRANSITION}, color ${THEME_MODE_TRANSITION}`,
             },
             // Above a component's own "outline: 0" (one class), below its own focus look (two).
             'html :focus-visible, html .Mui-focusVisible': focusRingStyle(dark),
           },
+        },
+        // A paper (a dialog's card, portalled out of the view) carries its own theme's text colours.
+        MuiPaper: {
+          styleOverrides: { root: colourVariables(roles) },
         },
         MuiIconButton: {
           styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
