@@ -44,4 +44,20 @@ describe('TopBar', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Réglages' })).toBeTruthy();
   });
+
+  it('puts a leading button in place of the back arrow, a subtitle under the title and a row below the bar', () => {
+    renderBar('fr', {
+      title: 'Révision',
+      subtitle: 'Question 3 / 10',
+      background: 'teal',
+      back: { label: 'Retour', onClick: vi.fn() },
+      leading: <button type="button">Quitter</button>,
+      below: <div role="progressbar" aria-label="Progression" />,
+    });
+    const banner = screen.getByRole('banner');
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    expect(banner.querySelector('button')?.textContent).toBe('Quitter');
+    expect(screen.getByRole('heading', { name: 'Révision' }).nextElementSibling?.textContent).toBe('Question 3 / 10');
+    expect(banner.lastElementChild).toBe(screen.getByRole('progressbar', { name: 'Progression' }));
+  });
 });

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { BackArrowIcon } from './icons';
-import { appTitleStyle } from './text-styles';
+import { appTextStyle, appTitleStyle } from './text-styles';
 import { useColours } from './theme';
 
 /** Every button of a bar is at least this big, for a child's finger. */
@@ -32,6 +32,12 @@ export interface TopBarProps {
   readonly color?: string;
   /** No back button when the page has nowhere to go back to. */
   readonly back?: TopBarBack;
+  /** The start of the bar in place of the back button (a leave or close button). */
+  readonly leading?: ReactNode;
+  /** A line under the title (a step or a count). */
+  readonly subtitle?: string;
+  /** Drawn under the bar's row, across its width (a progress bar). */
+  readonly below?: ReactNode;
   /** The end of the bar. */
   readonly actions?: ReactNode;
   readonly titleSize?: number;
@@ -54,6 +60,9 @@ export function TopBar({
   background,
   color,
   back,
+  leading,
+  subtitle,
+  below,
   actions,
   titleSize = 18,
   titleWraps = false,
@@ -66,39 +75,51 @@ export function TopBar({
 }: TopBarProps) {
   const colours = useColours();
   const ink = color ?? colours.onColour;
-  return (
-    <header
+  const heading = (
+    <h1
+      lang={titleLang}
       style={{
-        ...(sticky ? { position: 'sticky', top: 0, zIndex: 2 } : {}),
-        display: 'flex',
-        alignItems: 'center',
-        gap,
-        minHeight: 56,
-        paddingBlock: safeArea ? 'calc(env(safe-area-inset-top, 0px) + 4px) 4px' : 0,
-        paddingInline: inset,
-        background,
-        boxShadow: shadow ? '0 2px 8px rgba(0, 0, 0, 0.15)' : 'none',
+        ...appTitleStyle(titleSize, { color: ink }),
+        margin: 0,
+        ...(subtitle === undefined ? { flex: 1, minWidth: 0, paddingInlineStart: titleInset } : {}),
+        ...(titleWraps ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
       }}
     >
-      {back !== undefined && (
-        <TopBarButton label={back.label} onClick={back.onClick} color={ink} size={back.size}>
-          <BackArrowIcon style={{ color: ink, ...back.iconStyle }} />
-        </TopBarButton>
+      {title}
+    </h1>
+  );
+  const row = (
+    <>
+      {leading ??
+        (back !== undefined && (
+          <TopBarButton label={back.label} onClick={back.onClick} color={ink} size={back.size}>
+            <BackArrowIcon style={{ color: ink, ...back.iconStyle }} />
+          </TopBarButton>
+        ))}
+      {subtitle === undefined ? (
+        heading
+      ) : (
+        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleInset }}>
+          {heading}
+          <div style={{ ...appTextStyle(12, { color: ink, weight: 700 }), opacity: 0.9 }}>{subtitle}</div>
+        </div>
       )}
-      <h1
-        lang={titleLang}
-        style={{
-          ...appTitleStyle(titleSize, { color: ink }),
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          paddingInlineStart: titleInset,
-          ...(titleWraps ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
-        }}
-      >
-        {title}
-      </h1>
       {actions}
+    </>
+  );
+  const box: CSSProperties = {
+    ...(sticky ? { position: 'sticky', top: 0, zIndex: 2 } : {}),
+    paddingBlock: safeArea ? 'calc(env(safe-area-inset-top, 0px) + 4px) 4px' : 0,
+    paddingInline: inset,
+    background,
+    boxShadow: shadow ? '0 2px 8px rgba(0, 0, 0, 0.15)' : 'none',
+  };
+  const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap, minHeight: 56 };
+  if (below === undefined) return <header style={{ ...box, ...rowStyle }}>{row}</header>;
+  return (
+    <header style={box}>
+      <div style={rowStyle}>{row}</div>
+      {below}
     </header>
   );
 }
