@@ -24,6 +24,20 @@ describe('the colour roles', () => {
     ['mutedOnTint', 'page'],
     ['mutedOnTint', 'quizListPage'],
     ['rightInk', 'card'],
+    // The parent and privacy screens, the shop, the certificate and the tier medals.
+    ['currentTierInk', 'card'],
+    ['notePanelInk', 'notePanel'],
+    ['text', 'shopPage'],
+    ['text', 'unlockedTile'],
+    ['shopInk', 'championGold'],
+    ['shopInk', 'shopBanner'],
+    ['shopInk', 'onColour'],
+    ['unlockedPillInk', 'unlockedPill'],
+    ['greyInk', 'lightGrey'],
+    ['dangerTileLine', 'dangerTile'],
+    ['onTealBar', 'practiceAccent'],
+    ['certificateStripInk', 'certificateStrip'],
+    ['onGoldButton', 'championGold'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],
@@ -35,6 +49,14 @@ describe('the colour roles', () => {
       expect(contrastRatio(set[fg], set[bg])).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  // Texts on a surface that keeps its light look in dark mode (a dialog's card, the certificate's card).
+  it.each<[Role, Role]>([
+    ['pinWaitInk', 'card'],
+    ['greyInk', 'card'],
+  ])('on a light surface, %s reads on %s', (fg, bg) => {
+    expect(contrastRatio(LIGHT_COLOURS[fg], LIGHT_COLOURS[bg])).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('keeps the look of the light pages: the page, the cards and their texts', () => {
     expect([LIGHT_COLOURS.page, LIGHT_COLOURS.card, LIGHT_COLOURS.text, LIGHT_COLOURS.muted]).toEqual([

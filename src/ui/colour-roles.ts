@@ -116,6 +116,64 @@ export interface ColourRoles {
   readonly joinPanelEdge: string;
   readonly joinPanelTitle: string;
   readonly joinPanelLine: string;
+
+  // The parent area, the PIN dialogs, the parental controls, the privacy screen, the shop and its
+  // celebration, the certificate and the tier medals.
+  /** The gold #FFD400: the parent area's progress bar, the certificate's gold bar and share action. */
+  readonly goldBar: string;
+  /** The light grey #E5E7EB: the rest of a progress bar, the pill of a price out of reach, a divider. */
+  readonly lightGrey: string;
+  /** A dark grey text, readable on white and on the light grey, in both modes. */
+  readonly greyInk: string;
+  /** The parental controls card's light blue square. */
+  readonly controlsIconTint: string;
+  /** The PIN dialog's wait: a dark red, readable on its white card. */
+  readonly pinWaitInk: string;
+  /** The privacy bar's title and back arrow on its teal. */
+  readonly onTealBar: string;
+  /** The light grey edge of a privacy tile. */
+  readonly tileEdge: string;
+  /** The danger tile: its light red fill (#FFF1F1), its red title (#FF6B6B) and its line. */
+  readonly dangerTile: string;
+  readonly dangerTileTitle: string;
+  readonly dangerTileLine: string;
+  /** The account deletion: its title in bold red (#F44336) and its red button under a white label. */
+  readonly deleteTitle: string;
+  readonly deleteButton: string;
+  /** The privacy note's light grey panel and its text. */
+  readonly notePanel: string;
+  readonly notePanelInk: string;
+  /** The shop's page. */
+  readonly shopPage: string;
+  /** The shop's dark brown on its gold, on its banner and on the white balance badge. */
+  readonly shopInk: string;
+  readonly shopBanner: string;
+  /** The edge of an avatar for sale. */
+  readonly shopTileEdge: string;
+  /** An avatar already unlocked: its light green card, and its pill's light green and dark green. */
+  readonly unlockedTile: string;
+  readonly unlockedPill: string;
+  readonly unlockedPillInk: string;
+  /** The snackbar of a purchase that failed: #E53935. */
+  readonly purchaseFailed: string;
+  /** The celebration's gold button: its label, and its gold under a pointer. */
+  readonly onGoldButton: string;
+  readonly goldButtonHover: string;
+  /** The other colours of the celebration's confetti: silver, pink and purple. */
+  readonly confettiSilver: string;
+  readonly confettiPink: string;
+  readonly confettiPurple: string;
+  /** The certificate's dark navy page and bar: #0D1B3E. */
+  readonly navy: string;
+  /** The orange end of the gold gradients (#FFD700 to #FF8C00): the trophy's circle and the level badge. */
+  readonly trophyOrange: string;
+  /** The certificate's bottom strip, a pale gold tint, and its text. */
+  readonly certificateStrip: string;
+  readonly certificateStripInk: string;
+  /** The grey edge of a tier medal that is not the child's. */
+  readonly medalEdge: string;
+  /** The label of the child's tier medal: the app's blue #3F5FA5, a lighter blue on the dark cards. */
+  readonly currentTierInk: string;
 }
 
 const FIXED = {
@@ -155,6 +213,35 @@ const FIXED = {
   joinPanelEdge: '#FECACA',
   joinPanelTitle: '#881337',
   joinPanelLine: '#9F1239',
+
+  // The parent area, the PIN dialogs, the parental controls, the privacy screen, the shop and its
+  // celebration, the certificate and the tier medals.
+  goldBar: '#FFD400',
+  lightGrey: '#E5E7EB',
+  greyInk: '#4B5563',
+  controlsIconTint: '#E8EEFB',
+  pinWaitInk: '#B3261E',
+  onTealBar: '#0F172A',
+  dangerTile: '#FFF1F1',
+  dangerTileTitle: '#FF6B6B',
+  dangerTileLine: '#545B68',
+  deleteTitle: '#F44336',
+  deleteButton: '#C62828',
+  shopInk: '#4A3500',
+  shopBanner: '#FFF1B8',
+  unlockedPill: '#D1FAE5',
+  unlockedPillInk: '#14532D',
+  purchaseFailed: '#E53935',
+  onGoldButton: '#3B2F00',
+  goldButtonHover: '#F5C800',
+  confettiSilver: '#BFC3C7',
+  confettiPink: '#E91E63',
+  confettiPurple: '#9C27B0',
+  navy: '#0D1B3E',
+  trophyOrange: '#FF8C00',
+  certificateStrip: '#FFF8DC',
+  certificateStripInk: '#8B6508',
+  medalEdge: '#BDBDBD',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -177,6 +264,14 @@ export const LIGHT_COLOURS: ColourRoles = {
   expert: '#E74C3C',
   streakTint: '#EEF4FF',
   hotStreakTint: '#FFF4EC',
+  // The privacy screen, the shop and the tier medals.
+  tileEdge: '#E0E3EA',
+  notePanel: '#F1F3F7',
+  notePanelInk: '#545B68',
+  shopPage: '#FFFBEA',
+  shopTileEdge: '#F0E6C8',
+  unlockedTile: '#E8F8EF',
+  currentTierInk: '#3F5FA5',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -201,6 +296,15 @@ export const DARK_COLOURS: ColourRoles = {
   // The blue and the orange at 15 % over the page.
   streakTint: 'rgba(91, 141, 239, 0.15)',
   hotStreakTint: 'rgba(255, 159, 67, 0.15)',
+  // The privacy screen, the shop and the tier medals: the dark page, its cards and their edges.
+  tileEdge: '#2C3A58',
+  notePanel: '#1E2840',
+  notePanelInk: '#AAB4C4',
+  shopPage: '#0F1623',
+  shopTileEdge: '#2C3A58',
+  unlockedTile: '#173A2A',
+  // The dark primary (#5A7BBF) reads too faintly on the dark cards at the medal's small size.
+  currentTierInk: '#7C9AD6',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {
