@@ -10,11 +10,11 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useId, useRef, useState, type FormEvent, type RefObject } from 'react';
 import type { Timers } from '../../platform/ports';
-import { OverlayDialogTitle, type OverlayDialogOptions } from '../../ui/overlay-dialog';
-import { useLanguageCode } from '../../ui/settings-context';
+import { OverlayDialogActions, OverlayDialogTitle, type OverlayDialogOptions } from '../../ui/overlay-dialog';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTitleStyle } from '../../ui/text-styles';
-import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
+import type { LocalizedText } from '../../ui/texts';
 import { PinTexts, retryInText } from './parent-texts';
 
 /** Keeps the digits of a typed text, four at most. */
@@ -41,6 +41,7 @@ function PinField({
   describedBy?: string;
   inputRef?: RefObject<HTMLInputElement | null>;
 }) {
+  const colours = useColours();
   return (
     <InputBase
       value={value}
@@ -62,9 +63,9 @@ function PinField({
       sx={{
         width: '100%',
         borderRadius: '14px',
-        backgroundColor: '#EEF0F4',
-        color: AppColors.textLight,
-        '&.Mui-focused': { outline: `2px solid ${AppColors.primaryLight}` },
+        backgroundColor: colours.subtleFill,
+        color: colours.text,
+        '&.Mui-focused': { outline: `2px solid ${colours.primary}` },
         '& input': {
           textAlign: 'center',
           fontWeight: 800,
@@ -79,34 +80,25 @@ function PinField({
   );
 }
 
-/** How both PIN dialogs are opened: on the narrow card. */
 /** The PIN dialogs: narrow cards with corners of 24. */
 export const PIN_DIALOG_OPTIONS = { width: 'narrow', corner: 24 } as const satisfies OverlayDialogOptions;
 
 /** The lock and the title, centred, above the dialog's own column. */
 function PinDialogBody({ title, children }: { title: LocalizedText; children: React.ReactNode }) {
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ textAlign: 'center' }}>
-        <div aria-hidden="true" style={{ fontSize: 40, lineHeight: 1.2 }}>
+        <Box aria-hidden="true" sx={{ fontSize: 40, lineHeight: 1.2 }}>
           🔐
-        </div>
-        <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20, { color: AppColors.textLight }) }}>
-          {textFor(languageCode, title)}
-        </OverlayDialogTitle>
+        </Box>
+        <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(20) }}>{texts.text(title)}</OverlayDialogTitle>
       </Box>
       {children}
     </Box>
   );
 }
 
-/** The red of the create dialog's small error text. */
-const ERROR_RED = '#E74C3C';
-/** The wait's text: a darker red, readable on the white card. */
-const WAIT_TEXT_RED = '#B3261E';
-
-const actionsSx = { display: 'flex', justifyContent: 'flex-end', gap: 1 } as const;
 const buttonSx = { width: 'auto', minHeight: 44, minWidth: 88, borderRadius: '12px' } as const;
 
 /** The wait before the PIN dialog takes a code: what is left when it opens, and how to read it again. */
@@ -147,7 +139,8 @@ function useWaitLeft(wait: PinWait | null): number {
  * off and the time left is shown; once it ends the field takes the focus.
  */
 export function ParentPinDialog({ onDone, wait = null }: { onDone: (typed?: string) => void; wait?: PinWait | null }) {
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const [pin, setPin] = useState('');
   const left = useWaitLeft(wait);
   const waiting = left > 0;
@@ -164,35 +157,36 @@ export function ParentPinDialog({ onDone, wait = null }: { onDone: (typed?: stri
   };
   return (
     <PinDialogBody title={PinTexts.pinTitle}>
-      <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <Box component="form" onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {waiting && (
-          <p
+          <Box
+            component="p"
             id={waitId}
             role="timer"
             data-testid="pin-wait"
-            style={{ margin: 0, color: WAIT_TEXT_RED, fontSize: '0.9rem', fontWeight: 700, textAlign: 'center' }}
+            sx={{ margin: 0, color: colours.pinWaitInk, fontSize: '0.9rem', fontWeight: 700, textAlign: 'center' }}
           >
-            {`${textFor(languageCode, PinTexts.tooManyWrong)} ${textFor(languageCode, retryInText(left))}`}
-          </p>
+            {`${texts.text(PinTexts.tooManyWrong)} ${texts.text(retryInText(left))}`}
+          </Box>
         )}
         <PinField
           value={pin}
           onChange={setPin}
-          label={textFor(languageCode, PinTexts.pinTitle)}
+          label={texts.text(PinTexts.pinTitle)}
           autoFocus
           disabled={waiting}
           describedBy={waiting ? waitId : undefined}
           inputRef={field}
         />
-        <Box sx={actionsSx}>
+        <OverlayDialogActions>
           <Button variant="text" onClick={() => onDone()} sx={buttonSx}>
-            {textFor(languageCode, PinTexts.cancel)}
+            {texts.text(PinTexts.cancel)}
           </Button>
           <Button type="submit" variant="contained" disabled={waiting} sx={buttonSx}>
-            {textFor(languageCode, PinTexts.enter)}
+            {texts.text(PinTexts.enter)}
           </Button>
-        </Box>
-      </form>
+        </OverlayDialogActions>
+      </Box>
     </PinDialogBody>
   );
 }
@@ -211,7 +205,8 @@ export function CreateParentPinDialog({
   onSaved: (pin: string) => void;
   onDone: () => void;
 }) {
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<LocalizedText | null>(null);
@@ -241,34 +236,34 @@ export function CreateParentPinDialog({
 
   return (
     <PinDialogBody title={PinTexts.createTitle}>
-      <p style={{ ...appMutedStyle(14, { color: AppColors.mutedLight }), margin: 0, textAlign: 'center' }}>
-        {textFor(languageCode, PinTexts.createText)}
-      </p>
+      <Box component="p" sx={{ ...appMutedStyle(14), margin: 0, textAlign: 'center' }}>
+        {texts.text(PinTexts.createText)}
+      </Box>
       <PinField
         value={pin}
         onChange={setPin}
-        label={textFor(languageCode, PinTexts.pinHint)}
-        placeholder={textFor(languageCode, PinTexts.pinHint)}
+        label={texts.text(PinTexts.pinHint)}
+        placeholder={texts.text(PinTexts.pinHint)}
       />
       <PinField
         value={confirmation}
         onChange={setConfirmation}
-        label={textFor(languageCode, PinTexts.confirmHint)}
-        placeholder={textFor(languageCode, PinTexts.confirmHint)}
+        label={texts.text(PinTexts.confirmHint)}
+        placeholder={texts.text(PinTexts.confirmHint)}
       />
       {error !== null && (
-        <p role="alert" style={{ margin: 0, color: ERROR_RED, fontSize: '0.85rem', fontWeight: 700 }}>
-          {textFor(languageCode, error)}
-        </p>
+        <Box component="p" role="alert" sx={{ margin: 0, color: colours.error, fontSize: '0.85rem', fontWeight: 700 }}>
+          {texts.text(error)}
+        </Box>
       )}
-      <Box sx={actionsSx}>
+      <OverlayDialogActions>
         <Button variant="text" onClick={() => onDone()} sx={buttonSx}>
-          {textFor(languageCode, PinTexts.cancel)}
+          {texts.text(PinTexts.cancel)}
         </Button>
         <Button variant="contained" onClick={() => void onSave()} sx={buttonSx}>
-          {textFor(languageCode, PinTexts.save)}
+          {texts.text(PinTexts.save)}
         </Button>
-      </Box>
+      </OverlayDialogActions>
     </PinDialogBody>
   );
 }

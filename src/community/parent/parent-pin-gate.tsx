@@ -8,13 +8,15 @@
  * when the gate answered true for it, taken once by the parent area when it
  * opens, and gone when the parent area is left. It is never stored.
  */
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import type { PageDialogHost } from '../../ui/dialog-host';
 import { textFor } from '../../ui/texts';
 import { CreateParentPinDialog, ParentPinDialog, PIN_DIALOG_OPTIONS } from './parent-pin-dialogs';
 import type { ParentPinStore } from './parent-pin-store';
 import { PinTexts, retryInText } from './parent-texts';
 
-export const WRONG_PIN_COLOUR = '#E74C3C';
+/** The wrong PIN's snackbar: the error red, the same in both modes. */
+export const WRONG_PIN_COLOUR = LIGHT_COLOURS.error;
 
 /** Where the gate shows itself: the asking page's dialogs and snackbar, and its language. */
 export type PinGateHost = PageDialogHost;
