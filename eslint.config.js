@@ -72,7 +72,6 @@ const OWN_COLOUR_SCREENS = [
   'src/community/dialog-body.tsx',
   'src/community/leaderboard/leaderboard-screen.tsx',
   'src/community/page-bar.tsx',
-  'src/community/privacy/privacy-screen.tsx',
   'src/community/profile-screen/profile-screen.tsx',
   'src/community/profile-screen/profile-views.tsx',
   'src/community/profiles/login-screen.tsx',

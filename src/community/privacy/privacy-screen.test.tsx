@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { json } from '../../data/api/test-kit';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { createSyncWorld, recordingSteps } from '../../data/sync/sync-test-kit';
+import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { rootOverlay } from '../../ui/overlay-dialog';
 import { recordingNavigator } from '../../ui/ui-test-kit';
+import { fillOf, inkOf, rgb } from '../colour-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ParentPinStore } from '../parent/parent-pin-store';
 import { PrivacyScreen, type PrivacyServices } from './privacy-screen';
@@ -38,7 +40,7 @@ const texts = {
 } as const;
 
 /** Lina (0, active) and Adam (1) on one device; the parent PIN "2468" unless `pin` is null. */
-async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468') {
+async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark = false) {
   const w = await createSyncWorld();
   const { platform, session, store } = w;
   const deletions: string[] = [];
@@ -69,7 +71,8 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468') {
     newApiClient: () => w.client(),
   };
   const navigator = recordingNavigator();
-  await renderPage(<PrivacyScreen services={services} />, { languageCode, navigator });
+  const { controller } = await renderPage(<PrivacyScreen services={services} />, { languageCode, navigator });
+  if (dark) await act(() => controller.toggleDarkMode());
   return { w, deletions, navigator, text: texts[languageCode] };
 }
 
@@ -117,5 +120,23 @@ describe('PrivacyScreen: deleting the account', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(deletions).toEqual([]);
+  });
+});
+
+describe('PrivacyScreen colours', () => {
+  it.each([
+    ['light', false, LIGHT_COLOURS],
+    ['dark', true, DARK_COLOURS],
+  ] as const)('(%s) follows the mode, the danger tile keeps its light red', async (_mode, dark, colours) => {
+    await show('fr', '2468', dark);
+    const exportTile = await screen.findByRole('button', { name: /Exporter mes données/ });
+    const deleteTile = screen.getByRole('button', { name: /Supprimer mon compte/ });
+    expect(fillOf(screen.getByTestId('privacy-screen'))).toBe(rgb(colours.homePage));
+    expect(fillOf(exportTile)).toBe(rgb(colours.card));
+    expect(fillOf(deleteTile)).toBe(rgb(LIGHT_COLOURS.dangerTile));
+    expect(inkOf(within(deleteTile).getByText('Supprimer mon compte'))).toBe(rgb(LIGHT_COLOURS.dangerTileTitle));
+    const note = screen.getByText(/Tarvel respecte la vie privée/);
+    expect(fillOf(note.parentElement!)).toBe(rgb(colours.notePanel));
+    expect(inkOf(note)).toBe(rgb(colours.notePanelInk));
   });
 });
