@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../../data/api';
 import { Shop, ShopPurchase } from '../../data/models';
 import type { LocalStore } from '../../data/store/local-store';
 import { createGate } from '../../platform/memory';
+import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { memoryLocalStore, tapOverlayBarrier } from '../../ui/ui-test-kit';
+import { fillOf, rgb } from '../colour-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ShopScreen, type ShopServices } from './shop-screen';
 import { frenchText } from '../../ui/texts';
@@ -30,7 +32,7 @@ interface World {
 async function show(
   shop: JsonObject | Error,
   buy: (itemId: number, world: World) => Promise<JsonObject | null>,
-  options: { languageCode?: string; profile?: JsonObject; copy?: JsonObject } = {},
+  options: { languageCode?: string; profile?: JsonObject; copy?: JsonObject; dark?: boolean } = {},
 ): Promise<World> {
   const { store } = await memoryLocalStore();
   await store.saveUserProfile(options.profile ?? { coins: 999, total_points: 300 }, { profileId: 1 });
@@ -59,9 +61,10 @@ async function show(
       },
     }),
   };
-  await renderPage(<ShopScreen services={services} celebrate={async () => undefined} />, {
+  const { controller } = await renderPage(<ShopScreen services={services} celebrate={async () => undefined} />, {
     languageCode: options.languageCode,
   });
+  if (options.dark === true) await act(() => controller.toggleDarkMode());
   return world;
 }
 
@@ -231,4 +234,24 @@ describe('ShopScreen', () => {
       expect(tile(1).getByText('✓ مفتوح')).toBeTruthy();
     });
   });
+});
+
+describe('ShopScreen colours', () => {
+  it.each([
+    ['light', false, LIGHT_COLOURS],
+    ['dark', true, DARK_COLOURS],
+  ] as const)(
+    '(%s) draws the page and the avatars in the mode, the gold bar and the pills alike in both',
+    async (_mode, dark, colours) => {
+      await show({ coins: 30, data: [lion, panda, { ...licorne, unlocked: true }] }, async () => null, { dark });
+      const page = screen.getByRole('main').parentElement!;
+      expect(fillOf(page)).toBe(rgb(colours.shopPage));
+      expect(fillOf(screen.getByRole('banner'))).toBe(rgb(LIGHT_COLOURS.championGold));
+      expect(fillOf(screen.getByTestId('shop-item-1'))).toBe(rgb(colours.card));
+      expect(fillOf(screen.getByTestId('shop-item-3'))).toBe(rgb(colours.unlockedTile));
+      // Lion within reach on gold, Panda out of reach on light grey.
+      expect(fillOf(priceButton(1))).toBe(rgb(LIGHT_COLOURS.championGold));
+      expect(fillOf(priceButton(2))).toBe(rgb(LIGHT_COLOURS.lightGrey));
+    },
+  );
 });

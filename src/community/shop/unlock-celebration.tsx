@@ -4,18 +4,31 @@
  * closes it (a tap outside closes it too). It is opened with
  * `UNLOCK_CELEBRATION_OPTIONS`: a small raised card, centred, that scales in.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect } from 'react';
+import type { ColourRoles } from '../../ui/colour-roles';
 import { OverlayDialogTitle, type OverlayDialogOptions } from '../../ui/overlay-dialog';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, textSize } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import { elasticEntranceStyle } from '../elastic-entrance';
 import { ShopTexts } from './shop-texts';
 
-export const CELEBRATION_COLOURS = ['#FFD700', '#FFD400', '#BFC3C7', '#2ECC71', '#E91E63', '#9C27B0'] as const;
+/** The confetti's colours: two golds, silver, green, pink and purple. */
+export function celebrationColours(colours: ColourRoles): readonly string[] {
+  return [
+    colours.championGold,
+    colours.goldBar,
+    colours.confettiSilver,
+    colours.success,
+    colours.confettiPink,
+    colours.confettiPurple,
+  ];
+}
 
 /** One burst from the top centre, in every direction, over about 1.2 s; nothing when motion is reduced. */
-export async function fireUnlockConfetti(): Promise<void> {
+export async function fireUnlockConfetti(colours: readonly string[]): Promise<void> {
   try {
     const { default: confetti } = await import('canvas-confetti');
     await confetti({
@@ -27,7 +40,7 @@ export async function fireUnlockConfetti(): Promise<void> {
       scalar: 1.4,
       ticks: 72,
       origin: { x: 0.5, y: 0.15 },
-      colors: [...CELEBRATION_COLOURS],
+      colors: [...colours],
       zIndex: 1400,
       disableForReducedMotion: true,
     });
@@ -47,28 +60,30 @@ export const UNLOCK_CELEBRATION_OPTIONS = {
 export function UnlockCelebration({
   emoji,
   name,
-  languageCode,
   close,
   celebrate = fireUnlockConfetti,
 }: {
   emoji: string;
   name: string;
-  languageCode: string;
   close: () => void;
-  celebrate?: () => Promise<void>;
+  celebrate?: (colours: readonly string[]) => Promise<void>;
 }) {
+  const texts = useTexts();
+  const colours = useColours();
   useEffect(() => {
-    void celebrate();
-  }, [celebrate]);
+    void celebrate(celebrationColours(colours));
+  }, [celebrate, colours]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-      <span aria-hidden="true" style={{ fontSize: textSize(72), lineHeight: 1.1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box component="span" aria-hidden="true" sx={{ fontSize: textSize(72), lineHeight: 1.1 }}>
         {emoji}
-      </span>
-      <OverlayDialogTitle sx={{ m: 0, fontSize: textSize(22), fontWeight: 900, color: '#B8860B' }}>
-        {textFor(languageCode, ShopTexts.celebrationTitle)}
+      </Box>
+      <OverlayDialogTitle sx={{ m: 0, fontSize: textSize(22), fontWeight: 900, color: colours.pointsGold }}>
+        {texts.text(ShopTexts.celebrationTitle)}
       </OverlayDialogTitle>
-      <span style={appMutedStyle(15, { color: '#4B5563' })}>{name}</span>
+      <Box component="span" sx={appMutedStyle(15, { color: colours.greyInk })}>
+        {name}
+      </Box>
       <Button
         variant="contained"
         onClick={close}
@@ -76,13 +91,13 @@ export function UnlockCelebration({
           width: 140,
           height: 48,
           mt: 1,
-          color: '#3B2F00',
-          backgroundColor: '#FFD700',
-          '&:hover': { backgroundColor: '#F5C800' },
+          color: colours.onGoldButton,
+          backgroundColor: colours.championGold,
+          '&:hover': { backgroundColor: colours.goldButtonHover },
         }}
       >
-        {textFor(languageCode, ShopTexts.celebrationButton)}
+        {texts.text(ShopTexts.celebrationButton)}
       </Button>
-    </div>
+    </Box>
   );
 }
