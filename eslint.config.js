@@ -66,7 +66,6 @@ const OWN_COLOUR_SCREENS = [
   'src/app/shell/shell-tabs.ts',
   'src/app/startup/app-startup.ts',
   'src/app/startup/startup-error-page.tsx',
-  'src/community/certificate/certificate-screen.tsx',
   'src/community/challenges/challenge-texts.ts',
   'src/community/challenges/challenge-views.tsx',
   'src/community/dialog-body.tsx',

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGate, MemorySharing } from '../../platform/memory';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
+import { fillOf, inkOf, rgb } from '../colour-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { CERTIFICATE_PICTURE_NAME, CertificateScreen } from './certificate-screen';
 import { certificateDate, groupedPoints, pointsLine } from './certificate-texts';
@@ -16,6 +18,7 @@ async function show(
     totalPoints?: number;
     languageCode?: string;
     capture?: (element: HTMLElement) => Promise<Blob | null>;
+    dark?: boolean;
   } = {},
 ) {
   const sharing = new MemorySharing();
@@ -26,7 +29,7 @@ async function show(
       captured.push(element);
       return new Blob(['png'], { type: 'image/png' });
     });
-  await renderPage(
+  const { controller } = await renderPage(
     <CertificateScreen
       childName={options.childName ?? 'Lina'}
       totalPoints={options.totalPoints ?? 1250}
@@ -36,6 +39,7 @@ async function show(
     />,
     { languageCode: options.languageCode },
   );
+  if (options.dark === true) await act(() => controller.toggleDarkMode());
   return { sharing, captured };
 }
 
@@ -113,6 +117,16 @@ describe('CertificateScreen', () => {
     await afterShare();
     expect(sharing.pictures).toEqual([]);
     expect(screen.queryByText(/Erreur/)).toBeNull();
+  });
+
+  it.each([false, true])('keeps its navy page and its white card with dark mode %s', async (dark) => {
+    await show({ dark });
+    const card = screen.getByTestId('certificate-card');
+    expect(fillOf(card.closest('main')!.parentElement!)).toBe(rgb(LIGHT_COLOURS.navy));
+    expect(fillOf(card)).toBe(rgb(LIGHT_COLOURS.card));
+    expect(inkOf(screen.getByTestId('certificate-date'))).toBe(rgb(LIGHT_COLOURS.muted));
+    expect(inkOf(screen.getByTestId('certificate-points'))).toBe(rgb(LIGHT_COLOURS.text));
+    expect(inkOf(screen.getByTestId('certificate-name'))).toBe(rgb(LIGHT_COLOURS.seed));
   });
 
   it('shows an empty name line and 0 points without an extra', async () => {
