@@ -80,7 +80,6 @@ const OWN_COLOUR_SCREENS = [
   'src/community/profiles/qr-code-view.tsx',
   'src/community/profiles/recover-profile-screen.tsx',
   'src/community/profiles/recovery-code-screen.tsx',
-  'src/community/tiers/tier-views.tsx',
   'src/home/home-cards.tsx',
   'src/home/home-controller.ts',
   'src/home/home-format.ts',
