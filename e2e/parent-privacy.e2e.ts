@@ -148,13 +148,19 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       });
       expect((saved['0'] as { allowed_category_ids: number[] }).allowed_category_ids.length).toBeGreaterThan(0);
 
-      // The controls follow dark mode.
+      // In dark mode the parent area keeps its light page and its dark texts; the controls follow the mode.
       await openSettings(page);
       await page.getByRole('switch', { name: texts.darkMode }).click();
       await page.getByRole('button', { name: texts.parentMode }).click();
       await enterPin(page, texts, '9876');
+      const area = page.getByTestId('parent-area');
+      await expect(area.getByTestId('parent-progress')).toBeVisible();
+      await expect(area).toHaveCSS('background-color', 'rgb(245, 247, 252)');
+      await expect(area.getByRole('heading', { level: 2 }).first()).toHaveCSS('color', 'rgb(45, 50, 80)');
+      await expectNoSeriousAxeFindings(page);
       await page.getByRole('button', { name: texts.controls }).click();
       await expect(page.getByRole('button', { name: 'Sauvegarder' })).toBeVisible();
+      await expect(page.getByTestId('parental-controls')).toHaveCSS('background-color', 'rgb(15, 22, 35)');
       await expectNoSeriousAxeFindings(page);
     });
   });

@@ -41,8 +41,10 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#5b8def on its tint',
   // The leaderboard: the tier the backend colours bronze, in the child's own row tinted with the blue.
   '#cd7f32 on #eaeef7',
-  // The practice teal under a white label: the selected language chip of the settings, the privacy's save
-  // button, the self-test's chosen chips, the parental controls' selected category chips.
+  // The practice teal under a white label: the selected language chip of the settings, the self-test's chosen
+  // chips.
+  // The privacy screen's "App bar on teal (#2DD4BF)" with its save, "a text action in white bold"; the parental
+  // controls' "selected chips are teal (#2DD4BF) with white bold text".
   '#ffffff on #2dd4bf',
   // The self-test's category tile in its orange under a white label.
   '#ffffff on #ff9f43',
@@ -51,10 +53,11 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The dark theme's primary colour as text on its cards (the settings' links and actions, the profile's points).
   '#5a7bbf on #1e2840',
   // The practice colours of a share: red, green and yellow on white or on their tint (the review hub's count to
-  // review, the mastery rows and their bars, the self-test result, the privacy's delete tile).
+  // review, the mastery rows and their bars, the self-test result).
   '#ff6b6b on #ffffff',
   '#6bcb77 on #ffffff',
   '#ffd93d on #ffffff',
+  // Also the privacy screen's danger tile: "a light red background (#FFF1F1) ... and its title in red (#FF6B6B)".
   '#ff6b6b on its tint',
   '#6bcb77 on its tint',
   '#ffd93d on its tint',
