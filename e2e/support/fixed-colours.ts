@@ -29,12 +29,21 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#e74c3c on its tint',
   // The points of a history row: dark gold on the white row.
   '#b8860b on #ffffff',
-  // The score chip: dark gold on #FFD400 at 15 %, over the header's tint.
-  '#b8860b on #eee4c6',
+  // The play header's score chip: "the points in dark gold (#B8860B) on #FFD400 at 15 %", over the header "on the
+  // quiz's accent colour at 8 %" over the quiz's background; one pair per colour of the shipped quizzes' themes
+  // (background / accent), and one for a quiz without a theme (white / #3F5FA5).
+  '#b8860b on #eee4c6', // #EEF5FD / #C43E00
+  '#b8860b on #faddbd', // #FDEEEE / #D32F2F
+  '#b8860b on #eee6c2', // #FEF5E7 / #1565C0
+  '#b8860b on #e0e9be', // #EAF7EF / #2E7D32
+  '#b8860b on #efdccd', // #F4EDF8 / #8E24AA
+  '#b8860b on #f8e4b6', // #FDF2E9 / #A86400
+  '#b8860b on #e3e0ca', // #ECEFF3 / #3949AB
+  '#b8860b on #dce9c8', // #E8F6F3 / #00838F
+  '#b8860b on #f2eed3', // #FFFFFF / #3F5FA5
   // The dark theme's primary colour under a white label (the recovery code's continue button).
   '#ffffff on #5a7bbf',
-  // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button,
-  // the profile picker's remove button.
+  // The red filled buttons: the profile picker's remove button.
   '#ffffff on #e74c3c',
   // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
   '#ff6b9d on its tint',

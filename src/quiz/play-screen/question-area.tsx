@@ -28,9 +28,9 @@ import { AnswerOptionTile } from '../views/answer-option-tile';
 import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
 import { OrderingQuestionView } from '../views/ordering-question-view';
 import { QuizIcon } from '../views/quiz-icons';
-import { QuizPalette } from '../views/quiz-palette';
 import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
 import type { SlideIn } from './quiz-play-flow';
+import { useColours, type ColourRoles } from '../../ui/theme';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 // Two copies per side: switching copies restarts the slide without remounting the question.
@@ -67,6 +67,7 @@ function scrollBehaviour(): ScrollBehavior {
 }
 
 function QuestionMediaView({ question }: { question: Question }) {
+  const colours = useColours();
   const media = question.media;
   if (media === null) return null;
   if (media.type === 'video') {
@@ -82,9 +83,9 @@ function QuestionMediaView({ question }: { question: Question }) {
           width: 200,
           height: 200,
           borderRadius: '50%',
-          backgroundColor: QuizPalette.white,
-          border: '6px solid #CC0000',
-          boxShadow: `0 6px 18px ${withOpacity('#CC0000', 0.25)}`,
+          backgroundColor: colours.playCard,
+          border: `6px solid ${colours.signRing}`,
+          boxShadow: `0 6px 18px ${withOpacity(colours.signRing, 0.25)}`,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
@@ -97,7 +98,7 @@ function QuestionMediaView({ question }: { question: Question }) {
           width="100%"
           height="100%"
           fit="contain"
-          errorView={() => <QuizIcon name="image" sx={{ fontSize: 80, color: QuizPalette.blue }} />}
+          errorView={() => <QuizIcon name="image" sx={{ fontSize: 80, color: colours.seed }} />}
         />
       </Box>
     );
@@ -114,26 +115,28 @@ function QuestionMediaView({ question }: { question: Question }) {
           sx={{
             height: 200,
             borderRadius: 3,
-            backgroundColor: withOpacity(QuizPalette.blue, 0.08),
+            backgroundColor: withOpacity(colours.seed, 0.08),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <QuizIcon name="image" sx={{ fontSize: 40, color: QuizPalette.midGrey }} />
+          <QuizIcon name="image" sx={{ fontSize: 40, color: colours.playMidGrey }} />
         </Box>
       )}
     />
   );
 }
 
-const GRID_PALETTE: PictureTilePalette = {
-  plainBorder: QuizPalette.lightGrey,
-  plainFill: QuizPalette.white,
-  chosen: QuizPalette.blue,
-  right: QuizPalette.green,
-  wrong: QuizPalette.red,
-};
+function gridPalette(colours: ColourRoles): PictureTilePalette {
+  return {
+    plainBorder: colours.playLightGrey,
+    plainFill: colours.playCard,
+    chosen: colours.seed,
+    right: colours.success,
+    wrong: colours.error,
+  };
+}
 
 function ImageChoiceGrid({
   question,
@@ -148,6 +151,7 @@ function ImageChoiceGrid({
   languageCode: string;
   onAnswer: (answerId: number) => void;
 }) {
+  const colours = useColours();
   const language = languageCode === 'ar' ? 'ar' : 'fr';
   return (
     <Box data-testid="image-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
@@ -156,13 +160,13 @@ function ImageChoiceGrid({
           key={answer.id}
           answer={answer}
           state={answerState(answer, selected, answered)}
-          palette={GRID_PALETTE}
+          palette={gridPalette(colours)}
           label={contentText(language, Answer.localizedText(answer, language))}
           testId={`image-cell-${answer.id}`}
           padding={8}
           markSize={26}
-          markIcon={(mark) => <QuizIcon name={mark} sx={{ color: QuizPalette.white, fontSize: 18 }} />}
-          errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
+          markIcon={(mark) => <QuizIcon name={mark} sx={{ color: colours.onColour, fontSize: 18 }} />}
+          errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: colours.playMidGrey }} />}
           transitionMs={250}
           onSelect={answered ? undefined : () => onAnswer(answer.id)}
         />
@@ -197,6 +201,7 @@ export function QuestionArea({
   onOrder,
   onAnswerSet,
 }: QuestionAreaProps) {
+  const colours = useColours();
   const question = play.currentQuestion;
   const rtl = languageCode === 'ar';
   const normalMode = !modes.isLearning && !modes.isSpeedRun;
@@ -284,7 +289,7 @@ export function QuestionArea({
         <Box
           data-testid="question-card"
           sx={{
-            backgroundColor: QuizPalette.white,
+            backgroundColor: colours.playCard,
             borderRadius: 4,
             p: 2,
             boxShadow: '0 4px 16px rgba(26, 42, 74, 0.08)',
@@ -303,8 +308,8 @@ export function QuestionArea({
               borderRadius: 99,
               fontSize: '0.75rem',
               fontWeight: 800,
-              color: QuizPalette.blue,
-              backgroundColor: withOpacity(QuizPalette.blue, 0.1),
+              color: colours.seed,
+              backgroundColor: withOpacity(colours.seed, 0.1),
             }}
           >
             {questionTypeLabel(question.type, languageCode)}
@@ -317,7 +322,7 @@ export function QuestionArea({
               width: '100%',
               fontSize: '1.3rem',
               fontWeight: 800,
-              color: QuizPalette.ink,
+              color: colours.playInk,
               textAlign: 'start',
             }}
           >
@@ -339,9 +344,9 @@ export function QuestionArea({
               borderRadius: 3,
               lineHeight: 1.5,
               textAlign: 'start',
-              color: QuizPalette.ink,
-              backgroundColor: QuizPalette.veryLightGrey,
-              border: `1px solid ${QuizPalette.grey}`,
+              color: colours.playInk,
+              backgroundColor: colours.playVeryLightGrey,
+              border: `1px solid ${colours.playGrey}`,
             }}
           >
             <span aria-hidden>📖</span>

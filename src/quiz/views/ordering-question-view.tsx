@@ -19,7 +19,7 @@ import { expectedOrder, isOrderCorrect, moveToGap, shuffled, viewLanguage } from
 import { ValidateButton, VerdictBanner } from './question-view-parts';
 import { QuestionViewTexts } from './question-view-texts';
 import { QuizIcon } from './quiz-icons';
-import { QuizPalette } from './quiz-palette';
+import { useColours } from '../../ui/theme';
 
 export interface OrderingQuestionViewProps extends QuestionViewProps {
   /** The source of the starting shuffle (0 inclusive to 1 exclusive). */
@@ -47,6 +47,7 @@ export function OrderingQuestionView({
   onSubmit,
   random = Math.random,
 }: OrderingQuestionViewProps) {
+  const colours = useColours();
   const language = viewLanguage(languageCode);
   const rtl = language === 'ar';
   const [order, setOrder] = useState<readonly Answer[]>(() => shuffled(question.answers, random));
@@ -127,7 +128,7 @@ export function OrderingQuestionView({
   return (
     <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {!validated && (
-        <Box sx={{ color: QuizPalette.textGrey, fontWeight: 700, textAlign: 'start' }}>
+        <Box sx={{ color: colours.playMuted, fontWeight: 700, textAlign: 'start' }}>
           {textFor(language, QuestionViewTexts.orderingInstruction)}
         </Box>
       )}
@@ -159,11 +160,7 @@ export function OrderingQuestionView({
                 userSelect: 'none',
                 touchAction: validated ? 'auto' : 'none',
                 cursor: validated ? 'default' : held ? 'grabbing' : 'grab',
-                backgroundColor: validated
-                  ? inPlace
-                    ? QuizPalette.rightBackground
-                    : QuizPalette.wrongBackground
-                  : QuizPalette.white,
+                backgroundColor: validated ? (inPlace ? colours.rightPlace : colours.wrongPlace) : colours.playCard,
                 border: `1.5px solid ${withOpacity(quizAccentColor, 0.3)}`,
                 boxShadow: held ? appShadow(quizAccentColor, { blur: 16, opacity: 0.3, offsetY: 6 }) : 'none',
                 transform: held ? 'scale(1.02)' : 'none',
@@ -182,11 +179,11 @@ export function OrderingQuestionView({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 800,
-                  color: QuizPalette.white,
+                  color: colours.onColour,
                   backgroundColor: validated
                     ? inPlace
-                      ? QuizPalette.rightInk
-                      : QuizPalette.wrongInk
+                      ? colours.rightPlaceInk
+                      : colours.wrongPlaceInk
                     : quizAccentColor,
                 }}
               >
@@ -198,7 +195,7 @@ export function OrderingQuestionView({
                   minWidth: 0,
                   textAlign: 'start',
                   fontWeight: 700,
-                  color: validated ? (inPlace ? QuizPalette.rightInk : QuizPalette.wrongInk) : QuizPalette.ink,
+                  color: validated ? (inPlace ? colours.rightPlaceInk : colours.wrongPlaceInk) : colours.playInk,
                 }}
               >
                 {answer.mediaUrl !== '' ? (
@@ -212,7 +209,7 @@ export function OrderingQuestionView({
                       <QuizIcon
                         name="brokenImage"
                         data-testid="broken-image"
-                        sx={{ color: QuizPalette.midGrey, fontSize: 40 }}
+                        sx={{ color: colours.playMidGrey, fontSize: 40 }}
                       />
                     )}
                   />
@@ -221,7 +218,7 @@ export function OrderingQuestionView({
                 )}
               </Box>
               {!validated && (
-                <QuizIcon name="dragHandle" aria-hidden sx={{ color: QuizPalette.midGrey, flex: '0 0 auto' }} />
+                <QuizIcon name="dragHandle" aria-hidden sx={{ color: colours.playMidGrey, flex: '0 0 auto' }} />
               )}
             </Box>
           );
