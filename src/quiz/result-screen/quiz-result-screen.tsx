@@ -17,15 +17,14 @@ import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
 import { useTexts } from '../../ui/screen-texts';
-import { contentText } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
 import type { QuizFinished } from '../play-records';
 import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../result-saving';
 import { buildFailedQuestionsQuiz } from './failed-questions';
 import { ResultActions } from './result-actions';
-import { ScoreRing, StatTile } from './result-parts';
+import { ResultFigures } from './result-figures';
 import { resultSavingRun } from './result-saving-runs';
-import { pointsEarnedText, ResultTexts } from './result-screen-texts';
+import { ResultTexts } from './result-screen-texts';
 
 /** The score animations and the confetti wait this long after the screen is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;
@@ -64,7 +63,6 @@ export function QuizResultScreen({
   const colours = useColours();
   const navigator = useAppNavigator();
   const texts = useTexts();
-  const { languageCode } = texts;
   const rtl = texts.isArabic;
   const [champion, setChampion] = useState<ChampionCertificate | null>(null);
   // When the score and badge animations started (clock time), or null before.
@@ -104,7 +102,6 @@ export function QuizResultScreen({
   const gradient = passed
     ? [colours.success, colours.successDeep, colours.page]
     : [colours.error, colours.errorDeep, colours.page];
-  const title = rtl ? (result.quiz.titleAr ?? '') : contentText(languageCode, result.quiz.title);
 
   return (
     <Box
@@ -154,67 +151,7 @@ export function QuizResultScreen({
             {texts.text(passed ? ResultTexts.subtitlePassed : ResultTexts.subtitleFailed)}
           </Box>
         </Box>
-        <Box
-          data-testid="score-card"
-          sx={{
-            width: '100%',
-            backgroundColor: colours.card,
-            borderRadius: 6,
-            p: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-            boxShadow: '0 8px 24px rgba(26, 42, 74, 0.12)',
-          }}
-        >
-          <Box sx={{ fontWeight: 800, color: colours.mutedOnTint }}>{texts.text(ResultTexts.finalScore)}</Box>
-          <ScoreRing value={score} correct={result.correctCount} total={result.gradedCount} />
-          <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: colours.quizInk, textAlign: 'center' }}>
-            {title}
-          </Box>
-        </Box>
-        <Box sx={{ width: '100%', display: 'flex', gap: 1.5 }}>
-          <StatTile
-            emoji="✅"
-            value={String(result.correctCount)}
-            label={texts.text(ResultTexts.correctAnswers)}
-            colour={colours.success}
-          />
-          <StatTile
-            emoji="❌"
-            value={String(result.gradedCount - result.correctCount)}
-            label={texts.text(ResultTexts.wrongAnswers)}
-            colour={colours.error}
-          />
-          <StatTile
-            emoji="🎯"
-            value={`${result.quiz.passScore}%`}
-            label={texts.text(ResultTexts.passScore)}
-            colour={colours.warning}
-          />
-        </Box>
-        {result.points !== 0 && (
-          <Box
-            data-testid="points-band"
-            sx={{
-              width: '100%',
-              p: 1.5,
-              borderRadius: 4,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              fontWeight: 800,
-              // The gold of the points, dark enough to read on the band.
-              color: colours.pointsBandInk,
-              backgroundColor: colours.pointsBand,
-            }}
-          >
-            <span aria-hidden>⭐</span>
-            <span>{pointsEarnedText(languageCode, result.points)}</span>
-          </Box>
-        )}
+        <ResultFigures result={result} score={score} />
         <ResultActions champion={champion} failedQuiz={failedQuiz} />
       </Box>
     </Box>
