@@ -29,6 +29,10 @@ const texts = {
     leaveTitle: 'Quitter le quiz ?',
     keepPlaying: 'Continuer 💪',
     reportTitle: 'Signaler un problème ?',
+    quit: 'Quitter',
+    report: 'Signaler',
+    redo: /^❌ Refaire les 3 questions ratées$/,
+    review: /^🧠 Réviser les 3 erreurs$/,
     passed: 'Bravo ! Tu as réussi !',
     failed: 'Pas encore !',
     // A history row's count of right answers.
@@ -46,6 +50,10 @@ const texts = {
     leaveTitle: 'مغادرة الاختبار؟',
     keepPlaying: 'متابعة 💪',
     reportTitle: 'الإبلاغ عن مشكلة ؟',
+    quit: 'مغادرة',
+    report: 'إبلاغ',
+    redo: /^❌ أعد 3 سؤالاً فاشلاً$/,
+    review: /^🧠 راجع 3 خطأ$/,
     passed: 'أحسنت! لقد نجحت!',
     failed: 'ليس بعد!',
     rightOf: (right: number, of: number) => `${right}/${of} صحيحة`,
@@ -412,5 +420,68 @@ for (const language of ['fr', 'ar'] as const) {
     await expect.poll(() => cardLook(report)).toEqual({ left: 440, right: 840, width: 400, ...white });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+/** The contrast ratio of a button's label on its own fill, as the browser draws them. */
+function labelContrast(button: Locator): Promise<number> {
+  return button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+}
+
+for (const [language, dark] of [
+  ['fr', false],
+  ['ar', true],
+] as const) {
+  test(`the red and teal buttons of the play and its result carry labels that read on them (${language}, ${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await page
+      .context()
+      .addInitScript(
+        (on) => window.localStorage.setItem('tarvel.pref.theme_dark', JSON.stringify({ t: 'bool', v: on })),
+        dark,
+      );
+    const t = texts[language];
+    const questions = await quizQuestions(QUIZ_ID);
+    await signInNewChild(page, language);
+    await openQuiz(page);
+
+    await page.getByTestId('play-close').click();
+    const leave = page.getByRole('dialog', { name: t.leaveTitle });
+    const quit = leave.getByRole('button', { name: t.quit, exact: true });
+    await expect(quit).toBeVisible();
+    expect(await labelContrast(quit)).toBeGreaterThanOrEqual(4.5);
+    await leave.getByRole('button', { name: t.keepPlaying }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('play-report').click();
+    const send = page.getByRole('dialog', { name: t.reportTitle }).getByRole('button', { name: t.report, exact: true });
+    await expect(send).toBeVisible();
+    expect(await labelContrast(send)).toBeGreaterThanOrEqual(4.5);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Three wrong answers: a game over with three failed questions to redo and review.
+    for (let i = 0; i < 3; i += 1) {
+      await answer(page, language, questions[i]!, false);
+      if (i < 2) await page.getByRole('button', { name: t.next }).click();
+    }
+    await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
+    for (const name of [t.redo, t.review]) {
+      const button = page.getByRole('button', { name });
+      await expect(button).toBeVisible();
+      expect(await labelContrast(button), String(name)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 }

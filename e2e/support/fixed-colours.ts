@@ -14,27 +14,38 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ffffff on #ff6b9d',
   // The idle language chip: #6B7280 (every use passes it) on light grey.
   '#6b7280 on #eeeeee',
-  // The level chips: white labels on translucent white over the quiz list's blue header.
+  // The quiz list's level chips: "a translucent white background and white labels", over the header colour #3F5FA5.
   '#ffffff on #657fb7',
-  // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint.
+  // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint; the
+  // resume dialog's "Recommencer" ("outlined, red") on its white card.
   '#2ecc71 on #ffffff',
   '#e74c3c on #ffffff',
   // The countdown's seconds in the zone colour on the bar's tint, over the quiz's page.
   '#2ecc71 on #d7f0ec',
   '#f39c12 on #f9ecdb',
-  // Difficulty badges and chips on their own tint (the quiz cards, the history rows).
+  // Difficulty badges and chips on their own tint (the quiz cards; the history rows' chip, "text in the colour, on the
+  // colour at 12 %").
   '#2ecc71 on its tint',
   '#27ae60 on its tint',
   '#f39c12 on its tint',
   '#e74c3c on its tint',
-  // The points of a history row: dark gold on the white row.
+  // The points of a history row: '"+" + points_earned in dark gold (#B8860B)', on its "white card".
   '#b8860b on #ffffff',
-  // The score chip: dark gold on #FFD400 at 15 %, over the header's tint.
-  '#b8860b on #eee4c6',
+  // The play header's score chip: "`points` (the running total) in dark gold (#B8860B) on #FFD400 at 15 %", on the
+  // header, "on the quiz's accent colour (`quizAccentColor`) at 8 % opacity", over the quiz's background colour: one
+  // pair per theme of the shipped quizzes (background / accent), and one for a quiz without a theme (white / #3F5FA5).
+  '#b8860b on #eee4c6', // #EEF5FD / #C43E00
+  '#b8860b on #faddbd', // #FDEEEE / #D32F2F
+  '#b8860b on #eee6c2', // #FEF5E7 / #1565C0
+  '#b8860b on #e0e9be', // #EAF7EF / #2E7D32
+  '#b8860b on #efdccd', // #F4EDF8 / #8E24AA
+  '#b8860b on #f8e4b6', // #FDF2E9 / #A86400
+  '#b8860b on #e3e0ca', // #ECEFF3 / #3949AB
+  '#b8860b on #dce9c8', // #E8F6F3 / #00838F
+  '#b8860b on #f2eed3', // #FFFFFF / #3F5FA5
   // The dark theme's primary colour under a white label (the recovery code's continue button).
   '#ffffff on #5a7bbf',
-  // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button,
-  // the profile picker's remove button.
+  // The red filled buttons: the profile picker's remove button.
   '#ffffff on #e74c3c',
   // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
   '#ff6b9d on its tint',

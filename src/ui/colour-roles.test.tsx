@@ -38,6 +38,16 @@ describe('the colour roles', () => {
     ['onTealBar', 'practiceAccent'],
     ['certificateStripInk', 'certificateStrip'],
     ['onGoldButton', 'championGold'],
+    // The quiz play screen and the labels of the quiz screens' coloured buttons.
+    ['playInk', 'playCard'],
+    ['playInk', 'playVeryLightGrey'],
+    ['answerLetter', 'playLightGrey'],
+    ['playMuted', 'playCard'],
+    ['rightPlaceInk', 'rightPlace'],
+    ['wrongPlaceInk', 'wrongPlace'],
+    ['onError', 'error'],
+    ['onSuccess', 'success'],
+    ['onPracticeAccent', 'practiceAccent'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

@@ -174,6 +174,42 @@ export interface ColourRoles {
   readonly medalEdge: string;
   /** The label of the child's tier medal: the app's blue #3F5FA5, a lighter blue on the dark cards. */
   readonly currentTierInk: string;
+  // The quiz play screen, which keeps its look in both modes (a quiz brings its own page), and the labels
+  // of the quiz screens' coloured buttons.
+  /** The play screen's cards and answer tiles: white. */
+  readonly playCard: string;
+  /** The play screen's ink (the question, the answers, the counter): #1A2A4A. */
+  readonly playInk: string;
+  /** The letter of an idle answer badge: #3A4A6A. */
+  readonly answerLetter: string;
+  /** A tile's grey border, a disabled button: #C5CBD3. */
+  readonly playGrey: string;
+  /** An idle badge, a picture cell's edge, the French language chip: #E6E9EE. */
+  readonly playLightGrey: string;
+  /** An answer out of play, the explanation card: #F4F5F7. */
+  readonly playVeryLightGrey: string;
+  /** An answer out of play's text, the idle flag and drag handle: #8A909A. */
+  readonly playMidGrey: string;
+  /** Secondary text on the quiz's page and the header's tint (an instruction, the quiz's title). */
+  readonly playMuted: string;
+  /** The music button's purple: #9C27B0. */
+  readonly musicPurple: string;
+  /** The score chip's and the Arabic language chip's yellow (#FFD400, washed at 15 %). */
+  readonly scoreYellow: string;
+  /** A row in its right place (an ordering row, a right ticked answer): light green and its dark green. */
+  readonly rightPlace: string;
+  readonly rightPlaceInk: string;
+  /** A row in a wrong place, a wrong tick: light red and its dark red. */
+  readonly wrongPlace: string;
+  readonly wrongPlaceInk: string;
+  /** The road-sign ring around an image-choice question's picture: #CC0000. */
+  readonly signRing: string;
+  /** The banner of a question reached again with "back": #FFF8E1. */
+  readonly reviewBanner: string;
+  /** The label on a red (#E74C3C) fill, where white reads too faintly. */
+  readonly onError: string;
+  /** The label on a green (#2ECC71) fill, where white reads too faintly. */
+  readonly onSuccess: string;
 }
 
 const FIXED = {
@@ -242,6 +278,26 @@ const FIXED = {
   certificateStrip: '#FFF8DC',
   certificateStripInk: '#8B6508',
   medalEdge: '#BDBDBD',
+  // The quiz play screen, in both modes, and the labels of the quiz screens' coloured buttons.
+  playCard: '#FFFFFF',
+  playInk: '#1A2A4A',
+  answerLetter: '#3A4A6A',
+  playGrey: '#C5CBD3',
+  playLightGrey: '#E6E9EE',
+  playVeryLightGrey: '#F4F5F7',
+  playMidGrey: '#8A909A',
+  playMuted: '#5F6673',
+  musicPurple: '#9C27B0',
+  scoreYellow: '#FFD400',
+  rightPlace: '#C6EFCE',
+  rightPlaceInk: '#276221',
+  wrongPlace: '#FFCCCC',
+  wrongPlaceInk: '#9C0006',
+  signRing: '#CC0000',
+  reviewBanner: '#FFF8E1',
+  // The ink of the play screen a step darker: 4.5:1 on the red.
+  onError: '#10192C',
+  onSuccess: '#1A2A4A',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {

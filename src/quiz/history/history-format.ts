@@ -40,23 +40,24 @@ export function averageText(avgPercentage: number): string {
 
 export interface DifficultyChip {
   readonly label: string;
-  readonly color: string;
+  /** The chip's colour role: the darker green, the orange or the red. */
+  readonly colour: 'successDeep' | 'warning' | 'error';
 }
 
-const GREEN = '#27AE60';
+const GREEN = 'successDeep' as const;
 
 /** The chip of a quiz difficulty; a difficulty outside the three reads "Difficile" on green. */
 export function historyDifficultyChip(difficulty: string, isArabic: boolean): DifficultyChip {
   const lang = languageOf(isArabic);
   switch (difficulty) {
     case 'easy':
-      return { label: pickText(lang, 'Facile', 'سهل'), color: GREEN };
+      return { label: pickText(lang, 'Facile', 'سهل'), colour: GREEN };
     case 'medium':
-      return { label: pickText(lang, 'Moyen', 'متوسط'), color: '#F39C12' };
+      return { label: pickText(lang, 'Moyen', 'متوسط'), colour: 'warning' };
     case 'hard':
-      return { label: pickText(lang, 'Difficile', 'صعب'), color: '#E74C3C' };
+      return { label: pickText(lang, 'Difficile', 'صعب'), colour: 'error' };
     default:
-      return { label: pickText(lang, 'Difficile', 'صعب'), color: GREEN };
+      return { label: pickText(lang, 'Difficile', 'صعب'), colour: GREEN };
   }
 }
 

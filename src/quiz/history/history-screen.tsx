@@ -2,21 +2,21 @@
  * The history screen ("/history"): the child's past results under three
  * totals, loaded page by page as the child scrolls, with pull-to-refresh.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimatedEntry } from '../../ui/animated-entry';
-import { BackArrowIcon, PlayArrowIcon, ReplayIcon } from '../../ui/icons';
+import { PlayArrowIcon, ReplayIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { useLanguageCode } from '../../ui/settings-context';
-import { appTextStyle, withOpacity } from '../../ui/text-styles';
-import { isArabicLanguage, textFor } from '../../ui/texts';
-import { useColours } from '../../ui/theme';
-import { HistoryController, type HistorySource } from './history-controller';
-import { HistoryTexts, averageText, historyRowModel, passedShareText, type HistoryRowModel } from './history-format';
 import { routes } from '../../ui/routes';
+import { useTexts } from '../../ui/screen-texts';
+import { useColours } from '../../ui/theme';
+import { TopBar, TopBarButton } from '../../ui/top-bar';
+import { HistoryController, type HistorySource, type HistoryState } from './history-controller';
+import { HistoryTexts, averageText, historyRowModel, passedShareText } from './history-format';
+import { CentredMessage, HistoryRow, HistoryStats, HistoryStatTile } from './history-views';
 
 export interface HistoryScreenProps {
   /** A new client for the screen (its pages go through it). */
@@ -29,129 +29,12 @@ function windowScroll(): { position: number; extent: number } {
   return { position: window.scrollY, extent };
 }
 
-export function HistoryStatTile({ emoji, value, label }: { emoji: string; value: string; label: string }) {
-  const colours = useColours();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      <span aria-hidden="true" style={{ fontSize: 22 }}>
-        {emoji}
-      </span>
-      <span style={appTextStyle(22, { color: colours.onColour, weight: 900 })}>{value}</span>
-      <span style={appTextStyle(12, { color: colours.onColourMuted })}>{label}</span>
-    </div>
-  );
-}
-
-export function HistoryRow({ row }: { row: HistoryRowModel }) {
-  const colours = useColours();
-  const colour = row.passed ? colours.success : colours.error;
-  return (
-    <article
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        marginTop: 12,
-        padding: 12,
-        borderRadius: 16,
-        backgroundColor: colours.card,
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.06)',
-        border: `1.5px solid ${withOpacity(colour, row.passed ? 0.3 : 0.2)}`,
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 24,
-          backgroundColor: withOpacity(colour, 0.1),
-        }}
-      >
-        {row.passed ? '✅' : '❌'}
-      </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...appTextStyle(15, { weight: 800, color: colours.text }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {row.title}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
-          <span
-            style={{
-              ...appTextStyle(11, { color: row.chip.color, weight: 800 }),
-              padding: '2px 8px',
-              borderRadius: 999,
-              backgroundColor: withOpacity(row.chip.color, 0.12),
-            }}
-          >
-            {row.chip.label}
-          </span>
-          <span style={appTextStyle(12, { color: colours.muted })}>{row.countText}</span>
-        </div>
-        {row.dateText !== null && (
-          <div style={{ ...appTextStyle(11, { color: colours.muted }), marginTop: 4 }}>{row.dateText}</div>
-        )}
-      </div>
-      <div style={{ flex: 'none', textAlign: 'end' }}>
-        <div style={appTextStyle(20, { color: colour, weight: 900 })}>{row.percentText}</div>
-        <div style={appTextStyle(12, { color: colours.pointsGold, weight: 800 })}>⭐ {row.pointsText}</div>
-      </div>
-    </article>
-  );
-}
-
-function CentredMessage({
-  emoji,
-  title,
-  line,
-  action,
-}: {
-  emoji: string;
-  title: string;
-  line: string;
-  action: ReactNode;
-}) {
-  const colours = useColours();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: '64px 24px',
-        textAlign: 'center',
-      }}
-    >
-      <span aria-hidden="true" style={{ fontSize: 56 }}>
-        {emoji}
-      </span>
-      <h2 style={{ ...appTextStyle(18, { weight: 800, color: colours.text }), margin: 0 }}>{title}</h2>
-      <p style={{ ...appTextStyle(14, { color: colours.mutedOnTint }), margin: 0 }}>{line}</p>
-      {action}
-    </div>
-  );
-}
-
 export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
   const colours = useColours();
   const [controller] = useState(() => new HistoryController(newApiClient()));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const languageCode = useLanguageCode();
-  const isArabic = isArabicLanguage(languageCode);
+  const texts = useTexts();
   const navigator = useAppNavigator();
-  const text = (pair: { fr: string; ar: string }) => textFor(languageCode, pair);
 
   useEffect(() => {
     void controller.loadFirstPage();
@@ -173,118 +56,116 @@ export function HistoryScreen({ newApiClient }: HistoryScreenProps) {
     controller.onScroll(position, extent);
   }, [controller, state.loading, state.items.length]);
 
-  let body: ReactNode;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
+      <TopBar
+        title={texts.text(HistoryTexts.title)}
+        background={colours.seed}
+        inset={8}
+        back={{ label: texts.text(HistoryTexts.back), onClick: () => popRoute(navigator) }}
+        actions={
+          <TopBarButton label={texts.text(HistoryTexts.refresh)} onClick={() => void controller.loadFirstPage()}>
+            <ReplayIcon />
+          </TopBarButton>
+        }
+      />
+      <main>
+        <HistoryBody
+          state={state}
+          reload={() => controller.loadFirstPage()}
+          playNow={() => navigator.go(routes.quizzes())}
+        />
+      </main>
+    </Box>
+  );
+}
+
+/** By state: a progress indicator, the error view, the empty view, or the totals and the list. */
+function HistoryBody({
+  state,
+  reload,
+  playNow,
+}: {
+  state: HistoryState;
+  reload: () => Promise<void>;
+  playNow: () => void;
+}): ReactNode {
+  const colours = useColours();
+  const texts = useTexts();
   if (state.loading) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 64 }}>
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '64px' }}>
         <CircularProgress sx={{ color: colours.seed }} />
-      </div>
+      </Box>
     );
-  } else if (state.error !== null) {
-    body = (
+  }
+  if (state.error !== null) {
+    return (
       <CentredMessage
         emoji="😕"
-        title={text(HistoryTexts.errorTitle)}
-        line={text(HistoryTexts.errorLine)}
+        title={texts.text(HistoryTexts.errorTitle)}
+        line={texts.text(HistoryTexts.errorLine)}
         action={
           <Button
             variant="contained"
             startIcon={<ReplayIcon />}
             sx={{ backgroundColor: colours.seed }}
-            onClick={() => void controller.loadFirstPage()}
+            onClick={() => void reload()}
           >
-            {text(HistoryTexts.retry)}
+            {texts.text(HistoryTexts.retry)}
           </Button>
         }
       />
     );
-  } else if (state.items.length === 0) {
-    body = (
+  }
+  if (state.items.length === 0) {
+    return (
       <CentredMessage
         emoji="📋"
-        title={text(HistoryTexts.emptyTitle)}
-        line={text(HistoryTexts.emptyLine)}
+        title={texts.text(HistoryTexts.emptyTitle)}
+        line={texts.text(HistoryTexts.emptyLine)}
         action={
           <Button
             variant="contained"
             startIcon={<PlayArrowIcon />}
             sx={{ backgroundColor: colours.seed, width: 200, height: 52 }}
-            onClick={() => navigator.go(routes.quizzes())}
+            onClick={playNow}
           >
-            {text(HistoryTexts.playNow)}
+            {texts.text(HistoryTexts.playNow)}
           </Button>
         }
       />
     );
-  } else {
-    body = (
-      <PullToRefresh color={colours.seed} onRefresh={() => controller.loadFirstPage()}>
-        <div style={{ padding: '16px 16px 16px' }}>
-          <section
-            aria-label={text(HistoryTexts.title)}
-            style={{
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              padding: '20px 12px',
-              borderRadius: 20,
-              background: `linear-gradient(to bottom right, ${colours.seedDeep}, ${colours.seed})`,
-              boxShadow: `0 8px 20px ${withOpacity(colours.seed, 0.3)}`,
-            }}
-          >
-            <HistoryStatTile emoji="🎮" value={String(state.total)} label={text(HistoryTexts.played)} />
-            <HistoryStatTile
-              emoji="✅"
-              value={passedShareText(state.passedCount, state.total)}
-              label={text(HistoryTexts.passed)}
-            />
-            <HistoryStatTile emoji="📊" value={averageText(state.avgPercentage)} label={text(HistoryTexts.average)} />
-          </section>
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {state.items.map((item, index) => (
-              <li key={index}>
-                <AnimatedEntry index={index} step={40}>
-                  <HistoryRow row={historyRowModel(item, isArabic)} />
-                </AnimatedEntry>
-              </li>
-            ))}
-          </ul>
-          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 16, padding: 8 }}>
-            {state.loadingMore && <CircularProgress size={24} sx={{ color: colours.seed }} />}
-          </div>
-        </div>
-      </PullToRefresh>
-    );
   }
-
   return (
-    <div style={{ minHeight: '100dvh', backgroundColor: colours.page }}>
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 8px',
-          backgroundColor: colours.seed,
-        }}
-      >
-        <IconButton aria-label={text(HistoryTexts.back)} onClick={() => popRoute(navigator)}>
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={{ ...appTextStyle(18, { color: colours.onColour, weight: 800 }), margin: 0, flex: 1 }}>
-          {text(HistoryTexts.title)}
-        </h1>
-        <IconButton
-          aria-label={text(HistoryTexts.refresh)}
-          onClick={() => void controller.loadFirstPage()}
-          sx={{ color: colours.onColour }}
-        >
-          <ReplayIcon />
-        </IconButton>
-      </header>
-      <main>{body}</main>
-    </div>
+    <PullToRefresh color={colours.seed} onRefresh={reload}>
+      <Box sx={{ padding: '16px 16px 16px' }}>
+        <HistoryStats label={texts.text(HistoryTexts.title)}>
+          <HistoryStatTile emoji="🎮" value={String(state.total)} label={texts.text(HistoryTexts.played)} />
+          <HistoryStatTile
+            emoji="✅"
+            value={passedShareText(state.passedCount, state.total)}
+            label={texts.text(HistoryTexts.passed)}
+          />
+          <HistoryStatTile
+            emoji="📊"
+            value={averageText(state.avgPercentage)}
+            label={texts.text(HistoryTexts.average)}
+          />
+        </HistoryStats>
+        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {state.items.map((item, index) => (
+            <li key={index}>
+              <AnimatedEntry index={index} step={40}>
+                <HistoryRow row={historyRowModel(item, texts.isArabic)} />
+              </AnimatedEntry>
+            </li>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 16, padding: '8px' }}>
+          {state.loadingMore && <CircularProgress size={24} sx={{ color: colours.seed }} />}
+        </Box>
+      </Box>
+    </PullToRefresh>
   );
 }

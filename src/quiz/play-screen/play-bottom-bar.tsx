@@ -10,8 +10,8 @@ import Button from '@mui/material/Button';
 import type { QuizInProgress } from '../play-records';
 import type { PlayModes } from '../play-start';
 import { QuizIcon } from '../views/quiz-icons';
-import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText } from './play-screen-texts';
+import { useColours } from '../../ui/theme';
 
 // Opacity 0.4 + 0.6 x a value that runs 0 to 1 and back over 600 ms each way.
 const listeningPulse = keyframes`
@@ -34,6 +34,7 @@ export function PlayBottomBar({
   onBack: () => void;
   onNext: () => void;
 }) {
+  const colours = useColours();
   const rtl = languageCode === 'ar';
   const canGoBack = !modes.isLearning && !modes.isSpeedRun && play.currentIndex >= 1;
   const last = play.currentIndex >= play.quiz.questions.length - 1;
@@ -48,15 +49,17 @@ export function PlayBottomBar({
         flex: play.answered ? '1 1 0' : '1 1 auto',
         py: 1.25,
         borderRadius: 3,
-        color: QuizPalette.blue,
-        borderColor: QuizPalette.blue,
+        color: colours.seed,
+        borderColor: colours.seed,
       }}
     >
       {playText(languageCode, PlayTexts.back)}
     </Button>
   ) : null;
 
-  const nextColour = last ? QuizPalette.green : QuizPalette.blue;
+  const nextColour = last ? colours.success : colours.seed;
+  // White does not read on the green.
+  const nextInk = last ? colours.onSuccess : colours.onColour;
   const next = play.answered ? (
     <Button
       variant="contained"
@@ -74,8 +77,9 @@ export function PlayBottomBar({
         py: 1.25,
         borderRadius: 3,
         backgroundColor: nextColour,
+        color: nextInk,
         '&:hover': { backgroundColor: nextColour },
-        '&.Mui-disabled': { backgroundColor: nextColour, color: QuizPalette.white, opacity: 0.75 },
+        '&.Mui-disabled': { backgroundColor: nextColour, color: nextInk, opacity: 0.75 },
       }}
     >
       {explanationPlaying ? (
@@ -93,7 +97,7 @@ export function PlayBottomBar({
     <Box
       data-testid="play-bottom-bar"
       sx={{
-        backgroundColor: QuizPalette.white,
+        backgroundColor: colours.playCard,
         px: 2,
         pt: back || next ? 1.5 : 0,
         pb: back || next ? 'calc(12px + env(safe-area-inset-bottom, 0px))' : 'env(safe-area-inset-bottom, 0px)',

@@ -10,20 +10,21 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { OverlayDialogTitle } from '../../ui/overlay-dialog';
 import { QuizIcon } from '../views/quiz-icons';
-import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText } from './play-screen-texts';
+import { useColours } from '../../ui/theme';
 
 /** How long a report's description may be. */
 export const REPORT_MAX_LENGTH = 300;
 
 /** A play dialog's bold title, then its line of text, in the quiz's ink. */
 function DialogHead({ title, text }: { title: string; text: string }) {
+  const colours = useColours();
   return (
     <>
-      <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800, color: QuizPalette.ink }}>
+      <OverlayDialogTitle sx={{ m: 0, fontSize: '1.25rem', fontWeight: 800, color: colours.playInk }}>
         {title}
       </OverlayDialogTitle>
-      <Box component="p" sx={{ m: 0, color: QuizPalette.ink }}>
+      <Box component="p" sx={{ m: 0, color: colours.playInk }}>
         {text}
       </Box>
     </>
@@ -40,6 +41,7 @@ export function LeaveDialog({
   languageCode: string;
   onChoice: (choice: LeaveChoice) => void;
 }) {
+  const colours = useColours();
   return (
     <>
       <DialogHead
@@ -56,7 +58,7 @@ export function LeaveDialog({
         <Button
           variant="contained"
           onClick={() => onChoice('quit')}
-          sx={{ backgroundColor: QuizPalette.red, '&:hover': { backgroundColor: QuizPalette.red } }}
+          sx={{ backgroundColor: colours.error, color: colours.onError, '&:hover': { backgroundColor: colours.error } }}
         >
           {playText(languageCode, PlayTexts.leaveQuit)}
         </Button>
@@ -76,6 +78,7 @@ export function ReportQuestionDialog({
   languageCode: string;
   close: (reason?: string) => void;
 }) {
+  const colours = useColours();
   const [reason, setReason] = useState('');
   const rtl = languageCode === 'ar';
   return (
@@ -106,7 +109,12 @@ export function ReportQuestionDialog({
           variant="contained"
           onClick={() => close(reason)}
           startIcon={<QuizIcon name="flag" />}
-          sx={{ width: 'auto', backgroundColor: QuizPalette.red, '&:hover': { backgroundColor: QuizPalette.red } }}
+          sx={{
+            width: 'auto',
+            backgroundColor: colours.error,
+            color: colours.onError,
+            '&:hover': { backgroundColor: colours.error },
+          }}
         >
           {playText(languageCode, PlayTexts.reportSend)}
         </Button>

@@ -11,10 +11,11 @@ import Modal from '@mui/material/Modal';
 import { useEffect, useId, useRef } from 'react';
 import type { ResumePrompt } from '../play-start';
 import { QuizIcon } from '../views/quiz-icons';
-import { QuizPalette } from '../views/quiz-palette';
 import { PlayTexts, playText, relativeSavedTime, resumeText, roundFinishedTitle } from './play-screen-texts';
+import { useColours } from '../../ui/theme';
 
-const veil = (opacity: number) =>
+/** A black veil at the opacity over the play area, its texts in `ink`. */
+const veil = (opacity: number, ink: string) =>
   ({
     position: 'absolute',
     inset: 0,
@@ -26,7 +27,7 @@ const veil = (opacity: number) =>
     justifyContent: 'center',
     gap: 1.5,
     textAlign: 'center',
-    color: QuizPalette.white,
+    color: ink,
     p: 3,
   }) as const;
 
@@ -36,6 +37,7 @@ const veil = (opacity: number) =>
  * button) when it goes.
  */
 export function PauseOverlay({ languageCode, onResume }: { languageCode: string; onResume: () => void }) {
+  const colours = useColours();
   const resume = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -46,7 +48,7 @@ export function PauseOverlay({ languageCode, onResume }: { languageCode: string;
     };
   }, []);
   return (
-    <Box data-testid="pause-overlay" onClick={onResume} sx={veil(0.72)}>
+    <Box data-testid="pause-overlay" onClick={onResume} sx={veil(0.72, colours.onColour)}>
       <Box sx={{ fontSize: 56 }}>⏸️</Box>
       <Box sx={{ fontSize: '1.5rem', fontWeight: 800 }}>{playText(languageCode, PlayTexts.paused)}</Box>
       <Box sx={{ opacity: 0.85 }}>{playText(languageCode, PlayTexts.tapToResume)}</Box>
@@ -61,8 +63,8 @@ export function PauseOverlay({ languageCode, onResume }: { languageCode: string;
         sx={{
           width: 'auto',
           px: 4,
-          backgroundColor: QuizPalette.blue,
-          '&:hover': { backgroundColor: QuizPalette.blue },
+          backgroundColor: colours.seed,
+          '&:hover': { backgroundColor: colours.seed },
         }}
       >
         {playText(languageCode, PlayTexts.resume)}
@@ -72,12 +74,13 @@ export function PauseOverlay({ languageCode, onResume }: { languageCode: string;
 }
 
 export function RoundFinishedOverlay({ languageCode, round }: { languageCode: string; round: number }) {
+  const colours = useColours();
   return (
-    <Box data-testid="round-overlay" sx={veil(0.8)}>
+    <Box data-testid="round-overlay" sx={veil(0.8, colours.onColour)}>
       <Box sx={{ fontSize: 56 }}>🎉</Box>
       <Box sx={{ fontSize: '1.5rem', fontWeight: 800 }}>{roundFinishedTitle(languageCode, round)}</Box>
       <Box>{playText(languageCode, PlayTexts.roundHint)}</Box>
-      <CircularProgress sx={{ color: QuizPalette.white }} />
+      <CircularProgress sx={{ color: colours.onColour }} />
     </Box>
   );
 }
@@ -94,6 +97,7 @@ export function ResumeDialog({
   now: number;
   onChoice: (resume: boolean) => void;
 }) {
+  const colours = useColours();
   const titleId = useId();
   // A modal in place, over the screen's own area; the choice is the only way out (no Escape, no tap outside).
   return (
@@ -103,7 +107,7 @@ export function ResumeDialog({
       hideBackdrop
       disableScrollLock
       data-testid="resume-dialog"
-      sx={{ ...veil(0.55), zIndex: 20, color: QuizPalette.ink, gap: 0 }}
+      sx={{ ...veil(0.55, colours.playInk), zIndex: 20, gap: 0 }}
     >
       <Box
         role="dialog"
@@ -113,7 +117,7 @@ export function ResumeDialog({
         sx={{
           width: '100%',
           maxWidth: 360,
-          backgroundColor: QuizPalette.white,
+          backgroundColor: colours.playCard,
           borderRadius: 5,
           p: 3,
           display: 'flex',
@@ -131,7 +135,7 @@ export function ResumeDialog({
           {resumeText(languageCode, prompt.answeredCount, prompt.remainingCount, prompt.pointsSoFar)}
         </Box>
         {prompt.savedAt !== null && (
-          <Box sx={{ color: QuizPalette.textGrey, fontSize: '0.9rem' }}>
+          <Box sx={{ color: colours.playMuted, fontSize: '0.9rem' }}>
             {playText(languageCode, PlayTexts.resumeSaved)}
             {relativeSavedTime(prompt.savedAt, now, languageCode)}
           </Box>
@@ -140,14 +144,14 @@ export function ResumeDialog({
           <Button
             variant="outlined"
             onClick={() => onChoice(false)}
-            sx={{ flex: 1, color: QuizPalette.red, borderColor: QuizPalette.red }}
+            sx={{ flex: 1, color: colours.error, borderColor: colours.error }}
           >
             {playText(languageCode, PlayTexts.resumeRestart)}
           </Button>
           <Button
             variant="contained"
             onClick={() => onChoice(true)}
-            sx={{ flex: 1, backgroundColor: QuizPalette.blue, '&:hover': { backgroundColor: QuizPalette.blue } }}
+            sx={{ flex: 1, backgroundColor: colours.seed, '&:hover': { backgroundColor: colours.seed } }}
           >
             {playText(languageCode, PlayTexts.resumeContinue)}
           </Button>

@@ -1,7 +1,8 @@
 /**
  * The middle of the play screen, scrolling: the question's countdown bar,
- * its picture or video, the question card, the answers by question type,
- * and, once answered, the explanation. It slides in at each move.
+ * its picture or video, the question card, the answers by question type
+ * (question-answers.tsx), and, once answered, the explanation. It slides
+ * in at each move.
  *
  * The area is a region named by the question counter that the keyboard
  * reaches (Tab) and scrolls (arrows), also once every answer is disabled.
@@ -15,21 +16,18 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef } from 'react';
-import { Answer, Question, type Quiz } from '../../data/models';
-import { answerState, PictureAnswerTile, type PictureTilePalette } from '../../ui/answer-tiles';
+import { Question, type Quiz } from '../../data/models';
 import { CountdownBar } from '../../ui/countdown-bar';
 import { MediaImage } from '../../ui/media-image';
 import { MediaVideoPlayer } from '../../ui/media-video-player';
 import { withOpacity } from '../../ui/text-styles';
 import { contentText, frenchText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import type { QuizInProgress } from '../play-records';
 import type { PlayModes } from '../play-start';
-import { AnswerOptionTile } from '../views/answer-option-tile';
-import { MultipleAnswerQuestionView } from '../views/multiple-answer-question-view';
-import { OrderingQuestionView } from '../views/ordering-question-view';
 import { QuizIcon } from '../views/quiz-icons';
-import { QuizPalette } from '../views/quiz-palette';
-import { LEARNING_ENCOURAGEMENT, questionCounter, questionTypeLabel } from './play-screen-texts';
+import { LEARNING_ENCOURAGEMENT, questionCounter } from './play-screen-texts';
+import { QuestionAnswers, QuestionCard } from './question-answers';
 import type { SlideIn } from './quiz-play-flow';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -42,16 +40,6 @@ const SLIDES = { right: slideFrom('100%'), left: slideFrom('-100%') };
 
 function slideAnimation(slide: SlideIn): string {
   return `${SLIDES[slide.from][slide.serial % 2]} 350ms ${EASE_OUT_CUBIC}`;
-}
-
-/** What the answers of a question are shown with. */
-export type AnswerLayout = 'ordering' | 'multiple' | 'imageGrid' | 'tiles';
-
-export function answerLayoutOf(question: Question): AnswerLayout {
-  if (question.type === 'ordering') return 'ordering';
-  if (question.type === 'image_choice' && question.answers.length > 0) return 'imageGrid';
-  if (question.type === 'multiple') return 'multiple';
-  return 'tiles';
 }
 
 /** The explanation card's text once answered: the explanation in the language, or in learning mode an encouragement. */
@@ -67,6 +55,7 @@ function scrollBehaviour(): ScrollBehavior {
 }
 
 function QuestionMediaView({ question }: { question: Question }) {
+  const colours = useColours();
   const media = question.media;
   if (media === null) return null;
   if (media.type === 'video') {
@@ -82,9 +71,9 @@ function QuestionMediaView({ question }: { question: Question }) {
           width: 200,
           height: 200,
           borderRadius: '50%',
-          backgroundColor: QuizPalette.white,
-          border: '6px solid #CC0000',
-          boxShadow: `0 6px 18px ${withOpacity('#CC0000', 0.25)}`,
+          backgroundColor: colours.playCard,
+          border: `6px solid ${colours.signRing}`,
+          boxShadow: `0 6px 18px ${withOpacity(colours.signRing, 0.25)}`,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
@@ -97,7 +86,7 @@ function QuestionMediaView({ question }: { question: Question }) {
           width="100%"
           height="100%"
           fit="contain"
-          errorView={() => <QuizIcon name="image" sx={{ fontSize: 80, color: QuizPalette.blue }} />}
+          errorView={() => <QuizIcon name="image" sx={{ fontSize: 80, color: colours.seed }} />}
         />
       </Box>
     );
@@ -114,60 +103,16 @@ function QuestionMediaView({ question }: { question: Question }) {
           sx={{
             height: 200,
             borderRadius: 3,
-            backgroundColor: withOpacity(QuizPalette.blue, 0.08),
+            backgroundColor: withOpacity(colours.seed, 0.08),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <QuizIcon name="image" sx={{ fontSize: 40, color: QuizPalette.midGrey }} />
+          <QuizIcon name="image" sx={{ fontSize: 40, color: colours.playMidGrey }} />
         </Box>
       )}
     />
-  );
-}
-
-const GRID_PALETTE: PictureTilePalette = {
-  plainBorder: QuizPalette.lightGrey,
-  plainFill: QuizPalette.white,
-  chosen: QuizPalette.blue,
-  right: QuizPalette.green,
-  wrong: QuizPalette.red,
-};
-
-function ImageChoiceGrid({
-  question,
-  selected,
-  answered,
-  languageCode,
-  onAnswer,
-}: {
-  question: Question;
-  selected: number | null;
-  answered: boolean;
-  languageCode: string;
-  onAnswer: (answerId: number) => void;
-}) {
-  const language = languageCode === 'ar' ? 'ar' : 'fr';
-  return (
-    <Box data-testid="image-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-      {question.answers.map((answer) => (
-        <PictureAnswerTile
-          key={answer.id}
-          answer={answer}
-          state={answerState(answer, selected, answered)}
-          palette={GRID_PALETTE}
-          label={contentText(language, Answer.localizedText(answer, language))}
-          testId={`image-cell-${answer.id}`}
-          padding={8}
-          markSize={26}
-          markIcon={(mark) => <QuizIcon name={mark} sx={{ color: QuizPalette.white, fontSize: 18 }} />}
-          errorView={() => <QuizIcon name="image" sx={{ fontSize: 48, color: QuizPalette.midGrey }} />}
-          transitionMs={250}
-          onSelect={answered ? undefined : () => onAnswer(answer.id)}
-        />
-      ))}
-    </Box>
   );
 }
 
@@ -197,10 +142,10 @@ export function QuestionArea({
   onOrder,
   onAnswerSet,
 }: QuestionAreaProps) {
+  const colours = useColours();
   const question = play.currentQuestion;
   const rtl = languageCode === 'ar';
   const normalMode = !modes.isLearning && !modes.isSpeedRun;
-  const layout = answerLayoutOf(question);
   const explanation = play.answered ? explanationText(question, languageCode, modes.isLearning) : null;
   const explanationCard = useRef<HTMLDivElement>(null);
   const explanationShown = explanation !== null;
@@ -210,55 +155,6 @@ export function QuestionArea({
     if (!explanationShown) return;
     explanationCard.current?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: scrollBehaviour() });
   }, [explanationShown]);
-
-  let answers;
-  if (layout === 'ordering') {
-    answers = (
-      <OrderingQuestionView
-        key={`ordering-${question.id}`}
-        question={question}
-        languageCode={languageCode}
-        quizAccentColor={accentColor}
-        onSubmit={onOrder}
-      />
-    );
-  } else if (layout === 'multiple') {
-    answers = (
-      <MultipleAnswerQuestionView
-        key={`multi-${question.id}`}
-        question={question}
-        languageCode={languageCode}
-        quizAccentColor={accentColor}
-        onSubmit={onAnswerSet}
-      />
-    );
-  } else if (layout === 'imageGrid') {
-    answers = (
-      <ImageChoiceGrid
-        question={question}
-        selected={selected}
-        answered={play.answered}
-        languageCode={languageCode}
-        onAnswer={onAnswer}
-      />
-    );
-  } else {
-    answers = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {question.answers.map((answer, index) => (
-          <AnswerOptionTile
-            key={answer.id}
-            answer={answer}
-            index={index}
-            selectedAnswerId={selected}
-            answered={play.answered}
-            languageCode={languageCode}
-            onTap={play.answered ? undefined : () => onAnswer(answer.id)}
-          />
-        ))}
-      </Box>
-    );
-  }
 
   return (
     <Box
@@ -281,50 +177,17 @@ export function QuestionArea({
           />
         )}
         <QuestionMediaView question={question} />
-        <Box
-          data-testid="question-card"
-          sx={{
-            backgroundColor: QuizPalette.white,
-            borderRadius: 4,
-            p: 2,
-            boxShadow: '0 4px 16px rgba(26, 42, 74, 0.08)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: 1,
-          }}
-        >
-          <Box
-            component="span"
-            data-testid="question-type"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 99,
-              fontSize: '0.75rem',
-              fontWeight: 800,
-              color: QuizPalette.blue,
-              backgroundColor: withOpacity(QuizPalette.blue, 0.1),
-            }}
-          >
-            {questionTypeLabel(question.type, languageCode)}
-          </Box>
-          <Box
-            component="h2"
-            dir={rtl ? 'rtl' : 'ltr'}
-            sx={{
-              m: 0,
-              width: '100%',
-              fontSize: '1.3rem',
-              fontWeight: 800,
-              color: QuizPalette.ink,
-              textAlign: 'start',
-            }}
-          >
-            {contentText(languageCode, Question.localizedText(question, languageCode))}
-          </Box>
-        </Box>
-        {answers}
+        <QuestionCard question={question} languageCode={languageCode} />
+        <QuestionAnswers
+          question={question}
+          answered={play.answered}
+          selected={selected}
+          languageCode={languageCode}
+          accentColor={accentColor}
+          onAnswer={onAnswer}
+          onOrder={onOrder}
+          onAnswerSet={onAnswerSet}
+        />
         {explanation !== null && (
           <Box
             ref={explanationCard}
@@ -339,9 +202,9 @@ export function QuestionArea({
               borderRadius: 3,
               lineHeight: 1.5,
               textAlign: 'start',
-              color: QuizPalette.ink,
-              backgroundColor: QuizPalette.veryLightGrey,
-              border: `1px solid ${QuizPalette.grey}`,
+              color: colours.playInk,
+              backgroundColor: colours.playVeryLightGrey,
+              border: `1px solid ${colours.playGrey}`,
             }}
           >
             <span aria-hidden>📖</span>

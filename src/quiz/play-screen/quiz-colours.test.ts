@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Quiz } from '../../data/models';
-import { parseHexColor, quizAccentColor, quizBackgroundColor } from './quiz-colours';
+import { contrastRatio, readableOn } from '../../ui/text-styles';
+import { parseHexColor, playHeaderTint, quizAccentColor, quizBackgroundColor, washOver } from './quiz-colours';
 
 function quiz(fields: { bg_color?: string; theme?: { bg_color?: string; primary_color?: string } | null }): Quiz {
   return Quiz.fromJson({
@@ -43,5 +44,26 @@ describe('quiz colours', () => {
     [{}, '#3F5FA5'],
   ])('the accent of %j is %s', (fields, colour) => {
     expect(quizAccentColor(quiz(fields))).toBe(colour);
+  });
+});
+
+describe('the play header tint', () => {
+  it.each([
+    ['#C43E00', 0.08, '#EEF5FD', '#EBE6E9'],
+    ['#FFD400', 0.15, '#FFFFFF', '#FFF9D9'],
+    ['#000000', 1, '#FFFFFF', '#000000'],
+    ['#000000', 0, '#123456', '#123456'],
+  ])('%s at %s over %s is %s', (colour, opacity, base, mixed) => {
+    expect(washOver(colour, opacity, base)).toBe(mixed);
+  });
+
+  // The shipped quizzes' themes, and a quiz without one.
+  it.each([
+    [{ theme: { bg_color: '#EEF5FD', primary_color: '#C43E00' } }, '#EBE6E9'],
+    [{ theme: { bg_color: '#F4EDF8', primary_color: '#8E24AA' } }, '#ECDDF2'],
+    [{}, '#F0F2F8'],
+  ])('of %j is %s, on which the muted grey is made readable', (fields, tint) => {
+    expect(playHeaderTint(quiz(fields))).toBe(tint);
+    expect(contrastRatio(readableOn('#5F6673', tint), tint)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -2,38 +2,29 @@
  * The screen of "/quiz/:id": plays one quiz in normal, learning or
  * speed-run mode on the app's one quiz-play engine. Its behaviour lives in
  * `QuizPlayFlow`; this view draws the flow's fields and the engine's state
- * and wires the controls, the leave dialog (the close button and the
- * system back, which never pops the screen by itself), the report dialog
- * and its snackbars.
+ * and wires the controls to the flow and to the leave and report actions
+ * (play-screen-actions.tsx).
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocker } from 'react-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Quiz } from '../../data/models';
 import type { AudioOutput, Clock, Lifecycle, Timers } from '../../platform/ports';
 import { useAppNavigator } from '../../ui/navigation';
-import { useOverlayDialog } from '../../ui/overlay-dialog';
-import { useSettingsController } from '../../ui/settings-context';
+import { routes } from '../../ui/routes';
 import { useSoundService } from '../../ui/services-context';
-import { withOpacity } from '../../ui/text-styles';
-import { QuitQuiz, QuizInProgress } from '../play-records';
+import { useSettingsController } from '../../ui/settings-context';
+import { QuizInProgress } from '../play-records';
 import type { QuizDraftStore } from '../quiz-drafts';
-import { pushProfilePicker } from '../../ui/route-actions';
-import { QuizPalette } from '../views/quiz-palette';
-import { LeaveDialog, ReportQuestionDialog, type LeaveChoice } from './play-dialogs';
-import { PlayHeader, ProgressLine } from './play-header';
-import { PauseOverlay, ResumeDialog, RoundFinishedOverlay } from './play-overlays';
+import { PlayBackdrop, ReportNotice } from './play-backdrop';
 import { PlayBottomBar } from './play-bottom-bar';
-import { PlayTexts, playText } from './play-screen-texts';
+import { PlayHeader } from './play-header';
+import { PauseOverlay, ResumeDialog, RoundFinishedOverlay } from './play-overlays';
+import { usePlayActions, type PlayActions } from './play-screen-actions';
+import { ProgressLine } from './progress-line';
 import { QuestionArea } from './question-area';
 import { quizAccentColor, quizBackgroundColor } from './quiz-colours';
-import { displayedSelection, QuizPlayFlow, type PlayEngine } from './quiz-play-flow';
-import { routes } from '../../ui/routes';
-
-const SNACKBAR_MS = 4_000;
+import { displayedSelection, QuizPlayFlow, type PlayEngine, type QuizPlayScreenFields } from './quiz-play-flow';
 
 /** What the play screen needs of the app. */
 export interface QuizPlayServices {
@@ -105,11 +96,7 @@ export function QuizPlayScreen({ quiz, isLearning, isSpeedRun, challengeId, serv
   return <QuizPlayView flow={flow} app={app} />;
 }
 
-type Notice = { readonly text: string; readonly tone: 'success' | 'failure' };
-
 function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices }) {
-  const navigator = useAppNavigator();
-  const openDialog = useOverlayDialog();
   const fields = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const engine = app.quizEngine;
   const engineState = useSyncExternalStore(
@@ -117,96 +104,19 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
     () => engine.state,
     () => engine.state,
   );
-  const { quiz, modes, languageCode } = flow;
+  const { quiz, languageCode } = flow;
   const play =
     fields.playStarted && engineState instanceof QuizInProgress && engineState.quiz === quiz ? engineState : null;
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const leaving = useRef(false);
-
-  const background = quizBackgroundColor(quiz);
-  const accent = quizAccentColor(quiz);
-  const backgroundImage = quiz.bgImageUrl ?? quiz.theme?.bgImageUrl ?? quiz.coverImage ?? null;
-
-  /** The leave dialog; true when the child chose to quit. */
-  const confirmLeave = useCallback(async (): Promise<boolean> => {
-    const choice = await openDialog<LeaveChoice>((close) => (
-      <LeaveDialog languageCode={languageCode} onChoice={close} />
-    ));
-    if (choice === 'switchPlayer') {
-      flow.send(new QuitQuiz());
-      pushProfilePicker(navigator);
-      return false;
-    }
-    if (choice === 'quit') {
-      flow.send(new QuitQuiz());
-      return true;
-    }
-    return false;
-  }, [flow, languageCode, navigator, openDialog]);
-
-  const leave = useCallback(async () => {
-    // One leave dialog at a time, however often back is pressed.
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      if ((await confirmLeave()) && flow.isOpen) navigator.go(routes.quizzes());
-    } finally {
-      leaving.current = false;
-    }
-  }, [confirmLeave, flow, navigator]);
-
-  // The system back never pops the play screen: it asks first.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void leave();
-  }, [blocker, leave]);
-
-  const reportQuestion = async (questionId: number) => {
-    if (flow.state.reportedQuestionIds.has(questionId)) return;
-    const reason = await openDialog<string>((close) => (
-      <ReportQuestionDialog languageCode={languageCode} close={close} />
-    ));
-    if (reason === undefined || !flow.isOpen) return;
-    const trimmed = reason.trim();
-    try {
-      await app.newApiClient().reportQuestion(questionId, trimmed === '' ? null : trimmed);
-      if (!flow.isOpen) return;
-      flow.markReported(questionId);
-      setNotice({ text: playText(languageCode, PlayTexts.reportSent), tone: 'success' });
-    } catch {
-      if (flow.isOpen) setNotice({ text: playText(languageCode, PlayTexts.reportFailed), tone: 'failure' });
-    }
-  };
-
-  const selected = play === null ? null : displayedSelection(play);
-  const showReviewBanner =
-    play !== null && !play.answered && play.selectedAnswerId !== null && play.answers.has(play.currentQuestion.id);
+  const actions = usePlayActions(flow, app.newApiClient);
 
   return (
     <Box
       data-testid="quiz-play-screen"
       dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
       lang={languageCode}
-      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: background }}
+      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: quizBackgroundColor(quiz) }}
     >
-      {backgroundImage !== null && (
-        <>
-          {backgroundImage !== '' && (
-            <img
-              src={backgroundImage}
-              alt=""
-              aria-hidden
-              onError={(event) => {
-                event.currentTarget.style.display = 'none';
-              }}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: withOpacity(background, 0.65) }} />
-        </>
-      )}
+      <PlayBackdrop quiz={quiz} />
       <Box
         component="main"
         sx={{
@@ -219,54 +129,7 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
           pr: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        {play === null ? (
-          <Loading />
-        ) : (
-          <>
-            <PlayHeader
-              quiz={quiz}
-              play={play}
-              modes={modes}
-              languageCode={languageCode}
-              speedRunSecondsLeft={fields.speedRunSecondsLeft}
-              musicMuted={fields.musicMuted}
-              reported={fields.reportedQuestionIds.has(play.currentQuestion.id)}
-              accentColor={accent}
-              onClose={() => void leave()}
-              onPause={() => flow.togglePause()}
-              onMusic={() => flow.toggleMusic()}
-              onReport={() => void reportQuestion(play.currentQuestion.id)}
-            />
-            <ProgressLine
-              play={play}
-              modes={modes}
-              languageCode={languageCode}
-              speedRunSecondsLeft={fields.speedRunSecondsLeft}
-              showReviewBanner={showReviewBanner}
-            />
-            <QuestionArea
-              quiz={quiz}
-              play={play}
-              modes={modes}
-              languageCode={languageCode}
-              accentColor={accent}
-              selected={selected}
-              slide={fields.slide}
-              onAnswer={(answerId) => flow.submitAnswer(answerId)}
-              onOrder={(ids) => flow.submitOrder(ids)}
-              onAnswerSet={(ids) => flow.submitAnswerSet(ids)}
-            />
-            <PlayBottomBar
-              play={play}
-              modes={modes}
-              languageCode={languageCode}
-              explanationPlaying={fields.explanationPlaying}
-              onBack={() => flow.goPrevious()}
-              onNext={() => flow.goNext()}
-            />
-            {play.isPaused && <PauseOverlay languageCode={languageCode} onResume={() => flow.togglePause()} />}
-          </>
-        )}
+        {play === null ? <Loading /> : <PlayArea flow={flow} fields={fields} play={play} actions={actions} />}
       </Box>
       {fields.roundOverlayVisible && <RoundFinishedOverlay languageCode={languageCode} round={fields.learningRound} />}
       {fields.pendingResume !== null && (
@@ -277,20 +140,71 @@ function QuizPlayView({ flow, app }: { flow: QuizPlayFlow; app: QuizPlayServices
           onChoice={(resume) => flow.chooseResume(resume)}
         />
       )}
-      <Snackbar
-        open={notice !== null}
-        autoHideDuration={SNACKBAR_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="status"
-          message={notice?.text ?? ''}
-          sx={{ backgroundColor: notice?.tone === 'failure' ? QuizPalette.red : QuizPalette.green, fontWeight: 700 }}
-        />
-      </Snackbar>
+      <ReportNotice notice={actions.notice} onClose={actions.clearNotice} />
     </Box>
+  );
+}
+
+/** The header, the progress line, the question and the bottom bar of a quiz in progress, and the pause. */
+function PlayArea({
+  flow,
+  fields,
+  play,
+  actions,
+}: {
+  flow: QuizPlayFlow;
+  fields: QuizPlayScreenFields;
+  play: QuizInProgress;
+  actions: PlayActions;
+}) {
+  const { quiz, modes, languageCode } = flow;
+  const accent = quizAccentColor(quiz);
+  const showReviewBanner =
+    !play.answered && play.selectedAnswerId !== null && play.answers.has(play.currentQuestion.id);
+  return (
+    <>
+      <PlayHeader
+        quiz={quiz}
+        play={play}
+        modes={modes}
+        languageCode={languageCode}
+        speedRunSecondsLeft={fields.speedRunSecondsLeft}
+        musicMuted={fields.musicMuted}
+        reported={fields.reportedQuestionIds.has(play.currentQuestion.id)}
+        accentColor={accent}
+        onClose={() => void actions.leave()}
+        onPause={() => flow.togglePause()}
+        onMusic={() => flow.toggleMusic()}
+        onReport={() => void actions.reportQuestion(play.currentQuestion.id)}
+      />
+      <ProgressLine
+        play={play}
+        modes={modes}
+        languageCode={languageCode}
+        speedRunSecondsLeft={fields.speedRunSecondsLeft}
+        showReviewBanner={showReviewBanner}
+      />
+      <QuestionArea
+        quiz={quiz}
+        play={play}
+        modes={modes}
+        languageCode={languageCode}
+        accentColor={accent}
+        selected={displayedSelection(play)}
+        slide={fields.slide}
+        onAnswer={(answerId) => flow.submitAnswer(answerId)}
+        onOrder={(ids) => flow.submitOrder(ids)}
+        onAnswerSet={(ids) => flow.submitAnswerSet(ids)}
+      />
+      <PlayBottomBar
+        play={play}
+        modes={modes}
+        languageCode={languageCode}
+        explanationPlaying={fields.explanationPlaying}
+        onBack={() => flow.goPrevious()}
+        onNext={() => flow.goNext()}
+      />
+      {play.isPaused && <PauseOverlay languageCode={languageCode} onResume={() => flow.togglePause()} />}
+    </>
   );
 }

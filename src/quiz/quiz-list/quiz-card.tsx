@@ -66,8 +66,8 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
         textAlign: 'start',
       }}
     >
-      <div
-        style={{
+      <Box
+        sx={{
           position: 'relative',
           flex: 'none',
           height: 88,
@@ -78,40 +78,43 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
         }}
       >
         {picture !== null && !pictureFailed ? (
-          <img
+          <Box
+            component="img"
             src={picture}
             alt=""
             onError={() => setPictureFailed(true)}
-            style={
+            sx={
               cover !== null
                 ? { width: '100%', height: '100%', objectFit: 'cover' }
                 : { maxWidth: '70%', maxHeight: '70%', objectFit: 'contain' }
             }
           />
         ) : (
-          <span aria-hidden="true" style={{ fontSize: 36 }}>
+          <Box component="span" aria-hidden="true" sx={{ fontSize: 36 }}>
             {quiz.category.icon ?? '📚'}
-          </span>
+          </Box>
         )}
         {quiz.pointsReward > 0 && (
-          <span
-            style={{
+          <Box
+            component="span"
+            sx={{
               ...appTextStyle(11, { color: colours.onColour, weight: 800 }),
               position: 'absolute',
-              top: 8,
-              insetInlineEnd: 8,
+              top: '8px',
+              insetInlineEnd: '8px',
               padding: '2px 8px',
-              borderRadius: 999,
+              borderRadius: '999px',
               backgroundColor: 'rgba(0, 0, 0, 0.25)',
             }}
           >
             {pickText(lang, `+${quiz.pointsReward} pts`, `+${quiz.pointsReward} نقطة`)}
-          </span>
+          </Box>
         )}
-      </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, padding: 10, minHeight: 0 }}>
-        <h2
-          style={{
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '6px', padding: '10px', minHeight: 0 }}>
+        <Box
+          component="h2"
+          sx={{
             // The card is white in both modes.
             ...appTextStyle(14, { weight: 800, color: colours.text }),
             margin: 0,
@@ -123,13 +126,15 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
           }}
         >
           {title}
-        </h2>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-          <span style={appTextStyle(11, { color: colours[difficulty.tone], weight: 800 })}>{difficulty.label}</span>
-          <span style={appTextStyle(11, { color: colours.muted })}>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
+          <Box component="span" sx={appTextStyle(11, { color: colours[difficulty.tone], weight: 800 })}>
+            {difficulty.label}
+          </Box>
+          <Box component="span" sx={appTextStyle(11, { color: colours.muted })}>
             {pickText(lang, `${quiz.questionsCount} Q`, `${quiz.questionsCount} س`)}
-          </span>
-        </div>
+          </Box>
+        </Box>
         <ButtonBase
           aria-label={pickText(lang, `${play} : ${title}`, `${play}: ${title}`)}
           onClick={(event) => {
@@ -154,7 +159,7 @@ export function QuizCard({ quiz, difficulty, isArabic, onOpen }: QuizCardProps) 
           <PlayArrowIcon sx={{ fontSize: 18 }} />
           {play}
         </ButtonBase>
-      </div>
+      </Box>
     </Box>
   );
 }

@@ -10,7 +10,15 @@ import { AnswerRecord, QuizFinished } from '../play-records';
 import { isRedoQuiz } from '../play-start';
 import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
 import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS } from './quiz-result-screen';
+import { contrastRatio } from '../../ui/text-styles';
 import { frenchText } from '../../ui/texts';
+
+/** "rgb(r, g, b)" as "#RRGGBB". */
+const cssHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('')}`;
 
 afterEach(cleanup);
 
@@ -202,6 +210,16 @@ describe('the next steps', () => {
   ])('offers a redo and a review of the failed questions of %j', async (correct, failedButtons) => {
     await show(finished(quizOf([10, 10, 10]), correct));
     expect(buttonTexts()).toEqual([...failedButtons, 'Rejouer un quiz', 'Retour au menu', 'Changer de joueur']);
+  });
+
+  it('labels every filled button in a colour that reads on its fill', async () => {
+    await show(finished(quizOf([10, 10, 10]), [true, false, false]));
+    for (const name of [/Refaire les 2/, /Réviser les 2/, /Rejouer un quiz/]) {
+      const style = getComputedStyle(screen.getByRole('button', { name }));
+      expect(contrastRatio(cssHex(style.color), cssHex(style.backgroundColor)), String(name)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
   });
 
   it('each button goes where it says', async () => {

@@ -22,10 +22,9 @@ import { MediaImage } from '../../ui/media-image';
 import { pressPulse } from '../../ui/animation-presets';
 import { appShadow, withOpacity } from '../../ui/text-styles';
 import { contentText } from '../../ui/texts';
-import { APP_FONT_FAMILY } from '../../ui/theme';
+import { APP_FONT_FAMILY, useColours, type ColourRoles } from '../../ui/theme';
 import { viewLanguage } from './question-rules';
 import { QuizIcon } from './quiz-icons';
-import { QuizPalette } from './quiz-palette';
 
 export interface AnswerTileLook {
   readonly background: string;
@@ -38,26 +37,30 @@ export interface AnswerTileLook {
 }
 
 /** The frame of each state; a tile's text stays ink but once another answer is right. */
-const TILE_FRAMES: AnswerFrameLooks = {
-  idle: { fill: QuizPalette.white, border: QuizPalette.grey, borderWidth: 1.5 },
-  chosen: { fill: withOpacity(QuizPalette.blue, 0.08), border: QuizPalette.blue, borderWidth: 2 },
-  right: { fill: withOpacity(QuizPalette.green, 0.1), border: QuizPalette.green, borderWidth: 2.5 },
-  wrongChoice: { fill: withOpacity(QuizPalette.red, 0.08), border: QuizPalette.red, borderWidth: 2.5 },
-  other: { fill: QuizPalette.veryLightGrey, border: QuizPalette.grey, borderWidth: 1.5 },
-};
+function tileFrames(colours: ColourRoles): AnswerFrameLooks {
+  return {
+    idle: { fill: colours.playCard, border: colours.playGrey, borderWidth: 1.5 },
+    chosen: { fill: withOpacity(colours.seed, 0.08), border: colours.seed, borderWidth: 2 },
+    right: { fill: withOpacity(colours.success, 0.1), border: colours.success, borderWidth: 2.5 },
+    wrongChoice: { fill: withOpacity(colours.error, 0.08), border: colours.error, borderWidth: 2.5 },
+    other: { fill: colours.playVeryLightGrey, border: colours.playGrey, borderWidth: 1.5 },
+  };
+}
 
 /** The badge of each state: its disc, and the letter's colour where no mark replaces it. */
-const TILE_BADGES: Record<AnswerState, { readonly disc: string; readonly letter: string }> = {
-  idle: { disc: QuizPalette.lightGrey, letter: QuizPalette.letter },
-  chosen: { disc: QuizPalette.blue, letter: QuizPalette.white },
-  right: { disc: QuizPalette.green, letter: QuizPalette.white },
-  wrongChoice: { disc: QuizPalette.red, letter: QuizPalette.white },
-  other: { disc: QuizPalette.grey, letter: QuizPalette.midGrey },
-};
+function tileBadges(colours: ColourRoles): Record<AnswerState, { readonly disc: string; readonly letter: string }> {
+  return {
+    idle: { disc: colours.playLightGrey, letter: colours.answerLetter },
+    chosen: { disc: colours.seed, letter: colours.onColour },
+    right: { disc: colours.success, letter: colours.onColour },
+    wrongChoice: { disc: colours.error, letter: colours.onColour },
+    other: { disc: colours.playGrey, letter: colours.playMidGrey },
+  };
+}
 
-export function answerTileLook(state: AnswerState): AnswerTileLook {
-  const frame = TILE_FRAMES[state];
-  const badge = TILE_BADGES[state];
+export function answerTileLook(state: AnswerState, colours: ColourRoles): AnswerTileLook {
+  const frame = tileFrames(colours)[state];
+  const badge = tileBadges(colours)[state];
   const mark = answerMark(state);
   return {
     background: frame.fill,
@@ -65,7 +68,7 @@ export function answerTileLook(state: AnswerState): AnswerTileLook {
     borderWidth: frame.borderWidth,
     badge: badge.disc,
     badgeContent: mark === null ? { letter: badge.letter } : { icon: mark },
-    text: state === 'other' ? QuizPalette.midGrey : QuizPalette.ink,
+    text: state === 'other' ? colours.playMidGrey : colours.playInk,
   };
 }
 
@@ -113,7 +116,8 @@ export function AnswerOptionTile({
   onTap,
 }: AnswerOptionTileProps) {
   const state = answerState(answer, selectedAnswerId, answered);
-  const look = answerTileLook(state);
+  const colours = useColours();
+  const look = answerTileLook(state, colours);
   const isSelected = answer.id === selectedAnswerId;
   const language = viewLanguage(languageCode);
   const rtl = language === 'ar';
@@ -136,7 +140,7 @@ export function AnswerOptionTile({
           width="100%"
           height={72}
           fit="contain"
-          errorView={() => <div style={{ height: 72 }} />}
+          errorView={() => <Box sx={{ height: 72 }} />}
         />
       </FramedPicture>
     ) : (
@@ -201,9 +205,11 @@ export function AnswerOptionTile({
         }}
       >
         {'letter' in look.badgeContent ? (
-          <span style={{ color: look.badgeContent.letter }}>{answerLetter(index, language)}</span>
+          <Box component="span" sx={{ color: look.badgeContent.letter }}>
+            {answerLetter(index, language)}
+          </Box>
         ) : (
-          <QuizIcon name={look.badgeContent.icon} sx={{ color: QuizPalette.white, fontSize: 22 }} />
+          <QuizIcon name={look.badgeContent.icon} sx={{ color: colours.onColour, fontSize: 22 }} />
         )}
       </Box>
       {content}

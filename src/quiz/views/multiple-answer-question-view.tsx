@@ -17,7 +17,7 @@ import { isAnswerSetCorrect, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';
 import { QuestionViewTexts } from './question-view-texts';
 import { QuizIcon } from './quiz-icons';
-import { QuizPalette } from './quiz-palette';
+import { useColours } from '../../ui/theme';
 
 type RowVerdict = 'right' | 'wrongTick' | 'other';
 
@@ -29,6 +29,7 @@ function verdictOf(answer: Answer, ticked: boolean): RowVerdict {
 const COLOUR_TRANSITION = 'background-color 200ms, border-color 200ms';
 
 export function MultipleAnswerQuestionView({ question, languageCode, quizAccentColor, onSubmit }: QuestionViewProps) {
+  const colours = useColours();
   const language = viewLanguage(languageCode);
   const rtl = language === 'ar';
   // The ticks, in the order they were made: that is the order submitted.
@@ -50,24 +51,24 @@ export function MultipleAnswerQuestionView({ question, languageCode, quizAccentC
   return (
     <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {!validated && (
-        <Box sx={{ color: QuizPalette.textGrey, fontWeight: 700, textAlign: 'start' }}>
+        <Box sx={{ color: colours.playMuted, fontWeight: 700, textAlign: 'start' }}>
           {textFor(language, QuestionViewTexts.multipleInstruction)}
         </Box>
       )}
       {question.answers.map((answer) => {
         const isTicked = ticked.includes(answer.id);
         const verdict = validated ? verdictOf(answer, isTicked) : null;
-        let background: string = isTicked ? withOpacity(quizAccentColor, 0.08) : QuizPalette.white;
-        let border = isTicked ? `2px solid ${quizAccentColor}` : `1.5px solid ${QuizPalette.grey}`;
+        let background: string = isTicked ? withOpacity(quizAccentColor, 0.08) : colours.playCard;
+        let border = isTicked ? `2px solid ${quizAccentColor}` : `1.5px solid ${colours.playGrey}`;
         if (verdict === 'right') {
-          background = QuizPalette.rightBackground;
-          border = `2.5px solid ${QuizPalette.rightInk}`;
+          background = colours.rightPlace;
+          border = `2.5px solid ${colours.rightPlaceInk}`;
         } else if (verdict === 'wrongTick') {
-          background = QuizPalette.wrongBackground;
-          border = `2.5px solid ${QuizPalette.wrongInk}`;
+          background = colours.wrongPlace;
+          border = `2.5px solid ${colours.wrongPlaceInk}`;
         } else if (verdict === 'other') {
-          background = QuizPalette.veryLightGrey;
-          border = `1.5px solid ${QuizPalette.grey}`;
+          background = colours.playVeryLightGrey;
+          border = `1.5px solid ${colours.playGrey}`;
         }
         return (
           <ButtonBase
@@ -107,21 +108,21 @@ export function MultipleAnswerQuestionView({ question, languageCode, quizAccentC
                 justifyContent: 'center',
                 transition: COLOUR_TRANSITION,
                 ...(verdict === 'right' || verdict === 'wrongTick'
-                  ? { backgroundColor: verdict === 'right' ? QuizPalette.rightInk : QuizPalette.wrongInk }
+                  ? { backgroundColor: verdict === 'right' ? colours.rightPlaceInk : colours.wrongPlaceInk }
                   : isTicked
                     ? { backgroundColor: quizAccentColor }
-                    : { backgroundColor: QuizPalette.white, border: `1.5px solid ${QuizPalette.lightGrey}` }),
+                    : { backgroundColor: colours.playCard, border: `1.5px solid ${colours.playLightGrey}` }),
               }}
             >
               {verdict === 'right' ? (
-                <QuizIcon name="check" sx={{ color: QuizPalette.white, fontSize: 18 }} />
+                <QuizIcon name="check" sx={{ color: colours.onColour, fontSize: 18 }} />
               ) : verdict === 'wrongTick' ? (
-                <QuizIcon name="cross" sx={{ color: QuizPalette.white, fontSize: 18 }} />
+                <QuizIcon name="cross" sx={{ color: colours.onColour, fontSize: 18 }} />
               ) : isTicked ? (
-                <QuizIcon name="check" sx={{ color: QuizPalette.white, fontSize: 18 }} />
+                <QuizIcon name="check" sx={{ color: colours.onColour, fontSize: 18 }} />
               ) : null}
             </Box>
-            <Box component="span" sx={{ flex: 1, fontWeight: 700, color: QuizPalette.ink }}>
+            <Box component="span" sx={{ flex: 1, fontWeight: 700, color: colours.playInk }}>
               {contentText(language, Answer.localizedText(answer, language))}
             </Box>
           </ButtonBase>

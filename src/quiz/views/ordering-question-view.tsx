@@ -11,15 +11,13 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { Answer } from '../../data/models';
-import { MediaImage } from '../../ui/media-image';
-import { appShadow, withOpacity } from '../../ui/text-styles';
-import { contentText, textFor } from '../../ui/texts';
+import { textFor } from '../../ui/texts';
 import type { QuestionViewProps } from './question-view-props';
 import { expectedOrder, isOrderCorrect, moveToGap, shuffled, viewLanguage } from './question-rules';
 import { ValidateButton, VerdictBanner } from './question-view-parts';
 import { QuestionViewTexts } from './question-view-texts';
-import { QuizIcon } from './quiz-icons';
-import { QuizPalette } from './quiz-palette';
+import { OrderingRow } from './ordering-row';
+import { useColours } from '../../ui/theme';
 
 export interface OrderingQuestionViewProps extends QuestionViewProps {
   /** The source of the starting shuffle (0 inclusive to 1 exclusive). */
@@ -47,6 +45,7 @@ export function OrderingQuestionView({
   onSubmit,
   random = Math.random,
 }: OrderingQuestionViewProps) {
+  const colours = useColours();
   const language = viewLanguage(languageCode);
   const rtl = language === 'ar';
   const [order, setOrder] = useState<readonly Answer[]>(() => shuffled(question.answers, random));
@@ -127,7 +126,7 @@ export function OrderingQuestionView({
   return (
     <Box dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {!validated && (
-        <Box sx={{ color: QuizPalette.textGrey, fontWeight: 700, textAlign: 'start' }}>
+        <Box sx={{ color: colours.playMuted, fontWeight: 700, textAlign: 'start' }}>
           {textFor(language, QuestionViewTexts.orderingInstruction)}
         </Box>
       )}
@@ -136,94 +135,21 @@ export function OrderingQuestionView({
           const inPlace = expectedIds[index] === answer.id;
           const held = answer.id === heldId;
           return (
-            <Box
+            <OrderingRow
               key={answer.id}
-              role="listitem"
-              data-testid={`ordering-row-${answer.id}`}
-              data-position={index + 1}
-              data-verdict={validated ? (inPlace ? 'right' : 'wrong') : undefined}
-              ref={(element: HTMLElement | null) => {
+              answer={answer}
+              position={index + 1}
+              language={language}
+              accentColor={quizAccentColor}
+              verdict={validated ? (inPlace ? 'right' : 'wrong') : null}
+              held={held}
+              rowRef={(element) => {
                 if (element) rowRefs.current.set(answer.id, element);
                 else rowRefs.current.delete(answer.id);
               }}
-              tabIndex={validated ? -1 : 0}
-              aria-keyshortcuts={validated ? undefined : 'ArrowUp ArrowDown'}
               onKeyDown={(event) => onRowKey(event, index, answer.id)}
               onPointerDown={(event) => startDrag(event, index)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.25,
-                borderRadius: 3,
-                userSelect: 'none',
-                touchAction: validated ? 'auto' : 'none',
-                cursor: validated ? 'default' : held ? 'grabbing' : 'grab',
-                backgroundColor: validated
-                  ? inPlace
-                    ? QuizPalette.rightBackground
-                    : QuizPalette.wrongBackground
-                  : QuizPalette.white,
-                border: `1.5px solid ${withOpacity(quizAccentColor, 0.3)}`,
-                boxShadow: held ? appShadow(quizAccentColor, { blur: 16, opacity: 0.3, offsetY: 6 }) : 'none',
-                transform: held ? 'scale(1.02)' : 'none',
-                transition: 'box-shadow 150ms, transform 150ms, background-color 250ms',
-                '&:focus-visible': { outline: `3px solid ${quizAccentColor}`, outlineOffset: 2 },
-              }}
-            >
-              <Box
-                aria-hidden
-                sx={{
-                  flex: '0 0 auto',
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontWeight: 800,
-                  color: QuizPalette.white,
-                  backgroundColor: validated
-                    ? inPlace
-                      ? QuizPalette.rightInk
-                      : QuizPalette.wrongInk
-                    : quizAccentColor,
-                }}
-              >
-                {validated ? <QuizIcon name={inPlace ? 'check' : 'cross'} sx={{ fontSize: 20 }} /> : index + 1}
-              </Box>
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  textAlign: 'start',
-                  fontWeight: 700,
-                  color: validated ? (inPlace ? QuizPalette.rightInk : QuizPalette.wrongInk) : QuizPalette.ink,
-                }}
-              >
-                {answer.mediaUrl !== '' ? (
-                  <MediaImage
-                    mediaId={answer.mediaId ?? answer.id}
-                    url={answer.mediaUrl}
-                    alt={contentText(language, Answer.localizedText(answer, language))}
-                    height={60}
-                    fit="contain"
-                    errorView={() => (
-                      <QuizIcon
-                        name="brokenImage"
-                        data-testid="broken-image"
-                        sx={{ color: QuizPalette.midGrey, fontSize: 40 }}
-                      />
-                    )}
-                  />
-                ) : (
-                  contentText(language, Answer.localizedText(answer, language))
-                )}
-              </Box>
-              {!validated && (
-                <QuizIcon name="dragHandle" aria-hidden sx={{ color: QuizPalette.midGrey, flex: '0 0 auto' }} />
-              )}
-            </Box>
+            />
           );
         })}
       </Box>

@@ -5,10 +5,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { QuizIcon } from './quiz-icons';
-import { QuizPalette } from './quiz-palette';
+import { useColours } from '../../ui/theme';
 
 /** The verdict under a validated question, on light green or light red. */
 export function VerdictBanner({ correct, text, testId }: { correct: boolean; text: string; testId: string }) {
+  const colours = useColours();
   return (
     <Box
       role="status"
@@ -18,8 +19,8 @@ export function VerdictBanner({ correct, text, testId }: { correct: boolean; tex
         borderRadius: 3,
         fontWeight: 700,
         textAlign: 'start',
-        backgroundColor: correct ? QuizPalette.rightBackground : QuizPalette.wrongBackground,
-        color: correct ? QuizPalette.rightInk : QuizPalette.wrongInk,
+        backgroundColor: correct ? colours.rightPlace : colours.wrongPlace,
+        color: correct ? colours.rightPlaceInk : colours.wrongPlaceInk,
       }}
     >
       {text}
@@ -39,6 +40,7 @@ export function ValidateButton({
   disabled?: boolean;
   onClick: () => void;
 }) {
+  const colours = useColours();
   return (
     <Button
       variant="contained"
@@ -47,11 +49,11 @@ export function ValidateButton({
       startIcon={<QuizIcon name="check" />}
       sx={{
         backgroundColor: accentColor,
-        color: QuizPalette.white,
+        color: colours.onColour,
         py: 1.25,
         borderRadius: 3,
         '&:hover': { backgroundColor: accentColor },
-        '&.Mui-disabled': { backgroundColor: QuizPalette.grey, color: QuizPalette.white },
+        '&.Mui-disabled': { backgroundColor: colours.playGrey, color: colours.onColour },
       }}
     >
       {label}
