@@ -192,6 +192,37 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       await expect.poll(() => contrastOf(join)).toBeGreaterThanOrEqual(4.5);
     });
 
+    test("a card of every challenge state reads in the page's theme, at the narrowest width", async ({ page }) => {
+      const challenge = (id: number, fields: Record<string, unknown>) => ({
+        id,
+        quiz_id: 3,
+        quiz_title: t.quizTitle,
+        is_mine: true,
+        challenger_name: name,
+        challenged_name: 'Yanis',
+        code: `AB12C${id}`,
+        ...fields,
+      });
+      const scores = { my_score: 80, their_score: 60 };
+      const challenges = [
+        challenge(1, { status: 'pending', challenged_name: null }),
+        challenge(2, { status: 'accepted', is_mine: false }),
+        challenge(3, { status: 'completed', winner: 'challenger', ...scores }),
+        challenge(4, { status: 'completed', winner: 'challenged', ...scores }),
+        challenge(5, { status: 'completed', winner: 'tie', my_score: 70, their_score: 70 }),
+        challenge(6, { status: 'expired' }),
+      ];
+      await control('POST', 'faults', { pattern: 'GET /api/v1/challenges', fault: { body: { data: challenges } } });
+      await openFromProfile(page, t, 'challenges');
+      await expect(page.getByTestId('challenge-card')).toHaveCount(challenges.length);
+      await expect(page.getByTestId('challenge-scores')).toHaveCount(3);
+      await animationsSettled(page);
+      await expectNoSeriousAxeFindings(page, { exclude: [SHELL_TAB_BAR] });
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth))
+        .toBe(0);
+    });
+
     test('a purchase whose answer is lost shows what the backend made of it', async ({ page }) => {
       await grant(name, { coins: 30 });
       await openFromProfile(page, t, 'shop');

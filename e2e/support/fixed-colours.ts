@@ -50,7 +50,8 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
   '#ff6b9d on its tint',
   '#5b8def on its tint',
-  // The leaderboard: the tier the backend colours bronze, in the child's own row tinted with the blue.
+  // The leaderboard's own row: the tier label in its tier's colour, "bronze" #CD7F32, on the row "filled with
+  // #3F5FA5 at 6 % opacity".
   '#cd7f32 on #eaeef7',
   // The practice teal under a white label: the selected language chip of the settings, the self-test's chosen
   // chips.

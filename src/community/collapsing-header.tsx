@@ -3,10 +3,19 @@
  * scrolls: its toolbar row stays pinned at the top, clear over the gradient
  * while that is in view and filled with the collapsed colour once the page
  * has scrolled past it; the open part scrolls away with the page.
+ *
+ * The pinned row is the kit's top bar (`bar`: its title, back button and
+ * actions), or, for a page whose heading stands in the open part, a row of
+ * its own buttons (`toolbar`).
  */
+import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
+import { TopBar, type TopBarProps } from '../ui/top-bar';
 
 export const HEADER_TOOLBAR_HEIGHT = 56;
+
+/** What the pinned top bar shows; its background is the header's. */
+export type CollapsingHeaderBar = Pick<TopBarProps, 'title' | 'back' | 'leading' | 'actions' | 'color'>;
 
 export interface CollapsingHeaderProps {
   /** The open header's height, the toolbar row included. */
@@ -15,8 +24,10 @@ export interface CollapsingHeaderProps {
   readonly collapsedColour: string;
   /** The toolbar row's name, for assistive technology. */
   readonly toolbarLabel: string;
-  /** The pinned row: the back button, the title or actions. */
-  readonly toolbar: ReactNode;
+  /** The pinned row as the kit's top bar. */
+  readonly bar?: CollapsingHeaderBar;
+  /** The pinned row's own buttons, in place of a top bar. */
+  readonly toolbar?: ReactNode;
   /** The open part's content, placed at its bottom. */
   readonly children?: ReactNode;
   /** Room under the content (a card drawn over the header's lower edge). */
@@ -39,6 +50,7 @@ export function CollapsingHeader({
   gradient,
   collapsedColour,
   toolbarLabel,
+  bar,
   toolbar,
   children,
   bottomPadding = 16,
@@ -46,44 +58,44 @@ export function CollapsingHeader({
   const collapsed = useScrolledPast(openHeight - HEADER_TOOLBAR_HEIGHT);
   return (
     <>
-      <div
+      <Box
         role="toolbar"
         aria-label={toolbarLabel}
-        style={{
+        sx={{
           position: 'sticky',
           top: 0,
           zIndex: 2,
           minHeight: HEADER_TOOLBAR_HEIGHT,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          paddingInline: 4,
           paddingBlockStart: 'env(safe-area-inset-top, 0px)',
           backgroundColor: collapsed ? collapsedColour : 'transparent',
           transition: 'background-color 150ms',
+          ...(bar === undefined ? { display: 'flex', alignItems: 'center', gap: '4px', paddingInline: '4px' } : {}),
         }}
       >
-        {toolbar}
-      </div>
-      <header
-        style={{
-          marginBlockStart: -HEADER_TOOLBAR_HEIGHT,
+        {bar === undefined ? toolbar : <TopBar {...bar} background="transparent" sticky={false} safeArea={false} />}
+      </Box>
+      {/* With a top bar, the bar is the page's banner and the open part only its backdrop. */}
+      <Box
+        component={bar === undefined ? 'header' : 'div'}
+        sx={{
+          marginBlockStart: `${-HEADER_TOOLBAR_HEIGHT}px`,
           minHeight: openHeight,
           boxSizing: 'border-box',
           paddingBlock: `${HEADER_TOOLBAR_HEIGHT}px ${bottomPadding}px`,
-          paddingInline: 16,
-          background: gradient,
+          paddingInline: '16px',
+          // The gradient runs as drawn in both directions: the right-to-left styles leave it unmirrored.
+          background: `/* @noflip */ ${gradient}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          gap: 6,
+          gap: '6px',
           textAlign: 'center',
         }}
       >
         {children}
-      </header>
+      </Box>
     </>
   );
 }

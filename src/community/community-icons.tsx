@@ -52,5 +52,5 @@ const ChevronPath = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', '
 
 /** The chevron that points to the end of the reading direction; mirrored in a right-to-left layout. */
 export function ChevronIcon({ rtl, color }: { rtl: boolean; color?: string }) {
-  return <ChevronPath aria-hidden style={{ color, transform: rtl ? 'scaleX(-1)' : undefined }} />;
+  return <ChevronPath aria-hidden sx={{ color, transform: rtl ? 'scaleX(-1)' : undefined }} />;
 }

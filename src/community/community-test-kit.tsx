@@ -13,7 +13,7 @@ import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../u
 /** Renders `page` as the router's one page, with the overlay; settles the first effects. */
 export async function renderPage(
   page: ReactNode,
-  options: { languageCode?: string; navigator?: RecordingNavigator } = {},
+  options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
 ): Promise<ReturnType<typeof renderWithKit>> {
   rootOverlay.closeAll();
   const navigator = options.navigator ?? recordingNavigator();
@@ -24,7 +24,7 @@ export async function renderPage(
       </Routes>
       <OverlayHost />
     </MemoryRouter>,
-    { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
+    { navigator, settings: new SettingsState(options.darkMode ?? false, 1, options.languageCode ?? 'fr') },
   );
   await act(async () => undefined);
   return rendered;

@@ -2,9 +2,11 @@
  * What a community dialog shows on the overlay's card: its title first (the
  * dialog is named by it), then its content, and its actions at the end.
  */
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { OverlayDialogActions, OverlayDialogTitle } from '../ui/overlay-dialog';
 import { appMutedStyle } from '../ui/text-styles';
+import { useColours } from '../ui/theme';
 
 export function DialogBody({ title, children, actions }: { title: string; children?: ReactNode; actions: ReactNode }) {
   return (
@@ -16,7 +18,12 @@ export function DialogBody({ title, children, actions }: { title: string; childr
   );
 }
 
-/** A line of a dialog, in the muted grey. */
+/** A line of a dialog, in a grey firmer than the muted one. */
 export function DialogLine({ children }: { children: ReactNode }) {
-  return <p style={{ ...appMutedStyle(14, { color: '#4B5563' }), margin: 0 }}>{children}</p>;
+  const colours = useColours();
+  return (
+    <Box component="p" sx={{ ...appMutedStyle(14, { color: colours.softInk }), m: 0 }}>
+      {children}
+    </Box>
+  );
 }

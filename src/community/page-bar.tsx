@@ -4,9 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { popRoute, useAppNavigator } from '../ui/navigation';
-import { useLanguageCode } from '../ui/settings-context';
+import { useTexts } from '../ui/screen-texts';
 import { TopBar } from '../ui/top-bar';
-import { textFor } from '../ui/texts';
 
 export { BAR_BUTTON_SIZE, TopBarButton as BarButton } from '../ui/top-bar';
 
@@ -28,7 +27,7 @@ export interface PageBarProps {
 
 export function PageBar({ title, background, color, actions, onBack, shadow = true }: PageBarProps) {
   const navigator = useAppNavigator();
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
   return (
     <TopBar
       title={title}
@@ -36,7 +35,7 @@ export function PageBar({ title, background, color, actions, onBack, shadow = tr
       color={color}
       actions={actions}
       shadow={shadow}
-      back={{ label: textFor(languageCode, PageBarTexts.back), onClick: onBack ?? (() => popRoute(navigator)) }}
+      back={{ label: texts.text(PageBarTexts.back), onClick: onBack ?? (() => popRoute(navigator)) }}
     />
   );
 }

@@ -12,6 +12,13 @@ afterEach(cleanup);
 
 type Role = keyof ColourRoles;
 
+/** `colour` at `opacity` over `surface`, both "#RRGGBB", as "#RRGGBB". */
+function tintOver(colour: string, opacity: number, surface: string): string {
+  const channel = (hex: string, at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  const mixed = [1, 3, 5].map((at) => Math.round(channel(colour, at) * opacity + channel(surface, at) * (1 - opacity)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 describe('the colour roles', () => {
   // Every text role on every surface it is drawn on, in each mode, reads at 4.5:1 at least.
   const textOnSurface: readonly [Role, Role][] = [
@@ -48,6 +55,8 @@ describe('the colour roles', () => {
     ['onError', 'error'],
     ['onSuccess', 'success'],
     ['onPracticeAccent', 'practiceAccent'],
+    // The community pages: a dialog's line, an idle filter chip's label.
+    ['softInk', 'card'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],
@@ -68,6 +77,25 @@ describe('the colour roles', () => {
     expect(contrastRatio(LIGHT_COLOURS[fg], LIGHT_COLOURS[bg])).toBeGreaterThanOrEqual(4.5);
   });
 
+  // The community pages' colours on a tint of themselves over the card: a challenge's status badge, at 4.5:1,
+  // and its scores, large and bold, at 3:1.
+  const onOwnTint: readonly [Role, number, number][] = [
+    ['challengePending', 0.1, 4.5],
+    ['challengeOngoing', 0.1, 4.5],
+    ['challengeEven', 0.1, 4.5],
+    ['challengeWon', 0.1, 4.5],
+    ['challengeLost', 0.1, 4.5],
+    ['scoreMine', 0.1, 3],
+    ['scoreTheirs', 0.1, 3],
+  ];
+  it.each(
+    sets.flatMap(([mode, set]) =>
+      onOwnTint.map(([role, opacity, ratio]) => [mode, role, set, opacity, ratio] as const),
+    ),
+  )('in the %s set, %s reads on its own tint over the card', (_mode, role, set, opacity, ratio) => {
+    expect(contrastRatio(set[role], tintOver(set[role], opacity, set.card))).toBeGreaterThanOrEqual(ratio);
+  });
+
   it('keeps the look of the light pages: the page, the cards and their texts', () => {
     expect([LIGHT_COLOURS.page, LIGHT_COLOURS.card, LIGHT_COLOURS.text, LIGHT_COLOURS.muted]).toEqual([
       '#F5F7FC',
@@ -83,12 +111,20 @@ describe('the colour roles', () => {
     ]);
   });
 
-  it.each<Role>(['mastered', 'learning', 'toReview', 'practiceAccent', 'success', 'error', 'challengePink', 'seed'])(
-    'gives %s, a colour the design fixes, the same value in both modes',
-    (role) => {
-      expect(DARK_COLOURS[role]).toBe(LIGHT_COLOURS[role]);
-    },
-  );
+  it.each<Role>([
+    'mastered',
+    'learning',
+    'toReview',
+    'practiceAccent',
+    'success',
+    'error',
+    'challengePink',
+    'seed',
+    'seedSoft',
+    'rankBanner',
+  ])('gives %s, a colour the design fixes, the same value in both modes', (role) => {
+    expect(DARK_COLOURS[role]).toBe(LIGHT_COLOURS[role]);
+  });
 });
 
 function CardProbe({ name }: { name: string }) {

@@ -210,6 +210,32 @@ export interface ColourRoles {
   readonly onError: string;
   /** The label on a green (#2ECC71) fill, where white reads too faintly. */
   readonly onSuccess: string;
+  // The community pages: challenges, leaderboard, classrooms.
+  /** Secondary text that reads firmer than the muted grey: a dialog's line, an idle filter chip's label. */
+  readonly softInk: string;
+  /** A light grey edge: an idle filter chip's border, a sheet's drag handle. */
+  readonly greyEdge: string;
+  /** The thin border of a leaderboard row. */
+  readonly rowEdge: string;
+  /** The blue headers' gradients end in this lighter blue: #5A7BBF. */
+  readonly seedSoft: string;
+  /** The leaderboard's my-rank banner: yellow #FFD400 (at 15 % for its fill, 50 % for its border). */
+  readonly rankBanner: string;
+  /** A dark wash over a coloured fill (the classroom code's badge on the blue header). */
+  readonly shade: string;
+  /** A challenge's status badge, in its colour on a 10 % tint of it over the card: pending (amber)… */
+  readonly challengePending: string;
+  /** …accepted (blue)… */
+  readonly challengeOngoing: string;
+  /** …a tie or expired (grey)… */
+  readonly challengeEven: string;
+  /** …won (green)… */
+  readonly challengeWon: string;
+  /** …and lost (red). */
+  readonly challengeLost: string;
+  /** A finished challenge's scores, on a 10 % tint of their colour: the child's own in blue, the opponent's in red. */
+  readonly scoreMine: string;
+  readonly scoreTheirs: string;
 }
 
 const FIXED = {
@@ -298,6 +324,10 @@ const FIXED = {
   // The ink of the play screen a step darker: 4.5:1 on the red.
   onError: '#10192C',
   onSuccess: '#1A2A4A',
+  // The community pages: challenges, leaderboard, classrooms.
+  seedSoft: '#5A7BBF',
+  rankBanner: '#FFD400',
+  shade: 'rgba(0, 0, 0, 0.25)',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -328,6 +358,17 @@ export const LIGHT_COLOURS: ColourRoles = {
   shopTileEdge: '#F0E6C8',
   unlockedTile: '#E8F8EF',
   currentTierInk: '#3F5FA5',
+  // The community pages: challenges, leaderboard, classrooms.
+  softInk: '#4B5563',
+  greyEdge: '#D1D5DB',
+  rowEdge: '#E5E7EB',
+  challengePending: '#92400E',
+  challengeOngoing: '#1D4ED8',
+  challengeEven: '#4B5563',
+  challengeWon: '#166534',
+  challengeLost: '#B91C1C',
+  scoreMine: '#2563EB',
+  scoreTheirs: '#DC2626',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -361,6 +402,18 @@ export const DARK_COLOURS: ColourRoles = {
   unlockedTile: '#173A2A',
   // The dark primary (#5A7BBF) reads too faintly on the dark cards at the medal's small size.
   currentTierInk: '#7C9AD6',
+  // The community pages: challenges, leaderboard, classrooms. The status and score colours lighter, so that they
+  // read on their tint over the dark cards.
+  softInk: '#C5CCD8',
+  greyEdge: '#3A4766',
+  rowEdge: '#2C3A58',
+  challengePending: '#FBBF24',
+  challengeOngoing: '#93C5FD',
+  challengeEven: '#AAB4C4',
+  challengeWon: '#6EE7B7',
+  challengeLost: '#FCA5A5',
+  scoreMine: '#8AB4FF',
+  scoreTheirs: '#FF8A80',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

@@ -58,16 +58,8 @@ export function challengerLineText(languageCode: string, name: string): string {
   return pickText(languageCode, `Challenger : ${name}`, `المتحدي : ${name}`);
 }
 
+/** The tone of a challenge's status badge; its colour is the theme's (`challengePending`, …). */
 export type ChallengeTone = 'amber' | 'blue' | 'grey' | 'green' | 'red';
-
-/** Dark enough to read on their own 10 % tint. */
-export const challengeToneColours: Readonly<Record<ChallengeTone, string>> = {
-  amber: '#92400E',
-  blue: '#1D4ED8',
-  grey: '#4B5563',
-  green: '#166534',
-  red: '#B91C1C',
-};
 
 /** The label of a challenge's state, and its colour. */
 export function challengeStatus(challenge: Challenge): { label: LocalizedText; tone: ChallengeTone } {

@@ -22,7 +22,7 @@ interface World {
   quiz: (id: number) => Promise<Quiz>;
 }
 
-async function show(world: Partial<World> = {}, languageCode = 'fr') {
+async function show(world: Partial<World> = {}, languageCode = 'fr', darkMode = false) {
   const w: World = {
     calls: [],
     copied: [],
@@ -61,7 +61,7 @@ async function show(world: Partial<World> = {}, languageCode = 'fr') {
     copyText: async (text) => void w.copied.push(text),
   };
   const navigator = recordingNavigator();
-  await renderPage(<ChallengesScreen services={services} />, { languageCode, navigator });
+  await renderPage(<ChallengesScreen services={services} />, { languageCode, darkMode, navigator });
   return { w, navigator };
 }
 
@@ -122,6 +122,23 @@ describe('a challenge card', () => {
     await settle();
     expect(w.copied).toEqual(['AB12CD']);
     expect(screen.getByText('Code copié : AB12CD')).toBeTruthy();
+  });
+
+  // The cards follow the theme; the code chip and the join panel stay light pink in both.
+  it.each([
+    [false, 'rgb(255, 255, 255)'],
+    [true, 'rgb(30, 40, 64)'],
+  ])('in the dark theme %s, lies on %s, its code and the join panel on light pink', async (darkMode, fill) => {
+    await show(
+      { challenges: [{ id: 1, quiz_id: 2, quiz_title: 'Vélo', status: 'pending', code: 'AB12CD' }] },
+      'fr',
+      darkMode,
+    );
+    const card = screen.getByTestId('challenge-card');
+    expect(getComputedStyle(card).backgroundColor).toBe(fill);
+    const pink = 'rgb(255, 241, 242)';
+    expect(getComputedStyle(within(card).getByRole('button', { name: /Code/ })).backgroundColor).toBe(pink);
+    expect(getComputedStyle(screen.getByRole('region', { name: /Rejoindre un défi/ })).backgroundColor).toBe(pink);
   });
 });
 

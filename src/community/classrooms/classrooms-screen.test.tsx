@@ -38,7 +38,7 @@ interface World {
   quiz: (id: number) => Promise<Quiz>;
 }
 
-async function show(world: Partial<World> = {}, languageCode = 'fr') {
+async function show(world: Partial<World> = {}, languageCode = 'fr', darkMode = false) {
   const w: World = {
     calls: [],
     classrooms: () => [ce2],
@@ -66,7 +66,7 @@ async function show(world: Partial<World> = {}, languageCode = 'fr') {
     now: () => NOW,
   };
   const navigator = recordingNavigator();
-  await renderPage(<ClassroomsScreen services={services} />, { languageCode, navigator });
+  await renderPage(<ClassroomsScreen services={services} />, { languageCode, darkMode, navigator });
   return { w, navigator };
 }
 
@@ -181,6 +181,13 @@ describe('ClassroomsScreen', () => {
     await settle();
     expect(w.calls).toEqual(['load']);
 
+    // Dismissed, the dialog answers nothing: the child stays in the classroom.
+    fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(w.calls).toEqual(['load']);
+
     fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Quitter' }));
     await settle();
@@ -199,6 +206,14 @@ describe('ClassroomsScreen', () => {
     await settle();
     expect(screen.getByText('تعذر تحميل الاختبار.')).toBeTruthy();
     expect(failing.navigator.calls).toEqual([]);
+  });
+
+  it.each([false, true])('keeps its light page and cards in either theme (dark: %s)', async (darkMode) => {
+    await show({}, 'fr', darkMode);
+    const card = screen.getByRole('article', { name: 'CE2 B' });
+    expect(getComputedStyle(screen.getByRole('main').parentElement!).backgroundColor).toBe('rgb(245, 247, 252)');
+    expect(getComputedStyle(card).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(within(card).getByText('Les feux')).color).toBe('rgb(45, 50, 80)');
   });
 
   it('shows the error view when the list cannot be loaded, and the list after a retry', async () => {

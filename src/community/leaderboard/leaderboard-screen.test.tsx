@@ -7,7 +7,8 @@ import { createGate } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
 import { renderWithKit } from '../../ui/ui-test-kit';
 import type { LeaderboardSource } from './leaderboard-controller';
-import { LeaderboardScreen, entryAvatarColour } from './leaderboard-screen';
+import { entryAvatarColour } from './leaderboard-rows';
+import { LeaderboardScreen } from './leaderboard-screen';
 import { categoryChipLabel } from './leaderboard-texts';
 
 afterEach(cleanup);
@@ -29,7 +30,7 @@ interface World {
 
 async function show(
   answers: Answer[],
-  options: { languageCode?: string; categories?: JsonObject[]; tiers?: JsonObject[] } = {},
+  options: { languageCode?: string; darkMode?: boolean; categories?: JsonObject[]; tiers?: JsonObject[] } = {},
 ): Promise<World> {
   const world: World = { asked: [] };
   const source: LeaderboardSource = {
@@ -43,7 +44,7 @@ async function show(
     fetchLevelTiersCached: async () => (options.tiers ?? []).map((json) => LevelTier.fromJson(json)),
   };
   renderWithKit(<LeaderboardScreen services={{ newApiClient: () => source }} />, {
-    settings: new SettingsState(false, 1, options.languageCode ?? 'fr'),
+    settings: new SettingsState(options.darkMode ?? false, 1, options.languageCode ?? 'fr'),
   });
   await act(async () => undefined);
   return world;
@@ -102,6 +103,15 @@ describe('LeaderboardScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await act(async () => undefined);
     expect(rows()).toHaveLength(1);
+  });
+
+  it.each([false, true])('keeps its light page, rows and chips in either theme (dark: %s)', async (darkMode) => {
+    await show([{ top: [entry(1, 1)], my_rank: 5, my_id: 9 }], { darkMode, categories: [{ id: 2, name: 'Vélo' }] });
+    expect(getComputedStyle(screen.getByRole('main').parentElement!).backgroundColor).toBe('rgb(245, 247, 252)');
+    expect(getComputedStyle(rows()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(within(rows()[0]!).getByText('Joueur 1')).color).toBe('rgb(45, 50, 80)');
+    const idleChip = screen.getByRole('button', { name: /Vélo/ });
+    expect(getComputedStyle(idleChip).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
   it("shows each row's tier by the server's tiers, and the fixed ones without them", async () => {
