@@ -24,6 +24,9 @@ describe('the colour roles', () => {
     ['mutedOnTint', 'page'],
     ['mutedOnTint', 'quizListPage'],
     ['rightInk', 'card'],
+    ['quitInk', 'page'],
+    ['primaryOnCard', 'card'],
+    ['nightCard', 'yellow'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],
