@@ -89,7 +89,6 @@ const OWN_COLOUR_SCREENS = [
   'src/community/shop/shop-screen.tsx',
   'src/community/shop/unlock-celebration.tsx',
   'src/community/tiers/tier-views.tsx',
-  'src/home/self-update/update-dialog.tsx',
   'src/home/settings/settings-account-section.tsx',
   'src/home/settings/settings-avatar-section.tsx',
   'src/home/settings/settings-parts.tsx',
