@@ -30,6 +30,11 @@ function snackbar(page: Page) {
   return page.locator('.MuiSnackbarContent-root');
 }
 
+/** Waits until no transition runs: a change of theme eases the colours in before axe may read them. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
 async function rootFontSize(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
 }
@@ -48,6 +53,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await openSettings(page);
       await expect(page.getByRole('heading', { name: texts.settingsTitle })).toBeVisible();
       // Every text reads, in the light theme here and in the dark one below, but for the pairs the design fixes.
+      await settled(page);
       await expectNoSeriousAxeFindings(page);
 
       // Reminders: refused by the browser, the switch stays off and nothing is stored.
@@ -69,6 +75,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await page.getByRole('button', { name: texts.larger }).click();
       await expect.poll(() => rootFontSize(page)).not.toBe(before);
       expect(parseFloat(await rootFontSize(page)) / parseFloat(before)).toBeCloseTo(1.15, 2);
+      await settled(page);
       await expectNoSeriousAxeFindings(page);
       await page.getByRole('button', { name: texts.back }).click();
       await expect(page).toHaveURL(/\/$/);
