@@ -30,6 +30,11 @@ function snackbar(page: Page) {
   return page.locator('.MuiSnackbarContent-root');
 }
 
+/** Waits until no transition runs: a change of theme eases the colours in before axe may read them. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
 async function rootFontSize(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
 }
@@ -47,8 +52,9 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await signInNewChild(page, language, texts, first);
       await openSettings(page);
       await expect(page.getByRole('heading', { name: texts.settingsTitle })).toBeVisible();
-      // The colours of the language choices and of the sync statuses are the product's own.
-      await expectNoSeriousAxeFindings(page, { ignoreContrast: true });
+      // Every text reads, in the light theme here and in the dark one below, but for the pairs the design fixes.
+      await settled(page);
+      await expectNoSeriousAxeFindings(page);
 
       // Reminders: refused by the browser, the switch stays off and nothing is stored.
       const reminders = page.getByRole('switch', { name: texts.reminders });
@@ -69,7 +75,8 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
       await page.getByRole('button', { name: texts.larger }).click();
       await expect.poll(() => rootFontSize(page)).not.toBe(before);
       expect(parseFloat(await rootFontSize(page)) / parseFloat(before)).toBeCloseTo(1.15, 2);
-      await expectNoSeriousAxeFindings(page, { ignoreContrast: true });
+      await settled(page);
+      await expectNoSeriousAxeFindings(page);
       await page.getByRole('button', { name: texts.back }).click();
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByTestId('home-content')).toBeVisible();

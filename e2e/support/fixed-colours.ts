@@ -6,13 +6,15 @@
  * contrast findings of these pairs, and only these, alone.
  */
 export const FIXED_COLOUR_PAIRS: readonly string[] = [
-  // The child's accent colour (the first avatar's pink) on the home cards: the tier label and points.
+  // The home's tier card, "a card of the shared style" ("white in light mode"): "the label in `accentColor`" and
+  // the points "in `accentColor`", the first avatar's #FF6B9D.
   '#ff6b9d on #ffffff',
-  // The points pill: orange on pale yellow.
+  // The home's points pill: "in orange (#FF9F43) on a pale yellow pill".
   '#ff9f43 on #fff6d6',
   // The selected language chip: white on the child's accent colour.
   '#ffffff on #ff6b9d',
-  // The idle language chip: #6B7280 (every use passes it) on light grey.
+  // The idle language chip: "Not selected: light grey, label in the idle text colour" ("every use passes #6B7280");
+  // no light grey but a near-white one carries that grey at 4.5:1.
   '#6b7280 on #eeeeee',
   // The quiz list's level chips: "a translucent white background and white labels", over the header colour #3F5FA5.
   '#ffffff on #657fb7',
@@ -47,25 +49,29 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ffffff on #5a7bbf',
   // The red filled buttons: the profile picker's remove button.
   '#ffffff on #e74c3c',
-  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
+  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %; the home's streak
+  // card: "orange (#FF9F43) on a pale orange card when hot, blue (#5B8DEF) on a pale blue card otherwise".
   '#ff6b9d on its tint',
   '#5b8def on its tint',
+  '#ff9f43 on its tint',
   // The leaderboard's own row: the tier label in its tier's colour, "bronze" #CD7F32, on the row "filled with
   // #3F5FA5 at 6 % opacity".
   '#cd7f32 on #eaeef7',
-  // The practice teal under a white label: the selected language chip of the settings, the self-test's chosen
-  // chips.
-  // The privacy screen's "App bar on teal (#2DD4BF)" with its save, "a text action in white bold"; the parental
-  // controls' "selected chips are teal (#2DD4BF) with white bold text".
+  // The practice teal under a white label: the settings' selected language chip ("selected colour #2DD4BF",
+  // "filled with the selected colour, white label"), the self-test's chosen chips; the privacy screen's "App bar
+  // on teal (#2DD4BF)" with its save, "a text action in white bold"; the parental controls' "selected chips are
+  // teal (#2DD4BF) with white bold text".
   '#ffffff on #2dd4bf',
   // The self-test's category tile in its orange under a white label.
   '#ffffff on #ff9f43',
-  // The settings' sign-out button: the red outline and label on the page.
+  // The settings' sign-out button: "outlined, red #E74C3C text and 2-pixel border" on the page, "#F5F7FC in light
+  // mode".
   '#e74c3c on #f5f7fc',
-  // The dark theme's primary colour as text on its cards (the settings' links and actions, the profile's points).
+  // The dark theme's primary colour as text on its cards (the profile's points).
   '#5a7bbf on #1e2840',
   // The practice colours of a share: red, green and yellow on white or on their tint (the review hub's count to
-  // review, the mastery rows and their bars, the self-test result).
+  // review, the mastery rows and their bars, the self-test result); the home's points tile, "a white card" with
+  // "a value in its colour", "yellow #FFD93D".
   '#ff6b6b on #ffffff',
   '#6bcb77 on #ffffff',
   '#ffd93d on #ffffff',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../common/json';
 import { Quiz } from '../data/models';
+import { SnackbarColours } from '../ui/page-snackbar';
 import { pickText } from '../ui/texts';
 import type { SyncResult } from '../data/sync/sync-engine';
 import { AppDistribution } from './self-update/app-distribution';
@@ -236,7 +237,7 @@ describe('sync notices', () => {
     const controller = await started(world);
     world.syncResults.emit(syncResult(change));
     await settle(world);
-    expect(world.notices).toEqual(
+    expect(world.notices.map((n) => ({ text: n.text, background: SnackbarColours[n.tone] }))).toEqual(
       text === null ? [] : [{ text: pickText(languageCode, text, text), background: colour }],
     );
     expect(controller.state.contentLoads).toBe(loads);
@@ -300,7 +301,7 @@ describe('the random quiz', () => {
     const controller = await started(world);
     await controller.openRandomQuiz();
     expect(world.pushes).toEqual([]);
-    expect(world.notices.map((n) => n.text)).toEqual([text]);
+    expect(world.notices.map((n) => [n.text, SnackbarColours[n.tone]])).toEqual([[text, '#FF9F43']]);
     expect(controller.state.busy).toBe(false);
   });
 

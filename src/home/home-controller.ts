@@ -23,7 +23,7 @@
  * it had. Nothing is changed once the page is closed.
  */
 import { Controller } from '../common/state-holders';
-import { avatarById } from '../data/rules/avatars';
+import { avatarById, avatarColorText } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
@@ -47,8 +47,8 @@ export const HomePreferenceKeys = {
   needsSync: 'profile_needs_sync',
 } as const;
 
-const DEFAULT_AVATAR_COLOR_TEXT = '#FF6B9D';
-const NO_CONNECTION_BACKGROUND = '#FF9F43';
+/** The colour sent for a child whose avatar colour was never stored: the first avatar's. */
+const DEFAULT_AVATAR_COLOR_TEXT = avatarColorText(avatarById(1).color);
 
 export interface HomeState {
   readonly totalPoints: number;
@@ -314,7 +314,7 @@ export class HomeController extends Controller<HomeState> {
       if (!this.isClosed) {
         this.deps.notify({
           text: textFor(languageOf(this.isArabic), HomeTexts.noConnection),
-          background: NO_CONNECTION_BACKGROUND,
+          tone: 'warning',
         });
       }
     } finally {

@@ -4,6 +4,8 @@
  * the table of web games.
  */
 import { levelTierEmoji, levelTierLabel } from '../data/rules/tiers';
+import type { ColourRoles } from '../ui/colour-roles';
+import type { SnackbarColours } from '../ui/page-snackbar';
 import { languageOf, pickText } from '../ui/texts';
 
 export const HomeTexts = {
@@ -89,13 +91,11 @@ export function isHotStreak(streak: number): boolean {
   return streak >= 7;
 }
 
+/** A message of the home page: its text, and the snackbar colour it is shown on. */
 export interface HomeNotice {
   readonly text: string;
-  readonly background: string;
+  readonly tone: keyof typeof SnackbarColours;
 }
-
-const GREEN = '#6BCB77';
-const TEAL = '#2DD4BF';
 
 /** The notice of a screen-started sync: only for uploaded sessions. */
 export function uploadedSessionsNotice(uploaded: number, isArabic: boolean): HomeNotice | null {
@@ -106,7 +106,7 @@ export function uploadedSessionsNotice(uploaded: number, isArabic: boolean): Hom
       `✅ ${uploaded} session(s) synchronisée(s) !`,
       `✅ تمت مزامنة ${uploaded} جلسة !`,
     ),
-    background: GREEN,
+    tone: 'success',
   };
 }
 
@@ -119,13 +119,13 @@ export function backgroundSyncNotice(uploaded: number, downloaded: number, isAra
         `✅ ${uploaded} session(s) + ${downloaded} quiz mis à jour !`,
         `✅ ${uploaded} جلسة + ${downloaded} اختبار محدّث !`,
       ),
-      background: GREEN,
+      tone: 'success',
     };
   }
   if (downloaded >= 1) {
     return {
       text: pickText(languageOf(isArabic), `🔄 ${downloaded} quiz mis à jour !`, `🔄 تم تحديث ${downloaded} اختبار !`),
-      background: TEAL,
+      tone: 'info',
     };
   }
   return uploadedSessionsNotice(uploaded, isArabic);
@@ -136,8 +136,8 @@ export interface HomeGame {
   readonly emoji: string;
   readonly title: { readonly fr: string; readonly ar: string };
   readonly line: { readonly fr: string; readonly ar: string };
-  /** The card's gradient, start to end. */
-  readonly colours: readonly [string, string];
+  /** The roles of the card's gradient, start to end. */
+  readonly colours: readonly [keyof ColourRoles, keyof ColourRoles];
 }
 
 /** The web games the hub can show, in its order. */
@@ -150,28 +150,28 @@ export const homeGames: readonly HomeGame[] = Object.freeze([
       fr: 'Jeu multi-tablettes · 2 à 4 équipes · sécurité routière',
       ar: 'لعبة تعليمية · ٢ إلى ٤ فرق · كل فريق على لوحته',
     },
-    colours: ['#FF6B6B', '#C0392B'],
+    colours: ['teamRaceCard', 'teamRaceCardEnd'],
   },
   {
     slug: 'course-prudente',
     emoji: '🚗',
     title: { fr: 'Course Prudente — Solo', ar: 'السباق الحذر — فردي' },
     line: { fr: 'Jeu solo · 1 seule tablette', ar: 'لعبة فردية على لوحة واحدة' },
-    colours: ['#FF9F43', '#D35400'],
+    colours: ['soloRaceCard', 'soloRaceCardEnd'],
   },
   {
     slug: 'vrai-faux-multi',
     emoji: '✅',
     title: { fr: 'Vrai ou Faux — Unanimité', ar: 'صحيح أم خاطئ — بالإجماع' },
     line: { fr: '2 à 4 joueurs · même tablette · 3 niveaux', ar: '٢ إلى ٤ لاعبين · نفس اللوح · ٣ مستويات' },
-    colours: ['#6BCB77', '#1E8449'],
+    colours: ['trueFalseCard', 'trueFalseCardEnd'],
   },
   {
     slug: 'vrai-faux-unanimite',
     emoji: '🤝',
     title: { fr: 'Vrai ou Faux — Tablette partagée', ar: 'صحيح أم خاطئ — تبادل' },
     line: { fr: '2 à 4 joueurs · 1 tablette à tour de rôle', ar: '٢ إلى ٤ لاعبين · لوحة واحدة بالتناوب' },
-    colours: ['#2DD4BF', '#117A65'],
+    colours: ['sharedTabletCard', 'sharedTabletCardEnd'],
   },
   {
     slug: 'qui-voit-danger',
@@ -181,21 +181,21 @@ export const homeGames: readonly HomeGame[] = Object.freeze([
       fr: 'Repère les dangers · 1 à 4 joueurs · tablette partagée',
       ar: '١ إلى ٤ لاعبين · اضغط BUZZ أول · ٣ مستويات',
     },
-    colours: ['#5B8DEF', '#2C3E91'],
+    colours: ['dangerSpotCard', 'dangerSpotCardEnd'],
   },
   {
     slug: 'trouve-les-dangers',
     emoji: '⚠️',
     title: { fr: 'Trouve les Dangers !', ar: 'ابحث عن الأخطار !' },
     line: { fr: "Repère les dangers cachés dans l'image", ar: 'اكتشف الأخطار في الصورة' },
-    colours: ['#F7B731', '#B9770E'],
+    colours: ['findDangersCard', 'findDangersCardEnd'],
   },
   {
     slug: 'memory-panneaux-nom',
     emoji: '🧠',
     title: { fr: 'Mémo — Noms des Panneaux', ar: 'لعبة الذاكرة — أسماء إشارات المرور' },
     line: { fr: 'Associe chaque panneau à son nom', ar: 'ربط كل إشارة باسمها' },
-    colours: ['#A78BFA', '#6C3483'],
+    colours: ['signMemoryCard', 'signMemoryCardEnd'],
   },
 ]);
 

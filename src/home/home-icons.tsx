@@ -16,12 +16,12 @@ export const FactCheckIcon = pathIcon(
 const ForwardPath = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ForwardPath');
 
 /** A forward chevron that points to the end of the reading direction. */
-export function ForwardArrowIcon(props: SvgIconProps) {
+export function ForwardArrowIcon({ sx, ...props }: SvgIconProps) {
   const rtl = useTheme().direction === 'rtl';
   return (
     <ForwardPath
       {...props}
-      style={{ transform: rtl ? 'scaleX(-1)' : undefined, ...props.style }}
+      sx={[{ transform: rtl ? 'scaleX(-1)' : undefined }, ...(Array.isArray(sx) ? sx : [sx])]}
       data-mirrored={rtl ? 'true' : 'false'}
     />
   );

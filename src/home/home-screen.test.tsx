@@ -99,7 +99,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('points-pill').textContent).toBe('⭐ 1.5k');
     expect(screen.getByRole('button', { name: toggle })).toBeTruthy();
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1500');
-    expect(screen.getByTestId('home-content').style.opacity).toBe('1');
+    expect(getComputedStyle(screen.getByTestId('home-content')).opacity).toBe('1');
   });
 
   it('switches the language from its toggle', async () => {

@@ -6,9 +6,8 @@
  * fades in after each load of the device's values. On direct builds the
  * update dialog comes up here, and only here, so it never covers a quiz.
  */
-import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbCss } from '../common/colour-text';
 import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
@@ -18,7 +17,7 @@ import type { AppUpdater } from '../platform/ports/app-updater';
 import { fetchQuizCached, pickRandomQuizId, type CatalogueDeps } from '../data/rules/quiz-catalogue';
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
-import { SnackbarColours, usePageSnackbar } from '../ui/page-snackbar';
+import { SnackbarColours, usePageSnackbar, type SnackbarMessage } from '../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../ui/tab-bar-room';
 import type { AppDistribution } from './self-update/app-distribution';
 import { buildInfo } from './self-update/build-info';
@@ -26,14 +25,13 @@ import { downloadUpdate } from './self-update/self-update';
 import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
 import { updateOffer, type UpdateOffer } from './self-update/update-offer';
 import { useModuleEnabled } from '../ui/module-gate';
-import { useDarkMode, useLanguageCode, useSettingsController } from '../ui/settings-context';
-import { appTextStyle } from '../ui/text-styles';
-import { touchTargetArea } from '../ui/touch-target';
-import { textFor } from '../ui/texts';
-import { GamesHub, RandomQuizCard, RoadSignsCard, SelfTestCard, StatsRow, StreakCard, TierCard } from './home-cards';
+import { useTexts } from '../ui/screen-texts';
+import { useColours } from '../ui/theme';
+import { GamesHub, RandomQuizCard, RoadSignsCard, SelfTestCard } from './home-action-cards';
+import { StatsRow, StreakCard, TierCard } from './home-cards';
 import { HomeController, type HomeDeps } from './home-controller';
-import { HomeTexts, enabledHomeGames, formatCompactPoints, greetingText, type HomeNotice } from './home-format';
-import { RecoveryCodeCard } from './recovery-code-card';
+import { HomeTexts, enabledHomeGames, type HomeNotice } from './home-format';
+import { HomeHeader } from './home-header';
 import { routes, type RouteTarget } from '../ui/routes';
 
 /** What the home page uses of the app's services. */
@@ -112,23 +110,19 @@ const FADE = { duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 const copyToClipboard = (text: string) => window.navigator.clipboard.writeText(text);
 
-export function HomeScreen({
-  services,
-  copyText = copyToClipboard,
-  distribution = buildInfo.distribution,
-  offer = updateOffer,
-}: HomeScreenProps) {
-  const languageCode = useLanguageCode();
-  const lang = languageCode === 'ar' ? 'ar' : 'fr';
-  const isArabic = lang === 'ar';
-  const dark = useDarkMode();
-  const settings = useSettingsController();
+/** The page's controller, made once, over the app's services and the page's navigator and snackbar. */
+function useHomeController(
+  services: HomeServices,
+  distribution: AppDistribution,
+  offer: UpdateOffer,
+  show: (message: SnackbarMessage) => void,
+): HomeController {
   const navigator = useAppNavigator();
-  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
+  const { languageCode } = useTexts();
   const languageRef = useRef(languageCode);
   languageRef.current = languageCode;
-  const showRef = useRef(snackbar.show);
-  showRef.current = snackbar.show;
+  const showRef = useRef(show);
+  showRef.current = show;
   const [controller] = useState(
     () =>
       new HomeController(
@@ -136,7 +130,7 @@ export function HomeScreen({
           services,
           {
             push: (target) => void navigator.push(target),
-            notify: (notice) => showRef.current(notice),
+            notify: (notice) => showRef.current({ text: notice.text, background: SnackbarColours[notice.tone] }),
             languageCode: () => languageRef.current,
           },
           distribution,
@@ -144,15 +138,28 @@ export function HomeScreen({
         ),
       ),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const roadSignsEnabled = useModuleEnabled('panneaux');
-  const gamesEnabled = useModuleEnabled('games');
-  const content = useRef<HTMLDivElement>(null);
-
   useEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
+  return controller;
+}
+
+export function HomeScreen({
+  services,
+  copyText = copyToClipboard,
+  distribution = buildInfo.distribution,
+  offer = updateOffer,
+}: HomeScreenProps) {
+  const colours = useColours();
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
+  const controller = useHomeController(services, distribution, offer, snackbar.show);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const roadSignsEnabled = useModuleEnabled('panneaux');
+  const gamesEnabled = useModuleEnabled('games');
+  const content = useRef<HTMLDivElement>(null);
 
   // Every load of the device's values fades the content in again.
   useEffect(() => {
@@ -161,126 +168,47 @@ export function HomeScreen({
     element.animate([{ opacity: 0 }, { opacity: 1 }], FADE);
   }, [state.contentLoads]);
 
-  const accent = argbCss(state.accentColor);
   const copyCode = (code: string) => {
     Promise.resolve()
       .then(() => copyText(code))
       .then(
-        () => snackbar.show({ text: textFor(lang, HomeTexts.codeCopied), background: SnackbarColours.success }),
+        () => snackbar.show({ text: texts.text(HomeTexts.codeCopied), background: SnackbarColours.success }),
         // Nothing was copied: no "copied" message.
         () => undefined,
       );
   };
 
   return (
-    <div style={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : '#FFF8FC' }}>
-      <div ref={content} data-testid="home-content" style={{ opacity: state.contentLoads === 0 ? 0 : 1 }}>
-        <header
-          style={{
-            padding: 'calc(env(safe-area-inset-top, 0px) + 12px) 16px 16px',
-            backgroundColor: dark ? '#1E2840' : '#FFFFFF',
-            borderEndStartRadius: 24,
-            borderEndEndRadius: 24,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <ButtonBase
-              aria-label={textFor(lang, HomeTexts.profile)}
-              onClick={() => void navigator.push(routes.profile())}
-              sx={{
-                flex: 'none',
-                width: 52,
-                height: 52,
-                borderRadius: '50%',
-                fontSize: 28,
-                backgroundColor: argbCss(state.accentColor, 0.12),
-                border: `2.5px solid ${accent}`,
-              }}
-            >
-              {state.avatarEmoji}
-            </ButtonBase>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  ...appTextStyle(14, { color: dark ? '#AAB4C4' : '#6B7280' }),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {greetingText(state.childName, isArabic)}
-              </div>
-              <h1 style={{ ...appTextStyle(20, { weight: 900 }), margin: 0 }}>{textFor(lang, HomeTexts.ready)}</h1>
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-              <ButtonBase
-                onClick={() => void settings.toggleLanguage()}
-                // Named by what it shows, then the language it switches to in that language.
-                aria-label={isArabic ? 'FR — Français' : 'AR — العربية'}
-                sx={{
-                  ...appTextStyle(12, { weight: 900 }),
-                  ...touchTargetArea,
-                  padding: '2px 10px',
-                  borderRadius: '999px',
-                  border: '1px solid #9CA3AF',
-                }}
-              >
-                {isArabic ? 'FR' : 'AR'}
-              </ButtonBase>
-              <span
-                data-testid="points-pill"
-                style={{
-                  ...appTextStyle(13, { color: '#FF9F43', weight: 900 }),
-                  padding: '2px 10px',
-                  borderRadius: 999,
-                  backgroundColor: '#FFF6D6',
-                }}
-              >
-                ⭐ {formatCompactPoints(state.totalPoints)}
-              </span>
-            </div>
-          </div>
-          {state.recoveryCode !== null && state.recoveryCode !== '' && (
-            <RecoveryCodeCard code={state.recoveryCode} isArabic={isArabic} onCopy={copyCode} />
-          )}
-        </header>
-        <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 16px 100px' }}>
-          <TierCard
-            level={state.level}
-            totalPoints={state.totalPoints}
-            accent={state.accentColor}
-            lang={lang}
-            dark={dark}
-          />
-          <StatsRow
-            quizzesDone={state.quizzesDone}
-            streak={state.streak}
-            totalPoints={state.totalPoints}
-            lang={lang}
-            dark={dark}
-          />
-          {state.streak > 0 && <StreakCard streak={state.streak} lang={lang} />}
-          <RandomQuizCard
-            busy={state.busy}
-            accent={state.accentColor}
-            lang={lang}
-            onTap={() => void controller.openRandomQuiz()}
-          />
-          <SelfTestCard lang={lang} onTap={() => void navigator.push(routes.autoEval())} />
-          {roadSignsEnabled && <RoadSignsCard lang={lang} onTap={() => void navigator.push(routes.roadSigns())} />}
+    <Box sx={{ minHeight: '100dvh', bgcolor: colours.homePage }}>
+      <Box ref={content} data-testid="home-content" sx={{ opacity: state.contentLoads === 0 ? 0 : 1 }}>
+        <HomeHeader
+          childName={state.childName}
+          avatarEmoji={state.avatarEmoji}
+          accent={state.accentColor}
+          totalPoints={state.totalPoints}
+          recoveryCode={state.recoveryCode}
+          onProfile={() => void navigator.push(routes.profile())}
+          onCopyCode={copyCode}
+        />
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: '16px 16px 100px' }}>
+          <TierCard level={state.level} totalPoints={state.totalPoints} accent={state.accentColor} />
+          <StatsRow quizzesDone={state.quizzesDone} streak={state.streak} totalPoints={state.totalPoints} />
+          {state.streak > 0 && <StreakCard streak={state.streak} />}
+          <RandomQuizCard busy={state.busy} accent={state.accentColor} onTap={() => void controller.openRandomQuiz()} />
+          <SelfTestCard onTap={() => void navigator.push(routes.autoEval())} />
+          {roadSignsEnabled && <RoadSignsCard onTap={() => void navigator.push(routes.roadSigns())} />}
           {gamesEnabled && (
             <GamesHub
               games={enabledHomeGames(state.enabledGameSlugs)}
-              lang={lang}
               onOpen={(slug) => void navigator.push(routes.game(slug))}
             />
           )}
-        </main>
-      </div>
+        </Box>
+      </Box>
       {state.updateOffer !== null && (
         <UpdateDialog
           info={state.updateOffer}
-          isArabic={isArabic}
+          isArabic={texts.isArabic}
           download={(onProgress, mayInstall) =>
             downloadUpdate(
               controller.updateDeps,
@@ -292,7 +220,7 @@ export function HomeScreen({
             controller.dismissUpdate();
             if (result === false) {
               snackbar.show({
-                text: textFor(lang, SelfUpdateTexts.failed),
+                text: texts.text(SelfUpdateTexts.failed),
                 background: SnackbarColours.neutral,
                 floating: false,
               });
@@ -301,6 +229,6 @@ export function HomeScreen({
         />
       )}
       {snackbar.view}
-    </div>
+    </Box>
   );
 }

@@ -6,11 +6,13 @@
  * code) and described by what a tap does; both controls are at least
  * 44 high.
  */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useId, useState } from 'react';
-import { appTextStyle } from '../ui/text-styles';
+import { appTextStyle, withOpacity } from '../ui/text-styles';
 import { textFor } from '../ui/texts';
+import { useColours } from '../ui/theme';
 import { HomeTexts } from './home-format';
 import { ContentCopyIcon } from './home-icons';
 
@@ -25,19 +27,20 @@ export interface RecoveryCodeCardProps {
 
 export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardProps) {
   const [revealed, setRevealed] = useState(false);
+  const colours = useColours();
   const lang = isArabic ? 'ar' : 'fr';
   const actionId = useId();
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
-        marginTop: 12,
-        padding: 2,
-        paddingInlineStart: 12,
-        borderRadius: 14,
-        backgroundColor: 'rgba(91, 141, 239, 0.1)',
+        gap: '4px',
+        mt: '12px',
+        p: '2px',
+        paddingInlineStart: '12px',
+        borderRadius: '14px',
+        bgcolor: withOpacity(colours.brightBlue, 0.1),
       }}
     >
       <ButtonBase
@@ -49,16 +52,16 @@ export function RecoveryCodeCard({ code, isArabic, onCopy }: RecoveryCodeCardPro
         <span id={actionId} hidden>
           {textFor(lang, revealed ? HomeTexts.hideCode : HomeTexts.showCode)}
         </span>
-        <span style={appTextStyle(13)}>
+        <Box component="span" sx={appTextStyle(13)}>
           {textFor(lang, HomeTexts.recoveryCode)}
-          <b data-testid="recovery-code" style={{ fontWeight: 800, letterSpacing: 0.5 }}>
+          <Box component="b" data-testid="recovery-code" sx={{ fontWeight: 800, letterSpacing: '0.5px' }}>
             {revealed ? code : MASKED_CODE}
-          </b>
-        </span>
+          </Box>
+        </Box>
       </ButtonBase>
       <IconButton aria-label={textFor(lang, HomeTexts.copyCode)} onClick={() => onCopy(code)}>
         <ContentCopyIcon fontSize="small" />
       </IconButton>
-    </div>
+    </Box>
   );
 }

@@ -57,6 +57,9 @@ describe('the colour roles', () => {
     ['onPracticeAccent', 'practiceAccent'],
     // The community pages: a dialog's line, an idle filter chip's label.
     ['softInk', 'card'],
+    ['quitInk', 'page'],
+    ['primaryOnCard', 'card'],
+    ['nightCard', 'yellow'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

@@ -236,6 +236,56 @@ export interface ColourRoles {
   /** A finished challenge's scores, on a 10 % tint of their colour: the child's own in blue, the opponent's in red. */
   readonly scoreMine: string;
   readonly scoreTheirs: string;
+  // The home, the settings and the update dialog.
+  /** The grey edge of the home's language toggle. */
+  readonly toggleOutline: string;
+  /** The home's points pill: pale yellow under the orange points. */
+  readonly pointsPill: string;
+  /** The tier card's track: light grey under the accent's fill. */
+  readonly tierTrack: string;
+  /** The yellow #FFD93D: the home's points tile and the games' "Jouer" pill. */
+  readonly yellow: string;
+  /** The random quiz's dark card #1A1A2E, also the ink of the yellow "Jouer" pill. */
+  readonly nightCard: string;
+  /** The line under an action card's white title. */
+  readonly onColourLine: string;
+  /** The road-signs card, an orange-to-brown gradient: from this orange… */
+  readonly roadSignsCard: string;
+  /** …to this brown. */
+  readonly roadSignsCardEnd: string;
+  /** The games hub's cards, each a gradient from its colour to its end. */
+  readonly teamRaceCard: string;
+  readonly teamRaceCardEnd: string;
+  readonly soloRaceCard: string;
+  readonly soloRaceCardEnd: string;
+  readonly trueFalseCard: string;
+  readonly trueFalseCardEnd: string;
+  readonly sharedTabletCard: string;
+  readonly sharedTabletCardEnd: string;
+  readonly dangerSpotCard: string;
+  readonly dangerSpotCardEnd: string;
+  readonly findDangersCard: string;
+  readonly findDangersCardEnd: string;
+  readonly signMemoryCard: string;
+  readonly signMemoryCardEnd: string;
+  /** The neutral grey #8F9499: an idle sync, a row's chevron, the text size's idle dots. */
+  readonly neutral: string;
+  /** The indigo #5C6BC0: the parent mode's button, the dark mode's icon. */
+  readonly indigo: string;
+  /** The indigo under a pointer. */
+  readonly indigoDeep: string;
+  /** The thin line between the rows of a settings card. */
+  readonly divider: string;
+  /** The soft shadow under a settings card; none shows on the dark page. */
+  readonly cardShadow: string;
+  /** The quit button's text: slate #3A4A6A on the light page, the mode's grey on the dark one… */
+  readonly quitInk: string;
+  /** …and its edge, #DDE0E8. */
+  readonly quitEdge: string;
+  /** The slate #3A4A6A of the quit confirmation's button. */
+  readonly slate: string;
+  /** The primary colour as the text of an outlined button on the mode's cards: #3F5FA5, lighter in dark mode. */
+  readonly primaryOnCard: string;
 }
 
 const FIXED = {
@@ -328,6 +378,33 @@ const FIXED = {
   seedSoft: '#5A7BBF',
   rankBanner: '#FFD400',
   shade: 'rgba(0, 0, 0, 0.25)',
+  // The home, the settings and the update dialog.
+  pointsPill: '#FFF6D6',
+  tierTrack: '#E5E7EB',
+  yellow: '#FFD93D',
+  nightCard: '#1A1A2E',
+  onColourLine: 'rgba(255, 255, 255, 0.75)',
+  roadSignsCard: '#FF8C42',
+  roadSignsCardEnd: '#8B4513',
+  teamRaceCard: '#FF6B6B',
+  teamRaceCardEnd: '#C0392B',
+  soloRaceCard: '#FF9F43',
+  soloRaceCardEnd: '#D35400',
+  trueFalseCard: '#6BCB77',
+  trueFalseCardEnd: '#1E8449',
+  sharedTabletCard: '#2DD4BF',
+  sharedTabletCardEnd: '#117A65',
+  dangerSpotCard: '#5B8DEF',
+  dangerSpotCardEnd: '#2C3E91',
+  findDangersCard: '#F7B731',
+  findDangersCardEnd: '#B9770E',
+  signMemoryCard: '#A78BFA',
+  signMemoryCardEnd: '#6C3483',
+  neutral: '#8F9499',
+  indigo: '#5C6BC0',
+  indigoDeep: '#4A58A8',
+  quitEdge: '#DDE0E8',
+  slate: '#3A4A6A',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -369,6 +446,12 @@ export const LIGHT_COLOURS: ColourRoles = {
   challengeLost: '#B91C1C',
   scoreMine: '#2563EB',
   scoreTheirs: '#DC2626',
+  // The home, the settings and the update dialog.
+  toggleOutline: '#9CA3AF',
+  divider: '#ECEEF3',
+  cardShadow: 'rgba(63, 95, 165, 0.08)',
+  quitInk: '#3A4A6A',
+  primaryOnCard: '#3F5FA5',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -414,6 +497,13 @@ export const DARK_COLOURS: ColourRoles = {
   challengeLost: '#FCA5A5',
   scoreMine: '#8AB4FF',
   scoreTheirs: '#FF8A80',
+  // The home, the settings and the update dialog.
+  toggleOutline: '#9CA3AF',
+  divider: '#2C3856',
+  cardShadow: 'transparent',
+  quitInk: '#AAB4C4',
+  // The dark primary stepped toward white until it reads at 4.5:1 on the dark card (`readableOn`).
+  primaryOnCard: '#738FC9',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

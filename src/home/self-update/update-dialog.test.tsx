@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithKit } from '../../ui/ui-test-kit';
 import { UpdateDialog } from './update-dialog';
 
 afterEach(cleanup);
@@ -15,7 +16,7 @@ function setup(isArabic = false) {
   const closed: Array<boolean | null> = [];
   const result = deferred<boolean>();
   const calls: { onProgress: (fraction: number) => void; mayInstall: () => boolean }[] = [];
-  const view = render(
+  const view = renderWithKit(
     <UpdateDialog
       info={{ version: '1.3.0' }}
       isArabic={isArabic}

@@ -6,6 +6,7 @@
  * taken away meanwhile (its page left) reports nothing, and the build it
  * brought in is not installed now (see `downloadUpdate`).
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -16,6 +17,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { withOpacity } from '../../ui/text-styles';
 import { languageOf, pickText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import type { UpdateInfo } from './self-update';
 
 export const SelfUpdateTexts = {
@@ -39,8 +41,6 @@ export function progressPercentText(progress: number): string {
   return `${(progress * 100).toFixed(0)}%`;
 }
 
-const PROGRESS_BLUE = '#5B8DEF';
-
 export interface UpdateDialogProps {
   readonly info: UpdateInfo;
   readonly isArabic: boolean;
@@ -57,6 +57,7 @@ export function UpdateDialog({ info, isArabic, download, onClosed }: UpdateDialo
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const shown = useRef(true);
+  const colours = useColours();
   const text = (pair: { fr: string; ar: string }) => pickText(isArabic ? 'ar' : 'fr', pair.fr, pair.ar);
 
   useEffect(() => {
@@ -92,23 +93,25 @@ export function UpdateDialog({ info, isArabic, download, onClosed }: UpdateDialo
         {text(SelfUpdateTexts.title)}
       </DialogTitle>
       <DialogContent>
-        <p style={{ margin: 0 }}>{updateMessage(info.version, isArabic)}</p>
+        <Box component="p" sx={{ m: 0 }}>
+          {updateMessage(info.version, isArabic)}
+        </Box>
         {downloading && (
-          <div style={{ marginTop: 16 }}>
+          <Box sx={{ mt: 2 }}>
             <LinearProgress
               variant={progress > 0 ? 'determinate' : 'indeterminate'}
               value={Math.min(progress, 1) * 100}
               sx={{
                 height: 8,
                 borderRadius: 4,
-                backgroundColor: withOpacity(PROGRESS_BLUE, 0.15),
-                '& .MuiLinearProgress-bar': { backgroundColor: PROGRESS_BLUE },
+                backgroundColor: withOpacity(colours.brightBlue, 0.15),
+                '& .MuiLinearProgress-bar': { backgroundColor: colours.brightBlue },
               }}
             />
-            <p role="status" style={{ margin: '8px 0 0', textAlign: 'center' }}>
+            <Box component="p" role="status" sx={{ m: '8px 0 0', textAlign: 'center' }}>
               {progress > 0 ? progressPercentText(progress) : text(SelfUpdateTexts.connecting)}
-            </p>
-          </div>
+            </Box>
+          </Box>
         )}
       </DialogContent>
       <DialogActions>
@@ -121,7 +124,7 @@ export function UpdateDialog({ info, isArabic, download, onClosed }: UpdateDialo
           onClick={() => void startDownload()}
           aria-label={downloading ? text(SelfUpdateTexts.update) : undefined}
         >
-          {downloading ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : text(SelfUpdateTexts.update)}
+          {downloading ? <CircularProgress size={18} sx={{ color: colours.onColour }} /> : text(SelfUpdateTexts.update)}
         </Button>
       </DialogActions>
     </Dialog>

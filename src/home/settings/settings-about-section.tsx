@@ -3,17 +3,16 @@
  * product's card with its tagline and what it is for.
  */
 import Box from '@mui/material/Box';
-import { useDarkMode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { useTexts } from '../../ui/screen-texts';
+import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
+import { useColours } from '../../ui/theme';
 import { buildInfo } from '../self-update/build-info';
 import { SettingsCard, SettingsRow } from './settings-parts';
 import { SettingsTexts, versionText } from './settings-texts';
 
-export function SettingsAboutSection({ languageCode }: { languageCode: string }) {
-  const dark = useDarkMode();
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+export function SettingsAboutSection() {
+  const colours = useColours();
+  const { text, languageCode } = useTexts();
   return (
     <>
       <SettingsCard title={text(SettingsTexts.aboutGroup)}>
@@ -31,7 +30,7 @@ export function SettingsAboutSection({ languageCode }: { languageCode: string })
         sx={{
           p: 2.5,
           borderRadius: '20px',
-          backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+          backgroundColor: colours.card,
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
@@ -47,7 +46,7 @@ export function SettingsAboutSection({ languageCode }: { languageCode: string })
               display: 'grid',
               placeItems: 'center',
               fontSize: 28,
-              backgroundColor: 'rgba(63, 95, 165, 0.12)',
+              backgroundColor: withOpacity(colours.seed, 0.12),
             }}
           >
             🚦

@@ -4,30 +4,23 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useDarkMode } from '../../ui/settings-context';
-import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
-import { SettingsColours } from './settings-parts';
+import { useTexts } from '../../ui/screen-texts';
+import { useColours } from '../../ui/theme';
 import { SettingsTexts } from './settings-texts';
 
-/** The slate of the quit button on the light page, and of its confirmation. */
-export const QUIT_COLOUR = '#3A4A6A';
-
 export function SettingsAccountSection({
-  languageCode,
   onSwitchProfile,
   onParentArea,
   onSignOut,
   onQuit,
 }: {
-  languageCode: string;
   onSwitchProfile(): void;
   onParentArea(): void;
   onSignOut(): void;
   onQuit(): void;
 }) {
-  const dark = useDarkMode();
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const colours = useColours();
+  const { text } = useTexts();
   const outlined = (colour: string, border: string) => ({
     width: '100%',
     height: 56,
@@ -41,7 +34,7 @@ export function SettingsAccountSection({
       <Button
         variant="contained"
         onClick={onSwitchProfile}
-        sx={{ height: 56, borderRadius: '16px', backgroundColor: SettingsColours.primary }}
+        sx={{ height: 56, borderRadius: '16px', backgroundColor: colours.seed }}
       >
         {text(SettingsTexts.switchProfile)}
       </Button>
@@ -51,25 +44,16 @@ export function SettingsAccountSection({
         sx={{
           height: 56,
           borderRadius: '16px',
-          backgroundColor: SettingsColours.indigo,
-          '&:hover': { backgroundColor: '#4A58A8' },
+          backgroundColor: colours.indigo,
+          '&:hover': { backgroundColor: colours.indigoDeep },
         }}
       >
         {text(SettingsTexts.parentMode)}
       </Button>
-      <Button
-        variant="outlined"
-        onClick={onSignOut}
-        sx={outlined(SettingsColours.failure, `2px solid ${SettingsColours.failure}`)}
-      >
+      <Button variant="outlined" onClick={onSignOut} sx={outlined(colours.error, `2px solid ${colours.error}`)}>
         {text(SettingsTexts.signOut)}
       </Button>
-      {/* The slate reads on the light page; the dark page takes the dark theme's grey. */}
-      <Button
-        variant="outlined"
-        onClick={onQuit}
-        sx={outlined(dark ? AppColors.mutedDark : QUIT_COLOUR, '1.5px solid #DDE0E8')}
-      >
+      <Button variant="outlined" onClick={onQuit} sx={outlined(colours.quitInk, `1.5px solid ${colours.quitEdge}`)}>
         {text(SettingsTexts.quit)}
       </Button>
     </Box>

@@ -5,27 +5,26 @@
 import Box from '@mui/material/Box';
 import { argbCss } from '../../common/colour-text';
 import { profileAvatarList } from '../../data/rules/avatars';
-import { useDarkMode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle } from '../../ui/text-styles';
+import { useColours } from '../../ui/theme';
 import { TilePicker } from '../../ui/tile-picker';
-import { textFor } from '../../ui/texts';
 import { SettingsCard } from './settings-parts';
 import { avatarBackgroundColours, type SettingsScreenController, type SettingsScreenState } from './settings-state';
 import { SettingsTexts, avatarChoiceName, backgroundChoiceName } from './settings-texts';
 
 export function SettingsAvatarSection({
-  languageCode,
   state,
   controller,
 }: {
-  languageCode: string;
   state: SettingsScreenState;
   controller: SettingsScreenController;
 }) {
-  const dark = useDarkMode();
+  const colours = useColours();
+  const { text, languageCode } = useTexts();
   const background = argbCss(state.avatarBackground);
   return (
-    <SettingsCard title={textFor(languageCode, SettingsTexts.avatarGroup)}>
+    <SettingsCard title={text(SettingsTexts.avatarGroup)}>
       <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box
           aria-hidden="true"
@@ -45,7 +44,7 @@ export function SettingsAvatarSection({
           {state.avatar.emoji}
         </Box>
         <Box id="settings-avatar-label" sx={appMutedStyle(13)}>
-          {textFor(languageCode, SettingsTexts.avatarLabel)}
+          {text(SettingsTexts.avatarLabel)}
         </Box>
         <TilePicker
           labelledBy="settings-avatar-label"
@@ -61,14 +60,14 @@ export function SettingsAvatarSection({
               borderRadius: '50%',
               fontSize: 24,
               transition: 'background-color 200ms, border-color 200ms',
-              backgroundColor: chosen ? argbCss(entry.color, 0.15) : dark ? '#2C3856' : '#EEF0F4',
+              backgroundColor: chosen ? argbCss(entry.color, 0.15) : colours.subtleFill,
               border: `2.5px solid ${chosen ? argbCss(entry.color) : 'transparent'}`,
             },
           })}
           sx={{ gap: 1 }}
         />
         <Box id="settings-background-label" sx={appMutedStyle(13)}>
-          {textFor(languageCode, SettingsTexts.backgroundLabel)}
+          {text(SettingsTexts.backgroundLabel)}
         </Box>
         <TilePicker
           labelledBy="settings-background-label"
@@ -85,7 +84,7 @@ export function SettingsAvatarSection({
                   borderRadius: '50%',
                   backgroundColor: argbCss(colour),
                   transition: 'box-shadow 200ms',
-                  boxShadow: chosen ? `0 0 0 2px #FFFFFF, 0 0 8px ${argbCss(colour, 0.5)}` : 'none',
+                  boxShadow: chosen ? `0 0 0 2px ${colours.onColour}, 0 0 8px ${argbCss(colour, 0.5)}` : 'none',
                 }}
               />
             ),

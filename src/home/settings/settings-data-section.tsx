@@ -7,23 +7,21 @@ import type { Notifier } from '../../common/notifier';
 import type { SyncState } from '../../data/sync/sync-engine';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { textFor, type LocalizedText } from '../../ui/texts';
-import { SettingsCard, SettingsColours, SettingsRow, SyncCard } from './settings-parts';
+import { useTexts } from '../../ui/screen-texts';
+import { SettingsCard, SettingsRow, SyncCard } from './settings-parts';
 import { SettingsTexts } from './settings-texts';
 
 export function SettingsDataSection({
-  languageCode,
   syncState,
   onSync,
   onClearCache,
 }: {
-  languageCode: string;
   syncState: Notifier<SyncState>;
   onSync(): void;
   onClearCache(): void;
 }) {
   const navigator = useAppNavigator();
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const { text } = useTexts();
   return (
     <>
       <SettingsCard title={text(SettingsTexts.classGroup)}>
@@ -35,7 +33,7 @@ export function SettingsDataSection({
         />
       </SettingsCard>
 
-      <SyncCard languageCode={languageCode} state={syncState} onSync={onSync} />
+      <SyncCard state={syncState} onSync={onSync} />
 
       <SettingsCard title={text(SettingsTexts.dataGroup)}>
         <SettingsRow
@@ -46,7 +44,7 @@ export function SettingsDataSection({
         />
         <SettingsRow
           icon="🧹"
-          iconColour={SettingsColours.warning}
+          iconColour="warning"
           title={text(SettingsTexts.clearCache)}
           subtitle={text(SettingsTexts.clearCacheText)}
           onClick={onClearCache}

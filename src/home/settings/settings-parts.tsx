@@ -10,22 +10,13 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import type { Notifier } from '../../common/notifier';
 import type { SyncState, SyncStatus } from '../../data/sync/sync-engine';
 import { pathIcon } from '../../ui/icons';
-import { useDarkMode } from '../../ui/settings-context';
+import type { ColourRoles } from '../../ui/colour-roles';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { AppColors } from '../../ui/theme';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
+import { useTexts } from '../../ui/screen-texts';
+import { textFor } from '../../ui/texts';
 import { ForwardArrowIcon } from '../home-icons';
 import { SettingsTexts, SyncStatusTexts, lastSyncAtText } from './settings-texts';
-
-/** The colours that carry meaning on the settings screen. */
-export const SettingsColours = {
-  primary: '#3F5FA5',
-  success: '#2ECC71',
-  failure: '#E74C3C',
-  warning: '#F39C12',
-  neutral: '#8F9499',
-  indigo: '#5C6BC0',
-} as const;
 
 const SyncIcon = pathIcon(
   'M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46C19.54 15.03 20 13.57 20 12c0-4.42-3.58-8-8-8zm0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74C4.46 8.97 4 10.43 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4v3z',
@@ -33,26 +24,25 @@ const SyncIcon = pathIcon(
 );
 
 export function SettingsCard({ title, children }: { title: string; children: ReactNode }) {
-  const dark = useDarkMode();
+  const colours = useColours();
   const items = (Array.isArray(children) ? children : [children]).filter(Boolean);
   return (
     <Box
       component="section"
       sx={{
         borderRadius: '20px',
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
-        boxShadow: dark ? 'none' : '0 6px 16px rgba(63, 95, 165, 0.08)',
+        backgroundColor: colours.card,
+        boxShadow: `0 6px 16px ${colours.cardShadow}`,
         overflow: 'hidden',
       }}
     >
-      <h2 style={{ ...appTitleStyle(16), margin: 0, padding: '16px 16px 8px' }}>{title}</h2>
+      <Box component="h2" sx={{ ...appTitleStyle(16), m: 0, p: '16px 16px 8px' }}>
+        {title}
+      </Box>
       {items.map((item, index) => (
         <Fragment key={index}>
           {index > 0 && (
-            <Box
-              role="presentation"
-              sx={{ height: '1px', marginInline: 2, backgroundColor: dark ? '#2C3856' : '#ECEEF3' }}
-            />
+            <Box role="presentation" sx={{ height: '1px', marginInline: 2, backgroundColor: colours.divider }} />
           )}
           {item}
         </Fragment>
@@ -84,7 +74,8 @@ function RowIcon({ children, colour }: { children: ReactNode; colour: string }) 
 
 export interface SettingsRowProps {
   readonly icon: ReactNode;
-  readonly iconColour?: string;
+  /** The icon's colour role: the primary colour unless told. */
+  readonly iconColour?: keyof ColourRoles;
   readonly title: ReactNode;
   readonly subtitle?: string;
   /** A control at the end of the row (a switch, choices). */
@@ -96,21 +87,22 @@ export interface SettingsRowProps {
 
 export function SettingsRow({
   icon,
-  iconColour = SettingsColours.primary,
+  iconColour = 'seed',
   title,
   subtitle,
   trailing,
   onClick,
   titleId,
 }: SettingsRowProps) {
+  const colours = useColours();
   const body = (
     <>
-      <RowIcon colour={iconColour}>{icon}</RowIcon>
+      <RowIcon colour={colours[iconColour]}>{icon}</RowIcon>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <div id={titleId} style={appTextStyle(15, { weight: 800 })}>
+        <Box id={titleId} sx={appTextStyle(15, { weight: 800 })}>
           {title}
-        </div>
-        {subtitle !== undefined && <div style={{ ...appMutedStyle(12), marginTop: 2 }}>{subtitle}</div>}
+        </Box>
+        {subtitle !== undefined && <Box sx={{ ...appMutedStyle(12), mt: '2px' }}>{subtitle}</Box>}
       </Box>
     </>
   );
@@ -128,7 +120,7 @@ export function SettingsRow({
         }}
       >
         {body}
-        <ForwardArrowIcon aria-hidden="true" sx={{ color: SettingsColours.neutral }} />
+        <ForwardArrowIcon aria-hidden="true" sx={{ color: colours.neutral }} />
       </ButtonBase>
     );
   }
@@ -140,13 +132,13 @@ export function SettingsRow({
   );
 }
 
-const statusColours: Readonly<Record<SyncStatus, string>> = {
-  idle: SettingsColours.neutral,
-  syncing: SettingsColours.primary,
-  success: SettingsColours.success,
-  offline: SettingsColours.neutral,
-  error: SettingsColours.failure,
-  reauthRequired: SettingsColours.warning,
+const statusColours: Readonly<Record<SyncStatus, keyof ColourRoles>> = {
+  idle: 'neutral',
+  syncing: 'seed',
+  success: 'success',
+  offline: 'neutral',
+  error: 'error',
+  reauthRequired: 'warning',
 };
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -159,30 +151,23 @@ export function lastSyncText(languageCode: string, lastSyncAt: Date | null): str
   return lastSyncAtText(languageCode, date, time);
 }
 
-export function SyncCard({
-  languageCode,
-  state,
-  onSync,
-}: {
-  languageCode: string;
-  state: Notifier<SyncState>;
-  onSync: () => void;
-}) {
+export function SyncCard({ state, onSync }: { state: Notifier<SyncState>; onSync: () => void }) {
+  const colours = useColours();
   const sync = useSyncExternalStore(state.subscribe, state.get, state.get);
   const syncing = sync.status === 'syncing';
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const { text, languageCode } = useTexts();
   return (
     <SettingsCard title={text(SettingsTexts.syncTitle)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pt: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <SyncIcon aria-hidden="true" data-status={sync.status} style={{ color: statusColours[sync.status] }} />
+          <SyncIcon aria-hidden="true" data-status={sync.status} sx={{ color: colours[statusColours[sync.status]] }} />
           <Box sx={{ minWidth: 0 }}>
-            <div data-testid="sync-status" style={appTextStyle(15, { weight: 800 })}>
+            <Box data-testid="sync-status" sx={appTextStyle(15, { weight: 800 })}>
               {text(SyncStatusTexts[sync.status])}
-            </div>
-            <div data-testid="last-sync" style={appMutedStyle(12)}>
+            </Box>
+            <Box data-testid="last-sync" sx={appMutedStyle(12)}>
               {lastSyncText(languageCode, sync.lastSyncAt)}
-            </div>
+            </Box>
           </Box>
         </Box>
         <Button
@@ -190,13 +175,13 @@ export function SyncCard({
           onClick={onSync}
           disabled={syncing}
           startIcon={
-            syncing ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden="true" /> : <SyncIcon />
+            syncing ? <CircularProgress size={18} sx={{ color: colours.onColour }} aria-hidden="true" /> : <SyncIcon />
           }
           sx={{
             height: 48,
             borderRadius: '14px',
-            backgroundColor: SettingsColours.primary,
-            '&.Mui-disabled': { backgroundColor: SettingsColours.primary, color: '#FFFFFF', opacity: 0.85 },
+            backgroundColor: colours.seed,
+            '&.Mui-disabled': { backgroundColor: colours.seed, color: colours.onColour, opacity: 0.85 },
           }}
         >
           {text(syncing ? SettingsTexts.syncing : SettingsTexts.syncNow)}

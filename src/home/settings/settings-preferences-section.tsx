@@ -7,8 +7,9 @@ import Switch from '@mui/material/Switch';
 import { useId } from 'react';
 import { LanguageOption } from '../../ui/language-option';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
-import { textFor, type LocalizedText } from '../../ui/texts';
-import { SettingsCard, SettingsColours, SettingsRow, type SettingsRowProps } from './settings-parts';
+import { useTexts } from '../../ui/screen-texts';
+import { useColours } from '../../ui/theme';
+import { SettingsCard, SettingsRow, type SettingsRowProps } from './settings-parts';
 import type { SettingsScreenController, SettingsScreenState } from './settings-state';
 import { SettingsTexts } from './settings-texts';
 
@@ -48,10 +49,11 @@ export function SettingsPreferencesSection({
   /** Turns the reminders on or off, telling the child when the browser refused. */
   onReminders(value: boolean): void;
 }) {
-  const settings = useSettings();
+  // The dark mode setting, which the switch shows and its icon tells.
+  const { darkMode } = useSettings();
+  const colours = useColours();
   const settingsController = useSettingsController();
-  const { languageCode, darkMode } = settings;
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const { text, languageCode } = useTexts();
   return (
     <SettingsCard title={text(SettingsTexts.preferencesGroup)}>
       <SwitchRow
@@ -82,20 +84,20 @@ export function SettingsPreferencesSection({
               label="Français"
               languageCode="fr"
               currentLanguageCode={languageCode}
-              selectedColor="#2DD4BF"
+              selectedColor={colours.practiceAccent}
             />
             <LanguageOption
               label="العربية"
               languageCode="ar"
               currentLanguageCode={languageCode}
-              selectedColor="#2DD4BF"
+              selectedColor={colours.practiceAccent}
             />
           </Box>
         }
       />
       <SwitchRow
         icon={darkMode ? '🌙' : '☀️'}
-        iconColour={darkMode ? SettingsColours.indigo : SettingsColours.warning}
+        iconColour={darkMode ? 'indigo' : 'warning'}
         title={text(SettingsTexts.darkMode)}
         subtitle={text(darkMode ? SettingsTexts.darkOn : SettingsTexts.darkOff)}
         checked={darkMode}

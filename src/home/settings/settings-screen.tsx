@@ -19,13 +19,16 @@ import { usePageSnackbar } from '../../ui/page-snackbar';
 import { leavePage, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useNotificationService, useSoundService } from '../../ui/services-context';
-import { useDarkMode, useSettings } from '../../ui/settings-context';
+import { useSettings } from '../../ui/settings-context';
+import type { ColourRoles } from '../../ui/colour-roles';
+import { SnackbarColours } from '../../ui/page-snackbar';
+import { useTexts } from '../../ui/screen-texts';
 import { textFor, type LocalizedText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import { SettingsAboutSection } from './settings-about-section';
-import { QUIT_COLOUR, SettingsAccountSection } from './settings-account-section';
+import { SettingsAccountSection } from './settings-account-section';
 import { SettingsAvatarSection } from './settings-avatar-section';
 import { SettingsDataSection } from './settings-data-section';
-import { SettingsColours } from './settings-parts';
 import { SettingsPreferencesSection } from './settings-preferences-section';
 import { SettingsScreenController, type SettingsScreenDeps, type SyncNotice } from './settings-state';
 import { SettingsTextSizeSection } from './settings-text-size-section';
@@ -43,17 +46,17 @@ export interface SettingsServices extends Omit<SettingsScreenDeps, 'sound' | 'no
   closeApp(): Promise<boolean>;
 }
 
-const noticeColours: Readonly<Record<SyncNotice, string>> = {
-  reauth: SettingsColours.warning,
-  failed: SettingsColours.failure,
-  success: SettingsColours.success,
-  offline: SettingsColours.warning,
+const noticeColours: Readonly<Record<SyncNotice, keyof ColourRoles>> = {
+  reauth: 'warning',
+  failed: 'error',
+  success: 'success',
+  offline: 'warning',
 };
 
 export function SettingsScreen({ services }: { services: SettingsServices }) {
   const navigator = useAppNavigator();
   const settings = useSettings();
-  const dark = useDarkMode();
+  const colours = useColours();
   const sound = useSoundService();
   const notifications = useNotificationService();
   const openDialog = useOverlayDialog();
@@ -64,8 +67,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   const mounted = useRef(true);
   const languageRef = useRef(settings.languageCode);
   languageRef.current = settings.languageCode;
-  const { languageCode } = settings;
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const { text } = useTexts();
   const show = (pair: LocalizedText, background: string) => {
     if (mounted.current) snackbar.show({ text: textFor(languageRef.current, pair), background });
   };
@@ -101,20 +103,15 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
 
   const syncNow = async () => {
     const notice = await controller.syncNow();
-    show(SyncNoticeTexts[notice], noticeColours[notice]);
+    show(SyncNoticeTexts[notice], colours[noticeColours[notice]]);
   };
 
   const clearCache = async () => {
     if (
-      !(await confirm(
-        SettingsTexts.clearTitle,
-        SettingsTexts.clearText,
-        SettingsTexts.clearConfirm,
-        SettingsColours.warning,
-      ))
+      !(await confirm(SettingsTexts.clearTitle, SettingsTexts.clearText, SettingsTexts.clearConfirm, colours.warning))
     )
       return;
-    if (await controller.clearCache()) show(SettingsTexts.cleared, SettingsColours.success);
+    if (await controller.clearCache()) show(SettingsTexts.cleared, colours.success);
   };
 
   const signOut = async () => {
@@ -123,7 +120,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
         SettingsTexts.signOutTitle,
         SettingsTexts.signOutText,
         SettingsTexts.signOutConfirm,
-        SettingsColours.failure,
+        colours.error,
       ))
     )
       return;
@@ -133,10 +130,10 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   };
 
   const confirmQuit = async () => {
-    if (!(await confirm(SettingsTexts.quitTitle, SettingsTexts.quitText, SettingsTexts.quitConfirm, QUIT_COLOUR)))
+    if (!(await confirm(SettingsTexts.quitTitle, SettingsTexts.quitText, SettingsTexts.quitConfirm, colours.slate)))
       return;
     const closed = await services.closeApp().catch(() => false);
-    if (!closed) show(SettingsTexts.closeWindow, '#323232');
+    if (!closed) show(SettingsTexts.closeWindow, SnackbarColours.neutral);
   };
 
   const openParentArea = async () => {
@@ -149,19 +146,19 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
 
   const onReminders = async (value: boolean) => {
     try {
-      if (!(await controller.onRemindersChanged(value))) show(SettingsTexts.permissionRefused, SettingsColours.failure);
+      if (!(await controller.onRemindersChanged(value))) show(SettingsTexts.permissionRefused, colours.error);
     } catch {
       // The switch shows what was stored.
     }
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: dark ? '#0F1623' : '#F5F7FC' }} data-testid="settings-screen">
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }} data-testid="settings-screen">
       <ScreenAppBar
         title={text(SettingsTexts.title)}
         backLabel={text(SettingsTexts.back)}
         onBack={() => leavePage(navigator)}
-        background={SettingsColours.primary}
+        background={colours.seed}
         sticky
       />
 
@@ -169,7 +166,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
         component="main"
         sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: '20px' }}
       >
-        <SettingsAvatarSection languageCode={languageCode} state={state} controller={controller} />
+        <SettingsAvatarSection state={state} controller={controller} />
         <SettingsPreferencesSection
           state={state}
           controller={controller}
@@ -177,14 +174,12 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
         />
         <SettingsTextSizeSection />
         <SettingsDataSection
-          languageCode={languageCode}
           syncState={services.sync.stateNotifier}
           onSync={() => void syncNow()}
           onClearCache={() => void clearCache()}
         />
-        <SettingsAboutSection languageCode={languageCode} />
+        <SettingsAboutSection />
         <SettingsAccountSection
-          languageCode={languageCode}
           onSwitchProfile={() => pushProfilePicker(navigator)}
           onParentArea={() => void openParentArea()}
           onSignOut={() => void signOut()}

@@ -8,17 +8,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { TEXT_SCALES } from '../../services/settings-controller';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
-import { textFor, type LocalizedText } from '../../ui/texts';
-import { SettingsCard, SettingsColours } from './settings-parts';
+import { useTexts } from '../../ui/screen-texts';
+import { useColours } from '../../ui/theme';
+import { SettingsCard } from './settings-parts';
 import { stepTextScale } from './settings-state';
 import { SettingsTexts } from './settings-texts';
 
 const LEVEL_PERCENT = (level: number) => `${Math.round(level * 100)} %`;
 
 export function SettingsTextSizeSection() {
-  const { languageCode, textScale: scale } = useSettings();
+  const { textScale: scale } = useSettings();
   const settingsController = useSettingsController();
-  const text = (pair: LocalizedText) => textFor(languageCode, pair);
+  const colours = useColours();
+  const { text } = useTexts();
   return (
     <SettingsCard title={text(SettingsTexts.accessibilityGroup)}>
       <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -32,7 +34,7 @@ export function SettingsTextSizeSection() {
             aria-label={text(SettingsTexts.smaller)}
             disabled={!(scale > TEXT_SCALES[0])}
             onClick={() => void stepTextScale(settingsController, -1).catch(() => undefined)}
-            sx={{ minWidth: 48, minHeight: 44, fontSize: 13, fontWeight: 800 }}
+            sx={{ minWidth: 48, minHeight: 44, fontSize: 13, fontWeight: 800, color: colours.primaryOnCard }}
           >
             {'A\u2212'}
           </Button>
@@ -57,7 +59,7 @@ export function SettingsTextSizeSection() {
                       height: 10,
                       borderRadius: 5,
                       transition: 'width 200ms',
-                      backgroundColor: selected ? SettingsColours.primary : '#8F9499',
+                      backgroundColor: selected ? colours.seed : colours.neutral,
                     }}
                   />
                 </ButtonBase>
@@ -69,7 +71,7 @@ export function SettingsTextSizeSection() {
             aria-label={text(SettingsTexts.larger)}
             disabled={!(scale < TEXT_SCALES[TEXT_SCALES.length - 1]!)}
             onClick={() => void stepTextScale(settingsController, 1).catch(() => undefined)}
-            sx={{ minWidth: 48, minHeight: 44, fontSize: 17, fontWeight: 800 }}
+            sx={{ minWidth: 48, minHeight: 44, fontSize: 17, fontWeight: 800, color: colours.primaryOnCard }}
           >
             A+
           </Button>
