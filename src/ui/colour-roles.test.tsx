@@ -10,7 +10,8 @@ import { renderWithKit } from './ui-test-kit';
 
 afterEach(cleanup);
 
-type Role = keyof ColourRoles;
+/** The roles that hold one colour. */
+type Role = { [K in keyof ColourRoles]: ColourRoles[K] extends string ? K : never }[keyof ColourRoles];
 
 describe('the colour roles', () => {
   // Every text role on every surface it is drawn on, in each mode, reads at 4.5:1 at least.

@@ -116,6 +116,26 @@ export interface ColourRoles {
   readonly joinPanelEdge: string;
   readonly joinPanelTitle: string;
   readonly joinPanelLine: string;
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  /** The tab colours, by position among the visible tabs: #FF6B9D, #5B8DEF, #7C3AED, #2DD4BF, #A78BFA. */
+  readonly tabColours: readonly string[];
+  /** The snackbar's default fill, a near black, in both modes. */
+  readonly snackbarNeutral: string;
+  /** Text and icons on a coloured fill while disabled. */
+  readonly onColourDisabled: string;
+  /** The white rounded card under the agency's logo, in both modes. */
+  readonly logoCard: string;
+  /** The edge of a switch card while it is off. */
+  readonly switchEdge: string;
+  /** The video player's frame, black in both modes. */
+  readonly videoFrame: string;
+  /** The video player's grey box when the video fails: #EEEEEE… */
+  readonly videoFailedFill: string;
+  /** …its grey #8F9499 (the icon and the texts of the failed and loading states)… */
+  readonly videoGrey: string;
+  /** …and the progress bar's yellow #FFD400 (also the tap layer's focus ring). */
+  readonly videoBar: string;
 }
 
 const FIXED = {
@@ -155,6 +175,16 @@ const FIXED = {
   joinPanelEdge: '#FECACA',
   joinPanelTitle: '#881337',
   joinPanelLine: '#9F1239',
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  tabColours: ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA'],
+  snackbarNeutral: '#323232',
+  onColourDisabled: 'rgba(255, 255, 255, 0.8)',
+  logoCard: '#FFFFFF',
+  videoFrame: '#000000',
+  videoFailedFill: '#EEEEEE',
+  videoGrey: '#8F9499',
+  videoBar: '#FFD400',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -177,6 +207,9 @@ export const LIGHT_COLOURS: ColourRoles = {
   expert: '#E74C3C',
   streakTint: '#EEF4FF',
   hotStreakTint: '#FFF4EC',
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  switchEdge: '#E0E3EA',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -201,6 +234,9 @@ export const DARK_COLOURS: ColourRoles = {
   // The blue and the orange at 15 % over the page.
   streakTint: 'rgba(91, 141, 239, 0.15)',
   hotStreakTint: 'rgba(255, 159, 67, 0.15)',
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  switchEdge: '#2C3A58',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

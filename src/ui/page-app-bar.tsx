@@ -4,8 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { popRoute, useAppNavigator } from './navigation';
-import { useLanguageCode } from './settings-context';
-import { pickText } from './texts';
+import { useTexts } from './screen-texts';
 import { TopBar } from './top-bar';
 
 export interface PageAppBarProps {
@@ -19,7 +18,7 @@ export interface PageAppBarProps {
 
 export function PageAppBar({ title, titleLang, background, actions }: PageAppBarProps) {
   const navigator = useAppNavigator();
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
   return (
     <TopBar
       title={title}
@@ -29,9 +28,7 @@ export function PageAppBar({ title, titleLang, background, actions }: PageAppBar
       inset={8}
       titleInset={8}
       back={
-        navigator.canPop()
-          ? { label: pickText(languageCode, 'Retour', 'رجوع'), onClick: () => popRoute(navigator) }
-          : undefined
+        navigator.canPop() ? { label: texts.pick('Retour', 'رجوع'), onClick: () => popRoute(navigator) } : undefined
       }
     />
   );

@@ -5,6 +5,7 @@
  */
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
+import { useColours } from './theme';
 import { TopBar } from './top-bar';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
@@ -59,6 +60,7 @@ export function AppBarTextAction({
   onClick: () => void;
   disabled?: boolean;
 }) {
+  const colours = useColours();
   return (
     <Button
       variant="text"
@@ -67,9 +69,9 @@ export function AppBarTextAction({
       sx={{
         width: 'auto',
         minHeight: 44,
-        color: '#FFFFFF',
+        color: colours.onColour,
         fontWeight: 800,
-        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.8)' },
+        '&.Mui-disabled': { color: colours.onColourDisabled },
       }}
     >
       {label}
