@@ -36,7 +36,8 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button,
   // the profile picker's remove button.
   '#ffffff on #e74c3c',
-  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %.
+  // The tab bar: "only the selected tab shows its label, in the tab's colour", on a cell "tinted with its tab's
+  // colour at 12 %" (the first two tab colours, #FF6B9D and #5B8DEF).
   '#ff6b9d on its tint',
   '#5b8def on its tint',
   // The leaderboard: the tier the backend colours bronze, in the child's own row tinted with the blue.

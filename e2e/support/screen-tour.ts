@@ -413,6 +413,13 @@ export class Tour {
     await expect(this.page.getByRole('dialog', { name: join })).toBeVisible();
   }
 
+  /** The child's recovery code, as the settings show it again (fetched from the backend each time). */
+  async settingsRecoveryCode(): Promise<void> {
+    await this.open('/settings/recovery-code', () =>
+      expect(this.page.getByTestId('recovery-code')).toBeVisible({ timeout: 30_000 }),
+    );
+  }
+
   async settings(): Promise<void> {
     await openSettings(this.page);
     await expect(this.page.getByRole('heading', { name: this.family.settingsTitle })).toBeVisible();

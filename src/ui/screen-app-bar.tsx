@@ -6,7 +6,7 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
 import { useColours } from './theme';
-import { TopBar } from './top-bar';
+import { TopBar, type TopBarProps } from './top-bar';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
 export interface ScreenAppBarProps {
@@ -23,6 +23,15 @@ export interface ScreenAppBarProps {
   readonly children?: ReactNode;
 }
 
+/** The bar's look: a larger title that wraps, no room for the notch, 8 px from the edges and between its pieces. */
+const SCREEN_BAR_LOOK = {
+  titleSize: 19,
+  titleWraps: true,
+  safeArea: false,
+  inset: 8,
+  gap: 8,
+} as const satisfies Partial<TopBarProps>;
+
 export function ScreenAppBar({
   title,
   backLabel,
@@ -35,16 +44,12 @@ export function ScreenAppBar({
 }: ScreenAppBarProps) {
   return (
     <TopBar
+      {...SCREEN_BAR_LOOK}
       title={title}
       background={background}
       color={foreground}
       actions={children}
-      titleSize={19}
-      titleWraps
       sticky={sticky}
-      safeArea={false}
-      inset={8}
-      gap={8}
       back={{ label: backLabel, onClick: onBack, size: MIN_TOUCH_TARGET, iconStyle: backIconStyle }}
     />
   );
