@@ -55,13 +55,8 @@ export function BackArrowIcon(props: SvgIconProps) {
   return (
     <BackArrowPath
       {...props}
-      style={{
-        width: 20,
-        height: 20,
-        color: colours.onColour,
-        transform: rtl ? 'scaleX(-1)' : undefined,
-        ...props.style,
-      }}
+      // A caller's own style (its colour, an unmirrored arrow) wins over this look.
+      sx={{ width: '20px', height: '20px', color: colours.onColour, transform: rtl ? 'scaleX(-1)' : undefined }}
       data-mirrored={rtl ? 'true' : 'false'}
     />
   );
