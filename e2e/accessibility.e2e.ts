@@ -90,6 +90,7 @@ const laterScreens: readonly Stop[] = [
   { screen: 'learning path', reach: (t) => t.learningPath() },
   { screen: 'road-sign catalogue', reach: (t) => t.roadSigns() },
   { screen: 'web game', reach: (t) => t.webGame() },
+  { screen: 'a section switched off', reach: (t) => t.sectionSwitchedOff() },
   { screen: 'certificate', reach: (t) => t.certificate() },
 ];
 

@@ -99,6 +99,8 @@ export function VideoLoading() {
   );
 }
 
+const CORNER = { top: 8, right: 8 } as const;
+
 export interface VideoControlsProps {
   readonly paused: boolean;
   readonly ended: boolean;
@@ -175,7 +177,12 @@ export function VideoControls({
           <PlayIcon sx={{ fontSize: '44px', color: colours.onColour }} />
         </Box>
       )}
-      <Box sx={{ position: 'absolute', top: '8px', right: '8px', display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box
+        // The top-right corner in both directions: an inline style, which the right-to-left style cache leaves
+        // unmirrored (it would move an sx `right` to the left).
+        style={CORNER}
+        sx={{ position: 'absolute', display: 'flex', alignItems: 'center', gap: '6px' }}
+      >
         {remainingMs !== null && (
           <Box
             component="span"
