@@ -119,7 +119,7 @@ export interface ColourRoles {
 
   // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
   /** The tab colours, by position among the visible tabs: #FF6B9D, #5B8DEF, #7C3AED, #2DD4BF, #A78BFA. */
-  readonly tabColours: readonly string[];
+  readonly tabColours: readonly [string, string, string, string, string];
   /** The snackbar's default fill, a near black, in both modes. */
   readonly snackbarNeutral: string;
   /** Text and icons on a coloured fill while disabled. */

@@ -56,5 +56,5 @@ export function selectedTabIndex(location: string, tabs: readonly ShellTab[]): n
 /** The colour of the tab at a position among the visible tabs: the theme's tab colours, modulo their count. */
 export function tabColour(colours: Pick<ColourRoles, 'tabColours'>, position: number): string {
   const { tabColours } = colours;
-  return tabColours[position % tabColours.length] ?? tabColours[0] ?? '';
+  return tabColours[position % tabColours.length] ?? tabColours[0];
 }
