@@ -61,9 +61,6 @@ const NO_HEX_COLOUR = [
  * theme's colour roles leaves it, and no file joins it.
  */
 const OWN_COLOUR_SCREENS = [
-  'src/app/root/offline-preparation-screen.tsx',
-  'src/app/router/not-found-page.tsx',
-  'src/app/shell/shell-tabs.ts',
   'src/app/startup/app-startup.ts',
   'src/app/startup/startup-error-page.tsx',
   'src/community/profile-screen/profile-screen.tsx',
@@ -85,15 +82,34 @@ const OWN_COLOUR_SCREENS = [
   'src/practice/road-signs/road-signs-model.ts',
   'src/practice/road-signs/road-signs-screen.tsx',
   'src/practice/self-test/auto-eval-result-screen.tsx',
-  'src/ui/confirm-dialog.tsx',
-  'src/ui/icons.tsx',
   'src/ui/language-option.tsx',
-  'src/ui/media-video-player.tsx',
-  'src/ui/page-app-bar.tsx',
-  'src/ui/page-snackbar.tsx',
   'src/ui/qr-scan-screen.tsx',
-  'src/ui/screen-app-bar.tsx',
-  'src/ui/switch-card.tsx',
+];
+
+/**
+ * The views that still read the mode to pick their colours. This list only shrinks: a view drawn with the
+ * theme's colour roles (`useColours()`) leaves it, and no file joins it.
+ */
+const MODE_READING_VIEWS = [
+  'src/community/challenges/challenges-screen.tsx',
+  'src/community/parent/parental-controls-screen.tsx',
+  'src/community/privacy/privacy-screen.tsx',
+  'src/community/profile-screen/profile-screen.tsx',
+  'src/community/profile-screen/profile-views.tsx',
+  'src/community/profiles/login-screen.tsx',
+  'src/community/profiles/profile-picker-screen.tsx',
+  'src/community/profiles/recover-profile-screen.tsx',
+  'src/community/profiles/recovery-code-screen.tsx',
+  'src/community/shop/shop-screen.tsx',
+  'src/home/home-screen.tsx',
+  'src/home/settings/settings-about-section.tsx',
+  'src/home/settings/settings-account-section.tsx',
+  'src/home/settings/settings-avatar-section.tsx',
+  'src/home/settings/settings-parts.tsx',
+  'src/home/settings/settings-screen.tsx',
+  'src/practice/learning-paths/learning-path-detail-screen.tsx',
+  'src/practice/learning-paths/learning-paths-screen.tsx',
+  'src/practice/road-signs/road-signs-screen.tsx',
 ];
 
 export default tseslint.config(
@@ -187,6 +203,30 @@ export default tseslint.config(
         'error',
         { selector: 'ExportDefaultDeclaration', message: 'Named exports only.' },
         ...NO_HEX_COLOUR,
+      ],
+    },
+  },
+  {
+    // A view never branches on the mode: the theme's colour roles and custom properties follow it.
+    files: ['src/{app,home,quiz,practice,community,ui}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/settings-context.tsx', ...MODE_READING_VIEWS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'settings-context$',
+              importNames: ['useDarkMode'],
+              message: 'Colours come from the theme: useColours() (ui/colour-roles.ts), never from the mode.',
+            },
+            {
+              regex: 'settings-controller$',
+              importNames: ['darkModeFlag'],
+              message: 'Colours come from the theme: useColours() (ui/colour-roles.ts), never from the mode.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -62,6 +62,7 @@ const firstScreens: readonly Stop[] = [
 
 /** From a child signed in at home: the family and practice screens, and the certificate of a champion. */
 const laterScreens: readonly Stop[] = [
+  { screen: 'recovery code, from the settings', reach: (t) => t.settingsRecoveryCode() },
   { screen: 'settings', reach: (t) => t.settings() },
   { screen: 'profile picker', reach: (t) => t.profilePicker() },
   { screen: 'parent PIN creation dialog', reach: (t) => t.parentPinCreation() },
@@ -89,6 +90,7 @@ const laterScreens: readonly Stop[] = [
   { screen: 'learning path', reach: (t) => t.learningPath() },
   { screen: 'road-sign catalogue', reach: (t) => t.roadSigns() },
   { screen: 'web game', reach: (t) => t.webGame() },
+  { screen: 'a section switched off', reach: (t) => t.sectionSwitchedOff() },
   { screen: 'certificate', reach: (t) => t.certificate() },
 ];
 

@@ -49,8 +49,9 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ffffff on #5a7bbf',
   // The red filled buttons: the profile picker's remove button.
   '#ffffff on #e74c3c',
-  // The selected tab's label in the tab's colour on its cell, tinted with that colour at 12 %; the home's streak
-  // card: "orange (#FF9F43) on a pale orange card when hot, blue (#5B8DEF) on a pale blue card otherwise".
+  // The tab bar: "only the selected tab shows its label, in the tab's colour", on a cell "tinted with its tab's
+  // colour at 12 %" (the first two tab colours, #FF6B9D and #5B8DEF); the home's streak card: "orange (#FF9F43) on
+  // a pale orange card when hot, blue (#5B8DEF) on a pale blue card otherwise".
   '#ff6b9d on its tint',
   '#5b8def on its tint',
   '#ff9f43 on its tint',

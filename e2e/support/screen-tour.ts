@@ -55,6 +55,7 @@ const TEXTS = {
     learningPaths: 'Parcours pédagogiques',
     firstPath: 'Premiers pas',
     roadSigns: 'Signaux routiers',
+    sectionOff: 'Cette section est temporairement indisponible',
   },
   ar: {
     languageChip: 'العربية',
@@ -85,6 +86,7 @@ const TEXTS = {
     learningPaths: 'المسارات التعليمية',
     firstPath: 'الخطوات الأولى',
     roadSigns: 'إشارات المرور',
+    sectionOff: 'هذا القسم غير متاح حاليًا',
   },
 } as const;
 
@@ -413,6 +415,13 @@ export class Tour {
     await expect(this.page.getByRole('dialog', { name: join })).toBeVisible();
   }
 
+  /** The child's recovery code, as the settings show it again (fetched from the backend each time). */
+  async settingsRecoveryCode(): Promise<void> {
+    await this.open('/settings/recovery-code', () =>
+      expect(this.page.getByTestId('recovery-code')).toBeVisible({ timeout: 30_000 }),
+    );
+  }
+
   async settings(): Promise<void> {
     await openSettings(this.page);
     await expect(this.page.getByRole('heading', { name: this.family.settingsTitle })).toBeVisible();
@@ -607,6 +616,16 @@ export class Tour {
     const frame = this.page.frameLocator('[data-testid="game-frame"]');
     await expect(frame.locator('html')).toHaveAttribute('lang', this.language, { timeout: 20_000 });
     await expect(this.page.getByRole('status')).toHaveCount(0);
+  }
+
+  /** The games switched off on the backend: the game page says the section is unavailable. */
+  async sectionSwitchedOff(): Promise<void> {
+    await control('POST', 'modules', { games: false });
+    await this.open('/game', () =>
+      expect(this.page.getByRole('heading', { level: 1, name: this.texts.sectionOff })).toBeVisible({
+        timeout: 30_000,
+      }),
+    );
   }
 
   private get family() {

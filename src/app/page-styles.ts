@@ -1,4 +1,8 @@
-/** The look of the app shell's own full pages: one centred column filling the screen. */
+/**
+ * The look of the app shell's own full pages: one centred column filling the
+ * screen. Lengths are written in pixels so that the same object reads alike
+ * as a `style` and as an `sx`, where a bare number would be spacing units.
+ */
 import type { CSSProperties } from 'react';
 
 export const centredPageStyle: CSSProperties = {
@@ -8,7 +12,7 @@ export const centredPageStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 16,
-  padding: 24,
+  gap: '16px',
+  padding: '24px',
   textAlign: 'center',
 };

@@ -4,7 +4,7 @@
  * the table of web games.
  */
 import { levelTierEmoji, levelTierLabel } from '../data/rules/tiers';
-import type { ColourRoles } from '../ui/colour-roles';
+import type { ColourRole } from '../ui/colour-roles';
 import type { SnackbarColours } from '../ui/page-snackbar';
 import { languageOf, pickText } from '../ui/texts';
 
@@ -137,7 +137,7 @@ export interface HomeGame {
   readonly title: { readonly fr: string; readonly ar: string };
   readonly line: { readonly fr: string; readonly ar: string };
   /** The roles of the card's gradient, start to end. */
-  readonly colours: readonly [keyof ColourRoles, keyof ColourRoles];
+  readonly colours: readonly [ColourRole, ColourRole];
 }
 
 /** The web games the hub can show, in its order. */

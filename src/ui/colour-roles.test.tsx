@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SettingsState } from '../services/settings-controller';
-import { DARK_COLOURS, LIGHT_COLOURS, type ColourRoles } from './colour-roles';
+import { DARK_COLOURS, LIGHT_COLOURS, type ColourRole, type ColourRoles } from './colour-roles';
 import { LightTheme } from './light-theme';
+import { SwitchCard } from './switch-card';
 import { contrastRatio } from './text-styles';
 import { useColours } from './theme';
 import { renderWithKit } from './ui-test-kit';
 
 afterEach(cleanup);
 
-type Role = keyof ColourRoles;
+/** The roles that hold one colour. */
+type Role = ColourRole;
 
 /** `colour` at `opacity` over `surface`, both "#RRGGBB", as "#RRGGBB". */
 function tintOver(colour: string, opacity: number, surface: string): string {
@@ -60,6 +62,11 @@ describe('the colour roles', () => {
     ['quitInk', 'page'],
     ['primaryOnCard', 'card'],
     ['nightCard', 'yellow'],
+    // White on the fills the kit and the shell put under it: the seed (the not-found page's button), the
+    // snackbar's neutral and failure fills.
+    ['onColour', 'seed'],
+    ['onColour', 'snackbarNeutral'],
+    ['onColour', 'errorDeep'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],
@@ -152,5 +159,29 @@ describe('useColours', () => {
 
     expect(screen.getByTestId('screen').dataset.card).toBe(DARK_COLOURS.card);
     expect(screen.getByTestId('light surface').dataset.card).toBe(LIGHT_COLOURS.card);
+  });
+});
+
+describe("the kit's surfaces", () => {
+  it('take the set of the mode without reading it: a switch card turns dark and back with the settings', async () => {
+    const { controller } = renderWithKit(
+      <SwitchCard title="Sons" value={false} onChanged={() => undefined} accent="#2DD4BF" />,
+      { settings: new SettingsState(false, 1, 'fr') },
+    );
+    const card = () => getComputedStyle(screen.getByText('Sons').parentElement!.parentElement!);
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    expect(card().backgroundColor).toBe(rgb(LIGHT_COLOURS.card));
+
+    await act(() => controller.toggleDarkMode());
+    expect(card().backgroundColor).toBe(rgb(DARK_COLOURS.card));
+    expect(card().borderColor).toBe(rgb(DARK_COLOURS.switchEdge));
+
+    await act(() => controller.toggleDarkMode());
+    expect(card().backgroundColor).toBe(rgb(LIGHT_COLOURS.card));
+  });
+
+  it('draws with the set of the mode under a theme the app did not build', () => {
+    render(<CardProbe name="bare" />);
+    expect(screen.getByTestId('bare').dataset.card).toBe(LIGHT_COLOURS.card);
   });
 });

@@ -286,7 +286,29 @@ export interface ColourRoles {
   readonly slate: string;
   /** The primary colour as the text of an outlined button on the mode's cards: #3F5FA5, lighter in dark mode. */
   readonly primaryOnCard: string;
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  /** The tab colours, by position among the visible tabs: #FF6B9D, #5B8DEF, #7C3AED, #2DD4BF, #A78BFA. */
+  readonly tabColours: readonly [string, string, string, string, string];
+  /** The snackbar's default fill, a near black, in both modes. */
+  readonly snackbarNeutral: string;
+  /** Text and icons on a coloured fill while disabled. */
+  readonly onColourDisabled: string;
+  /** The white rounded card under the agency's logo, in both modes. */
+  readonly logoCard: string;
+  /** The edge of a switch card while it is off. */
+  readonly switchEdge: string;
+  /** The video player's frame, black in both modes. */
+  readonly videoFrame: string;
+  /** The video player's grey box when the video fails: #EEEEEE… */
+  readonly videoFailedFill: string;
+  /** …its grey #8F9499 (the icon and the texts of the failed and loading states)… */
+  readonly videoGrey: string;
+  /** …and the progress bar's yellow #FFD400 (also the tap layer's focus ring). */
+  readonly videoBar: string;
 }
+
+/** The name of a role that holds one colour (not a list of them), as views and formatters name a colour. */
+export type ColourRole = { [K in keyof ColourRoles]: ColourRoles[K] extends string ? K : never }[keyof ColourRoles];
 
 const FIXED = {
   seed: '#3F5FA5',
@@ -405,6 +427,15 @@ const FIXED = {
   indigoDeep: '#4A58A8',
   quitEdge: '#DDE0E8',
   slate: '#3A4A6A',
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  tabColours: ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA'],
+  snackbarNeutral: '#323232',
+  onColourDisabled: 'rgba(255, 255, 255, 0.8)',
+  logoCard: '#FFFFFF',
+  videoFrame: '#000000',
+  videoFailedFill: '#EEEEEE',
+  videoGrey: '#8F9499',
+  videoBar: '#FFD400',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -452,6 +483,9 @@ export const LIGHT_COLOURS: ColourRoles = {
   cardShadow: 'rgba(63, 95, 165, 0.08)',
   quitInk: '#3A4A6A',
   primaryOnCard: '#3F5FA5',
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  switchEdge: '#E0E3EA',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -504,6 +538,9 @@ export const DARK_COLOURS: ColourRoles = {
   quitInk: '#AAB4C4',
   // The dark primary stepped toward white until it reads at 4.5:1 on the dark card (`readableOn`).
   primaryOnCard: '#738FC9',
+
+  // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
+  switchEdge: '#2C3A58',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

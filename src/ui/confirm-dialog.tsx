@@ -4,10 +4,10 @@
  * confirm button that answers true. Dismissing it answers nothing. It
  * lies on the overlay's card.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { OverlayDialogActions, OverlayDialogTitle } from './overlay-dialog';
 import { appTextStyle, appTitleStyle } from './text-styles';
-import { AppColors } from './theme';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -16,6 +16,7 @@ export interface ConfirmDialogProps {
   readonly confirmLabel: string;
   /** The confirm button's fill. */
   readonly confirmColour: string;
+  /** The title's colour; the text colour of the card by default. */
   readonly titleColour?: string;
   /** The texts' language when it is not the page's. */
   readonly lang?: string;
@@ -28,15 +29,17 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   confirmColour,
-  titleColour = AppColors.textLight,
+  titleColour,
   lang,
   close,
 }: ConfirmDialogProps) {
   return (
     // The texts' language on what the card shows, with no box of its own in the card's column.
-    <div lang={lang} style={{ display: 'contents' }}>
+    <Box lang={lang} sx={{ display: 'contents' }}>
       <OverlayDialogTitle sx={{ m: 0, ...appTitleStyle(19, { color: titleColour }) }}>{title}</OverlayDialogTitle>
-      <p style={{ ...appTextStyle(15, { color: AppColors.textLight }), margin: 0 }}>{text}</p>
+      <Box component="p" sx={{ ...appTextStyle(15), m: 0 }}>
+        {text}
+      </Box>
       <OverlayDialogActions>
         <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto', minHeight: 44 }}>
           {cancelLabel}
@@ -54,6 +57,6 @@ export function ConfirmDialog({
           {confirmLabel}
         </Button>
       </OverlayDialogActions>
-    </div>
+    </Box>
   );
 }

@@ -8,15 +8,15 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { withOpacity } from './text-styles';
 import { pickText } from './texts';
-import { AppColors } from './theme';
+import type { ColourRole } from './colour-roles';
+import { useColours } from './theme';
 
 export type CountdownZone = 'green' | 'orange' | 'red';
 
-const ZONE_COLOURS: Record<CountdownZone, string> = {
-  green: AppColors.success,
-  orange: AppColors.warning,
-  red: AppColors.danger,
-};
+const ZONE_ROLES = { green: 'success', orange: 'warning', red: 'error' } as const satisfies Record<
+  CountdownZone,
+  ColourRole
+>;
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -42,9 +42,10 @@ export function CountdownBar({
   /** The language of the bar's name. */
   languageCode: string;
 }) {
+  const colours = useColours();
   if (total === 0) return null;
   const { fraction, zone } = countdownLevel(remaining, total);
-  const colour = ZONE_COLOURS[zone];
+  const colour = colours[ZONE_ROLES[zone]];
   const from = clamp01(total < 1 ? fraction : fraction + 1 / total);
   const to = clamp01(fraction);
 

@@ -4,6 +4,7 @@
  */
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
+import { useColours } from './theme';
 
 /** An icon drawn from one SVG path. */
 export function pathIcon(path: string, name: string) {
@@ -50,10 +51,12 @@ const BackArrowPath = pathIcon('M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 
 /** The back chevron, 20 px, white, pointing to the start of the reading direction. */
 export function BackArrowIcon(props: SvgIconProps) {
   const rtl = useTheme().direction === 'rtl';
+  const colours = useColours();
   return (
     <BackArrowPath
       {...props}
-      style={{ width: 20, height: 20, color: '#FFFFFF', transform: rtl ? 'scaleX(-1)' : undefined, ...props.style }}
+      // A caller's own style (its colour, an unmirrored arrow) wins over this look.
+      sx={{ width: '20px', height: '20px', color: colours.onColour, transform: rtl ? 'scaleX(-1)' : undefined }}
       data-mirrored={rtl ? 'true' : 'false'}
     />
   );

@@ -234,4 +234,13 @@ describe('MediaVideoPlayer', () => {
     fireEvent.click(screen.getByRole('button', { name: names[1] }));
     expect(screen.getByRole('button', { name: mutedName })).toBeTruthy();
   });
+
+  it.each(['fr', 'ar'])(
+    'keeps the time left and the mute button in the top-right corner (%s)',
+    async (languageCode) => {
+      await readyVideo(75, languageCode);
+      const corner = getComputedStyle(screen.getByTestId('video-remaining').parentElement!);
+      expect([corner.top, corner.right, corner.left]).toEqual(['8px', '8px', '']);
+    },
+  );
 });

@@ -12,33 +12,11 @@
  * then.
  */
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { PlayArrowIcon, ReplayIcon, VideocamOffIcon, VolumeOffIcon, VolumeUpIcon } from './icons';
-import { useMediaFileSource } from './services-context';
-import { useLanguageCode } from './settings-context';
-import { textFor, type LocalizedText } from './texts';
-import { AppColors } from './theme';
+import { VideoControls, VideoFailed, VideoLoading, VideoSurface } from './media-video-parts';
+import { useVideoSource } from './media-video-source';
 
-const GREY = '#8F9499';
-const BAR_YELLOW = '#FFD400';
-
-/** The names of the player's buttons (what a screen reader says of them). */
-export const VideoPlayerTexts = {
-  play: { fr: 'Lire la vidéo', ar: 'تشغيل الفيديو' },
-  pause: { fr: 'Mettre en pause', ar: 'إيقاف مؤقت' },
-  replay: { fr: 'Revoir la vidéo', ar: 'إعادة تشغيل الفيديو' },
-  soundOn: { fr: 'Son activé', ar: 'الصوت مفعّل' },
-  soundOff: { fr: 'Son coupé', ar: 'الصوت مكتوم' },
-} as const satisfies Record<string, LocalizedText>;
-
-/** Minutes within the hour and seconds within the minute, two digits each: 75 s gives "01:15". */
-export function formatRemainingTime(ms: number): string {
-  const totalSeconds = Math.max(0, Math.floor(ms / 1000));
-  const minutes = Math.floor(totalSeconds / 60) % 60;
-  const seconds = totalSeconds % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
-}
+export { formatRemainingTime, VideoPlayerTexts } from './media-video-parts';
 
 export interface MediaVideoPlayerProps {
   url: string;
@@ -73,20 +51,10 @@ function snapshotOf(video: HTMLVideoElement): Snapshot {
   };
 }
 
-function isNetworkAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
-  const media = useMediaFileSource();
-  const languageCode = useLanguageCode();
+  const found = useVideoSource(mediaId, url);
+  const { source } = found;
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [source, setSource] = useState<string | null>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [muted, setMuted] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -96,33 +64,6 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
     const video = videoRef.current;
     if (video) setSnapshot(snapshotOf(video));
   };
-
-  // Find the source: the downloaded file first, else the address.
-  useEffect(() => {
-    let current = true;
-    let fileUrl: string | null = null;
-    void (async () => {
-      try {
-        const path = await media.localVideoPath(mediaId);
-        let blob: Blob | null = null;
-        if (path !== null) {
-          blob = await media.readMediaFile(path);
-          if (!blob) throw new Error(`video file is gone: ${path}`);
-        } else if (!isNetworkAddress(url)) {
-          throw new Error('video address is not a network address');
-        }
-        if (!current) return;
-        fileUrl = blob ? URL.createObjectURL(blob) : null;
-        setSource(fileUrl ?? url);
-      } catch {
-        if (current) setStatus('failed');
-      }
-    })();
-    return () => {
-      current = false;
-      if (fileUrl) URL.revokeObjectURL(fileUrl);
-    };
-  }, [media, mediaId, url]);
 
   // Release the element's source when the player leaves.
   useEffect(() => {
@@ -181,35 +122,16 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
     if (video) video.volume = next ? 0.0 : 1.0;
   };
 
-  if (status === 'failed') {
-    return (
-      <div
-        data-testid="video-failed"
-        style={{
-          height,
-          width: '100%',
-          backgroundColor: '#EEEEEE',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-        }}
-      >
-        <VideocamOffIcon style={{ fontSize: 40, color: GREY }} />
-        <span style={{ fontSize: '0.8125rem', color: GREY }}>Vidéo indisponible</span>
-      </div>
-    );
-  }
+  if (found.failed || status === 'failed') return <VideoFailed height={height} />;
 
-  const ready = status === 'ready';
   const { paused, durationMs, positionMs } = snapshot;
   const progress = durationMs < 1 ? 0 : Math.min(1, Math.max(0, positionMs / durationMs));
 
   return (
-    <div style={{ position: 'relative', height, width: '100%', overflow: 'hidden', backgroundColor: '#000000' }}>
+    <VideoSurface height={height}>
       {source !== null && (
-        <video
+        <Box
+          component="video"
           ref={videoRef}
           src={source}
           playsInline
@@ -223,10 +145,10 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
           onPause={onUpdate}
           onEnded={onUpdate}
           onDurationChange={onUpdate}
-          style={{
+          sx={{
             position: 'absolute',
             inset: 0,
-            margin: 'auto',
+            m: 'auto',
             height: '100%',
             maxWidth: '100%',
             aspectRatio: String(snapshot.aspectRatio),
@@ -234,136 +156,19 @@ function VideoPlayer({ url, mediaId, height = 210 }: MediaVideoPlayerProps) {
           }}
         />
       )}
-      {!ready ? (
-        <div
-          data-testid="video-loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: 'rgba(63, 95, 165, 0.08)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-          }}
-        >
-          <CircularProgress size={28} thickness={4} style={{ color: AppColors.primaryLight }} />
-          <span style={{ fontSize: '0.8125rem', color: GREY }}>🎬 Chargement…</span>
-        </div>
+      {status === 'ready' ? (
+        <VideoControls
+          paused={paused}
+          ended={ended}
+          muted={muted}
+          remainingMs={durationMs >= 1000 ? durationMs - positionMs : null}
+          progress={progress}
+          onTogglePlay={togglePlayPause}
+          onToggleMute={toggleMute}
+        />
       ) : (
-        <>
-          <Box
-            component="button"
-            type="button"
-            data-testid="video-tap-layer"
-            onClick={togglePlayPause}
-            aria-label={textFor(
-              languageCode,
-              ended ? VideoPlayerTexts.replay : paused ? VideoPlayerTexts.play : VideoPlayerTexts.pause,
-            )}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: '100%',
-              display: 'block',
-              m: 0,
-              p: 0,
-              border: 'none',
-              borderRadius: 0,
-              cursor: 'pointer',
-              backgroundColor: paused || ended ? 'rgba(0, 0, 0, 0.35)' : 'transparent',
-              // Drawn inside the box, which clips what lies outside it.
-              '&:focus-visible': { outline: `3px solid ${BAR_YELLOW}`, outlineOffset: '-3px' },
-            }}
-          />
-          {(paused || ended) && (
-            <div
-              data-testid={ended ? 'video-replay' : 'video-play'}
-              style={{
-                position: 'absolute',
-                top: '50%',
-                left: '50%',
-                width: 72,
-                height: 72,
-                marginTop: -36,
-                marginLeft: -36,
-                borderRadius: '50%',
-                backgroundColor: 'rgba(0, 0, 0, 0.6)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              {ended ? (
-                <ReplayIcon style={{ fontSize: 44, color: '#FFFFFF' }} />
-              ) : (
-                <PlayArrowIcon style={{ fontSize: 44, color: '#FFFFFF' }} />
-              )}
-            </div>
-          )}
-          <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
-            {durationMs >= 1000 && (
-              <span
-                data-testid="video-remaining"
-                style={{
-                  color: '#FFFFFF',
-                  fontSize: '0.6875rem',
-                  fontWeight: 700,
-                  padding: '2px 8px',
-                  borderRadius: 10,
-                  backgroundColor: 'rgba(0, 0, 0, 0.55)',
-                }}
-              >
-                {formatRemainingTime(durationMs - positionMs)}
-              </span>
-            )}
-            <button
-              type="button"
-              onClick={toggleMute}
-              aria-label={textFor(languageCode, muted ? VideoPlayerTexts.soundOff : VideoPlayerTexts.soundOn)}
-              aria-pressed={muted}
-              style={{
-                width: 32,
-                height: 32,
-                border: 'none',
-                borderRadius: 20,
-                backgroundColor: 'rgba(0, 0, 0, 0.55)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-                padding: 0,
-              }}
-            >
-              {muted ? (
-                <VolumeOffIcon data-testid="video-muted" style={{ fontSize: 18, color: '#FFFFFF' }} />
-              ) : (
-                <VolumeUpIcon data-testid="video-unmuted" style={{ fontSize: 18, color: '#FFFFFF' }} />
-              )}
-            </button>
-          </div>
-          <div
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 4,
-              backgroundColor: 'rgba(255, 255, 255, 0.3)',
-            }}
-          >
-            <div style={{ height: '100%', width: `${progress * 100}%`, backgroundColor: BAR_YELLOW }} />
-          </div>
-        </>
+        <VideoLoading />
       )}
-    </div>
+    </VideoSurface>
   );
 }

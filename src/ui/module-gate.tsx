@@ -6,8 +6,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { isModuleEnabled, platformModulesNotifier, type PlatformModules } from '../data/api/platform-modules';
 import { ModuleUnavailablePage } from './module-unavailable-page';
-import { useLanguageCode } from './settings-context';
-import { isArabicLanguage } from './texts';
+import { useTexts } from './screen-texts';
 
 const subscribe = platformModulesNotifier.subscribe;
 const currentModules = platformModulesNotifier.get;
@@ -25,8 +24,8 @@ export function useModuleEnabled(name: string): boolean {
 
 /** The unavailable page while the module is switched off (its page then makes no controller), else the page. */
 export function ModuleGate({ module, children }: { module: string; children: ReactNode }) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
   const enabled = useModuleEnabled(module);
-  if (!enabled) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
+  if (!enabled) return <ModuleUnavailablePage isArabic={texts.isArabic} />;
   return <>{children}</>;
 }

@@ -2,11 +2,11 @@
  * The page a screen shows in place of its content while its platform module
  * is switched off.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { popRoute, useAppNavigator } from './navigation';
 import { textFor } from './texts';
 import { appMutedStyle, appTitleStyle } from './text-styles';
-import { useDarkMode } from './settings-context';
 
 export const ModuleUnavailableTexts = {
   title: { fr: 'Cette section est temporairement indisponible', ar: 'هذا القسم غير متاح حاليًا' },
@@ -16,30 +16,34 @@ export const ModuleUnavailableTexts = {
 
 export function ModuleUnavailablePage({ isArabic }: { isArabic: boolean }) {
   const navigator = useAppNavigator();
-  useDarkMode();
   const lang = isArabic ? 'ar' : 'fr';
   const t = (text: { fr: string; ar: string }) => textFor(lang, text);
   return (
-    <main
-      style={{
+    <Box
+      component="main"
+      sx={{
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        gap: 16,
-        padding: 24,
+        gap: 2,
+        p: 3,
       }}
     >
-      <span style={{ fontSize: '3.5rem' }} aria-hidden>
+      <Box component="span" sx={{ fontSize: '3.5rem' }} aria-hidden>
         🚧
-      </span>
-      <h1 style={{ ...appTitleStyle(20), margin: 0 }}>{t(ModuleUnavailableTexts.title)}</h1>
-      <p style={{ ...appMutedStyle(14), margin: 0 }}>{t(ModuleUnavailableTexts.hint)}</p>
+      </Box>
+      <Box component="h1" sx={{ ...appTitleStyle(20), m: 0 }}>
+        {t(ModuleUnavailableTexts.title)}
+      </Box>
+      <Box component="p" sx={{ ...appMutedStyle(14), m: 0 }}>
+        {t(ModuleUnavailableTexts.hint)}
+      </Box>
       <Button variant="contained" sx={{ maxWidth: 240 }} onClick={() => popRoute(navigator)}>
         {t(ModuleUnavailableTexts.back)}
       </Button>
-    </main>
+    </Box>
   );
 }

@@ -41,8 +41,7 @@ import {
 } from 'react';
 import { useLocation } from 'react-router';
 import { LightTheme } from './light-theme';
-import { useLanguageCode } from './settings-context';
-import { textDirectionFor } from './theme';
+import { useTexts } from './screen-texts';
 
 /** Builds the dialog; `close` ends it with an optional result. */
 export type OverlayDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -257,7 +256,7 @@ function cardSx({ width, centred, raised, corner, entrance }: CardLook): SxProps
 
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const titleId = useId();
-  const direction = textDirectionFor(useLanguageCode());
+  const { direction } = useTexts();
   return (
     <LightTheme>
       <Dialog

@@ -4,9 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { popRoute, useAppNavigator } from './navigation';
-import { useLanguageCode } from './settings-context';
-import { pickText } from './texts';
-import { TopBar } from './top-bar';
+import { useTexts } from './screen-texts';
+import { TopBar, type TopBarProps } from './top-bar';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -17,21 +16,21 @@ export interface PageAppBarProps {
   readonly actions?: ReactNode;
 }
 
+/** The bar's look: 8 px from the edges, and 8 px between the back button and the title. */
+const PAGE_BAR_LOOK = { inset: 8, titleInset: 8 } as const satisfies Partial<TopBarProps>;
+
 export function PageAppBar({ title, titleLang, background, actions }: PageAppBarProps) {
   const navigator = useAppNavigator();
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
   return (
     <TopBar
+      {...PAGE_BAR_LOOK}
       title={title}
       titleLang={titleLang}
       background={background}
       actions={actions}
-      inset={8}
-      titleInset={8}
       back={
-        navigator.canPop()
-          ? { label: pickText(languageCode, 'Retour', 'رجوع'), onClick: () => popRoute(navigator) }
-          : undefined
+        navigator.canPop() ? { label: texts.pick('Retour', 'رجوع'), onClick: () => popRoute(navigator) } : undefined
       }
     />
   );

@@ -8,15 +8,18 @@
  */
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState, type ReactNode } from 'react';
+import { LIGHT_COLOURS } from './colour-roles';
+import { useColours } from './theme';
 
 export const SNACKBAR_DURATION_MS = 4_000;
 
+/** The fills of the messages, the same in both modes (roles the theme fixes in both sets). */
 export const SnackbarColours = {
-  success: '#6BCB77',
-  info: '#2DD4BF',
-  warning: '#FF9F43',
-  failure: '#C0392B',
-  neutral: '#323232',
+  success: LIGHT_COLOURS.mastered,
+  info: LIGHT_COLOURS.practiceAccent,
+  warning: LIGHT_COLOURS.orange,
+  failure: LIGHT_COLOURS.errorDeep,
+  neutral: LIGHT_COLOURS.snackbarNeutral,
 } as const;
 
 export interface SnackbarMessage {
@@ -42,6 +45,7 @@ export interface PageSnackbar {
 
 /** `bottom`: the CSS length kept under a floating message (a page under the tab bar keeps `ABOVE_TAB_BAR`). */
 export function usePageSnackbar(bottom = '24px'): PageSnackbar {
+  const colours = useColours();
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((message: SnackbarMessage) => setShown({ ...message, id: nextId++ }), []);
   const floating = shown?.floating !== false;
@@ -64,7 +68,7 @@ export function usePageSnackbar(bottom = '24px'): PageSnackbar {
         content: {
           sx: {
             backgroundColor: shown?.background,
-            color: '#FFFFFF',
+            color: colours.onColour,
             fontWeight: 700,
             borderRadius: floating ? '12px' : 0,
             width: floating ? undefined : '100%',

@@ -5,7 +5,8 @@
  */
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
-import { TopBar } from './top-bar';
+import { useColours } from './theme';
+import { TopBar, type TopBarProps } from './top-bar';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
 export interface ScreenAppBarProps {
@@ -22,6 +23,15 @@ export interface ScreenAppBarProps {
   readonly children?: ReactNode;
 }
 
+/** The bar's look: a larger title that wraps, no room for the notch, 8 px from the edges and between its pieces. */
+const SCREEN_BAR_LOOK = {
+  titleSize: 19,
+  titleWraps: true,
+  safeArea: false,
+  inset: 8,
+  gap: 8,
+} as const satisfies Partial<TopBarProps>;
+
 export function ScreenAppBar({
   title,
   backLabel,
@@ -34,16 +44,12 @@ export function ScreenAppBar({
 }: ScreenAppBarProps) {
   return (
     <TopBar
+      {...SCREEN_BAR_LOOK}
       title={title}
       background={background}
       color={foreground}
       actions={children}
-      titleSize={19}
-      titleWraps
       sticky={sticky}
-      safeArea={false}
-      inset={8}
-      gap={8}
       back={{ label: backLabel, onClick: onBack, size: MIN_TOUCH_TARGET, iconStyle: backIconStyle }}
     />
   );
@@ -59,6 +65,7 @@ export function AppBarTextAction({
   onClick: () => void;
   disabled?: boolean;
 }) {
+  const colours = useColours();
   return (
     <Button
       variant="text"
@@ -67,9 +74,9 @@ export function AppBarTextAction({
       sx={{
         width: 'auto',
         minHeight: 44,
-        color: '#FFFFFF',
+        color: colours.onColour,
         fontWeight: 800,
-        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.8)' },
+        '&.Mui-disabled': { color: colours.onColourDisabled },
       }}
     >
       {label}

@@ -1,6 +1,6 @@
 /**
  * The settings controller in the view tree, and the hooks through which
- * views read the settings and the dark-mode flag and re-render on a change.
+ * views read the settings and re-render on a change.
  */
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { darkModeFlag, type SettingsController, type SettingsState } from '../services/settings-controller';
@@ -34,7 +34,11 @@ export function useLanguageCode(): string {
   return useSettings().languageCode;
 }
 
-/** `darkModeFlag`, with a re-render when it changes. */
+/**
+ * `darkModeFlag`, with a re-render when it changes. A view draws with the
+ * theme's colour roles (`useColours()`) instead of branching on the mode;
+ * lint lets only the views that still do import this.
+ */
 export function useDarkMode(): boolean {
   return useSyncExternalStore(darkModeFlag.subscribe, darkModeFlag.get, darkModeFlag.get);
 }

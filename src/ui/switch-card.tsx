@@ -6,9 +6,8 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { useId, type ReactNode } from 'react';
-import { useDarkMode } from './settings-context';
 import { appMutedStyle, appTextStyle, withOpacity } from './text-styles';
-import { AppColors } from './theme';
+import { useColours } from './theme';
 
 export interface SwitchCardProps {
   readonly title: string;
@@ -22,7 +21,7 @@ export interface SwitchCardProps {
 }
 
 export function SwitchCard({ title, subtitle, value, onChanged, accent, leading, radius = 16 }: SwitchCardProps) {
-  const dark = useDarkMode();
+  const colours = useColours();
   const titleId = useId();
   return (
     <Box
@@ -32,16 +31,16 @@ export function SwitchCard({ title, subtitle, value, onChanged, accent, leading,
         gap: 1.5,
         p: 1.5,
         borderRadius: `${radius}px`,
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
-        border: `1.5px solid ${value ? withOpacity(accent, 0.3) : '#E0E3EA'}`,
+        backgroundColor: colours.card,
+        border: `1.5px solid ${value ? withOpacity(accent, 0.3) : colours.switchEdge}`,
       }}
     >
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div id={titleId} style={appTextStyle(15, { weight: 800 })}>
+        <Box id={titleId} sx={appTextStyle(15, { weight: 800 })}>
           {title}
-        </div>
-        {subtitle !== undefined && <div style={{ ...appMutedStyle(12), marginTop: 2 }}>{subtitle}</div>}
+        </Box>
+        {subtitle !== undefined && <Box sx={{ ...appMutedStyle(12), mt: '2px' }}>{subtitle}</Box>}
       </Box>
       <Switch
         checked={value}

@@ -44,10 +44,15 @@ declare module '@mui/material/styles' {
  * one. A view that draws with them follows a change of mode at once.
  */
 export function useColours(): ColourRoles {
-  return useTheme().palette.roles;
+  const { palette } = useTheme();
+  // Under a theme the app did not build (a view drawn on its own), the set of that theme's mode.
+  return (palette.roles as ColourRoles | undefined) ?? colourRolesFor(palette.mode === 'dark');
 }
 
-/** The colours the app draws with, by mode. */
+/**
+ * The app's former palette by mode. The kit draws with the colour roles
+ * (`useColours()`); this stays only for the screens that still read it.
+ */
 export const AppColors = {
   seed: '#3F5FA5',
   primaryLight: '#3F5FA5',
@@ -96,16 +101,12 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
       palette: {
         mode: dark ? 'dark' : 'light',
         roles,
-        primary: { main: dark ? AppColors.primaryDark : AppColors.primaryLight },
-        success: { main: AppColors.success },
-        warning: { main: AppColors.warning },
-        error: { main: AppColors.danger },
-        background: dark
-          ? { default: AppColors.backgroundDark, paper: AppColors.cardDark }
-          : { default: AppColors.backgroundLight, paper: AppColors.cardLight },
-        text: dark
-          ? { primary: AppColors.textDark, secondary: AppColors.mutedDark }
-          : { primary: AppColors.textLight, secondary: AppColors.mutedLight },
+        primary: { main: roles.primary },
+        success: { main: roles.success },
+        warning: { main: roles.warning },
+        error: { main: roles.error },
+        background: { default: roles.page, paper: roles.card },
+        text: { primary: roles.text, secondary: roles.muted },
       },
       shape: { borderRadius: 12 },
       typography: {
@@ -140,7 +141,7 @@ export function buildAppTheme(settings: ThemeSettings): Theme {
         MuiAppBar: {
           styleOverrides: {
             root: {
-              ...(dark ? {} : { backgroundColor: AppColors.primaryLight }),
+              ...(dark ? {} : { backgroundColor: roles.seed }),
               '& .MuiToolbar-root .MuiTypography-root': { fontWeight: 800 },
             },
           },

@@ -14,10 +14,9 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appShadow, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { textFor } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
+import { useColours } from '../../ui/theme';
 import { useAppContext } from '../app-context';
 import { centredPageStyle } from '../page-styles';
 import { LOGO_ASSET } from './splash-screen';
@@ -47,8 +46,8 @@ const sweep = keyframes`
  * the shown percentage itself, changed at the same moment as the number.
  */
 function PreparationBar({ percent, indeterminate, label }: { percent: number; indeterminate: boolean; label: string }) {
-  const dark = useDarkMode();
-  const colour = dark ? AppColors.primaryDark : AppColors.primaryLight;
+  const colours = useColours();
+  const colour = colours.primary;
   return (
     <Box
       role="progressbar"
@@ -74,7 +73,7 @@ function PreparationBar({ percent, indeterminate, label }: { percent: number; in
             position: 'absolute',
             insetBlock: 0,
             width: '40%',
-            background: `linear-gradient(90deg, transparent, ${withOpacity('#FFFFFF', 0.7)}, transparent)`,
+            background: `linear-gradient(90deg, transparent, ${withOpacity(colours.onColour, 0.7)}, transparent)`,
             animation: `${sweep} 1.4s ease-in-out infinite`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none', display: 'none' },
           }}
@@ -98,7 +97,8 @@ export const OFFLINE_PREPARATION_LIMIT_MS = 20_000;
 
 export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
   const { sync, store, api, platform } = useAppContext();
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const [progress, setProgress] = useState(0);
   const done = useRef(onDone);
   useEffect(() => {
@@ -135,26 +135,30 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
     };
   }, [sync, store, api, platform]);
 
-  const title = textFor(languageCode, Texts.title);
+  const title = texts.text(Texts.title);
   const percent = progressPercent(progress);
   return (
-    <main data-screen="offline-preparation" style={{ ...centredPageStyle, gap: 20, padding: 32 }}>
-      <div
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: 20,
-          padding: 16,
-          boxShadow: appShadow('#3F5FA5', { blur: 16, opacity: 0.12, offsetY: 6 }),
+    <Box component="main" data-screen="offline-preparation" sx={{ ...centredPageStyle, gap: '20px', p: '32px' }}>
+      <Box
+        sx={{
+          backgroundColor: colours.logoCard,
+          borderRadius: '20px',
+          p: 2,
+          boxShadow: appShadow(colours.seed, { blur: 16, opacity: 0.12, offsetY: 6 }),
         }}
       >
-        <img src={LOGO_ASSET} alt="" height={70} style={{ display: 'block' }} />
-      </div>
-      <h1 style={{ ...appTitleStyle(20), margin: 0 }}>{title}</h1>
-      <p style={{ ...appMutedStyle(14), margin: 0, maxWidth: 420 }}>{textFor(languageCode, Texts.subtitle)}</p>
+        <Box component="img" src={LOGO_ASSET} alt="" height={70} sx={{ display: 'block' }} />
+      </Box>
+      <Box component="h1" sx={{ ...appTitleStyle(20), m: 0 }}>
+        {title}
+      </Box>
+      <Box component="p" sx={{ ...appMutedStyle(14), m: 0, maxWidth: 420 }}>
+        {texts.text(Texts.subtitle)}
+      </Box>
       <PreparationBar percent={percent} indeterminate={progress === 0} label={title} />
-      <span style={appTitleStyle(16)} data-testid="offline-preparation-percent">
+      <Box component="span" sx={appTitleStyle(16)} data-testid="offline-preparation-percent">
         {percent}%
-      </span>
-    </main>
+      </Box>
+    </Box>
   );
 }

@@ -5,9 +5,10 @@
  * its retry loads the app again (a browser keeps a module that failed to load
  * as failed for the page's life, so only a new page fetches it again).
  */
+import Box from '@mui/material/Box';
 import { RetryNotice } from '../../ui/page-status';
-import { useLanguageCode } from '../../ui/settings-context';
-import { textFor, type LocalizedText } from '../../ui/texts';
+import { useTexts } from '../../ui/screen-texts';
+import type { LocalizedText } from '../../ui/texts';
 import { centredPageStyle } from '../page-styles';
 
 export const PageNotLoadedTexts = {
@@ -26,14 +27,14 @@ export function isCodeLoadFailure(error: unknown): boolean {
 }
 
 export function PageNotLoaded({ reload = () => window.location.reload() }: { reload?: () => void }) {
-  const languageCode = useLanguageCode();
+  const texts = useTexts();
   return (
-    <main style={centredPageStyle}>
+    <Box component="main" sx={centredPageStyle}>
       <RetryNotice
-        text={textFor(languageCode, PageNotLoadedTexts.notLoaded)}
-        retryLabel={textFor(languageCode, PageNotLoadedTexts.retry)}
+        text={texts.text(PageNotLoadedTexts.notLoaded)}
+        retryLabel={texts.text(PageNotLoadedTexts.retry)}
         onRetry={reload}
       />
-    </main>
+    </Box>
   );
 }

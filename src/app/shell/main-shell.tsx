@@ -4,7 +4,7 @@
  * once; a tap goes to the tab's route, replacing the stack (a tap on the
  * selected tab resets a deeper location under it).
  */
-import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import { Outlet, useLocation } from 'react-router';
 import { usePlatformModules } from '../../ui/module-gate';
 import { useAppNavigator } from '../../ui/navigation';
@@ -14,11 +14,11 @@ import { ShellTabBar } from './shell-tab-bar';
 import { selectedTabIndex, shellTabs, visibleTabs } from './shell-tabs';
 
 /** The frame keeps the tab bar's room under the page and hands it to what floats over the page. */
-const frameStyle = {
+const frameSx = {
   minHeight: '100dvh',
   [TAB_BAR_ROOM_VARIABLE]: TAB_BAR_ROOM,
   paddingBottom: ABOVE_TAB_BAR,
-} as CSSProperties;
+} as const;
 
 export function MainShell() {
   const languageCode = useLanguageCode();
@@ -29,7 +29,7 @@ export function MainShell() {
   const selected = selectedTabIndex(pathname, tabs);
 
   return (
-    <div style={frameStyle}>
+    <Box sx={frameSx}>
       <Outlet />
       <ShellTabBar
         selectedIndex={selected}
@@ -39,6 +39,6 @@ export function MainShell() {
           if (tab) navigator.go(tab.route);
         }}
       />
-    </div>
+    </Box>
   );
 }

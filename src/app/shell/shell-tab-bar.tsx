@@ -4,10 +4,10 @@
  * emoji enlarged and, when it fits, its label. Each cell is at least 44
  * high, the smallest hit area the app offers.
  */
+import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useDarkMode } from '../../ui/settings-context';
 import { withOpacity } from '../../ui/text-styles';
-import { APP_FONT_FAMILY, AppColors } from '../../ui/theme';
+import { APP_FONT_FAMILY, useColours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touch-target';
 import { tabColour, type ShellTab } from './shell-tabs';
 
@@ -21,20 +21,21 @@ export interface ShellTabBarProps {
 }
 
 export function ShellTabBar({ selectedIndex, tabs, onTap }: ShellTabBarProps) {
-  const dark = useDarkMode();
+  const colours = useColours();
   return (
-    <nav
+    <Box
+      component="nav"
       role="tablist"
-      style={{
+      sx={{
         position: 'fixed',
-        insetInline: 12,
+        insetInline: '12px',
         bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
         zIndex: 1100,
         display: 'flex',
-        padding: 6,
-        gap: 4,
-        borderRadius: 28,
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        p: '6px',
+        gap: '4px',
+        borderRadius: '28px',
+        backgroundColor: colours.card,
         boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.14)',
       }}
     >
@@ -42,12 +43,12 @@ export function ShellTabBar({ selectedIndex, tabs, onTap }: ShellTabBarProps) {
         <TabCell
           key={tab.route.route}
           tab={tab}
-          colour={tabColour(index)}
+          colour={tabColour(colours, index)}
           selected={index === selectedIndex}
           onTap={() => onTap(index)}
         />
       ))}
-    </nav>
+    </Box>
   );
 }
 
@@ -82,34 +83,36 @@ function TabCell({
 
   const showLabel = selected && labelFits;
   return (
-    <button
+    <Box
+      component="button"
       ref={cell}
       type="button"
       role="tab"
       aria-selected={selected}
       aria-label={tab.label}
       onClick={onTap}
-      style={{
+      sx={{
         flex: '1 1 0',
         minWidth: 0,
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: '6px',
         minHeight: MIN_TOUCH_TARGET,
-        padding: '11px 8px',
+        p: '11px 8px',
         border: 'none',
-        borderRadius: 22,
+        borderRadius: '22px',
         cursor: 'pointer',
         backgroundColor: selected ? withOpacity(colour, 0.12) : 'transparent',
         transition: 'background-color 250ms ease',
         fontFamily: APP_FONT_FAMILY,
       }}
     >
-      <span
+      <Box
+        component="span"
         aria-hidden
-        style={{
+        sx={{
           fontSize: '1.375rem',
           lineHeight: 1,
           display: 'inline-block',
@@ -118,15 +121,18 @@ function TabCell({
         }}
       >
         {tab.emoji}
-      </span>
+      </Box>
       {showLabel && (
-        <span style={{ color: colour, fontWeight: 800, fontSize: '0.8125rem', whiteSpace: 'nowrap' }}>{tab.label}</span>
+        <Box component="span" sx={{ color: colour, fontWeight: 800, fontSize: '0.8125rem', whiteSpace: 'nowrap' }}>
+          {tab.label}
+        </Box>
       )}
       {/* Measured off screen, in the same font and size as the shown label. */}
-      <span
+      <Box
+        component="span"
         ref={measure}
         aria-hidden
-        style={{
+        sx={{
           position: 'absolute',
           visibility: 'hidden',
           whiteSpace: 'nowrap',
@@ -136,7 +142,7 @@ function TabCell({
         }}
       >
         {tab.label}
-      </span>
-    </button>
+      </Box>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { selectedTabIndex, shellTabs, tabColour, visibleTabs } from './shell-tabs';
 
 const tabs = shellTabs('fr');
@@ -24,8 +25,15 @@ describe('visible tabs', () => {
   it('gives the colours by position, so a hidden tab shifts those after it', () => {
     const shown = visibleTabs(tabs, new Map([['flashcards', false]]));
     expect(shown[2]?.label).toBe('Révision');
-    expect(tabColour(2)).toBe('#7C3AED');
-    expect(tabColour(5)).toBe('#FF6B9D');
+    expect(tabColour(LIGHT_COLOURS, 2)).toBe('#7C3AED');
+    expect(tabColour(LIGHT_COLOURS, 5)).toBe('#FF6B9D');
+  });
+
+  it('keeps the five tab colours in both modes', () => {
+    const positions = [0, 1, 2, 3, 4];
+    const expected = ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA'];
+    expect(positions.map((p) => tabColour(LIGHT_COLOURS, p))).toEqual(expected);
+    expect(positions.map((p) => tabColour(DARK_COLOURS, p))).toEqual(expected);
   });
 });
 

@@ -4,6 +4,7 @@
  * which one is selected for a location.
  */
 import type { PlatformModules } from '../../data/api/platform-modules';
+import type { ColourRoles } from '../../ui/colour-roles';
 import { routes, type RouteTarget } from '../../ui/routes';
 import { pickText } from '../../ui/texts';
 
@@ -24,9 +25,6 @@ const TAB_TABLE = [
   { emoji: '🧠', fr: 'Révision', ar: 'مراجعة', route: routes.review(), moduleKey: 'review' },
   { emoji: '👤', fr: 'Profil', ar: 'ملفي', route: routes.profile(), moduleKey: null },
 ] as const;
-
-/** The colours of the tabs by position among the visible tabs (modulo 5). */
-export const TAB_COLOURS = ['#FF6B9D', '#5B8DEF', '#7C3AED', '#2DD4BF', '#A78BFA'] as const;
 
 /** The five tabs with labels in Arabic for "ar", else in French. */
 export function shellTabs(languageCode: string): ShellTab[] {
@@ -55,6 +53,8 @@ export function selectedTabIndex(location: string, tabs: readonly ShellTab[]): n
   return Math.max(0, tabs.findIndex(isHome));
 }
 
-export function tabColour(position: number): string {
-  return TAB_COLOURS[position % TAB_COLOURS.length] ?? TAB_COLOURS[0];
+/** The colour of the tab at a position among the visible tabs: the theme's tab colours, modulo their count. */
+export function tabColour(colours: Pick<ColourRoles, 'tabColours'>, position: number): string {
+  const { tabColours } = colours;
+  return tabColours[position % tabColours.length] ?? tabColours[0];
 }

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models';
 import { pathIcon } from '../../ui/icons';
-import type { ColourRoles } from '../../ui/colour-roles';
+import type { ColourRole } from '../../ui/colour-roles';
 import { useTexts } from '../../ui/screen-texts';
 import { SwitchCard } from '../../ui/switch-card';
 import { appMutedStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -161,7 +161,7 @@ const CHOICES = [
   key: keyof PrivacySettings;
   emoji: string;
   icon: ReactNode;
-  colour: keyof ColourRoles;
+  colour: ColourRole;
   title: LocalizedText;
   text: LocalizedText;
   switchTitle: LocalizedText;

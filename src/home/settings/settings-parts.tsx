@@ -10,7 +10,7 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import type { Notifier } from '../../common/notifier';
 import type { SyncState, SyncStatus } from '../../data/sync/sync-engine';
 import { pathIcon } from '../../ui/icons';
-import type { ColourRoles } from '../../ui/colour-roles';
+import type { ColourRole } from '../../ui/colour-roles';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 import { useTexts } from '../../ui/screen-texts';
@@ -75,7 +75,7 @@ function RowIcon({ children, colour }: { children: ReactNode; colour: string }) 
 export interface SettingsRowProps {
   readonly icon: ReactNode;
   /** The icon's colour role: the primary colour unless told. */
-  readonly iconColour?: keyof ColourRoles;
+  readonly iconColour?: ColourRole;
   readonly title: ReactNode;
   readonly subtitle?: string;
   /** A control at the end of the row (a switch, choices). */
@@ -132,7 +132,7 @@ export function SettingsRow({
   );
 }
 
-const statusColours: Readonly<Record<SyncStatus, keyof ColourRoles>> = {
+const statusColours: Readonly<Record<SyncStatus, ColourRole>> = {
   idle: 'neutral',
   syncing: 'seed',
   success: 'success',

@@ -20,7 +20,7 @@ import { leavePage, pushProfilePicker } from '../../ui/route-actions';
 import { routes } from '../../ui/routes';
 import { useNotificationService, useSoundService } from '../../ui/services-context';
 import { useSettings } from '../../ui/settings-context';
-import type { ColourRoles } from '../../ui/colour-roles';
+import type { ColourRole } from '../../ui/colour-roles';
 import { SnackbarColours } from '../../ui/page-snackbar';
 import { useTexts } from '../../ui/screen-texts';
 import { textFor, type LocalizedText } from '../../ui/texts';
@@ -46,7 +46,7 @@ export interface SettingsServices extends Omit<SettingsScreenDeps, 'sound' | 'no
   closeApp(): Promise<boolean>;
 }
 
-const noticeColours: Readonly<Record<SyncNotice, keyof ColourRoles>> = {
+const noticeColours: Readonly<Record<SyncNotice, ColourRole>> = {
   reauth: 'warning',
   failed: 'error',
   success: 'success',
