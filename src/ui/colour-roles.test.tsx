@@ -24,6 +24,20 @@ describe('the colour roles', () => {
     ['mutedOnTint', 'page'],
     ['mutedOnTint', 'quizListPage'],
     ['rightInk', 'card'],
+    // The practice screens.
+    ['onMastered', 'mastered'],
+    ['onToReview', 'toReview'],
+    ['onPracticeAccent', 'practiceAccent'],
+    ['violetInk', 'violetTint'],
+    ['onColour', 'violet'],
+    ['onColour', 'cardBackBand'],
+    ['onColour', 'lowScoreOrange'],
+    ['onColour', 'pathIndigo'],
+    ['onColour', 'pathDone'],
+    ['mutedOnTint', 'lockedStepFill'],
+    ['onColour', 'roadSignsBar'],
+    ['gameBackdrop', 'signChip'],
+    ['onColour', 'gameBackdrop'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

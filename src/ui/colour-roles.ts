@@ -116,6 +116,41 @@ export interface ColourRoles {
   readonly joinPanelEdge: string;
   readonly joinPanelTitle: string;
   readonly joinPanelLine: string;
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  /** The label on the mastered green ("Compris !", "Je sais"): #0B3D1E. */
+  readonly onMastered: string;
+  /** The label on the to-review red (the leave dialogs' "Quitter"), readable where white is not. */
+  readonly onToReview: string;
+  /** The flashcards' swipe hint: the violet's ink on its wash. */
+  readonly violetInk: string;
+  readonly violetTint: string;
+  /** The band of a flashcard's back: #15803D. */
+  readonly cardBackBand: string;
+  /** The flashcards' orange-red result card, below 60 % known: dark enough for its white texts. */
+  readonly lowScoreOrange: string;
+  /** The celebrations' bright gold, pink and purple confetti. */
+  readonly confettiGold: string;
+  readonly confettiPink: string;
+  readonly confettiPurple: string;
+  /** An answer row neither chosen nor right once the answer shows: its light grey fill. */
+  readonly answerRestFill: string;
+  /** The red ring around an "image_choice" question's picture: #CC0000. */
+  readonly pictureRing: string;
+  /** The learning paths' indigo: #3F51B5. */
+  readonly pathIndigo: string;
+  /** A learning path's step done: #2E7D32. */
+  readonly pathDone: string;
+  /** A locked step: its grey mark and border, and its grey card. */
+  readonly lockedStep: string;
+  readonly lockedStepFill: string;
+  /** The road-sign catalogue's bar: #1565C0. */
+  readonly roadSignsBar: string;
+  /** The road-sign chips' own white, in both modes. */
+  readonly signChip: string;
+  /** The game page's dark blue: #1A237E; its light button under a pointer. */
+  readonly gameBackdrop: string;
+  readonly gameButtonHover: string;
 }
 
 const FIXED = {
@@ -155,6 +190,23 @@ const FIXED = {
   joinPanelEdge: '#FECACA',
   joinPanelTitle: '#881337',
   joinPanelLine: '#9F1239',
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  onMastered: '#0B3D1E',
+  onToReview: '#1A2A4A',
+  cardBackBand: '#15803D',
+  lowScoreOrange: '#C2410C',
+  confettiGold: '#FFD400',
+  confettiPink: '#FF69B4',
+  confettiPurple: '#9C27B0',
+  pictureRing: '#CC0000',
+  pathIndigo: '#3F51B5',
+  pathDone: '#2E7D32',
+  lockedStep: '#9E9E9E',
+  roadSignsBar: '#1565C0',
+  signChip: '#FFFFFF',
+  gameBackdrop: '#1A237E',
+  gameButtonHover: '#E8EAF6',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -177,6 +229,12 @@ export const LIGHT_COLOURS: ColourRoles = {
   expert: '#E74C3C',
   streakTint: '#EEF4FF',
   hotStreakTint: '#FFF4EC',
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  violetInk: '#4C1D95',
+  violetTint: '#EDE9FE',
+  answerRestFill: '#F1F2F5',
+  lockedStepFill: '#F1F1F1',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -201,6 +259,13 @@ export const DARK_COLOURS: ColourRoles = {
   // The blue and the orange at 15 % over the page.
   streakTint: 'rgba(91, 141, 239, 0.15)',
   hotStreakTint: 'rgba(255, 159, 67, 0.15)',
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  // The hint's violet as a wash over the dark card, its ink lightened to read on it.
+  violetInk: '#DDD6FE',
+  violetTint: '#3B2A66',
+  answerRestFill: '#2C3A58',
+  lockedStepFill: '#2A2F3A',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

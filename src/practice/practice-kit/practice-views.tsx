@@ -7,11 +7,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { LightTheme } from '../../ui/light-theme';
+import { TopBar } from '../../ui/top-bar';
 import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { clampShare, wholePercent } from './practice-colours';
@@ -66,6 +66,7 @@ export interface PracticeHeaderProps {
   readonly progress?: { readonly share: number; readonly label: string; readonly height?: number };
 }
 
+/** The kit's top bar on the practice screen's colour, with its progress bar under the title. */
 export function PracticeHeader({
   title,
   subtitle,
@@ -78,63 +79,29 @@ export function PracticeHeader({
   const colours = useColours();
   const ink = textColour ?? colours.onColour;
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        backgroundColor: colour,
-        padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 6px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
-        {leading}
-        <Box sx={{ flex: 1, minWidth: 0, paddingInline: leading ? 0 : 1 }}>
-          <Box component="h1" sx={{ ...appTitleStyle(19, { color: ink }), margin: 0 }}>
-            {title}
-          </Box>
-          {subtitle !== undefined && (
-            <Box sx={{ ...appTextStyle(12, { color: ink, weight: 700 }), opacity: 0.9 }}>{subtitle}</Box>
-          )}
-        </Box>
-        {trailing}
-      </Box>
-      {progress !== undefined && (
-        <ShareBar
-          share={progress.share}
-          label={progress.label}
-          colour={ink}
-          track={withOpacity(colours.onColour, 0.3)}
-          height={progress.height ?? 4}
-        />
-      )}
-    </Box>
-  );
-}
-
-/** An icon button of a header, 48 × 48, named by `label`. */
-export function HeaderButton({
-  label,
-  onClick,
-  colour,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  colour?: string;
-  children: ReactNode;
-}) {
-  const colours = useColours();
-  return (
-    <IconButton
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      sx={{ width: 48, height: 48, color: colour ?? colours.onColour }}
-    >
-      {children}
-    </IconButton>
+    <TopBar
+      title={title}
+      subtitle={subtitle}
+      background={colour}
+      color={ink}
+      leading={leading}
+      actions={trailing}
+      titleSize={19}
+      titleWraps
+      titleInset={leading === undefined ? 8 : 0}
+      inset={8}
+      below={
+        progress === undefined ? undefined : (
+          <ShareBar
+            share={progress.share}
+            label={progress.label}
+            colour={ink}
+            track={withOpacity(colours.onColour, 0.3)}
+            height={progress.height ?? 4}
+          />
+        )
+      }
+    />
   );
 }
 

@@ -13,7 +13,8 @@ import { useAppNavigator } from '../../ui/navigation';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
 import { BADGE_POP_MS, badgePop } from '../../ui/score-animation';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { PracticeColours } from './practice-colours';
+import { useColours } from '../../ui/theme';
+
 import { HomeIcon, PeopleIcon } from './practice-icons';
 import { ActionButton, ScoreRing } from './practice-views';
 
@@ -67,18 +68,14 @@ export function VerdictEmoji({ emoji, animating }: { emoji: string; animating: b
 /** "Home" (outlined) and "Change player", the last buttons of a result page. */
 export function ResultFootButtons({ homeLabel, switchLabel }: { homeLabel: string; switchLabel: string }) {
   const navigator = useAppNavigator();
+  const colours = useColours();
   return (
     <>
-      <ActionButton
-        colour={PracticeColours.blue}
-        look="outlined"
-        startIcon={<HomeIcon />}
-        onClick={() => goHome(navigator)}
-      >
+      <ActionButton colour={colours.seed} look="outlined" startIcon={<HomeIcon />} onClick={() => goHome(navigator)}>
         {homeLabel}
       </ActionButton>
       <ActionButton
-        colour={PracticeColours.blue}
+        colour={colours.seed}
         look="light"
         startIcon={<PeopleIcon />}
         onClick={() => pushProfilePicker(navigator)}
@@ -124,6 +121,7 @@ export interface ScoreCardProps {
 /** The head of a result: the verdict's emoji and headline, the ring of the score and the count tiles. */
 export function ScoreCard(props: ScoreCardProps) {
   const { ink } = props;
+  const colours = useColours();
   return (
     <Box
       data-testid={props.testId}
@@ -149,8 +147,8 @@ export function ScoreCard(props: ScoreCardProps) {
         share={props.shownPercent / 100}
         size={140}
         stroke={12}
-        colour={PracticeColours.white}
-        track={withOpacity(PracticeColours.white, 0.35)}
+        colour={colours.onColour}
+        track={withOpacity(colours.onColour, 0.35)}
         label={`${Math.trunc(props.percent)}% · ${props.part}/${props.total}`}
       >
         <Box data-testid={`${props.ringTestId}-percent`} sx={appTitleStyle(28, { color: ink })}>

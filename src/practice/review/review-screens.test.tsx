@@ -15,7 +15,7 @@ import {
   wrongAnswerOf,
   type PracticeWorld,
 } from '../practice-kit/practice-test-kit';
-import { PracticeColours } from '../practice-kit/practice-colours';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { ReviewSessionResult } from './review-controller';
 import { ReviewResultScreen } from './review-result-screen';
 import { ReviewScreen } from './review-screen';
@@ -299,10 +299,10 @@ describe('a review session', () => {
 
 describe('the review result', () => {
   it.each([
-    [0, 1, 0, '💪', frenchText('Continue !'), '0%', PracticeColours.red],
-    [1, 2, 2, '⭐', frenchText('Bien joué !'), '50%', PracticeColours.yellow],
-    [4, 5, 8, '⭐', frenchText('Bien joué !'), '80%', PracticeColours.green],
-    [3, 3, 6, '🏆', frenchText('Parfait !'), '100%', PracticeColours.green],
+    [0, 1, 0, '💪', frenchText('Continue !'), '0%', LIGHT_COLOURS.toReview],
+    [1, 2, 2, '⭐', frenchText('Bien joué !'), '50%', LIGHT_COLOURS.learning],
+    [4, 5, 8, '⭐', frenchText('Bien joué !'), '80%', LIGHT_COLOURS.mastered],
+    [3, 3, 6, '🏆', frenchText('Parfait !'), '100%', LIGHT_COLOURS.mastered],
   ])('%i understood of %i (+%i)', async (understood, total, points, emoji, title, score, colour) => {
     const world = await createPracticeWorld();
     const { navigator } = renderPractice(
@@ -360,11 +360,11 @@ describe('the mastery screen', () => {
       '100%',
     ]);
     expect(rows.map((row) => row.dataset['colour'])).toEqual([
-      PracticeColours.green,
-      PracticeColours.yellow,
-      PracticeColours.red,
-      PracticeColours.yellow,
-      PracticeColours.green,
+      LIGHT_COLOURS.mastered,
+      LIGHT_COLOURS.learning,
+      LIGHT_COLOURS.toReview,
+      LIGHT_COLOURS.learning,
+      LIGHT_COLOURS.mastered,
     ]);
     expect(within(rows[0]!).getByText('10 total')).toBeTruthy();
   });
@@ -376,8 +376,8 @@ describe('the mastery screen', () => {
     expect(screen.getByTestId('global-percent').textContent).toBe('0%');
     expect(screen.getByTestId('global-line').textContent).toBe('0 / 0 questions maîtrisées');
     expect(screen.getAllByTestId('mastery-row').map((row) => row.dataset['colour'])).toEqual([
-      PracticeColours.red,
-      PracticeColours.red,
+      LIGHT_COLOURS.toReview,
+      LIGHT_COLOURS.toReview,
     ]);
   });
 
