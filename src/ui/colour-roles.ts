@@ -141,6 +141,8 @@ export interface ColourRoles {
   readonly pathIndigo: string;
   /** A learning path's step done: #2E7D32. */
   readonly pathDone: string;
+  /** The wash of the indigo behind a path's description. */
+  readonly pathWash: string;
   /** A locked step: its grey mark and border, and its grey card. */
   readonly lockedStep: string;
   readonly lockedStepFill: string;
@@ -151,6 +153,8 @@ export interface ColourRoles {
   /** The game page's dark blue: #1A237E; its light button under a pointer. */
   readonly gameBackdrop: string;
   readonly gameButtonHover: string;
+  /** The device's bars left see-through when a game page closes. */
+  readonly clearSystemBars: string;
 }
 
 const FIXED = {
@@ -207,6 +211,7 @@ const FIXED = {
   signChip: '#FFFFFF',
   gameBackdrop: '#1A237E',
   gameButtonHover: '#E8EAF6',
+  clearSystemBars: '#00000000',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -235,6 +240,7 @@ export const LIGHT_COLOURS: ColourRoles = {
   violetTint: '#EDE9FE',
   answerRestFill: '#F1F2F5',
   lockedStepFill: '#F1F1F1',
+  pathWash: 'rgba(63, 81, 181, 0.08)',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -266,6 +272,8 @@ export const DARK_COLOURS: ColourRoles = {
   violetTint: '#3B2A66',
   answerRestFill: '#2C3A58',
   lockedStepFill: '#2A2F3A',
+  // The indigo stronger over the dark page, where 8 % does not show.
+  pathWash: 'rgba(63, 81, 181, 0.25)',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

@@ -164,7 +164,13 @@ export function ScoreRing({
       data-testid="score-ring"
       sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
+      <Box
+        component="svg"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        sx={{ transform: 'rotate(-90deg)' }}
+      >
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -186,7 +192,7 @@ export function ScoreRing({
             strokeDashoffset={circumference * (1 - fraction)}
           />
         )}
-      </svg>
+      </Box>
       <Box
         aria-hidden
         sx={{

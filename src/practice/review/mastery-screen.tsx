@@ -12,7 +12,7 @@ import { CategoryMastery } from '../../data/models';
 import { BackArrowIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
@@ -43,7 +43,8 @@ interface MasteryScreenState {
 }
 
 export function MasteryScreen({ services }: MasteryScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const lang = texts.languageCode;
   const colours = useColours();
   const navigator = useAppNavigator();
   const [state, setState] = useState<MasteryScreenState>({ stats: null, loading: true, error: null });
@@ -82,20 +83,20 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   let body;
   if (state.loading) body = <CentredSpinner colour={colours.practiceAccent} />;
   else if (state.error !== null)
-    body = <RetryMessage message={state.error} retryLabel={textFor(lang, ReviewTexts.retry)} onRetry={retry} />;
+    body = <RetryMessage message={state.error} retryLabel={texts.text(ReviewTexts.retry)} onRetry={retry} />;
   else if (state.stats === null || state.stats.length === 0)
     body = (
       <CentredMessage
         emoji="📊"
-        title={textFor(lang, ReviewTexts.noData)}
-        line={textFor(lang, ReviewTexts.noDataLine)}
+        title={texts.text(ReviewTexts.noData)}
+        line={texts.text(ReviewTexts.noDataLine)}
         action={
           <Button
             variant="contained"
             onClick={() => navigator.go(routes.quizzes())}
             sx={{ minHeight: 48, borderRadius: 3 }}
           >
-            {textFor(lang, ReviewTexts.playQuiz)}
+            {texts.text(ReviewTexts.playQuiz)}
           </Button>
         }
       />
@@ -105,15 +106,11 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   return (
     <PracticePage testId="mastery-screen">
       <PracticeHeader
-        title={textFor(lang, ReviewTexts.masteryTitle)}
+        title={texts.text(ReviewTexts.masteryTitle)}
         colour={colours.practiceAccent}
         textColour={colours.onPracticeAccent}
         leading={
-          <TopBarButton
-            label={textFor(lang, ReviewTexts.back)}
-            color={colours.onPracticeAccent}
-            onClick={() => popBack()}
-          >
+          <TopBarButton label={texts.text(ReviewTexts.back)} color={colours.onPracticeAccent} onClick={() => popBack()}>
             <BackArrowIcon style={{ color: colours.onPracticeAccent }} />
           </TopBarButton>
         }

@@ -22,7 +22,7 @@ import { popRoute, useAppNavigator, usePageState } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchText } from '../../ui/texts';
 
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
