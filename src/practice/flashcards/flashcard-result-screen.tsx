@@ -10,15 +10,13 @@ import type { Clock, Timers } from '../../platform/ports';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useCountUp } from '../../ui/score-animation';
 import { useTexts } from '../../ui/screen-texts';
 import { appTitleStyle } from '../../ui/text-styles';
 import type { ColourRoles } from '../../ui/colour-roles';
-import type { LocalizedText } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
 import { clampShare } from '../practice-kit/practice-colours';
 import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
-import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage, StatTile } from '../practice-kit/practice-views';
+import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage } from '../practice-kit/practice-views';
 import type { FlashcardsController, FlashcardsFinished } from './flashcards-controller';
 import { CardRow, backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, reviewCardsText } from './flashcards-texts';
@@ -74,7 +72,7 @@ function FlashcardResultView({ result, controller, services, celebrate }: Flashc
 
   return (
     <>
-      <PracticeHeader title={texts.text(FlashcardsTexts.resultsTitle)} colour={colours.violet} />
+      <PracticeHeader title={texts.text(FlashcardsTexts.resultsTitle)} tone="violet" />
       <ResultBody>
         <FlashcardsScoreCard result={result} animationStart={animationStart} time={{ clock, timers }} />
         {toReview.length > 0 && (
@@ -124,33 +122,36 @@ function FlashcardsScoreCard({
   const percent = flashcardsPercent(result);
   const good = percent >= 60;
   const allKnown = result.known === result.total;
-  const emoji = allKnown ? '🏆' : good ? '⭐' : '💪';
   const headline = allKnown ? FlashcardsTexts.perfect : good ? FlashcardsTexts.wellDone : FlashcardsTexts.keepGoing;
-  const gauge = useCountUp(percent, animationStart, time);
-  const tile = (testId: string, emoji: string, value: string, label: LocalizedText) => (
-    <StatTile testId={testId} emoji={emoji} value={value} label={texts.text(label)} colour={colours.onColour} />
-  );
   return (
     <ScoreCard
       testId="result-card"
       good={good}
       background={good ? colours.violet : colours.lowScoreOrange}
       ink={colours.onColour}
-      emoji={emoji}
-      animating={animationStart !== null}
+      emoji={allKnown ? '🏆' : good ? '⭐' : '💪'}
       headline={texts.text(headline)}
-      shownPercent={gauge}
+      animationStart={animationStart}
+      time={time}
       percent={percent}
       part={result.known}
       total={result.total}
       ringTestId="gauge"
-      tiles={
-        <>
-          {tile('result-known', '✅', String(result.known), FlashcardsTexts.known)}
-          {tile('result-again', '🔄', String(Math.max(0, result.total - result.known)), FlashcardsTexts.again)}
-          {tile('result-points', '⭐', `+${result.knownCount}`, FlashcardsTexts.points)}
-        </>
-      }
+      tiles={[
+        { testId: 'result-known', emoji: '✅', value: String(result.known), label: texts.text(FlashcardsTexts.known) },
+        {
+          testId: 'result-again',
+          emoji: '🔄',
+          value: String(Math.max(0, result.total - result.known)),
+          label: texts.text(FlashcardsTexts.again),
+        },
+        {
+          testId: 'result-points',
+          emoji: '⭐',
+          value: `+${result.knownCount}`,
+          label: texts.text(FlashcardsTexts.points),
+        },
+      ]}
     />
   );
 }

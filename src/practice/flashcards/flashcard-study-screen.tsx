@@ -11,7 +11,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Flashcard } from '../../data/models';
-import { CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
@@ -21,13 +20,12 @@ import { contentText, textFor } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
 import {
-  ActionButton,
   ButtonEmoji,
   CentredSpinner,
   PracticeHeader,
   PracticePage,
+  VerdictButtons,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
 import { FlashcardsFinished, FlashcardsStudying, type FlashcardsController } from './flashcards-controller';
 import { backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, cardCounterText } from './flashcards-texts';
@@ -68,7 +66,6 @@ function prefetchImage(url: string | null): void {
 function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; controller: FlashcardsController }) {
   const texts = useTexts();
   const lang = texts.languageCode;
-  const colours = useColours();
   const navigator = useAppNavigator();
   const count = state.cards.length;
   const position = state.index + 1;
@@ -92,12 +89,8 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
     <PracticePage light testId="flashcard-study-screen">
       <PracticeHeader
         title={cardCounterText(lang, position, count)}
-        colour={colours.violet}
-        leading={
-          <TopBarButton label={texts.text(FlashcardsTexts.close)} onClick={() => void openQuitDialog()}>
-            <CloseIcon />
-          </TopBarButton>
-        }
+        tone="violet"
+        close={{ label: texts.text(FlashcardsTexts.close), onClick: () => void openQuitDialog() }}
         progress={{ share: position / count, label: cardCounterText(lang, position, count) }}
       />
       <Box
@@ -147,19 +140,10 @@ function RatingFoot({ flipped, controller }: { flipped: boolean; controller: Fla
       </Box>
     );
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <ActionButton colour={colours.learning} look="light" onClick={() => void controller.rate('again')}>
-        <ButtonEmoji emoji="🔄" />
-        {texts.text(FlashcardsTexts.again)}
-      </ActionButton>
-      <ActionButton
-        colour={colours.mastered}
-        textColour={colours.onMastered}
-        onClick={() => void controller.rate('known')}
-      >
-        {texts.text(FlashcardsTexts.iKnow)}
-      </ActionButton>
-    </Box>
+    <VerdictButtons
+      again={{ emoji: '🔄', label: texts.text(FlashcardsTexts.again), onClick: () => void controller.rate('again') }}
+      known={{ label: texts.text(FlashcardsTexts.iKnow), onClick: () => void controller.rate('known') }}
+    />
   );
 }
 

@@ -104,7 +104,7 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
 
   return (
     <PracticePage testId="flashcards-screen">
-      <PracticeHeader title={texts.text(FlashcardsTexts.title)} colour={colours.violet} />
+      <PracticeHeader title={texts.text(FlashcardsTexts.title)} tone="violet" />
       <Box component="main">{body}</Box>
     </PracticePage>
   );

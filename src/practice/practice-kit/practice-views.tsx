@@ -11,7 +11,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { LightTheme } from '../../ui/light-theme';
-import { TopBar } from '../../ui/top-bar';
+import { CloseIcon } from '../../ui/icons';
+import { TopBar, TopBarButton } from '../../ui/top-bar';
 import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { clampShare, wholePercent } from './practice-colours';
@@ -52,46 +53,53 @@ function PageFrame({ testId, background, children }: { testId: string; backgroun
   );
 }
 
+/** A button of a practice header: its name and what a press does. */
+export interface HeaderAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
 export interface PracticeHeaderProps {
   readonly title: string;
   /** A smaller line under the title. */
   readonly subtitle?: string;
-  readonly colour: string;
-  readonly textColour?: string;
-  /** The button at the start of the bar (leave, close, back). */
-  readonly leading?: ReactNode;
-  /** The buttons at the end of the bar. */
-  readonly trailing?: ReactNode;
+  /** The teal of the review and the self-test, with dark texts; the violet of the flashcards, with white ones. */
+  readonly tone: 'accent' | 'violet';
+  /** The arrow back at the start of the bar… */
+  readonly back?: HeaderAction;
+  /** …or the cross that leaves a session. */
+  readonly close?: HeaderAction;
+  /** A button at the end of the bar, with its icon. */
+  readonly action?: HeaderAction & { readonly icon: ReactNode };
   /** A thin bar under the title, filled to this share. */
   readonly progress?: { readonly share: number; readonly label: string; readonly height?: number };
 }
 
-/** The kit's top bar on the practice screen's colour, with its progress bar under the title. */
-export function PracticeHeader({
-  title,
-  subtitle,
-  colour,
-  textColour,
-  leading,
-  trailing,
-  progress,
-}: PracticeHeaderProps) {
+/** The kit's top bar in the practice screen's colour, with its progress bar under the title. */
+export function PracticeHeader({ title, subtitle, tone, back, close, action, progress }: PracticeHeaderProps) {
   const colours = useColours();
-  const ink = textColour ?? colours.onColour;
+  const fill = tone === 'accent' ? colours.practiceAccent : colours.violet;
+  const ink = tone === 'accent' ? colours.onPracticeAccent : colours.onColour;
+  const button = (pressed: HeaderAction, icon: ReactNode) => (
+    <TopBarButton label={pressed.label} onClick={pressed.onClick} color={ink}>
+      {icon}
+    </TopBarButton>
+  );
   return (
     <TopBar
       title={title}
       subtitle={subtitle}
-      background={colour}
+      background={fill}
       color={ink}
-      leading={leading}
-      actions={trailing}
+      back={back}
+      leading={close && button(close, <CloseIcon />)}
+      actions={action && button(action, action.icon)}
       titleSize={19}
       titleWraps
-      titleInset={leading === undefined ? 8 : 0}
+      titleInset={back === undefined && close === undefined ? 8 : 0}
       inset={8}
       below={
-        progress === undefined ? undefined : (
+        progress && (
           <ShareBar
             share={progress.share}
             label={progress.label}
@@ -363,6 +371,36 @@ export function ActionButton({
     >
       {children}
     </Button>
+  );
+}
+
+/**
+ * The two verdicts side by side: once more (light, in the learning yellow)
+ * and known (filled in the mastered green, with its dark label).
+ */
+export function VerdictButtons({
+  again,
+  known,
+}: {
+  again: { readonly emoji: string; readonly label: string; readonly onClick: () => void };
+  known: { readonly label: string; readonly onClick: () => void; readonly icon?: ReactNode };
+}) {
+  const colours = useColours();
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <ActionButton colour={colours.learning} look="light" onClick={again.onClick}>
+        <ButtonEmoji emoji={again.emoji} />
+        {again.label}
+      </ActionButton>
+      <ActionButton
+        colour={colours.mastered}
+        textColour={colours.onMastered}
+        startIcon={known.icon}
+        onClick={known.onClick}
+      >
+        {known.label}
+      </ActionButton>
+    </Box>
   );
 }
 

@@ -4,6 +4,7 @@
  * answer is chosen, right or wrong, and the explanation box.
  */
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Answer, answerLetter, type Question } from '../../data/models';
 import {
@@ -13,6 +14,7 @@ import {
   type AnswerState,
   type PictureTilePalette,
 } from '../../ui/answer-tiles';
+import type { ReactNode, Ref } from 'react';
 import { MediaImage } from '../../ui/media-image';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import type { ColourRoles } from '../../ui/colour-roles';
@@ -336,6 +338,38 @@ export function AnswerRows({
           transitionMs={transitionMs}
         />
       ))}
+    </Box>
+  );
+}
+
+/** The card of a session's question; it takes the focus when the next question shows. */
+export function QuestionCard({
+  ref,
+  testId,
+  sx,
+  children,
+}: {
+  ref: Ref<HTMLDivElement>;
+  testId?: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const colours = useColours();
+  return (
+    <Box
+      ref={ref}
+      tabIndex={-1}
+      data-testid={testId}
+      sx={{
+        outline: 'none',
+        padding: 2,
+        borderRadius: 4,
+        backgroundColor: colours.card,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        ...sx,
+      }}
+    >
+      {children}
     </Box>
   );
 }

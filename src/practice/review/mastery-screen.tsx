@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryMastery } from '../../data/models';
-import { BackArrowIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -28,7 +27,6 @@ import {
   ScoreRing,
   ShareBar,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
 import { ReviewTexts, masteredOfTotalText, masteredPercentText, totalText } from './review-texts';
 import { useColours } from '../../ui/theme';
 
@@ -107,13 +105,8 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
     <PracticePage testId="mastery-screen">
       <PracticeHeader
         title={texts.text(ReviewTexts.masteryTitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-        leading={
-          <TopBarButton label={texts.text(ReviewTexts.back)} color={colours.onPracticeAccent} onClick={() => popBack()}>
-            <BackArrowIcon style={{ color: colours.onPracticeAccent }} />
-          </TopBarButton>
-        }
+        tone="accent"
+        back={{ label: texts.text(ReviewTexts.back), onClick: () => popBack() }}
       />
       <Box component="main">{body}</Box>
     </PracticePage>

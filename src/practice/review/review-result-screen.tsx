@@ -43,6 +43,32 @@ function ReviewResultView({ result }: ReviewResultScreenProps) {
   const title = perfect ? ReviewTexts.perfect : percent >= 50 ? ReviewTexts.wellDone : ReviewTexts.keepGoing;
   const barColour = shareColour(percent / 100, colours);
   const scoreText = `${Math.trunc(percent)}%`;
+  const tiles = [
+    {
+      testId: 'tile-understood',
+      emoji: '✅',
+      value: String(result.understood),
+      label: texts.text(ReviewTexts.understoodTile),
+      colour: colours.rightInk,
+      background: withOpacity(colours.mastered, 0.15),
+    },
+    {
+      testId: 'tile-again',
+      emoji: '🔄',
+      value: String(Math.max(0, result.total - result.understood)),
+      label: texts.text(ReviewTexts.toReview),
+      colour: colours.text,
+      background: withOpacity(colours.learning, 0.2),
+    },
+    {
+      testId: 'tile-points',
+      emoji: '⭐',
+      value: `+${result.points}`,
+      label: texts.text(ReviewTexts.points),
+      colour: colours.text,
+      background: withOpacity(colours.orange, 0.15),
+    },
+  ];
   return (
     <Box
       component="main"
@@ -65,30 +91,9 @@ function ReviewResultView({ result }: ReviewResultScreenProps) {
       </Box>
       <Box sx={appMutedStyle(15, { color: colours.muted })}>{texts.text(ReviewTexts.sessionDone)}</Box>
       <Box sx={{ display: 'flex', gap: 1.25 }}>
-        <StatTile
-          testId="tile-understood"
-          emoji="✅"
-          value={String(result.understood)}
-          label={texts.text(ReviewTexts.understoodTile)}
-          colour={colours.rightInk}
-          background={withOpacity(colours.mastered, 0.15)}
-        />
-        <StatTile
-          testId="tile-again"
-          emoji="🔄"
-          value={String(Math.max(0, result.total - result.understood))}
-          label={texts.text(ReviewTexts.toReview)}
-          colour={colours.text}
-          background={withOpacity(colours.learning, 0.2)}
-        />
-        <StatTile
-          testId="tile-points"
-          emoji="⭐"
-          value={`+${result.points}`}
-          label={texts.text(ReviewTexts.points)}
-          colour={colours.text}
-          background={withOpacity(colours.orange, 0.15)}
-        />
+        {tiles.map((tile) => (
+          <StatTile key={tile.testId} {...tile} />
+        ))}
       </Box>
       <Card label={texts.text(ReviewTexts.sessionScore)}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 1 }}>

@@ -32,7 +32,6 @@ import {
   ShareBar,
   StatTile,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
 import {
   ReviewController,
   ReviewLoadFailed,
@@ -94,17 +93,12 @@ function ReviewHub({ services }: ReviewScreenProps) {
     <PracticePage testId="review-screen">
       <PracticeHeader
         title={texts.text(ReviewTexts.hubTitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-        trailing={
-          <TopBarButton
-            label={texts.text(ReviewTexts.masteryTooltip)}
-            color={colours.onPracticeAccent}
-            onClick={() => void navigator.push(routes.reviewMastery())}
-          >
-            <InsightsIcon />
-          </TopBarButton>
-        }
+        tone="accent"
+        action={{
+          label: texts.text(ReviewTexts.masteryTooltip),
+          onClick: () => void navigator.push(routes.reviewMastery()),
+          icon: <InsightsIcon />,
+        }}
       />
       <Box component="main">
         {state instanceof ReviewLoading && <CentredSpinner colour={colours.practiceAccent} />}

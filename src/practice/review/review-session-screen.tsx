@@ -8,10 +8,9 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Question } from '../../data/models';
 import { answerState } from '../../ui/answer-tiles';
-import { CloseIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -23,14 +22,19 @@ import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
   BottomBar,
-  ButtonEmoji,
   CentredMessage,
   CentredSpinner,
   PracticeHeader,
   PracticePage,
+  VerdictButtons,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
-import { AnswerImageTile, AnswerRows, ExplanationBox, ReviewQuestionImage } from '../practice-kit/question-views';
+import {
+  AnswerImageTile,
+  AnswerRows,
+  ExplanationBox,
+  QuestionCard,
+  ReviewQuestionImage,
+} from '../practice-kit/question-views';
 import { ReviewSessionInProgress, ReviewSessionResult, type ReviewController } from './review-controller';
 import { newReviewController } from './review-screen';
 import { ReviewTexts, questionCounterText } from './review-texts';
@@ -69,7 +73,6 @@ export function ReviewSessionScreen({ questions, services }: ReviewSessionScreen
 /** Nothing to review: a message and the way back. */
 function EmptyReviewSession() {
   const texts = useTexts();
-  const colours = useColours();
   const navigator = useAppNavigator();
   const back = () => {
     if (navigator.canPop()) popRoute(navigator);
@@ -77,11 +80,7 @@ function EmptyReviewSession() {
   };
   return (
     <PracticePage light testId="review-session-screen">
-      <PracticeHeader
-        title={texts.text(ReviewTexts.hubTitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-      />
+      <PracticeHeader title={texts.text(ReviewTexts.hubTitle)} tone="accent" />
       <Box component="main">
         <CentredMessage
           emoji="🎉"
@@ -108,7 +107,6 @@ function ReviewSessionView({
 }) {
   const texts = useTexts();
   const lang = texts.languageCode;
-  const colours = useColours();
   const openLeaveDialog = useLeaveDialog(lang, { title: ReviewTexts.leaveTitle, text: ReviewTexts.progressLost }, () =>
     navigator.go(routes.review()),
   );
@@ -128,17 +126,8 @@ function ReviewSessionView({
     <PracticePage light testId="review-session-screen">
       <PracticeHeader
         title={questionCounterText(lang, position, count)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-        leading={
-          <TopBarButton
-            label={texts.text(ReviewTexts.leave)}
-            color={colours.onPracticeAccent}
-            onClick={() => void openLeaveDialog()}
-          >
-            <CloseIcon />
-          </TopBarButton>
-        }
+        tone="accent"
+        close={{ label: texts.text(ReviewTexts.leave), onClick: () => void openLeaveDialog() }}
         progress={{ share: position / count, label: questionCounterText(lang, position, count) }}
       />
       <Box
@@ -146,7 +135,9 @@ function ReviewSessionView({
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2, paddingBottom: '120px' }}
       >
         <ReviewQuestionImage question={question} />
-        <QuestionCard ref={questionText} text={texts.content(Question.localizedText(question, lang))} />
+        <QuestionCard ref={questionText} testId="question-text" sx={appTextStyle(18, { weight: 800 })}>
+          {texts.content(Question.localizedText(question, lang))}
+        </QuestionCard>
         {question.type === 'image_choice' ? (
           question.answers.length > 0 && (
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
@@ -179,28 +170,6 @@ function ReviewSessionView({
   );
 }
 
-/** The question's text on its card; it takes the focus when the next question shows. */
-function QuestionCard({ ref, text }: { ref: Ref<HTMLDivElement>; text: string }) {
-  const colours = useColours();
-  return (
-    <Box
-      ref={ref}
-      tabIndex={-1}
-      data-testid="question-text"
-      sx={{
-        outline: 'none',
-        padding: 2,
-        borderRadius: 4,
-        backgroundColor: colours.card,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-        ...appTextStyle(18, { weight: 800 }),
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
 /** The foot of the session: the hint, then the reveal button, then the two verdicts. */
 function VerdictBar({ state, controller }: { state: ReviewSessionInProgress; controller: ReviewController }) {
   const texts = useTexts();
@@ -208,20 +177,14 @@ function VerdictBar({ state, controller }: { state: ReviewSessionInProgress; con
   return (
     <BottomBar>
       {state.answered ? (
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <ActionButton colour={colours.learning} look="light" onClick={() => controller.submitAnswer(false)}>
-            <ButtonEmoji emoji="↺" />
-            {texts.text(ReviewTexts.again)}
-          </ActionButton>
-          <ActionButton
-            colour={colours.mastered}
-            textColour={colours.onMastered}
-            startIcon={<CheckIcon />}
-            onClick={() => controller.submitAnswer(true)}
-          >
-            {texts.text(ReviewTexts.understood)}
-          </ActionButton>
-        </Box>
+        <VerdictButtons
+          again={{ emoji: '↺', label: texts.text(ReviewTexts.again), onClick: () => controller.submitAnswer(false) }}
+          known={{
+            label: texts.text(ReviewTexts.understood),
+            onClick: () => controller.submitAnswer(true),
+            icon: <CheckIcon />,
+          }}
+        />
       ) : state.selectedAnswerId === null ? (
         <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
           {texts.text(ReviewTexts.hint)}

@@ -9,11 +9,10 @@ import Box from '@mui/material/Box';
 import { useAppNavigator } from '../../ui/navigation';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { routes } from '../../ui/routes';
-import { useCountUp } from '../../ui/score-animation';
 import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import type { ColourRoles } from '../../ui/colour-roles';
-import { contentText, type LocalizedText } from '../../ui/texts';
+import { contentText } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
 import type { Clock, Timers } from '../../platform/ports';
 import { clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
@@ -25,7 +24,6 @@ import {
   PracticeHeader,
   PracticePage,
   ShareBar,
-  StatTile,
 } from '../practice-kit/practice-views';
 import { AutoEvalCategoryStat, wrongQuestionsOf, type AutoEvalResult } from './auto-eval-controller';
 import { SelfTestTexts, reviewMistakesText, wrongCountText } from './self-test-texts';
@@ -83,11 +81,7 @@ function AutoEvalResultView({ result, services, celebrate }: AutoEvalResultScree
 
   return (
     <>
-      <PracticeHeader
-        title={texts.text(SelfTestTexts.resultsTitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-      />
+      <PracticeHeader title={texts.text(SelfTestTexts.resultsTitle)} tone="accent" />
       <ResultBody>
         <AutoEvalScoreCard result={result} percent={percent} animationStart={animationStart} time={{ clock, timers }} />
         <ThemeResults stats={result.categoryStats} />
@@ -147,17 +141,6 @@ function AutoEvalScoreCard({
   const colours = useColours();
   const good = percent >= 60;
   const verdict = autoEvalVerdict(percent);
-  const shown = useCountUp(percent, animationStart, time);
-  const tile = (testId: string, emoji: string, value: string, label: LocalizedText) => (
-    <StatTile
-      testId={testId}
-      emoji={emoji}
-      value={value}
-      label={texts.text(label)}
-      colour={colours.onPracticeAccent}
-      background={withOpacity(colours.onColour, 0.6)}
-    />
-  );
   return (
     <ScoreCard
       testId="score-card"
@@ -169,20 +152,29 @@ function AutoEvalScoreCard({
       }
       ink={colours.onPracticeAccent}
       emoji={verdict.emoji}
-      animating={animationStart !== null}
       headline={texts.text(verdict.text)}
-      shownPercent={shown}
+      animationStart={animationStart}
+      time={time}
       percent={percent}
       part={result.correct}
       total={result.total}
       ringTestId="ring"
-      tiles={
-        <>
-          {tile('tile-correct', '✅', String(result.correct), SelfTestTexts.correct)}
-          {tile('tile-missed', '❌', String(Math.max(0, result.total - result.correct)), SelfTestTexts.missed)}
-          {tile('tile-points', '⭐', `+${result.points}`, SelfTestTexts.points)}
-        </>
-      }
+      tiles={[
+        {
+          testId: 'tile-correct',
+          emoji: '✅',
+          value: String(result.correct),
+          label: texts.text(SelfTestTexts.correct),
+        },
+        {
+          testId: 'tile-missed',
+          emoji: '❌',
+          value: String(Math.max(0, result.total - result.correct)),
+          label: texts.text(SelfTestTexts.missed),
+        },
+        { testId: 'tile-points', emoji: '⭐', value: `+${result.points}`, label: texts.text(SelfTestTexts.points) },
+      ]}
+      tileBackground={withOpacity(colours.onColour, 0.6)}
     />
   );
 }

@@ -17,7 +17,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss, readColourText } from '../../common/colour-text';
 import { Category, type DifficultyLevel } from '../../data/models';
-import { BackArrowIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, usePageState } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -32,7 +31,6 @@ import {
   PracticePage,
   RetryMessage,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
 import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
 import { SelfTestTexts, availableText, startTestText } from './self-test-texts';
 import { useColours } from '../../ui/theme';
@@ -107,18 +105,9 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
     <PracticePage testId="auto-eval-screen">
       <PracticeHeader
         title={texts.text(SelfTestTexts.setupTitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-        leading={
-          navigator.canPop() ? (
-            <TopBarButton
-              label={texts.text(SelfTestTexts.back)}
-              color={colours.onPracticeAccent}
-              onClick={() => popRoute(navigator)}
-            >
-              <BackArrowIcon style={{ color: colours.onPracticeAccent }} />
-            </TopBarButton>
-          ) : undefined
+        tone="accent"
+        back={
+          navigator.canPop() ? { label: texts.text(SelfTestTexts.back), onClick: () => popRoute(navigator) } : undefined
         }
       />
       <Box component="main">{body}</Box>

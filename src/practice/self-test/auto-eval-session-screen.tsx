@@ -8,7 +8,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { Answer, PoolQuestion, Question } from '../../data/models';
-import { BackArrowIcon, CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
@@ -30,8 +29,7 @@ import {
   PracticeHeader,
   PracticePage,
 } from '../practice-kit/practice-views';
-import { TopBarButton } from '../../ui/top-bar';
-import { AnswerRows, ExplanationBox, brokenImageView } from '../practice-kit/question-views';
+import { AnswerRows, ExplanationBox, QuestionCard, brokenImageView } from '../practice-kit/question-views';
 import {
   AutoEvalError,
   AutoEvalInProgress,
@@ -66,17 +64,11 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
       <PracticePage light testId="auto-eval-session-screen">
         <PracticeHeader
           title={texts.text(SelfTestTexts.error)}
-          colour={colours.practiceAccent}
-          textColour={colours.onPracticeAccent}
-          leading={
-            <TopBarButton
-              label={texts.text(SelfTestTexts.back)}
-              color={colours.onPracticeAccent}
-              onClick={() => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval()))}
-            >
-              <BackArrowIcon style={{ color: colours.onPracticeAccent }} />
-            </TopBarButton>
-          }
+          tone="accent"
+          back={{
+            label: texts.text(SelfTestTexts.back),
+            onClick: () => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval())),
+          }}
         />
         <Box component="main">
           <CentredMessage emoji="😕" title={frenchText(state.message)} titleLang="fr" />
@@ -164,7 +156,6 @@ function AutoEvalSessionView({
 }) {
   const texts = useTexts();
   const lang = texts.languageCode;
-  const colours = useColours();
   const navigator = useAppNavigator();
   const openLeaveDialog = useLeaveDialog(
     lang,
@@ -190,17 +181,8 @@ function AutoEvalSessionView({
       <PracticeHeader
         title={selfTestCounterText(lang, position, count)}
         subtitle={texts.text(SelfTestTexts.sessionSubtitle)}
-        colour={colours.practiceAccent}
-        textColour={colours.onPracticeAccent}
-        leading={
-          <TopBarButton
-            label={texts.text(SelfTestTexts.leave)}
-            color={colours.onPracticeAccent}
-            onClick={() => void openLeaveDialog()}
-          >
-            <CloseIcon />
-          </TopBarButton>
-        }
+        tone="accent"
+        close={{ label: texts.text(SelfTestTexts.leave), onClick: () => void openLeaveDialog() }}
         progress={{ share: position / count, label: selfTestCounterText(lang, position, count), height: 6 }}
       />
       <Box
@@ -251,22 +233,8 @@ function CategoryBadge({ pool }: { pool: PoolQuestion }) {
 /** The question's card: its text and picture; it takes the focus when the next question shows. */
 function SessionQuestionCard({ ref, question }: { ref: Ref<HTMLDivElement>; question: Question }) {
   const texts = useTexts();
-  const colours = useColours();
   return (
-    <Box
-      ref={ref}
-      tabIndex={-1}
-      sx={{
-        outline: 'none',
-        padding: 2,
-        borderRadius: 4,
-        backgroundColor: colours.card,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
+    <QuestionCard ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box data-testid="question-text" sx={appTextStyle(18, { weight: 800 })}>
         {texts.content(Question.localizedText(question, texts.languageCode))}
       </Box>
@@ -279,7 +247,7 @@ function SessionQuestionCard({ ref, question }: { ref: Ref<HTMLDivElement>; ques
           errorView={brokenImageView}
         />
       )}
-    </Box>
+    </QuestionCard>
   );
 }
 
