@@ -207,7 +207,7 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
 
   const { path } = loaded;
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
       <PageAppBar
         title={path === null ? texts.text(LearningPathTexts.detailFallbackTitle) : pathTitle(path, languageCode)}
         titleLang={path === null ? frenchTextLang(languageCode) : undefined}

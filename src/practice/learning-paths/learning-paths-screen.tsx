@@ -116,7 +116,7 @@ export function LearningPathsScreen({ services }: LearningPathsScreenProps) {
   }, [api]);
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
       <PageAppBar title={texts.text(LearningPathTexts.listTitle)} background={colours.pathIndigo} />
       <main>
         <PathList paths={paths} />

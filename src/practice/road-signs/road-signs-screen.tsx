@@ -370,7 +370,7 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
   };
   const available = (typeof window === 'undefined' ? 0 : window.innerWidth) - 2 * (SHEET_INSET + SHEET_PADDING);
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
       <PageAppBar title={texts.text(RoadSignTexts.title)} background={colours.roadSignsBar} />
       <main>
         {signs === null ? (
