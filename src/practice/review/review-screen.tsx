@@ -104,8 +104,8 @@ function ReviewHub({ services }: ReviewScreenProps) {
         {state instanceof ReviewLoading && <CentredSpinner colour={colours.practiceAccent} />}
         {state instanceof ReviewLoadFailed && (
           <RetryMessage
-            message={textFor(lang, ReviewTexts.loadFailed)}
-            retryLabel={textFor(lang, ReviewTexts.retry)}
+            message={texts.text(ReviewTexts.loadFailed)}
+            retryLabel={texts.text(ReviewTexts.retry)}
             onRetry={retry}
           />
         )}
@@ -116,19 +116,20 @@ function ReviewHub({ services }: ReviewScreenProps) {
 }
 
 /** Above the child's last copy: the queue could not be loaded now, and a retry. */
-function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
+function CopyNotice({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   const colours = useColours();
   return (
     <Card colour={colours.toReview}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, textAlign: 'center' }}>
         <Box component="p" role="alert" sx={{ ...appTitleStyle(15, { color: colours.text }), margin: 0 }}>
-          {textFor(lang, ReviewTexts.loadFailed)}
+          {texts.text(ReviewTexts.loadFailed)}
         </Box>
         <Box component="p" sx={{ ...appMutedStyle(13, { color: colours.muted }), margin: 0 }}>
-          {textFor(lang, ReviewTexts.copyShown)}
+          {texts.text(ReviewTexts.copyShown)}
         </Box>
         <ActionButton colour={colours.practiceAccent} textColour={colours.onPracticeAccent} onClick={onRetry}>
-          {textFor(lang, ReviewTexts.retry)}
+          {texts.text(ReviewTexts.retry)}
         </ActionButton>
       </Box>
     </Card>
@@ -136,7 +137,8 @@ function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
 }
 
 /** No question in the queue: all mastered when the child has reviewed some, else nothing to review yet. */
-function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: boolean }) {
+function EmptyQueueCard({ reviewedSome }: { reviewedSome: boolean }) {
+  const texts = useTexts();
   const colours = useColours();
   const navigator = useAppNavigator();
   return (
@@ -146,14 +148,14 @@ function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: bo
           {reviewedSome ? '🎉' : '🌱'}
         </Box>
         <Box component="p" sx={{ ...appTitleStyle(17, { color: colours.text }), margin: 0 }}>
-          {textFor(lang, reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
+          {texts.text(reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
         </Box>
         <Box component="p" sx={{ ...appMutedStyle(14, { color: colours.muted }), margin: 0, whiteSpace: 'pre-line' }}>
-          {textFor(lang, reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
+          {texts.text(reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
         </Box>
         <ActionButton colour={colours.seed} onClick={() => navigator.go(routes.quizzes())}>
           <ButtonEmoji emoji="📚" />
-          {textFor(lang, ReviewTexts.playQuiz)}
+          {texts.text(ReviewTexts.playQuiz)}
         </ActionButton>
       </Box>
     </Card>
@@ -177,7 +179,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
-      {state.fromCopy && <CopyNotice lang={lang} onRetry={onRetry} />}
+      {state.fromCopy && <CopyNotice onRetry={onRetry} />}
       {meta.total > 0 && (
         <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={colours.practiceAccent}>
           <Box component="h2" sx={{ ...appTitleStyle(16, { color: colours.text }), margin: '0 0 8px' }}>
@@ -229,7 +231,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
           }
         />
       ) : (
-        <EmptyQueueCard lang={lang} reviewedSome={meta.total > 0} />
+        <EmptyQueueCard reviewedSome={meta.total > 0} />
       )}
 
       <ButtonBase
