@@ -199,13 +199,25 @@ describe('a review session', () => {
   const q1 = questionOf(1, { explanation: 'Le feu rouge arrête les voitures.', explanationAr: null });
   const q2 = questionOf(2);
 
-  async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr') {
+  async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr', darkMode = false) {
     const rendered = renderPractice(world, <ReviewSessionScreen questions={questions} services={world.services} />, {
       languageCode,
+      darkMode,
     });
     await settle(world);
     return rendered;
   }
+
+  it('keeps its light page in dark mode: the question and its answers on white cards', async () => {
+    const world = await createPracticeWorld();
+    await showSession(world, [q1], 'fr', true);
+
+    const question = screen.getByTestId('question-text');
+    expect(getComputedStyle(question).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`)).backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
 
   it('asks each question: a choice, the reveal with the explanation, a verdict; the last one opens the result', async () => {
     const world = await createPracticeWorld();
@@ -325,6 +337,14 @@ describe('the review result', () => {
       'go /',
       'push /profiles',
     ]);
+  });
+
+  it('keeps its light page in dark mode: the dark title over the white score card', async () => {
+    const world = await createPracticeWorld();
+    renderPractice(world, <ReviewResultScreen result={new ReviewSessionResult(2, 1, 2)} />, { darkMode: true });
+    expect(getComputedStyle(screen.getByRole('heading', { level: 1 })).color).toBe('rgb(45, 50, 80)');
+    const card = screen.getByRole('region', { name: 'Score session' });
+    expect(getComputedStyle(card).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 });
 
