@@ -20,7 +20,9 @@ import { clampShare, wholePercent } from './practice-colours';
 /**
  * The whole page under its header; `background` fills the screen (the page
  * of the mode by default). A `light` page keeps its light look in dark mode:
- * everything in it draws with the light set of colours.
+ * everything in it draws with the light set of colours, so its views read
+ * `useColours()` inside it (in a part of the page), never in the screen
+ * component around it.
  */
 export function PracticePage({
   testId,
