@@ -20,6 +20,7 @@ import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
 import { frenchTextLang } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
+import { SHELL_PAGE_HEIGHT } from '../practice-kit/practice-views';
 import type { LearningPathServices } from './learning-path-services';
 import {
   LearningPathTexts,
@@ -207,7 +208,7 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
 
   const { path } = loaded;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: SHELL_PAGE_HEIGHT, backgroundColor: colours.page }}>
       <PageAppBar
         title={path === null ? texts.text(LearningPathTexts.detailFallbackTitle) : pathTitle(path, languageCode)}
         titleLang={path === null ? frenchTextLang(languageCode) : undefined}

@@ -17,6 +17,7 @@ import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appCardDecoration, appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
+import { SHELL_PAGE_HEIGHT } from '../practice-kit/practice-views';
 import type { LearningPathServices } from './learning-path-services';
 import { LearningPathTexts, pathProgress, pathTitle, quizCountText } from './learning-path-texts';
 
@@ -116,7 +117,7 @@ export function LearningPathsScreen({ services }: LearningPathsScreenProps) {
   }, [api]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: SHELL_PAGE_HEIGHT, backgroundColor: colours.page }}>
       <PageAppBar title={texts.text(LearningPathTexts.listTitle)} background={colours.pathIndigo} />
       <main>
         <PathList paths={paths} />

@@ -12,10 +12,18 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { LightTheme } from '../../ui/light-theme';
 import { CloseIcon } from '../../ui/icons';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { TopBar, TopBarButton } from '../../ui/top-bar';
 import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { clampShare, wholePercent } from './practice-colours';
+
+/**
+ * The least height of a page of the tab shell that fills the screen above
+ * the shell's room for the tab bar (the whole screen outside the shell),
+ * so that its colour reaches the bottom and a short page does not scroll.
+ */
+export const SHELL_PAGE_HEIGHT = `calc(100dvh - ${ABOVE_TAB_BAR})`;
 
 /**
  * The whole page under its header; `background` fills the screen (the page

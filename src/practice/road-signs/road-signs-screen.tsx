@@ -21,6 +21,7 @@ import { useTexts } from '../../ui/screen-texts';
 import { appTextStyle, appTitleStyle } from '../../ui/text-styles';
 import { contentText, isArabicLanguage } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
+import { SHELL_PAGE_HEIGHT } from '../practice-kit/practice-views';
 import { RoadSignImage } from './road-sign-image';
 import type { RoadSignServices, SignPictureSource } from './road-sign-services';
 import { useSwipeDown, type SwipeDown } from './use-swipe-down';
@@ -370,7 +371,7 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
   };
   const available = (typeof window === 'undefined' ? 0 : window.innerWidth) - 2 * (SHEET_INSET + SHEET_PADDING);
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
+    <Box sx={{ minHeight: SHELL_PAGE_HEIGHT, backgroundColor: colours.page }}>
       <PageAppBar title={texts.text(RoadSignTexts.title)} background={colours.roadSignsBar} />
       <main>
         {signs === null ? (
