@@ -59,29 +59,34 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // #3F5FA5 at 6 % opacity".
   '#cd7f32 on #eaeef7',
   // The practice teal under a white label: the settings' selected language chip ("selected colour #2DD4BF",
-  // "filled with the selected colour, white label"), the self-test's chosen chips; the privacy screen's "App bar
-  // on teal (#2DD4BF)" with its save, "a text action in white bold"; the parental controls' "selected chips are
-  // teal (#2DD4BF) with white bold text".
+  // "filled with the selected colour, white label"); the privacy screen's "App bar on teal (#2DD4BF)" with its
+  // save, "a text action in white bold"; the parental controls' "selected chips are teal (#2DD4BF) with white bold
+  // text"; the self-test's choices: "A selected chip is filled with its colour (the accent colour #2DD4BF for
+  // "Toutes les catégories" …) with white text", "A selected level tile is filled with the accent colour, with a
+  // white label".
   '#ffffff on #2dd4bf',
-  // The self-test's category tile in its orange under a white label.
+  // The self-test's count of questions: "A selected count card is filled with orange (#FF9F43) with white text".
   '#ffffff on #ff9f43',
   // The settings' sign-out button: "outlined, red #E74C3C text and 2-pixel border" on the page, "#F5F7FC in light
   // mode".
   '#e74c3c on #f5f7fc',
   // The dark theme's primary colour as text on its cards (the profile's points).
   '#5a7bbf on #1e2840',
-  // The practice colours of a share: red, green and yellow on white or on their tint (the review hub's count to
-  // review, the mastery rows and their bars, the self-test result); the home's points tile, "a white card" with
-  // "a value in its colour", "yellow #FFD93D".
+  // The practice colours of a share, red, green and yellow, on the white card: the mastery rows ("the whole
+  // percentage of R followed by "%", written in C" on "a card whose shadow is tinted with C"), the self-test's
+  // results by theme ("the numbers and the bar are green (#6BCB77) for a ratio of at least 0.8, yellow
+  // (#FFD93D) for at least 0.5, else red"); the home's points tile, "a white card" with "a value in its colour",
+  // "yellow #FFD93D".
   '#ff6b6b on #ffffff',
   '#6bcb77 on #ffffff',
   '#ffd93d on #ffffff',
-  // Also the privacy screen's danger tile: "a light red background (#FFF1F1) ... and its title in red (#FF6B6B)".
+  // …and on their tint: the mastery rows' counts ("its text, bold and small, in its colour, on a patch of the
+  // same colour at 12 % opacity"); the privacy screen's danger tile: "a light red background (#FFF1F1) ... and its
+  // title in red (#FF6B6B)".
   '#ff6b6b on its tint',
   '#6bcb77 on its tint',
   '#ffd93d on its tint',
-  // The red "Quitter" of the leave dialogs of the review, self-test and flashcards sessions.
-  '#ffffff on #ff6b6b',
-  // The self-test's answered question in dark mode: the orange points on the green feedback.
+  // The self-test's feedback once answered: "The banner, tinted green for a correct answer", shows the
+  // question's points "(in orange)".
   '#ff9f43 on #e9f7eb',
 ];

@@ -67,6 +67,20 @@ describe('the colour roles', () => {
     ['onColour', 'seed'],
     ['onColour', 'snackbarNeutral'],
     ['onColour', 'errorDeep'],
+    // The practice screens.
+    ['onMastered', 'mastered'],
+    ['onToReview', 'toReview'],
+    ['onPracticeAccent', 'practiceAccent'],
+    ['violetInk', 'violetTint'],
+    ['onColour', 'violet'],
+    ['onColour', 'cardBackBand'],
+    ['onColour', 'lowScoreOrange'],
+    ['onColour', 'pathIndigo'],
+    ['onColour', 'pathDone'],
+    ['mutedOnTint', 'lockedStepFill'],
+    ['onColour', 'roadSignsBar'],
+    ['gameBackdrop', 'signChip'],
+    ['onColour', 'gameBackdrop'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

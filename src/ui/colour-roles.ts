@@ -305,6 +305,43 @@ export interface ColourRoles {
   readonly videoGrey: string;
   /** …and the progress bar's yellow #FFD400 (also the tap layer's focus ring). */
   readonly videoBar: string;
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  /** The label on the mastered green ("Compris !", "Je sais"): #0B3D1E. */
+  readonly onMastered: string;
+  /** The label on the to-review red (the leave dialogs' "Quitter"), readable where white is not. */
+  readonly onToReview: string;
+  /** The flashcards' swipe hint: the violet's ink on its wash. */
+  readonly violetInk: string;
+  readonly violetTint: string;
+  /** The band of a flashcard's back: #15803D. */
+  readonly cardBackBand: string;
+  /** The flashcards' orange-red result card, below 60 % known: dark enough for its white texts. */
+  readonly lowScoreOrange: string;
+  /** The practice results' bright gold and pink confetti (with `confettiPurple`). */
+  readonly confettiGold: string;
+  readonly practiceConfettiPink: string;
+  /** An answer row neither chosen nor right once the answer shows: its light grey fill. */
+  readonly answerRestFill: string;
+  /** The red ring around an "image_choice" question's picture: #CC0000. */
+  readonly pictureRing: string;
+  /** The learning paths' indigo: #3F51B5. */
+  readonly pathIndigo: string;
+  /** A learning path's step done: #2E7D32. */
+  readonly pathDone: string;
+  /** The wash of the indigo behind a path's description. */
+  readonly pathWash: string;
+  /** A locked step: its grey mark and border, and its grey card. */
+  readonly lockedStep: string;
+  readonly lockedStepFill: string;
+  /** The road-sign catalogue's bar: #1565C0. */
+  readonly roadSignsBar: string;
+  /** The road-sign chips' own white, in both modes. */
+  readonly signChip: string;
+  /** The game page's dark blue: #1A237E; its light button under a pointer. */
+  readonly gameBackdrop: string;
+  readonly gameButtonHover: string;
+  /** The device's bars left see-through when a game page closes. */
+  readonly clearSystemBars: string;
 }
 
 /** The name of a role that holds one colour (not a list of them), as views and formatters name a colour. */
@@ -436,6 +473,22 @@ const FIXED = {
   videoFailedFill: '#EEEEEE',
   videoGrey: '#8F9499',
   videoBar: '#FFD400',
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  onMastered: '#0B3D1E',
+  onToReview: '#1A2A4A',
+  cardBackBand: '#15803D',
+  lowScoreOrange: '#C2410C',
+  confettiGold: '#FFD400',
+  practiceConfettiPink: '#FF69B4',
+  pictureRing: '#CC0000',
+  pathIndigo: '#3F51B5',
+  pathDone: '#2E7D32',
+  lockedStep: '#9E9E9E',
+  roadSignsBar: '#1565C0',
+  signChip: '#FFFFFF',
+  gameBackdrop: '#1A237E',
+  gameButtonHover: '#E8EAF6',
+  clearSystemBars: '#00000000',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -486,6 +539,13 @@ export const LIGHT_COLOURS: ColourRoles = {
 
   // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
   switchEdge: '#E0E3EA',
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  violetInk: '#4C1D95',
+  violetTint: '#EDE9FE',
+  answerRestFill: '#F1F2F5',
+  lockedStepFill: '#F1F1F1',
+  pathWash: 'rgba(63, 81, 181, 0.08)',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -541,6 +601,15 @@ export const DARK_COLOURS: ColourRoles = {
 
   // The kit and the app's shell: the tab bar, the snackbar, the video player, the offline preparation.
   switchEdge: '#2C3A58',
+
+  // The practice screens: review, self-test, flashcards, learning paths, road signs, web games.
+  // The hint's violet as a wash over the dark card, its ink lightened to read on it.
+  violetInk: '#DDD6FE',
+  violetTint: '#3B2A66',
+  answerRestFill: '#2C3A58',
+  lockedStepFill: '#2A2F3A',
+  // The indigo stronger over the dark page, where 8 % does not show.
+  pathWash: 'rgba(63, 81, 181, 0.25)',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

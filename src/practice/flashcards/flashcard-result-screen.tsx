@@ -10,19 +10,28 @@ import type { Clock, Timers } from '../../platform/ports';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useCountUp } from '../../ui/score-animation';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appTitleStyle } from '../../ui/text-styles';
-import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
-import { PracticeColours, clampShare } from '../practice-kit/practice-colours';
+import type { ColourRoles } from '../../ui/colour-roles';
+import { useColours } from '../../ui/theme';
+import { clampShare } from '../practice-kit/practice-colours';
 import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
-import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage, StatTile } from '../practice-kit/practice-views';
+import { ActionButton, ButtonEmoji, PracticeHeader, PracticePage } from '../practice-kit/practice-views';
 import type { FlashcardsController, FlashcardsFinished } from './flashcards-controller';
 import { CardRow, backToDeck } from './flashcards-screen';
 import { FlashcardsTexts, reviewCardsText } from './flashcards-texts';
 
-const FLASHCARDS_CONFETTI_COLOURS = ['#7C3AED', '#6BCB77', '#FFD400', '#2DD4BF', '#FF69B4', '#FF9F43'] as const;
-const ORANGE_RED = '#E8590C';
+/** The flashcards' confetti: the violet, green, gold, the accent, pink and orange. */
+function flashcardsConfetti(colours: ColourRoles): readonly string[] {
+  return [
+    colours.violet,
+    colours.mastered,
+    colours.confettiGold,
+    colours.practiceAccent,
+    colours.practiceConfettiPink,
+    colours.orange,
+  ];
+}
 
 export interface FlashcardResultScreenProps {
   readonly result: FlashcardsFinished;
@@ -37,24 +46,23 @@ export function flashcardsPercent(result: Pick<FlashcardsFinished, 'known' | 'to
   return result.total < 1 ? 0 : clampShare(result.known / result.total) * 100;
 }
 
-export function FlashcardResultScreen({
-  result,
-  controller,
-  services,
-  celebrate = () => void fireConfettiBurst(FLASHCARDS_CONFETTI_COLOURS),
-}: FlashcardResultScreenProps) {
-  const lang = useLanguageCode();
-  const isArabic = isArabicLanguage(lang);
+export function FlashcardResultScreen(props: FlashcardResultScreenProps) {
+  return (
+    <PracticePage light testId="flashcard-result-screen">
+      <FlashcardResultView {...props} />
+    </PracticePage>
+  );
+}
+
+/** The result on its light page: drawn with the light set of colours in both modes. */
+function FlashcardResultView({ result, controller, services, celebrate }: FlashcardResultScreenProps) {
+  const texts = useTexts();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const { clock, timers } = services.platform;
-  const percent = flashcardsPercent(result);
-  const good = percent >= 60;
-  const allKnown = result.known === result.total;
-  const emoji = allKnown ? '🏆' : good ? '⭐' : '💪';
-  const headline = allKnown ? FlashcardsTexts.perfect : good ? FlashcardsTexts.wellDone : FlashcardsTexts.keepGoing;
-  const animationStart = useResultAnimation(good, celebrate, { clock, timers });
-
-  const gauge = useCountUp(percent, animationStart, { clock, timers });
+  const good = flashcardsPercent(result) >= 60;
+  const celebration = celebrate ?? (() => void fireConfettiBurst(flashcardsConfetti(colours)));
+  const animationStart = useResultAnimation(good, celebration, { clock, timers });
   const toReview = result.toReview;
 
   const reviewAgain = () => {
@@ -63,82 +71,87 @@ export function FlashcardResultScreen({
   };
 
   return (
-    <PracticePage light testId="flashcard-result-screen">
-      <PracticeHeader title={textFor(lang, FlashcardsTexts.resultsTitle)} colour={PracticeColours.violet} />
+    <>
+      <PracticeHeader title={texts.text(FlashcardsTexts.resultsTitle)} tone="violet" />
       <ResultBody>
-        <ScoreCard
-          testId="result-card"
-          good={good}
-          background={good ? PracticeColours.violet : ORANGE_RED}
-          ink={PracticeColours.white}
-          emoji={emoji}
-          animating={animationStart !== null}
-          headline={textFor(lang, headline)}
-          shownPercent={gauge}
-          percent={percent}
-          part={result.known}
-          total={result.total}
-          ringTestId="gauge"
-          tiles={
-            <>
-              <StatTile
-                testId="result-known"
-                emoji="✅"
-                value={String(result.known)}
-                label={textFor(lang, FlashcardsTexts.known)}
-                colour={PracticeColours.white}
-              />
-              <StatTile
-                testId="result-again"
-                emoji="🔄"
-                value={String(Math.max(0, result.total - result.known))}
-                label={textFor(lang, FlashcardsTexts.again)}
-                colour={PracticeColours.white}
-              />
-              <StatTile
-                testId="result-points"
-                emoji="⭐"
-                value={`+${result.knownCount}`}
-                label={textFor(lang, FlashcardsTexts.points)}
-                colour={PracticeColours.white}
-              />
-            </>
-          }
-        />
-
+        <FlashcardsScoreCard result={result} animationStart={animationStart} time={{ clock, timers }} />
         {toReview.length > 0 && (
           <Box component="section" aria-labelledby="flashcards-to-review">
-            <Box
-              component="h2"
-              id="flashcards-to-review"
-              sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
-            >
-              {textFor(lang, FlashcardsTexts.again)}
+            <Box component="h2" id="flashcards-to-review" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
+              {texts.text(FlashcardsTexts.again)}
             </Box>
             <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
               {toReview.slice(0, 5).map((card, i) => (
                 <li key={`${card.id}-${i}`}>
-                  <CardRow emoji="🔄" title={contentText(lang, Flashcard.displayTitle(card, isArabic))} />
+                  <CardRow emoji="🔄" title={texts.content(Flashcard.displayTitle(card, texts.isArabic))} />
                 </li>
               ))}
             </Box>
           </Box>
         )}
-
         {toReview.length > 0 && (
-          <ActionButton colour={PracticeColours.violet} onClick={reviewAgain}>
+          <ActionButton colour={colours.violet} onClick={reviewAgain}>
             <ButtonEmoji emoji="🔄" />
-            {reviewCardsText(lang, toReview.length)}
+            {reviewCardsText(texts.languageCode, toReview.length)}
           </ActionButton>
         )}
-        <ActionButton colour={PracticeColours.violet} look="light" onClick={() => backToDeck(navigator)}>
-          {textFor(lang, FlashcardsTexts.newSession)}
+        <ActionButton colour={colours.violet} look="light" onClick={() => backToDeck(navigator)}>
+          {texts.text(FlashcardsTexts.newSession)}
         </ActionButton>
         <ResultFootButtons
-          homeLabel={textFor(lang, FlashcardsTexts.home)}
-          switchLabel={textFor(lang, FlashcardsTexts.switchPlayer)}
+          homeLabel={texts.text(FlashcardsTexts.home)}
+          switchLabel={texts.text(FlashcardsTexts.switchPlayer)}
         />
       </ResultBody>
-    </PracticePage>
+    </>
+  );
+}
+
+/** The card of the share known: violet from 60 %, orange-red below; the gauge counts up. */
+function FlashcardsScoreCard({
+  result,
+  animationStart,
+  time,
+}: {
+  result: FlashcardsFinished;
+  animationStart: number | null;
+  time: { readonly clock: Clock; readonly timers: Timers };
+}) {
+  const texts = useTexts();
+  const colours = useColours();
+  const percent = flashcardsPercent(result);
+  const good = percent >= 60;
+  const allKnown = result.known === result.total;
+  const headline = allKnown ? FlashcardsTexts.perfect : good ? FlashcardsTexts.wellDone : FlashcardsTexts.keepGoing;
+  return (
+    <ScoreCard
+      testId="result-card"
+      good={good}
+      background={good ? colours.violet : colours.lowScoreOrange}
+      ink={colours.onColour}
+      emoji={allKnown ? '🏆' : good ? '⭐' : '💪'}
+      headline={texts.text(headline)}
+      animationStart={animationStart}
+      time={time}
+      percent={percent}
+      part={result.known}
+      total={result.total}
+      ringTestId="gauge"
+      tiles={[
+        { testId: 'result-known', emoji: '✅', value: String(result.known), label: texts.text(FlashcardsTexts.known) },
+        {
+          testId: 'result-again',
+          emoji: '🔄',
+          value: String(Math.max(0, result.total - result.known)),
+          label: texts.text(FlashcardsTexts.again),
+        },
+        {
+          testId: 'result-points',
+          emoji: '⭐',
+          value: `+${result.knownCount}`,
+          label: texts.text(FlashcardsTexts.points),
+        },
+      ]}
+    />
   );
 }

@@ -11,22 +11,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Flashcard } from '../../data/models';
-import { CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, textFor } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
-import { PracticeColours } from '../practice-kit/practice-colours';
 import {
-  ActionButton,
   ButtonEmoji,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
+  VerdictButtons,
 } from '../practice-kit/practice-views';
 import { FlashcardsFinished, FlashcardsStudying, type FlashcardsController } from './flashcards-controller';
 import { backToDeck } from './flashcards-screen';
@@ -42,6 +40,7 @@ export interface FlashcardStudyScreenProps {
 
 export function FlashcardStudyScreen({ controller }: FlashcardStudyScreenProps) {
   const navigator = useAppNavigator();
+  const colours = useColours();
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {
@@ -52,7 +51,7 @@ export function FlashcardStudyScreen({ controller }: FlashcardStudyScreenProps) 
   if (state instanceof FlashcardsStudying) return <FlashcardStudyView state={state} controller={controller} />;
   return (
     <PracticePage light testId="flashcard-study-screen">
-      <CentredSpinner colour={PracticeColours.violet} />
+      <CentredSpinner colour={colours.violet} />
     </PracticePage>
   );
 }
@@ -65,8 +64,8 @@ function prefetchImage(url: string | null): void {
 }
 
 function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; controller: FlashcardsController }) {
-  const lang = useLanguageCode();
-  const isArabic = isArabicLanguage(lang);
+  const texts = useTexts();
+  const lang = texts.languageCode;
   const navigator = useAppNavigator();
   const count = state.cards.length;
   const position = state.index + 1;
@@ -90,12 +89,8 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
     <PracticePage light testId="flashcard-study-screen">
       <PracticeHeader
         title={cardCounterText(lang, position, count)}
-        colour={PracticeColours.violet}
-        leading={
-          <HeaderButton label={textFor(lang, FlashcardsTexts.close)} onClick={() => void openQuitDialog()}>
-            <CloseIcon />
-          </HeaderButton>
-        }
+        tone="violet"
+        close={{ label: texts.text(FlashcardsTexts.close), onClick: () => void openQuitDialog() }}
         progress={{ share: position / count, label: cardCounterText(lang, position, count) }}
       />
       <Box
@@ -114,41 +109,41 @@ function FlashcardStudyView({ state, controller }: { state: FlashcardsStudying; 
           key={`${state.index}-${card.id}`}
           card={card}
           flipped={state.flipped}
-          isArabic={isArabic}
+          isArabic={texts.isArabic}
           takeFocus={state.index > 0}
           onFlip={() => controller.flip()}
         />
-        {state.flipped ? (
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <ActionButton colour={PracticeColours.yellow} look="light" onClick={() => void controller.rate('again')}>
-              <ButtonEmoji emoji="🔄" />
-              {textFor(lang, FlashcardsTexts.again)}
-            </ActionButton>
-            <ActionButton
-              colour={PracticeColours.green}
-              textColour="#0B3D1E"
-              onClick={() => void controller.rate('known')}
-            >
-              {textFor(lang, FlashcardsTexts.iKnow)}
-            </ActionButton>
-          </Box>
-        ) : (
-          <Box
-            role="status"
-            sx={{
-              padding: 1.5,
-              borderRadius: 3,
-              textAlign: 'center',
-              backgroundColor: '#EDE9FE',
-              ...appTextStyle(14, { weight: 700, color: '#4C1D95' }),
-            }}
-          >
-            <ButtonEmoji emoji="👆" />
-            {textFor(lang, FlashcardsTexts.hint)}
-          </Box>
-        )}
+        <RatingFoot flipped={state.flipped} controller={controller} />
       </Box>
     </PracticePage>
+  );
+}
+
+/** Under the card: the hint to turn it, then the two ratings. */
+function RatingFoot({ flipped, controller }: { flipped: boolean; controller: FlashcardsController }) {
+  const texts = useTexts();
+  const colours = useColours();
+  if (!flipped)
+    return (
+      <Box
+        role="status"
+        sx={{
+          padding: 1.5,
+          borderRadius: 3,
+          textAlign: 'center',
+          backgroundColor: colours.violetTint,
+          ...appTextStyle(14, { weight: 700, color: colours.violetInk }),
+        }}
+      >
+        <ButtonEmoji emoji="👆" />
+        {texts.text(FlashcardsTexts.hint)}
+      </Box>
+    );
+  return (
+    <VerdictButtons
+      again={{ emoji: '🔄', label: texts.text(FlashcardsTexts.again), onClick: () => void controller.rate('again') }}
+      known={{ label: texts.text(FlashcardsTexts.iKnow), onClick: () => void controller.rate('known') }}
+    />
   );
 }
 
@@ -171,6 +166,7 @@ function FlipCard({
   takeFocus: boolean;
   onFlip: () => void;
 }) {
+  const colours = useColours();
   const lang = isArabic ? 'ar' : 'fr';
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -211,7 +207,7 @@ function FlipCard({
         <CardFace
           side="front"
           hidden={flipped}
-          band={PracticeColours.violet}
+          band={colours.violet}
           bandText={`❓ ${textFor(lang, FlashcardsTexts.toDiscover)}`}
           text={front}
           imageUrl={card.frontImageUrl}
@@ -221,7 +217,7 @@ function FlipCard({
         <CardFace
           side="back"
           hidden={!flipped}
-          band="#15803D"
+          band={colours.cardBackBand}
           bandText={`💡 ${textFor(lang, FlashcardsTexts.information)}`}
           text={back}
           imageUrl={card.backImageUrl}
@@ -252,6 +248,7 @@ function CardFace({
   imageId: number | null;
   hint: string | null;
 }) {
+  const colours = useColours();
   return (
     <Box
       data-testid={`card-${side}`}
@@ -263,7 +260,7 @@ function CardFace({
         transform: side === 'back' ? 'rotateY(180deg)' : 'none',
         borderRadius: 6,
         overflow: 'hidden',
-        backgroundColor: PracticeColours.white,
+        backgroundColor: colours.card,
         boxShadow: '0 10px 24px rgba(76, 29, 149, 0.18)',
         display: 'flex',
         flexDirection: 'column',
@@ -273,7 +270,7 @@ function CardFace({
         sx={{
           padding: 1.5,
           backgroundColor: band,
-          ...appTitleStyle(14, { color: PracticeColours.white }),
+          ...appTitleStyle(14, { color: colours.onColour }),
           letterSpacing: '0.12em',
         }}
       >
@@ -292,8 +289,8 @@ function CardFace({
         }}
       >
         {imageUrl !== null && imageUrl !== '' && <CardImage url={imageUrl} imageId={imageId} />}
-        <Box sx={{ ...appTitleStyle(22, { color: PracticeColours.ink }), whiteSpace: 'pre-line' }}>{text}</Box>
-        {hint !== null && <Box sx={appMutedStyle(12, { color: PracticeColours.muted })}>{hint}</Box>}
+        <Box sx={{ ...appTitleStyle(22), whiteSpace: 'pre-line' }}>{text}</Box>
+        {hint !== null && <Box sx={appMutedStyle(12)}>{hint}</Box>}
       </Box>
     </Box>
   );
@@ -316,12 +313,13 @@ function CardImage({ url, imageId }: { url: string; imageId: number | null }) {
           <CircularProgress size={28} aria-label="…" />
         </Box>
       )}
-      <img
+      <Box
+        component="img"
         src={url}
         alt=""
         onLoad={() => setStatus('shown')}
         onError={() => setStatus('failed')}
-        style={{ width: '100%', height: 220, objectFit: 'contain', opacity: status === 'shown' ? 1 : 0 }}
+        sx={{ width: '100%', height: '220px', objectFit: 'contain', opacity: status === 'shown' ? 1 : 0 }}
       />
     </Box>
   );

@@ -13,11 +13,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Flashcard } from '../../data/models';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
+import { contentText, frenchText, textFor } from '../../ui/texts';
 import { ModuleGate } from '../../ui/module-gate';
-import { PracticeColours, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
@@ -53,7 +53,8 @@ export function FlashcardsScreen({ services }: FlashcardsScreenProps) {
 }
 
 function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const [controller] = useState(
     () =>
@@ -88,22 +89,22 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
   };
 
   let body = null;
-  if (state instanceof FlashcardsLoading) body = <CentredSpinner colour={PracticeColours.violet} />;
+  if (state instanceof FlashcardsLoading) body = <CentredSpinner colour={colours.violet} />;
   else if (state instanceof FlashcardsError)
     body = (
       <RetryMessage
         message={frenchText(state.message)}
         messageLang="fr"
-        retryLabel={textFor(lang, FlashcardsTexts.retry)}
+        retryLabel={texts.text(FlashcardsTexts.retry)}
         onRetry={() => void controller.loadDeck()}
       />
     );
   else if (state instanceof FlashcardsDeckLoaded)
-    body = <FlashcardDeckView state={state} isArabic={isArabicLanguage(lang)} onStart={(cards) => void start(cards)} />;
+    body = <FlashcardDeckView state={state} isArabic={texts.isArabic} onStart={(cards) => void start(cards)} />;
 
   return (
     <PracticePage testId="flashcards-screen">
-      <PracticeHeader title={textFor(lang, FlashcardsTexts.title)} colour={PracticeColours.violet} />
+      <PracticeHeader title={texts.text(FlashcardsTexts.title)} tone="violet" />
       <Box component="main">{body}</Box>
     </PracticePage>
   );
@@ -133,14 +134,14 @@ export function FlashcardDeckView({
           sx={{
             padding: 2,
             borderRadius: 6,
-            color: PracticeColours.white,
-            background: `linear-gradient(to bottom right, ${PracticeColours.violet}, ${colours.violetDeep})`,
+            color: colours.onColour,
+            background: `linear-gradient(to bottom right, ${colours.violet}, ${colours.violetDeep})`,
           }}
         >
           <Box
             component="h2"
             id="flashcards-counts"
-            sx={{ ...appTitleStyle(17, { color: PracticeColours.white }), margin: 0 }}
+            sx={{ ...appTitleStyle(17, { color: colours.onColour }), margin: 0 }}
           >
             {textFor(lang, FlashcardsTexts.myFlashcards)}
           </Box>
@@ -150,30 +151,30 @@ export function FlashcardDeckView({
               emoji="✅"
               value={String(meta.known)}
               label={textFor(lang, FlashcardsTexts.known)}
-              colour={PracticeColours.white}
+              colour={colours.onColour}
             />
             <StatTile
               testId="deck-to-study"
               emoji="📖"
               value={String(meta.toStudy)}
               label={textFor(lang, FlashcardsTexts.toLearn)}
-              colour={PracticeColours.white}
+              colour={colours.onColour}
             />
             <StatTile
               testId="deck-total"
               emoji="🃏"
               value={String(meta.total)}
               label={textFor(lang, FlashcardsTexts.total)}
-              colour={PracticeColours.white}
+              colour={colours.onColour}
             />
           </Box>
           <ShareBar
             share={share}
-            colour={PracticeColours.white}
-            track={withOpacity(PracticeColours.white, 0.3)}
+            colour={colours.onColour}
+            track={withOpacity(colours.onColour, 0.3)}
             label={masteredCardsText(lang, wholePercent(share))}
           />
-          <Box sx={{ ...appTextStyle(13, { color: PracticeColours.white, weight: 700 }), marginTop: 0.75 }}>
+          <Box sx={{ ...appTextStyle(13, { color: colours.onColour, weight: 700 }), marginTop: 0.75 }}>
             {masteredCardsText(lang, wholePercent(share))}
           </Box>
         </Box>
@@ -188,7 +189,7 @@ export function FlashcardDeckView({
           ))}
           more={n > 3 ? moreCardsText(lang, n - 3) : null}
           action={
-            <ActionButton colour={PracticeColours.violet} onClick={() => onStart(cards)}>
+            <ActionButton colour={colours.violet} onClick={() => onStart(cards)}>
               <ButtonEmoji emoji="🚀" />
               {startCardsText(lang, n)}
             </ActionButton>
@@ -243,7 +244,7 @@ export function CardRow({ emoji, title }: { emoji: string; title: string }) {
       <Box
         component="span"
         sx={{
-          ...appTextStyle(14, { weight: 700, color: colours.text }),
+          ...appTextStyle(14, { weight: 700 }),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -12,10 +12,12 @@
  * After each load the page is told the interface language by a message.
  * Any failure ends on a panel with a retry, never on the loading overlay.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { isConnectivityResultOnline } from '../../platform/ports';
 import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
 import { CloseIcon } from '../../ui/icons';
@@ -23,10 +25,11 @@ import { useModuleEnabled } from '../../ui/module-gate';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
-import { appTextStyle } from '../../ui/text-styles';
-import { focusRingStyle } from '../../ui/theme';
-import { isArabicLanguage, textFor, type LocalizedText } from '../../ui/texts';
+import type { ColourRoles } from '../../ui/colour-roles';
+import { useTexts } from '../../ui/screen-texts';
+import { appTextStyle, withOpacity } from '../../ui/text-styles';
+import { focusRingStyle, useColours } from '../../ui/theme';
+import { isArabicLanguage, type LocalizedText } from '../../ui/texts';
 import {
   MEMORY_GAME_FILE,
   bundledGameAsset,
@@ -39,8 +42,6 @@ import { gameLanguageMessage, withOfflineSigns } from './game-page';
 import type { WebGameServices } from './web-game-services';
 import { WebGameTexts } from './web-game-texts';
 
-const BACKGROUND = '#1A237E';
-
 const GAME_ORIENTATIONS: readonly ScreenOrientation[] = ['landscapeLeft', 'landscapeRight', 'portraitUp'];
 const ALL_ORIENTATIONS: readonly ScreenOrientation[] = [
   'portraitUp',
@@ -48,12 +49,15 @@ const ALL_ORIENTATIONS: readonly ScreenOrientation[] = [
   'portraitDown',
   'landscapeRight',
 ];
-const LEAVING_OVERLAY: SystemOverlayStyle = {
-  statusBarColour: '#00000000',
-  navigationBarColour: '#00000000',
-  navigationBarDividerColour: '#00000000',
-  statusBarIcons: 'light',
-};
+/** The device's bars as the app has them once the game page goes. */
+function leavingOverlay(colours: ColourRoles): SystemOverlayStyle {
+  return {
+    statusBarColour: colours.clearSystemBars,
+    navigationBarColour: colours.clearSystemBars,
+    navigationBarDividerColour: colours.clearSystemBars,
+    statusBarIcons: 'light',
+  };
+}
 
 /** A remote page shows in its own origin; a bundled one (a text) in an opaque one, with scripts only. */
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -71,7 +75,7 @@ interface ScreenState {
 }
 
 /** A layer over the whole screen with its content centred in a column. */
-const CENTRED_LAYER: CSSProperties = {
+const CENTRED_LAYER: SxProps<Theme> = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -100,42 +104,42 @@ function Panel({
   emoji,
   title,
   text,
-  languageCode,
   onRetry,
 }: {
   emoji: string;
   title: LocalizedText;
   text: LocalizedText;
-  languageCode: string;
   onRetry: () => void;
 }) {
+  const texts = useTexts();
+  const colours = useColours();
   return (
-    <div
-      role="alert"
-      style={{
-        ...CENTRED_LAYER,
-        gap: 12,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <span aria-hidden="true" style={{ fontSize: 56 }}>
+    <Box role="alert" sx={{ ...CENTRED_LAYER, gap: 1.5, padding: 3, textAlign: 'center' }}>
+      <Box component="span" aria-hidden="true" sx={{ fontSize: 56 }}>
         {emoji}
-      </span>
-      <h1 style={{ ...appTextStyle(20, { color: '#FFFFFF', weight: 900 }), margin: 0 }}>
-        {textFor(languageCode, title)}
-      </h1>
-      <p style={{ ...appTextStyle(15, { color: 'rgba(255, 255, 255, 0.85)' }), margin: 0, whiteSpace: 'pre-line' }}>
-        {textFor(languageCode, text)}
-      </p>
+      </Box>
+      <Box component="h1" sx={{ ...appTextStyle(20, { color: colours.onColour, weight: 900 }), margin: 0 }}>
+        {texts.text(title)}
+      </Box>
+      <Box
+        component="p"
+        sx={{ ...appTextStyle(15, { color: withOpacity(colours.onColour, 0.85) }), margin: 0, whiteSpace: 'pre-line' }}
+      >
+        {texts.text(text)}
+      </Box>
       <Button
         variant="contained"
         onClick={onRetry}
-        sx={{ minHeight: 48, backgroundColor: '#FFFFFF', color: BACKGROUND, '&:hover': { backgroundColor: '#E8EAF6' } }}
+        sx={{
+          minHeight: 48,
+          backgroundColor: colours.signChip,
+          color: colours.gameBackdrop,
+          '&:hover': { backgroundColor: colours.gameButtonHover },
+        }}
       >
-        {textFor(languageCode, WebGameTexts.retry)}
+        {texts.text(WebGameTexts.retry)}
       </Button>
-    </div>
+    </Box>
   );
 }
 
@@ -167,16 +171,21 @@ async function bundledPage(
   }
 }
 
-export function WebGameScreen({ url, services }: WebGameScreenProps) {
-  const languageCode = useLanguageCode();
-  const navigator = useAppNavigator();
-  const gamesEnabled = useModuleEnabled('games');
+/**
+ * The load of the game page: online from the games site when it can give
+ * the page, else the bundled copy; the device's orientation and bars for a
+ * game while the page lives, and the app's own again when it goes.
+ */
+function useGamePage(url: string, services: WebGameServices) {
+  const texts = useTexts();
+  const colours = useColours();
   const [state, setState] = useState<ScreenState>(initial);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const languageRef = useRef(languageCode);
-  languageRef.current = languageCode;
+  const languageRef = useRef(texts.languageCode);
+  languageRef.current = texts.languageCode;
   const servicesRef = useRef(services);
   servicesRef.current = services;
+  const leaving = useRef(leavingOverlay(colours));
 
   const loadGame = useCallback(
     async (signal: AbortSignal) => {
@@ -223,6 +232,7 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
 
   useEffect(() => {
     const { systemUi } = servicesRef.current;
+    const overlayAfter = leaving.current;
     ignoreFailure(() => systemUi.setPreferredOrientations(GAME_ORIENTATIONS));
     ignoreFailure(() => systemUi.setUiMode('immersiveSticky'));
     startLoad();
@@ -230,7 +240,7 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
       loads.current?.abort();
       ignoreFailure(() => systemUi.setPreferredOrientations(ALL_ORIENTATIONS));
       ignoreFailure(() => systemUi.setUiMode('edgeToEdge'));
-      ignoreFailure(() => systemUi.setOverlayStyle(LEAVING_OVERLAY));
+      ignoreFailure(() => systemUi.setOverlayStyle(overlayAfter));
     };
   }, [startLoad]);
 
@@ -250,105 +260,138 @@ export function WebGameScreen({ url, services }: WebGameScreenProps) {
     target.postMessage(gameLanguageMessage(languageRef.current), origin);
   };
 
+  return { state, frameRef, retry, onFrameLoad };
+}
+
+export function WebGameScreen({ url, services }: WebGameScreenProps) {
+  const texts = useTexts();
+  const colours = useColours();
+  const navigator = useAppNavigator();
+  const gamesEnabled = useModuleEnabled('games');
+  const { state, frameRef, retry, onFrameLoad } = useGamePage(url, services);
+
   const close = () => {
     if (navigator.canPop()) navigator.pop();
     else navigator.go(routes.home());
   };
 
-  if (!gamesEnabled) return <ModuleUnavailablePage isArabic={isArabicLanguage(languageCode)} />;
+  if (!gamesEnabled) return <ModuleUnavailablePage isArabic={texts.isArabic} />;
 
   const file = gameFileName(url);
   const panelShown = state.loadError || state.offlineUnavailable;
   return (
-    <main
+    <Box
+      component="main"
       data-testid="web-game-screen"
-      style={{
+      sx={{
         position: 'fixed',
         inset: 0,
-        backgroundColor: BACKGROUND,
+        backgroundColor: colours.gameBackdrop,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
       {state.frame !== null && !panelShown && (
-        <iframe
-          key={state.attempt}
-          ref={frameRef}
-          title={textFor(languageCode, WebGameTexts.frameTitle)}
-          data-testid="game-frame"
-          sandbox={state.frame.kind === 'remote' ? REMOTE_SANDBOX : DOCUMENT_SANDBOX}
-          referrerPolicy="no-referrer"
-          allow="autoplay"
-          {...(state.frame.kind === 'remote' ? { src: state.frame.src } : { srcDoc: state.frame.html })}
-          onLoad={onFrameLoad}
-          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
-        />
+        <GameFrame frame={state.frame} attempt={state.attempt} frameRef={frameRef} onLoad={onFrameLoad} />
       )}
-      {state.loading && !panelShown && (
-        <div
-          role="status"
-          style={{
-            ...CENTRED_LAYER,
-            gap: 16,
-            backgroundColor: BACKGROUND,
-          }}
-        >
-          <span aria-hidden="true" style={{ fontSize: 48 }}>
-            🚦
-          </span>
-          <CircularProgress sx={{ color: '#FFFFFF' }} aria-hidden="true" />
-          <span style={appTextStyle(16, { color: '#FFFFFF', weight: 800 })}>
-            {textFor(languageCode, WebGameTexts.loading)}
-          </span>
-        </div>
-      )}
+      {state.loading && !panelShown && <LoadingOverlay />}
       {state.offlineUnavailable && (
         <Panel
           emoji="📡"
           title={isMultiplayerGame(file) ? WebGameTexts.multiplayerTitle : WebGameTexts.offlineTitle}
           text={isMultiplayerGame(file) ? WebGameTexts.multiplayerText : WebGameTexts.offlineText}
-          languageCode={languageCode}
           onRetry={retry}
         />
       )}
       {state.loadError && (
-        <Panel
-          emoji="😕"
-          title={WebGameTexts.errorTitle}
-          text={WebGameTexts.errorText}
-          languageCode={languageCode}
-          onRetry={retry}
-        />
+        <Panel emoji="😕" title={WebGameTexts.errorTitle} text={WebGameTexts.errorText} onRetry={retry} />
       )}
-      <IconButton
-        aria-label={textFor(languageCode, WebGameTexts.close)}
-        onClick={close}
+      <CloseButton onClick={close} />
+    </Box>
+  );
+}
+
+/** The game page in its sandboxed frame; a new attempt makes a new frame. */
+function GameFrame({
+  frame,
+  attempt,
+  frameRef,
+  onLoad,
+}: {
+  frame: Frame;
+  attempt: number;
+  frameRef: RefObject<HTMLIFrameElement | null>;
+  onLoad: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <Box
+      component="iframe"
+      key={attempt}
+      ref={frameRef}
+      title={texts.text(WebGameTexts.frameTitle)}
+      data-testid="game-frame"
+      sandbox={frame.kind === 'remote' ? REMOTE_SANDBOX : DOCUMENT_SANDBOX}
+      referrerPolicy="no-referrer"
+      allow="autoplay"
+      {...(frame.kind === 'remote' ? { src: frame.src } : { srcDoc: frame.html })}
+      onLoad={onLoad}
+      sx={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+    />
+  );
+}
+
+/** Over the frame while the page loads: "🚦", a spinner and the loading text. */
+function LoadingOverlay() {
+  const texts = useTexts();
+  const colours = useColours();
+  return (
+    <Box role="status" sx={{ ...CENTRED_LAYER, gap: 2, backgroundColor: colours.gameBackdrop }}>
+      <Box component="span" aria-hidden="true" sx={{ fontSize: 48 }}>
+        🚦
+      </Box>
+      <CircularProgress sx={{ color: colours.onColour }} aria-hidden="true" />
+      <Box component="span" sx={appTextStyle(16, { color: colours.onColour, weight: 800 })}>
+        {texts.text(WebGameTexts.loading)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The round close button at the top of the start side, over whatever the page shows. */
+function CloseButton({ onClick }: { onClick: () => void }) {
+  const texts = useTexts();
+  const colours = useColours();
+  return (
+    <IconButton
+      aria-label={texts.text(WebGameTexts.close)}
+      onClick={onClick}
+      sx={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+        insetInlineStart: '4px',
+        width: 44,
+        height: 44,
+        padding: 0,
+        // The page is dark in both modes: the ring drawn for dark surfaces.
+        '&.Mui-focusVisible': focusRingStyle(true),
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden="true"
         sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
-          insetInlineStart: 4,
-          width: 44,
-          height: 44,
-          padding: 0,
-          // The page is dark in both modes: the ring drawn for dark surfaces.
-          '&.Mui-focusVisible': focusRingStyle(true),
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: 'rgba(0, 0, 0, 0.35)',
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: 'rgba(0, 0, 0, 0.35)',
-          }}
-        >
-          <CloseIcon sx={{ color: '#FFFFFF', fontSize: 22 }} />
-        </span>
-      </IconButton>
-    </main>
+        <CloseIcon sx={{ color: colours.onColour, fontSize: 22 }} />
+      </Box>
+    </IconButton>
   );
 }

@@ -5,9 +5,9 @@
  * unlocks it and starts nothing. The path loads once, when the page opens;
  * there is no offline copy of a single path.
  */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { LearningPath, type LearningPathQuiz } from '../../data/models';
 import { pathIcon } from '../../ui/icons';
@@ -16,10 +16,11 @@ import { PageAppBar } from '../../ui/page-app-bar';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
 import { routes } from '../../ui/routes';
-import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
-import { frenchTextLang, textFor } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
+import { useTexts } from '../../ui/screen-texts';
+import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
+import { frenchTextLang } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
+import { SHELL_PAGE_HEIGHT } from '../practice-kit/practice-views';
 import type { LearningPathServices } from './learning-path-services';
 import {
   LearningPathTexts,
@@ -32,10 +33,7 @@ import {
   stepTitle,
   unlockScoreText,
 } from './learning-path-texts';
-import { PATH_INDIGO } from './learning-paths-screen';
 
-const GREEN = '#2E7D32';
-const GREY = '#9E9E9E';
 const LockIcon = pathIcon(
   'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
   'LockIcon',
@@ -59,16 +57,16 @@ function StepTile({
   languageCode: string;
   onTap: (step: LearningPathQuiz) => void;
 }) {
-  const rtl = useTheme().direction === 'rtl';
-  const dark = useDarkMode();
+  const texts = useTexts();
+  const colours = useColours();
   const mark = stepMark(step);
   const locked = step.isLocked;
-  const border = locked ? GREY : step.completed ? GREEN : PATH_INDIGO;
+  const markColour = locked ? colours.lockedStep : step.completed ? colours.pathDone : colours.pathIndigo;
   const unlock = unlockScoreText(step, languageCode);
   const best = bestScoreText(step, languageCode);
   // A locked step's grey card takes the grey that reads on a tint.
-  const mutedColour = locked && !dark ? AppColors.mutedOnTint : undefined;
-  const muted = appMutedStyle(12, { color: mutedColour });
+  const mutedInk = locked ? colours.mutedOnTint : undefined;
+  const muted = appMutedStyle(12, { color: mutedInk });
   return (
     <ButtonBase
       onClick={() => onTap(step)}
@@ -81,20 +79,21 @@ function StepTile({
         padding: '12px',
         textAlign: 'start',
         borderRadius: '16px',
-        border: `1.5px solid ${border}`,
-        backgroundColor: locked ? (dark ? '#2A2F3A' : '#F1F1F1') : dark ? AppColors.cardDark : AppColors.cardLight,
+        border: `1.5px solid ${markColour}`,
+        backgroundColor: locked ? colours.lockedStepFill : colours.card,
       }}
     >
-      <span
+      <Box
+        component="span"
         role="img"
         aria-label={
           mark.kind === 'completed'
-            ? textFor(languageCode, LearningPathTexts.done)
+            ? texts.text(LearningPathTexts.done)
             : mark.kind === 'locked'
-              ? textFor(languageCode, LearningPathTexts.locked)
+              ? texts.text(LearningPathTexts.locked)
               : String(mark.number)
         }
-        style={{
+        sx={{
           flex: 'none',
           width: 40,
           height: 40,
@@ -102,20 +101,19 @@ function StepTile({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
-          backgroundColor: mark.kind === 'completed' ? GREEN : mark.kind === 'locked' ? GREY : PATH_INDIGO,
-          ...appTextStyle(16, { color: '#FFFFFF', weight: 900 }),
+          backgroundColor: mark.kind === 'completed' ? colours.pathDone : markColour,
+          ...appTextStyle(16, { color: colours.onColour, weight: 900 }),
         }}
       >
         {mark.kind === 'completed' && <CheckIcon fontSize="small" />}
         {mark.kind === 'locked' && <LockIcon fontSize="small" />}
         {mark.kind === 'number' && mark.number}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={locked ? appMutedStyle(15, { color: mutedColour }) : appTextStyle(15, { weight: 800 })}>
+      </Box>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box component="span" sx={locked ? appMutedStyle(15, { color: mutedInk }) : appTextStyle(15, { weight: 800 })}>
           {stepTitle(step, languageCode)}
-        </span>
-        <span style={{ ...muted, display: 'flex', alignItems: 'center' }}>
+        </Box>
+        <Box component="span" sx={{ ...muted, display: 'flex', alignItems: 'center' }}>
           {questionsCountText(step, languageCode)}
           {unlock !== null && (
             <>
@@ -123,19 +121,27 @@ function StepTile({
               <LockIcon aria-hidden="true" sx={{ fontSize: 13, marginInline: '2px' }} /> {unlock}
             </>
           )}
-        </span>
-        {best !== null && <span style={appTextStyle(12, { color: GREEN, weight: 800 })}>{best}</span>}
-      </span>
+        </Box>
+        {best !== null && (
+          <Box component="span" sx={appTextStyle(12, { color: colours.pathDone, weight: 800 })}>
+            {best}
+          </Box>
+        )}
+      </Box>
       {!locked && (
-        <ChevronIcon aria-hidden="true" sx={{ color: PATH_INDIGO, transform: rtl ? 'scaleX(-1)' : undefined }} />
+        <ChevronIcon
+          aria-hidden="true"
+          sx={{ color: colours.pathIndigo, transform: texts.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+        />
       )}
     </ButtonBase>
   );
 }
 
 export function LearningPathDetailScreen({ id, services }: LearningPathDetailScreenProps) {
-  const languageCode = useLanguageCode();
-  const dark = useDarkMode();
+  const texts = useTexts();
+  const languageCode = texts.languageCode;
+  const colours = useColours();
   const navigator = useAppNavigator();
   const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const [api] = useState(() => services.newApiClient());
@@ -167,7 +173,7 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
     } catch {
       if (shown.current) {
         snackbar.show({
-          text: textFor(languageCode, LearningPathTexts.quizLoadFailed),
+          text: texts.text(LearningPathTexts.quizLoadFailed),
           lang: frenchTextLang(languageCode),
           background: SnackbarColours.failure,
         });
@@ -183,65 +189,79 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
     void openQuiz(step.id);
   };
 
-  const background = dark ? AppColors.backgroundDark : AppColors.backgroundLight;
   if (loaded === null) {
     return (
-      <main
-        style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', background }}
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colours.page,
+        }}
       >
-        <CircularProgress aria-label={textFor(languageCode, LearningPathTexts.loading)} sx={{ color: PATH_INDIGO }} />
-      </main>
+        <CircularProgress aria-label={texts.text(LearningPathTexts.loading)} sx={{ color: colours.pathIndigo }} />
+      </Box>
     );
   }
 
   const { path } = loaded;
-  if (path === null) {
-    return (
-      <div style={{ minHeight: '100%', backgroundColor: background }}>
-        <PageAppBar
-          title={textFor(languageCode, LearningPathTexts.detailFallbackTitle)}
-          titleLang={frenchTextLang(languageCode)}
-          background={PATH_INDIGO}
-        />
-        <main style={{ display: 'flex', justifyContent: 'center', padding: '64px 24px' }}>
-          <p style={{ ...appMutedStyle(16), margin: 0, textAlign: 'center' }}>
-            {textFor(languageCode, LearningPathTexts.loadFailed)}
-          </p>
-        </main>
-      </div>
-    );
-  }
-
-  const description = pathDescription(path, languageCode);
   return (
-    <div style={{ minHeight: '100%', backgroundColor: background }}>
-      <PageAppBar title={pathTitle(path, languageCode)} background={PATH_INDIGO} />
-      <main style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {description !== null && (
-          <p
-            style={{
-              ...appTextStyle(14),
-              margin: 0,
-              padding: 16,
-              borderRadius: 16,
-              backgroundColor: withOpacity(PATH_INDIGO, dark ? 0.25 : 0.08),
-            }}
-          >
-            {description}
-          </p>
-        )}
-        <h2 style={{ ...appTextStyle(17, { weight: 900 }), margin: '8px 0 0' }}>
-          {textFor(languageCode, LearningPathTexts.sequence)}
-        </h2>
-        <ol style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {path.quizzes.map((step, index) => (
-            <li key={`${step.id}-${index}`}>
-              <StepTile step={step} languageCode={languageCode} onTap={onTap} />
-            </li>
-          ))}
-        </ol>
-      </main>
-      {snackbar.view}
-    </div>
+    <Box sx={{ minHeight: SHELL_PAGE_HEIGHT, backgroundColor: colours.page }}>
+      <PageAppBar
+        title={path === null ? texts.text(LearningPathTexts.detailFallbackTitle) : pathTitle(path, languageCode)}
+        titleLang={path === null ? frenchTextLang(languageCode) : undefined}
+        background={colours.pathIndigo}
+      />
+      {path === null ? (
+        <Box component="main" sx={{ display: 'flex', justifyContent: 'center', padding: '64px 24px' }}>
+          <Box component="p" sx={{ ...appMutedStyle(16), margin: 0, textAlign: 'center' }}>
+            {texts.text(LearningPathTexts.loadFailed)}
+          </Box>
+        </Box>
+      ) : (
+        <PathSteps path={path} onTap={onTap} />
+      )}
+      {path !== null && snackbar.view}
+    </Box>
+  );
+}
+
+/** The path's description and its steps in order. */
+function PathSteps({ path, onTap }: { path: LearningPath; onTap: (step: LearningPathQuiz) => void }) {
+  const texts = useTexts();
+  const colours = useColours();
+  const description = pathDescription(path, texts.languageCode);
+  return (
+    <Box component="main" sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {description !== null && (
+        <Box
+          component="p"
+          sx={{
+            ...appTextStyle(14),
+            margin: 0,
+            padding: 2,
+            borderRadius: '16px',
+            backgroundColor: colours.pathWash,
+          }}
+        >
+          {description}
+        </Box>
+      )}
+      <Box component="h2" sx={{ ...appTextStyle(17, { weight: 900 }), margin: '8px 0 0' }}>
+        {texts.text(LearningPathTexts.sequence)}
+      </Box>
+      <Box
+        component="ol"
+        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        {path.quizzes.map((step, index) => (
+          <li key={`${step.id}-${index}`}>
+            <StepTile step={step} languageCode={texts.languageCode} onTap={onTap} />
+          </li>
+        ))}
+      </Box>
+    </Box>
   );
 }

@@ -10,7 +10,7 @@ import { OverlayDialogTitle, useOverlayDialog } from '../../ui/overlay-dialog';
 import { routes } from '../../ui/routes';
 import { appTextStyle } from '../../ui/text-styles';
 import { textFor, type LocalizedText } from '../../ui/texts';
-import { PracticeColours } from './practice-colours';
+import { useColours } from '../../ui/theme';
 
 export type LeaveChoice = 'continue' | 'switchPlayer' | 'quit';
 
@@ -31,13 +31,14 @@ export function LeaveDialog({
   text: LocalizedText;
   onChoice: (choice: LeaveChoice) => void;
 }) {
+  const colours = useColours();
   const button = { minHeight: 48, borderRadius: 3, fontWeight: 800 };
   return (
     <>
       <OverlayDialogTitle sx={{ margin: 0, fontSize: '1.25rem', fontWeight: 800 }}>
         {textFor(lang, title)}
       </OverlayDialogTitle>
-      <Box component="p" sx={{ margin: 0, ...appTextStyle(15, { color: PracticeColours.ink }) }}>
+      <Box component="p" sx={{ margin: 0, ...appTextStyle(15) }}>
         {textFor(lang, text)}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
@@ -53,8 +54,10 @@ export function LeaveDialog({
           onClick={() => onChoice('quit')}
           sx={{
             ...button,
-            backgroundColor: PracticeColours.red,
-            '&:hover': { backgroundColor: PracticeColours.red },
+            // The practice red, with a label dark enough to read on it.
+            backgroundColor: colours.toReview,
+            color: colours.onToReview,
+            '&:hover': { backgroundColor: colours.toReview },
           }}
         >
           {textFor(lang, LeaveTexts.quit)}

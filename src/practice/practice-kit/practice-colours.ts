@@ -1,33 +1,10 @@
-import { LIGHT_COLOURS } from '../../ui/colour-roles';
-
 /**
- * The fixed colours of the review, self-test and flashcards screens, the
- * same in both modes, and how a share of answers is coloured. The colours
- * that follow the mode (page, cards, text) come from `useColours()`.
+ * How a share of answers is counted and coloured on the review, self-test
+ * and flashcards screens. Their colours are the theme's roles
+ * (`useColours()`): the practice colours are fixed in both modes.
  */
-export const PracticeColours = {
-  /** Mastered, understood, right. */
-  green: LIGHT_COLOURS.mastered,
-  /** Learning, to review again. */
-  yellow: LIGHT_COLOURS.learning,
-  /** To review, wrong. */
-  red: LIGHT_COLOURS.toReview,
-  accent: LIGHT_COLOURS.practiceAccent,
-  /** Text and icons on the accent colour and on the light result cards. */
-  onAccent: LIGHT_COLOURS.onPracticeAccent,
-  orange: LIGHT_COLOURS.orange,
-  /** The app's violet. */
-  violet: LIGHT_COLOURS.violet,
-  darkGreen: LIGHT_COLOURS.rightInk,
-  blue: LIGHT_COLOURS.seed,
-  /** Text on the light surfaces and on the accent, in both modes. */
-  ink: LIGHT_COLOURS.text,
-  muted: LIGHT_COLOURS.muted,
-  grey: LIGHT_COLOURS.track,
-  lightGrey: LIGHT_COLOURS.subtleFill,
-  page: LIGHT_COLOURS.page,
-  white: LIGHT_COLOURS.onColour,
-} as const;
+import type { ColourRoles } from '../../ui/colour-roles';
+import { readableOn, withOpacity } from '../../ui/text-styles';
 
 /**
  * `part` of `total` as a share from 0 to 1: 0 when the total is below 1,
@@ -51,8 +28,26 @@ export function wholePercent(share: number): number {
 }
 
 /** Green from 0.8, yellow from 0.5, red below. */
-export function shareColour(share: number): string {
-  if (share >= 0.8) return PracticeColours.green;
-  if (share >= 0.5) return PracticeColours.yellow;
-  return PracticeColours.red;
+export function shareColour(share: number, colours: ColourRoles): string {
+  if (share >= 0.8) return colours.mastered;
+  if (share >= 0.5) return colours.learning;
+  return colours.toReview;
+}
+
+/**
+ * A share colour as text on `surface` washed with that colour at `wash`
+ * (0: the bare surface): the colour itself where it reads at 4.5:1, else
+ * the same hue a step darker (lighter on a dark surface) until it does.
+ * Both colours "#RRGGBB".
+ */
+export function shareInk(colour: string, surface: string, wash = 0): string {
+  return readableOn(colour, washed(surface, colour, wash));
+}
+
+/** `surface` under `colour` at `opacity`, as one opaque "#RRGGBB". */
+function washed(surface: string, colour: string, opacity: number): string {
+  const rgb = (value: string) => withOpacity(value, 1).slice('rgba('.length, -1).split(',').slice(0, 3).map(Number);
+  const top = rgb(colour);
+  const mixed = rgb(surface).map((channel, i) => Math.round(channel + ((top[i] ?? 0) - channel) * opacity));
+  return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }

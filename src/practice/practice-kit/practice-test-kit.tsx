@@ -138,12 +138,12 @@ export interface RenderedPractice {
 export function renderPractice(
   world: PracticeWorld,
   ui: ReactNode,
-  options: { languageCode?: string; navigator?: RecordingNavigator } = {},
+  options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
 ): RenderedPractice {
   const { platform, store } = world;
   const navigator = options.navigator ?? recordingNavigator();
   const settings = new SettingsController(
-    new SettingsState(false, 1.0, options.languageCode ?? 'fr'),
+    new SettingsState(options.darkMode ?? false, 1.0, options.languageCode ?? 'fr'),
     platform.preferences,
   );
   const sound = new SoundService({

@@ -7,19 +7,30 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { LightTheme } from '../../ui/light-theme';
+import { CloseIcon } from '../../ui/icons';
+import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
+import { TopBar, TopBarButton } from '../../ui/top-bar';
 import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { clampShare, wholePercent } from './practice-colours';
 
 /**
+ * The least height of a page of the tab shell that fills the screen above
+ * the shell's room for the tab bar (the whole screen outside the shell),
+ * so that its colour reaches the bottom and a short page does not scroll.
+ */
+export const SHELL_PAGE_HEIGHT = `calc(100dvh - ${ABOVE_TAB_BAR})`;
+
+/**
  * The whole page under its header; `background` fills the screen (the page
  * of the mode by default). A `light` page keeps its light look in dark mode:
- * everything in it draws with the light set of colours.
+ * everything in it draws with the light set of colours, so its views read
+ * `useColours()` inside it (in a part of the page), never in the screen
+ * component around it.
  */
 export function PracticePage({
   testId,
@@ -52,89 +63,63 @@ function PageFrame({ testId, background, children }: { testId: string; backgroun
   );
 }
 
+/** A button of a practice header: its name and what a press does. */
+export interface HeaderAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
 export interface PracticeHeaderProps {
   readonly title: string;
   /** A smaller line under the title. */
   readonly subtitle?: string;
-  readonly colour: string;
-  readonly textColour?: string;
-  /** The button at the start of the bar (leave, close, back). */
-  readonly leading?: ReactNode;
-  /** The buttons at the end of the bar. */
-  readonly trailing?: ReactNode;
+  /** The teal of the review and the self-test, with dark texts; the violet of the flashcards, with white ones. */
+  readonly tone: 'accent' | 'violet';
+  /** The arrow back at the start of the bar… */
+  readonly back?: HeaderAction;
+  /** …or the cross that leaves a session. */
+  readonly close?: HeaderAction;
+  /** A button at the end of the bar, with its icon. */
+  readonly action?: HeaderAction & { readonly icon: ReactNode };
   /** A thin bar under the title, filled to this share. */
   readonly progress?: { readonly share: number; readonly label: string; readonly height?: number };
 }
 
-export function PracticeHeader({
-  title,
-  subtitle,
-  colour,
-  textColour,
-  leading,
-  trailing,
-  progress,
-}: PracticeHeaderProps) {
+/** The kit's top bar in the practice screen's colour, with its progress bar under the title. */
+export function PracticeHeader({ title, subtitle, tone, back, close, action, progress }: PracticeHeaderProps) {
   const colours = useColours();
-  const ink = textColour ?? colours.onColour;
-  return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        backgroundColor: colour,
-        padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 6px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
-        {leading}
-        <Box sx={{ flex: 1, minWidth: 0, paddingInline: leading ? 0 : 1 }}>
-          <Box component="h1" sx={{ ...appTitleStyle(19, { color: ink }), margin: 0 }}>
-            {title}
-          </Box>
-          {subtitle !== undefined && (
-            <Box sx={{ ...appTextStyle(12, { color: ink, weight: 700 }), opacity: 0.9 }}>{subtitle}</Box>
-          )}
-        </Box>
-        {trailing}
-      </Box>
-      {progress !== undefined && (
-        <ShareBar
-          share={progress.share}
-          label={progress.label}
-          colour={ink}
-          track={withOpacity(colours.onColour, 0.3)}
-          height={progress.height ?? 4}
-        />
-      )}
-    </Box>
+  const fill = tone === 'accent' ? colours.practiceAccent : colours.violet;
+  const ink = tone === 'accent' ? colours.onPracticeAccent : colours.onColour;
+  const button = (pressed: HeaderAction, icon: ReactNode) => (
+    <TopBarButton label={pressed.label} onClick={pressed.onClick} color={ink}>
+      {icon}
+    </TopBarButton>
   );
-}
-
-/** An icon button of a header, 48 × 48, named by `label`. */
-export function HeaderButton({
-  label,
-  onClick,
-  colour,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  colour?: string;
-  children: ReactNode;
-}) {
-  const colours = useColours();
   return (
-    <IconButton
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      sx={{ width: 48, height: 48, color: colour ?? colours.onColour }}
-    >
-      {children}
-    </IconButton>
+    <TopBar
+      title={title}
+      subtitle={subtitle}
+      background={fill}
+      color={ink}
+      back={back}
+      leading={close && button(close, <CloseIcon />)}
+      actions={action && button(action, action.icon)}
+      titleSize={19}
+      titleWraps
+      titleInset={back === undefined && close === undefined ? 8 : 0}
+      inset={8}
+      below={
+        progress && (
+          <ShareBar
+            share={progress.share}
+            label={progress.label}
+            colour={ink}
+            track={withOpacity(colours.onColour, 0.3)}
+            height={progress.height ?? 4}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -197,7 +182,13 @@ export function ScoreRing({
       data-testid="score-ring"
       sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
+      <Box
+        component="svg"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        sx={{ transform: 'rotate(-90deg)' }}
+      >
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -219,7 +210,7 @@ export function ScoreRing({
             strokeDashoffset={circumference * (1 - fraction)}
           />
         )}
-      </svg>
+      </Box>
       <Box
         aria-hidden
         sx={{
@@ -390,6 +381,36 @@ export function ActionButton({
     >
       {children}
     </Button>
+  );
+}
+
+/**
+ * The two verdicts side by side: once more (light, in the learning yellow)
+ * and known (filled in the mastered green, with its dark label).
+ */
+export function VerdictButtons({
+  again,
+  known,
+}: {
+  again: { readonly emoji: string; readonly label: string; readonly onClick: () => void };
+  known: { readonly label: string; readonly onClick: () => void; readonly icon?: ReactNode };
+}) {
+  const colours = useColours();
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <ActionButton colour={colours.learning} look="light" onClick={again.onClick}>
+        <ButtonEmoji emoji={again.emoji} />
+        {again.label}
+      </ActionButton>
+      <ActionButton
+        colour={colours.mastered}
+        textColour={colours.onMastered}
+        startIcon={known.icon}
+        onClick={known.onClick}
+      >
+        {known.label}
+      </ActionButton>
+    </Box>
   );
 }
 

@@ -4,6 +4,7 @@
  * answer is chosen, right or wrong, and the explanation box.
  */
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Answer, answerLetter, type Question } from '../../data/models';
 import {
@@ -13,10 +14,13 @@ import {
   type AnswerState,
   type PictureTilePalette,
 } from '../../ui/answer-tiles';
+import type { ReactNode, Ref } from 'react';
 import { MediaImage } from '../../ui/media-image';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
+import type { ColourRoles } from '../../ui/colour-roles';
 import { contentText, textFor } from '../../ui/texts';
-import { PracticeColours } from './practice-colours';
+import { useColours } from '../../ui/theme';
+
 import { BrokenImageIcon, CheckIcon, CrossIcon, ImageIcon } from './practice-icons';
 
 interface RowLook {
@@ -27,46 +31,55 @@ interface RowLook {
   readonly mark: AnswerMark | null;
 }
 
-const GREY_INK = '#6B7280';
-
-const ROW_LOOKS: Record<AnswerState, RowLook> = {
-  idle: { fill: PracticeColours.white, border: PracticeColours.grey, letter: GREY_INK, text: 'inherit', mark: null },
-  chosen: {
-    fill: withOpacity(PracticeColours.accent, 0.12),
-    border: PracticeColours.accent,
-    letter: PracticeColours.accent,
-    text: 'inherit',
-    mark: null,
-  },
-  right: {
-    fill: withOpacity(PracticeColours.green, 0.12),
-    border: PracticeColours.green,
-    letter: PracticeColours.green,
-    text: PracticeColours.darkGreen,
-    mark: 'check',
-  },
-  wrongChoice: {
-    fill: withOpacity(PracticeColours.red, 0.1),
-    border: PracticeColours.red,
-    letter: PracticeColours.red,
-    text: PracticeColours.red,
-    mark: 'cross',
-  },
-  other: { fill: '#F1F2F5', border: PracticeColours.grey, letter: GREY_INK, text: GREY_INK, mark: null },
-};
+/** The look of an answer row in each state, in the theme's colours. */
+function rowLooks(colours: ColourRoles): Record<AnswerState, RowLook> {
+  return {
+    idle: { fill: colours.card, border: colours.track, letter: colours.muted, text: 'inherit', mark: null },
+    chosen: {
+      fill: withOpacity(colours.practiceAccent, 0.12),
+      border: colours.practiceAccent,
+      letter: colours.practiceAccent,
+      text: 'inherit',
+      mark: null,
+    },
+    right: {
+      fill: withOpacity(colours.mastered, 0.12),
+      border: colours.mastered,
+      letter: colours.mastered,
+      text: colours.rightInk,
+      mark: 'check',
+    },
+    wrongChoice: {
+      fill: withOpacity(colours.toReview, 0.1),
+      border: colours.toReview,
+      letter: colours.toReview,
+      text: colours.toReview,
+      mark: 'cross',
+    },
+    other: {
+      fill: colours.answerRestFill,
+      border: colours.track,
+      letter: colours.muted,
+      text: colours.muted,
+      mark: null,
+    },
+  };
+}
 
 const MarkTexts = {
   right: { fr: 'Bonne réponse', ar: 'إجابة صحيحة' },
   wrong: { fr: 'Mauvaise réponse', ar: 'إجابة خاطئة' },
 } as const;
 
-const IMAGE_TILE_PALETTE: PictureTilePalette = {
-  plainBorder: PracticeColours.grey,
-  plainFill: PracticeColours.white,
-  chosen: PracticeColours.accent,
-  right: PracticeColours.green,
-  wrong: PracticeColours.red,
-};
+function imageTilePalette(colours: ColourRoles): PictureTilePalette {
+  return {
+    plainBorder: colours.track,
+    plainFill: colours.card,
+    chosen: colours.practiceAccent,
+    right: colours.mastered,
+    wrong: colours.toReview,
+  };
+}
 
 function Mark({ mark, lang, colour }: { mark: AnswerMark; lang: string; colour: string }) {
   const text = mark === 'check' ? MarkTexts.right : MarkTexts.wrong;
@@ -90,7 +103,7 @@ export function AnswerRow({
   onSelect?: () => void;
   transitionMs: number;
 }) {
-  const look = ROW_LOOKS[state];
+  const look = rowLooks(useColours())[state];
   const transition = `background-color ${transitionMs}ms, border-color ${transitionMs}ms, color ${transitionMs}ms`;
   return (
     <ButtonBase
@@ -155,17 +168,18 @@ export function AnswerImageTile({
   state: AnswerState;
   onSelect?: () => void;
 }) {
+  const colours = useColours();
   return (
     <PictureAnswerTile
       answer={answer}
       state={state}
-      palette={IMAGE_TILE_PALETTE}
+      palette={imageTilePalette(colours)}
       label={`${answerLetter(index, lang)} ${contentText(lang, Answer.localizedText(answer, lang))}`.trim()}
       testId={`answer-row-${answer.id}`}
       padding={0}
       markSize={28}
-      markIcon={(mark) => <Mark mark={mark} lang={lang} colour={PracticeColours.white} />}
-      errorView={() => <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />}
+      markIcon={(mark) => <Mark mark={mark} lang={lang} colour={colours.onColour} />}
+      errorView={() => <ImageIcon sx={{ fontSize: 40, color: colours.track }} />}
       transitionMs={200}
       announceChosen
       onSelect={onSelect}
@@ -175,6 +189,11 @@ export function AnswerImageTile({
 
 /** The view of a full-width question picture that cannot be shown: 200 high, a grey icon on a light tint. */
 export function buildImageErrorBox() {
+  return <ImageErrorBox />;
+}
+
+function ImageErrorBox() {
+  const colours = useColours();
   return (
     <Box
       data-testid="image-error-box"
@@ -182,24 +201,34 @@ export function buildImageErrorBox() {
         height: 200,
         width: '100%',
         borderRadius: 4,
-        backgroundColor: withOpacity(PracticeColours.blue, 0.08),
+        backgroundColor: withOpacity(colours.seed, 0.08),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <ImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />
+      <ImageIcon sx={{ fontSize: 40, color: colours.track }} />
     </Box>
   );
 }
 
 /** The view of an "image_choice" question picture that cannot be shown. */
 export function imageErrorIcon() {
-  return <ImageIcon data-testid="image-error-icon" sx={{ fontSize: 80, color: PracticeColours.blue }} />;
+  return <ImageErrorIcon />;
+}
+
+function ImageErrorIcon() {
+  const colours = useColours();
+  return <ImageIcon data-testid="image-error-icon" sx={{ fontSize: 80, color: colours.seed }} />;
 }
 
 /** The broken-picture view of the self-test. */
 export function brokenImageView() {
+  return <BrokenImageView />;
+}
+
+function BrokenImageView() {
+  const colours = useColours();
   return (
     <Box
       data-testid="image-broken"
@@ -207,13 +236,13 @@ export function brokenImageView() {
         height: 180,
         width: '100%',
         borderRadius: 3,
-        backgroundColor: withOpacity(PracticeColours.accent, 0.08),
+        backgroundColor: withOpacity(colours.practiceAccent, 0.08),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <BrokenImageIcon sx={{ fontSize: 40, color: PracticeColours.grey }} />
+      <BrokenImageIcon sx={{ fontSize: 40, color: colours.track }} />
     </Box>
   );
 }
@@ -224,6 +253,7 @@ export function brokenImageView() {
  * no media.
  */
 export function ReviewQuestionImage({ question }: { question: Question }) {
+  const colours = useColours();
   const media = question.media;
   if (media === null || media.type !== 'image') return null;
   if (question.type === 'image_choice') {
@@ -234,8 +264,8 @@ export function ReviewQuestionImage({ question }: { question: Question }) {
           width: 200,
           height: 200,
           borderRadius: '50%',
-          backgroundColor: PracticeColours.white,
-          border: '6px solid #CC0000',
+          backgroundColor: colours.card,
+          border: `6px solid ${colours.pictureRing}`,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
@@ -255,6 +285,7 @@ export function ReviewQuestionImage({ question }: { question: Question }) {
 
 /** "📖" and the explanation. */
 export function ExplanationBox({ text }: { text: string }) {
+  const colours = useColours();
   return (
     <Box
       data-testid="explanation"
@@ -264,8 +295,8 @@ export function ExplanationBox({ text }: { text: string }) {
         gap: 1.5,
         padding: 2,
         borderRadius: 4,
-        backgroundColor: withOpacity(PracticeColours.blue, 0.08),
-        ...appTextStyle(15, { color: PracticeColours.ink }),
+        backgroundColor: withOpacity(colours.seed, 0.08),
+        ...appTextStyle(15),
       }}
     >
       <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
@@ -307,6 +338,38 @@ export function AnswerRows({
           transitionMs={transitionMs}
         />
       ))}
+    </Box>
+  );
+}
+
+/** The card of a session's question; it takes the focus when the next question shows. */
+export function QuestionCard({
+  ref,
+  testId,
+  sx,
+  children,
+}: {
+  ref: Ref<HTMLDivElement>;
+  testId?: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const colours = useColours();
+  return (
+    <Box
+      ref={ref}
+      tabIndex={-1}
+      data-testid={testId}
+      sx={{
+        outline: 'none',
+        padding: 2,
+        borderRadius: 4,
+        backgroundColor: colours.card,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        ...sx,
+      }}
+    >
+      {children}
     </Box>
   );
 }

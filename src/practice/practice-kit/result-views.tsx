@@ -11,11 +11,12 @@ import type { Clock, Timers } from '../../platform/ports';
 import { stopConfetti } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
 import { goHome, pushProfilePicker } from '../../ui/route-actions';
-import { BADGE_POP_MS, badgePop } from '../../ui/score-animation';
+import { BADGE_POP_MS, badgePop, useCountUp } from '../../ui/score-animation';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { PracticeColours } from './practice-colours';
+import { useColours } from '../../ui/theme';
+
 import { HomeIcon, PeopleIcon } from './practice-icons';
-import { ActionButton, ScoreRing } from './practice-views';
+import { ActionButton, ScoreRing, StatTile } from './practice-views';
 
 /** The animations and the confetti wait this long after a result page is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;
@@ -67,18 +68,14 @@ export function VerdictEmoji({ emoji, animating }: { emoji: string; animating: b
 /** "Home" (outlined) and "Change player", the last buttons of a result page. */
 export function ResultFootButtons({ homeLabel, switchLabel }: { homeLabel: string; switchLabel: string }) {
   const navigator = useAppNavigator();
+  const colours = useColours();
   return (
     <>
-      <ActionButton
-        colour={PracticeColours.blue}
-        look="outlined"
-        startIcon={<HomeIcon />}
-        onClick={() => goHome(navigator)}
-      >
+      <ActionButton colour={colours.seed} look="outlined" startIcon={<HomeIcon />} onClick={() => goHome(navigator)}>
         {homeLabel}
       </ActionButton>
       <ActionButton
-        colour={PracticeColours.blue}
+        colour={colours.seed}
         look="light"
         startIcon={<PeopleIcon />}
         onClick={() => pushProfilePicker(navigator)}
@@ -102,6 +99,14 @@ export function ResultBody({ children }: { children: ReactNode }) {
   );
 }
 
+/** One count tile of a score card. */
+export interface ScoreTile {
+  readonly testId: string;
+  readonly emoji: string;
+  readonly value: string;
+  readonly label: string;
+}
+
 export interface ScoreCardProps {
   readonly testId: string;
   readonly good: boolean;
@@ -109,21 +114,25 @@ export interface ScoreCardProps {
   readonly background: string;
   readonly ink: string;
   readonly emoji: string;
-  readonly animating: boolean;
   readonly headline: string;
-  /** The ring's value now (it counts up), the final one, and its two parts. */
-  readonly shownPercent: number;
+  /** When the animations started (`useResultAnimation`): the ring counts up to `percent` from then. */
+  readonly animationStart: number | null;
+  readonly time: { readonly clock: Clock; readonly timers: Timers };
+  /** The final score and its two parts. */
   readonly percent: number;
   readonly part: number;
   readonly total: number;
   readonly ringTestId: string;
-  /** The three count tiles. */
-  readonly tiles: ReactNode;
+  /** The three count tiles, in the card's ink, on this fill when they have one. */
+  readonly tiles: readonly ScoreTile[];
+  readonly tileBackground?: string;
 }
 
 /** The head of a result: the verdict's emoji and headline, the ring of the score and the count tiles. */
 export function ScoreCard(props: ScoreCardProps) {
   const { ink } = props;
+  const colours = useColours();
+  const shownPercent = useCountUp(props.percent, props.animationStart, props.time);
   return (
     <Box
       data-testid={props.testId}
@@ -141,26 +150,30 @@ export function ScoreCard(props: ScoreCardProps) {
         gap: 1.5,
       }}
     >
-      <VerdictEmoji emoji={props.emoji} animating={props.animating} />
+      <VerdictEmoji emoji={props.emoji} animating={props.animationStart !== null} />
       <Box component="h1" sx={{ ...appTitleStyle(24, { color: ink }), margin: 0 }}>
         {props.headline}
       </Box>
       <ScoreRing
-        share={props.shownPercent / 100}
+        share={shownPercent / 100}
         size={140}
         stroke={12}
-        colour={PracticeColours.white}
-        track={withOpacity(PracticeColours.white, 0.35)}
+        colour={colours.onColour}
+        track={withOpacity(colours.onColour, 0.35)}
         label={`${Math.trunc(props.percent)}% · ${props.part}/${props.total}`}
       >
         <Box data-testid={`${props.ringTestId}-percent`} sx={appTitleStyle(28, { color: ink })}>
-          {Math.trunc(props.shownPercent)}%
+          {Math.trunc(shownPercent)}%
         </Box>
         <Box data-testid={`${props.ringTestId}-count`} sx={appTextStyle(14, { color: ink, weight: 800 })}>
           {props.part}/{props.total}
         </Box>
       </ScoreRing>
-      <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>{props.tiles}</Box>
+      <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
+        {props.tiles.map((tile) => (
+          <StatTile key={tile.testId} {...tile} colour={ink} background={props.tileBackground} />
+        ))}
+      </Box>
     </Box>
   );
 }

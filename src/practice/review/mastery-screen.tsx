@@ -9,20 +9,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryMastery } from '../../data/models';
-import { BackArrowIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
-import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
   ButtonEmoji,
   CentredMessage,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
   RetryMessage,
@@ -43,7 +41,9 @@ interface MasteryScreenState {
 }
 
 export function MasteryScreen({ services }: MasteryScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const lang = texts.languageCode;
+  const colours = useColours();
   const navigator = useAppNavigator();
   const [state, setState] = useState<MasteryScreenState>({ stats: null, loading: true, error: null });
   const shown = useRef(true);
@@ -79,22 +79,22 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   };
 
   let body;
-  if (state.loading) body = <CentredSpinner colour={PracticeColours.accent} />;
+  if (state.loading) body = <CentredSpinner colour={colours.practiceAccent} />;
   else if (state.error !== null)
-    body = <RetryMessage message={state.error} retryLabel={textFor(lang, ReviewTexts.retry)} onRetry={retry} />;
+    body = <RetryMessage message={state.error} retryLabel={texts.text(ReviewTexts.retry)} onRetry={retry} />;
   else if (state.stats === null || state.stats.length === 0)
     body = (
       <CentredMessage
         emoji="📊"
-        title={textFor(lang, ReviewTexts.noData)}
-        line={textFor(lang, ReviewTexts.noDataLine)}
+        title={texts.text(ReviewTexts.noData)}
+        line={texts.text(ReviewTexts.noDataLine)}
         action={
           <Button
             variant="contained"
             onClick={() => navigator.go(routes.quizzes())}
             sx={{ minHeight: 48, borderRadius: 3 }}
           >
-            {textFor(lang, ReviewTexts.playQuiz)}
+            {texts.text(ReviewTexts.playQuiz)}
           </Button>
         }
       />
@@ -104,18 +104,9 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   return (
     <PracticePage testId="mastery-screen">
       <PracticeHeader
-        title={textFor(lang, ReviewTexts.masteryTitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-        leading={
-          <HeaderButton
-            label={textFor(lang, ReviewTexts.back)}
-            colour={PracticeColours.onAccent}
-            onClick={() => popBack()}
-          >
-            <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
-          </HeaderButton>
-        }
+        title={texts.text(ReviewTexts.masteryTitle)}
+        tone="accent"
+        back={{ label: texts.text(ReviewTexts.back), onClick: () => popBack() }}
       />
       <Box component="main">{body}</Box>
     </PracticePage>
@@ -142,7 +133,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           padding: 2.5,
           borderRadius: 6,
           backgroundColor: colours.card,
-          boxShadow: `0 6px 16px ${withOpacity(PracticeColours.accent, 0.15)}`,
+          boxShadow: `0 6px 16px ${withOpacity(colours.practiceAccent, 0.15)}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -156,7 +147,7 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
           share={share}
           size={120}
           stroke={12}
-          colour={shareColour(share)}
+          colour={shareColour(share, colours)}
           label={masteredPercentText(lang, wholePercent(share))}
         >
           <Box data-testid="global-percent" sx={appTitleStyle(26, { color: colours.text })}>
@@ -169,9 +160,9 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 2 }}>
-        <MasteryLegendItem colour={PracticeColours.green} label={textFor(lang, ReviewTexts.mastered)} />
-        <MasteryLegendItem colour={PracticeColours.yellow} label={textFor(lang, ReviewTexts.learning)} />
-        <MasteryLegendItem colour={PracticeColours.red} label={textFor(lang, ReviewTexts.toReview)} />
+        <MasteryLegendItem colour={colours.mastered} label={textFor(lang, ReviewTexts.mastered)} />
+        <MasteryLegendItem colour={colours.learning} label={textFor(lang, ReviewTexts.learning)} />
+        <MasteryLegendItem colour={colours.toReview} label={textFor(lang, ReviewTexts.toReview)} />
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1.5 }}>
         {stats.map((category, i) => (
@@ -181,8 +172,8 @@ export function MasteryView({ stats, lang }: { stats: readonly CategoryMastery[]
         ))}
       </Box>
       <ActionButton
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
+        colour={colours.practiceAccent}
+        textColour={colours.onPracticeAccent}
         onClick={() => navigator.go(routes.review())}
       >
         <ButtonEmoji emoji="🚀" />
@@ -222,7 +213,7 @@ function MasteryCountChip({ text, colour }: { text: string; colour: string }) {
 export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
   const colours = useColours();
   const share = shareOf(mastery.masteredCount, mastery.total);
-  const colour = shareColour(share);
+  const colour = shareColour(share, colours);
   const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
   const percent = `${wholePercent(share)}%`;
   return (
@@ -251,9 +242,9 @@ export function MasteryCategoryRow({ mastery, lang }: { mastery: CategoryMastery
         <ShareBar share={share} colour={colour} label={`${name} ${percent}`} height={10} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-        <MasteryCountChip text={`${mastery.masteredCount} ✅`} colour={PracticeColours.green} />
-        <MasteryCountChip text={`${mastery.learningCount} 🔄`} colour={PracticeColours.yellow} />
-        <MasteryCountChip text={`${mastery.needsReviewCount} 🔴`} colour={PracticeColours.red} />
+        <MasteryCountChip text={`${mastery.masteredCount} ✅`} colour={colours.mastered} />
+        <MasteryCountChip text={`${mastery.learningCount} 🔄`} colour={colours.learning} />
+        <MasteryCountChip text={`${mastery.needsReviewCount} 🔴`} colour={colours.toReview} />
         <Box component="span" sx={{ marginInlineStart: 'auto', ...appMutedStyle(12, { color: colours.muted }) }}>
           {totalText(lang, mastery.total)}
         </Box>

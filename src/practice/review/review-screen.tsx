@@ -14,11 +14,10 @@ import { CategoryMastery, Question, type ReviewItem } from '../../data/models';
 import { ModuleUnavailablePage } from '../../ui/module-unavailable-page';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
 import { ModuleGate } from '../../ui/module-gate';
-import { PracticeColours, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { shareColour, shareInk, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { InsightsIcon } from '../practice-kit/practice-icons';
 import { refreshPlatformModules, queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
@@ -26,7 +25,6 @@ import {
   ButtonEmoji,
   Card,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
   PreviewList,
@@ -50,6 +48,8 @@ import {
   startReviewText,
   toReviewHeading,
 } from './review-texts';
+import type { ColourRoles } from '../../ui/colour-roles';
+import { useTexts } from '../../ui/screen-texts';
 import { useColours } from '../../ui/theme';
 
 export interface ReviewScreenProps {
@@ -74,7 +74,9 @@ export function ReviewScreen({ services }: ReviewScreenProps) {
 }
 
 function ReviewHub({ services }: ReviewScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const lang = texts.languageCode;
+  const colours = useColours();
   const navigator = useAppNavigator();
   const [controller] = useState(() => newReviewController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
@@ -84,31 +86,26 @@ function ReviewHub({ services }: ReviewScreenProps) {
     return () => controller.close();
   }, [controller]);
 
-  if (state instanceof ReviewUnavailable) return <ModuleUnavailablePage isArabic={isArabicLanguage(lang)} />;
+  if (state instanceof ReviewUnavailable) return <ModuleUnavailablePage isArabic={texts.isArabic} />;
   const retry = () => void controller.loadQueue();
 
   return (
     <PracticePage testId="review-screen">
       <PracticeHeader
-        title={textFor(lang, ReviewTexts.hubTitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.ink}
-        trailing={
-          <HeaderButton
-            label={textFor(lang, ReviewTexts.masteryTooltip)}
-            colour={PracticeColours.ink}
-            onClick={() => void navigator.push(routes.reviewMastery())}
-          >
-            <InsightsIcon />
-          </HeaderButton>
-        }
+        title={texts.text(ReviewTexts.hubTitle)}
+        tone="accent"
+        action={{
+          label: texts.text(ReviewTexts.masteryTooltip),
+          onClick: () => void navigator.push(routes.reviewMastery()),
+          icon: <InsightsIcon />,
+        }}
       />
       <Box component="main">
-        {state instanceof ReviewLoading && <CentredSpinner colour={PracticeColours.accent} />}
+        {state instanceof ReviewLoading && <CentredSpinner colour={colours.practiceAccent} />}
         {state instanceof ReviewLoadFailed && (
           <RetryMessage
-            message={textFor(lang, ReviewTexts.loadFailed)}
-            retryLabel={textFor(lang, ReviewTexts.retry)}
+            message={texts.text(ReviewTexts.loadFailed)}
+            retryLabel={texts.text(ReviewTexts.retry)}
             onRetry={retry}
           />
         )}
@@ -119,19 +116,20 @@ function ReviewHub({ services }: ReviewScreenProps) {
 }
 
 /** Above the child's last copy: the queue could not be loaded now, and a retry. */
-function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
+function CopyNotice({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   const colours = useColours();
   return (
-    <Card colour={PracticeColours.red}>
+    <Card colour={colours.toReview}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, textAlign: 'center' }}>
         <Box component="p" role="alert" sx={{ ...appTitleStyle(15, { color: colours.text }), margin: 0 }}>
-          {textFor(lang, ReviewTexts.loadFailed)}
+          {texts.text(ReviewTexts.loadFailed)}
         </Box>
         <Box component="p" sx={{ ...appMutedStyle(13, { color: colours.muted }), margin: 0 }}>
-          {textFor(lang, ReviewTexts.copyShown)}
+          {texts.text(ReviewTexts.copyShown)}
         </Box>
-        <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={onRetry}>
-          {textFor(lang, ReviewTexts.retry)}
+        <ActionButton colour={colours.practiceAccent} textColour={colours.onPracticeAccent} onClick={onRetry}>
+          {texts.text(ReviewTexts.retry)}
         </ActionButton>
       </Box>
     </Card>
@@ -139,24 +137,25 @@ function CopyNotice({ lang, onRetry }: { lang: string; onRetry: () => void }) {
 }
 
 /** No question in the queue: all mastered when the child has reviewed some, else nothing to review yet. */
-function EmptyQueueCard({ lang, reviewedSome }: { lang: string; reviewedSome: boolean }) {
+function EmptyQueueCard({ reviewedSome }: { reviewedSome: boolean }) {
+  const texts = useTexts();
   const colours = useColours();
   const navigator = useAppNavigator();
   return (
-    <Card colour={PracticeColours.green}>
+    <Card colour={colours.mastered}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <Box aria-hidden sx={{ fontSize: 44 }}>
           {reviewedSome ? '🎉' : '🌱'}
         </Box>
         <Box component="p" sx={{ ...appTitleStyle(17, { color: colours.text }), margin: 0 }}>
-          {textFor(lang, reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
+          {texts.text(reviewedSome ? ReviewTexts.allMastered : ReviewTexts.emptySession)}
         </Box>
         <Box component="p" sx={{ ...appMutedStyle(14, { color: colours.muted }), margin: 0, whiteSpace: 'pre-line' }}>
-          {textFor(lang, reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
+          {texts.text(reviewedSome ? ReviewTexts.allMasteredLine : ReviewTexts.nothingYetLine)}
         </Box>
-        <ActionButton colour={PracticeColours.blue} onClick={() => navigator.go(routes.quizzes())}>
+        <ActionButton colour={colours.seed} onClick={() => navigator.go(routes.quizzes())}>
           <ButtonEmoji emoji="📚" />
-          {textFor(lang, ReviewTexts.playQuiz)}
+          {texts.text(ReviewTexts.playQuiz)}
         </ActionButton>
       </Box>
     </Card>
@@ -180,9 +179,9 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
-      {state.fromCopy && <CopyNotice lang={lang} onRetry={onRetry} />}
+      {state.fromCopy && <CopyNotice onRetry={onRetry} />}
       {meta.total > 0 && (
-        <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={PracticeColours.accent}>
+        <Card label={textFor(lang, ReviewTexts.progressHeading)} colour={colours.practiceAccent}>
           <Box component="h2" sx={{ ...appTitleStyle(16, { color: colours.text }), margin: '0 0 8px' }}>
             {textFor(lang, ReviewTexts.progressHeading)}
           </Box>
@@ -207,11 +206,7 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
             />
           </Box>
           <Box sx={{ marginTop: 1.5 }}>
-            <ShareBar
-              share={share}
-              colour={PracticeColours.green}
-              label={masteredPercentText(lang, wholePercent(share))}
-            />
+            <ShareBar share={share} colour={colours.mastered} label={masteredPercentText(lang, wholePercent(share))} />
           </Box>
           <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), marginTop: 0.75, textAlign: 'center' }}>
             {masteredPercentText(lang, wholePercent(share))}
@@ -229,14 +224,14 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
           ))}
           more={count > 3 ? moreQuestionsText(lang, count - 3) : null}
           action={
-            <ActionButton colour={PracticeColours.accent} textColour={PracticeColours.ink} onClick={startSession}>
+            <ActionButton colour={colours.practiceAccent} textColour={colours.onPracticeAccent} onClick={startSession}>
               <ButtonEmoji emoji="🚀" />
               {startReviewText(lang, count)}
             </ActionButton>
           }
         />
       ) : (
-        <EmptyQueueCard lang={lang} reviewedSome={meta.total > 0} />
+        <EmptyQueueCard reviewedSome={meta.total > 0} />
       )}
 
       <ButtonBase
@@ -250,15 +245,15 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
           textAlign: 'start',
           justifyContent: 'flex-start',
           backgroundColor: colours.selfTestBanner,
-          color: PracticeColours.white,
+          color: colours.onColour,
         }}
       >
         <Box aria-hidden sx={{ fontSize: 30 }}>
           📝
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Box sx={appTitleStyle(17, { color: PracticeColours.white })}>{textFor(lang, ReviewTexts.selfTestTitle)}</Box>
-          <Box sx={appTextStyle(13, { color: PracticeColours.white })}>{textFor(lang, ReviewTexts.selfTestLine)}</Box>
+          <Box sx={appTitleStyle(17, { color: colours.onColour })}>{textFor(lang, ReviewTexts.selfTestTitle)}</Box>
+          <Box sx={appTextStyle(13, { color: colours.onColour })}>{textFor(lang, ReviewTexts.selfTestLine)}</Box>
         </Box>
       </ButtonBase>
 
@@ -284,22 +279,17 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
   );
 }
 
-const MASTERY_LOOKS = {
-  needs_review: { emoji: '🔴', label: ReviewTexts.toReview, colour: PracticeColours.red },
-  learning: { emoji: '🟡', label: ReviewTexts.learning, colour: PracticeColours.yellow },
-  mastered: { emoji: '🟢', label: ReviewTexts.mastered, colour: PracticeColours.green },
-} as const;
-
 /** The look of a mastery slug: "needs_review", "learning", anything else is mastered. */
-export function masteryLook(mastery: string) {
-  if (mastery === 'needs_review') return MASTERY_LOOKS.needs_review;
-  if (mastery === 'learning') return MASTERY_LOOKS.learning;
-  return MASTERY_LOOKS.mastered;
+export function masteryLook(mastery: string, colours: ColourRoles) {
+  if (mastery === 'needs_review') return { emoji: '🔴', label: ReviewTexts.toReview, colour: colours.toReview };
+  if (mastery === 'learning') return { emoji: '🟡', label: ReviewTexts.learning, colour: colours.learning };
+  return { emoji: '🟢', label: ReviewTexts.mastered, colour: colours.mastered };
 }
 
 export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }) {
   const colours = useColours();
-  const look = masteryLook(item.mastery);
+  const look = masteryLook(item.mastery, colours);
+  const chipWash = 0.15;
   // In Arabic the question's Arabic text when it is not empty, else its French text.
   const text = contentText(lang, Question.localizedText(item.question, lang));
   return (
@@ -346,11 +336,11 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
           <Box
             component="span"
             sx={{
-              ...appTextStyle(11, { weight: 800, color: look.colour }),
+              ...appTextStyle(11, { weight: 800, color: shareInk(look.colour, colours.card, chipWash) }),
               padding: '1px 8px',
               borderRadius: 99,
               border: `1.5px solid ${look.colour}`,
-              backgroundColor: withOpacity(look.colour, 0.15),
+              backgroundColor: withOpacity(look.colour, chipWash),
             }}
           >
             {textFor(lang, look.label)}
@@ -367,7 +357,7 @@ export function ReviewItemRow({ item, lang }: { item: ReviewItem; lang: string }
 export function ReviewCategoryRow({ mastery, lang }: { mastery: CategoryMastery; lang: string }) {
   const colours = useColours();
   const share = shareOf(mastery.masteredCount, mastery.total);
-  const colour = shareColour(share);
+  const colour = shareColour(share, colours);
   const name = contentText(lang, CategoryMastery.localizedName(mastery, isArabicLanguage(lang)));
   return (
     <Box

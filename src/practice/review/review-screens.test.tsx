@@ -15,7 +15,7 @@ import {
   wrongAnswerOf,
   type PracticeWorld,
 } from '../practice-kit/practice-test-kit';
-import { PracticeColours } from '../practice-kit/practice-colours';
+import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { ReviewSessionResult } from './review-controller';
 import { ReviewResultScreen } from './review-result-screen';
 import { ReviewScreen } from './review-screen';
@@ -199,13 +199,25 @@ describe('a review session', () => {
   const q1 = questionOf(1, { explanation: 'Le feu rouge arrête les voitures.', explanationAr: null });
   const q2 = questionOf(2);
 
-  async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr') {
+  async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr', darkMode = false) {
     const rendered = renderPractice(world, <ReviewSessionScreen questions={questions} services={world.services} />, {
       languageCode,
+      darkMode,
     });
     await settle(world);
     return rendered;
   }
+
+  it('keeps its light page in dark mode: the question and its answers on white cards', async () => {
+    const world = await createPracticeWorld();
+    await showSession(world, [q1], 'fr', true);
+
+    const question = screen.getByTestId('question-text');
+    expect(getComputedStyle(question).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(screen.getByTestId(`answer-row-${rightAnswerOf(q1)}`)).backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
 
   it('asks each question: a choice, the reveal with the explanation, a verdict; the last one opens the result', async () => {
     const world = await createPracticeWorld();
@@ -299,10 +311,10 @@ describe('a review session', () => {
 
 describe('the review result', () => {
   it.each([
-    [0, 1, 0, '💪', frenchText('Continue !'), '0%', PracticeColours.red],
-    [1, 2, 2, '⭐', frenchText('Bien joué !'), '50%', PracticeColours.yellow],
-    [4, 5, 8, '⭐', frenchText('Bien joué !'), '80%', PracticeColours.green],
-    [3, 3, 6, '🏆', frenchText('Parfait !'), '100%', PracticeColours.green],
+    [0, 1, 0, '💪', frenchText('Continue !'), '0%', LIGHT_COLOURS.toReview],
+    [1, 2, 2, '⭐', frenchText('Bien joué !'), '50%', LIGHT_COLOURS.learning],
+    [4, 5, 8, '⭐', frenchText('Bien joué !'), '80%', LIGHT_COLOURS.mastered],
+    [3, 3, 6, '🏆', frenchText('Parfait !'), '100%', LIGHT_COLOURS.mastered],
   ])('%i understood of %i (+%i)', async (understood, total, points, emoji, title, score, colour) => {
     const world = await createPracticeWorld();
     const { navigator } = renderPractice(
@@ -325,6 +337,14 @@ describe('the review result', () => {
       'go /',
       'push /profiles',
     ]);
+  });
+
+  it('keeps its light page in dark mode: the dark title over the white score card', async () => {
+    const world = await createPracticeWorld();
+    renderPractice(world, <ReviewResultScreen result={new ReviewSessionResult(2, 1, 2)} />, { darkMode: true });
+    expect(getComputedStyle(screen.getByRole('heading', { level: 1 })).color).toBe('rgb(45, 50, 80)');
+    const card = screen.getByRole('region', { name: 'Score session' });
+    expect(getComputedStyle(card).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 });
 
@@ -360,11 +380,11 @@ describe('the mastery screen', () => {
       '100%',
     ]);
     expect(rows.map((row) => row.dataset['colour'])).toEqual([
-      PracticeColours.green,
-      PracticeColours.yellow,
-      PracticeColours.red,
-      PracticeColours.yellow,
-      PracticeColours.green,
+      LIGHT_COLOURS.mastered,
+      LIGHT_COLOURS.learning,
+      LIGHT_COLOURS.toReview,
+      LIGHT_COLOURS.learning,
+      LIGHT_COLOURS.mastered,
     ]);
     expect(within(rows[0]!).getByText('10 total')).toBeTruthy();
   });
@@ -376,8 +396,8 @@ describe('the mastery screen', () => {
     expect(screen.getByTestId('global-percent').textContent).toBe('0%');
     expect(screen.getByTestId('global-line').textContent).toBe('0 / 0 questions maîtrisées');
     expect(screen.getAllByTestId('mastery-row').map((row) => row.dataset['colour'])).toEqual([
-      PracticeColours.red,
-      PracticeColours.red,
+      LIGHT_COLOURS.toReview,
+      LIGHT_COLOURS.toReview,
     ]);
   });
 

@@ -11,27 +11,30 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Question } from '../../data/models';
 import { answerState } from '../../ui/answer-tiles';
-import { CloseIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
-import { contentText, textFor } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
-import { PracticeColours } from '../practice-kit/practice-colours';
 import { CheckIcon } from '../practice-kit/practice-icons';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
   BottomBar,
-  ButtonEmoji,
   CentredMessage,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
+  VerdictButtons,
 } from '../practice-kit/practice-views';
-import { AnswerImageTile, AnswerRows, ExplanationBox, ReviewQuestionImage } from '../practice-kit/question-views';
+import {
+  AnswerImageTile,
+  AnswerRows,
+  ExplanationBox,
+  QuestionCard,
+  ReviewQuestionImage,
+} from '../practice-kit/question-views';
 import { ReviewSessionInProgress, ReviewSessionResult, type ReviewController } from './review-controller';
 import { newReviewController } from './review-screen';
 import { ReviewTexts, questionCounterText } from './review-texts';
@@ -43,6 +46,7 @@ export interface ReviewSessionScreenProps {
 
 export function ReviewSessionScreen({ questions, services }: ReviewSessionScreenProps) {
   const navigator = useAppNavigator();
+  const colours = useColours();
   const [controller] = useState(() => {
     const created = newReviewController(services);
     created.startSession(questions);
@@ -61,14 +65,14 @@ export function ReviewSessionScreen({ questions, services }: ReviewSessionScreen
     return <ReviewSessionView state={state} controller={controller} navigator={navigator} />;
   return (
     <PracticePage light testId="review-session-screen">
-      <CentredSpinner colour={PracticeColours.accent} />
+      <CentredSpinner colour={colours.practiceAccent} />
     </PracticePage>
   );
 }
 
 /** Nothing to review: a message and the way back. */
 function EmptyReviewSession() {
-  const lang = useLanguageCode();
+  const texts = useTexts();
   const navigator = useAppNavigator();
   const back = () => {
     if (navigator.canPop()) popRoute(navigator);
@@ -76,18 +80,14 @@ function EmptyReviewSession() {
   };
   return (
     <PracticePage light testId="review-session-screen">
-      <PracticeHeader
-        title={textFor(lang, ReviewTexts.hubTitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-      />
+      <PracticeHeader title={texts.text(ReviewTexts.hubTitle)} tone="accent" />
       <Box component="main">
         <CentredMessage
           emoji="🎉"
-          title={textFor(lang, ReviewTexts.emptySession)}
+          title={texts.text(ReviewTexts.emptySession)}
           action={
             <Button variant="contained" onClick={back} sx={{ minHeight: 48, minWidth: 160, borderRadius: 3 }}>
-              {textFor(lang, ReviewTexts.back)}
+              {texts.text(ReviewTexts.back)}
             </Button>
           }
         />
@@ -105,7 +105,8 @@ function ReviewSessionView({
   controller: ReviewController;
   navigator: AppNavigator;
 }) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const lang = texts.languageCode;
   const openLeaveDialog = useLeaveDialog(lang, { title: ReviewTexts.leaveTitle, text: ReviewTexts.progressLost }, () =>
     navigator.go(routes.review()),
   );
@@ -125,17 +126,8 @@ function ReviewSessionView({
     <PracticePage light testId="review-session-screen">
       <PracticeHeader
         title={questionCounterText(lang, position, count)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-        leading={
-          <HeaderButton
-            label={textFor(lang, ReviewTexts.leave)}
-            colour={PracticeColours.onAccent}
-            onClick={() => void openLeaveDialog()}
-          >
-            <CloseIcon />
-          </HeaderButton>
-        }
+        tone="accent"
+        close={{ label: texts.text(ReviewTexts.leave), onClick: () => void openLeaveDialog() }}
         progress={{ share: position / count, label: questionCounterText(lang, position, count) }}
       />
       <Box
@@ -143,21 +135,9 @@ function ReviewSessionView({
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2, paddingBottom: '120px' }}
       >
         <ReviewQuestionImage question={question} />
-        <Box
-          ref={questionText}
-          tabIndex={-1}
-          data-testid="question-text"
-          sx={{
-            outline: 'none',
-            padding: 2,
-            borderRadius: 4,
-            backgroundColor: PracticeColours.white,
-            boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-            ...appTextStyle(18, { weight: 800, color: PracticeColours.ink }),
-          }}
-        >
-          {contentText(lang, Question.localizedText(question, lang))}
-        </Box>
+        <QuestionCard ref={questionText} testId="question-text" sx={appTextStyle(18, { weight: 800 })}>
+          {texts.content(Question.localizedText(question, lang))}
+        </QuestionCard>
         {question.type === 'image_choice' ? (
           question.answers.length > 0 && (
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
@@ -183,41 +163,41 @@ function ReviewSessionView({
             transitionMs={200}
           />
         )}
-        {explanation !== null && explanation !== '' && <ExplanationBox text={contentText(lang, explanation)} />}
+        {explanation !== null && explanation !== '' && <ExplanationBox text={texts.content(explanation)} />}
       </Box>
-      <BottomBar>
-        {state.answered ? (
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <ActionButton colour={PracticeColours.yellow} look="light" onClick={() => controller.submitAnswer(false)}>
-              <ButtonEmoji emoji="↺" />
-              {textFor(lang, ReviewTexts.again)}
-            </ActionButton>
-            <ActionButton
-              colour={PracticeColours.green}
-              textColour="#0B3D1E"
-              startIcon={<CheckIcon />}
-              onClick={() => controller.submitAnswer(true)}
-            >
-              {textFor(lang, ReviewTexts.understood)}
-            </ActionButton>
-          </Box>
-        ) : state.selectedAnswerId === null ? (
-          <Box
-            role="status"
-            sx={{ ...appMutedStyle(15, { color: PracticeColours.muted }), textAlign: 'center', paddingBlock: 1.5 }}
-          >
-            {textFor(lang, ReviewTexts.hint)}
-          </Box>
-        ) : (
-          <ActionButton
-            colour={PracticeColours.accent}
-            textColour={PracticeColours.onAccent}
-            onClick={() => controller.revealAnswer()}
-          >
-            {textFor(lang, ReviewTexts.reveal)}
-          </ActionButton>
-        )}
-      </BottomBar>
+      <VerdictBar state={state} controller={controller} />
     </PracticePage>
+  );
+}
+
+/** The foot of the session: the hint, then the reveal button, then the two verdicts. */
+function VerdictBar({ state, controller }: { state: ReviewSessionInProgress; controller: ReviewController }) {
+  const texts = useTexts();
+  const colours = useColours();
+  return (
+    <BottomBar>
+      {state.answered ? (
+        <VerdictButtons
+          again={{ emoji: '↺', label: texts.text(ReviewTexts.again), onClick: () => controller.submitAnswer(false) }}
+          known={{
+            label: texts.text(ReviewTexts.understood),
+            onClick: () => controller.submitAnswer(true),
+            icon: <CheckIcon />,
+          }}
+        />
+      ) : state.selectedAnswerId === null ? (
+        <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
+          {texts.text(ReviewTexts.hint)}
+        </Box>
+      ) : (
+        <ActionButton
+          colour={colours.practiceAccent}
+          textColour={colours.onPracticeAccent}
+          onClick={() => controller.revealAnswer()}
+        >
+          {texts.text(ReviewTexts.reveal)}
+        </ActionButton>
+      )}
+    </BottomBar>
   );
 }

@@ -6,6 +6,7 @@
  * load gives way to the emoji. A file's object URL is revoked when the view
  * leaves.
  */
+import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { RoadSign } from '../../data/models';
 import { textSize } from '../../ui/text-styles';
@@ -19,9 +20,10 @@ interface Resolved {
 
 function Emoji({ sign, size }: { sign: RoadSign; size: number }) {
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden="true"
-      style={{
+      sx={{
         // Never the target of a press: the emoji of a loading picture goes when it has loaded, and a tap whose
         // press landed on it would be lost with it (a picture scrolled into sight starts loading at that moment).
         pointerEvents: 'none',
@@ -34,7 +36,7 @@ function Emoji({ sign, size }: { sign: RoadSign; size: number }) {
       }}
     >
       {fallbackEmoji(sign)}
-    </span>
+    </Box>
   );
 }
 
@@ -72,20 +74,21 @@ export function RoadSignImage({ sign, pictures, emojiSize = 28 }: RoadSignImageP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sign.fichier]);
 
-  if (resolved === null) return <span style={{ display: 'block', width: 0, height: 0 }} />;
+  if (resolved === null) return <Box component="span" sx={{ display: 'block', width: '0px', height: '0px' }} />;
   const src = resolved.fileUrl ?? (sign.imageUrl !== null && sign.imageUrl !== '' ? sign.imageUrl : null);
   if (src === null || status === 'failed') return <Emoji sign={sign} size={emojiSize} />;
   const waiting = status === 'loading' && isVectorPicture(sign);
   return (
-    <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
+    <Box component="span" sx={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
       {waiting && <Emoji sign={sign} size={emojiSize} />}
-      <img
+      <Box
+        component="img"
         src={src}
         alt=""
         loading="lazy"
         onLoad={() => setStatus('shown')}
         onError={() => setStatus('failed')}
-        style={{
+        sx={{
           position: waiting ? 'absolute' : 'static',
           inset: 0,
           width: '100%',
@@ -94,6 +97,6 @@ export function RoadSignImage({ sign, pictures, emojiSize = 28 }: RoadSignImageP
           visibility: waiting ? 'hidden' : 'visible',
         }}
       />
-    </span>
+    </Box>
   );
 }

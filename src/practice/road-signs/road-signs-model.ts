@@ -89,12 +89,13 @@ export function chipEdges(offset: number, maxOffset: number): { hiddenAtStart: b
 
 /**
  * The chip bar's fading mask, drawn from the left edge to the right one: an
- * edge fades out only where chips are hidden beyond it. In a right-to-left
+ * edge fades out only where chips are hidden beyond it (the mask's black
+ * shows, its transparent hides). In a right-to-left
  * layout the bar starts on the right.
  */
 export function chipBarMask(edges: { hiddenAtStart: boolean; hiddenAtEnd: boolean }, rtl: boolean): string {
   const leftHidden = rtl ? edges.hiddenAtEnd : edges.hiddenAtStart;
   const rightHidden = rtl ? edges.hiddenAtStart : edges.hiddenAtEnd;
-  const stop = (hidden: boolean) => (hidden ? 'transparent' : '#000');
-  return `linear-gradient(to right, ${stop(leftHidden)} 0%, #000 6%, #000 94%, ${stop(rightHidden)} 100%)`;
+  const stop = (hidden: boolean) => (hidden ? 'transparent' : 'black');
+  return `linear-gradient(to right, ${stop(leftHidden)} 0%, black 6%, black 94%, ${stop(rightHidden)} 100%)`;
 }

@@ -241,9 +241,9 @@ describe('the chip bar edges', () => {
   });
 
   it.each([
-    [false, { hiddenAtStart: false, hiddenAtEnd: true }, '#000 0%', 'transparent 100%'],
-    [true, { hiddenAtStart: false, hiddenAtEnd: true }, 'transparent 0%', '#000 100%'],
-    [true, { hiddenAtStart: true, hiddenAtEnd: false }, '#000 0%', 'transparent 100%'],
+    [false, { hiddenAtStart: false, hiddenAtEnd: true }, 'black 0%', 'transparent 100%'],
+    [true, { hiddenAtStart: false, hiddenAtEnd: true }, 'transparent 0%', 'black 100%'],
+    [true, { hiddenAtStart: true, hiddenAtEnd: false }, 'black 0%', 'transparent 100%'],
   ])('right to left %s, %o: the left end %s, the right end %s', (rtl, edges, left, right) => {
     const mask = chipBarMask(edges, rtl);
     expect(mask).toContain(left);

@@ -17,10 +17,11 @@ import { argbCss } from '../../common/colour-text';
 import { AppSettings, RoadSign, type RoadSignCategory } from '../../data/models';
 import { ModuleGate } from '../../ui/module-gate';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useDarkMode, useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appTextStyle, appTitleStyle } from '../../ui/text-styles';
-import { contentText, isArabicLanguage, textFor } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
+import { contentText, isArabicLanguage } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
+import { SHELL_PAGE_HEIGHT } from '../practice-kit/practice-views';
 import { RoadSignImage } from './road-sign-image';
 import type { RoadSignServices, SignPictureSource } from './road-sign-services';
 import { useSwipeDown, type SwipeDown } from './use-swipe-down';
@@ -36,7 +37,6 @@ import {
   type CategoryChip,
 } from './road-signs-model';
 
-const BAR_BLUE = '#1565C0';
 /** The detail card is set in from the screen edges by this much, and padded by as much again. */
 const SHEET_INSET = 16;
 const SHEET_PADDING = 24;
@@ -54,6 +54,7 @@ function CategoryChipButton({
   selected: boolean;
   onTap: (id: number | null) => void;
 }) {
+  const colours = useColours();
   const colour = argbCss(chip.color);
   return (
     <ButtonBase
@@ -65,9 +66,9 @@ function CategoryChipButton({
         padding: '0 16px',
         borderRadius: 999,
         border: `1.5px solid ${selected ? colour : argbCss(chip.color, 0.4)}`,
-        backgroundColor: selected ? colour : '#FFFFFF',
+        backgroundColor: selected ? colour : colours.signChip,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
-        ...appTextStyle(14, { color: selected ? '#FFFFFF' : colour, weight: 800 }),
+        ...appTextStyle(14, { color: selected ? colours.onColour : colour, weight: 800 }),
       }}
     >
       {chip.label}
@@ -106,17 +107,17 @@ function ChipBar({
 
   const mask = chipBarMask(edges, rtl);
   return (
-    <div
+    <Box
       ref={bar}
       role="group"
       aria-label={label}
       onScroll={checkScrollEdges}
       data-hidden-at-start={edges.hiddenAtStart}
       data-hidden-at-end={edges.hiddenAtEnd}
-      style={{
+      sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: 1,
         height: 58,
         padding: '0 16px',
         overflowX: 'auto',
@@ -135,7 +136,7 @@ function ChipBar({
           }}
         />
       ))}
-    </div>
+    </Box>
   );
 }
 
@@ -153,7 +154,7 @@ function RoadSignTile({
   pictures: SignPictureSource;
   onTap: (sign: RoadSign) => void;
 }) {
-  const dark = useDarkMode();
+  const colours = useColours();
   const isArabic = isArabicLanguage(languageCode);
   return (
     <ButtonBase
@@ -168,15 +169,16 @@ function RoadSignTile({
         gap: '6px',
         borderRadius: '16px',
         border: `1.5px solid ${argbCss(color, 0.25)}`,
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        backgroundColor: colours.card,
       }}
     >
-      <span style={{ flex: 1, minHeight: 0, display: 'block' }}>
+      <Box component="span" sx={{ flex: 1, minHeight: 0, display: 'block' }}>
         <RoadSignImage sign={sign} pictures={pictures} />
-      </span>
-      <span
+      </Box>
+      <Box
+        component="span"
         dir={isArabic ? 'rtl' : 'ltr'}
-        style={{
+        sx={{
           ...appTextStyle(12, { weight: 800 }),
           textAlign: 'center',
           display: '-webkit-box',
@@ -186,7 +188,7 @@ function RoadSignTile({
         }}
       >
         {contentText(languageCode, RoadSign.localizedName(sign, isArabic))}
-      </span>
+      </Box>
     </ButtonBase>
   );
 }
@@ -210,7 +212,7 @@ function RoadSignDetailSheet({
   titleId,
   swipe,
 }: DetailProps & { swipe: SwipeDown }) {
-  const dark = useDarkMode();
+  const colours = useColours();
   const isArabic = isArabicLanguage(languageCode);
   const dir = isArabic ? 'rtl' : 'ltr';
   return (
@@ -220,43 +222,44 @@ function RoadSignDetailSheet({
         // A card let go short of closing springs back; at once where the device asks for reduced motion.
         transition: swipe.dragging ? 'none' : 'transform 200ms ease-out',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-      style={{
-        transform: swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined,
-        margin: SHEET_INSET,
-        padding: SHEET_PADDING,
-        borderRadius: 28,
-        backgroundColor: dark ? AppColors.cardDark : AppColors.cardLight,
+        margin: `${SHEET_INSET}px`,
+        padding: `${SHEET_PADDING}px`,
+        borderRadius: '28px',
+        backgroundColor: colours.card,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 12,
+        gap: 1.5,
         textAlign: 'center',
       }}
+      // The drag's offset changes on every move: inline, not a new class per value.
+      style={{ transform: swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined }}
     >
+      {/* The side is measured from the window when the sheet opens. */}
       <div data-testid="sign-detail-picture" style={{ width: side, height: side }}>
         <RoadSignImage sign={sign} pictures={pictures} emojiSize={64} />
       </div>
-      <h2 id={titleId} dir={dir} style={{ ...appTitleStyle(22), fontWeight: 900, margin: 0 }}>
+      <Box component="h2" id={titleId} dir={dir} sx={{ ...appTitleStyle(22), fontWeight: 900, margin: 0 }}>
         {contentText(languageCode, RoadSign.localizedName(sign, isArabic))}
-      </h2>
-      <p dir={dir} style={{ ...appTextStyle(15), margin: 0 }}>
+      </Box>
+      <Box component="p" dir={dir} sx={{ ...appTextStyle(15), margin: 0 }}>
         {contentText(languageCode, RoadSign.localizedDescription(sign, isArabic))}
-      </p>
+      </Box>
       {sign.detail !== null && sign.detail !== '' && (
-        <p
-          style={{
+        <Box
+          component="p"
+          sx={{
             ...appTextStyle(14),
             margin: 0,
             width: '100%',
             boxSizing: 'border-box',
-            padding: 12,
-            borderRadius: 14,
+            padding: 1.5,
+            borderRadius: '14px',
             backgroundColor: argbCss(color, 0.08),
           }}
         >
           {contentText(languageCode, sign.detail)}
-        </p>
+        </Box>
       )}
     </Box>
   );
@@ -313,8 +316,9 @@ function RoadSignSheet({
 }
 
 function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
-  const languageCode = useLanguageCode();
-  const dark = useDarkMode();
+  const texts = useTexts();
+  const languageCode = texts.languageCode;
+  const colours = useColours();
   const [api] = useState(() => services.newApiClient());
   const [signs, setSigns] = useState<readonly RoadSign[] | null>(null);
   const [categories, setCategories] = useState<readonly RoadSignCategory[]>([]);
@@ -361,64 +365,36 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
   }, [api, services]);
 
   const chips = categoryChips(categories, languageCode);
-  let body;
-  if (signs === null) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 64 }}>
-        <CircularProgress aria-label={textFor(languageCode, RoadSignTexts.loading)} sx={{ color: BAR_BLUE }} />
-      </div>
-    );
-  } else {
-    const visible = visibleSigns(signs, selectedCategoryId);
-    body = (
-      <>
-        <ChipBar
-          chips={chips}
-          selectedId={selectedCategoryId}
-          onSelect={setSelectedCategoryId}
-          label={textFor(languageCode, RoadSignTexts.categories)}
-        />
-        {visible.length === 0 ? (
-          <p style={{ ...appTextStyle(16), margin: 0, padding: '64px 24px', textAlign: 'center' }}>
-            {textFor(languageCode, RoadSignTexts.none)}
-          </p>
-        ) : (
-          <ul
-            aria-label={textFor(languageCode, RoadSignTexts.title)}
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: '4px 16px 16px',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              gap: 12,
-            }}
-          >
-            {visible.map((sign) => (
-              <li key={sign.id}>
-                <RoadSignTile
-                  sign={sign}
-                  languageCode={languageCode}
-                  color={categoryColor(categories, sign.panneauCategoryId)}
-                  pictures={services.pictures}
-                  onTap={(tapped) => {
-                    setShownSign(tapped);
-                    setSheetOpen(true);
-                  }}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-      </>
-    );
-  }
-
+  const showSign = (tapped: RoadSign) => {
+    setShownSign(tapped);
+    setSheetOpen(true);
+  };
   const available = (typeof window === 'undefined' ? 0 : window.innerWidth) - 2 * (SHEET_INSET + SHEET_PADDING);
   return (
-    <div style={{ minHeight: '100%', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}>
-      <PageAppBar title={textFor(languageCode, RoadSignTexts.title)} background={BAR_BLUE} />
-      <main>{body}</main>
+    <Box sx={{ minHeight: SHELL_PAGE_HEIGHT, backgroundColor: colours.page }}>
+      <PageAppBar title={texts.text(RoadSignTexts.title)} background={colours.roadSignsBar} />
+      <main>
+        {signs === null ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+            <CircularProgress aria-label={texts.text(RoadSignTexts.loading)} sx={{ color: colours.roadSignsBar }} />
+          </Box>
+        ) : (
+          <>
+            <ChipBar
+              chips={chips}
+              selectedId={selectedCategoryId}
+              onSelect={setSelectedCategoryId}
+              label={texts.text(RoadSignTexts.categories)}
+            />
+            <SignGrid
+              signs={visibleSigns(signs, selectedCategoryId)}
+              categories={categories}
+              pictures={services.pictures}
+              onTap={showSign}
+            />
+          </>
+        )}
+      </main>
       <RoadSignSheet
         open={sheetOpen}
         onClose={closeSheet}
@@ -436,7 +412,54 @@ function RoadSignCatalogue({ services }: RoadSignsScreenProps) {
               }
         }
       />
-    </div>
+    </Box>
+  );
+}
+
+/** The signs of the chosen category, three a row, or a line saying there are none. */
+function SignGrid({
+  signs,
+  categories,
+  pictures,
+  onTap,
+}: {
+  signs: readonly RoadSign[];
+  categories: readonly RoadSignCategory[];
+  pictures: SignPictureSource;
+  onTap: (sign: RoadSign) => void;
+}) {
+  const texts = useTexts();
+  if (signs.length === 0)
+    return (
+      <Box component="p" sx={{ ...appTextStyle(16), margin: 0, padding: '64px 24px', textAlign: 'center' }}>
+        {texts.text(RoadSignTexts.none)}
+      </Box>
+    );
+  return (
+    <Box
+      component="ul"
+      aria-label={texts.text(RoadSignTexts.title)}
+      sx={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '4px 16px 16px',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 1.5,
+      }}
+    >
+      {signs.map((sign) => (
+        <li key={sign.id}>
+          <RoadSignTile
+            sign={sign}
+            languageCode={texts.languageCode}
+            color={categoryColor(categories, sign.panneauCategoryId)}
+            pictures={pictures}
+            onTap={onTap}
+          />
+        </li>
+      ))}
+    </Box>
   );
 }
 

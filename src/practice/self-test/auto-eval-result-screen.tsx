@@ -9,12 +9,13 @@ import Box from '@mui/material/Box';
 import { useAppNavigator } from '../../ui/navigation';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { routes } from '../../ui/routes';
-import { useCountUp } from '../../ui/score-animation';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { contentText, textFor } from '../../ui/texts';
+import type { ColourRoles } from '../../ui/colour-roles';
+import { contentText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import type { Clock, Timers } from '../../platform/ports';
-import { PracticeColours, clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
+import { clampShare, shareColour, shareOf, wholePercent } from '../practice-kit/practice-colours';
 import { ResultBody, ResultFootButtons, ScoreCard, useResultAnimation } from '../practice-kit/result-views';
 import {
   ActionButton,
@@ -23,12 +24,21 @@ import {
   PracticeHeader,
   PracticePage,
   ShareBar,
-  StatTile,
 } from '../practice-kit/practice-views';
 import { AutoEvalCategoryStat, wrongQuestionsOf, type AutoEvalResult } from './auto-eval-controller';
 import { SelfTestTexts, reviewMistakesText, wrongCountText } from './self-test-texts';
 
-export const SELF_TEST_CONFETTI_COLOURS = ['#6BCB77', '#2DD4BF', '#FFD400', '#2ECC71', '#FF69B4', '#9C27B0'] as const;
+/** The self-test's confetti: green, the accent, gold, the success green, pink and purple. */
+export function selfTestConfetti(colours: ColourRoles): readonly string[] {
+  return [
+    colours.mastered,
+    colours.practiceAccent,
+    colours.confettiGold,
+    colours.success,
+    colours.practiceConfettiPink,
+    colours.confettiPurple,
+  ];
+}
 
 export interface AutoEvalResultScreenProps {
   readonly result: AutoEvalResult;
@@ -49,168 +59,175 @@ export function autoEvalVerdict(percent: number) {
   return { emoji: '📚', text: SelfTestTexts.toRevise };
 }
 
-export function AutoEvalResultScreen({
-  result,
-  services,
-  celebrate = () => void fireConfettiBurst(SELF_TEST_CONFETTI_COLOURS),
-}: AutoEvalResultScreenProps) {
-  const lang = useLanguageCode();
+export function AutoEvalResultScreen(props: AutoEvalResultScreenProps) {
+  return (
+    <PracticePage light testId="auto-eval-result-screen">
+      <AutoEvalResultView {...props} />
+    </PracticePage>
+  );
+}
+
+/** The result on its light page: drawn with the light set of colours in both modes. */
+function AutoEvalResultView({ result, services, celebrate }: AutoEvalResultScreenProps) {
+  const texts = useTexts();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const { clock, timers } = services.platform;
   const percent = autoEvalPercent(result);
   const good = percent >= 60;
-  const verdict = autoEvalVerdict(percent);
-  const animationStart = useResultAnimation(good, celebrate, { clock, timers });
-
-  const shown = useCountUp(percent, animationStart, { clock, timers });
+  const celebration = celebrate ?? (() => void fireConfettiBurst(selfTestConfetti(colours)));
+  const animationStart = useResultAnimation(good, celebration, { clock, timers });
   const wrong = result.wrongQuestions.length;
-  const stats = result.categoryStats;
 
   return (
-    <PracticePage light testId="auto-eval-result-screen">
-      <PracticeHeader
-        title={textFor(lang, SelfTestTexts.resultsTitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-      />
+    <>
+      <PracticeHeader title={texts.text(SelfTestTexts.resultsTitle)} tone="accent" />
       <ResultBody>
-        <ScoreCard
-          testId="score-card"
-          good={good}
-          background={
-            good
-              ? `linear-gradient(to bottom right, ${PracticeColours.green}, ${PracticeColours.accent})`
-              : `linear-gradient(to bottom right, ${PracticeColours.orange}, ${PracticeColours.red})`
-          }
-          ink={PracticeColours.onAccent}
-          emoji={verdict.emoji}
-          animating={animationStart !== null}
-          headline={textFor(lang, verdict.text)}
-          shownPercent={shown}
-          percent={percent}
-          part={result.correct}
-          total={result.total}
-          ringTestId="ring"
-          tiles={
-            <>
-              <StatTile
-                testId="tile-correct"
-                emoji="✅"
-                value={String(result.correct)}
-                label={textFor(lang, SelfTestTexts.correct)}
-                colour={PracticeColours.onAccent}
-                background={withOpacity(PracticeColours.white, 0.6)}
-              />
-              <StatTile
-                testId="tile-missed"
-                emoji="❌"
-                value={String(Math.max(0, result.total - result.correct))}
-                label={textFor(lang, SelfTestTexts.missed)}
-                colour={PracticeColours.onAccent}
-                background={withOpacity(PracticeColours.white, 0.6)}
-              />
-              <StatTile
-                testId="tile-points"
-                emoji="⭐"
-                value={`+${result.points}`}
-                label={textFor(lang, SelfTestTexts.points)}
-                colour={PracticeColours.onAccent}
-                background={withOpacity(PracticeColours.white, 0.6)}
-              />
-            </>
-          }
-        />
-
-        {stats.length >= 2 && (
-          <Box component="section" aria-labelledby="self-test-by-theme">
-            <Box
-              component="h2"
-              id="self-test-by-theme"
-              sx={{ ...appTitleStyle(17, { color: PracticeColours.ink }), margin: '0 0 8px' }}
-            >
-              {textFor(lang, SelfTestTexts.byTheme)}
-            </Box>
-            <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
-              {stats.map((stat, i) => (
-                <li key={`${stat.categoryName}-${i}`}>
-                  <CategoryStatCard stat={stat} lang={lang} />
-                </li>
-              ))}
-            </Box>
-          </Box>
-        )}
-        {stats.length === 1 && stats[0] !== undefined && (
-          <Card>
-            <Box data-testid="single-theme" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <span aria-hidden>{stats[0].categoryIcon}</span>
-              <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }) }}>
-                {contentText(lang, AutoEvalCategoryStat.localizedName(stats[0], lang))}
-              </Box>
-              <Box component="span" sx={appMutedStyle(13, { color: PracticeColours.muted })}>
-                {textFor(lang, SelfTestTexts.themeTested)}
-              </Box>
-            </Box>
-          </Card>
-        )}
-
+        <AutoEvalScoreCard result={result} percent={percent} animationStart={animationStart} time={{ clock, timers }} />
+        <ThemeResults stats={result.categoryStats} />
         {wrong > 0 && (
           <>
             <Box
               component="section"
               aria-labelledby="self-test-to-work-on"
-              sx={{ padding: 2, borderRadius: 4, backgroundColor: withOpacity(PracticeColours.yellow, 0.25) }}
+              sx={{ padding: 2, borderRadius: 4, backgroundColor: withOpacity(colours.learning, 0.25) }}
             >
-              <Box
-                component="h2"
-                id="self-test-to-work-on"
-                sx={{ ...appTitleStyle(16, { color: PracticeColours.ink }), margin: '0 0 4px' }}
-              >
-                {textFor(lang, SelfTestTexts.toWorkOn)}
+              <Box component="h2" id="self-test-to-work-on" sx={{ ...appTitleStyle(16), margin: '0 0 4px' }}>
+                {texts.text(SelfTestTexts.toWorkOn)}
               </Box>
-              <Box component="p" sx={{ ...appTextStyle(14, { color: PracticeColours.ink }), margin: 0 }}>
-                {wrongCountText(lang, wrong)}
+              <Box component="p" sx={{ ...appTextStyle(14), margin: 0 }}>
+                {wrongCountText(texts.languageCode, wrong)}
               </Box>
             </Box>
             <ActionButton
-              colour={PracticeColours.violet}
+              colour={colours.violet}
               onClick={() => void navigator.push(routes.reviewSession({ questions: wrongQuestionsOf(result) }))}
             >
               <ButtonEmoji emoji="🧠" />
-              {reviewMistakesText(lang, wrong)}
+              {reviewMistakesText(texts.languageCode, wrong)}
             </ActionButton>
           </>
         )}
-
         <ActionButton
-          colour={PracticeColours.accent}
-          textColour={PracticeColours.onAccent}
+          colour={colours.practiceAccent}
+          textColour={colours.onPracticeAccent}
           onClick={() => navigator.go(routes.autoEval())}
         >
           <ButtonEmoji emoji="🔄" />
-          {textFor(lang, SelfTestTexts.newTest)}
+          {texts.text(SelfTestTexts.newTest)}
         </ActionButton>
         <ResultFootButtons
-          homeLabel={textFor(lang, SelfTestTexts.backHome)}
-          switchLabel={textFor(lang, SelfTestTexts.switchPlayer)}
+          homeLabel={texts.text(SelfTestTexts.backHome)}
+          switchLabel={texts.text(SelfTestTexts.switchPlayer)}
         />
       </ResultBody>
-    </PracticePage>
+    </>
+  );
+}
+
+/** The score card: green to the accent from 60 %, orange to red below; the ring counts up. */
+function AutoEvalScoreCard({
+  result,
+  percent,
+  animationStart,
+  time,
+}: {
+  result: AutoEvalResult;
+  percent: number;
+  animationStart: number | null;
+  time: { readonly clock: Clock; readonly timers: Timers };
+}) {
+  const texts = useTexts();
+  const colours = useColours();
+  const good = percent >= 60;
+  const verdict = autoEvalVerdict(percent);
+  return (
+    <ScoreCard
+      testId="score-card"
+      good={good}
+      background={
+        good
+          ? `linear-gradient(to bottom right, ${colours.mastered}, ${colours.practiceAccent})`
+          : `linear-gradient(to bottom right, ${colours.orange}, ${colours.toReview})`
+      }
+      ink={colours.onPracticeAccent}
+      emoji={verdict.emoji}
+      headline={texts.text(verdict.text)}
+      animationStart={animationStart}
+      time={time}
+      percent={percent}
+      part={result.correct}
+      total={result.total}
+      ringTestId="ring"
+      tiles={[
+        {
+          testId: 'tile-correct',
+          emoji: '✅',
+          value: String(result.correct),
+          label: texts.text(SelfTestTexts.correct),
+        },
+        {
+          testId: 'tile-missed',
+          emoji: '❌',
+          value: String(Math.max(0, result.total - result.correct)),
+          label: texts.text(SelfTestTexts.missed),
+        },
+        { testId: 'tile-points', emoji: '⭐', value: `+${result.points}`, label: texts.text(SelfTestTexts.points) },
+      ]}
+      tileBackground={withOpacity(colours.onColour, 0.6)}
+    />
+  );
+}
+
+/** The results per theme: one card each from two themes on, else the one theme tested. */
+function ThemeResults({ stats }: { stats: readonly AutoEvalCategoryStat[] }) {
+  const texts = useTexts();
+  const only = stats.length === 1 ? stats[0] : undefined;
+  if (only !== undefined)
+    return (
+      <Card>
+        <Box data-testid="single-theme" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <span aria-hidden>{only.categoryIcon}</span>
+          <Box component="span" sx={{ flex: 1, ...appTextStyle(15, { weight: 800 }) }}>
+            {texts.content(AutoEvalCategoryStat.localizedName(only, texts.languageCode))}
+          </Box>
+          <Box component="span" sx={appMutedStyle(13)}>
+            {texts.text(SelfTestTexts.themeTested)}
+          </Box>
+        </Box>
+      </Card>
+    );
+  if (stats.length < 2) return null;
+  return (
+    <Box component="section" aria-labelledby="self-test-by-theme">
+      <Box component="h2" id="self-test-by-theme" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
+        {texts.text(SelfTestTexts.byTheme)}
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
+        {stats.map((stat, i) => (
+          <li key={`${stat.categoryName}-${i}`}>
+            <CategoryStatCard stat={stat} lang={texts.languageCode} />
+          </li>
+        ))}
+      </Box>
+    </Box>
   );
 }
 
 function CategoryStatCard({ stat, lang }: { stat: AutoEvalCategoryStat; lang: string }) {
+  const colours = useColours();
   const share = shareOf(stat.correct, stat.total);
-  const colour = shareColour(share);
+  const colour = shareColour(share, colours);
   const name = contentText(lang, AutoEvalCategoryStat.localizedName(stat, lang));
   return (
     <Box
       data-testid="theme-card"
       data-colour={colour}
-      sx={{ padding: 1.5, borderRadius: 4, backgroundColor: PracticeColours.white, boxShadow: '0 2px 8px #0000000d' }}
+      sx={{ padding: 1.5, borderRadius: 4, backgroundColor: colours.card, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <span aria-hidden>{stat.categoryIcon}</span>
-        <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800, color: PracticeColours.ink }) }}>
+        <Box component="span" sx={{ flex: 1, ...appTextStyle(14, { weight: 800 }) }}>
           {name}
         </Box>
         <Box component="span" sx={appTextStyle(13, { weight: 800, color: colour })}>

@@ -17,18 +17,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss, readColourText } from '../../common/colour-text';
 import { Category, type DifficultyLevel } from '../../data/models';
-import { BackArrowIcon } from '../../ui/icons';
 import { popRoute, useAppNavigator, usePageState } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
-import { contentText, frenchText, isArabicLanguage, textFor } from '../../ui/texts';
-import { PracticeColours } from '../practice-kit/practice-colours';
+import { contentText, frenchText } from '../../ui/texts';
+
 import { queueDepsFor, type PracticeServices } from '../practice-kit/practice-services';
 import {
   ActionButton,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
   RetryMessage,
@@ -67,7 +65,8 @@ export function offeredCount(questionCount: number, availableCount: number | nul
 }
 
 export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const [controller] = useState(() => newAutoEvalController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
@@ -89,13 +88,13 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   };
 
   let body = null;
-  if (state instanceof AutoEvalLoading) body = <CentredSpinner colour={PracticeColours.accent} />;
+  if (state instanceof AutoEvalLoading) body = <CentredSpinner colour={colours.practiceAccent} />;
   else if (state instanceof AutoEvalError)
     body = (
       <RetryMessage
         message={frenchText(state.message)}
         messageLang="fr"
-        retryLabel={textFor(lang, SelfTestTexts.retry)}
+        retryLabel={texts.text(SelfTestTexts.retry)}
         onRetry={() => void controller.loadOptions()}
       />
     );
@@ -105,19 +104,10 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   return (
     <PracticePage testId="auto-eval-screen">
       <PracticeHeader
-        title={textFor(lang, SelfTestTexts.setupTitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-        leading={
-          navigator.canPop() ? (
-            <HeaderButton
-              label={textFor(lang, SelfTestTexts.back)}
-              colour={PracticeColours.onAccent}
-              onClick={() => popRoute(navigator)}
-            >
-              <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
-            </HeaderButton>
-          ) : undefined
+        title={texts.text(SelfTestTexts.setupTitle)}
+        tone="accent"
+        back={
+          navigator.canPop() ? { label: texts.text(SelfTestTexts.back), onClick: () => popRoute(navigator) } : undefined
         }
       />
       <Box component="main">{body}</Box>
@@ -149,8 +139,8 @@ function AutoEvalSetupForm({
   onStart: (choice: { categoryId: number | null; count: number; difficultyLevelId: number | null }) => void;
 }) {
   const colours = useColours();
-  const lang = useLanguageCode();
-  const isArabic = isArabicLanguage(lang);
+  const texts = useTexts();
+  const lang = texts.languageCode;
   const { timers } = services.platform;
   const [api] = useState(() => services.newApiClient());
   const [chosen, setChosen] = usePageState('self-test-choice', FIRST_CHOICE);
@@ -204,37 +194,15 @@ function AutoEvalSetupForm({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, padding: 2, paddingBottom: 4 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          padding: 2,
-          borderRadius: 6,
-          color: colours.onColour,
-          background: `linear-gradient(to bottom right, ${colours.selfTestBanner}, ${colours.selfTestBannerEnd})`,
-        }}
-      >
-        <Box aria-hidden sx={{ fontSize: 40 }}>
-          📝
-        </Box>
-        <Box>
-          <Box component="h2" sx={{ ...appTitleStyle(20, { color: colours.onColour }), margin: 0 }}>
-            {textFor(lang, SelfTestTexts.headerTitle)}
-          </Box>
-          <Box sx={{ ...appTextStyle(13, { color: colours.onColour }), whiteSpace: 'pre-line' }}>
-            {textFor(lang, SelfTestTexts.headerLine)}
-          </Box>
-        </Box>
-      </Box>
+      <SelfTestBanner />
 
       <Box component="section" aria-labelledby="self-test-categories">
-        <Heading id="self-test-categories" text={textFor(lang, SelfTestTexts.chooseCategory)} />
+        <Heading id="self-test-categories" text={texts.text(SelfTestTexts.chooseCategory)} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <AutoEvalChoiceChip
             emoji="🌍"
-            label={textFor(lang, SelfTestTexts.allCategories)}
-            colour={PracticeColours.accent}
+            label={texts.text(SelfTestTexts.allCategories)}
+            colour={colours.practiceAccent}
             selected={categoryId === null}
             onTap={() => chooseCategory(null)}
           />
@@ -242,7 +210,7 @@ function AutoEvalSetupForm({
             <AutoEvalChoiceChip
               key={category.id}
               emoji={category.icon ?? '📚'}
-              label={contentText(lang, Category.localizedName(category, isArabic))}
+              label={contentText(lang, Category.localizedName(category, texts.isArabic))}
               colour={parseSelfTestCategoryColor(category.color)}
               selected={categoryId === category.id}
               onTap={() => chooseCategory(category.id)}
@@ -252,11 +220,11 @@ function AutoEvalSetupForm({
       </Box>
 
       <Box component="section" aria-labelledby="self-test-levels">
-        <Heading id="self-test-levels" text={textFor(lang, SelfTestTexts.levels)} />
+        <Heading id="self-test-levels" text={texts.text(SelfTestTexts.levels)} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <LevelTile
             emoji="🌈"
-            label={textFor(lang, SelfTestTexts.randomLevel)}
+            label={texts.text(SelfTestTexts.randomLevel)}
             selected={difficultyLevelId === null}
             onTap={() => chooseLevel(null)}
           />
@@ -264,7 +232,7 @@ function AutoEvalSetupForm({
             <LevelTile
               key={level.id}
               emoji={level.icon ?? '🎯'}
-              label={contentText(lang, levelName(level, isArabic))}
+              label={contentText(lang, levelName(level, texts.isArabic))}
               selected={difficultyLevelId === level.id}
               onTap={() => chooseLevel(level.id)}
             />
@@ -272,46 +240,91 @@ function AutoEvalSetupForm({
         </Box>
       </Box>
 
-      <Box component="section" aria-labelledby="self-test-count">
-        <Heading id="self-test-count" text={textFor(lang, SelfTestTexts.questionCount)} />
-        <Box
-          role="status"
-          data-testid="availability"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            marginBottom: 1.5,
-            ...appMutedStyle(13, { color: colours.muted }),
-          }}
-        >
-          <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
-          {available === null ? textFor(lang, SelfTestTexts.checking) : availableText(lang, available)}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {QUESTION_COUNTS.map((count) => (
-            <CountCard
-              key={count}
-              count={count}
-              label={textFor(lang, SelfTestTexts.questions)}
-              selected={count === questionCount}
-              dimmed={available !== null && count > available}
-              onTap={() => setChosen({ ...chosen, questionCount: count })}
-            />
-          ))}
-        </Box>
-      </Box>
+      <CountSection
+        available={available}
+        questionCount={questionCount}
+        onChoose={(count) => setChosen({ ...chosen, questionCount: count })}
+      />
 
       <ActionButton
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
+        colour={colours.practiceAccent}
+        textColour={colours.onPracticeAccent}
         disabled={k <= 0}
         onClick={() => onStart({ categoryId, count: k, difficultyLevelId })}
       >
         {startTestText(lang, k)}
       </ActionButton>
       <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), textAlign: 'center' }}>
-        {textFor(lang, SelfTestTexts.immediate)}
+        {texts.text(SelfTestTexts.immediate)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The self-test's banner: what the test is. */
+function SelfTestBanner() {
+  const texts = useTexts();
+  const colours = useColours();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        padding: 2,
+        borderRadius: 6,
+        color: colours.onColour,
+        background: `linear-gradient(to bottom right, ${colours.selfTestBanner}, ${colours.selfTestBannerEnd})`,
+      }}
+    >
+      <Box aria-hidden sx={{ fontSize: 40 }}>
+        📝
+      </Box>
+      <Box>
+        <Box component="h2" sx={{ ...appTitleStyle(20, { color: colours.onColour }), margin: 0 }}>
+          {texts.text(SelfTestTexts.headerTitle)}
+        </Box>
+        <Box sx={{ ...appTextStyle(13, { color: colours.onColour }), whiteSpace: 'pre-line' }}>
+          {texts.text(SelfTestTexts.headerLine)}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** How many questions: the availability of the choice and the three count cards. */
+function CountSection({
+  available,
+  questionCount,
+  onChoose,
+}: {
+  available: number | null;
+  questionCount: number;
+  onChoose: (count: number) => void;
+}) {
+  const texts = useTexts();
+  return (
+    <Box component="section" aria-labelledby="self-test-count">
+      <Heading id="self-test-count" text={texts.text(SelfTestTexts.questionCount)} />
+      <Box
+        role="status"
+        data-testid="availability"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBottom: 1.5, ...appMutedStyle(13) }}
+      >
+        <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
+        {available === null ? texts.text(SelfTestTexts.checking) : availableText(texts.languageCode, available)}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {QUESTION_COUNTS.map((count) => (
+          <CountCard
+            key={count}
+            count={count}
+            label={texts.text(SelfTestTexts.questions)}
+            selected={count === questionCount}
+            dimmed={available !== null && count > available}
+            onTap={() => onChoose(count)}
+          />
+        ))}
       </Box>
     </Box>
   );
@@ -395,9 +408,9 @@ function LevelTile({
         borderRadius: 4,
         flexDirection: 'column',
         gap: 0.5,
-        backgroundColor: selected ? PracticeColours.accent : colours.card,
-        border: `1.5px solid ${selected ? PracticeColours.accent : colours.track}`,
-        boxShadow: selected ? appShadow(PracticeColours.accent, { blur: 10, offsetY: 4 }) : 'none',
+        backgroundColor: selected ? colours.practiceAccent : colours.card,
+        border: `1.5px solid ${selected ? colours.practiceAccent : colours.track}`,
+        boxShadow: selected ? appShadow(colours.practiceAccent, { blur: 10, offsetY: 4 }) : 'none',
         transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
       }}
     >
@@ -447,9 +460,9 @@ function CountCard({
         borderRadius: 4,
         flexDirection: 'column',
         opacity: dimmed ? 0.4 : 1,
-        backgroundColor: selected ? PracticeColours.orange : colours.card,
-        border: `1.5px solid ${selected ? PracticeColours.orange : colours.track}`,
-        boxShadow: selected ? `0 4px 10px ${withOpacity(PracticeColours.orange, 0.3)}` : 'none',
+        backgroundColor: selected ? colours.orange : colours.card,
+        border: `1.5px solid ${selected ? colours.orange : colours.track}`,
+        boxShadow: selected ? `0 4px 10px ${withOpacity(colours.orange, 0.3)}` : 'none',
       }}
     >
       <Box sx={appTitleStyle(22, { color: ink })}>{count}</Box>

@@ -6,20 +6,19 @@
  * never closes it. Leaving saves nothing (each answer was already reported).
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { Answer, PoolQuestion, Question } from '../../data/models';
-import { BackArrowIcon, CloseIcon } from '../../ui/icons';
 import { MediaImage } from '../../ui/media-image';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { routes } from '../../ui/routes';
 import { useSoundService } from '../../ui/services-context';
-import { useLanguageCode } from '../../ui/settings-context';
+import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, withOpacity } from '../../ui/text-styles';
-import { contentText, frenchText, textFor } from '../../ui/texts';
+import { frenchText } from '../../ui/texts';
+import { useColours } from '../../ui/theme';
 import type { Timers } from '../../platform/ports';
 import { isRightAnswer } from '../practice-kit/answer-rules';
 import { useLeaveDialog } from '../practice-kit/leave-dialog';
-import { PracticeColours } from '../practice-kit/practice-colours';
 import { ArrowForwardIcon } from '../practice-kit/practice-icons';
 import type { PracticeServices } from '../practice-kit/practice-services';
 import {
@@ -27,11 +26,10 @@ import {
   BottomBar,
   CentredMessage,
   CentredSpinner,
-  HeaderButton,
   PracticeHeader,
   PracticePage,
 } from '../practice-kit/practice-views';
-import { AnswerRows, ExplanationBox, brokenImageView } from '../practice-kit/question-views';
+import { AnswerRows, ExplanationBox, QuestionCard, brokenImageView } from '../practice-kit/question-views';
 import {
   AutoEvalError,
   AutoEvalInProgress,
@@ -50,7 +48,8 @@ export interface AutoEvalSessionScreenProps {
 }
 
 export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionScreenProps) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const colours = useColours();
   const navigator = useAppNavigator();
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
@@ -64,18 +63,12 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
     return (
       <PracticePage light testId="auto-eval-session-screen">
         <PracticeHeader
-          title={textFor(lang, SelfTestTexts.error)}
-          colour={PracticeColours.accent}
-          textColour={PracticeColours.onAccent}
-          leading={
-            <HeaderButton
-              label={textFor(lang, SelfTestTexts.back)}
-              colour={PracticeColours.onAccent}
-              onClick={() => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval()))}
-            >
-              <BackArrowIcon style={{ color: PracticeColours.onAccent }} />
-            </HeaderButton>
-          }
+          title={texts.text(SelfTestTexts.error)}
+          tone="accent"
+          back={{
+            label: texts.text(SelfTestTexts.back),
+            onClick: () => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval())),
+          }}
         />
         <Box component="main">
           <CentredMessage emoji="😕" title={frenchText(state.message)} titleLang="fr" />
@@ -85,7 +78,7 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
   return (
     <PracticePage light testId="auto-eval-session-screen">
       <Box component="main">
-        <CentredSpinner colour={state instanceof AutoEvalLoading ? PracticeColours.accent : undefined} />
+        <CentredSpinner colour={state instanceof AutoEvalLoading ? colours.practiceAccent : undefined} />
       </Box>
     </PracticePage>
   );
@@ -161,7 +154,8 @@ function AutoEvalSessionView({
   controller: AutoEvalController;
   timers: Timers;
 }) {
-  const lang = useLanguageCode();
+  const texts = useTexts();
+  const lang = texts.languageCode;
   const navigator = useAppNavigator();
   const openLeaveDialog = useLeaveDialog(
     lang,
@@ -181,73 +175,22 @@ function AutoEvalSessionView({
   const count = state.questions.length;
   const position = state.index + 1;
   const last = state.index >= count - 1;
-  const correct = isRightAnswer(question, state.selectedAnswerId);
 
   return (
     <PracticePage light testId="auto-eval-session-screen">
       <PracticeHeader
         title={selfTestCounterText(lang, position, count)}
-        subtitle={textFor(lang, SelfTestTexts.sessionSubtitle)}
-        colour={PracticeColours.accent}
-        textColour={PracticeColours.onAccent}
-        leading={
-          <HeaderButton
-            label={textFor(lang, SelfTestTexts.leave)}
-            colour={PracticeColours.onAccent}
-            onClick={() => void openLeaveDialog()}
-          >
-            <CloseIcon />
-          </HeaderButton>
-        }
+        subtitle={texts.text(SelfTestTexts.sessionSubtitle)}
+        tone="accent"
+        close={{ label: texts.text(SelfTestTexts.leave), onClick: () => void openLeaveDialog() }}
         progress={{ share: position / count, label: selfTestCounterText(lang, position, count), height: 6 }}
       />
       <Box
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2, paddingBottom: '180px' }}
       >
-        <Box
-          data-testid="category-badge"
-          sx={{
-            alignSelf: 'flex-start',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            padding: '4px 12px',
-            borderRadius: 99,
-            backgroundColor: withOpacity(PracticeColours.accent, 0.15),
-            ...appTextStyle(13, { weight: 800, color: PracticeColours.ink }),
-          }}
-        >
-          <span aria-hidden>{pool.categoryIcon}</span>
-          {contentText(lang, PoolQuestion.localizedCategoryName(pool, lang))}
-        </Box>
-        <Box
-          ref={questionCard}
-          tabIndex={-1}
-          sx={{
-            outline: 'none',
-            padding: 2,
-            borderRadius: 4,
-            backgroundColor: PracticeColours.white,
-            boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box data-testid="question-text" sx={appTextStyle(18, { weight: 800, color: PracticeColours.ink })}>
-            {contentText(lang, Question.localizedText(question, lang))}
-          </Box>
-          {question.media !== null && question.media.type === 'image' && (
-            <MediaImage
-              mediaId={question.media.id}
-              url={question.media.url}
-              width="100%"
-              height={180}
-              errorView={brokenImageView}
-            />
-          )}
-        </Box>
+        <CategoryBadge pool={pool} />
+        <SessionQuestionCard ref={questionCard} question={question} />
         <AnswerRows
           question={question}
           lang={lang}
@@ -256,53 +199,111 @@ function AutoEvalSessionView({
           onSelect={state.answered ? undefined : (id) => controller.selectAnswer(id)}
           transitionMs={250}
         />
-        {state.answered && <ExplanationBox text={contentText(lang, selfTestExplanation(question, lang))} />}
+        {state.answered && <ExplanationBox text={texts.content(selfTestExplanation(question, lang))} />}
       </Box>
-      <BottomBar>
-        {state.answered ? (
-          <>
-            <Box
-              role="status"
-              data-testid="feedback"
-              data-correct={correct}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                padding: 1.5,
-                borderRadius: 3,
-                backgroundColor: withOpacity(correct ? PracticeColours.green : PracticeColours.red, 0.15),
-                ...appTextStyle(15, { weight: 800, color: PracticeColours.ink }),
-              }}
-            >
-              <span aria-hidden>{correct ? '🎉' : '❌'}</span>
-              <span>{textFor(lang, correct ? SelfTestTexts.rightAnswer : SelfTestTexts.notQuite)}</span>
-              {correct && (
-                <Box component="span" sx={{ marginInlineStart: 'auto', color: PracticeColours.orange }}>
-                  {pointsWonText(lang, question.points)}
-                </Box>
-              )}
-            </Box>
-            <ActionButton
-              colour={PracticeColours.accent}
-              textColour={PracticeColours.onAccent}
-              onClick={() => controller.next()}
-            >
-              {last ? textFor(lang, SelfTestTexts.seeResults) : textFor(lang, SelfTestTexts.nextQuestion)}
-              {!last && (
-                <ArrowForwardIcon sx={{ marginInlineStart: 1, transform: lang === 'ar' ? 'scaleX(-1)' : undefined }} />
-              )}
-            </ActionButton>
-          </>
-        ) : (
+      <SessionFoot state={state} question={question} last={last} onNext={() => controller.next()} />
+    </PracticePage>
+  );
+}
+
+/** The question's category: its icon and name on a wash of the accent. */
+function CategoryBadge({ pool }: { pool: PoolQuestion }) {
+  const texts = useTexts();
+  const colours = useColours();
+  return (
+    <Box
+      data-testid="category-badge"
+      sx={{
+        alignSelf: 'flex-start',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        padding: '4px 12px',
+        borderRadius: 99,
+        backgroundColor: withOpacity(colours.practiceAccent, 0.15),
+        ...appTextStyle(13, { weight: 800 }),
+      }}
+    >
+      <span aria-hidden>{pool.categoryIcon}</span>
+      {texts.content(PoolQuestion.localizedCategoryName(pool, texts.languageCode))}
+    </Box>
+  );
+}
+
+/** The question's card: its text and picture; it takes the focus when the next question shows. */
+function SessionQuestionCard({ ref, question }: { ref: Ref<HTMLDivElement>; question: Question }) {
+  const texts = useTexts();
+  return (
+    <QuestionCard ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box data-testid="question-text" sx={appTextStyle(18, { weight: 800 })}>
+        {texts.content(Question.localizedText(question, texts.languageCode))}
+      </Box>
+      {question.media !== null && question.media.type === 'image' && (
+        <MediaImage
+          mediaId={question.media.id}
+          url={question.media.url}
+          width="100%"
+          height={180}
+          errorView={brokenImageView}
+        />
+      )}
+    </QuestionCard>
+  );
+}
+
+/** The foot of the session: the hint, then the feedback of the answer and the way on. */
+function SessionFoot({
+  state,
+  question,
+  last,
+  onNext,
+}: {
+  state: AutoEvalInProgress;
+  question: Question;
+  last: boolean;
+  onNext: () => void;
+}) {
+  const texts = useTexts();
+  const colours = useColours();
+  const correct = isRightAnswer(question, state.selectedAnswerId);
+  return (
+    <BottomBar>
+      {state.answered ? (
+        <>
           <Box
             role="status"
-            sx={{ ...appMutedStyle(15, { color: PracticeColours.muted }), textAlign: 'center', paddingBlock: 1.5 }}
+            data-testid="feedback"
+            data-correct={correct}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              padding: 1.5,
+              borderRadius: 3,
+              backgroundColor: withOpacity(correct ? colours.mastered : colours.toReview, 0.15),
+              ...appTextStyle(15, { weight: 800 }),
+            }}
           >
-            {textFor(lang, SelfTestTexts.hint)}
+            <span aria-hidden>{correct ? '🎉' : '❌'}</span>
+            <span>{texts.text(correct ? SelfTestTexts.rightAnswer : SelfTestTexts.notQuite)}</span>
+            {correct && (
+              <Box component="span" sx={{ marginInlineStart: 'auto', color: colours.orange }}>
+                {pointsWonText(texts.languageCode, question.points)}
+              </Box>
+            )}
           </Box>
-        )}
-      </BottomBar>
-    </PracticePage>
+          <ActionButton colour={colours.practiceAccent} textColour={colours.onPracticeAccent} onClick={onNext}>
+            {texts.text(last ? SelfTestTexts.seeResults : SelfTestTexts.nextQuestion)}
+            {!last && (
+              <ArrowForwardIcon sx={{ marginInlineStart: 1, transform: texts.isArabic ? 'scaleX(-1)' : undefined }} />
+            )}
+          </ActionButton>
+        </>
+      ) : (
+        <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
+          {texts.text(SelfTestTexts.hint)}
+        </Box>
+      )}
+    </BottomBar>
   );
 }
