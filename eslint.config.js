@@ -81,25 +81,12 @@ const OWN_COLOUR_SCREENS = [
  * theme's colour roles (`useColours()`) leaves it, and no file joins it.
  */
 const MODE_READING_VIEWS = [
-  'src/community/challenges/challenges-screen.tsx',
-  'src/community/parent/parental-controls-screen.tsx',
-  'src/community/privacy/privacy-screen.tsx',
   'src/community/profile-screen/profile-screen.tsx',
   'src/community/profile-screen/profile-views.tsx',
   'src/community/profiles/login-screen.tsx',
   'src/community/profiles/profile-picker-screen.tsx',
   'src/community/profiles/recover-profile-screen.tsx',
   'src/community/profiles/recovery-code-screen.tsx',
-  'src/community/shop/shop-screen.tsx',
-  'src/home/home-screen.tsx',
-  'src/home/settings/settings-about-section.tsx',
-  'src/home/settings/settings-account-section.tsx',
-  'src/home/settings/settings-avatar-section.tsx',
-  'src/home/settings/settings-parts.tsx',
-  'src/home/settings/settings-screen.tsx',
-  'src/practice/learning-paths/learning-path-detail-screen.tsx',
-  'src/practice/learning-paths/learning-paths-screen.tsx',
-  'src/practice/road-signs/road-signs-screen.tsx',
 ];
 
 export default tseslint.config(
