@@ -16,7 +16,8 @@ import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 
 import { HomeIcon, PeopleIcon } from './practice-icons';
-import { ActionButton, ScoreRing, StatTile } from './practice-views';
+import { ActionButton, StatTile } from './practice-views';
+import { ScoreRing } from '../../ui/score-ring';
 
 /** The animations and the confetti wait this long after a result page is shown. */
 export const RESULT_ANIMATION_DELAY_MS = 300;

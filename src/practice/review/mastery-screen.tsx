@@ -24,9 +24,9 @@ import {
   PracticeHeader,
   PracticePage,
   RetryMessage,
-  ScoreRing,
   ShareBar,
 } from '../practice-kit/practice-views';
+import { ScoreRing } from '../../ui/score-ring';
 import { ReviewTexts, masteredOfTotalText, masteredPercentText, totalText } from './review-texts';
 import { useColours } from '../../ui/theme';
 

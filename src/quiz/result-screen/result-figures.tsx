@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { useTexts } from '../../ui/screen-texts';
 import { useColours } from '../../ui/theme';
 import type { QuizFinished } from '../play-records';
-import { ScoreRing, StatTile } from './result-parts';
+import { ResultScoreRing, StatTile } from './result-parts';
 import { pointsEarnedText, ResultTexts } from './result-screen-texts';
 
 /** `score`: the ring's value as it counts up. */
@@ -32,7 +32,7 @@ export function ResultFigures({ result, score }: { result: QuizFinished; score: 
         }}
       >
         <Box sx={{ fontWeight: 800, color: colours.mutedOnTint }}>{texts.text(ResultTexts.finalScore)}</Box>
-        <ScoreRing value={score} correct={result.correctCount} total={result.gradedCount} />
+        <ResultScoreRing value={score} correct={result.correctCount} total={result.gradedCount} />
         <Box data-testid="result-quiz-title" sx={{ fontWeight: 800, color: colours.quizInk, textAlign: 'center' }}>
           {title}
         </Box>

@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { ScoreRing } from '../../ui/score-ring';
 import { readableOn, withOpacity } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 
@@ -56,56 +57,18 @@ export function StatTile({
   );
 }
 
-export function ScoreRing({ value, correct, total }: { value: number; correct: number; total: number }) {
+export function ResultScoreRing({ value, correct, total }: { value: number; correct: number; total: number }) {
   const colours = useColours();
   const colour = value >= RING_GREEN_FROM ? colours.success : colours.error;
-  const size = 160;
-  const stroke = 12;
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const fraction = Math.min(1, Math.max(0, value / 100));
   return (
-    <Box data-testid="score-ring" sx={{ position: 'relative', width: size, height: size }}>
-      <Box
-        component="svg"
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        aria-hidden
-        sx={{ transform: 'rotate(-90deg)' }}
-      >
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={colours.ringTrack} strokeWidth={stroke} />
-        <circle
-          data-testid="score-arc"
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={colour}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={circumference}
-          strokeDashoffset={circumference * (1 - fraction)}
-        />
+    <ScoreRing share={value / 100} size={160} stroke={12} colour={colour} track={colours.ringTrack}>
+      <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
+        {Math.trunc(value)}%
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box data-testid="score-percent" data-colour={colour} sx={{ fontSize: '2rem', fontWeight: 800, color: colour }}>
-          {Math.trunc(value)}%
-        </Box>
-        <Box data-testid="score-count" sx={{ color: colours.mutedOnTint, fontWeight: 700 }}>
-          {correct}/{total}
-        </Box>
+      <Box data-testid="score-count" sx={{ color: colours.mutedOnTint, fontWeight: 700 }}>
+        {correct}/{total}
       </Box>
-    </Box>
+    </ScoreRing>
   );
 }
 
