@@ -10,10 +10,6 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ff6b9d on #ffffff',
   // The points pill: orange on pale yellow.
   '#ff9f43 on #fff6d6',
-  // The selected language chip: white on the child's accent colour.
-  '#ffffff on #ff6b9d',
-  // The idle language chip: #6B7280 (every use passes it) on light grey.
-  '#6b7280 on #eeeeee',
   // The level chips: white labels on translucent white over the quiz list's blue header.
   '#ffffff on #657fb7',
   // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint.
@@ -48,7 +44,7 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ffffff on #ff9f43',
   // The settings' sign-out button: the red outline and label on the page.
   '#e74c3c on #f5f7fc',
-  // The dark theme's primary colour as text on its cards (the settings' links and actions, the profile's points).
+  // The dark theme's primary colour as text on its cards (the settings' links and actions).
   '#5a7bbf on #1e2840',
   // The practice colours of a share: red, green and yellow on white or on their tint (the review hub's count to
   // review, the mastery rows and their bars, the self-test result, the privacy's delete tile).

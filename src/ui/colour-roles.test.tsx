@@ -24,6 +24,15 @@ describe('the colour roles', () => {
     ['mutedOnTint', 'page'],
     ['mutedOnTint', 'quizListPage'],
     ['rightInk', 'card'],
+    // The sign-in, profile picker, recovery and profile pages, and the language chips.
+    ['mutedOnTint', 'chipIdle'],
+    ['signInErrorText', 'signInErrorBox'],
+    ['errorText', 'page'],
+    ['recoveryCodeInk', 'page'],
+    ['onColour', 'seed'],
+    ['profilePointsInk', 'card'],
+    ['badgeCountInk', 'card'],
+    ['unearnedInk', 'card'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

@@ -116,6 +116,40 @@ export interface ColourRoles {
   readonly joinPanelEdge: string;
   readonly joinPanelTitle: string;
   readonly joinPanelLine: string;
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  /** An idle language chip's fill, and under a pointer. */
+  readonly chipIdle: string;
+  readonly chipIdleHover: string;
+  /** An idle avatar tile of the sign-in: its light grey fill and its thin grey edge. */
+  readonly avatarTileIdle: string;
+  readonly avatarTileEdge: string;
+  /** The sign-in's decoration: the yellow #FFD93D of a soft blob. */
+  readonly signInDotYellow: string;
+  /** The sign-in's pink error box and its red text, the same in both modes. */
+  readonly signInErrorBox: string;
+  readonly signInErrorText: string;
+  /** An error line in red on the page of the mode. */
+  readonly errorText: string;
+  /** The recovery code in the app bar's blue, on its pale tint of that blue. */
+  readonly recoveryCodeInk: string;
+  /** The recovery QR code: black modules on white, in both modes. */
+  readonly qrModules: string;
+  readonly qrBackground: string;
+  /** Behind the scanner's camera picture. */
+  readonly cameraBackdrop: string;
+  /** The last step of the profile header's gradient (#2D4A8A, #3F5FA5, #5A7BBF). */
+  readonly profileHeaderEnd: string;
+  /** The tier yellow #FFD400: the profile's progress fill and the score card's tier chip. */
+  readonly tierYellow: string;
+  /** The profile's points in the app's blue #3F5FA5, a lighter blue on the dark cards. */
+  readonly profilePointsInk: string;
+  /** The badge count on its gold pill. */
+  readonly badgeCountInk: string;
+  /** The greyed name and line of a badge not earned. */
+  readonly unearnedInk: string;
+  /** A thin divider or an empty track on a card. */
+  readonly hairline: string;
 }
 
 const FIXED = {
@@ -155,6 +189,16 @@ const FIXED = {
   joinPanelEdge: '#FECACA',
   joinPanelTitle: '#881337',
   joinPanelLine: '#9F1239',
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  signInDotYellow: '#FFD93D',
+  signInErrorBox: '#FFE4EC',
+  signInErrorText: '#B71C1C',
+  qrModules: '#000000',
+  qrBackground: '#FFFFFF',
+  cameraBackdrop: '#000000',
+  profileHeaderEnd: '#5A7BBF',
+  tierYellow: '#FFD400',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -177,6 +221,18 @@ export const LIGHT_COLOURS: ColourRoles = {
   expert: '#E74C3C',
   streakTint: '#EEF4FF',
   hotStreakTint: '#FFF4EC',
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  chipIdle: '#EEEEEE',
+  chipIdleHover: '#E0E0E0',
+  avatarTileIdle: '#F3F4F6',
+  avatarTileEdge: '#D1D5DB',
+  errorText: '#C62828',
+  recoveryCodeInk: '#3F5FA5',
+  profilePointsInk: '#3F5FA5',
+  badgeCountInk: '#6B5000',
+  unearnedInk: '#757575',
+  hairline: '#E5E7EB',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -201,6 +257,19 @@ export const DARK_COLOURS: ColourRoles = {
   // The blue and the orange at 15 % over the page.
   streakTint: 'rgba(91, 141, 239, 0.15)',
   hotStreakTint: 'rgba(255, 159, 67, 0.15)',
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  chipIdle: '#2C3A58',
+  chipIdleHover: '#3A4766',
+  avatarTileIdle: '#2C3A58',
+  avatarTileEdge: '#3A4766',
+  errorText: '#FF8A80',
+  // The app bar's blue made light enough to read on its tint over the dark page.
+  recoveryCodeInk: '#C9D6F2',
+  profilePointsInk: '#9DB4E3',
+  badgeCountInk: '#FFD700',
+  unearnedInk: '#AAB4C4',
+  hairline: '#3A4766',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {
