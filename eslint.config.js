@@ -77,8 +77,6 @@ const OWN_COLOUR_SCREENS = [
   'src/community/parent/parent-pin-gate.tsx',
   'src/community/parent/parental-controls-screen.tsx',
   'src/community/privacy/privacy-screen.tsx',
-  'src/community/profile-screen/profile-screen.tsx',
-  'src/community/profile-screen/profile-views.tsx',
   'src/community/shop/shop-screen.tsx',
   'src/community/shop/unlock-celebration.tsx',
   'src/community/tiers/tier-views.tsx',
