@@ -27,7 +27,7 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#b8860b on #ffffff',
   // The score chip: dark gold on #FFD400 at 15 %, over the header's tint.
   '#b8860b on #eee4c6',
-  // The dark theme's primary colour under a white label (the recovery code's continue button).
+  // The dark theme's primary colour under a white label (a filled button of the challenges page).
   '#ffffff on #5a7bbf',
   // The red filled buttons: "Quitter" of the leave dialog, "Signaler" of the report dialog, the redo button,
   // the profile picker's remove button.
