@@ -33,13 +33,26 @@ function Emoji({ children }: { children: string }) {
   );
 }
 
+/** The start of the pinned row: closes the page, or goes home when there is none below. */
+export function ProfileBackButton() {
+  const navigator = useAppNavigator();
+  const texts = useTexts();
+  return (
+    <TopBarButton
+      label={texts.text(PageBarTexts.back)}
+      onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home()))}
+    >
+      <BackArrowIcon />
+    </TopBarButton>
+  );
+}
+
 /**
- * The pinned row: back (closes the page, or goes home when there is none
- * below), share (a ring while a share is under way), the leaderboard, the
- * challenges and the shop (in a "Plus" menu on a compact screen), and the
- * settings.
+ * The end of the pinned row: share (a ring while a share is under way), the
+ * leaderboard, the challenges and the shop (in a "Plus" menu on a compact
+ * screen), and the settings.
  */
-export function ProfileHeaderButtons({ sharing, onShare }: { sharing: boolean; onShare: () => void }) {
+export function ProfileHeaderActions({ sharing, onShare }: { sharing: boolean; onShare: () => void }) {
   const navigator = useAppNavigator();
   const texts = useTexts();
   const colours = useColours();
@@ -52,13 +65,6 @@ export function ProfileHeaderButtons({ sharing, onShare }: { sharing: boolean; o
   ];
   return (
     <>
-      <TopBarButton
-        label={texts.text(PageBarTexts.back)}
-        onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home()))}
-      >
-        <BackArrowIcon />
-      </TopBarButton>
-      <Box component="span" sx={{ flex: 1 }} />
       <TopBarButton label={texts.text(ProfileTexts.share)} onClick={onShare} disabled={sharing}>
         {sharing ? (
           <CircularProgress

@@ -18,7 +18,7 @@ import { useColours } from '../../ui/theme';
 import { captureViewPicture } from '../../ui/view-picture';
 import { CollapsingHeader } from '../collapsing-header';
 import { ProfileController, type ProfileDeps } from './profile-controller';
-import { ProfileHeaderButtons, ProfileHeaderContent } from './profile-header';
+import { ProfileBackButton, ProfileHeaderActions, ProfileHeaderContent } from './profile-header';
 import { BadgesGrid, LinkCard, StatsCard, TierProgressCard } from './profile-views';
 import { ProfileTexts, scoreShareText } from './profile-texts';
 import { ScoreCard } from './score-card';
@@ -97,7 +97,13 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
         collapsedColour={colours.seedDeep}
         toolbarLabel={childName}
         bottomPadding={34}
-        toolbar={<ProfileHeaderButtons sharing={state.sharing} onShare={() => void shareScore()} />}
+        toolbar={
+          <>
+            <ProfileBackButton />
+            <Box component="span" sx={{ flex: 1 }} />
+            <ProfileHeaderActions sharing={state.sharing} onShare={() => void shareScore()} />
+          </>
+        }
       >
         <ProfileHeaderContent state={state} childName={childName} />
       </CollapsingHeader>
