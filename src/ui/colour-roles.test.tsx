@@ -25,9 +25,9 @@ describe('the colour roles', () => {
     ['mutedOnTint', 'quizListPage'],
     ['rightInk', 'card'],
     // The sign-in, profile picker, recovery and profile pages, and the language chips.
-    ['mutedOnTint', 'chipIdle'],
+    ['mutedOnTint', 'languageChip'],
     ['signInErrorText', 'signInErrorBox'],
-    ['errorText', 'page'],
+    ['formErrorText', 'page'],
     ['recoveryCodeInk', 'page'],
     ['onColour', 'seed'],
     ['profilePointsInk', 'card'],

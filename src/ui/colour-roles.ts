@@ -119,8 +119,8 @@ export interface ColourRoles {
 
   // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
   /** An idle language chip's fill, and under a pointer. */
-  readonly chipIdle: string;
-  readonly chipIdleHover: string;
+  readonly languageChip: string;
+  readonly languageChipHover: string;
   /** An idle avatar tile of the sign-in: its light grey fill and its thin grey edge. */
   readonly avatarTileIdle: string;
   readonly avatarTileEdge: string;
@@ -130,7 +130,7 @@ export interface ColourRoles {
   readonly signInErrorBox: string;
   readonly signInErrorText: string;
   /** An error line in red on the page of the mode. */
-  readonly errorText: string;
+  readonly formErrorText: string;
   /** The recovery code in the app bar's blue, on its pale tint of that blue. */
   readonly recoveryCodeInk: string;
   /** The recovery QR code: black modules on white, in both modes. */
@@ -149,7 +149,7 @@ export interface ColourRoles {
   /** The greyed name and line of a badge not earned. */
   readonly unearnedInk: string;
   /** A thin divider or an empty track on a card. */
-  readonly hairline: string;
+  readonly cardHairline: string;
 }
 
 const FIXED = {
@@ -223,16 +223,16 @@ export const LIGHT_COLOURS: ColourRoles = {
   hotStreakTint: '#FFF4EC',
 
   // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
-  chipIdle: '#EEEEEE',
-  chipIdleHover: '#E0E0E0',
+  languageChip: '#EEEEEE',
+  languageChipHover: '#E0E0E0',
   avatarTileIdle: '#F3F4F6',
   avatarTileEdge: '#D1D5DB',
-  errorText: '#C62828',
+  formErrorText: '#C62828',
   recoveryCodeInk: '#3F5FA5',
   profilePointsInk: '#3F5FA5',
   badgeCountInk: '#6B5000',
   unearnedInk: '#757575',
-  hairline: '#E5E7EB',
+  cardHairline: '#E5E7EB',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -259,17 +259,17 @@ export const DARK_COLOURS: ColourRoles = {
   hotStreakTint: 'rgba(255, 159, 67, 0.15)',
 
   // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
-  chipIdle: '#2C3A58',
-  chipIdleHover: '#3A4766',
+  languageChip: '#2C3A58',
+  languageChipHover: '#3A4766',
   avatarTileIdle: '#2C3A58',
   avatarTileEdge: '#3A4766',
-  errorText: '#FF8A80',
+  formErrorText: '#FF8A80',
   // The app bar's blue made light enough to read on its tint over the dark page.
   recoveryCodeInk: '#C9D6F2',
   profilePointsInk: '#9DB4E3',
   badgeCountInk: '#FFD700',
   unearnedInk: '#AAB4C4',
-  hairline: '#3A4766',
+  cardHairline: '#3A4766',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

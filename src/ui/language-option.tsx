@@ -44,9 +44,9 @@ export function LanguageOption({
         ...touchTargetArea,
         fontWeight: 700,
         transition: 'background-color 200ms, color 200ms',
-        backgroundColor: selected ? selectedColor : colours.chipIdle,
+        backgroundColor: selected ? selectedColor : colours.languageChip,
         color: selected ? colours.onColour : (idleTextColor ?? colours.mutedOnTint),
-        '&:hover': { backgroundColor: selected ? selectedColor : colours.chipIdleHover },
+        '&:hover': { backgroundColor: selected ? selectedColor : colours.languageChipHover },
       }}
     />
   );

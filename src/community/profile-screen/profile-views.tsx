@@ -49,7 +49,7 @@ function Divider() {
     <Box
       component="span"
       aria-hidden="true"
-      sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: colours.hairline }}
+      sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: colours.cardHairline }}
     />
   );
 }
@@ -128,7 +128,7 @@ export function TierProgressCard({
         aria-valuemin={0}
         aria-valuemax={target}
         aria-valuenow={Math.min(totalPoints, target)}
-        sx={{ height: 12, borderRadius: '6px', backgroundColor: colours.hairline, overflow: 'hidden' }}
+        sx={{ height: 12, borderRadius: '6px', backgroundColor: colours.cardHairline, overflow: 'hidden' }}
       >
         <Box
           data-testid="tier-progress-fill"
@@ -236,7 +236,7 @@ function BadgeTile({
         justifyContent: 'center',
         gap: '4px',
         textAlign: 'center',
-        border: has ? `2px solid ${withOpacity(gold, 0.5)}` : `1px solid ${colours.hairline}`,
+        border: has ? `2px solid ${withOpacity(gold, 0.5)}` : `1px solid ${colours.cardHairline}`,
         boxShadow: has ? `0 4px 12px ${withOpacity(gold, 0.3)}` : 'none',
       }}
     >

@@ -149,7 +149,7 @@ export function RecoverForm({
         <Box
           component="p"
           role="alert"
-          sx={{ ...appTextStyle(14, { color: colours.errorText, weight: 700 }), m: 0, textAlign: 'center' }}
+          sx={{ ...appTextStyle(14, { color: colours.formErrorText, weight: 700 }), m: 0, textAlign: 'center' }}
         >
           {texts.text(RecoverErrorTexts[state.error])}
         </Box>
