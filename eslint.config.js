@@ -60,34 +60,7 @@ const NO_HEX_COLOUR = [
  * The screens that still write colours of their own. This list only shrinks: a screen drawn with the
  * theme's colour roles leaves it, and no file joins it.
  */
-const OWN_COLOUR_SCREENS = [
-  'src/app/startup/app-startup.ts',
-  'src/app/startup/startup-error-page.tsx',
-  'src/community/profile-screen/profile-screen.tsx',
-  'src/community/profile-screen/profile-views.tsx',
-  'src/community/profiles/login-screen.tsx',
-  'src/community/profiles/profile-picker-screen.tsx',
-  'src/community/profiles/profile-recovery.ts',
-  'src/community/profiles/profile-switching.ts',
-  'src/community/profiles/qr-code-view.tsx',
-  'src/community/profiles/recover-profile-screen.tsx',
-  'src/community/profiles/recovery-code-screen.tsx',
-  'src/ui/language-option.tsx',
-  'src/ui/qr-scan-screen.tsx',
-];
-
-/**
- * The views that still read the mode to pick their colours. This list only shrinks: a view drawn with the
- * theme's colour roles (`useColours()`) leaves it, and no file joins it.
- */
-const MODE_READING_VIEWS = [
-  'src/community/profile-screen/profile-screen.tsx',
-  'src/community/profile-screen/profile-views.tsx',
-  'src/community/profiles/login-screen.tsx',
-  'src/community/profiles/profile-picker-screen.tsx',
-  'src/community/profiles/recover-profile-screen.tsx',
-  'src/community/profiles/recovery-code-screen.tsx',
-];
+const OWN_COLOUR_SCREENS = ['src/app/startup/app-startup.ts', 'src/app/startup/startup-error-page.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', 'coverage', 'node_modules', 'public', 'test-results', '.tmp'] },
@@ -186,17 +159,12 @@ export default tseslint.config(
   {
     // A view never branches on the mode: the theme's colour roles and custom properties follow it.
     files: ['src/{app,home,quiz,practice,community,ui}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/ui/settings-context.tsx', ...MODE_READING_VIEWS],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              regex: 'settings-context$',
-              importNames: ['useDarkMode'],
-              message: 'Colours come from the theme: useColours() (ui/colour-roles.ts), never from the mode.',
-            },
             {
               regex: 'settings-controller$',
               importNames: ['darkModeFlag'],

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from './support/test';
+import { expectNoSeriousAxeFindings } from './support/axe';
+import { animationsSettled } from './support/community';
+import { textContrastOf } from './support/contrast';
 import { backendChildren, control, createProfile, openSignIn, preference, signInTexts } from './support/world';
 
 // The stand-in backend runs beside the built app; its control API shapes each test's world.
@@ -122,5 +125,29 @@ for (const language of ['fr', 'ar'] as const) {
       const child = (await backendChildren()).find((c) => c.name === 'Adam');
       expect(child?.device_ids).toEqual([await preference(page, 'profile_device_key')]);
     });
+  });
+}
+
+// The sign-in takes the chosen avatar's colour: its language chips, its link and its field must read with every
+// one of the twelve, pale ones included, in both themes.
+for (const dark of [false, true]) {
+  test(`the sign-in reads well whatever avatar the child picks (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await page.addInitScript((on) => {
+      window.localStorage.setItem('tarvel.pref.theme_dark', JSON.stringify({ t: 'bool', v: on }));
+    }, dark);
+    // No floating preview: every change of colour comes to its end.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openSignIn(page, 'fr', texts.fr);
+    const avatars = page.getByRole('radio');
+    await expect(avatars).toHaveCount(12);
+    for (let index = 0; index < 12; index += 1) {
+      await avatars.nth(index).click();
+      await expect(avatars.nth(index)).toBeChecked();
+      // The chips lie over a decoration, where axe cannot tell their fill: their own colours are read.
+      for (const name of ['Français', 'العربية'])
+        await expect.poll(() => textContrastOf(page.getByRole('button', { name }))).toBeGreaterThanOrEqual(4.5);
+      await animationsSettled(page);
+      await expectNoSeriousAxeFindings(page);
+    }
   });
 }

@@ -11,11 +11,6 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ff6b9d on #ffffff',
   // The home's points pill: "in orange (#FF9F43) on a pale yellow pill".
   '#ff9f43 on #fff6d6',
-  // The selected language chip: white on the child's accent colour.
-  '#ffffff on #ff6b9d',
-  // The idle language chip: "Not selected: light grey, label in the idle text colour" ("every use passes #6B7280");
-  // no light grey but a near-white one carries that grey at 4.5:1.
-  '#6b7280 on #eeeeee',
   // The quiz list's level chips: "a translucent white background and white labels", over the header colour #3F5FA5.
   '#ffffff on #657fb7',
   // Difficulty badges of the quiz cards and the history chips: green and red on white or on their 12 % tint; the
@@ -45,7 +40,7 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#b8860b on #e3e0ca', // #ECEFF3 / #3949AB
   '#b8860b on #dce9c8', // #E8F6F3 / #00838F
   '#b8860b on #f2eed3', // #FFFFFF / #3F5FA5
-  // The dark theme's primary colour under a white label (the recovery code's continue button).
+  // The dark theme's primary colour under a white label (a filled button of the challenges page).
   '#ffffff on #5a7bbf',
   // The red filled buttons: the profile picker's remove button.
   '#ffffff on #e74c3c',
@@ -70,7 +65,7 @@ export const FIXED_COLOUR_PAIRS: readonly string[] = [
   // The settings' sign-out button: "outlined, red #E74C3C text and 2-pixel border" on the page, "#F5F7FC in light
   // mode".
   '#e74c3c on #f5f7fc',
-  // The dark theme's primary colour as text on its cards (the profile's points).
+  // The dark theme's primary colour as text on its cards.
   '#5a7bbf on #1e2840',
   // The practice colours of a share, red, green and yellow, on the white card: the mastery rows ("the whole
   // percentage of R followed by "%", written in C" on "a card whose shadow is tinted with C"), the self-test's

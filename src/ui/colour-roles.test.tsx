@@ -81,6 +81,15 @@ describe('the colour roles', () => {
     ['onColour', 'roadSignsBar'],
     ['gameBackdrop', 'signChip'],
     ['onColour', 'gameBackdrop'],
+    // The sign-in, profile picker, recovery and profile pages, and the language chips.
+    ['mutedOnTint', 'languageChip'],
+    ['signInErrorText', 'signInErrorBox'],
+    ['formErrorText', 'page'],
+    ['recoveryCodeInk', 'page'],
+    ['onColour', 'seed'],
+    ['profilePointsInk', 'card'],
+    ['badgeCountInk', 'card'],
+    ['unearnedInk', 'card'],
   ];
   const sets: readonly [string, ColourRoles][] = [
     ['light', LIGHT_COLOURS],

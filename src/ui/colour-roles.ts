@@ -342,6 +342,39 @@ export interface ColourRoles {
   readonly gameButtonHover: string;
   /** The device's bars left see-through when a game page closes. */
   readonly clearSystemBars: string;
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  /** An idle language chip's fill, and under a pointer. */
+  readonly languageChip: string;
+  readonly languageChipHover: string;
+  /** An idle avatar tile of the sign-in: its light grey fill and its thin grey edge. */
+  readonly avatarTileIdle: string;
+  readonly avatarTileEdge: string;
+  /** The sign-in's decoration: the yellow #FFD93D of a soft blob. */
+  readonly signInDotYellow: string;
+  /** The sign-in's pink error box and its red text, the same in both modes. */
+  readonly signInErrorBox: string;
+  readonly signInErrorText: string;
+  /** An error line in red on the page of the mode. */
+  readonly formErrorText: string;
+  /** The recovery code in the app bar's blue, on its pale tint of that blue. */
+  readonly recoveryCodeInk: string;
+  /** The recovery QR code: black modules on white, in both modes. */
+  readonly qrModules: string;
+  readonly qrBackground: string;
+  /** Behind the scanner's camera picture. */
+  readonly cameraBackdrop: string;
+  /** The last step of the profile header's gradient (#2D4A8A, #3F5FA5, #5A7BBF). */
+  readonly profileHeaderEnd: string;
+  /** The tier yellow #FFD400: the profile's progress fill and the score card's tier chip. */
+  readonly tierYellow: string;
+  /** The profile's points in the app's blue #3F5FA5, a lighter blue on the dark cards. */
+  readonly profilePointsInk: string;
+  /** The badge count on its gold pill. */
+  readonly badgeCountInk: string;
+  /** The greyed name and line of a badge not earned. */
+  readonly unearnedInk: string;
+  /** A thin divider or an empty track on a card. */
+  readonly cardHairline: string;
 }
 
 /** The name of a role that holds one colour (not a list of them), as views and formatters name a colour. */
@@ -489,6 +522,15 @@ const FIXED = {
   gameBackdrop: '#1A237E',
   gameButtonHover: '#E8EAF6',
   clearSystemBars: '#00000000',
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  signInDotYellow: '#FFD93D',
+  signInErrorBox: '#FFE4EC',
+  signInErrorText: '#B71C1C',
+  qrModules: '#000000',
+  qrBackground: '#FFFFFF',
+  cameraBackdrop: '#000000',
+  profileHeaderEnd: '#5A7BBF',
+  tierYellow: '#FFD400',
 } as const;
 
 export const LIGHT_COLOURS: ColourRoles = {
@@ -546,6 +588,18 @@ export const LIGHT_COLOURS: ColourRoles = {
   answerRestFill: '#F1F2F5',
   lockedStepFill: '#F1F1F1',
   pathWash: 'rgba(63, 81, 181, 0.08)',
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  languageChip: '#EEEEEE',
+  languageChipHover: '#E0E0E0',
+  avatarTileIdle: '#F3F4F6',
+  avatarTileEdge: '#D1D5DB',
+  formErrorText: '#C62828',
+  recoveryCodeInk: '#3F5FA5',
+  profilePointsInk: '#3F5FA5',
+  badgeCountInk: '#6B5000',
+  unearnedInk: '#757575',
+  cardHairline: '#E5E7EB',
 };
 
 export const DARK_COLOURS: ColourRoles = {
@@ -610,6 +664,19 @@ export const DARK_COLOURS: ColourRoles = {
   lockedStepFill: '#2A2F3A',
   // The indigo stronger over the dark page, where 8 % does not show.
   pathWash: 'rgba(63, 81, 181, 0.25)',
+
+  // The sign-in, profile picker, recovery and profile pages, the language chips and the QR scanner.
+  languageChip: '#2C3A58',
+  languageChipHover: '#3A4766',
+  avatarTileIdle: '#2C3A58',
+  avatarTileEdge: '#3A4766',
+  formErrorText: '#FF8A80',
+  // The app bar's blue made light enough to read on its tint over the dark page.
+  recoveryCodeInk: '#C9D6F2',
+  profilePointsInk: '#9DB4E3',
+  badgeCountInk: '#FFD700',
+  unearnedInk: '#AAB4C4',
+  cardHairline: '#3A4766',
 };
 
 export function colourRolesFor(dark: boolean): ColourRoles {

@@ -3,9 +3,14 @@
  * is the current one, light grey otherwise; a tap applies its language.
  * Screens place "Français" ("fr") and "العربية" ("ar") side by side. The
  * chip keeps its look; its hit area is 44 × 44 at least.
+ *
+ * Contract: the label of a selected chip is white, so `selectedColor` must be
+ * a fill that white reads on (4.5:1); the idle chip's label reads on its grey
+ * in both modes.
  */
 import Chip from '@mui/material/Chip';
 import { useSettingsController } from './settings-context';
+import { useColours } from './theme';
 import { touchTargetArea } from './touch-target';
 
 export function LanguageOption({
@@ -13,7 +18,7 @@ export function LanguageOption({
   languageCode,
   currentLanguageCode,
   selectedColor,
-  idleTextColor = '#6B7280',
+  idleTextColor,
 }: {
   label: string;
   languageCode: string;
@@ -22,6 +27,7 @@ export function LanguageOption({
   idleTextColor?: string;
 }) {
   const settings = useSettingsController();
+  const colours = useColours();
   const selected = languageCode === currentLanguageCode;
   return (
     <Chip
@@ -38,9 +44,9 @@ export function LanguageOption({
         ...touchTargetArea,
         fontWeight: 700,
         transition: 'background-color 200ms, color 200ms',
-        backgroundColor: selected ? selectedColor : '#EEEEEE',
-        color: selected ? '#FFFFFF' : idleTextColor,
-        '&:hover': { backgroundColor: selected ? selectedColor : '#E0E0E0' },
+        backgroundColor: selected ? selectedColor : colours.languageChip,
+        color: selected ? colours.onColour : (idleTextColor ?? colours.mutedOnTint),
+        '&:hover': { backgroundColor: selected ? selectedColor : colours.languageChipHover },
       }}
     />
   );

@@ -5,15 +5,18 @@
  * offers a field to paste the code instead. The camera is released when the
  * page closes.
  */
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { CloseIcon } from './icons';
 import { popRoute, useAppNavigator } from './navigation';
 import { cameraQrScanner, type DetectedCode, type QrScanner } from './qr-camera';
+import { appTextStyle } from './text-styles';
 import { textFor } from './texts';
-import { AppColors } from './theme';
+import { useColours } from './theme';
+import { TopBar, TopBarButton } from './top-bar';
+import { MIN_TOUCH_TARGET } from './touch-target';
 
 export const QrScanTexts = {
   title: { fr: 'Scanner le QR code', ar: 'مسح رمز QR' },
@@ -37,6 +40,7 @@ export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic
   const doneRef = useRef(false);
   const [camera, setCamera] = useState<CameraState>('starting');
   const [pasted, setPasted] = useState('');
+  const colours = useColours();
   const lang = isArabic ? 'ar' : 'fr';
 
   const finish = (text: string) => {
@@ -84,28 +88,35 @@ export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic
   };
 
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 12px',
-          backgroundColor: AppColors.primaryLight,
-          color: '#FFFFFF',
-        }}
-      >
-        <IconButton aria-label={textFor(lang, QrScanTexts.close)} onClick={close} sx={{ color: '#FFFFFF' }}>
-          <CloseIcon />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 800 }}>{textFor(lang, QrScanTexts.title)}</h1>
-      </header>
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <video
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colours.cameraBackdrop,
+      }}
+    >
+      <TopBar
+        title={textFor(lang, QrScanTexts.title)}
+        background={colours.seed}
+        sticky={false}
+        safeArea={false}
+        inset={12}
+        gap={8}
+        leading={
+          <TopBarButton label={textFor(lang, QrScanTexts.close)} onClick={close} size={MIN_TOUCH_TARGET}>
+            <CloseIcon />
+          </TopBarButton>
+        }
+      />
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <Box
+          component="video"
           ref={videoRef}
           muted
           playsInline
-          style={{
+          sx={{
             width: '100%',
             height: '100%',
             objectFit: 'cover',
@@ -113,26 +124,27 @@ export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic
           }}
         />
         {camera === 'unavailable' && (
-          <form
-            onSubmit={(event) => {
+          <Box
+            component="form"
+            onSubmit={(event: FormEvent) => {
               event.preventDefault();
               const text = pasted.trim();
               if (text !== '') finish(text);
             }}
-            style={{
+            sx={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'center',
-              gap: 16,
-              padding: 24,
-              backgroundColor: '#FFFFFF',
+              gap: 2,
+              p: 3,
+              backgroundColor: colours.card,
             }}
           >
-            <p style={{ margin: 0, fontWeight: 700, color: AppColors.textLight }}>
+            <Box component="p" sx={{ ...appTextStyle(16, { weight: 700, color: colours.text }), m: 0 }}>
               {textFor(lang, QrScanTexts.noCamera)}
-            </p>
+            </Box>
             <TextField
               label={textFor(lang, QrScanTexts.pasteLabel)}
               value={pasted}
@@ -141,12 +153,18 @@ export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic
               autoFocus
               fullWidth
             />
-            <Button type="submit" variant="contained" disabled={pasted.trim() === ''}>
+            <Button
+              type="submit"
+              variant="contained"
+              disabled={pasted.trim() === ''}
+              // The app bar's blue in both modes: the white label reads on it.
+              sx={{ '--variant-containedBg': colours.seed }}
+            >
               {textFor(lang, QrScanTexts.confirm)}
             </Button>
-          </form>
+          </Box>
         )}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -3,7 +3,7 @@
  * views read the settings and re-render on a change.
  */
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { darkModeFlag, type SettingsController, type SettingsState } from '../services/settings-controller';
+import type { SettingsController, SettingsState } from '../services/settings-controller';
 
 const SettingsControllerContext = createContext<SettingsController | null>(null);
 
@@ -32,13 +32,4 @@ export function useSettings(): SettingsState {
 
 export function useLanguageCode(): string {
   return useSettings().languageCode;
-}
-
-/**
- * `darkModeFlag`, with a re-render when it changes. A view draws with the
- * theme's colour roles (`useColours()`) instead of branching on the mode;
- * lint lets only the views that still do import this.
- */
-export function useDarkMode(): boolean {
-  return useSyncExternalStore(darkModeFlag.subscribe, darkModeFlag.get, darkModeFlag.get);
 }

@@ -121,7 +121,7 @@ describe('ProfileScreen', () => {
     await act(async () => undefined);
     const pictured = [...captured[0]!.querySelectorAll('span')].find((span) => span.textContent === emoji);
     const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
-    expect(pictured?.style.backgroundColor).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
+    expect(getComputedStyle(pictured!).backgroundColor).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
   });
 
   it.each([

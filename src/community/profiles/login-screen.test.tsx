@@ -7,6 +7,7 @@ import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { LoginScreen } from './login-screen';
 import { answerAppSessions, createProfileWorld, registered, type ProfileWorld } from './profile-test-kit';
 import { pickText } from '../../ui/texts';
+import { contrastRatio } from '../../ui/text-styles';
 
 afterEach(cleanup);
 
@@ -15,11 +16,11 @@ const settle = () =>
     for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-function showLogin(world: ProfileWorld, languageCode = 'fr') {
+function showLogin(world: ProfileWorld, languageCode = 'fr', dark = false) {
   const navigator = recordingNavigator();
   renderWithKit(<LoginScreen services={world.deps} />, {
     navigator,
-    settings: new SettingsState(false, 1, languageCode),
+    settings: new SettingsState(dark, 1, languageCode),
   });
   return { navigator };
 }
@@ -123,5 +124,28 @@ describe('LoginScreen', () => {
     const { navigator } = showLogin(w);
     fireEvent.click(screen.getByRole('button', { name: "J'ai déjà un profil" }));
     expect(navigator.calls).toEqual([{ op: 'push', location: '/recover-profile', value: undefined }]);
+  });
+
+  /** "#RRGGBB" of a computed "rgb(r, g, b)" colour. */
+  const hexOf = (css: string) =>
+    `#${(css.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((c) => Number(c).toString(16).padStart(2, '0'))
+      .join('')}`;
+
+  // The chips take the avatar's colour: a pale one (yellow, teal) must still carry the white label.
+  it.each([
+    ['👦', false],
+    ['👦🏿', false],
+    ['🧒🏻', false],
+    ['👦🏿', true],
+  ])('keeps both language chips readable with the avatar %s (dark mode %s)', async (emoji, dark) => {
+    const w = await createProfileWorld();
+    showLogin(w, 'fr', dark);
+    fireEvent.click(screen.getByRole('radio', { name: emoji }));
+    for (const name of ['Français', 'العربية']) {
+      const chip = getComputedStyle(screen.getByRole('button', { name }));
+      expect(contrastRatio(hexOf(chip.color), hexOf(chip.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -24,11 +24,19 @@
  * Tokens never reach a log line.
  */
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import { avatarColorText, profileAvatar } from '../../data/rules/avatars';
 import type { DeviceIdentityDeps } from '../../data/device-identity';
 import type { ApiClient } from '../../data/api';
 import type { SessionStore } from '../../data/session';
 import type { Preferences, SecureRandom } from '../../platform/ports';
 import type { RouterStart, RouterStartHandoff } from './router-start';
+
+/**
+ * The avatar colour stored for a child whose own colour is unknown (a
+ * recovered record or a profile entry without one): the colour of the
+ * profile avatar list's first avatar, "#FF6B35".
+ */
+export const FALLBACK_AVATAR_COLOR = avatarColorText(profileAvatar(1).color);
 
 export const ChildPreferenceKeys = {
   activeProfileId: 'active_profile_id',

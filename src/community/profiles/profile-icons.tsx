@@ -1,21 +1,4 @@
-/** The two icons of the profile screens, as inline paths (no icon font to load). */
-
-/** The back arrow; mirrored for right-to-left layouts. */
-export function BackArrowIcon({ flip }: { flip: boolean }) {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      focusable="false"
-      aria-hidden="true"
-      style={{ transform: flip ? 'scaleX(-1)' : undefined }}
-    >
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
+/** The scan button's icon of the recover-profile screen, as an inline path (no icon font to load). */
 
 export function QrCodeIcon() {
   return (

@@ -16,12 +16,11 @@ import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
 import {
   ChildPreferenceKeys,
+  FALLBACK_AVATAR_COLOR,
   addAndActivateProfile,
   newProfileDeviceKey,
   type ProfileFlowDeps,
 } from './profile-activation';
-
-export const DEFAULT_RECOVERED_AVATAR_COLOR = '#FF6B35';
 
 export class InvalidRecoveryAnswerError extends Error {
   constructor() {
@@ -55,7 +54,7 @@ function readRecovery(answer: ChildSignIn, typedName: string): Recovery {
     childId: user.id,
     name: user.name ?? typedName,
     avatarId: user.avatarId ?? 1,
-    avatarColor: user.avatarColor ?? DEFAULT_RECOVERED_AVATAR_COLOR,
+    avatarColor: user.avatarColor ?? FALLBACK_AVATAR_COLOR,
     profileCode: user.profileCode,
   };
 }

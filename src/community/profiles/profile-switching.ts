@@ -17,10 +17,7 @@
  */
 import type { SessionStore } from '../../data/session';
 import type { Preferences } from '../../platform/ports';
-import { ChildPreferenceKeys } from './profile-activation';
-
-/** The avatar colour of a profile entry that has none. */
-export const DEFAULT_PROFILE_AVATAR_COLOR = '#FF6B35';
+import { ChildPreferenceKeys, FALLBACK_AVATAR_COLOR } from './profile-activation';
 
 export interface ProfileSwitchDeps {
   readonly preferences: Preferences;
@@ -58,7 +55,7 @@ export async function switchProfile(deps: ProfileSwitchDeps, profileId: number):
   session.activeProfileId = profileId;
   preferences.setString(ChildPreferenceKeys.childName, entry.name ?? '');
   preferences.setInt(ChildPreferenceKeys.childAvatarId, entry.avatarId ?? 1);
-  preferences.setString(ChildPreferenceKeys.childAvatarColor, entry.avatarColor ?? DEFAULT_PROFILE_AVATAR_COLOR);
+  preferences.setString(ChildPreferenceKeys.childAvatarColor, entry.avatarColor ?? FALLBACK_AVATAR_COLOR);
   preferences.setString(ChildPreferenceKeys.profileDeviceKey, entry.deviceKey ?? '');
   preferences.setString(ChildPreferenceKeys.profileCode, entry.profileCode ?? '');
 

@@ -55,3 +55,18 @@ export const RecoveryCodeTexts = {
   continue: "C'est noté, continuer !",
   back: 'Retour',
 } as const;
+
+/** The picker's texts, French whatever the language. */
+export const PickerTexts = {
+  title: 'Choisir un profil',
+  back: 'Retour',
+  empty: 'Aucun profil',
+  active: 'Profil actif',
+  add: 'Ajouter un enfant',
+  deleteTitle: 'Supprimer ce profil ?',
+  deleteText: 'Les statistiques de cet enfant seront perdues sur cet appareil.',
+  cancel: 'Annuler',
+  delete: 'Supprimer',
+  onlyProfile: 'Tu ne peux pas supprimer le seul profil.',
+  player: 'Joueur',
+} as const;

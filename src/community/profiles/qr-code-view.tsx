@@ -4,7 +4,9 @@
  * itself is not written into the page.
  */
 import { create } from 'qrcode';
+import Box from '@mui/material/Box';
 import { useMemo } from 'react';
+import { useColours } from '../../ui/theme';
 
 /** The dark modules of the text's QR symbol, as one path in module units. */
 export function qrModulesPath(text: string): { size: number; path: string } {
@@ -30,21 +32,23 @@ export function QrCodeView({
   label: string;
 }) {
   const { size: modules, path } = useMemo(() => qrModulesPath(text), [text]);
+  const colours = useColours();
   const inner = size - 2 * margin;
   return (
-    <svg
+    <Box
+      component="svg"
       role="img"
       aria-label={label}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', backgroundColor: '#FFFFFF' }}
+      sx={{ display: 'block', backgroundColor: colours.qrBackground }}
     >
-      <rect width={size} height={size} fill="#FFFFFF" />
+      <rect width={size} height={size} fill={colours.qrBackground} />
       <g transform={`translate(${margin} ${margin}) scale(${inner / modules})`}>
-        <path d={path} fill="#000000" />
+        <path d={path} fill={colours.qrModules} />
       </g>
-    </svg>
+    </Box>
   );
 }

@@ -8,22 +8,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
-import { useDarkMode } from '../../ui/settings-context';
-import { appMutedStyle, appTextStyle, appTitleStyle, textSize } from '../../ui/text-styles';
+import { routes } from '../../ui/routes';
+import { appMutedStyle, appTextStyle, appTitleStyle, textSize, withOpacity } from '../../ui/text-styles';
 import { frenchText } from '../../ui/texts';
-import { AppColors } from '../../ui/theme';
-import { BackArrowIcon } from './profile-icons';
+import { useColours } from '../../ui/theme';
+import { TopBar } from '../../ui/top-bar';
+import { MIN_TOUCH_TARGET } from '../../ui/touch-target';
+import { useRefuseBack } from '../../ui/use-refuse-back';
+import { profilePageColumn } from './profile-page-column';
 import { RecoveryCodeTexts } from './profile-texts';
 import { QrCodeView } from './qr-code-view';
 import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-state';
-import { useRefuseBack } from '../../ui/use-refuse-back';
-import { routes } from '../../ui/routes';
-
-/** The code's colour on the blue tint of the dark page: the app bar's blue made light enough to read. */
-const CODE_ON_DARK = '#C9D6F2';
 
 /** The screen's French texts as they are shown. */
 const fr = frenchText;
@@ -37,7 +34,7 @@ export interface RecoveryCodeScreenProps {
 
 export function RecoveryCodeScreen({ isOnboarding, code, name, services }: RecoveryCodeScreenProps) {
   const navigator = useAppNavigator();
-  const dark = useDarkMode();
+  const colours = useColours();
   const [controller] = useState(() => new RecoveryCodeController(services, { code, name }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useRefuseBack(isOnboarding);
@@ -46,39 +43,31 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
     void controller.load();
   }, [controller]);
 
-  const blue = AppColors.primaryLight;
   return (
     // French in both languages, so laid out left to right.
-    <Box
-      dir="ltr"
-      lang="fr"
-      sx={{ minHeight: '100dvh', backgroundColor: dark ? AppColors.backgroundDark : AppColors.backgroundLight }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          backgroundColor: blue,
-          color: '#FFFFFF',
-        }}
-      >
-        {!isOnboarding && (
-          <IconButton
-            aria-label={fr(RecoveryCodeTexts.back)}
-            onClick={() => popRoute(navigator)}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <BackArrowIcon flip={false} />
-          </IconButton>
-        )}
-        <h1 style={{ ...appTitleStyle(19, { color: '#FFFFFF' }), margin: 0, paddingInline: isOnboarding ? 12 : 0 }}>
-          {fr(RecoveryCodeTexts.title)}
-        </h1>
-      </Box>
+    <Box dir="ltr" lang="fr" sx={{ minHeight: '100dvh', backgroundColor: colours.page }}>
+      <TopBar
+        title={fr(RecoveryCodeTexts.title)}
+        background={colours.seed}
+        titleSize={19}
+        titleWraps
+        titleInset={isOnboarding ? 12 : 0}
+        sticky={false}
+        safeArea={false}
+        inset={8}
+        gap={8}
+        // During onboarding the only way on is the continue button.
+        back={
+          isOnboarding
+            ? undefined
+            : {
+                label: fr(RecoveryCodeTexts.back),
+                onClick: () => popRoute(navigator),
+                size: MIN_TOUCH_TARGET,
+                iconStyle: { transform: 'none' },
+              }
+        }
+      />
 
       <main>
         {state.body === 'loading' && (
@@ -89,65 +78,87 @@ export function RecoveryCodeScreen({ isOnboarding, code, name, services }: Recov
 
         {state.body === 'failed' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', px: 4, pt: 10 }}>
-            <p style={{ ...appTextStyle(16), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.unavailable)}</p>
+            <Box component="p" sx={{ ...appTextStyle(16), m: 0, textAlign: 'center' }}>
+              {fr(RecoveryCodeTexts.unavailable)}
+            </Box>
           </Box>
         )}
 
         {state.body === 'code' && state.code !== null && (
-          <Box
-            sx={{
-              maxWidth: 520,
-              mx: 'auto',
-              px: 3,
-              py: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2.5,
-            }}
-          >
-            <h2 style={{ ...appTitleStyle(22), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.heading)}</h2>
-            <p style={{ ...appMutedStyle(15), margin: 0, textAlign: 'center' }}>{fr(RecoveryCodeTexts.explanation)}</p>
-
-            {state.qrPayload !== null && (
-              <Box
-                sx={{
-                  p: 2,
-                  borderRadius: '20px',
-                  backgroundColor: '#FFFFFF',
-                  boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
-                }}
-              >
-                <QrCodeView text={state.qrPayload} size={200} margin={10} label={fr(RecoveryCodeTexts.title)} />
-              </Box>
-            )}
-
-            <Box
-              sx={{
-                width: '100%',
-                boxSizing: 'border-box',
-                px: 2,
-                py: 1.5,
-                borderRadius: '16px',
-                backgroundColor: 'rgba(63, 95, 165, 0.08)',
-              }}
-            >
-              <FittedText text={state.code} colour={dark ? CODE_ON_DARK : AppColors.primaryLight} />
-            </Box>
-
-            {isOnboarding && (
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() => navigator.go(routes.home())}
-                sx={{ height: 52, borderRadius: '16px', fontWeight: 800 }}
-              >
-                {fr(RecoveryCodeTexts.continue)}
-              </Button>
-            )}
-          </Box>
+          <RecoveryCodeBody
+            code={state.code}
+            qrPayload={state.qrPayload}
+            onContinue={isOnboarding ? () => navigator.go(routes.home()) : null}
+          />
         )}
       </main>
+    </Box>
+  );
+}
+
+/** The heading, the QR code on its white card, the code itself and, during onboarding, the continue button. */
+function RecoveryCodeBody({
+  code,
+  qrPayload,
+  onContinue,
+}: {
+  code: string;
+  qrPayload: string | null;
+  onContinue: (() => void) | null;
+}) {
+  const colours = useColours();
+  return (
+    <Box
+      sx={{
+        ...profilePageColumn,
+        alignItems: 'center',
+        gap: 2.5,
+      }}
+    >
+      <Box component="h2" sx={{ ...appTitleStyle(22), m: 0, textAlign: 'center' }}>
+        {fr(RecoveryCodeTexts.heading)}
+      </Box>
+      <Box component="p" sx={{ ...appMutedStyle(15), m: 0, textAlign: 'center' }}>
+        {fr(RecoveryCodeTexts.explanation)}
+      </Box>
+
+      {qrPayload !== null && (
+        <Box
+          sx={{
+            p: 2,
+            borderRadius: '20px',
+            backgroundColor: colours.qrBackground,
+            boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          <QrCodeView text={qrPayload} size={200} margin={10} label={fr(RecoveryCodeTexts.title)} />
+        </Box>
+      )}
+
+      <Box
+        sx={{
+          width: '100%',
+          boxSizing: 'border-box',
+          px: 2,
+          py: 1.5,
+          borderRadius: '16px',
+          backgroundColor: withOpacity(colours.seed, 0.08),
+        }}
+      >
+        <FittedText text={code} colour={colours.recoveryCodeInk} />
+      </Box>
+
+      {onContinue !== null && (
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onContinue}
+          // The app bar's blue in both modes: the white label reads on it.
+          sx={{ height: 52, borderRadius: '16px', fontWeight: 800, '--variant-containedBg': colours.seed }}
+        >
+          {fr(RecoveryCodeTexts.continue)}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -174,14 +185,15 @@ function FittedText({ text, colour }: { text: string; colour: string }) {
   }, [text]);
 
   return (
-    <div ref={box} dir="ltr" style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-      <span
+    <Box ref={box} dir="ltr" sx={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <Box
+        component="span"
         ref={line}
         data-testid="recovery-code"
-        style={{
+        sx={{
           ...appTextStyle(26, { weight: 900, color: colour }),
           fontSize: textSize(26),
-          letterSpacing: 3,
+          letterSpacing: '3px',
           whiteSpace: 'nowrap',
           display: 'inline-block',
           transform: `scale(${scale})`,
@@ -189,7 +201,7 @@ function FittedText({ text, colour }: { text: string; colour: string }) {
         }}
       >
         {text}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }
