@@ -8,7 +8,8 @@
  */
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState, type ReactNode } from 'react';
-import { LIGHT_COLOURS } from './colour-roles';
+import { LIGHT_COLOURS, type ColourRoles } from './colour-roles';
+import { contrastRatio } from './text-styles';
 import { useColours } from './theme';
 
 export const SNACKBAR_DURATION_MS = 4_000;
@@ -21,6 +22,12 @@ export const SnackbarColours = {
   failure: LIGHT_COLOURS.errorDeep,
   neutral: LIGHT_COLOURS.snackbarNeutral,
 } as const;
+
+/** White on a fill where it reads at 4.5:1, else the dark ink (white on the green, teal or orange reads too faintly). */
+export function snackbarInk(background: string, colours: Pick<ColourRoles, 'onColour' | 'onPracticeAccent'>): string {
+  if (!/^#[0-9a-f]{6}$/i.test(background)) return colours.onColour;
+  return contrastRatio(colours.onColour, background) >= 4.5 ? colours.onColour : colours.onPracticeAccent;
+}
 
 export interface SnackbarMessage {
   readonly text: string;
@@ -68,7 +75,7 @@ export function usePageSnackbar(bottom = '24px'): PageSnackbar {
         content: {
           sx: {
             backgroundColor: shown?.background,
-            color: colours.onColour,
+            color: shown === null ? colours.onColour : snackbarInk(shown.background, colours),
             fontWeight: 700,
             borderRadius: floating ? '12px' : 0,
             width: floating ? undefined : '100%',

@@ -49,29 +49,6 @@ export function useColours(): ColourRoles {
   return (palette.roles as ColourRoles | undefined) ?? colourRolesFor(palette.mode === 'dark');
 }
 
-/**
- * The app's former palette by mode. The kit draws with the colour roles
- * (`useColours()`); this stays only for the screens that still read it.
- */
-export const AppColors = {
-  seed: '#3F5FA5',
-  primaryLight: '#3F5FA5',
-  primaryDark: '#5A7BBF',
-  textLight: '#2D3250',
-  textDark: '#E8EDF5',
-  mutedLight: '#6B7280',
-  mutedDark: '#AAB4C4',
-  cardLight: '#FFFFFF',
-  cardDark: '#1E2840',
-  backgroundLight: '#F5F7FC',
-  backgroundDark: '#141B2D',
-  success: '#2ECC71',
-  warning: '#F39C12',
-  danger: '#E74C3C',
-  /** Secondary text on the light tinted pages (#F0F2FA, #F5F7FC), where #6B7280 reads too faintly. */
-  mutedOnTint: '#5F6673',
-} as const;
-
 /** Duration of the change between light and dark. */
 export const THEME_MODE_TRANSITION = '200ms linear';
 
