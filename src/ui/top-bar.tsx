@@ -107,6 +107,7 @@ export function TopBar({
       {actions}
     </>
   );
+  // Inline styles, not `sx`: a bar's background may be a gradient, which the right-to-left style cache would turn round.
   const box: CSSProperties = {
     ...(sticky ? { position: 'sticky', top: 0, zIndex: 2 } : {}),
     paddingBlock: safeArea ? 'calc(env(safe-area-inset-top, 0px) + 4px) 4px' : 0,
