@@ -19,7 +19,9 @@
  * The media copy may be left to the caller (`deferMedia`): the import then
  * resolves once the records are stored, and the copy runs when first asked
  * for (`SeedImport.copyMedia`), so that the many file copies of a first
- * launch do not hold up the start of the page; it still never throws.
+ * launch do not hold up the start of the page; it still never throws. Until
+ * it is over, `SeedImport.brings` names the files it is still to write, so
+ * that a sync meanwhile does not download them.
  *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
@@ -33,7 +35,9 @@ import { JsonReader, asObject, parseJson, toStrictInt, type JsonObject, type Jso
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { AssetBundle, Clock } from '../../platform/ports';
 import { isPlainFileName } from '../../common/file-names';
+import type { MediaKind } from '../store/local-media';
 import type { LocalStore } from '../store/local-store';
+import type { SeedMediaPending } from './media-download';
 import { quizAudioNames } from './media-names';
 
 export const SEED_BUNDLE_ASSET = 'assets/data/seed_bundle.json';
@@ -88,9 +92,16 @@ export interface SeedImport {
    * never rejects.
    */
   readonly copyMedia: () => Promise<void>;
+  /**
+   * True for a file of the seed media while the copy left to the caller is
+   * not over (started or not): the copy is to write it unless the device
+   * holds it already. False for every file once the copy is over, and when
+   * there is no copy left.
+   */
+  readonly brings: SeedMediaPending;
 }
 
-const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve() };
+const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve(), brings: () => false };
 
 /** Copies the bundle into whatever is still empty. Never throws. */
 export async function importSeedBundle(deps: SeedImportDeps): Promise<SeedImport> {
@@ -185,7 +196,22 @@ async function importBundle({ store, assets, clock, bundleVersion, deferMedia }:
     return nothingLeft;
   }
   let copy: Promise<void> | null = null;
-  return { copyMedia: () => (copy ??= finish().catch(() => undefined)) };
+  let over = false;
+  const seedFiles: Record<MediaKind, ReadonlySet<number | string>> = {
+    images: media.imageIds,
+    videos: media.videoIds,
+    audio: media.audioNames,
+    signImages: media.signFiles,
+  };
+  return {
+    copyMedia: () =>
+      (copy ??= finish()
+        .catch(() => undefined)
+        .finally(() => {
+          over = true;
+        })),
+    brings: (kind, key) => !over && seedFiles[kind].has(key),
+  };
 }
 
 async function noteImported(
