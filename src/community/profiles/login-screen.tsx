@@ -138,6 +138,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
             src={`${import.meta.env.BASE_URL}assets/images/mascotte_explique.png`}
             alt=""
             height={130}
+            loading="lazy"
             style={{ height: 130 }}
           />
         </Box>

@@ -42,7 +42,6 @@ import {
   type VersionProbe,
 } from './downloads';
 import { drainPendingChallengeScores } from './challenge-scores';
-import { cleanUpMedia } from './media-cleanup';
 import type { SeedMediaPending } from './media-download';
 import {
   drainPendingAutoEvalSessions,
@@ -138,7 +137,8 @@ export const syncSteps: SyncSteps = {
   syncFlashcards,
   syncSigns,
   refreshReferenceData,
-  cleanUpMedia,
+  // Only a run without errors cleans up: its code is fetched then, not with the start of the page.
+  cleanUpMedia: async (ctx) => (await import('./media-cleanup')).cleanUpMedia(ctx),
   drainPendingFlashcardReviews,
   probeQuizVersions,
   hasPendingUploads,
