@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { createMemoryPlatform, MemoryAssetBundle, type MemoryPlatform } from '../../platform/memory';
 import { MediaFolders, openLocalStore, type LocalStore } from '../store/local-store';
-import { importSeedBundle, SEED_BUNDLE_ASSET, SEED_COPY_BATCH, SEED_IMPORTED_KEY } from './seed-import';
+import { importSeedBundle, SEED_BUNDLE_ASSET, SEED_IMPORTED_KEY } from './seed-import';
+import { SEED_COPY_BATCH } from './seed-media-copy';
 import { SessionStore } from '../session';
 
 const LISTS: Record<string, string> = {

@@ -38,17 +38,10 @@ import { isPlainFileName } from '../../common/file-names';
 import type { MediaKind } from '../store/local-media';
 import type { LocalStore } from '../store/local-store';
 import type { SeedMediaPending } from './media-download';
+import type { SeedMedia } from './seed-media-copy';
 import { quizAudioNames } from './media-names';
 
 export const SEED_BUNDLE_ASSET = 'assets/data/seed_bundle.json';
-
-/** Where the seed media lie, per kind; the file name follows. */
-export const SeedMediaAssets = {
-  images: 'assets/seed_media/images/',
-  videos: 'assets/seed_media/videos/',
-  audio: 'assets/seed_media/audio/',
-  signImages: 'assets/seed_media/panneaux_img/',
-} as const;
 
 /** Bundle member -> cache key, in the order they are imported. */
 export const SEED_REFERENCE_LISTS = [
@@ -73,17 +66,6 @@ export interface SeedImportDeps {
 
 /** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
 export const SEED_IMPORTED_KEY = 'seed_bundle_imported';
-
-/** Seed media files copied at once. */
-export const SEED_COPY_BATCH = 8;
-
-/** The media a bundle references, each set in first-seen order. */
-export interface SeedMedia {
-  imageIds: Set<number>;
-  videoIds: Set<number>;
-  audioNames: Set<string>;
-  signFiles: Set<string>;
-}
 
 export interface SeedImport {
   /**
@@ -188,6 +170,8 @@ async function importBundle({ store, assets, clock, bundleVersion, deferMedia }:
 
   const media = storableMedia(seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
   const finish = async () => {
+    // The copy's own code is fetched when it starts: after the first screen on a first launch.
+    const { copySeedMedia } = await import('./seed-media-copy');
     await copySeedMedia(store, assets, media);
     await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
   };
@@ -312,69 +296,4 @@ function mediaIdOf(media: JsonObject | null, where: string): number | null {
   const id = media?.['id'];
   if (id === undefined || id === null) return null;
   return toStrictInt(id, `${where}.id`);
-}
-
-/** Where the seed files of one kind come from and go to. */
-interface SeedFiles<K> {
-  readonly keys: Iterable<K>;
-  asset(key: K): string;
-  has(key: K): Promise<boolean>;
-  write(key: K, bytes: Uint8Array): Promise<void>;
-}
-
-function copiesOf<K>(assets: AssetBundle, files: SeedFiles<K>): Array<() => Promise<void>> {
-  return [...files.keys].map(
-    (key) => () =>
-      copyFile(
-        () => files.has(key),
-        () => assets.loadBytes(files.asset(key)),
-        (bytes) => files.write(key, bytes),
-      ),
-  );
-}
-
-/** Copies each missing file, `SEED_COPY_BATCH` at a time: images, videos, audio, sign images. */
-async function copySeedMedia(store: LocalStore, assets: AssetBundle, media: SeedMedia): Promise<void> {
-  const copies = [
-    ...copiesOf(assets, {
-      keys: media.imageIds,
-      asset: (id) => `${SeedMediaAssets.images}${id}.img`,
-      has: (id) => store.hasLocalImage(id),
-      write: (id, bytes) => store.writeImageFile(id, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.videoIds,
-      asset: (id) => `${SeedMediaAssets.videos}${id}.mp4`,
-      has: (id) => store.hasLocalVideo(id),
-      write: (id, bytes) => store.writeVideoFile(id, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.audioNames,
-      asset: (name) => SeedMediaAssets.audio + name,
-      has: (name) => store.hasLocalAudio(name),
-      write: (name, bytes) => store.writeAudioFile(name, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.signFiles,
-      asset: (fichier) => SeedMediaAssets.signImages + fichier,
-      has: (fichier) => store.hasLocalSignImage(fichier),
-      write: (fichier, bytes) => store.writeSignImageFile(fichier, bytes),
-    }),
-  ];
-  for (let from = 0; from < copies.length; from += SEED_COPY_BATCH) {
-    await Promise.all(copies.slice(from, from + SEED_COPY_BATCH).map((copy) => copy()));
-  }
-}
-
-async function copyFile(
-  exists: () => Promise<boolean>,
-  load: () => Promise<Uint8Array>,
-  write: (bytes: Uint8Array) => Promise<void>,
-): Promise<void> {
-  try {
-    if (await exists()) return;
-    await write(await load());
-  } catch {
-    // A missing seed file only skips that file.
-  }
 }
