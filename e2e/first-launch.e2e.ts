@@ -30,8 +30,8 @@ for (const [answers, fault] of [
 
 test('the first sync asks nothing that needs a child while no child is signed in', async ({ page }) => {
   await page.goto('/');
-  // The preparation hands over once its sync has ended.
-  await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
+  // The preparation hands over once its sync has done its downloads.
+  await expect(page.getByRole('button', { name: signInTexts.fr.play })).toBeVisible({ timeout: 30_000 });
 
   // This device holds no child token: a request with one is an earlier test's page, whose last
   // keepalive request (the end of its app session) can reach the backend after this test began.

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from './support/test';
-import { control } from './support/world';
+import { control, signInTexts } from './support/world';
 
 // The stand-in backend that tools/serve.mjs runs beside the built app (see playwright.config.ts).
 
@@ -55,7 +55,8 @@ for (const [language, locale, dir] of [
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(page.locator('html')).toHaveAttribute('lang', language);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: signInTexts[language].play })).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/login$/);
     expect(await screensOf(page)).toEqual(['splash', 'offline-preparation']);
     await page.context().close();
   });
@@ -91,7 +92,7 @@ test('a second launch without any network starts from the service worker and rea
   await backendOffline(true);
   const page = await newPage(browser, 'fr-FR');
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: signInTexts.fr.play })).toBeVisible({ timeout: 20_000 });
   // The service worker is active once everything it keeps has been stored.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -102,7 +103,7 @@ test('a second launch without any network starts from the service worker and rea
   await page.goto('/');
   expect((await document).fromServiceWorker()).toBe(true);
   await expect(page.locator('[data-screen="splash"]')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: signInTexts.fr.play })).toBeVisible({ timeout: 20_000 });
   expect(await screensOf(page)).toEqual(['splash', 'offline-preparation']);
   await page.context().close();
 });

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { activeChildStoredInBrowser, createBrowserAppPlatform } from './app/browser-app-platform';
-import { backgroundWorkMayStart, firstPageDrawn } from './app/root/background-work';
+import { firstPageDrawn } from './app/root/background-work';
 import { prefetchLaunchCode } from './app/root/launch-code';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
@@ -12,6 +12,17 @@ function afterNextPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
 }
 
+/** The longest wait for the main thread to be idle. */
+const IDLE_WAIT_MS = 1_000;
+
+/** Settles once the main thread is idle (the first page's own work done), at the latest after `IDLE_WAIT_MS`. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 const container = document.getElementById('root');
 if (container) {
   // The page's splash is on screen: the code that follows it is fetched now, beside the start-up chain.
@@ -21,8 +32,9 @@ if (container) {
   const root = createRoot(container);
   let firstViewShown = () => {};
   const firstView = new Promise<void>((resolve) => (firstViewShown = resolve));
-  // The offline shell's many downloads, and its script, wait until the first page is on screen.
-  void firstPageDrawn.then(registerServiceWorker);
+  // The offline shell's many downloads, its script and the seed media copy wait until the first page is on screen.
+  const backgroundWorkMayStart = firstPageDrawn.then(whenIdle);
+  void backgroundWorkMayStart.then(registerServiceWorker);
   void startApplication({
     // The client's code comes once the first view is on screen, and only for a destination: start-up does not wait for it.
     initCrashReporting: (options) =>

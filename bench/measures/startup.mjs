@@ -109,7 +109,7 @@ async function launch(context, url, until) {
 /** On the sign-in page, offline: makes a child (made on the device, the backend being out of reach). */
 async function signInChild(page) {
   await page.evaluate(() => window.__paints); // the page is on the sign-in page
-  await page.locator('[role="radio"]').first().click();
+  await page.getByRole('radio').first().check();
   await page.locator('#login-name').fill('Lina');
   await page.locator('button', { hasText: /Jouer/ }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="home-content"]') !== null, undefined, {

@@ -194,8 +194,12 @@ async function settled(page: Page): Promise<void> {
 export async function checkScreen(page: Page, screen: string, options: ScreenCheckOptions = {}): Promise<void> {
   await settled(page);
   await expectNoSeriousAxeFindings(page);
-  // In the page itself: an open modal dialog hides the page beneath from assistive technology.
-  await expect(page.locator('main, [role="main"]'), `${screen}: one main landmark`).toHaveCount(1);
+  // In the page itself: an open modal dialog hides the page beneath from assistive technology. A
+  // page drawn ahead of its turn is not displayed, so it is no landmark.
+  await expect(
+    page.locator('main, [role="main"]').filter({ visible: true }),
+    `${screen}: one main landmark`,
+  ).toHaveCount(1);
   const controls = await markControls(page);
   expect(await smallTargets(page, controls, options.smallTargets ?? []), `${screen}: hit areas under 44 × 44`).toEqual(
     [],

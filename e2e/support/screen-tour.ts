@@ -171,7 +171,9 @@ export class Tour {
   async signIn(): Promise<void> {
     this.page = this.main;
     await this.open('/', async () => {
-      await expect(this.page).toHaveURL(/\/login$/, { timeout: 30_000 });
+      // The sign-in page is drawn, hidden, under the offline preparation: it is reached once it shows.
+      await expect(this.page.locator('#login-name')).toBeVisible({ timeout: 30_000 });
+      await expect(this.page).toHaveURL(/\/login$/);
       await expect(this.page.locator('html')).toHaveAttribute('lang', this.language);
       await expect(this.page.getByRole('heading', { level: 1 })).toBeVisible();
     });

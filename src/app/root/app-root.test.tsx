@@ -15,6 +15,7 @@ import {
 } from '../app-test-kit';
 import { rootScreen } from './home-choice';
 import { appRoute, noInputs } from '../router/route-definition';
+import { OFFLINE_PREPARATION_LIMIT_MS } from './offline-preparation-screen';
 import { SPLASH_DURATION_MS } from './splash-screen';
 import type { AppRootInputs } from '../app-services';
 import { routes } from '../../ui/routes';
@@ -107,13 +108,27 @@ describe('AppRoot over time', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('draws nothing under the splash of a first launch: the preparation starts its run once shown', async () => {
+  it('draws the sign-in page of a first launch ahead, hidden and out of reach under the splash and the preparation, and shows that same page', async () => {
     const platform = testPlatform();
+    platform.connectivity.checkFault = 'hang';
     const { services } = await launch(platform);
     await settle();
+    const signIn = screen.getByTestId('screen');
+    const hidden = () => signIn.closest<HTMLElement>('[inert]')?.style.display === 'none';
+    // The preparation starts its run once shown, not under the splash.
     expect(document.querySelector('[data-screen="offline-preparation"]')).toBeNull();
-    expect(screen.queryByTestId('screen')).toBeNull();
     expect(services.sync.state.status).toBe('idle');
+    expect([signIn.dataset['path'], hidden()]).toEqual(['/login', true]);
+
+    await advance(platform, SPLASH_DURATION_MS);
+    await settle();
+    expect([shown(), hidden()]).toEqual(['offlinePreparation', true]);
+
+    await advance(platform, OFFLINE_PREPARATION_LIMIT_MS);
+    await settle();
+    expect(shown()).toBe('/login');
+    expect(screen.getByTestId('screen')).toBe(signIn);
+    expect(signIn.closest('[inert]')).toBeNull();
   });
 
   it('starts the router replaced at sign-in where the sign-in flow asked, with its extra', async () => {

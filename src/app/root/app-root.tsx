@@ -12,7 +12,11 @@
  * behind it (launch-code.ts). On a launch with an active child that opens
  * home, the router is drawn under the splash as soon as its code has come,
  * inert and hidden from assistive technologies, so that home has read its
- * data and is on screen the moment the splash ends. Any other page waits
+ * data and is on screen the moment the splash ends. On a launch without a
+ * child the router (which opens the sign-in page, a page that starts
+ * nothing on its own) is drawn ahead as well, hidden and out of reach, under
+ * the splash and the offline preparation, so that the sign-in page is on
+ * screen the moment the preparation hands over. Any other page waits
  * for the splash's end: a page reloaded at its own address may start timing
  * the child (a quiz), and the offline preparation starts its sync when
  * shown. Code that is not ready when the
@@ -28,7 +32,7 @@ import { routePaths } from '../../ui/route-paths';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
-import { allowBackgroundWork, firstPageWasDrawn } from './background-work';
+import { firstPageWasDrawn } from './background-work';
 import { rootScreen } from './home-choice';
 import { loadLaunchCode, type ShellModule } from './launch-code';
 import { SplashScreen } from './splash-screen';
@@ -93,10 +97,12 @@ export function AppRoot(props: AppRootProps) {
   const next = rootScreen({ splashDone: true, offlinePreparationDone }, hasActiveProfile);
   const drawnUnderSplash = next === 'router' && opensHome;
   const drawn = shell === null || next === 'splash' || (splashShown && !drawnUnderSplash) ? null : next;
+  // A launch without a child opens the sign-in page, which starts nothing on its own: drawn ahead, hidden, under the splash and the preparation.
+  const routerAhead = shell !== null && next === 'offlinePreparation';
 
   useEffect(() => {
     if (splashShown || screen !== 'router') return;
-    // The frame that shows the router's first page, then the work the child does not wait for (if the splash has not let it start).
+    // The frame that shows the router's first page, then the work the child does not wait for.
     const frame = requestAnimationFrame(() => setTimeout(firstPageWasDrawn, 0));
     return () => cancelAnimationFrame(frame);
   }, [splashShown, screen]);
@@ -105,21 +111,17 @@ export function AppRoot(props: AppRootProps) {
     <AppContextProvider value={app}>
       {/* One element whatever the splash does, so the router drawn under it is kept when it ends. */}
       <div style={{ display: 'contents' }} inert={splashShown}>
-        {shell !== null && drawn !== null && (
+        {shell !== null && (drawn !== null || routerAhead) && (
           <shell.module.AppShell
             screen={drawn}
+            routerAhead={routerAhead}
             onPreparationDone={() => setOfflinePreparationDone(true)}
             routerOptions={props.routerOptions}
           />
         )}
       </div>
       {splashShown && (
-        <SplashScreen
-          timers={app.platform.timers}
-          clock={app.platform.clock}
-          onDone={() => setSplashDone(true)}
-          onEntered={allowBackgroundWork}
-        />
+        <SplashScreen timers={app.platform.timers} clock={app.platform.clock} onDone={() => setSplashDone(true)} />
       )}
     </AppContextProvider>
   );

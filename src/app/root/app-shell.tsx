@@ -15,13 +15,19 @@ import { RouterApp } from '../router/router-app';
 import { OfflinePreparationScreen } from './offline-preparation-screen';
 
 export interface AppShellProps {
-  readonly screen: 'offlinePreparation' | 'router';
+  /** What is shown (null: nothing yet, the splash is up). */
+  readonly screen: 'offlinePreparation' | 'router' | null;
+  /**
+   * The router is drawn already, hidden and out of reach, while another
+   * screen (or none) is shown; it is the same router once shown.
+   */
+  readonly routerAhead?: boolean;
   readonly onPreparationDone: () => void;
   /** The route table and an in-memory history, for tests. */
   readonly routerOptions?: AppRouterOptions;
 }
 
-export function AppShell({ screen, onPreparationDone, routerOptions }: AppShellProps) {
+export function AppShell({ screen, routerAhead = false, onPreparationDone, routerOptions }: AppShellProps) {
   const app = useAppContext();
   const { settingsController, session } = app;
   const [shellServices] = useState<ViewServices>(() => ({
@@ -42,8 +48,11 @@ export function AppShell({ screen, onPreparationDone, routerOptions }: AppShellP
       <ViewServicesProvider services={shellServices}>
         <AppThemeProvider settings={settings}>
           {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
-          {screen === 'router' && (
-            <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
+          {(screen === 'router' || routerAhead) && (
+            // One element whether hidden or shown, so the router drawn ahead is the one shown.
+            <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
+              <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
+            </div>
           )}
         </AppThemeProvider>
       </ViewServicesProvider>

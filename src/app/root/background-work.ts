@@ -1,28 +1,16 @@
 /**
  * The moment, once per page, from which work that the child does not wait
- * for (copying the seed media) may start:
- * when the splash's entrance is over (its logo and titles are in, the page's
- * first screen is painted) or, should the splash be passed by, when the
- * router's first page is drawn. Starting it then leaves the start of the page
- * to its own requests, yet a first launch's copy is done before the offline
- * preparation's sync looks for the files.
+ * for (copying the seed media, registering the offline shell) may start:
+ * when the router's first page has been drawn. Until then the main thread
+ * and the connection belong to the splash and the first screen; a sync
+ * meanwhile leaves the seed media to their copy instead of waiting for it.
  */
-let allow: () => void = () => undefined;
-
-/** Settles once `allowBackgroundWork` has been called; never rejects. */
-export const backgroundWorkMayStart = new Promise<void>((resolve) => (allow = resolve));
-
-export function allowBackgroundWork(): void {
-  allow();
-}
-
 let pageDrawn: () => void = () => undefined;
 
-/** Settles once the router's first page has been drawn (the offline shell's downloads wait for it); never rejects. */
+/** Settles once the router's first page has been drawn; never rejects. */
 export const firstPageDrawn = new Promise<void>((resolve) => (pageDrawn = resolve));
 
-/** Called by the root view once the router's first page is on screen; lets the background work start too. */
+/** Called by the root view once the router's first page is on screen. */
 export function firstPageWasDrawn(): void {
-  allowBackgroundWork();
   pageDrawn();
 }

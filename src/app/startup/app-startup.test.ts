@@ -96,6 +96,39 @@ describe('runAppStartup', () => {
     expect(env.flagWhenShown).toEqual([true]);
   });
 
+  it('leaves the seed media to their copy, which waits for its moment: a sync meanwhile does not download them', async () => {
+    const requested: string[] = [];
+    const image = 'https://cdn.test/5.png';
+    const quiz = { id: 7, title: 'Traverser', version: 1, questions: [{ id: 1, media: { id: 5, url: image } }] };
+    const base = createMemoryPlatform({
+      fetch: async (url) => {
+        requested.push(url);
+        if (url.endsWith('/packages/7')) return Response.json({ data: { quiz } });
+        return url === image ? new Response(Uint8Array.of(9)) : new Response('{}', { status: 404 });
+      },
+    });
+    const platform = {
+      ...base,
+      deepLinks: new MemoryDeepLinks(),
+      systemUi: new MemorySystemUi(),
+    } satisfies AppPlatform;
+    platform.assets.put('assets/data/seed_bundle.json', JSON.stringify({ quizzes: [quiz] }));
+    platform.assets.put('assets/seed_media/images/5.img', Uint8Array.of(5));
+    let mayStart = () => {};
+    const seedMediaAfter = new Promise<void>((resolve) => (mayStart = resolve));
+    const services = await runAppStartup(platform, () => undefined, { locale: 'fr-FR', seedMediaAfter });
+    started.push(services);
+
+    await services.sync.startRun(services.store, services.newApiClient());
+    expect(requested.filter((url) => url.endsWith('/packages/7'))).toHaveLength(1);
+    expect(requested).not.toContain(image);
+    expect(await services.store.hasLocalImage(5)).toBe(false);
+
+    mayStart();
+    await expect.poll(() => services.store.hasLocalImage(5)).toBe(true);
+    expect(requested).not.toContain(image);
+  });
+
   it.each([
     [
       'the local store cannot be opened',

@@ -38,9 +38,9 @@ export interface StartupOptions {
   readonly locale?: string;
   /**
    * Settles once work the child does not wait for may start: the seed
-   * media are copied then, in the background, or earlier when a sync is
-   * about to download media (it waits for the copy).
-   * Without it they are copied within the seed step.
+   * media are copied then, in the background; a sync meanwhile leaves the
+   * files they bring to the copy. Without it they are copied within the
+   * seed step.
    */
   readonly seedMediaAfter?: Promise<unknown>;
 }
@@ -63,7 +63,7 @@ export async function runAppStartup(
     deferMedia: options.seedMediaAfter !== undefined,
   });
   void options.seedMediaAfter?.then(seed.copyMedia, seed.copyMedia);
-  services.sync.holdMediaUntil(seed.copyMedia);
+  services.sync.leaveToSeedCopy(seed.brings);
   await session.restoreSession();
   await services.sound.init();
   try {

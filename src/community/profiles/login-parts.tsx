@@ -60,6 +60,8 @@ export function LoginHeading({ avatar }: { avatar: AvatarCatalogueEntry }) {
           src={`${import.meta.env.BASE_URL}assets/images/mascotte_explique.png`}
           alt=""
           height={130}
+          // Not fetched while the page is drawn ahead, hidden under the splash.
+          loading="lazy"
           sx={{ height: 130 }}
         />
       </Box>

@@ -57,7 +57,7 @@ export function mediaDepsOf(ctx: SyncContext): MediaDeps {
     timers: ctx.platform.timers,
     clock: ctx.platform.clock,
     log: (line) => ctx.log(line),
-    ready: ctx.mediaReady,
+    seedBrings: ctx.seedBrings,
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { captureLog } from '../../common/log';
+import type { MediaKind } from '../store/local-media';
 import { MediaFolders } from '../store/local-store';
 import { Flashcard } from '../models';
 import {
@@ -396,18 +397,75 @@ describe('downloading flashcard and sign images', () => {
   });
 });
 
-describe('media batches held by `ready`', () => {
-  it('look for missing files only once it settles, so files copied meanwhile are not downloaded', async () => {
-    let copied = () => {};
-    const ready = new Promise<void>((resolve) => (copied = resolve));
-    const pkg = imagePackage({ id: 5, url: 'https://cdn.test/5.png' }, { id: 6, url: 'https://cdn.test/6.png' });
+describe('files the seed copy is still to write', () => {
+  const seedHas = (kind: MediaKind, key: number | string) =>
+    (kind === 'images' && key === 5) || (kind === 'audio' && key === 'seed.mp3') || key === 'stop.png';
+  const fromSeed = (): MediaDeps => ({ ...deps(), seedBrings: seedHas });
+  const card = (frontId: number, backId: number) =>
+    Flashcard.fromJson({
+      id: 1,
+      front_text: 'Recto',
+      back_text: 'Verso',
+      front_image_id: frontId,
+      front_image_url: `https://cdn.test/${frontId}.png`,
+      back_image_id: backId,
+      back_image_url: `https://cdn.test/${backId}.png`,
+    });
 
-    const batch = downloadQuizImages(pkg, world.store, { ...deps(), ready: () => ready });
-    await world.store.writeImageFile(5, Uint8Array.of(5));
-    copied();
-    await batch;
+  it.each([
+    [
+      'quiz images',
+      () =>
+        downloadQuizImages(
+          imagePackage({ id: 5, url: 'https://cdn.test/5.png' }, { id: 6, url: 'https://cdn.test/6.png' }),
+          world.store,
+          fromSeed(),
+        ),
+      'https://cdn.test/6.png',
+    ],
+    [
+      'flashcard images',
+      () => downloadFlashcardImages([card(5, 6)], world.store, fromSeed(), () => undefined),
+      'https://cdn.test/6.png',
+    ],
+    [
+      'sign images',
+      () =>
+        downloadSignImages(
+          [
+            { id: 1, fichier: 'stop.png', image_url: 'https://cdn.test/stop.png' },
+            { id: 2, fichier: 'cedez.png', image_url: 'https://cdn.test/6.png' },
+          ],
+          world.store,
+          fromSeed(),
+        ),
+      'https://cdn.test/6.png',
+    ],
+  ])('%s: are not downloaded, the others are, with no wait for the copy', async (_, batch, fetched) => {
+    await batch();
+    expect(requests.map((r) => r.url)).toEqual([fetched]);
+  });
 
-    expect(requests.map((r) => r.url)).toEqual(['https://cdn.test/6.png']);
-    expect(imageBytes(5)).toEqual(Uint8Array.of(5));
+  it('explanation audio: is not downloaded and stays listed as pending, so a later run finds it copied or fetches it', async () => {
+    const files = new Map([
+      ['seed.mp3', 'https://cdn.test/seed.mp3'],
+      ['new.mp3', 'https://cdn.test/new.mp3'],
+    ]);
+
+    await downloadExplanationAudio(files, world.store, fromSeed());
+    expect(requests.map((r) => r.url)).toEqual(['https://cdn.test/new.mp3']);
+    expect([...(await world.store.pendingAudioDownloads())]).toEqual([['seed.mp3', 'https://cdn.test/seed.mp3']]);
+
+    // The copy is over, and could not write it: the next run fetches it.
+    await downloadExplanationAudio(await world.store.pendingAudioDownloads(), world.store, deps());
+    expect(requests.map((r) => r.url)).toEqual(['https://cdn.test/new.mp3', 'https://cdn.test/seed.mp3']);
+    expect([...(await world.store.pendingAudioDownloads())]).toEqual([]);
+  });
+
+  it('a file already on the device counts as there, whatever the copy says', async () => {
+    await world.store.writeAudioFile('seed.mp3', Uint8Array.of(5));
+    await downloadExplanationAudio(new Map([['seed.mp3', 'https://cdn.test/seed.mp3']]), world.store, fromSeed());
+    expect(requests).toEqual([]);
+    expect([...(await world.store.pendingAudioDownloads())]).toEqual([]);
   });
 });

@@ -14,11 +14,14 @@
  * behind the downloads (a few at a time), and a batch, a package or the
  * caller that shares its writer waits for them before it counts as done.
  *
- * Guarantees: a file already on the device is never requested again; a file
+ * Guarantees: a file already on the device is never requested again, nor
+ * one that the seed media copy, not over yet, is still to write (the copy
+ * brings it; nothing waits for the copy); a file
  * is written whole, once its body has fully arrived, or not at all; media
  * failures never fail their caller (images and videos are dropped per file,
- * explanation audio that keeps failing is listed in "pending_audio_downloads"
- * for the next run). Addresses are used exactly as the backend gives them.
+ * explanation audio that keeps failing, or that is left to the copy, is
+ * listed in "pending_audio_downloads" for the next run). Addresses are used
+ * exactly as the backend gives them.
  */
 import { JsonReader, asObject, isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import { logLine } from '../../common/log';
@@ -28,6 +31,7 @@ import { dataObject } from '../api/api-core';
 import { BodyStalledError, readBodyChunks } from '../api/body-reader';
 import { pathId } from '../api/http';
 import { isPlainFileName } from '../../common/file-names';
+import type { MediaKind } from '../store/local-media';
 import type { LocalStore } from '../store/local-store';
 import { Quiz, type Flashcard } from '../models';
 import { audioFileName } from './media-names';
@@ -100,17 +104,16 @@ export interface MediaDeps {
    */
   readonly writer?: WriteBehind;
   /**
-   * Settles once files that come another way (the seed media, copied from
-   * the app's own files) are on the device: each batch waits for it before
-   * it looks for the files it misses, so it does not download those.
+   * Whether a file that is not on the device yet comes another way: the
+   * seed media copy, from the app's own files, is still to write it. Such
+   * a file is not downloaded (that would fetch it twice) and the batch does
+   * not wait for it.
    */
-  readonly ready?: () => Promise<unknown>;
+  readonly seedBrings?: SeedMediaPending;
 }
 
-/** Waits for the deps' `ready`, when there is one. */
-async function whenReady(deps: MediaDeps): Promise<void> {
-  if (deps.ready) await deps.ready();
-}
+/** True while the seed media copy has still to write the file `key` of the folder `kind`. */
+export type SeedMediaPending = (kind: MediaKind, key: number | string) => boolean;
 
 /** Done and total files of a batch, reported after each file. */
 export type MediaProgress = (done: number, total: number) => void;
@@ -373,19 +376,22 @@ export function quizAudioUrls(pkg: JsonValue): Map<string, string> {
 // The batches
 
 /** Where the files of a batch go: one media folder of the local store. */
-interface FileTarget<K> {
+interface FileTarget<K extends number | string> {
+  readonly kind: MediaKind;
   exists(key: K): Promise<boolean>;
   write(key: K, body: MediaBody): Promise<void>;
 }
 
 /**
  * Fetches each file of `files` (key -> address) that `target` does not
- * hold yet, in the batch's groups and with its attempts. Bodies go through
+ * hold yet and the seed copy does not bring, in the batch's groups and with
+ * its attempts. Bodies go through
  * `writer` when one is given, else each is written before its file counts
  * as ended. `onEach` hears of each file once it ended (skipped, fetched or
- * failed). Answers the files whose download failed; no failure escapes.
+ * failed). Answers the files that this batch leaves missing: those whose
+ * download failed and those left to the seed copy; no failure escapes.
  */
-async function fetchFiles<K>(
+async function fetchFiles<K extends number | string>(
   files: ReadonlyMap<K, string>,
   settings: MediaBatchSettings,
   deps: MediaDeps,
@@ -394,23 +400,28 @@ async function fetchFiles<K>(
 ): Promise<Map<K, string>> {
   const client = new MediaClient(deps.http, deps.timers, deps.clock, settings);
   const { writer, onEach } = options;
-  const failed = new Map<K, string>();
+  const missing = new Map<K, string>();
   await inGroups([...files], settings.groupSize, async ([key, url]) => {
     try {
-      if (!(await target.exists(key))) {
+      if (await target.exists(key)) {
+        // Already on the device.
+      } else if (deps.seedBrings?.(target.kind, key) === true) {
+        missing.set(key, url);
+      } else {
         await downloadWithRetry(client, deps.timers, url, settings.attempts, (body) =>
           writer ? writer.add(() => target.write(key, body)) : target.write(key, body),
         );
       }
     } catch {
-      failed.set(key, url);
+      missing.set(key, url);
     }
     onEach?.();
   });
-  return failed;
+  return missing;
 }
 
 const imageFiles = (store: LocalStore): FileTarget<number> => ({
+  kind: 'images',
   exists: (id) => store.hasLocalImage(id),
   write: (id, body) => store.writeImageFile(id, body),
 });
@@ -420,7 +431,6 @@ const imageFiles = (store: LocalStore): FileTarget<number> => ({
  * image that cannot be fetched is shown from the network, or not at all.
  */
 export async function downloadQuizImages(pkg: JsonValue, store: LocalStore, deps: MediaDeps): Promise<void> {
-  await whenReady(deps);
   const urls = quizImageUrls(pkg);
   if (urls.size === 0) return;
   await loggedBatch(deps, 'media_images', urls.size, () =>
@@ -436,24 +446,25 @@ export async function downloadQuizAudio(pkg: JsonValue, store: LocalStore, deps:
 
 /**
  * Explanation audio, 2 at a time with up to three attempts each; then the
- * pending list loses every name of `files` and gains those that failed. A
- * name that can never be stored is dropped from the list, not retried.
+ * pending list loses every name of `files` and gains those that failed or
+ * were left to the seed copy (the next run finds them copied, or fetches
+ * them). A name that can never be stored is dropped from the list, not retried.
  */
 export async function downloadExplanationAudio(
   files: ReadonlyMap<string, string>,
   store: LocalStore,
   deps: MediaDeps,
 ): Promise<void> {
-  await whenReady(deps);
   await loggedBatch(deps, 'media_audio', files.size, async () => {
     const storable = new Map([...files].filter(([name]) => isPlainFileName(name)));
-    const failed = await fetchFiles(storable, MediaBatches.explanationAudio, deps, {
+    const missing = await fetchFiles(storable, MediaBatches.explanationAudio, deps, {
+      kind: 'audio',
       exists: (name) => store.hasLocalAudio(name),
       write: (name, body) => store.writeAudioFile(name, body),
     });
     // In the order of `files`, whatever order the downloads ended in.
-    const failedInOrder = new Map([...files].filter(([name]) => failed.has(name)));
-    await store.updatePendingAudio(files.keys(), failedInOrder);
+    const missingInOrder = new Map([...files].filter(([name]) => missing.has(name)));
+    await store.updatePendingAudio(files.keys(), missingInOrder);
   });
 }
 
@@ -462,10 +473,10 @@ export async function downloadExplanationAudio(
  * cannot be fetched plays from the network, or not at all.
  */
 export async function downloadQuizVideos(pkg: JsonValue, store: LocalStore, deps: MediaDeps): Promise<void> {
-  await whenReady(deps);
   const urls = quizVideoUrls(pkg);
   if (urls.size === 0) return;
   const videoFiles: FileTarget<number> = {
+    kind: 'videos',
     exists: (id) => store.hasLocalVideo(id),
     write: (id, body) => store.writeVideoFile(id, body),
   };
@@ -510,7 +521,6 @@ export async function downloadFlashcardImages(
   deps: MediaDeps,
   progress: MediaProgress,
 ): Promise<void> {
-  await whenReady(deps);
   const urls = new Map<number, string>();
   for (const card of cards) {
     if (card.frontImageId !== null && card.frontImageUrl) urls.set(card.frontImageId, card.frontImageUrl);
@@ -531,7 +541,6 @@ export async function downloadSignImages(
   deps: MediaDeps,
   progress?: MediaProgress,
 ): Promise<void> {
-  await whenReady(deps);
   const missing = new Map<string, string>();
   for (const sign of signs) {
     const fichier = nonEmptyText(sign['fichier']);
@@ -540,6 +549,7 @@ export async function downloadSignImages(
     if (!(await store.hasLocalSignImage(fichier))) missing.set(fichier, url);
   }
   const signFiles: FileTarget<string> = {
+    kind: 'signImages',
     exists: async () => false,
     write: (fichier, body) => store.writeSignImageFile(fichier, body),
   };
@@ -547,7 +557,7 @@ export async function downloadSignImages(
 }
 
 /** (0, total), then (done, total) after each file; (0, 0) for no file at all. */
-async function fetchWithProgress<K>(
+async function fetchWithProgress<K extends number | string>(
   files: ReadonlyMap<K, string>,
   settings: MediaBatchSettings,
   deps: MediaDeps,

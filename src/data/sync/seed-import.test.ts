@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { createMemoryPlatform, MemoryAssetBundle, type MemoryPlatform } from '../../platform/memory';
 import { MediaFolders, openLocalStore, type LocalStore } from '../store/local-store';
-import { importSeedBundle, SEED_BUNDLE_ASSET, SEED_COPY_BATCH, SEED_IMPORTED_KEY } from './seed-import';
+import { importSeedBundle, SEED_BUNDLE_ASSET, SEED_IMPORTED_KEY } from './seed-import';
+import { SEED_COPY_BATCH } from './seed-media-copy';
 import { SessionStore } from '../session';
 
 const LISTS: Record<string, string> = {
@@ -325,5 +326,31 @@ describe('importSeedBundle with the media copy left to the caller', () => {
     expect(await files(MediaFolders.images)).toEqual(['5.img', '6.img', '8.img', '9.img']);
     expect(await files(MediaFolders.signImages)).toEqual(['stop.png']);
     expect(assets.loaded.filter((name) => name.endsWith('5.img'))).toHaveLength(1);
+  });
+
+  it('says which files it brings until the copy is over, then none', async () => {
+    const seed = await importSeedBundle({
+      store,
+      assets: withAssets(sampleBundle()),
+      clock: platform.clock,
+      deferMedia: true,
+    });
+    const brought = () =>
+      (
+        [
+          ['images', 8],
+          ['videos', 7],
+          ['audio', 'q11_fr.mp3'],
+          ['signImages', 'stop.png'],
+          ['images', 7],
+          ['audio', 'autre.mp3'],
+        ] as const
+      ).map(([kind, key]) => seed.brings(kind, key));
+
+    expect(brought()).toEqual([true, true, true, true, false, false]);
+    const copy = seed.copyMedia();
+    expect(brought()).toEqual([true, true, true, true, false, false]);
+    await copy;
+    expect(brought()).toEqual([false, false, false, false, false, false]);
   });
 });

@@ -19,7 +19,9 @@
  * The media copy may be left to the caller (`deferMedia`): the import then
  * resolves once the records are stored, and the copy runs when first asked
  * for (`SeedImport.copyMedia`), so that the many file copies of a first
- * launch do not hold up the start of the page; it still never throws.
+ * launch do not hold up the start of the page; it still never throws. Until
+ * it is over, `SeedImport.brings` names the files it is still to write, so
+ * that a sync meanwhile does not download them.
  *
  * A later launch of the same build need not read the bundle again: once an
  * import leaves the device holding everything the bundle fills, it notes so
@@ -33,18 +35,13 @@ import { JsonReader, asObject, parseJson, toStrictInt, type JsonObject, type Jso
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { AssetBundle, Clock } from '../../platform/ports';
 import { isPlainFileName } from '../../common/file-names';
+import type { MediaKind } from '../store/local-media';
 import type { LocalStore } from '../store/local-store';
+import type { SeedMediaPending } from './media-download';
+import type { SeedMedia } from './seed-media-copy';
 import { quizAudioNames } from './media-names';
 
 export const SEED_BUNDLE_ASSET = 'assets/data/seed_bundle.json';
-
-/** Where the seed media lie, per kind; the file name follows. */
-export const SeedMediaAssets = {
-  images: 'assets/seed_media/images/',
-  videos: 'assets/seed_media/videos/',
-  audio: 'assets/seed_media/audio/',
-  signImages: 'assets/seed_media/panneaux_img/',
-} as const;
 
 /** Bundle member -> cache key, in the order they are imported. */
 export const SEED_REFERENCE_LISTS = [
@@ -70,17 +67,6 @@ export interface SeedImportDeps {
 /** The "misc_cache" key of the note an import leaves once the device holds everything of the bundle. */
 export const SEED_IMPORTED_KEY = 'seed_bundle_imported';
 
-/** Seed media files copied at once. */
-export const SEED_COPY_BATCH = 8;
-
-/** The media a bundle references, each set in first-seen order. */
-export interface SeedMedia {
-  imageIds: Set<number>;
-  videoIds: Set<number>;
-  audioNames: Set<string>;
-  signFiles: Set<string>;
-}
-
 export interface SeedImport {
   /**
    * Starts the media copy left to the caller, once however often it is
@@ -88,9 +74,16 @@ export interface SeedImport {
    * never rejects.
    */
   readonly copyMedia: () => Promise<void>;
+  /**
+   * True for a file of the seed media while the copy left to the caller is
+   * not over (started or not): the copy is to write it unless the device
+   * holds it already. False for every file once the copy is over, and when
+   * there is no copy left.
+   */
+  readonly brings: SeedMediaPending;
 }
 
-const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve() };
+const nothingLeft: SeedImport = { copyMedia: () => Promise.resolve(), brings: () => false };
 
 /** Copies the bundle into whatever is still empty. Never throws. */
 export async function importSeedBundle(deps: SeedImportDeps): Promise<SeedImport> {
@@ -177,6 +170,8 @@ async function importBundle({ store, assets, clock, bundleVersion, deferMedia }:
 
   const media = storableMedia(seedMediaOf(quizzes ?? [], objectsMember(bundle, 'flashcards') ?? [], signs ?? []));
   const finish = async () => {
+    // The copy's own code is fetched when it starts: after the first screen on a first launch.
+    const { copySeedMedia } = await import('./seed-media-copy');
     await copySeedMedia(store, assets, media);
     await noteImported(store, { bundleVersion, quizzes, signs, lists, media });
   };
@@ -185,7 +180,22 @@ async function importBundle({ store, assets, clock, bundleVersion, deferMedia }:
     return nothingLeft;
   }
   let copy: Promise<void> | null = null;
-  return { copyMedia: () => (copy ??= finish().catch(() => undefined)) };
+  let over = false;
+  const seedFiles: Record<MediaKind, ReadonlySet<number | string>> = {
+    images: media.imageIds,
+    videos: media.videoIds,
+    audio: media.audioNames,
+    signImages: media.signFiles,
+  };
+  return {
+    copyMedia: () =>
+      (copy ??= finish()
+        .catch(() => undefined)
+        .finally(() => {
+          over = true;
+        })),
+    brings: (kind, key) => !over && seedFiles[kind].has(key),
+  };
 }
 
 async function noteImported(
@@ -286,69 +296,4 @@ function mediaIdOf(media: JsonObject | null, where: string): number | null {
   const id = media?.['id'];
   if (id === undefined || id === null) return null;
   return toStrictInt(id, `${where}.id`);
-}
-
-/** Where the seed files of one kind come from and go to. */
-interface SeedFiles<K> {
-  readonly keys: Iterable<K>;
-  asset(key: K): string;
-  has(key: K): Promise<boolean>;
-  write(key: K, bytes: Uint8Array): Promise<void>;
-}
-
-function copiesOf<K>(assets: AssetBundle, files: SeedFiles<K>): Array<() => Promise<void>> {
-  return [...files.keys].map(
-    (key) => () =>
-      copyFile(
-        () => files.has(key),
-        () => assets.loadBytes(files.asset(key)),
-        (bytes) => files.write(key, bytes),
-      ),
-  );
-}
-
-/** Copies each missing file, `SEED_COPY_BATCH` at a time: images, videos, audio, sign images. */
-async function copySeedMedia(store: LocalStore, assets: AssetBundle, media: SeedMedia): Promise<void> {
-  const copies = [
-    ...copiesOf(assets, {
-      keys: media.imageIds,
-      asset: (id) => `${SeedMediaAssets.images}${id}.img`,
-      has: (id) => store.hasLocalImage(id),
-      write: (id, bytes) => store.writeImageFile(id, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.videoIds,
-      asset: (id) => `${SeedMediaAssets.videos}${id}.mp4`,
-      has: (id) => store.hasLocalVideo(id),
-      write: (id, bytes) => store.writeVideoFile(id, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.audioNames,
-      asset: (name) => SeedMediaAssets.audio + name,
-      has: (name) => store.hasLocalAudio(name),
-      write: (name, bytes) => store.writeAudioFile(name, bytes),
-    }),
-    ...copiesOf(assets, {
-      keys: media.signFiles,
-      asset: (fichier) => SeedMediaAssets.signImages + fichier,
-      has: (fichier) => store.hasLocalSignImage(fichier),
-      write: (fichier, bytes) => store.writeSignImageFile(fichier, bytes),
-    }),
-  ];
-  for (let from = 0; from < copies.length; from += SEED_COPY_BATCH) {
-    await Promise.all(copies.slice(from, from + SEED_COPY_BATCH).map((copy) => copy()));
-  }
-}
-
-async function copyFile(
-  exists: () => Promise<boolean>,
-  load: () => Promise<Uint8Array>,
-  write: (bytes: Uint8Array) => Promise<void>,
-): Promise<void> {
-  try {
-    if (await exists()) return;
-    await write(await load());
-  } catch {
-    // A missing seed file only skips that file.
-  }
 }

@@ -26,6 +26,7 @@ import type { Clock, Preferences, PinnedHttp, Timers } from '../../platform/port
 import type { ApiClient } from '../api/api-client';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
+import type { SeedMediaPending } from './media-download';
 
 /** The device services a sync step may use. */
 export interface SyncPorts {
@@ -44,8 +45,8 @@ export interface SyncContext {
   readonly platform: SyncPorts;
   /** The run's error list; steps append texts. A run with any entry is not a success. */
   readonly errors: string[];
-  /** Settles once the seed media are on the device (starting their copy if need be); media downloads wait for it. */
-  readonly mediaReady?: () => Promise<unknown>;
+  /** Files the seed media copy is still to write: media downloads leave them to it. */
+  readonly seedBrings?: SeedMediaPending;
   /**
    * Progress of the run: start + span * (done / total), or start + span when
    * total is below 1, clamped to 0..1. Nothing when the run has no listener.

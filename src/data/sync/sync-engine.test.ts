@@ -179,44 +179,26 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
   });
 });
 
-describe('SyncEngine.holdMediaUntil', () => {
-  it.each([
-    ['is done', true],
-    ['fails', false],
-  ])(
-    'starts the held work when a run is about to download media, and goes on with them once it %s',
-    async (_, succeeds) => {
-      const world = await createSyncWorld();
-      const order: string[] = [];
-      const engine = engineOf(
-        world,
-        recordingSteps([], {
-          downloadQuizzes: async (ctx) => {
-            order.push('quizzes');
-            await mediaDepsOf(ctx).ready?.();
-            order.push('media');
-            return { deleted: 0, downloaded: 0 };
-          },
-        }),
-      );
-      let finish = () => {};
-      let started = 0;
-      const work = new Promise<void>(
-        (resolve, reject) => (finish = succeeds ? resolve : () => reject(new Error('gone'))),
-      );
-      engine.holdMediaUntil(() => {
-        started += 1;
-        return work;
-      });
+describe('SyncEngine.leaveToSeedCopy', () => {
+  it('tells the media downloads of the runs started from then on which files the seed copy brings', async () => {
+    const world = await createSyncWorld();
+    const asked: Array<boolean | undefined> = [];
+    const engine = engineOf(
+      world,
+      recordingSteps([], {
+        downloadQuizzes: async (ctx) => {
+          asked.push(mediaDepsOf(ctx).seedBrings?.('images', 5));
+          return { deleted: 0, downloaded: 0 };
+        },
+      }),
+    );
 
-      const held = startRun(engine, world);
-      await world.platform.time.advance(0);
-      expect([order, started]).toEqual([['quizzes'], 1]);
-      finish();
-      expect((await held).ok).toBe(true);
-      expect(order).toEqual(['quizzes', 'media']);
-    },
-  );
+    await startRun(engine, world);
+    engine.leaveToSeedCopy((kind, key) => kind === 'images' && key === 5);
+    await startRun(engine, world);
+
+    expect(asked).toEqual([undefined, true]);
+  });
 });
 
 describe('SyncEngine.run: offline', () => {

@@ -42,7 +42,7 @@ import {
   type VersionProbe,
 } from './downloads';
 import { drainPendingChallengeScores } from './challenge-scores';
-import { cleanUpMedia } from './media-cleanup';
+import type { SeedMediaPending } from './media-download';
 import {
   drainPendingAutoEvalSessions,
   drainPendingFlashcardReviews,
@@ -137,7 +137,8 @@ export const syncSteps: SyncSteps = {
   syncFlashcards,
   syncSigns,
   refreshReferenceData,
-  cleanUpMedia,
+  // Only a run without errors cleans up: its code is fetched then, not with the start of the page.
+  cleanUpMedia: async (ctx) => (await import('./media-cleanup')).cleanUpMedia(ctx),
   drainPendingFlashcardReviews,
   probeQuizVersions,
   hasPendingUploads,
@@ -162,7 +163,7 @@ export class SyncEngine {
   private inFlight: Promise<SyncResult> | null = null;
   /** The uploads following a full batch, while they go on (`continueUploads`). */
   private uploadChain: Promise<void> | null = null;
-  private mediaHeld: (() => Promise<unknown>) | undefined = undefined;
+  private seedBrings: SeedMediaPending | undefined = undefined;
   private periodicCheckBusy = false;
   private readonly uploadRetry = new UploadRetry();
   private readonly steps: SyncSteps;
@@ -205,7 +206,7 @@ export class SyncEngine {
     if (this.inFlight !== null) return this.inFlight;
 
     this.setStatus(SyncStatus.syncing);
-    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.mediaHeld);
+    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.seedBrings);
     const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
     future.then(
@@ -223,17 +224,12 @@ export class SyncEngine {
   }
 
   /**
-   * The media downloads of runs started from now on first call `work` and
-   * wait until it has settled, whatever its outcome: the seed media copy,
-   * started then if it has not started yet, which a run would otherwise
-   * download again. The rest of a run does not wait.
+   * The media downloads of runs started from now on leave to the seed media
+   * copy the files it is still to write (`brings`), which a run would
+   * otherwise download again; they do not wait for it.
    */
-  holdMediaUntil(work: () => Promise<unknown>): void {
-    this.mediaHeld = () =>
-      work().then(
-        () => undefined,
-        () => undefined,
-      );
+  leaveToSeedCopy(brings: SeedMediaPending): void {
+    this.seedBrings = brings;
   }
 
   /** The next state after a finished run. */

@@ -15,6 +15,7 @@ import type { ApiClient } from '../api/api-client';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { VersionProbe } from './downloads';
+import type { SeedMediaPending } from './media-download';
 import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
 
 // ---------------------------------------------------------------------------
@@ -104,7 +105,7 @@ export class SyncRun implements SyncContext {
     readonly platform: SyncEnginePorts,
     private readonly steps: SyncSteps,
     private readonly onProgress?: SyncProgress,
-    readonly mediaReady?: () => Promise<unknown>,
+    readonly seedBrings?: SeedMediaPending,
   ) {}
 
   log(line: string): void {
