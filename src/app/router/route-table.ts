@@ -29,8 +29,10 @@ import {
   type RouteContext,
   type RouteInputs,
 } from './route-definition';
-import { parentAreaServices, privacyServices, profilePickerServices, settingsServices } from './screen-services';
 import { buildWebGameRoute } from './web-game-route';
+
+/** The services of the settings, picker, parent and privacy pages (the PIN code among them), fetched with the first of them. */
+const loadScreenServices = () => import('./screen-services');
 
 export interface RecoveryCodeInputs {
   readonly isOnboarding: boolean;
@@ -272,7 +274,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'privacy',
-    inputs: (route) => ({ services: privacyServices(route.app) }),
+    inputs: async (route) => ({ services: (await loadScreenServices()).privacyServices(route.app) }),
     screen: () => import('../../community/privacy/privacy-screen').then((m) => m.PrivacyScreen),
   }),
   appRoute({
@@ -301,7 +303,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'settings',
-    inputs: (route) => ({ services: settingsServices(route.app) }),
+    inputs: async (route) => ({ services: (await loadScreenServices()).settingsServices(route.app) }),
     screen: () => import('../../home/settings/settings-screen').then((m) => m.SettingsScreen),
   }),
   appRoute({
@@ -311,13 +313,13 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'profiles',
-    inputs: (route) => ({ services: profilePickerServices(route.app) }),
+    inputs: async (route) => ({ services: (await loadScreenServices()).profilePickerServices(route.app) }),
     screen: () => import('../../community/profiles/profile-picker-screen').then((m) => m.ProfilePickerScreen),
   }),
   // Opens at once only right after the parent gate unlocked it; reached any other way, it asks for the PIN.
   appRoute({
     route: 'parent',
-    inputs: (route) => ({ services: parentAreaServices(route.app) }),
+    inputs: async (route) => ({ services: (await loadScreenServices()).parentAreaServices(route.app) }),
     screen: () => import('../../community/parent/parent-area-screen').then((m) => m.ParentAreaScreen),
   }),
   appRoute({
