@@ -8,12 +8,13 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ConfirmDialog } from '../../ui/confirm-dialog';
 import { usePageDialogHost } from '../../ui/dialog-host';
 import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { usePageLifetime, type PageLifetime } from '../../ui/page-lifetime';
 import { AppBarTextAction, ScreenAppBar } from '../../ui/screen-app-bar';
 import { PageProgress, RetryNotice } from '../../ui/page-status';
 import { SnackbarColours, usePageSnackbar, type PageSnackbar } from '../../ui/page-snackbar';
@@ -43,7 +44,7 @@ export interface PrivacyServices extends AccountDeletionDeps {
  * parent PIN, then the deletion; `deleting` while it runs. A failure says so
  * on the page's snackbar; nothing happens for a page that has gone.
  */
-function useAccountDeletion(services: PrivacyServices, snackbar: PageSnackbar, mounted: { current: boolean }) {
+function useAccountDeletion(services: PrivacyServices, snackbar: PageSnackbar, page: PageLifetime) {
   const navigator = useAppNavigator();
   const texts = useTexts();
   const colours = useColours();
@@ -64,18 +65,18 @@ function useAccountDeletion(services: PrivacyServices, snackbar: PageSnackbar, m
         close={close}
       />
     ));
-    if (answer !== true || !mounted.current) return;
+    if (answer !== true || !page.isShown()) return;
     try {
       // A wrong PIN has shown its own message; a cancel says nothing.
-      if (!(await confirmParentPin(services.pins, host)) || !mounted.current) return;
+      if (!(await confirmParentPin(services.pins, host)) || !page.isShown()) return;
       setDeleting(true);
       const outcome = await deleteChildAccount(services);
       // Without another child the router is replaced by the sign-in page.
-      if (outcome.kind === 'nextChild' && mounted.current) navigator.go(routes.home());
+      if (outcome.kind === 'nextChild' && page.isShown()) navigator.go(routes.home());
     } catch {
-      if (mounted.current) snackbar.show({ text: texts.text(PrivacyTexts.deleteFailed), background: colours.error });
+      if (page.isShown()) snackbar.show({ text: texts.text(PrivacyTexts.deleteFailed), background: colours.error });
     } finally {
-      if (mounted.current) setDeleting(false);
+      if (page.isShown()) setDeleting(false);
     }
   };
   return { deleting, deleteAccount };
@@ -88,21 +89,19 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const snackbar = usePageSnackbar();
   const [controller] = useState(() => new PrivacyController({ api: services.newApiClient() }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const mounted = useRef(true);
-  const { deleting, deleteAccount } = useAccountDeletion(services, snackbar, mounted);
+  const page = usePageLifetime();
+  const { deleting, deleteAccount } = useAccountDeletion(services, snackbar, page);
 
   useEffect(() => {
-    mounted.current = true;
     void controller.load();
     return () => {
-      mounted.current = false;
       controller.close();
     };
   }, [controller]);
 
   const save = async () => {
     const saved = await controller.save();
-    if (!mounted.current) return;
+    if (!page.isShown()) return;
     snackbar.show(
       saved
         ? { text: texts.text(PrivacyTexts.saved), background: colours.success }

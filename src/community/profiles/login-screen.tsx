@@ -5,10 +5,11 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useState, useSyncExternalStore, type FormEvent } from 'react';
 import { argbCss, rgbHexText } from '../../common/colour-text';
 import { avatarCatalogue } from '../../data/rules/avatars';
 import { useAppNavigator, type AppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appCardDecoration, appMutedStyle, appTextStyle, readableOn } from '../../ui/text-styles';
@@ -55,14 +56,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
   const [controller] = useState(() => new LoginController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const [name, setName] = useState('');
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageLifetime();
 
   const avatar = controller.selectedAvatar;
   const colour = argbCss(avatar.color);
@@ -73,7 +67,7 @@ export function LoginScreen({ services }: LoginScreenProps) {
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     const created = await controller.createProfile(name);
-    if (created !== null && mounted.current) goOnAfterCreation(navigator, created);
+    if (created !== null && page.isShown()) goOnAfterCreation(navigator, created);
   };
 
   return (

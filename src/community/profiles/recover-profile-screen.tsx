@@ -4,8 +4,9 @@
  * recovery code, typed or read from the recovery QR code.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { ScreenAppBar } from '../../ui/screen-app-bar';
 import { useTexts } from '../../ui/screen-texts';
@@ -28,24 +29,17 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
   const colours = useColours();
   const [controller] = useState(() => new RecoverProfileController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const mounted = useRef(false);
+  const page = usePageLifetime();
   const scanner = useScannerPage(navigator);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const goOn = (recovered: RecoveredProfile | null) => {
     // When this was the device's first profile, the root replaces the router, which starts at "/".
-    if (recovered !== null && !recovered.routerReplaced && mounted.current) navigator.go(routes.home());
+    if (recovered !== null && !recovered.routerReplaced && page.isShown()) navigator.go(routes.home());
   };
 
   const scan = async () => {
     const scanned = await scanner.open();
-    if (mounted.current) goOn(await controller.applyScan(scanned ?? null));
+    if (page.isShown()) goOn(await controller.applyScan(scanned ?? null));
   };
 
   return (

@@ -14,7 +14,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { withOpacity } from '../../ui/text-styles';
 import { languageOf, pickText } from '../../ui/texts';
 import { useColours } from '../../ui/theme';
@@ -56,27 +57,15 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ info, isArabic, download, onClosed }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
-  const shown = useRef(true);
+  const page = usePageLifetime();
   const colours = useColours();
   const text = (pair: { fr: string; ar: string }) => pickText(isArabic ? 'ar' : 'fr', pair.fr, pair.ar);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const startDownload = async () => {
     if (downloading) return;
     setDownloading(true);
-    const result = await download(
-      (fraction) => {
-        if (shown.current) setProgress(fraction);
-      },
-      () => shown.current,
-    );
-    if (shown.current) onClosed(result);
+    const result = await download(page.whileShown(setProgress), page.isShown);
+    if (page.isShown()) onClosed(result);
   };
 
   return (

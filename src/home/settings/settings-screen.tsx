@@ -14,6 +14,7 @@ import { useAppNavigator } from '../../ui/navigation';
 import { ConfirmDialog } from '../../ui/confirm-dialog';
 import { usePageDialogHost, type PageDialogHost } from '../../ui/dialog-host';
 import { useOverlayDialog } from '../../ui/overlay-dialog';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { ScreenAppBar } from '../../ui/screen-app-bar';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { leavePage, pushProfilePicker } from '../../ui/route-actions';
@@ -64,19 +65,17 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
   const host = usePageDialogHost(snackbar.show);
   const [controller] = useState(() => new SettingsScreenController({ ...services, sound, notifications }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const languageRef = useRef(settings.languageCode);
   languageRef.current = settings.languageCode;
   const { text } = useTexts();
   const show = (pair: LocalizedText, background: string) => {
-    if (mounted.current) snackbar.show({ text: textFor(languageRef.current, pair), background });
+    if (page.isShown()) snackbar.show({ text: textFor(languageRef.current, pair), background });
   };
 
   useEffect(() => {
-    mounted.current = true;
     void controller.load();
     return () => {
-      mounted.current = false;
       controller.close();
     };
   }, [controller]);
@@ -126,7 +125,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
       return;
     await controller.signOut();
     // Signing out the active child usually replaces the router with the sign-in page already.
-    if (mounted.current) navigator.go(routes.login());
+    if (page.isShown()) navigator.go(routes.login());
   };
 
   const confirmQuit = async () => {
@@ -138,7 +137,7 @@ export function SettingsScreen({ services }: { services: SettingsServices }) {
 
   const openParentArea = async () => {
     try {
-      if (await services.unlockParentArea(host, () => mounted.current)) void navigator.push(routes.parent());
+      if (await services.unlockParentArea(host, page.isShown)) void navigator.push(routes.parent());
     } catch {
       // The PIN could not be read: the parent area stays closed.
     }

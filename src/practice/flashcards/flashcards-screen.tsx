@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Flashcard } from '../../data/models';
 import { popRoute, useAppNavigator, type AppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -65,13 +66,11 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const lent = useRef(false);
-  const shown = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    shown.current = true;
     void controller.loadDeck();
     return () => {
-      shown.current = false;
       if (!lent.current) controller.close();
     };
   }, [controller]);
@@ -82,7 +81,7 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
     controller.startStudy(cards);
     await navigator.push(routes.flashcardsStudy(controller));
     // Back from the session while this page still shows: the counts are loaded again.
-    if (shown.current) {
+    if (page.isShown()) {
       lent.current = false;
       void controller.loadDeck();
     }

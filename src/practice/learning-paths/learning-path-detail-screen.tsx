@@ -8,10 +8,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LearningPath, type LearningPathQuiz } from '../../data/models';
 import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../../ui/tab-bar-room';
@@ -146,10 +147,9 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
   const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const [api] = useState(() => services.newApiClient());
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const shown = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       let path: LearningPath | null = null;
       try {
@@ -158,20 +158,17 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
       } catch {
         // A path that does not read is a path that could not be loaded.
       }
-      if (shown.current) setLoaded({ path });
+      if (page.isShown()) setLoaded({ path });
     })();
-    return () => {
-      shown.current = false;
-    };
-  }, [api, id]);
+  }, [api, id, page]);
 
   const openQuiz = async (quizId: number) => {
     try {
       const quiz = await services.fetchQuiz(quizId);
-      if (!shown.current) return;
+      if (!page.isShown()) return;
       void navigator.push(routes.quiz({ quiz, isLearning: true }));
     } catch {
-      if (shown.current) {
+      if (page.isShown()) {
         snackbar.show({
           text: texts.text(LearningPathTexts.quizLoadFailed),
           lang: frenchTextLang(languageCode),

@@ -10,6 +10,7 @@ import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryMastery } from '../../data/models';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -46,31 +47,27 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   const colours = useColours();
   const navigator = useAppNavigator();
   const [state, setState] = useState<MasteryScreenState>({ stats: null, loading: true, error: null });
-  const shown = useRef(true);
+  const page = usePageLifetime();
   const langRef = useRef(lang);
   langRef.current = lang;
 
   const load = useCallback(async () => {
     try {
       const stats = await services.newApiClient().fetchMasteryCached();
-      if (shown.current) setState({ stats, loading: false, error: null });
+      if (page.isShown()) setState({ stats, loading: false, error: null });
     } catch {
       // The message stays in the language of the moment it failed.
-      if (shown.current)
+      if (page.isShown())
         setState((previous) => ({
           ...previous,
           loading: false,
           error: textFor(langRef.current, ReviewTexts.loadFailed),
         }));
     }
-  }, [services]);
+  }, [services, page]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const retry = () => {

@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { argbCss, readColourText } from '../../common/colour-text';
 import { Category, type DifficultyLevel } from '../../data/models';
 import { popRoute, useAppNavigator, usePageState } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appShadow, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
@@ -148,7 +149,7 @@ function AutoEvalSetupForm({
   const [availability, setAvailability] = useState<AvailabilityState>({ count: null });
   const choice = useRef({ categoryId, difficultyLevelId });
   choice.current = { categoryId, difficultyLevelId };
-  const shown = useRef(true);
+  const page = usePageLifetime();
   const countTimer = useRef<ReturnType<typeof timers.setTimeout> | null>(null);
 
   const refreshAvailableCount = useCallback(async () => {
@@ -156,19 +157,17 @@ function AutoEvalSetupForm({
     try {
       const count = await api.countPoolQuestions(asked);
       const now = choice.current;
-      if (!shown.current || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
+      if (!page.isShown() || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
         return;
       setAvailability({ count });
     } catch {
-      if (shown.current) setAvailability({ count: null });
+      if (page.isShown()) setAvailability({ count: null });
     }
-  }, [api]);
+  }, [api, page]);
 
   useEffect(() => {
-    shown.current = true;
     void refreshAvailableCount();
     return () => {
-      shown.current = false;
       timers.clearTimeout(countTimer.current);
     };
   }, [refreshAvailableCount, timers]);

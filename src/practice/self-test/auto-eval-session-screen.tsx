@@ -10,6 +10,7 @@ import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { Answer, PoolQuestion, Question } from '../../data/models';
 import { MediaImage } from '../../ui/media-image';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { routes } from '../../ui/routes';
 import { useSoundService } from '../../ui/services-context';
 import { useTexts } from '../../ui/screen-texts';
@@ -104,12 +105,10 @@ function useExplanationAudio(state: AutoEvalInProgress, lang: string, timers: Ti
   const sound = useSoundService();
   const lastPlayedQuestionId = useRef<number | null>(null);
   const voiceSubscription = useRef<(() => void) | null>(null);
-  const shown = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       voiceSubscription.current?.();
       voiceSubscription.current = null;
       void sound.stopVoice();
@@ -125,7 +124,7 @@ function useExplanationAudio(state: AutoEvalInProgress, lang: string, timers: Ti
     if (address === null || address === '') return;
     // Not cancelled by the next question: the clip of an answer always gets its chance.
     timers.setTimeout(() => {
-      if (shown.current) void playVoice(address);
+      if (page.isShown()) void playVoice(address);
     }, EXPLANATION_AUDIO_DELAY_MS);
 
     async function playVoice(url: string): Promise<void> {
@@ -142,7 +141,7 @@ function useExplanationAudio(state: AutoEvalInProgress, lang: string, timers: Ti
         cancel();
       }
     }
-  }, [state, lang, timers, sound]);
+  }, [state, lang, timers, sound, page]);
 }
 
 function AutoEvalSessionView({

@@ -16,6 +16,7 @@ import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
 import { useAppNavigator } from '../../ui/navigation';
+import { usePageLifetime } from '../../ui/page-lifetime';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -84,11 +85,10 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   const navigator = useAppNavigator();
   const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const width = useBodyWidth();
-  const shown = useRef(true);
+  const page = usePageLifetime();
   const opening = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     controller.start();
     const onScroll = () => {
       const extent = Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
@@ -96,7 +96,6 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      shown.current = false;
       window.removeEventListener('scroll', onScroll);
       controller.close();
     };
@@ -121,12 +120,12 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     opening.current = true;
     try {
       const full = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
-      if (!shown.current) return;
+      if (!page.isShown()) return;
       void navigator.push(
         routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }),
       );
     } catch {
-      if (shown.current)
+      if (page.isShown())
         snackbar.show({ text: texts.text(QuizListTexts.openFailed), background: SnackbarColours.failure });
     } finally {
       opening.current = false;
