@@ -43,7 +43,7 @@ export interface AppRootInputs {
 export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-  const sync = new SyncEngine({ session, platform });
+  const sync = new SyncEngine({ session, platform, store, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
     session,
@@ -52,8 +52,6 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
   });
   const syncTriggers = new SyncTriggers({
     engine: sync,
-    store,
-    newApiClient,
     session,
     connectivity: platform.connectivity,
     lifecycle: platform.lifecycle,

@@ -78,7 +78,7 @@ export function homeDeps(
     store,
     api,
     newApiClient: () => services.newApiClient(),
-    requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
+    requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     refreshRestrictions: () =>
       refreshParentalRestrictions({

@@ -51,7 +51,7 @@ export function quizListDeps(
   return {
     route,
     listCachedQuizzes: () => readCachedQuizSummaries(store),
-    requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
+    requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     fetchQuizzes: (query) => api.fetchQuizzes(query),
     fetchDifficultyLevels: () => api.fetchDifficultyLevelsCached(),
