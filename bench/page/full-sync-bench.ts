@@ -69,10 +69,10 @@ async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming>
     clock: platform.clock,
     baseUrl: apiBase,
   });
-  const engine = new SyncEngine({ session, platform });
+  const engine = new SyncEngine({ session, platform, store, newApiClient: () => api });
 
   const start = performance.now();
-  const result = await engine.startRun(store, api);
+  const result = await engine.startRun();
   const ms = performance.now() - start;
 
   const images = (await store.mediaFolder('images')).list().length;

@@ -192,14 +192,12 @@ const bench: UploadBenchApi = {
     device = signedIn;
 
     const newApiClient = () => clientOf(signedIn, apiBase);
-    const engine = new SyncEngine({ session, platform });
-    const { errors } = await engine.startRun(store, newApiClient());
+    const engine = new SyncEngine({ session, platform, store, newApiClient });
+    const { errors } = await engine.startRun();
     // The platform's own connectivity, lifecycle and timers, as at start-up.
     const triggers = new SyncTriggers({
       ...platform,
       engine,
-      store,
-      newApiClient,
       session,
       appSession: { start: async () => undefined, end: async () => undefined },
       refreshPlatformModules: () => fetchPlatformModules({ session, ...platform, baseUrl: apiBase }),

@@ -24,12 +24,10 @@ session.authNotifier.value = (await session.readAuthToken()) !== null;
 
 const newApiClient = () =>
   new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-const engine = new SyncEngine({ session, platform });
+const engine = new SyncEngine({ session, platform, store, newApiClient });
 engine.restoreLastSyncTime();
 const triggers = new SyncTriggers({
   engine,
-  store,
-  newApiClient,
   session,
   connectivity: platform.connectivity,
   lifecycle: platform.lifecycle,
@@ -63,9 +61,7 @@ const api: SyncPageApi = {
     triggers.startConnectivityWatch();
     triggers.startPeriodicSync();
     triggers.startLifecycleWatch();
-    engine
-      .requestSync(store, newApiClient(), SyncTrigger.screen)
-      .catch((error: unknown) => reported.push(String(error)));
+    engine.requestSync(SyncTrigger.screen).catch((error: unknown) => reported.push(String(error)));
   },
 
   async pendingCount() {

@@ -1,12 +1,14 @@
 /**
  * The process-wide services the start-up sequence builds, handed to the root
  * view and, through the route table, to every screen: the session, the one
- * local store, the sync engine and its triggers, the app-session tracker, the
- * sound and notification services, and a maker of REST clients (a client is
- * cheap: each screen or service that talks to the backend makes its own).
+ * local store, the sync engine and its triggers, the quiz opener, the
+ * app-session tracker, the sound and notification services, and a maker of
+ * REST clients (a client is cheap: each screen or service that talks to the
+ * backend makes its own).
  */
 import { ApiClient } from '../data/api';
 import { AppSessionTracker } from '../data/api/app-session-tracker';
+import { QuizOpener } from '../data/rules/quiz-catalogue';
 import type { LocalStore } from '../data/store/local-store';
 import { fetchPlatformModules } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
@@ -24,6 +26,7 @@ export interface AppServices {
   readonly store: LocalStore;
   readonly sync: SyncEngine;
   readonly syncTriggers: SyncTriggers;
+  readonly quizzes: QuizOpener;
   readonly appSessions: AppSessionTracker;
   readonly sound: SoundService;
   readonly notifications: NotificationService;
@@ -43,7 +46,8 @@ export interface AppRootInputs {
 export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-  const sync = new SyncEngine({ session, platform });
+  const sync = new SyncEngine({ session, platform, store, newApiClient });
+  const quizzes = new QuizOpener({ store, platform, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
     session,
@@ -52,8 +56,6 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
   });
   const syncTriggers = new SyncTriggers({
     engine: sync,
-    store,
-    newApiClient,
     session,
     connectivity: platform.connectivity,
     lifecycle: platform.lifecycle,
@@ -81,5 +83,5 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     clock: platform.clock,
     readAuthToken: () => session.readAuthToken(),
   });
-  return { platform, session, store, sync, syncTriggers, appSessions, sound, notifications, newApiClient };
+  return { platform, session, store, sync, syncTriggers, quizzes, appSessions, sound, notifications, newApiClient };
 }

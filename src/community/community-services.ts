@@ -3,14 +3,14 @@
  * ones: the route table hands them to the pages as inputs.
  */
 import type { ApiClient } from '../data/api';
-import type { Sharing } from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import type { Quiz } from '../data/models';
-import { fetchQuizCached, type CatalogueDeps } from '../data/rules/quiz-catalogue';
+import type { QuizOpener } from '../data/rules/quiz-catalogue';
 
 /** What the community pages use of the app's services. */
 export interface CommunityAppServices {
-  readonly store: CatalogueDeps['store'];
-  readonly platform: CatalogueDeps['platform'] & { readonly sharing: Sharing };
+  readonly platform: Pick<Platform, 'clock' | 'sharing'>;
+  readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   newApiClient(): ApiClient;
 }
 
@@ -28,8 +28,7 @@ export interface CommunityServices {
 export function communityServices(app: CommunityAppServices): CommunityServices {
   return {
     newApiClient: () => app.newApiClient(),
-    fetchQuiz: (quizId) =>
-      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+    fetchQuiz: (quizId) => app.quizzes.fetchQuiz(quizId),
     now: () => app.platform.clock.now(),
     copyText: (text) => app.platform.sharing.copyText(text),
   };

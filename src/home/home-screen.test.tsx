@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformModulesNotifier } from '../data/api/platform-modules';
+import { QuizOpener } from '../data/rules/quiz-catalogue';
 import { AppDistribution } from './self-update/app-distribution';
 import { UpdateOffer } from './self-update/update-offer';
 import { SettingsState } from '../services/settings-controller';
@@ -35,6 +36,7 @@ async function show(
     store: world.store,
     session: world.session,
     sync: { requestSync: async () => null, resultStream: world.syncResults },
+    quizzes: new QuizOpener({ store: world.store, platform: world.platform, newApiClient: () => world.client() }),
     platform: { ...world.platform, appUpdater: world.updater },
     isQuizInPlay: () => false,
     newApiClient: () => world.client(),

@@ -14,7 +14,7 @@ import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
-import { fetchQuizCached, pickRandomQuizId, type CatalogueDeps } from '../data/rules/quiz-catalogue';
+import { pickRandomQuizId, type CatalogueDeps, type QuizOpener } from '../data/rules/quiz-catalogue';
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar, type SnackbarMessage } from '../ui/page-snackbar';
@@ -39,6 +39,7 @@ export interface HomeServices {
   readonly store: LocalStore;
   readonly session: SessionStore;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
+  readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   readonly platform: CatalogueDeps['platform'] & { readonly appUpdater?: AppUpdater | null };
   /** True while a quiz is being played (the update dialog then waits). */
   isQuizInPlay(): boolean;
@@ -68,7 +69,7 @@ export function homeDeps(
   distribution: AppDistribution,
   offer: UpdateOffer,
 ): HomeDeps {
-  const { store, session, sync, platform } = services;
+  const { store, session, sync, quizzes, platform } = services;
   const api = services.newApiClient();
   const catalogue: CatalogueDeps = { api, store, platform };
   const restrictions = { preferences: platform.preferences, session };
@@ -78,7 +79,7 @@ export function homeDeps(
     store,
     api,
     newApiClient: () => services.newApiClient(),
-    requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
+    requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     refreshRestrictions: () =>
       refreshParentalRestrictions({
@@ -88,7 +89,7 @@ export function homeDeps(
       }),
     loadRestrictions: () => loadParentalRestrictions(restrictions),
     pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
-    fetchQuiz: (quizId) => fetchQuizCached(catalogue, quizId),
+    fetchQuiz: (quizId) => quizzes.fetchQuiz(quizId),
     push: hooks.push,
     notify: hooks.notify,
     languageCode: hooks.languageCode,

@@ -15,7 +15,7 @@ const PreparationTitle = { fr: 'Préparation du contenu hors-ligne', ar: 'تجه
 function controlledRun() {
   let report: SyncProgress | undefined;
   let finish: (outcome: { result?: SyncResult; error?: Error }) => void = () => undefined;
-  const startRun = vi.fn((_store: unknown, _api: unknown, onProgress?: SyncProgress) => {
+  const startRun = vi.fn((onProgress?: SyncProgress) => {
     report = onProgress;
     return new Promise<SyncResult>((resolve, reject) => {
       finish = ({ result, error }) => (error ? reject(error) : resolve(result as SyncResult));
@@ -39,8 +39,6 @@ function renderScreen(languageCode = 'fr') {
   const time = new FakeTime();
   const app = {
     sync: { startRun: run.startRun },
-    store: {},
-    api: {},
     platform: { timers: time },
   } as unknown as AppContextValue;
   const view = render(

@@ -96,7 +96,7 @@ function PreparationBar({ percent, indeterminate, label }: { percent: number; in
 export const OFFLINE_PREPARATION_LIMIT_MS = 20_000;
 
 export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
-  const { sync, store, api, platform } = useAppContext();
+  const { sync, platform } = useAppContext();
   const texts = useTexts();
   const colours = useColours();
   const [progress, setProgress] = useState(0);
@@ -117,7 +117,7 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
     const limit = timers.setTimeout(handOver, OFFLINE_PREPARATION_LIMIT_MS);
     const run = async () => {
       try {
-        await sync.startRun(store, api, (value) => {
+        await sync.startRun((value) => {
           if (!shown) return;
           setProgress(value);
           if (progressPercent(value) === 100) handOver();
@@ -133,7 +133,7 @@ export function OfflinePreparationScreen({ onDone }: { onDone: () => void }) {
       shown = false;
       timers.clearTimeout(limit);
     };
-  }, [sync, store, api, platform]);
+  }, [sync, platform]);
 
   const title = texts.text(Texts.title);
   const percent = progressPercent(progress);

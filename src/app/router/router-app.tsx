@@ -15,7 +15,6 @@ import { RouterProvider } from 'react-router';
 import { routerStartHandoff } from '../../community/profiles/router-start';
 import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { QuizInProgress } from '../../quiz/play-records';
-import { fetchQuizCached } from '../../data/rules/quiz-catalogue';
 import { rootOverlay } from '../../ui/overlay-dialog';
 import { useAppContext, type AppContextValue } from '../app-context';
 import { buildAppRouter, firstLocation, type AppRouterInstance, type AppRouterOptions } from './app-router';
@@ -57,8 +56,7 @@ export function deepLinkDeps(app: AppContextValue, instance: AppRouterInstance, 
     isPlayingQuiz: () =>
       app.quizEngine.state instanceof QuizInProgress || routeOfPath(instance.router.state.location.pathname) === 'quiz',
     isRouterLive: isLive,
-    fetchQuiz: (quizId) =>
-      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+    fetchQuiz: (quizId) => app.quizzes.fetchQuiz(quizId),
     loadRestrictions: () => loadParentalRestrictions({ preferences: app.platform.preferences, session: app.session }),
     push: (target) => void instance.stack.push(target),
   };

@@ -119,7 +119,7 @@ describe('runAppStartup', () => {
     const services = await runAppStartup(platform, () => undefined, { locale: 'fr-FR', seedMediaAfter });
     started.push(services);
 
-    await services.sync.startRun(services.store, services.newApiClient());
+    await services.sync.startRun();
     expect(requested.filter((url) => url.endsWith('/packages/7'))).toHaveLength(1);
     expect(requested).not.toContain(image);
     expect(await services.store.hasLocalImage(5)).toBe(false);

@@ -4,7 +4,7 @@ import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { parentalRestrictionsKeyFor } from '../../data/rules/parental-restrictions';
 import { PendingQueueKeys, queuePendingReviewAnswer } from '../../data/sync/practice-queues';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { createSyncWorld, recordingSteps, type SyncWorld } from '../../data/sync/sync-test-kit';
+import { createSyncWorld, recordingSteps, syncEngineDeps, type SyncWorld } from '../../data/sync/sync-test-kit';
 import { createGate } from '../../platform/memory';
 import { PARENT_PIN_ATTEMPTS_KEY, PARENT_PIN_KEY, ParentPinStore } from '../parent/parent-pin-store';
 import { ACCOUNT_DELETION_SENT_KEY, deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
@@ -50,7 +50,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     preferences: platform.preferences,
     timers: platform.timers,
   });
-  const sync = new SyncEngine({ session, platform, steps: recordingSteps([]) });
+  const sync = new SyncEngine(syncEngineDeps(w, recordingSteps([])));
   const deps: AccountDeletionDeps = {
     preferences: platform.preferences,
     clock: platform.clock,
@@ -210,12 +210,10 @@ describe('deleteChildAccount', () => {
   it('waits for a sync run in flight before anything is deleted', async () => {
     const w = await world();
     const gate = createGate();
-    const sync = new SyncEngine({
-      session: w.session,
-      platform: w.platform,
-      steps: { ...recordingSteps([]), uploadOfflineSessions: async () => (await gate.promise, 0) },
-    });
-    const running = sync.startRun(w.store, w.client());
+    const sync = new SyncEngine(
+      syncEngineDeps(w, { ...recordingSteps([]), uploadOfflineSessions: async () => (await gate.promise, 0) }),
+    );
+    const running = sync.startRun();
     const deletion = deleteChildAccount({ ...w.deps, sync });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(w.deleted).toEqual([]);

@@ -47,7 +47,7 @@ import { deleteProfile, nextProfileAfter, switchProfile, type ProfileSwitchDeps 
 
 export interface AccountDeletionDeps extends ProfileSwitchDeps {
   readonly clock: Clock;
-  readonly store: Pick<LocalStore, 'deleteChildEntries'> & Parameters<SyncEngine['startRun']>[0];
+  readonly store: Pick<LocalStore, 'deleteChildEntries'>;
   readonly sync: Pick<SyncEngine, 'isRunning' | 'startRun'>;
   readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
   /** The device's parent PIN, removed with the last child. */
@@ -114,7 +114,7 @@ export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<Acc
   const api = deps.newApiClient();
   const sentKey = profileScopedKeyFor(profileId, ACCOUNT_DELETION_SENT_KEY);
 
-  if (sync.isRunning) await sync.startRun(deps.store, deps.newApiClient()).catch(() => undefined);
+  if (sync.isRunning) await sync.startRun().catch(() => undefined);
   const sentBefore = preferences.getBool(sentKey) === true;
   preferences.setBool(sentKey, true);
   await appSessions.end();

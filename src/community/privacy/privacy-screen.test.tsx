@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { json } from '../../data/api/test-kit';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { createSyncWorld, recordingSteps } from '../../data/sync/sync-test-kit';
+import { createSyncWorld, recordingSteps, syncEngineDeps } from '../../data/sync/sync-test-kit';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { rootOverlay } from '../../ui/overlay-dialog';
 import { recordingNavigator } from '../../ui/ui-test-kit';
@@ -60,7 +60,7 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark
     clock: platform.clock,
     session,
     store,
-    sync: new SyncEngine({ session, platform, steps: recordingSteps([]) }),
+    sync: new SyncEngine(syncEngineDeps(w, recordingSteps([]))),
     appSessions: new AppSessionTracker({
       api: w.client(),
       session,

@@ -13,8 +13,9 @@
  * - when the download or the caching fails, the fresh device copy is
  *   answered; with none, the download's error is passed on.
  *
- * The screens get `Quiz` records: full quizzes from `fetchQuizCached`, list
- * entries from `readCachedQuizSummaries` and `ApiClient.fetchQuizzes`.
+ * The screens get `Quiz` records: full quizzes from `fetchQuizCached`
+ * (through the process's one `QuizOpener`), list entries from
+ * `readCachedQuizSummaries` and `ApiClient.fetchQuizzes`.
  */
 import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../../common/json';
 import type { ApiClient } from '../api';
@@ -80,6 +81,29 @@ export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Prom
     }
     if (copy === null) throw downloadError;
     return Quiz.fromJson(copy, `quizzes[${quizId}]`);
+  }
+}
+
+/** What the quiz opener is built with. */
+export interface QuizOpenerDeps {
+  readonly store: LocalStore;
+  readonly platform: CatalogueDeps['platform'];
+  /** A new REST client; each opening makes its own. */
+  newApiClient(): ApiClient;
+}
+
+/**
+ * Opens quizzes for every screen and for the deep links: one per process,
+ * built at start-up. `fetchQuiz` is `fetchQuizCached` over the process's
+ * store, with a new client for each opening.
+ */
+export class QuizOpener {
+  constructor(private readonly deps: QuizOpenerDeps) {}
+
+  /** The full quiz, downloaded with its media and cached, else the device's copy; fails when neither can be had. */
+  fetchQuiz(quizId: number): Promise<Quiz> {
+    const { store, platform } = this.deps;
+    return fetchQuizCached({ api: this.deps.newApiClient(), store, platform }, quizId);
   }
 }
 

@@ -14,7 +14,7 @@ import {
   type SyncSteps,
 } from './sync-engine';
 import { mediaDepsOf } from './downloads';
-import { createSyncWorld, recordingSteps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
+import { createSyncWorld, recordingSteps, syncEngineDeps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
 
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
@@ -32,7 +32,7 @@ const RUN_ORDER = [
 ];
 
 function engineOf(world: SyncWorld, steps: Partial<SyncSteps>): SyncEngine {
-  return new SyncEngine({ session: world.session, platform: world.platform, steps });
+  return new SyncEngine(syncEngineDeps(world, steps));
 }
 
 /** A world whose last successful sync ended `agoMs` before now. */
@@ -42,8 +42,8 @@ async function worldSyncedAgo(agoMs: number | null): Promise<SyncWorld> {
   return world;
 }
 
-function startRun(engine: SyncEngine, world: SyncWorld, onProgress?: (fraction: number) => void): Promise<SyncResult> {
-  return engine.startRun(world.store, world.client(), onProgress);
+function startRun(engine: SyncEngine, onProgress?: (fraction: number) => void): Promise<SyncResult> {
+  return engine.startRun(onProgress);
 }
 
 describe('SyncEngine.syncedRecently and the requests it holds back', () => {
@@ -75,7 +75,7 @@ describe('SyncEngine.syncedRecently and the requests it holds back', () => {
     engine.restoreLastSyncTime();
     const before = engine.state;
 
-    const result = await engine.requestSync(world.store, world.client(), trigger);
+    const result = await engine.requestSync(trigger);
 
     if (held) {
       expect(result).toBeNull();
@@ -93,7 +93,7 @@ describe('SyncEngine.syncedRecently and the requests it holds back', () => {
     const engine = engineOf(world, recordingSteps(calls));
     engine.restoreLastSyncTime();
 
-    await expect(engine.requestSync(world.store, world.client(), SyncTrigger.screen)).resolves.not.toBeNull();
+    await expect(engine.requestSync(SyncTrigger.screen)).resolves.not.toBeNull();
     expect(calls).toEqual(RUN_ORDER);
   });
 });
@@ -114,14 +114,14 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
         return json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
       return json(200, { data: [] });
     };
-    const engine = new SyncEngine({ session: world.session, platform: world.platform });
+    const engine = new SyncEngine(syncEngineDeps(world));
     const first: number[] = [];
     const later: number[] = [];
 
-    const a = startRun(engine, world, (f) => first.push(f));
+    const a = startRun(engine, (f) => first.push(f));
     await world.platform.time.advance(0);
-    const b = engine.requestSync(world.store, world.client(), SyncTrigger.resume);
-    const c = startRun(engine, world, (f) => later.push(f));
+    const b = engine.requestSync(SyncTrigger.resume);
+    const c = startRun(engine, (f) => later.push(f));
     expect(engine.isRunning).toBe(true);
     answered.open();
     const [ra, rb, rc] = await Promise.all([a, b, c]);
@@ -158,9 +158,9 @@ describe('SyncEngine.startRun: one run shared by every caller', () => {
     const one = tab('one', true);
     const two = tab('two', false);
 
-    const runOne = startRun(one, world);
+    const runOne = startRun(one);
     await world.platform.time.advance(0);
-    const runTwo = startRun(two, world);
+    const runTwo = startRun(two);
     await world.platform.time.advance(0);
     expect(two.state.status).toBe(SyncStatus.syncing);
     expect(calls).toEqual(['one upload start']);
@@ -193,9 +193,9 @@ describe('SyncEngine.leaveToSeedCopy', () => {
       }),
     );
 
-    await startRun(engine, world);
+    await startRun(engine);
     engine.leaveToSeedCopy((kind, key) => kind === 'images' && key === 5);
-    await startRun(engine, world);
+    await startRun(engine);
 
     expect(asked).toEqual([undefined, true]);
   });
@@ -210,7 +210,7 @@ describe('SyncEngine.run: offline', () => {
     engine.restoreLastSyncTime();
     const log = captureLog();
 
-    const result = await startRun(engine, world);
+    const result = await startRun(engine);
     log.stop();
 
     expect(result).toEqual(offlineSyncResult);
@@ -229,7 +229,7 @@ describe('SyncEngine.run: offline', () => {
     const engine = engineOf(world, recordingSteps([]));
     let result: SyncResult | null = null;
 
-    void startRun(engine, world).then((r) => (result = r));
+    void startRun(engine).then((r) => (result = r));
     await world.platform.time.advance(2_999);
     expect(result).toBeNull();
     await world.platform.time.advance(1);
@@ -243,7 +243,7 @@ describe('SyncEngine.run: offline', () => {
     world.platform.connectivity.checkFault = new Error('no radio');
     const engine = engineOf(world, recordingSteps([]));
 
-    await expect(startRun(engine, world)).rejects.toThrow('no radio');
+    await expect(startRun(engine)).rejects.toThrow('no radio');
     expect(engine.state.status).toBe(SyncStatus.error);
     expect(engine.isRunning).toBe(false);
   });
@@ -263,7 +263,7 @@ describe('SyncEngine.run: steps and their failures', () => {
     await world.platform.time.advance(5_000);
     const log = captureLog();
 
-    const result = await startRun(engine, world);
+    const result = await startRun(engine);
     log.stop();
 
     expect(result).toEqual({ ok: true, uploadedSessions: 3, downloadedQuizzes: 2, deletedQuizzes: 1, errors: [] });
@@ -312,7 +312,7 @@ describe('SyncEngine.run: steps and their failures', () => {
       engine.restoreLastSyncTime();
       const log = captureLog();
 
-      const result = await startRun(engine, world);
+      const result = await startRun(engine);
       log.stop();
 
       expect(result.ok).toBe(true);
@@ -336,7 +336,7 @@ describe('SyncEngine.run: steps and their failures', () => {
       }),
     );
 
-    const result = await startRun(engine, world);
+    const result = await startRun(engine);
 
     expect(result).toMatchObject({ downloadedQuizzes: 1, errors: ['Nouveau quiz #7: Error: 500'] });
     expect(calls).not.toContain('cleanUpMedia');
@@ -355,10 +355,10 @@ describe('SyncEngine.run: steps and their failures', () => {
       }),
     );
 
-    await expect(startRun(engine, world)).rejects.toThrow('store closed');
+    await expect(startRun(engine)).rejects.toThrow('store closed');
     expect(engine.state).toEqual({ status: SyncStatus.error, lastSyncAt: null });
     fail = false;
-    await expect(startRun(engine, world)).resolves.toMatchObject({ ok: true, errors: [] });
+    await expect(startRun(engine)).resolves.toMatchObject({ ok: true, errors: [] });
     expect(engine.state.status).toBe(SyncStatus.success);
   });
 
@@ -373,7 +373,7 @@ describe('SyncEngine.run: steps and their failures', () => {
       }),
     );
 
-    await expect(startRun(engine, world)).resolves.toMatchObject({ errors: [] });
+    await expect(startRun(engine)).resolves.toMatchObject({ errors: [] });
     expect(engine.state.status).toBe(SyncStatus.success);
   });
 });
@@ -395,7 +395,7 @@ describe('SyncEngine progress', () => {
     );
     const seen: number[] = [];
 
-    await startRun(engine, world, (fraction) => seen.push(Math.round(fraction * 1000) / 1000));
+    await startRun(engine, (fraction) => seen.push(Math.round(fraction * 1000) / 1000));
 
     expect(seen).toEqual([0.35, 0, 0.7, 0.85, 0.85, 1, 1, 1]);
   });
@@ -409,7 +409,7 @@ describe('SyncEngine re-authentication guard', () => {
     world.session.hasActiveProfile.value = true;
     world.session.remoteAuthStatus.value = RemoteAuthStatus.reauthenticationRequired;
 
-    await expect(startRun(engine, world)).resolves.toBe(reauthSyncResult);
+    await expect(startRun(engine)).resolves.toBe(reauthSyncResult);
 
     expect(reauthSyncResult).toEqual({
       ok: true,
@@ -428,7 +428,7 @@ describe('SyncEngine re-authentication guard', () => {
     const engine = engineOf(world, recordingSteps([]));
     world.session.remoteAuthStatus.value = RemoteAuthStatus.reauthenticationRequired;
 
-    await expect(startRun(engine, world)).resolves.toMatchObject({ ok: true, errors: [] });
+    await expect(startRun(engine)).resolves.toMatchObject({ ok: true, errors: [] });
   });
 });
 

@@ -146,6 +146,10 @@ export const syncSteps: SyncSteps = {
 
 export interface SyncEngineDeps {
   readonly session: SessionStore;
+  /** The process's local store: every run reads and writes it. */
+  readonly store: LocalStore;
+  /** A new REST client; each run (and each periodic tick) makes its own. */
+  newApiClient(): ApiClient;
   readonly platform: SyncEnginePorts;
   /** Replaces step bodies (tests). */
   readonly steps?: Partial<SyncSteps>;
@@ -187,18 +191,27 @@ export class SyncEngine {
    * the last success is under 300 s old; otherwise the run's result (joining
    * the run in flight).
    */
-  requestSync(store: LocalStore, api: ApiClient, trigger: SyncTrigger): Promise<SyncResult | null> {
+  requestSync(trigger: SyncTrigger): Promise<SyncResult | null> {
+    return this.request(trigger, () => this.deps.newApiClient());
+  }
+
+  private request(trigger: SyncTrigger, client: () => ApiClient): Promise<SyncResult | null> {
     const holdable = trigger === SyncTrigger.resume || trigger === SyncTrigger.screen;
     if (this.inFlight === null && holdable && this.syncedRecently()) return Promise.resolve(null);
-    return this.startRun(store, api);
+    return this.start(client, undefined);
   }
 
   /**
    * Starts a run or joins the one in flight. Only the caller that starts the
    * run receives progress (fractions from 0 to 1).
    */
-  startRun(store: LocalStore, api: ApiClient, onProgress?: SyncProgress): Promise<SyncResult> {
-    const { session, platform } = this.deps;
+  startRun(onProgress?: SyncProgress): Promise<SyncResult> {
+    return this.start(() => this.deps.newApiClient(), onProgress);
+  }
+
+  /** `client` is asked for the run's client only when a run starts. */
+  private start(client: () => ApiClient, onProgress: SyncProgress | undefined): Promise<SyncResult> {
+    const { session, platform, store } = this.deps;
     if (this.reauthenticationRequired()) {
       this.setStatus(SyncStatus.reauthRequired);
       return Promise.resolve(reauthSyncResult);
@@ -206,6 +219,7 @@ export class SyncEngine {
     if (this.inFlight !== null) return this.inFlight;
 
     this.setStatus(SyncStatus.syncing);
+    const api = client();
     const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.seedBrings);
     const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
@@ -213,7 +227,7 @@ export class SyncEngine {
       (result) => {
         if (this.inFlight === future) this.inFlight = null;
         this.applyResult(result);
-        this.continueUploads(store, api, run);
+        this.continueUploads(api, run);
       },
       () => {
         if (this.inFlight === future) this.inFlight = null;
@@ -263,13 +277,15 @@ export class SyncEngine {
    * says it is time (whatever the time of the last successful sync); an
    * attempt that uploaded sessions is published. Nothing either while the
    * uploads after a full batch go on. A failed run is passed on to the
-   * caller.
+   * caller. One client serves the whole tick: its check, its run or its
+   * uploads, and the uploads that follow them.
    */
-  async periodicCheck(store: LocalStore, api: ApiClient): Promise<void> {
+  async periodicCheck(): Promise<void> {
     if (this.periodicCheckBusy || this.inFlight !== null || this.uploadChain !== null) return;
     this.periodicCheckBusy = true;
     try {
-      const probe = new SyncRun(store, api, this.deps.session, this.deps.platform, this.steps);
+      const api = this.deps.newApiClient();
+      const probe = new SyncRun(this.deps.store, api, this.deps.session, this.deps.platform, this.steps);
       let versions: VersionProbe;
       try {
         versions = await this.steps.probeQuizVersions(probe);
@@ -277,7 +293,7 @@ export class SyncEngine {
         versions = 'failed';
       }
       if (versions === 'changed') {
-        const result = await this.requestSync(store, api, SyncTrigger.periodicCheck);
+        const result = await this.request(SyncTrigger.periodicCheck, () => api);
         if (result !== null && result.downloadedQuizzes > 0) this.publishResult(result);
         return;
       }
@@ -307,7 +323,7 @@ export class SyncEngine {
       this.uploadRetry.reset();
     }
     if (result.uploadedSessions > 0) this.publishResult(result);
-    this.continueUploads(probe.store, probe.api, run);
+    this.continueUploads(probe.api, run);
   }
 
   /**
@@ -318,18 +334,18 @@ export class SyncEngine {
    * going on. A failure ends them, with a log line; the periodic check sends
    * what is left.
    */
-  private continueUploads(store: LocalStore, api: ApiClient, after: SyncRun): void {
+  private continueUploads(api: ApiClient, after: SyncRun): void {
     const profileId = after.sessionsWaitingFor;
     if (profileId === null || this.uploadChain !== null) return;
-    this.uploadChain = this.uploadWhileWaiting(store, api, profileId)
+    this.uploadChain = this.uploadWhileWaiting(api, profileId)
       .catch((error: unknown) => logLine(`[SYNC] the uploads after a full batch stopped: ${errorText(error)}`))
       .finally(() => {
         this.uploadChain = null;
       });
   }
 
-  private async uploadWhileWaiting(store: LocalStore, api: ApiClient, first: number): Promise<void> {
-    const { session, platform } = this.deps;
+  private async uploadWhileWaiting(api: ApiClient, first: number): Promise<void> {
+    const { session, platform, store } = this.deps;
     for (let profileId: number | null = first; profileId !== null;) {
       // Like any run: for the active child only, and never beside a run of this process, which sends them itself.
       if (this.inFlight !== null || session.activeProfileId !== profileId || this.reauthenticationRequired()) return;

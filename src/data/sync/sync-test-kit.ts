@@ -7,6 +7,7 @@
 import type { JsonObject } from '../../common/json';
 import type { FetchLike } from '../../platform/ports';
 import { createApiWorld, testBaseUrl, type ApiWorld } from '../api/test-kit';
+import type { SyncEngineDeps } from './sync-engine';
 import { SyncRun, type SyncSteps } from './sync-run';
 
 export interface SyncWorld extends ApiWorld {
@@ -25,6 +26,17 @@ export async function createSyncWorld(options: { fetch?: FetchLike; baseUrl?: st
     context: (onProgress) =>
       new SyncRun(world.store, world.client(baseUrl), world.session, world.platform, recordingSteps([]), onProgress),
   };
+}
+
+/** An engine's deps over a world: its session, platform and store, and a new client of the world per run. */
+export function syncEngineDeps(world: ApiWorld, steps?: Partial<SyncSteps>): SyncEngineDeps {
+  const deps = {
+    session: world.session,
+    platform: world.platform,
+    store: world.store,
+    newApiClient: () => world.client(),
+  };
+  return steps === undefined ? deps : { ...deps, steps };
 }
 
 /** The global fetch, for worlds that talk to the stand-in backend over loopback. */

@@ -13,7 +13,7 @@ import {
 } from './sync-engine';
 import type { JsonObject } from '../../common/json';
 import type { RecordedRequest } from '../api/test-kit';
-import { createSyncWorld, recordingSteps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
+import { createSyncWorld, recordingSteps, syncEngineDeps, storeOfflineSessions, type SyncWorld } from './sync-test-kit';
 import { SyncTriggers, connectivityRestoreDelayMs, periodicSyncIntervalMs } from './triggers';
 
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -34,16 +34,10 @@ async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
   const calls: string[] = [];
   const events: string[] = [];
   const published: SyncResult[] = [];
-  const engine = new SyncEngine({
-    session: world.session,
-    platform: world.platform,
-    steps: recordingSteps(calls, steps),
-  });
+  const engine = new SyncEngine(syncEngineDeps(world, recordingSteps(calls, steps)));
   engine.resultStream.subscribe((result) => published.push(result));
   const triggers = new SyncTriggers({
     engine,
-    store: world.store,
-    newApiClient: () => world.client(),
     session: world.session,
     connectivity: world.platform.connectivity,
     lifecycle: world.platform.lifecycle,
@@ -131,7 +125,7 @@ describe('the periodic check', () => {
     });
     triggers.startPeriodicSync();
 
-    const screenRun = engine.requestSync(world.store, world.client(), SyncTrigger.screen);
+    const screenRun = engine.requestSync(SyncTrigger.screen);
     await world.platform.time.advance(periodicSyncIntervalMs * 2);
     expect(calls).toEqual(['uploadOfflineSessions']);
     upload.open();
@@ -225,12 +219,10 @@ describe('the periodic check while plays or practice answers are pending', () =>
   it('sends nothing beside a run, of this tab or of another one', async () => {
     const r = await pendingRig({ pending: 1, reachable: true });
     const upload = createGate();
-    const otherTab = new SyncEngine({
-      session: r.world.session,
-      platform: r.world.platform,
-      steps: recordingSteps([], { uploadOfflineSessions: () => upload.promise.then(() => 0) }),
-    });
-    const elsewhere = otherTab.startRun(r.world.store, r.world.client());
+    const otherTab = new SyncEngine(
+      syncEngineDeps(r.world, recordingSteps([], { uploadOfflineSessions: () => upload.promise.then(() => 0) })),
+    );
+    const elsewhere = otherTab.startRun();
     r.triggers.startPeriodicSync();
 
     await checks(r, 1);
@@ -242,7 +234,7 @@ describe('the periodic check while plays or practice answers are pending', () =>
     expect(r.world.platform.runLock.maxHolders).toBe(1);
 
     r.state.pending = 1;
-    const screenRun = r.engine.requestSync(r.world.store, r.world.client(), SyncTrigger.screen);
+    const screenRun = r.engine.requestSync(SyncTrigger.screen);
     await checks(r, 2);
     await screenRun;
     // The screen's run sent it; the checks during it sent nothing.
@@ -484,7 +476,7 @@ describe('sessions waiting behind a full batch', () => {
     let screenRun: Promise<SyncResult> | null = null;
     const r = await waitingRig(160, {
       onUpload: (rig, upload) => {
-        if (upload === 2) screenRun = rig.engine.startRun(rig.world.store, rig.world.client());
+        if (upload === 2) screenRun = rig.engine.startRun();
       },
     });
 

@@ -22,8 +22,6 @@ import type {
   Timers,
 } from '../../platform/ports';
 import { isConnectivityResultOnline } from '../../platform/ports';
-import type { ApiClient } from '../api/api-client';
-import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import { SyncTrigger, type SyncEngine, type SyncResult } from './sync-engine';
 
@@ -47,10 +45,6 @@ export function appLifecycleStateOf(event: LifecycleEvent): AppLifecycleState {
 
 export interface SyncTriggersDeps {
   readonly engine: SyncEngine;
-  /** The process's local store. */
-  readonly store: LocalStore;
-  /** A new REST client, as each trigger makes its own. */
-  newApiClient(): ApiClient;
   readonly session: Pick<SessionStore, 'authNotifier'>;
   readonly connectivity: Connectivity;
   readonly lifecycle: Lifecycle;
@@ -75,13 +69,12 @@ export class SyncTriggers {
 
   constructor(private readonly deps: SyncTriggersDeps) {}
 
-  /** (Re)starts the 15 s tick, with one client for the life of the timer. */
+  /** (Re)starts the 15 s tick. */
   startPeriodicSync(): void {
     this.stopPeriodicSync();
-    const { engine, store, timers } = this.deps;
-    const api = this.deps.newApiClient();
+    const { engine, timers } = this.deps;
     this.periodicTimer = timers.setInterval(() => {
-      this.unhandled(engine.periodicCheck(store, api));
+      this.unhandled(engine.periodicCheck());
     }, periodicSyncIntervalMs);
   }
 
@@ -123,8 +116,8 @@ export class SyncTriggers {
 
   /** The sync after the connection came back (never held back), then the module switches. */
   async onConnectivityRestored(): Promise<void> {
-    const { engine, store } = this.deps;
-    const result = await engine.requestSync(store, this.deps.newApiClient(), SyncTrigger.connectivityRestored);
+    const { engine } = this.deps;
+    const result = await engine.requestSync(SyncTrigger.connectivityRestored);
     if (result !== null && hadAnyChange(result)) engine.publishResult(result);
     await this.deps.refreshPlatformModules();
   }
@@ -138,13 +131,13 @@ export class SyncTriggers {
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
-    const { appSession, engine, store, session } = this.deps;
+    const { appSession, engine, session } = this.deps;
     switch (state) {
       case 'resumed':
         void appSession.start();
         if (session.authNotifier.value) {
           // Only the sync state shows a failure here.
-          engine.requestSync(store, this.deps.newApiClient(), SyncTrigger.resume).catch(() => undefined);
+          engine.requestSync(SyncTrigger.resume).catch(() => undefined);
         }
         this.startPeriodicSync();
         return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { json } from '../../data/api/test-kit';
 import { REAUTH_REQUIRED_ERROR, SyncEngine, offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
-import { createSyncWorld, recordingSteps, storeOfflineSessions } from '../../data/sync/sync-test-kit';
+import { createSyncWorld, recordingSteps, syncEngineDeps, storeOfflineSessions } from '../../data/sync/sync-test-kit';
 import { NotificationService } from '../../services/notification-service';
 import { SoundService } from '../../services/sound-service';
 import {
@@ -47,7 +47,7 @@ async function world(options: { permission?: boolean } = {}) {
   const deps: SettingsScreenDeps = {
     preferences: platform.preferences,
     store,
-    sync: new SyncEngine({ session, platform, steps: recordingSteps([]) }),
+    sync: new SyncEngine(syncEngineDeps(w, recordingSteps([]))),
     session,
     appSessions: new AppSessionTracker({
       api: w.client(),

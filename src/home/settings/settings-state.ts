@@ -80,7 +80,7 @@ export interface SettingsScreenState {
 
 export interface SettingsScreenDeps {
   readonly preferences: Preferences;
-  readonly store: DownloadedContentStore & Parameters<SyncEngine['startRun']>[0];
+  readonly store: DownloadedContentStore;
   readonly sync: Pick<SyncEngine, 'startRun'>;
   readonly session: Pick<SessionStore, 'activeProfileId' | 'authNotifier' | 'clearAuthToken' | 'deleteProfileToken'>;
   readonly appSessions: Pick<AppSessionTracker, 'end'>;
@@ -156,7 +156,7 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
   /** A manual run (joining one in flight), and what its snackbar says. */
   async syncNow(): Promise<SyncNotice> {
     try {
-      return syncNoticeFor(await this.deps.sync.startRun(this.deps.store, this.deps.newApiClient()));
+      return syncNoticeFor(await this.deps.sync.startRun());
     } catch {
       return syncNoticeFor(null);
     }

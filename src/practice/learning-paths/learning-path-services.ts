@@ -4,8 +4,7 @@
  */
 import type { ApiClient } from '../../data/api';
 import type { LearningPathSummary, Quiz } from '../../data/models';
-import { fetchQuizCached, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
-import type { LocalStore } from '../../data/store/local-store';
+import type { QuizOpener } from '../../data/rules/quiz-catalogue';
 
 export interface LearningPathServices {
   /** A new client, owned by the screen that asked for it. */
@@ -21,16 +20,13 @@ export interface LearningPathsApi {
 
 /** What the screens' services are made from. */
 export interface LearningPathAppServices {
-  readonly store: LocalStore;
-  readonly platform: CatalogueDeps['platform'];
+  readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   newApiClient(): ApiClient;
 }
 
 export function learningPathServices(app: LearningPathAppServices): LearningPathServices {
   return {
     newApiClient: () => app.newApiClient(),
-    // Each opening of a quiz makes its own client.
-    fetchQuiz: (quizId) =>
-      fetchQuizCached({ api: app.newApiClient(), store: app.store, platform: app.platform }, quizId),
+    fetchQuiz: (quizId) => app.quizzes.fetchQuiz(quizId),
   };
 }

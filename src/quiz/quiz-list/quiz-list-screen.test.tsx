@@ -6,6 +6,7 @@ import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
 import { createApiWorld, json, type ApiWorld } from '../../data/api/test-kit';
 import { offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
+import { QuizOpener } from '../../data/rules/quiz-catalogue';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { pickText } from '../../ui/texts';
@@ -48,6 +49,7 @@ async function setup(
       requestSync: async (): Promise<SyncResult | null> => offlineSyncResult,
       resultStream: new Emitter<SyncResult>(),
     },
+    quizzes: new QuizOpener({ store: world.store, platform: world.platform, newApiClient: () => world.client() }),
     session: world.session,
     platform: world.platform,
     newApiClient: () => world.client(),

@@ -11,10 +11,11 @@ import { argbCss } from '../../common/colour-text';
 import type { ApiClient } from '../../data/api';
 import { Category, Quiz } from '../../data/models';
 import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
-import { fetchQuizCached, readCachedQuizSummaries, type CatalogueDeps } from '../../data/rules/quiz-catalogue';
+import { readCachedQuizSummaries, type QuizOpener } from '../../data/rules/quiz-catalogue';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
+import type { Platform } from '../../platform/ports';
 import { useAppNavigator } from '../../ui/navigation';
 import { usePageLifetime } from '../../ui/page-lifetime';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
@@ -32,8 +33,9 @@ import { QuizListTexts } from './quiz-list-texts';
 export interface QuizListServices {
   readonly store: LocalStore;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
+  readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   readonly session: Pick<SessionStore, 'activeProfileId'>;
-  readonly platform: CatalogueDeps['platform'];
+  readonly platform: Pick<Platform, 'preferences'>;
   newApiClient(): ApiClient;
 }
 
@@ -52,7 +54,7 @@ export function quizListDeps(
   return {
     route,
     listCachedQuizzes: () => readCachedQuizSummaries(store),
-    requestSync: () => sync.requestSync(store, services.newApiClient(), SyncTrigger.screen),
+    requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     fetchQuizzes: (query) => api.fetchQuizzes(query),
     fetchDifficultyLevels: () => api.fetchDifficultyLevelsCached(),
@@ -119,7 +121,7 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
     if (opening.current) return;
     opening.current = true;
     try {
-      const full = await fetchQuizCached({ api, store: services.store, platform: services.platform }, quiz.id);
+      const full = await services.quizzes.fetchQuiz(quiz.id);
       if (!page.isShown()) return;
       void navigator.push(
         routes.quiz({ quiz: full, isLearning: mode === 'learning', isSpeedRun: mode === 'speedrun' }),
