@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
 
 const FEATURES = ['home', 'quiz', 'practice', 'community'];
@@ -61,6 +63,41 @@ const NO_HEX_COLOUR = [
  * theme's colour roles leaves it, and no file joins it.
  */
 const OWN_COLOUR_SCREENS = ['src/app/startup/app-startup.ts', 'src/app/startup/startup-error-page.tsx'];
+
+/**
+ * The component tests that still reach into the DOM (a parent's style, a wrapping element, an act
+ * around an event) where a query or a wait would do. This list only shrinks: a test rewritten with
+ * the screen's queries leaves it, and no file joins it.
+ */
+const DOM_REACHING_TESTS = [
+  'src/app/root/app-root.test.tsx',
+  'src/app/root/launch-code.test.tsx',
+  'src/app/root/splash-screen.test.tsx',
+  'src/app/startup/start-application.test.tsx',
+  'src/community/certificate/certificate-screen.test.tsx',
+  'src/community/classrooms/classrooms-screen.test.tsx',
+  'src/community/leaderboard/leaderboard-screen.test.tsx',
+  'src/community/parent/parent-area-screen.test.tsx',
+  'src/community/parent/parent-pin-gate.test.tsx',
+  'src/community/privacy/privacy-screen.test.tsx',
+  'src/community/profile-screen/profile-screen.test.tsx',
+  'src/community/profiles/login-screen.test.tsx',
+  'src/community/shop/shop-screen.test.tsx',
+  'src/community/tiers/tier-views.test.tsx',
+  'src/home/self-update/update-dialog.test.tsx',
+  'src/practice/review/review-screens.test.tsx',
+  'src/practice/road-signs/road-signs-screen.test.tsx',
+  'src/quiz/play-screen/quiz-play-screen.test.tsx',
+  'src/quiz/views/answer-option-tile.test.tsx',
+  'src/quiz/views/ordering-question-view.test.tsx',
+  'src/ui/colour-roles.test.tsx',
+  'src/ui/media-video-player.test.tsx',
+  'src/ui/overlay-dialog.test.tsx',
+  'src/ui/score-ring.test.tsx',
+  'src/ui/screen-texts.test.tsx',
+  'src/ui/shared-views.test.tsx',
+  'src/ui/top-bar.test.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', 'coverage', 'node_modules', 'public', 'test-results', '.tmp'] },
@@ -173,6 +210,35 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Controls and pictures that assistive technologies can name and reach.
+    ...jsxA11y.flatConfigs.recommended,
+    files: ['src/**/*.tsx'],
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // A dialog puts the focus on its one field as it opens, as the dialog pattern asks; the rule
+      // cannot tell a dialog's field from a page's.
+      'jsx-a11y/no-autofocus': 'off',
+    },
+  },
+  {
+    // Component tests query and wait the way a user meets the screen.
+    ...testingLibrary.configs['flat/react'],
+    files: ['src/**/*.test.tsx'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The runner has no global afterEach, so Testing Library cannot clean up by itself: each file does.
+      'testing-library/no-manual-cleanup': 'off',
+    },
+  },
+  {
+    files: DOM_REACHING_TESTS,
+    rules: {
+      'testing-library/no-node-access': 'off',
+      'testing-library/no-container': 'off',
+      'testing-library/no-unnecessary-act': 'off',
     },
   },
   {

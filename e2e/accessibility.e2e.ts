@@ -179,3 +179,32 @@ test('the Arabic screens draw their letters in the bundled Arabic face, and no f
   expect(fontRequests.length).toBeGreaterThan(0);
   expect(fontRequests.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
 });
+
+test('the Arabic face comes in every weight the Latin face is loaded in, and only for Arabic letters', async ({
+  page,
+}) => {
+  await page.context().addInitScript(storeSettings, ['fr', false] as [string, boolean]);
+  const tour = new Tour(page, page, 'fr');
+  await tour.signIn();
+  const byWeight = await page.evaluate(async () => {
+    const family = (face: FontFace) => face.family.replace(/"/g, '');
+    const weights = new Set<string>();
+    document.fonts.forEach((face) => {
+      if (family(face) === 'Nunito') weights.add(face.weight);
+    });
+    const faces = async (font: string, text: string) =>
+      (await document.fonts.load(font, text)).map((face) => `${family(face)} ${face.weight}`);
+    return Promise.all(
+      [...weights].sort().map(async (weight) => ({
+        weight,
+        arabic: await faces(`${weight} 16px "Tarvel Arabic"`, 'من أنت'),
+        latin: await faces(`${weight} 16px "Tarvel Arabic"`, 'Qui es-tu'),
+      })),
+    );
+  });
+  expect(byWeight.map((entry) => entry.weight)).toEqual(['400', '600', '700', '800']);
+  for (const { weight, arabic, latin } of byWeight) {
+    expect([...new Set(arabic)]).toEqual([`Tarvel Arabic ${weight}`]);
+    expect(latin).toEqual([]);
+  }
+});

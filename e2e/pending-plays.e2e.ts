@@ -7,6 +7,7 @@ import {
   quizQuestions,
   signInNewChild,
   signInTexts,
+  untilBackendIdle,
   type PackageQuestion,
 } from './support/world';
 import { backendDown, backendSessions, expectNothingLeftToSend, faultPending, uploadsOf } from './support/uploads';
@@ -53,6 +54,7 @@ test('plays stored while only the backend was down arrive within 30 s of its ret
 
   const ids = (await backendSessions()).map((session) => session.local_id);
   expect(new Set(ids).size).toBe(2);
+  await untilBackendIdle();
   for (const id of ids) expect(await uploadsOf(id)).toBe(1);
 });
 

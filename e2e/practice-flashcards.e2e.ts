@@ -14,7 +14,7 @@ import {
   type Language,
 } from './support/practice-modes';
 import { expect, test, type Page } from './support/test';
-import { control } from './support/world';
+import { control, untilBackendIdle } from './support/world';
 
 // The flashcards tab: the child's deck of 20 cards, a session that turns each card over (by keyboard
 // too) and rates it, the result, and a second session over the cards to review; online, and offline
@@ -78,6 +78,7 @@ for (const language of ['fr', 'ar'] as const) {
 
       const ratings = await expectRecords(async () => (await practiceChild(name)).flashcard_reviews, DECK + AGAIN);
       expect(ratings.filter((r) => r.result === 'again')).toHaveLength(AGAIN);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', RATING_PATH)).toBe(DECK + AGAIN);
     });
 
@@ -104,6 +105,7 @@ for (const language of ['fr', 'ar'] as const) {
         queued.map((entry) => [entry['flashcard_id'], entry['result']]),
       );
       await expectRecords(() => storedQueue(page, 'pending_flashcard_reviews'), 0);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', RATING_PATH)).toBe(DECK);
     });
   });

@@ -15,7 +15,7 @@ import {
   type Language,
 } from './support/practice-modes';
 import { expect, test, type Page } from './support/test';
-import { control, type PackageQuestion } from './support/world';
+import { control, untilBackendIdle, type PackageQuestion } from './support/world';
 
 // The review tab over the child's queue (three questions it missed before), the mastery screen, and a
 // review session with a verdict per question; online, and offline from the child's kept queue, the
@@ -79,6 +79,7 @@ for (const language of ['fr', 'ar'] as const) {
 
       const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 3);
       expect(answers.map((a) => a.is_correct)).toEqual([true, false, false]);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
     });
 
@@ -140,6 +141,7 @@ for (const language of ['fr', 'ar'] as const) {
         queued.map((entry) => [entry['question_id'], entry['is_correct']]),
       );
       await expectRecords(() => storedQueue(page, 'pending_review_answers'), 0);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
     });
   });

@@ -12,7 +12,7 @@ import {
   type Language,
 } from './support/practice-modes';
 import { expect, test, type Page } from './support/test';
-import { control } from './support/world';
+import { control, untilBackendIdle } from './support/world';
 
 // A self-test from the home card, online from the question pool and offline from the quizzes kept on the
 // device; the session reaches the backend once, for the child who played it.
@@ -75,6 +75,7 @@ for (const language of ['fr', 'ar'] as const) {
       });
       const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 5);
       expect(answers.map((a) => a.is_correct)).toEqual(given);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', '/sessions/auto-eval')).toBe(1);
 
       // The wrong answers open a review session over them.
@@ -144,6 +145,7 @@ for (const language of ['fr', 'ar'] as const) {
       const [session] = await expectRecords(async () => (await practiceChild(name)).auto_eval_sessions, 1);
       expect(session).toMatchObject({ total_questions: 5, correct_count: correct, local_id: queued!['local_id'] });
       await expectRecords(() => storedQueue(page, 'pending_auto_eval_sessions'), 0);
+      await untilBackendIdle();
       expect(await acceptedRequests('POST', '/sessions/auto-eval')).toBe(1);
     });
   });

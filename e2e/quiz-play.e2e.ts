@@ -11,6 +11,7 @@ import {
   quizQuestions,
   signInNewChild as signIn,
   signInTexts,
+  untilBackendIdle,
   type BackendSession,
   type PackageQuestion,
 } from './support/world';
@@ -176,7 +177,7 @@ for (const language of ['fr', 'ar'] as const) {
       expect(session.local_id).toMatch(new RegExp(`^${QUIZ_ID}_\\d+_\\d{1,4}$`));
       // Played online: no offline week counted, and nothing left for the sync to send again.
       expect(await preference(page, 'weekly_current_key')).toBeNull();
-      await page.waitForTimeout(3_000);
+      await untilBackendIdle();
       expect(await uploadsOf(session.local_id)).toBe(1);
       expect(await backendSessions()).toHaveLength(1);
     });
@@ -211,7 +212,7 @@ for (const language of ['fr', 'ar'] as const) {
       const session = await receivedSession();
       expect(session).toMatchObject({ quiz_id: QUIZ_ID });
       expect(session.answers).toHaveLength(questions.length);
-      await page.waitForTimeout(3_000);
+      await untilBackendIdle();
       expect(await uploadsOf(session.local_id)).toBe(1);
       expect(await backendSessions()).toHaveLength(1);
     });

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './support/test';
 import { callPageApi, openProofPage, proofPageUrl } from './support/proof-page';
-import { backendChildren, backendOrigin, backendRequests, control } from './support/world';
+import {
+  backendChildren,
+  backendOrigin,
+  backendRequests,
+  backendTraffic,
+  control,
+  untilBackendIdle,
+} from './support/world';
 import { SYNC_PAGE_PATH, type SessionAnswer, type SyncPageApi } from './sync-page/sync-page-api';
 
 // The proof page is served with the harness pages; the stand-in backend runs beside the app.
@@ -91,7 +98,7 @@ test('sessions stored offline reach the backend exactly once when the connection
   });
   await context.setOffline(false);
   await expect.poll(() => sync(page, 'syncLog'), { timeout: 10_000 }).toContain('[SYNC] step=pending_sessions start');
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await backendTraffic()).in_flight).toContain('POST /sessions/sync-offline');
   expect(await sync(page, 'pendingCount')).toBe(30);
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
@@ -102,8 +109,8 @@ test('sessions stored offline reach the backend exactly once when the connection
   await expect.poll(() => sync(page, 'pendingCount'), { timeout: 20_000 }).toBe(0);
   await expect.poll(() => sync(page, 'syncStatus'), { timeout: 20_000 }).toBe('success');
   await expect.poll(() => sessionsOnBackend(childId), { timeout: 10_000 }).toHaveLength(30);
-  // The delayed first upload has landed by now too; it added nothing.
-  await page.waitForTimeout(3_000);
+  // Once the delayed first upload has landed too, it has added nothing.
+  await untilBackendIdle();
   const received = await sessionsOnBackend(childId);
   expect([...received].sort()).toEqual([...ids].sort());
   expect(new Set(received).size).toBe(30);

@@ -97,8 +97,12 @@ test("the app's page runs no script its policy does not name", async ({ page }) 
   const ran = await page.evaluate(async () => {
     const script = document.createElement('script');
     script.textContent = 'window.__injected = true;';
+    // The browser reports the refused script; an inline script that runs does so as it is added.
+    const refused = new Promise((resolve) =>
+      document.addEventListener('securitypolicyviolation', resolve, { once: true }),
+    );
     document.head.appendChild(script);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await refused;
     return (window as unknown as { __injected?: boolean }).__injected === true;
   });
   expect(ran).toBe(false);

@@ -66,6 +66,33 @@ export async function backendRequests(): Promise<BackendRequest[]> {
   return ((await control('GET', 'requests')) as { requests: BackendRequest[] }).requests;
 }
 
+/** What the backend is answering now ("METHOD /path" without the "/api/v1" prefix) and how long it has been quiet. */
+export interface BackendTraffic {
+  in_flight: string[];
+  idle_ms: number;
+}
+
+export async function backendTraffic(): Promise<BackendTraffic> {
+  return (await control('GET', 'traffic')) as BackendTraffic;
+}
+
+/**
+ * Waits until the backend has answered everything it received and then heard
+ * nothing for `quietMs`: what the app still had on its way (a slow upload, a
+ * retry, a second copy of a batch) has arrived, so a count read next is final.
+ */
+export async function untilBackendIdle(quietMs = 2_000, timeout = 30_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const { in_flight, idle_ms } = await backendTraffic();
+        return in_flight.length === 0 && idle_ms >= quietMs;
+      },
+      { timeout, message: `the backend quiet for ${quietMs} ms` },
+    )
+    .toBe(true);
+}
+
 /** Waits until the service worker keeps the app's files, so that its pages still open offline. */
 export async function appKeptOffline(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformModulesNotifier } from '../data/api/platform-modules';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
@@ -21,10 +21,9 @@ afterEach(() => {
 /** A name that begins with the French text as shown (a card is named by its title, then its line). */
 const startsWith = (text: string) => (name: string) => name.startsWith(pickText('fr', text, text));
 
-async function settleView() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Waits until the home's first load has ended: its content shows (it is hidden until then). */
+async function homeLoaded() {
+  await waitFor(() => expect(getComputedStyle(screen.getByTestId('home-content')).opacity).toBe('1'));
 }
 
 async function show(
@@ -51,7 +50,7 @@ async function show(
     />,
     { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
   );
-  await settleView();
+  await homeLoaded();
   return { ...view, world, navigator, copied };
 }
 
@@ -107,9 +106,8 @@ describe('HomeScreen', () => {
   it('switches the language from its toggle', async () => {
     const { controller } = await show();
     fireEvent.click(screen.getByRole('button', { name: 'AR — العربية' }));
-    await settleView();
+    expect(await screen.findByText('هيا نتعلم!')).toBeTruthy();
     expect(controller.state.languageCode).toBe('ar');
-    expect(screen.getByText('هيا نتعلم!')).toBeTruthy();
   });
 
   it.each([
@@ -126,9 +124,8 @@ describe('HomeScreen', () => {
     expect(code.textContent).toBe(MASKED_CODE);
 
     fireEvent.click(screen.getByRole('button', { name: copyLabel }));
-    await settleView();
+    expect(await screen.findByText(copiedText)).toBeTruthy();
     expect(copied).toEqual(['LINA-4821']);
-    expect(screen.getByText(copiedText)).toBeTruthy();
   });
 
   it('has no streak card and no recovery card when there is neither', async () => {
@@ -188,9 +185,8 @@ describe('HomeScreen', () => {
       screen.getByText("Une nouvelle version de l'app (2.1.0) est disponible. Mettre à jour maintenant ?"),
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
-    await settleView();
+    expect(await screen.findByText('Échec du téléchargement. Réessaie plus tard.')).toBeTruthy();
     expect(screen.queryByText('🚀 Mise à jour disponible')).toBeNull();
-    expect(screen.getByText('Échec du téléchargement. Réessaie plus tard.')).toBeTruthy();
     expect(world.updater.calls).toEqual(['installedBuildNumber', 'download']);
   });
 });

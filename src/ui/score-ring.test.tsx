@@ -39,7 +39,8 @@ describe('ScoreRing', () => {
       </>,
     );
     expect(screen.getByRole('img', { name: 'Maîtrise : 50 %' })).toBeTruthy();
-    expect(screen.queryByText('50%')?.closest('[aria-hidden="true"]')).not.toBeNull();
-    expect(screen.getByText('30%').closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getByText('50%').closest('[aria-hidden="true"]')).not.toBeNull();
+    const plain = screen.getByText('30%');
+    expect(plain.closest('[aria-hidden="true"]')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import Box from '@mui/material/Box';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './app-theme-provider';
 import { LightTheme } from './light-theme';
@@ -73,13 +73,13 @@ describe('text styles', () => {
   });
 
   it('gives a light surface the light text colours in dark mode', () => {
-    const { getByText } = renderWithKit(
+    renderWithKit(
       <LightTheme>
         <span>on white</span>
       </LightTheme>,
       { settings: new SettingsState(true, 1.0, 'fr') },
     );
-    expect(getByText('on white').parentElement?.style.getPropertyValue('--app-text')).toBe('#2D3250');
+    expect(screen.getByText('on white').parentElement?.style.getPropertyValue('--app-text')).toBe('#2D3250');
   });
 
   it('lets the caller colour and weight replace the defaults', () => {

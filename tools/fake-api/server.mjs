@@ -151,6 +151,11 @@ export async function startFakeApi({
         });
       case 'GET requests':
         return jsonAnswer(200, { requests });
+      case 'GET traffic':
+        return jsonAnswer(200, {
+          in_flight: [...inFlight],
+          idle_ms: inFlight.length > 0 ? 0 : Date.now() - lastTrafficAt,
+        });
       case 'POST reset':
         reset();
         return jsonAnswer(200, { reset: true });
@@ -298,7 +303,33 @@ export async function startFakeApi({
     if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
   }
 
+  /**
+   * The API requests received and not answered yet ("METHOD /path" below /api/v1), and when the last
+   * one came or was answered: what a test reads to know that the app has stopped sending.
+   */
+  const inFlight = [];
+  let lastTrafficAt = Date.now();
+
   async function handle(req, res) {
+    let pathname = '';
+    try {
+      pathname = new URL(req.url ?? '/', 'http://fake-api.invalid').pathname;
+    } catch {
+      // Answered 400 below.
+    }
+    if (!(pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`))) return handleRequest(req, res);
+    const entry = `${req.method} ${pathname.slice(API_PREFIX.length)}`;
+    inFlight.push(entry);
+    lastTrafficAt = Date.now();
+    try {
+      await handleRequest(req, res);
+    } finally {
+      inFlight.splice(inFlight.indexOf(entry), 1);
+      lastTrafficAt = Date.now();
+    }
+  }
+
+  async function handleRequest(req, res) {
     const started = Date.now();
     let url;
     try {

@@ -283,6 +283,31 @@ describe('what children sent, for inspection', () => {
   });
 });
 
+describe('traffic, for knowing when the app has stopped sending', () => {
+  const traffic = async () => (await fetch(`${api.url}/__control/traffic`)).json();
+
+  it('lists a request while it is on its way, and counts the quiet from its answer', async () => {
+    api.faults.set('GET /api/v1/categories', { delayMs: 300 });
+    const answered = fetch(`${api.apiBase}/categories`);
+    await expect.poll(async () => (await traffic()).in_flight).toEqual(['GET /categories']);
+    expect((await traffic()).idle_ms).toBe(0);
+
+    expect((await answered).status).toBe(200);
+    const after = await traffic();
+    expect(after.in_flight).toEqual([]);
+    expect(after.idle_ms).toBeLessThan(300);
+    await expect.poll(async () => (await traffic()).idle_ms).toBeGreaterThanOrEqual(50);
+  });
+
+  it('keeps a delayed request that is then dropped on its way until the backend is done with it', async () => {
+    api.faults.set('POST /api/v1/sessions/sync-offline', { delayMs: 300, drop: true });
+    const sent = fetch(`${api.apiBase}/sessions/sync-offline`, { method: 'POST', body: '{}' }).catch(() => 'dropped');
+    await expect.poll(async () => (await traffic()).in_flight).toEqual(['POST /sessions/sync-offline']);
+    expect(await sent).toBe('dropped');
+    expect((await traffic()).in_flight).toEqual([]);
+  });
+});
+
 describe('the community of children', () => {
   async function upload(token, sessions) {
     const answer = await call('POST', '/sessions/sync-offline', { token, body: { sessions } });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textFor } from '../../ui/texts';
@@ -99,9 +99,7 @@ describe('startApplication', () => {
   it('shows the root view when every step runs', async () => {
     const { host: h, views } = host(async () => testPlatform());
     await startApplication(h);
-    await act(async () => {
-      render(<>{views[0]}</>);
-    });
+    render(<>{views[0]}</>);
     expect(document.querySelector('[data-screen="splash"]')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGate, MemorySharing } from '../../platform/memory';
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { CERTIFICATE_PICTURE_NAME, CertificateScreen } from './certificate-screen';
 import { certificateDate, groupedPoints, pointsLine } from './certificate-texts';
 
@@ -43,10 +43,9 @@ async function show(
   return { sharing, captured };
 }
 
-/** The share's wait before the capture, then what follows it. */
-async function afterShare(): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-  await settle();
+/** Waits until the share a tap started has ended: its button, busy until then, takes taps again. */
+async function shareEnded(name = 'Partager'): Promise<void> {
+  await waitFor(() => expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(false));
 }
 
 describe('CertificateScreen', () => {
@@ -66,7 +65,7 @@ describe('CertificateScreen', () => {
   it('shares a picture of the card alone with the text of the language', async () => {
     const { sharing, captured } = await show({ languageCode: 'ar' });
     fireEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
-    await afterShare();
+    await shareEnded('مشاركة');
     expect(captured).toEqual([screen.getByTestId('certificate-card')]);
     expect(sharing.pictures).toEqual([
       expect.objectContaining({
@@ -87,12 +86,12 @@ describe('CertificateScreen', () => {
       },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await afterShare();
+    await waitFor(() => expect(captures).toBe(1));
     const busy = screen.getByRole('button', { name: 'Export...' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     fireEvent.click(busy);
     await act(async () => gate.open());
-    await settle();
+    await shareEnded();
     expect(captures).toBe(1);
     expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
   });
@@ -105,7 +104,7 @@ describe('CertificateScreen', () => {
     const { sharing } = await show();
     arrange(sharing);
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await afterShare();
+    await shareEnded();
     if (message === null) expect(screen.queryByText(/Erreur de partage/)).toBeNull();
     else expect(screen.getByText(message)).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
@@ -114,7 +113,7 @@ describe('CertificateScreen', () => {
   it('opens no share sheet and says nothing when the capture gives no picture', async () => {
     const { sharing } = await show({ capture: async () => null });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await afterShare();
+    await shareEnded();
     expect(sharing.pictures).toEqual([]);
     expect(screen.queryByText(/Erreur/)).toBeNull();
   });

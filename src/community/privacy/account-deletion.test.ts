@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../data/api/test-kit';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { parentalRestrictionsKeyFor } from '../../data/rules/parental-restrictions';
@@ -214,8 +214,11 @@ describe('deleteChildAccount', () => {
       syncEngineDeps(w, { ...recordingSteps([]), uploadOfflineSessions: async () => (await gate.promise, 0) }),
     );
     const running = sync.startRun();
+    const joined = vi.spyOn(sync, 'startRun');
     const deletion = deleteChildAccount({ ...w.deps, sync });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The deletion joins the very run in flight, and asks for nothing while it lasts.
+    await vi.waitFor(() => expect(joined).toHaveBeenCalledTimes(1));
+    expect(joined.mock.results[0]?.value).toBe(running);
     expect(w.deleted).toEqual([]);
 
     gate.open();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
@@ -10,11 +10,6 @@ import { pickText } from '../../ui/texts';
 import { contrastRatio } from '../../ui/text-styles';
 
 afterEach(cleanup);
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 function showLogin(world: ProfileWorld, languageCode = 'fr', dark = false) {
   const navigator = recordingNavigator();
@@ -54,13 +49,14 @@ describe('LoginScreen', () => {
     // The keyboard's done action while the tap's submit is under way.
     fireEvent.submit(screen.getByRole('textbox').closest('form') as HTMLFormElement);
     gate.open();
-    await settle();
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([
+        { op: 'pushReplacement', location: '/onboarding/recovery-code', value: { code: 'K7:Q2', name: 'Ines' } },
+      ]),
+    );
 
     expect(w.backend.lines.filter((line) => line.endsWith('/auth/register-child'))).toHaveLength(1);
     expect(w.backend.requests[0]?.body).toMatchObject({ name: 'Ines', avatar_id: 11 });
-    expect(navigator.calls).toEqual([
-      { op: 'pushReplacement', location: '/onboarding/recovery-code', value: { code: 'K7:Q2', name: 'Ines' } },
-    ]);
     expect(w.session.activeProfileId).toBe(1);
   });
 
@@ -71,9 +67,7 @@ describe('LoginScreen', () => {
 
     typeName('Sami');
     fireEvent.click(screen.getByRole('button', { name: /Jouer/ }));
-    await settle();
-
-    expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]);
+    await waitFor(() => expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]));
     expect(w.secure('auth_token')).toMatch(/^local_/);
   });
 
@@ -81,10 +75,11 @@ describe('LoginScreen', () => {
     const w = await createProfileWorld();
     w.routes.set('POST /auth/register-child', () => registered('srv'));
     const { navigator } = showLogin(w);
+    const offered = vi.spyOn(w.routerStart, 'offer');
 
     typeName('Yassine');
     fireEvent.click(screen.getByRole('button', { name: /Jouer/ }));
-    await settle();
+    await waitFor(() => expect(offered).toHaveBeenCalled());
 
     expect(navigator.calls).toEqual([]);
     expect(w.routerStart.take()).toMatchObject({ location: '/onboarding/recovery-code' });
@@ -100,8 +95,7 @@ describe('LoginScreen', () => {
     showLogin(w, languageCode);
     typeName(name);
     fireEvent.submit(screen.getByRole('textbox').closest('form') as HTMLFormElement);
-    await settle();
-    expect(screen.getByRole('alert').textContent).toContain(pickText(languageCode, message, message));
+    expect((await screen.findByRole('alert')).textContent).toContain(pickText(languageCode, message, message));
     expect(w.backend.requests).toEqual([]);
   });
 
@@ -113,9 +107,7 @@ describe('LoginScreen', () => {
 
     typeName('Yassine');
     fireEvent.click(screen.getByRole('button', { name: /العب/ }));
-    await settle();
-
-    expect(screen.getByRole('alert').textContent).toContain('خطأ غير متوقع. أعد المحاولة.');
+    expect((await screen.findByRole('alert')).textContent).toContain('خطأ غير متوقع. أعد المحاولة.');
     expect((screen.getByRole('button', { name: /العب/ }) as HTMLButtonElement).disabled).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { json } from '../../data/api/test-kit';
@@ -11,11 +11,6 @@ import { RecoveryCodeScreen } from './recovery-code-screen';
 import { frenchText } from '../../ui/texts';
 
 afterEach(cleanup);
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** The recover screen inside a router (it takes over the back gesture while scanning). */
 function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, languageCode = 'fr') {
@@ -31,16 +26,14 @@ function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, language
   return { navigator, router };
 }
 
-/** Opens the scanner and, with no camera in the test browser, pastes the text into its field. */
+/** Opens the scanner and, with no camera in the test browser, pastes the text into its field and confirms it. */
 async function scanByPasting(text: string, languageCode: string) {
   const ar = languageCode === 'ar';
   fireEvent.click(screen.getByRole('button', { name: ar ? 'مسح رمز QR' : 'Scanner le QR code' }));
-  await settle();
-  fireEvent.change(screen.getByRole('textbox', { name: ar ? 'ألصق الرمز هنا' : 'Colle le code ici' }), {
+  fireEvent.change(await screen.findByRole('textbox', { name: ar ? 'ألصق الرمز هنا' : 'Colle le code ici' }), {
     target: { value: text },
   });
   fireEvent.click(screen.getByRole('button', { name: ar ? 'تأكيد' : 'Valider' }));
-  await settle();
 }
 
 async function recoverWorld() {
@@ -60,12 +53,12 @@ describe('RecoverProfileScreen', () => {
     const { navigator } = showRecover(w);
 
     await scanByPasting('ordam-recovery:Yassine:K7:Q2', 'fr');
+    await waitFor(() => expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]));
 
     expect(w.backend.requests.find((r) => r.route === '/auth/recover-child')?.body).toMatchObject({
       name: 'Yassine',
       recovery_code: 'K7:Q2',
     });
-    expect(navigator.calls).toEqual([{ op: 'go', location: '/' }]);
     expect((screen.getByRole('textbox', { name: 'Ton code de récupération' }) as HTMLInputElement).value).toBe('K7:Q2');
   });
 
@@ -77,7 +70,7 @@ describe('RecoverProfileScreen', () => {
     const w = await recoverWorld();
     showRecover(w, languageCode);
     await scanByPasting(scanned, languageCode);
-    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(w.backend.lines.some((line) => line.includes('recover-child'))).toBe(false);
   });
 
@@ -85,11 +78,10 @@ describe('RecoverProfileScreen', () => {
     const w = await recoverWorld();
     const { navigator, router } = showRecover(w);
     fireEvent.click(screen.getByRole('button', { name: 'Scanner le QR code' }));
-    await settle();
+    await screen.findByRole('textbox', { name: 'Colle le code ici' });
     if (way === 'the cross') fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     else await act(async () => router.navigate(-1));
-    await settle();
-    expect(screen.queryByRole('textbox', { name: 'Colle le code ici' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Colle le code ici' })).toBeNull());
     expect(screen.queryByRole('alert')).toBeNull();
     expect(navigator.calls).toEqual([]);
     expect(router.state.location.pathname).toBe('/recover-profile');
@@ -102,12 +94,11 @@ describe('RecoverProfileScreen', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'اسمك' }), { target: { value: ' Yassine ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'رمز الاسترجاع' }), { target: { value: ' k7q2 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'استرجاع حسابي' }));
-    await settle();
+    expect((await screen.findByRole('alert')).textContent).toBe('الاسم أو الرمز غير صحيح. تحقق وأعد المحاولة.');
     expect(w.backend.requests.find((r) => r.route === '/auth/recover-child')?.body).toMatchObject({
       name: 'Yassine',
       recovery_code: 'k7q2',
     });
-    expect(screen.getByRole('alert').textContent).toBe('الاسم أو الرمز غير صحيح. تحقق وأعد المحاولة.');
     expect(navigator.calls).toEqual([]);
   });
 });
@@ -133,10 +124,9 @@ describe('RecoveryCodeScreen', () => {
   it('shows the code of the onboarding route with its QR code, without the network, and continues home', async () => {
     const w = await createProfileWorld();
     const { navigator } = showRecoveryCode({ isOnboarding: true, code: 'RC-9Z', name: 'Yassine' }, w);
-    await settle();
 
+    expect(await screen.findByRole('img', { name: 'Mon code de récupération' })).toBeTruthy();
     expect(screen.getByTestId('recovery-code').textContent).toBe('RC-9Z');
-    expect(screen.getByRole('img', { name: 'Mon code de récupération' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
     expect(w.backend.requests).toEqual([]);
 
@@ -150,12 +140,11 @@ describe('RecoveryCodeScreen', () => {
   ])('with onboarding %s, the back gesture leaves the page at %s', async (isOnboarding, location) => {
     const w = await createProfileWorld();
     const { router } = showRecoveryCode({ isOnboarding, code: 'RC-9Z', name: 'Yassine' }, w);
-    await settle();
+    await screen.findByRole('img', { name: 'Mon code de récupération' });
     await act(async () => {
       await router.navigate(-1);
     });
-    await settle();
-    expect(router.state.location.pathname).toBe(location);
+    await waitFor(() => expect(router.state.location.pathname).toBe(location));
   });
 
   it('fetches the code from the settings route and offers a way back', async () => {
@@ -163,9 +152,8 @@ describe('RecoveryCodeScreen', () => {
     await w.signIn(0, 'srv');
     w.routes.set('GET /auth/me', () => json(200, { data: { name: 'Adam', recovery_code: 'K7Q2' } }));
     const { navigator } = showRecoveryCode({ isOnboarding: false, code: null, name: null }, w);
-    await settle();
 
-    expect(screen.getByTestId('recovery-code').textContent).toBe('K7Q2');
+    await waitFor(() => expect(screen.getByTestId('recovery-code').textContent).toBe('K7Q2'));
     expect(screen.queryByRole('button', { name: frenchText("C'est noté, continuer !") })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(navigator.calls).toEqual([{ op: 'pop', value: undefined }]);
@@ -175,9 +163,8 @@ describe('RecoveryCodeScreen', () => {
     const w = await createProfileWorld();
     w.routes.set('GET /auth/me', () => Promise.reject(new TypeError('Failed to fetch')));
     showRecoveryCode({ isOnboarding: false, code: null, name: null }, w);
-    await settle();
     expect(
-      screen.getByText('Impossible de récupérer ton code pour le moment. Vérifie ta connexion et réessaie.'),
+      await screen.findByText('Impossible de récupérer ton code pour le moment. Vérifie ta connexion et réessaie.'),
     ).toBeTruthy();
     expect(screen.queryByRole('img')).toBeNull();
   });

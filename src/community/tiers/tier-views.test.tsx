@@ -22,13 +22,13 @@ describe('TierPill', () => {
 
 describe('TierMedalTile', () => {
   function showRow(dark: boolean) {
-    const rendered = renderWithKit(
+    const view = renderWithKit(
       <>
         <TierMedalTile emoji="🥉" label="Bronze" isCurrent={false} />
         <TierMedalTile emoji="🥇" label="Or" isCurrent />
       </>,
     );
-    return dark ? act(() => rendered.controller.toggleDarkMode()) : Promise.resolve();
+    return dark ? act(() => view.controller.toggleDarkMode()) : Promise.resolve();
   }
 
   it.each([

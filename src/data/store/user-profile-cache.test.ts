@@ -19,8 +19,9 @@ describe('the cached user profile', () => {
     const { open } = setUp();
     const store = await open();
     await store.saveUserProfile({ total_points: 100, quizzes_done: 4 });
+    const resultAnswered = createGate();
     const slowResult = store.updateUserProfile(async (current) => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await resultAnswered.promise;
       return {
         ...current,
         total_points: Number(current?.['total_points']) + 35,
@@ -28,6 +29,7 @@ describe('the cached user profile', () => {
       };
     });
     const serverTotals = store.updateUserProfile((current) => ({ ...current, current_streak: 3, level: 'silver' }));
+    resultAnswered.open();
     await Promise.all([slowResult, serverTotals]);
     expect(await store.readUserProfile()).toEqual({
       total_points: 135,

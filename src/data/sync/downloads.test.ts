@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { captureLog } from '../../common/log';
 import { formatLocalDateTime } from '../../common/local-date-time';
@@ -106,10 +106,6 @@ async function syncedDevice(): Promise<void> {
 }
 
 describe('downloadQuizzes with answers slow to come', () => {
-  const flush = async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
   it('fetches three seeded quizzes at once: a stalled answer holds up only its own quiz', async () => {
     const stub = await createSyncWorld();
     const cachedAt = formatLocalDateTime(stub.platform.clock.now());
@@ -130,14 +126,11 @@ describe('downloadQuizzes with answers slow to come', () => {
 
     const ctx = stub.context();
     const run = downloadQuizzes(ctx);
-    await flush();
-    expect(packages()).toEqual(['GET /packages/1', 'GET /packages/2', 'GET /packages/3']);
+    await vi.waitFor(() => expect(packages()).toEqual(['GET /packages/1', 'GET /packages/2', 'GET /packages/3']));
     answers.get(1)?.open();
-    await flush();
-    expect(packages()).toHaveLength(4);
+    await vi.waitFor(() => expect(packages()).toHaveLength(4));
     for (const id of [3, 4, 5]) answers.get(id)?.open();
-    await flush();
-    expect(packages()).toHaveLength(5);
+    await vi.waitFor(() => expect(packages()).toHaveLength(5));
     await stub.platform.time.advance(13_000);
 
     expect(await run).toEqual({ deleted: 0, downloaded: 4 });
@@ -234,10 +227,7 @@ describe('downloadQuizzes', () => {
     world.platform.media.faults.delayNext('write', gate.promise, { when: (d) => d.file === '11.img' });
 
     const step = downloadQuizzes(world.context());
-    for (let i = 0; i < 200 && !apiCalls().includes('GET /packages/2'); i += 1)
-      await new Promise((r) => setTimeout(r, 1));
-
-    expect(apiCalls()).toContain('GET /packages/2');
+    await vi.waitFor(() => expect(apiCalls()).toContain('GET /packages/2'));
     expect(await world.store.readCachedQuiz(1)).toBeNull();
     gate.open();
     expect(await step).toEqual({ deleted: 0, downloaded: 3 });

@@ -292,7 +292,8 @@ describe('importSeedBundle over later launches of one build', () => {
     vi.spyOn(assets, 'loadBytes').mockImplementation(async (key) => {
       open += 1;
       most = Math.max(most, open);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      // Held for a turn, so that the loads started together are counted together.
+      await Promise.resolve();
       open -= 1;
       return load(key);
     });

@@ -31,9 +31,9 @@ function deckAnswer(count: number, meta: JsonObject = { total: 10, known: 4, to_
 }
 
 async function showDeck(world: PracticeWorld, languageCode = 'fr') {
-  const rendered = renderPractice(world, <FlashcardsScreen services={world.services} />, { languageCode });
+  const view = renderPractice(world, <FlashcardsScreen services={world.services} />, { languageCode });
   await settle(world);
-  return rendered;
+  return view;
 }
 
 describe('the flashcards deck', () => {
@@ -126,9 +126,9 @@ function studyController(world: PracticeWorld, ids: number[], extra: JsonObject 
 
 describe('a flashcards session', () => {
   async function showStudy(world: PracticeWorld, controller: FlashcardsController, languageCode = 'fr') {
-    const rendered = renderPractice(world, <FlashcardStudyScreen controller={controller} />, { languageCode });
+    const view = renderPractice(world, <FlashcardStudyScreen controller={controller} />, { languageCode });
     await settle(world);
-    return rendered;
+    return view;
   }
 
   it('shows a card’s front, turns it on a tap, takes a rating, and opens the result after the last', async () => {
@@ -224,12 +224,12 @@ describe('the flashcards result', () => {
 
   async function showResult(world: PracticeWorld, result: FlashcardsFinished, controller: FlashcardsController | null) {
     const celebrate = vi.fn();
-    const rendered = renderPractice(
+    const view = renderPractice(
       world,
       <FlashcardResultScreen result={result} controller={controller} services={world.services} celebrate={celebrate} />,
     );
     await settle(world);
-    return { ...rendered, celebrate };
+    return { ...view, celebrate };
   }
 
   it.each([

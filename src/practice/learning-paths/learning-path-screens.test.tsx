@@ -53,7 +53,7 @@ function services(api: Partial<LearningPathsApi>, fetchQuiz?: (id: number) => Pr
   return { value, asked };
 }
 
-async function render(node: React.ReactElement, languageCode = 'fr') {
+async function show(node: React.ReactElement, languageCode = 'fr') {
   const navigator = recordingNavigator();
   renderWithKit(node, { navigator, settings: new SettingsState(false, 1, languageCode) });
   await act(async () => undefined);
@@ -73,7 +73,7 @@ describe('LearningPathsScreen', () => {
       summary({ id: 9, title: 'Neuf', quizzes_count: 4 }),
       summary({ id: 10, title: 'Vide', quizzes_count: 0, progress: { furthest_position: 2 } }),
     ];
-    const navigator = await render(
+    const navigator = await show(
       <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
     );
     expect(screen.getByRole('heading', { name: 'Parcours pédagogiques' })).toBeTruthy();
@@ -97,7 +97,7 @@ describe('LearningPathsScreen', () => {
       summary({ id: 1, title_ar: 'الخطوات الأولى', quizzes_count: 3, progress: { furthest_position: 1 } }),
       summary({ id: 2, title: 'Sans arabe', title_ar: '' }),
     ];
-    await render(
+    await show(
       <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
       'ar',
     );
@@ -112,7 +112,7 @@ describe('LearningPathsScreen', () => {
     ['no path', async () => []],
     ['a copy that does not read', () => Promise.reject(new Error('unreadable copy'))],
   ])('with %s shows the empty text, never an error', async (_, fetchLearningPathsCached) => {
-    await render(<LearningPathsScreen services={services({ fetchLearningPathsCached }).value} />);
+    await show(<LearningPathsScreen services={services({ fetchLearningPathsCached }).value} />);
     expect(screen.getByText("Aucun parcours disponible pour l'instant.")).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -123,7 +123,7 @@ describe('LearningPathDetailScreen', () => {
 
   async function showDetail(options: { languageCode?: string; fetchQuiz?: (id: number) => Promise<Quiz> } = {}) {
     const made = services({ fetchLearningPath: async (id) => (id === 1 ? path : null) }, options.fetchQuiz);
-    const navigator = await render(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
+    const navigator = await show(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
     return { navigator, asked: made.asked };
   }
 
@@ -176,7 +176,7 @@ describe('LearningPathDetailScreen', () => {
     ['ar', 'Parcours', 'تعذر التحميل'],
   ])('a path that cannot be loaded shows the failure (%s)', async (languageCode, title, text) => {
     const made = services({ fetchLearningPath: async () => null });
-    await render(<LearningPathDetailScreen id={5} services={made.value} />, languageCode);
+    await show(<LearningPathDetailScreen id={5} services={made.value} />, languageCode);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -56,9 +56,9 @@ const category = (name: string, total: number, mastered: number, extra: JsonObje
 });
 
 async function showHub(world: PracticeWorld, languageCode = 'fr') {
-  const rendered = renderPractice(world, <ReviewScreen services={world.services} />, { languageCode });
+  const view = renderPractice(world, <ReviewScreen services={world.services} />, { languageCode });
   await settle(world);
-  return rendered;
+  return view;
 }
 
 describe('the review hub', () => {
@@ -200,12 +200,12 @@ describe('a review session', () => {
   const q2 = questionOf(2);
 
   async function showSession(world: PracticeWorld, questions = [q1, q2], languageCode = 'fr', darkMode = false) {
-    const rendered = renderPractice(world, <ReviewSessionScreen questions={questions} services={world.services} />, {
+    const view = renderPractice(world, <ReviewSessionScreen questions={questions} services={world.services} />, {
       languageCode,
       darkMode,
     });
     await settle(world);
-    return rendered;
+    return view;
   }
 
   it('keeps its light page in dark mode: the question and its answers on white cards', async () => {
@@ -350,9 +350,9 @@ describe('the review result', () => {
 
 describe('the mastery screen', () => {
   async function showMastery(world: PracticeWorld, languageCode = 'fr') {
-    const rendered = renderPractice(world, <MasteryScreen services={world.services} />, { languageCode });
+    const view = renderPractice(world, <MasteryScreen services={world.services} />, { languageCode });
     await settle(world);
-    return rendered;
+    return view;
   }
 
   it('shows the global score and each category coloured by its share, shares held inside 0–100 %', async () => {

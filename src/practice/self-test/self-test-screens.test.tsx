@@ -60,7 +60,7 @@ function pageMemory(): PageMemory {
 }
 
 async function showSetup(world: PracticeWorld, languageCode = 'fr', memory = pageMemory()) {
-  const rendered = renderPractice(
+  const view = renderPractice(
     world,
     <PageMemoryProvider memory={memory}>
       <AutoEvalScreen services={world.services} />
@@ -68,7 +68,7 @@ async function showSetup(world: PracticeWorld, languageCode = 'fr', memory = pag
     { languageCode },
   );
   await settle(world);
-  return rendered;
+  return view;
 }
 
 const countLines = (world: PracticeWorld) => world.backend.lines.filter((line) => line.includes('/pool/count'));
@@ -276,13 +276,11 @@ async function startedSession(world: PracticeWorld, entries: JsonObject[]) {
 
 describe('a self-test session', () => {
   async function showSession(world: PracticeWorld, controller: AutoEvalController, languageCode = 'fr') {
-    const rendered = renderPractice(
-      world,
-      <AutoEvalSessionScreen controller={controller} services={world.services} />,
-      { languageCode },
-    );
+    const view = renderPractice(world, <AutoEvalSessionScreen controller={controller} services={world.services} />, {
+      languageCode,
+    });
     await settle(world);
-    return rendered;
+    return view;
   }
 
   it('judges each answer at once, explains it, and opens the result after the last', async () => {
@@ -395,13 +393,13 @@ function resultOf(correct: number, total: number, stats: AutoEvalCategoryStat[],
 describe('the self-test result', () => {
   async function showResult(world: PracticeWorld, result: AutoEvalResult, languageCode = 'fr') {
     const celebrate = vi.fn();
-    const rendered = renderPractice(
+    const view = renderPractice(
       world,
       <AutoEvalResultScreen result={result} services={world.services} celebrate={celebrate} />,
       { languageCode },
     );
     await settle(world);
-    return { ...rendered, celebrate };
+    return { ...view, celebrate };
   }
 
   it.each([

@@ -33,9 +33,9 @@ const quiz = playQuiz([
 
 async function opened(options: Parameters<typeof renderPlayScreen>[2] & { quiz?: typeof quiz } = {}) {
   const play = await createPlayWorld();
-  const rendered = renderPlayScreen(play, options.quiz ?? quiz, options);
+  const view = renderPlayScreen(play, options.quiz ?? quiz, options);
   await advanceInAct(play);
-  return { play, ...rendered };
+  return { play, ...view };
 }
 
 function inProgress(play: PlayWorld): QuizInProgress {
@@ -324,8 +324,8 @@ describe('Arabic texts', () => {
 
 describe('the report dialog', () => {
   it('sends no reason for a blank text, turns the flag red and is not offered again', async () => {
-    const rendered = await opened();
-    const { play } = rendered;
+    const view = await opened();
+    const { play } = view;
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
     await tap(
@@ -334,22 +334,22 @@ describe('the report dialog', () => {
       }),
       play,
     );
-    expect(rendered.reports).toEqual([{ questionId: 1, reason: null }]);
+    expect(view.reports).toEqual([{ questionId: 1, reason: null }]);
     expect(screen.getByText('✅ Signalement envoyé, merci !')).toBeTruthy();
     expect(screen.getByTestId('play-report').dataset.reported).toBe('true');
     await tap(screen.getByTestId('play-report'), play);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(rendered.reports).toHaveLength(1);
+    expect(view.reports).toHaveLength(1);
   });
 
   it('sends the trimmed text, and on a failure says so and leaves the question reportable', async () => {
-    const rendered = await opened();
-    const { play } = rendered;
-    rendered.reportFaults.fail = true;
+    const view = await opened();
+    const { play } = view;
+    view.reportFaults.fail = true;
     await tap(screen.getByTestId('play-report'), play);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '  La photo est floue ' } });
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Signaler' }), play);
-    expect(rendered.reports).toEqual([{ questionId: 1, reason: 'La photo est floue' }]);
+    expect(view.reports).toEqual([{ questionId: 1, reason: 'La photo est floue' }]);
     expect(screen.getByText("Impossible d'envoyer le signalement.")).toBeTruthy();
     expect(screen.getByTestId('play-report').dataset.reported).toBe('false');
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
@@ -68,9 +68,6 @@ async function setup(
     navigator,
     settings: new SettingsState(false, 1, options.languageCode ?? 'fr'),
   });
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
   return { world, navigator };
 }
 
@@ -80,8 +77,8 @@ describe('QuizListScreen', () => {
     ['ar', 'كل الاختبارات', 'إشارات الخطر', '✅ تم تحميل 2 اختبار', '+30 نقطة', 'الكل'],
   ])('shows the device quizzes offline (%s)', async (languageCode, title, quizTitle, footer, badge, allChip) => {
     await setup({ languageCode });
+    expect(await screen.findByText(quizTitle)).toBeTruthy();
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getByText(quizTitle)).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe(footer);
     expect(screen.getAllByText(badge)).toHaveLength(2);
     expect(screen.getByRole('button', { name: allChip })).toBeTruthy();
@@ -90,6 +87,7 @@ describe('QuizListScreen', () => {
 
   it('filters by the search text', async () => {
     await setup();
+    await screen.findByText('Panneaux danger');
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '  FEUX ' } });
     expect(screen.queryByText('Panneaux danger')).toBeNull();
     expect(screen.getByText('Feux tricolores')).toBeTruthy();
@@ -99,12 +97,9 @@ describe('QuizListScreen', () => {
 
   it('opens a quiz from its play button, named by the quiz, once, in the route mode', async () => {
     const { navigator } = await setup({ mode: 'speedrun', packages: true });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: pickText('fr', 'Jouer : Feux tricolores', '') }));
-      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    fireEvent.click(await screen.findByRole('button', { name: pickText('fr', 'Jouer : Feux tricolores', '') }));
+    await waitFor(() => expect(navigator.calls.filter((call) => call.op === 'push')).toHaveLength(1));
     const pushes = navigator.calls.filter((call) => call.op === 'push');
-    expect(pushes).toHaveLength(1);
     const push = pushes[0];
     expect(push?.location).toBe('/quiz/2');
     expect(push?.value).toMatchObject({ isLearning: false, isSpeedRun: true, quiz: { id: 2, title: 'Quiz 2' } });
@@ -113,18 +108,16 @@ describe('QuizListScreen', () => {
   it('says so when a quiz tapped anywhere on its card cannot be opened', async () => {
     // Offline, and the device copy was removed meanwhile.
     const { world, navigator } = await setup({ languageCode: 'ar' });
+    const card = await screen.findByRole('heading', { name: 'الأضواء' });
     await world.store.deleteCachedQuiz(2);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('heading', { name: 'الأضواء' }));
-      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByText('تعذر تحميل الاختبار. تحقق من اتصالك.')).toBeTruthy();
+    fireEvent.click(card);
+    expect(await screen.findByText('تعذر تحميل الاختبار. تحقق من اتصالك.')).toBeTruthy();
     expect(navigator.calls.filter((call) => call.op === 'push')).toEqual([]);
   });
 
   it('offers a retry when nothing is on the device', async () => {
     await setup({ cached: [] });
-    expect(screen.getByText('Mode hors-ligne', { selector: 'p' })).toBeTruthy();
+    expect(await screen.findByText('Mode hors-ligne', { selector: 'p' })).toBeTruthy();
     expect(screen.getByText('Vérifie ta connexion')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
