@@ -30,7 +30,6 @@ async function show(
   options: { languageCode?: string; world?: HomeWorld; distribution?: AppDistribution; offer?: UpdateOffer } = {},
 ) {
   const world = options.world ?? (await createHomeWorld());
-  const copied: string[] = [];
   const services: HomeServices = {
     store: world.store,
     session: world.session,
@@ -43,14 +42,13 @@ async function show(
   const view = renderWithKit(
     <HomeScreen
       services={services}
-      copyText={async (text) => void copied.push(text)}
       distribution={options.distribution ?? AppDistribution.play}
       offer={options.offer ?? new UpdateOffer()}
     />,
     { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
   );
   await settleView();
-  return { ...view, world, navigator, copied };
+  return { ...view, world, navigator, copied: world.platform.sharing.copied };
 }
 
 async function childWorld() {
@@ -127,6 +125,16 @@ describe('HomeScreen', () => {
     await settleView();
     expect(copied).toEqual(['LINA-4821']);
     expect(screen.getByText(copiedText)).toBeTruthy();
+  });
+
+  it('says nothing was copied when the device refuses the clipboard', async () => {
+    const world = await childWorld();
+    world.platform.sharing.refuse.copy = true;
+    const { copied } = await show({ world });
+    fireEvent.click(screen.getByRole('button', { name: 'Copier le code' }));
+    await settleView();
+    expect(copied).toEqual([]);
+    expect(screen.queryByText('Code copié')).toBeNull();
   });
 
   it('has no streak card and no recovery card when there is neither', async () => {

@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
+import type { QrScanner } from '../../ui/qr-camera';
 import { routes } from '../../ui/routes';
 import { ScreenAppBar } from '../../ui/screen-app-bar';
 import { useTexts } from '../../ui/screen-texts';
@@ -18,8 +19,13 @@ import { RecoverTexts } from './profile-texts';
 import { RecoverForm, RecoverIntro, useScannerPage } from './recover-profile-parts';
 import { RecoverProfileController } from './recover-profile-state';
 
+/** The profile flow's services and the scanner that reads the recovery QR code. */
+export interface RecoverProfileServices extends ProfileFlowDeps {
+  readonly qrScanner: QrScanner;
+}
+
 export interface RecoverProfileScreenProps {
-  readonly services: ProfileFlowDeps;
+  readonly services: RecoverProfileServices;
 }
 
 export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
@@ -29,7 +35,7 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
   const [controller] = useState(() => new RecoverProfileController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const mounted = useRef(false);
-  const scanner = useScannerPage(navigator);
+  const scanner = useScannerPage(navigator, services.qrScanner);
 
   useEffect(() => {
     mounted.current = true;
