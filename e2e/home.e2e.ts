@@ -32,6 +32,8 @@ const texts = {
     search: 'Rechercher un quiz…',
     quizTitle: 'Les feux de la rue',
     otherTitle: 'Je marche dans la rue',
+    copyCode: 'Copier le code',
+    codeCopied: 'Code copié',
   },
   ar: {
     ...signInTexts.ar,
@@ -47,6 +49,8 @@ const texts = {
     search: '...البحث عن اختبار',
     quizTitle: 'إشارات المرور الضوئية',
     otherTitle: 'أمشي في الشارع',
+    copyCode: 'نسخ الرمز',
+    codeCopied: 'تم نسخ الرمز',
   },
 } as const;
 
@@ -92,6 +96,20 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByText(`${points} ${t.points}`, { exact: true })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('points-pill')).toHaveText(`⭐ ${points}`);
+    });
+
+    test('the child copies the recovery code from home onto the clipboard and is told so', async ({
+      page,
+      context,
+    }) => {
+      const t = texts[language];
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signInNewChild(page, language);
+      const child = (await backendChildren()).find((candidate) => candidate.name === t.name);
+      expect(child).toBeDefined();
+      await page.getByRole('button', { name: t.copyCode }).click();
+      await expect(page.getByText(t.codeCopied)).toBeVisible();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(child!.recovery_code);
     });
 
     test('a launch with a child draws home under the splash, out of reach, and shows it as the splash ends', async ({

@@ -15,11 +15,6 @@ export function formatLocalDateTime(date: Date | number): string {
   );
 }
 
-/** The local calendar date of `date` as `YYYY-MM-DD`. */
-export function formatLocalDate(date: Date | number): string {
-  return formatLocalDateTime(date).slice(0, 10);
-}
-
 const PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformModulesNotifier } from '../data/api/platform-modules';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
 import { AppDistribution } from './self-update/app-distribution';
@@ -30,7 +30,6 @@ async function show(
   options: { languageCode?: string; world?: HomeWorld; distribution?: AppDistribution; offer?: UpdateOffer } = {},
 ) {
   const world = options.world ?? (await createHomeWorld());
-  const copied: string[] = [];
   const services: HomeServices = {
     store: world.store,
     session: world.session,
@@ -44,14 +43,13 @@ async function show(
   const view = renderWithKit(
     <HomeScreen
       services={services}
-      copyText={async (text) => void copied.push(text)}
       distribution={options.distribution ?? AppDistribution.play}
       offer={options.offer ?? new UpdateOffer()}
     />,
     { navigator, settings: new SettingsState(false, 1, options.languageCode ?? 'fr') },
   );
   await homeLoaded();
-  return { ...view, world, navigator, copied };
+  return { ...view, world, navigator, copied: world.platform.sharing.copied };
 }
 
 async function childWorld() {
@@ -126,6 +124,19 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: copyLabel }));
     expect(await screen.findByText(copiedText)).toBeTruthy();
     expect(copied).toEqual(['LINA-4821']);
+  });
+
+  it('says nothing was copied when the device refuses the clipboard', async () => {
+    const world = await childWorld();
+    world.platform.sharing.refuse.copy = true;
+    const { copied } = await show({ world });
+    const tried = vi.spyOn(world.platform.sharing, 'copyText');
+    fireEvent.click(screen.getByRole('button', { name: 'Copier le code' }));
+    await waitFor(() => expect(tried).toHaveBeenCalledTimes(1));
+    await (tried.mock.results[0]?.value as Promise<void>).catch(() => undefined);
+    await act(async () => undefined);
+    expect(copied).toEqual([]);
+    expect(screen.queryByText('Code copié')).toBeNull();
   });
 
   it('has no streak card and no recovery card when there is neither', async () => {

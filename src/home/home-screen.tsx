@@ -14,6 +14,7 @@ import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
+import type { Sharing } from '../platform/ports/sharing';
 import { pickRandomQuizId, type CatalogueDeps, type QuizOpener } from '../data/rules/quiz-catalogue';
 import { reportCaughtError } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
@@ -40,7 +41,11 @@ export interface HomeServices {
   readonly session: SessionStore;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
   readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
-  readonly platform: CatalogueDeps['platform'] & { readonly appUpdater?: AppUpdater | null };
+  readonly platform: CatalogueDeps['platform'] & {
+    /** Puts the recovery code on the clipboard. */
+    readonly sharing: Pick<Sharing, 'copyText'>;
+    readonly appUpdater?: AppUpdater | null;
+  };
   /** True while a quiz is being played (the update dialog then waits). */
   isQuizInPlay(): boolean;
   newApiClient(): ApiClient;
@@ -48,8 +53,6 @@ export interface HomeServices {
 
 export interface HomeScreenProps {
   readonly services: HomeServices;
-  /** Puts a text on the system clipboard. */
-  readonly copyText?: (text: string) => Promise<void>;
   /** The build's channel by default. */
   readonly distribution?: AppDistribution;
   /** The process's update offer by default. */
@@ -109,8 +112,6 @@ export function homeDeps(
 
 const FADE = { duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
-const copyToClipboard = (text: string) => window.navigator.clipboard.writeText(text);
-
 /** The page's controller, made once, over the app's services and the page's navigator and snackbar. */
 function useHomeController(
   services: HomeServices,
@@ -146,12 +147,7 @@ function useHomeController(
   return controller;
 }
 
-export function HomeScreen({
-  services,
-  copyText = copyToClipboard,
-  distribution = buildInfo.distribution,
-  offer = updateOffer,
-}: HomeScreenProps) {
+export function HomeScreen({ services, distribution = buildInfo.distribution, offer = updateOffer }: HomeScreenProps) {
   const colours = useColours();
   const texts = useTexts();
   const navigator = useAppNavigator();
@@ -171,7 +167,7 @@ export function HomeScreen({
 
   const copyCode = (code: string) => {
     Promise.resolve()
-      .then(() => copyText(code))
+      .then(() => services.platform.sharing.copyText(code))
       .then(
         () => snackbar.show({ text: texts.text(HomeTexts.codeCopied), background: SnackbarColours.success }),
         // Nothing was copied: no "copied" message.

@@ -28,7 +28,6 @@ export const SettingsPreferenceKeys = {
 export const TEXT_SCALES = [0.85, 1.0, 1.15, 1.35] as const;
 
 export const SUPPORTED_LANGUAGES = ['fr', 'ar'] as const;
-export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
 export class SettingsState {
   constructor(

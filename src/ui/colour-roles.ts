@@ -691,7 +691,6 @@ export function colourRolesFor(dark: boolean): ColourRoles {
  */
 export const TEXT_COLOUR = 'var(--app-text)';
 export const MUTED_COLOUR = 'var(--app-muted)';
-export const PRIMARY_COLOUR = 'var(--app-primary)';
 export const CARD_COLOUR = 'var(--app-card)';
 
 export function colourVariables(roles: ColourRoles): Record<string, string> {

@@ -5,6 +5,7 @@
  * WebAssembly detector, loaded from the app's own files (never from the
  * network) the first time a scan starts.
  */
+import type { Platform, TimerHandle } from '../platform/ports';
 
 /** One code found in a picture; its text may be missing. */
 export interface DetectedCode {
@@ -29,7 +30,7 @@ interface DetectorClass {
   getSupportedFormats?: () => Promise<readonly string[]>;
 }
 
-const SCAN_INTERVAL_MS = 200;
+export const SCAN_INTERVAL_MS = 200;
 
 async function createDetector(): Promise<Detector> {
   const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
@@ -47,41 +48,50 @@ async function createDetector(): Promise<Detector> {
   return new BarcodeDetector({ formats: ['qr_code'] }) as unknown as Detector;
 }
 
-export const cameraQrScanner: QrScanner = {
-  async start(video, onDetection) {
-    if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera on this device');
-    const detector = await createDetector();
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      stopped = true;
-      clearTimeout(timer);
-      for (const track of stream.getTracks()) track.stop();
-      video.srcObject = null;
-    };
-    try {
-      video.muted = true;
-      video.playsInline = true;
-      video.srcObject = stream;
-      await video.play();
-    } catch (error) {
-      stop();
-      throw error;
-    }
-    const scan = async () => {
-      if (stopped) return;
+/** A scanner over the device's camera; its reads are paced by `timers`. */
+export function cameraQrScanner({ camera, timers }: Pick<Platform, 'camera' | 'timers'>): QrScanner {
+  return {
+    async start(video, onDetection) {
+      // The camera first: without one, the detector is not even loaded.
+      const feed = await camera.openBack();
+      let detector: Detector;
       try {
-        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
-          const codes = await detector.detect(video);
-          if (!stopped) onDetection(codes);
-        }
-      } catch {
-        // A picture that cannot be read is skipped; the next one may be.
+        detector = await createDetector();
+      } catch (error) {
+        feed.stop();
+        throw error;
       }
-      if (!stopped) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
-    };
-    void scan();
-    return stop;
-  },
-};
+      let stopped = false;
+      let timer: TimerHandle | undefined;
+      const stop = () => {
+        stopped = true;
+        timers.clearTimeout(timer);
+        feed.stop();
+        video.srcObject = null;
+      };
+      try {
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = feed.source;
+        await video.play();
+      } catch (error) {
+        stop();
+        throw error;
+      }
+      const scan = async () => {
+        if (stopped) return;
+        try {
+          if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+            const codes = await detector.detect(video);
+            if (!stopped) onDetection(codes);
+          }
+        } catch {
+          // A picture that cannot be read is skipped; the next one may be.
+        }
+        if (!stopped) timer = timers.setTimeout(() => void scan(), SCAN_INTERVAL_MS);
+      };
+      void scan();
+      return stop;
+    },
+  };
+}

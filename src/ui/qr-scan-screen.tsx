@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { CloseIcon } from './icons';
 import { popRoute, useAppNavigator } from './navigation';
-import { cameraQrScanner, type DetectedCode, type QrScanner } from './qr-camera';
+import type { DetectedCode, QrScanner } from './qr-camera';
 import { appTextStyle } from './text-styles';
 import { textFor } from './texts';
 import { useColours } from './theme';
@@ -34,7 +34,7 @@ export function scannedText(codes: readonly DetectedCode[]): string | null {
 
 type CameraState = 'starting' | 'scanning' | 'unavailable';
 
-export function QrScanScreen({ isArabic, scanner = cameraQrScanner }: { isArabic: boolean; scanner?: QrScanner }) {
+export function QrScanScreen({ isArabic, scanner }: { isArabic: boolean; scanner: QrScanner }) {
   const navigator = useAppNavigator();
   const videoRef = useRef<HTMLVideoElement>(null);
   const doneRef = useRef(false);

@@ -7,7 +7,7 @@
  * follow the text size chosen in the settings.
  */
 import type { CSSProperties } from 'react';
-import { CARD_COLOUR, MUTED_COLOUR, PRIMARY_COLOUR, TEXT_COLOUR } from './colour-roles';
+import { CARD_COLOUR, MUTED_COLOUR, TEXT_COLOUR } from './colour-roles';
 import { APP_FONT_FAMILY } from './theme-values';
 
 /** A size in logical pixels as rem of the root font size. */
@@ -35,11 +35,6 @@ export function appTitleStyle(size: number, options: { color?: string } = {}): C
 /** The muted grey of secondary texts on the theme's cards and pages. */
 export function appMutedColour(): string {
   return MUTED_COLOUR;
-}
-
-/** The theme's primary colour, for texts on its cards. */
-export function appPrimaryColour(): string {
-  return PRIMARY_COLOUR;
 }
 
 export function appMutedStyle(size: number, options: { color?: string } = {}): CSSProperties {

@@ -13,7 +13,11 @@
  * device's copy of that quiz, when there is one.
  */
 import { communityServices } from '../../community/community-services';
-import { profileFlowServices, recoveryCodeServices } from '../../community/profiles/profile-services';
+import {
+  profileFlowServices,
+  recoverProfileServices,
+  recoveryCodeServices,
+} from '../../community/profiles/profile-services';
 import { webGameServices } from '../../practice/games/web-game-services';
 import { learningPathServices } from '../../practice/learning-paths/learning-path-services';
 import { roadSignServices } from '../../practice/road-signs/road-sign-services';
@@ -148,7 +152,7 @@ export const leadingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'recoverProfile',
-    inputs: (route) => ({ services: profileFlowServices(route.app) }),
+    inputs: (route) => ({ services: recoverProfileServices(route.app) }),
     screen: () => import('../../community/profiles/recover-profile-screen').then((m) => m.RecoverProfileScreen),
   }),
   appRoute({

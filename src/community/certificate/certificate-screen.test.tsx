@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createGate, MemorySharing } from '../../platform/memory';
+import { createGate, FakeTime, MemorySharing } from '../../platform/memory';
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
-import { renderPage } from '../community-test-kit';
-import { CERTIFICATE_PICTURE_NAME, CertificateScreen } from './certificate-screen';
+import { renderPage, settle } from '../community-test-kit';
+import { CAPTURE_DELAY_MS, CERTIFICATE_PICTURE_NAME, CertificateScreen } from './certificate-screen';
 import { certificateDate, groupedPoints, pointsLine } from './certificate-texts';
 
 afterEach(cleanup);
@@ -22,6 +22,7 @@ async function show(
   } = {},
 ) {
   const sharing = new MemorySharing();
+  const time = new FakeTime();
   const captured: HTMLElement[] = [];
   const capture =
     options.capture ??
@@ -33,19 +34,19 @@ async function show(
     <CertificateScreen
       childName={options.childName ?? 'Lina'}
       totalPoints={options.totalPoints ?? 1250}
-      services={{ platform: { sharing } }}
+      services={{ platform: { sharing, timers: time } }}
       capture={capture}
       today={() => DAY}
     />,
     { languageCode: options.languageCode },
   );
   if (options.dark === true) await act(() => controller.toggleDarkMode());
-  return { sharing, captured };
-}
-
-/** Waits until the share a tap started has ended: its button, busy until then, takes taps again. */
-async function shareEnded(name = 'Partager'): Promise<void> {
-  await waitFor(() => expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(false));
+  /** The share's wait before the capture, then what follows it. */
+  const afterShare = async () => {
+    await act(() => time.advance(CAPTURE_DELAY_MS));
+    await settle();
+  };
+  return { sharing, captured, time, afterShare };
 }
 
 describe('CertificateScreen', () => {
@@ -63,9 +64,9 @@ describe('CertificateScreen', () => {
   });
 
   it('shares a picture of the card alone with the text of the language', async () => {
-    const { sharing, captured } = await show({ languageCode: 'ar' });
+    const { sharing, captured, afterShare } = await show({ languageCode: 'ar' });
     fireEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
-    await shareEnded('مشاركة');
+    await afterShare();
     expect(captured).toEqual([screen.getByTestId('certificate-card')]);
     expect(sharing.pictures).toEqual([
       expect.objectContaining({
@@ -75,10 +76,20 @@ describe('CertificateScreen', () => {
     ]);
   });
 
+  it('draws the card only once the share button shows its progress', async () => {
+    const { captured, time } = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
+    await act(() => time.advance(CAPTURE_DELAY_MS - 1));
+    expect(screen.getByRole('button', { name: 'Export...' })).toBeTruthy();
+    expect(captured).toEqual([]);
+    await act(() => time.advance(1));
+    expect(captured).toEqual([screen.getByTestId('certificate-card')]);
+  });
+
   it('shows "Export..." and takes no tap while exporting', async () => {
     const gate = createGate();
     let captures = 0;
-    await show({
+    const { afterShare } = await show({
       capture: async () => {
         captures += 1;
         await gate.promise;
@@ -86,12 +97,12 @@ describe('CertificateScreen', () => {
       },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await waitFor(() => expect(captures).toBe(1));
+    await afterShare();
     const busy = screen.getByRole('button', { name: 'Export...' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     fireEvent.click(busy);
     await act(async () => gate.open());
-    await shareEnded();
+    await settle();
     expect(captures).toBe(1);
     expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
   });
@@ -101,19 +112,19 @@ describe('CertificateScreen', () => {
     ['a picture saved as a download', (s: MemorySharing) => (s.outcome = 'downloaded'), null],
     ['a failing share', (s: MemorySharing) => (s.refuse.share = true), 'Erreur de partage : injected share failure'],
   ])('ends %s with the right message, or none', async (_case, arrange, message) => {
-    const { sharing } = await show();
+    const { sharing, afterShare } = await show();
     arrange(sharing);
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await shareEnded();
+    await afterShare();
     if (message === null) expect(screen.queryByText(/Erreur de partage/)).toBeNull();
     else expect(screen.getByText(message)).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('opens no share sheet and says nothing when the capture gives no picture', async () => {
-    const { sharing } = await show({ capture: async () => null });
+    const { sharing, afterShare } = await show({ capture: async () => null });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await shareEnded();
+    await afterShare();
     expect(sharing.pictures).toEqual([]);
     expect(screen.queryByText(/Erreur/)).toBeNull();
   });

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import type { Sharing } from '../../platform/ports';
+import type { Sharing, Timers } from '../../platform/ports';
 import { LightTheme } from '../../ui/light-theme';
 import { usePageSnackbar } from '../../ui/page-snackbar';
 import { useTexts } from '../../ui/screen-texts';
@@ -23,10 +23,10 @@ import { CertificateTexts, shareErrorText } from './certificate-texts';
 
 export const CERTIFICATE_PICTURE_NAME = 'certificat_champion_tarvel.png';
 /** The card is drawn this long after the tap, once the share button shows its progress. */
-const CAPTURE_DELAY_MS = 20;
+export const CAPTURE_DELAY_MS = 20;
 
 export interface CertificateServices {
-  readonly platform: { readonly sharing: Sharing };
+  readonly platform: { readonly sharing: Sharing; readonly timers: Timers };
 }
 
 export interface CertificateScreenProps {
@@ -61,7 +61,7 @@ export function CertificateScreen({
     if (exporting) return;
     setExporting(true);
     try {
-      await new Promise((resolve) => window.setTimeout(resolve, CAPTURE_DELAY_MS));
+      await new Promise<void>((resolve) => services.platform.timers.setTimeout(resolve, CAPTURE_DELAY_MS));
       const element = card.current;
       if (element === null) return;
       const png = await capture(element);

@@ -64,7 +64,6 @@ export const ControlsTexts = {
   difficultyTitle: fr('🎮 Difficulté maximale'),
   allDifficulties: fr('Toutes difficultés'),
   block: fr('Bloquer '),
-  expert: fr('Expert'),
   dailyTitle: fr('⏱️ Temps de jeu quotidien'),
   leaderboardTitle: fr('🏆 Classement'),
   leaderboardSwitch: fr('Visible dans le classement'),

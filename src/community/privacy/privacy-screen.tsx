@@ -25,7 +25,7 @@ import { useColours } from '../../ui/theme';
 import { confirmParentPin, type PinStore } from '../parent/parent-pin-gate';
 import { deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
 import { contactEmail } from './privacy-contact';
-import { PrivacyController } from './privacy-state';
+import { PrivacyController } from './privacy-controller';
 import { PrivacyActionTile, PrivacyChoices, PrivacyNote } from './privacy-tiles';
 import { PrivacyTexts, exportAnswerText } from './privacy-texts';
 

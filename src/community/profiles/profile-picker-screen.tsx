@@ -25,7 +25,7 @@ import { confirmParentPin, type PinStore } from '../parent/parent-pin-gate';
 import { AddIcon, ProfileRow } from './profile-picker-row';
 import { PickerTexts } from './profile-texts';
 import { frenchText } from '../../ui/texts';
-import { ProfilePickerController, type ProfilePickerDeps, type ProfilePickerUi } from './profile-picker-state';
+import { ProfilePickerController, type ProfilePickerDeps, type ProfilePickerUi } from './profile-picker-controller';
 
 /** The picker's texts are French whatever the language. */
 const fr = frenchText;

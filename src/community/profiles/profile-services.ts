@@ -6,13 +6,18 @@ import type { ApiClient } from '../../data/api';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { SessionStore } from '../../data/session';
 import type { Platform } from '../../platform/ports';
+import { cameraQrScanner } from '../../ui/qr-camera';
 import type { ProfileFlowDeps } from './profile-activation';
+import type { RecoverProfileServices } from './recover-profile-screen';
 import type { RecoveryCodeDeps } from './recovery-code-state';
 import { routerStartHandoff } from './router-start';
 
 /** What the profile screens use of the app's services. */
 export interface ProfileAppServices {
-  readonly platform: Pick<Platform, 'preferences' | 'secureStorage' | 'deviceChannel' | 'deviceInfo' | 'random'>;
+  readonly platform: Pick<
+    Platform,
+    'preferences' | 'secureStorage' | 'deviceChannel' | 'deviceInfo' | 'random' | 'camera' | 'timers'
+  >;
   readonly session: SessionStore;
   readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
   newApiClient(): ApiClient;
@@ -31,6 +36,11 @@ export function profileFlowServices(app: ProfileAppServices): ProfileFlowDeps {
     newApiClient: () => app.newApiClient(),
     routerStart: routerStartHandoff,
   };
+}
+
+/** The recover-profile screen's: the profile flow's, with the scanner over the device's camera. */
+export function recoverProfileServices(app: ProfileAppServices): RecoverProfileServices {
+  return { ...profileFlowServices(app), qrScanner: cameraQrScanner(app.platform) };
 }
 
 export function recoveryCodeServices(app: Pick<ProfileAppServices, 'platform' | 'newApiClient'>): RecoveryCodeDeps {

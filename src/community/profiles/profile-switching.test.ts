@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { json } from '../../data/api/test-kit';
 import { RemoteAuthStatus } from '../../data/session';
-import { ProfilePickerController, type ProfilePickerUi } from './profile-picker-state';
+import { ProfilePickerController, type ProfilePickerUi } from './profile-picker-controller';
 import { deleteProfile, switchProfile } from './profile-switching';
 import { answerAppSessions, createProfileWorld, type ProfileWorld } from './profile-test-kit';
 

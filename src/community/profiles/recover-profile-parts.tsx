@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { AppNavigatorProvider, type AppNavigator } from '../../ui/navigation';
+import type { QrScanner } from '../../ui/qr-camera';
 import { QrScanScreen } from '../../ui/qr-scan-screen';
 import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTextStyle, appTitleStyle } from '../../ui/text-styles';
@@ -39,7 +40,10 @@ function scannerNavigator(outer: AppNavigator, close: CloseScanner): AppNavigato
  * read, or undefined when it was closed; `view` is to be placed in the page.
  * The back gesture closes the scanner, not the page below.
  */
-export function useScannerPage(navigator: AppNavigator): {
+export function useScannerPage(
+  navigator: AppNavigator,
+  qrScanner: QrScanner,
+): {
   open: () => Promise<string | undefined>;
   view: ReactNode;
 } {
@@ -62,7 +66,7 @@ export function useScannerPage(navigator: AppNavigator): {
   const view = scannerNav !== null && (
     <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
       <AppNavigatorProvider navigator={scannerNav}>
-        <QrScanScreen isArabic={isArabic} />
+        <QrScanScreen isArabic={isArabic} scanner={qrScanner} />
       </AppNavigatorProvider>
     </Box>
   );

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { useState, useSyncExternalStore } from 'react';
 import { popRoute, useAppNavigator } from '../../ui/navigation';
 import { usePageLifetime } from '../../ui/page-lifetime';
+import type { QrScanner } from '../../ui/qr-camera';
 import { routes } from '../../ui/routes';
 import { ScreenAppBar } from '../../ui/screen-app-bar';
 import { useTexts } from '../../ui/screen-texts';
@@ -19,8 +20,13 @@ import { RecoverTexts } from './profile-texts';
 import { RecoverForm, RecoverIntro, useScannerPage } from './recover-profile-parts';
 import { RecoverProfileController } from './recover-profile-state';
 
+/** The profile flow's services and the scanner that reads the recovery QR code. */
+export interface RecoverProfileServices extends ProfileFlowDeps {
+  readonly qrScanner: QrScanner;
+}
+
 export interface RecoverProfileScreenProps {
-  readonly services: ProfileFlowDeps;
+  readonly services: RecoverProfileServices;
 }
 
 export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
@@ -30,7 +36,7 @@ export function RecoverProfileScreen({ services }: RecoverProfileScreenProps) {
   const [controller] = useState(() => new RecoverProfileController(services));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const page = usePageLifetime();
-  const scanner = useScannerPage(navigator);
+  const scanner = useScannerPage(navigator, services.qrScanner);
 
   const goOn = (recovered: RecoveredProfile | null) => {
     // When this was the device's first profile, the root replaces the router, which starts at "/".

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { json } from '../../data/api/test-kit';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
+import { MemoryCamera } from '../../platform/memory';
+import { cameraQrScanner } from '../../ui/qr-camera';
 import { answerAppSessions, createProfileWorld } from './profile-test-kit';
 import { RecoverProfileScreen } from './recover-profile-screen';
 import { RecoveryCodeScreen } from './recovery-code-screen';
@@ -17,7 +19,17 @@ function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, language
   const router = createMemoryRouter(
     [
       { path: '/login', element: <p>login</p> },
-      { path: '*', element: <RecoverProfileScreen services={w.deps} /> },
+      {
+        path: '*',
+        element: (
+          <RecoverProfileScreen
+            services={{
+              ...w.deps,
+              qrScanner: cameraQrScanner({ camera: new MemoryCamera(false), timers: w.platform.timers }),
+            }}
+          />
+        ),
+      },
     ],
     { initialEntries: ['/login', '/recover-profile'], initialIndex: 1 },
   );
@@ -26,7 +38,7 @@ function showRecover(w: Awaited<ReturnType<typeof createProfileWorld>>, language
   return { navigator, router };
 }
 
-/** Opens the scanner and, with no camera in the test browser, pastes the text into its field and confirms it. */
+/** Opens the scanner and, with no camera on the device, pastes the text into its field and confirms it. */
 async function scanByPasting(text: string, languageCode: string) {
   const ar = languageCode === 'ar';
   fireEvent.click(screen.getByRole('button', { name: ar ? 'مسح رمز QR' : 'Scanner le QR code' }));

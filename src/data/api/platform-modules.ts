@@ -20,7 +20,6 @@ import { apiBaseUrl } from '../config';
 import type { SessionStore } from '../session';
 
 export const PLATFORM_MODULE_NAMES = ['flashcards', 'games', 'panneaux', 'review', 'offline'] as const;
-export type PlatformModuleName = (typeof PLATFORM_MODULE_NAMES)[number];
 
 export const PLATFORM_MODULES_CACHE_KEY = 'platform_modules_cache';
 

@@ -43,10 +43,6 @@ export function addMediaCleanupCounts(a: MediaCleanupCounts, b: MediaCleanupCoun
   });
 }
 
-export function mediaCleanupCountsEqual(a: MediaCleanupCounts, b: MediaCleanupCounts): boolean {
-  return a.scanned === b.scanned && a.deleted === b.deleted && a.kept === b.kept && a.failed === b.failed;
-}
-
 /** "scanned=… kept=… deleted=… failed=…". */
 export function mediaCleanupCountsText(counts: MediaCleanupCounts): string {
   return `scanned=${counts.scanned} kept=${counts.kept} deleted=${counts.deleted} failed=${counts.failed}`;

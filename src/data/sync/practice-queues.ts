@@ -48,7 +48,6 @@ export const PendingQueueKeys = {
   autoEvalSessions: 'pending_auto_eval_sessions',
   flashcardReviews: 'pending_flashcard_reviews',
 } as const;
-export type PendingQueueKey = (typeof PendingQueueKeys)[keyof typeof PendingQueueKeys];
 
 export const PROFILE_ID_FIELD = 'profile_id';
 

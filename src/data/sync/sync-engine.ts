@@ -87,10 +87,6 @@ export const SyncTrigger = {
 } as const;
 export type SyncTrigger = (typeof SyncTrigger)[keyof typeof SyncTrigger];
 
-export function syncTriggerText(trigger: SyncTrigger): string {
-  return `SyncTrigger.${trigger}`;
-}
-
 /** The statuses in their declared order; screens choose labels by position. */
 export const syncStatusOrder = ['idle', 'syncing', 'success', 'offline', 'error', 'reauthRequired'] as const;
 export type SyncStatus = (typeof syncStatusOrder)[number];
@@ -102,10 +98,6 @@ export const SyncStatus = {
   error: 'error',
   reauthRequired: 'reauthRequired',
 } as const satisfies Record<SyncStatus, SyncStatus>;
-
-export function syncStatusText(status: SyncStatus): string {
-  return `SyncStatus.${status}`;
-}
 
 export interface SyncState {
   readonly status: SyncStatus;

@@ -6,11 +6,6 @@
 export const AppDistribution = { play: 'play', direct: 'direct' } as const;
 export type AppDistribution = (typeof AppDistribution)[keyof typeof AppDistribution];
 
-/** "AppDistribution." followed by the value's name. */
-export function appDistributionText(distribution: AppDistribution): string {
-  return `AppDistribution.${distribution}`;
-}
-
 /** The channel a build setting names; any other text is a build error. */
 export function readAppDistribution(text: string): AppDistribution {
   if (text === AppDistribution.play || text === AppDistribution.direct) return text;

@@ -3,6 +3,7 @@
  * `createBrowserPlatform`, once at start-up, and hands the result down.
  */
 import type { MediaFiles, Platform } from '../ports';
+import { BrowserCamera } from './browser-camera';
 import { BrowserPreferences } from './browser-preferences';
 import { BrowserSecureRandom } from './browser-secure-random';
 import { BrowserSecureStorage } from './browser-secure-storage';
@@ -21,6 +22,7 @@ import { OpfsMediaFiles } from './opfs-media-files';
 import { BrowserPinnedHttp } from './pinned-http';
 import { WebNotificationScheduler } from './web-notification-scheduler';
 
+export { BrowserCamera } from './browser-camera';
 export { BrowserPreferences, PreferencesWriteError } from './browser-preferences';
 export { BrowserSecureRandom } from './browser-secure-random';
 export { BrowserSecureStorage } from './browser-secure-storage';
@@ -61,6 +63,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     runLock: new BrowserRunLock(),
     sharing: new BrowserSharing(),
     images: new CanvasImageCodec(),
+    camera: new BrowserCamera(),
     assets: new FetchAssetBundle(),
     audio: new HtmlAudioOutput(),
     notifications: new WebNotificationScheduler({

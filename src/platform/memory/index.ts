@@ -18,6 +18,7 @@ import { SeededRandom } from './memory-random';
 import { MemoryRunLock } from './memory-run-lock';
 import { MemorySecureStorage } from './memory-secure-storage';
 import { MemorySharing } from './memory-sharing';
+import { MemoryCamera } from './memory-camera';
 import { MemoryStoreEngine } from './memory-store-engine';
 
 export { FakeTime } from './fake-time';
@@ -37,6 +38,7 @@ export { FixedRandom, SeededRandom } from './memory-random';
 export { MemoryRunLock } from './memory-run-lock';
 export { MemorySecureStorage, type SecureStorageOperation } from './memory-secure-storage';
 export { MemorySharing } from './memory-sharing';
+export { MemoryCamera } from './memory-camera';
 export {
   MemoryStoreEngine,
   type StoreForm,
@@ -63,6 +65,7 @@ export interface MemoryPlatform extends Platform {
   runLock: MemoryRunLock;
   sharing: MemorySharing;
   images: MemoryImageCodec;
+  camera: MemoryCamera;
   /** The same object as `clock` and `timers`. */
   time: FakeTime;
 }
@@ -97,6 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     runLock: new MemoryRunLock(),
     sharing: new MemorySharing(),
     images: new MemoryImageCodec(),
+    camera: new MemoryCamera(),
     time,
   };
 }

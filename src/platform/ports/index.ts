@@ -5,6 +5,7 @@
  */
 import type { AssetBundle } from './asset-bundle';
 import type { AudioOutput } from './audio';
+import type { Camera } from './camera';
 import type { Clock, Timers } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceChannel, DeviceInfo } from './device-channel';
@@ -22,6 +23,7 @@ import type { Sharing } from './sharing';
 
 export { AssetKeyError, assetKeySegments, type AssetBundle } from './asset-bundle';
 export type { AudioOutput, AudioPlayer, AudioPlayerEvent, AudioSource } from './audio';
+export type { Camera, CameraFeed } from './camera';
 export type { Clock, Timers, TimerHandle } from './clock';
 export { isConnectivityResultOnline, type Connectivity, type ConnectivityResult } from './connectivity';
 export type { DeviceChannel, DeviceChannelMethod, DeviceInfo } from './device-channel';
@@ -56,4 +58,5 @@ export interface Platform {
   runLock: RunLock;
   sharing: Sharing;
   images: ImageCodec;
+  camera: Camera;
 }

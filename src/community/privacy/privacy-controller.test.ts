@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../common/json';
 import { PrivacySettings } from '../../data/models';
-import { PrivacyController } from './privacy-state';
+import { PrivacyController } from './privacy-controller';
 
 function privacy(load: () => Promise<PrivacySettings>) {
   const sent: PrivacySettings[] = [];
