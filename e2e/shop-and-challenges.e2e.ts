@@ -11,6 +11,7 @@ import {
   type CommunityTexts,
 } from './support/community';
 import { appKeptOffline, backendRequests, control, goOffline, signInNewChild } from './support/world';
+import { textContrastOf } from './support/contrast';
 
 // The shop and the challenges when the backend cannot be reached or answers badly, in French and in
 // Arabic, on a narrow phone: a record that does not read hides only itself, a page that cannot load
@@ -42,28 +43,6 @@ async function expectNotice(page: Page, t: CommunityTexts, text: string): Promis
   await expect
     .poll(() => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth))
     .toBe(0);
-}
-
-/** The contrast ratio of an element's text colour on the fill of the nearest box that has one. */
-async function contrastOf(locator: Locator): Promise<number> {
-  const [fg, bg] = await locator.evaluate((element) => {
-    let box: Element | null = element;
-    let fill = 'rgba(0, 0, 0, 0)';
-    while (box !== null && /rgba\(.*, 0\)$/.test(fill)) {
-      fill = getComputedStyle(box).backgroundColor;
-      box = box.parentElement;
-    }
-    return [getComputedStyle(element).color, fill];
-  });
-  const luminance = (css: string) => {
-    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
-      const c = Number(part) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-  };
-  const [light, dark] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
 for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
@@ -188,8 +167,8 @@ for (const language of ['fr', 'ar'] as CommunityLanguage[]) {
       const join = page.getByRole('button', { name: t.join, exact: true });
       await expect(join).toBeEnabled();
       // The typed code on the field's fill, and the button's label on its own fill.
-      await expect.poll(() => contrastOf(field)).toBeGreaterThanOrEqual(4.5);
-      await expect.poll(() => contrastOf(join)).toBeGreaterThanOrEqual(4.5);
+      await expect.poll(() => textContrastOf(field)).toBeGreaterThanOrEqual(4.5);
+      await expect.poll(() => textContrastOf(join)).toBeGreaterThanOrEqual(4.5);
     });
 
     test("a card of every challenge state reads in the page's theme, at the narrowest width", async ({ page }) => {
