@@ -59,12 +59,6 @@ const NO_HEX_COLOUR = [
 ];
 
 /**
- * The screens that still write colours of their own. This list only shrinks: a screen drawn with the
- * theme's colour roles leaves it, and no file joins it.
- */
-const OWN_COLOUR_SCREENS = ['src/app/startup/app-startup.ts', 'src/app/startup/startup-error-page.tsx'];
-
-/**
  * The component tests that still reach into the DOM (a parent's style, a wrapping element, an act
  * around an event) where a query or a wait would do. This list only shrinks: a test rewritten with
  * the screen's queries leaves it, and no file joins it.
@@ -183,7 +177,8 @@ export default tseslint.config(
       'src/ui/theme.ts',
       'src/ui/theme-values.ts',
       'src/ui/text-styles.ts',
-      ...OWN_COLOUR_SCREENS,
+      // The page of a failed start stands outside the themed root and comes with the entry script alone.
+      'src/app/startup/startup-error-page.tsx',
     ],
     rules: {
       'no-restricted-syntax': [
