@@ -177,8 +177,10 @@ export default tseslint.config(
       'src/ui/theme.ts',
       'src/ui/theme-values.ts',
       'src/ui/text-styles.ts',
-      // The page of a failed start stands outside the themed root and comes with the entry script alone.
+      // The page of a failed start stands outside the themed root and comes with the entry script alone;
+      // the start-up sets the device's system bars (transparent), a value of the platform, not of a screen.
       'src/app/startup/startup-error-page.tsx',
+      'src/app/startup/app-startup.ts',
     ],
     rules: {
       'no-restricted-syntax': [
