@@ -54,7 +54,8 @@ test('plays stored while only the backend was down arrive within 30 s of its ret
 
   const ids = (await backendSessions()).map((session) => session.local_id);
   expect(new Set(ids).size).toBe(2);
-  await untilBackendIdle();
+  // Only the uploads' route: the sync that follows the backend's return may still be downloading.
+  await untilBackendIdle(2_000, 30_000, 'POST /sessions/sync-offline');
   for (const id of ids) expect(await uploadsOf(id)).toBe(1);
 });
 

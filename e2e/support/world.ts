@@ -70,6 +70,7 @@ export async function backendRequests(): Promise<BackendRequest[]> {
 export interface BackendTraffic {
   in_flight: string[];
   idle_ms: number;
+  idle_ms_by_route: Record<string, number>;
 }
 
 export async function backendTraffic(): Promise<BackendTraffic> {
@@ -80,15 +81,18 @@ export async function backendTraffic(): Promise<BackendTraffic> {
  * Waits until the backend has answered everything it received and then heard
  * nothing for `quietMs`: what the app still had on its way (a slow upload, a
  * retry, a second copy of a batch) has arrived, so a count read next is final.
+ * With `route` ("POST /sessions/sync-offline"), only that route's requests
+ * count: the app's other traffic (a sync's downloads) may go on meanwhile.
  */
-export async function untilBackendIdle(quietMs = 2_000, timeout = 30_000): Promise<void> {
+export async function untilBackendIdle(quietMs = 2_000, timeout = 30_000, route?: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        const { in_flight, idle_ms } = await backendTraffic();
-        return in_flight.length === 0 && idle_ms >= quietMs;
+        const { in_flight, idle_ms, idle_ms_by_route } = await backendTraffic();
+        if (route === undefined) return in_flight.length === 0 && idle_ms >= quietMs;
+        return !in_flight.includes(route) && (idle_ms_by_route[route] ?? Number.POSITIVE_INFINITY) >= quietMs;
       },
-      { timeout, message: `the backend quiet for ${quietMs} ms` },
+      { timeout, message: `the backend quiet for ${quietMs} ms${route === undefined ? '' : ` on ${route}`}` },
     )
     .toBe(true);
 }

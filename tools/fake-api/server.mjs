@@ -155,6 +155,10 @@ export async function startFakeApi({
         return jsonAnswer(200, {
           in_flight: [...inFlight],
           idle_ms: inFlight.length > 0 ? 0 : Date.now() - lastTrafficAt,
+          // Per "METHOD /path": how long since one last came or was answered (0 while one is on its way).
+          idle_ms_by_route: Object.fromEntries(
+            [...lastTrafficByRoute].map(([route, at]) => [route, inFlight.includes(route) ? 0 : Date.now() - at]),
+          ),
         });
       case 'POST reset':
         reset();
@@ -309,6 +313,7 @@ export async function startFakeApi({
    */
   const inFlight = [];
   let lastTrafficAt = Date.now();
+  const lastTrafficByRoute = new Map();
 
   async function handle(req, res) {
     let pathname = '';
@@ -321,11 +326,13 @@ export async function startFakeApi({
     const entry = `${req.method} ${pathname.slice(API_PREFIX.length)}`;
     inFlight.push(entry);
     lastTrafficAt = Date.now();
+    lastTrafficByRoute.set(entry, lastTrafficAt);
     try {
       await handleRequest(req, res);
     } finally {
       inFlight.splice(inFlight.indexOf(entry), 1);
       lastTrafficAt = Date.now();
+      lastTrafficByRoute.set(entry, lastTrafficAt);
     }
   }
 

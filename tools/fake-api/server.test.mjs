@@ -299,6 +299,21 @@ describe('traffic, for knowing when the app has stopped sending', () => {
     await expect.poll(async () => (await traffic()).idle_ms).toBeGreaterThanOrEqual(50);
   });
 
+  it('counts the quiet of each route apart, so other traffic does not hide a late request', async () => {
+    api.faults.set('POST /api/v1/sessions/sync-offline', { delayMs: 300 });
+    const sent = fetch(`${api.apiBase}/sessions/sync-offline`, { method: 'POST', body: '{}' });
+    await expect.poll(async () => (await traffic()).idle_ms_by_route['POST /sessions/sync-offline']).toBe(0);
+    await sent;
+    await fetch(`${api.apiBase}/categories`);
+    const after = await traffic();
+    expect(after.idle_ms_by_route['GET /categories']).toBeLessThan(
+      after.idle_ms_by_route['POST /sessions/sync-offline'] + 1,
+    );
+    await expect
+      .poll(async () => (await traffic()).idle_ms_by_route['POST /sessions/sync-offline'])
+      .toBeGreaterThanOrEqual(50);
+  });
+
   it('keeps a delayed request that is then dropped on its way until the backend is done with it', async () => {
     api.faults.set('POST /api/v1/sessions/sync-offline', { delayMs: 300, drop: true });
     const sent = fetch(`${api.apiBase}/sessions/sync-offline`, { method: 'POST', body: '{}' }).catch(() => 'dropped');
