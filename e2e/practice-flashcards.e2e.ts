@@ -21,6 +21,8 @@ import { control, untilBackendIdle } from './support/world';
 // from the child's kept deck, every rating reaching the backend once the connection returns.
 
 const RATING_PATH = /^\/flashcards\/\d+\/review$/;
+/** The ratings as the backend's traffic names them. */
+const RATING_ROUTE = new RegExp(`^POST ${RATING_PATH.source.slice(1)}`);
 
 /**
  * Studies `count` cards: each turned over (the first with the keyboard), rated by `rating`; checks the
@@ -78,7 +80,7 @@ for (const language of ['fr', 'ar'] as const) {
 
       const ratings = await expectRecords(async () => (await practiceChild(name)).flashcard_reviews, DECK + AGAIN);
       expect(ratings.filter((r) => r.result === 'again')).toHaveLength(AGAIN);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, RATING_ROUTE);
       expect(await acceptedRequests('POST', RATING_PATH)).toBe(DECK + AGAIN);
     });
 
@@ -105,7 +107,7 @@ for (const language of ['fr', 'ar'] as const) {
         queued.map((entry) => [entry['flashcard_id'], entry['result']]),
       );
       await expectRecords(() => storedQueue(page, 'pending_flashcard_reviews'), 0);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, RATING_ROUTE);
       expect(await acceptedRequests('POST', RATING_PATH)).toBe(DECK);
     });
   });

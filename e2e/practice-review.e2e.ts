@@ -79,7 +79,7 @@ for (const language of ['fr', 'ar'] as const) {
 
       const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 3);
       expect(answers.map((a) => a.is_correct)).toEqual([true, false, false]);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /progress/review-answer');
       expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
     });
 
@@ -141,7 +141,7 @@ for (const language of ['fr', 'ar'] as const) {
         queued.map((entry) => [entry['question_id'], entry['is_correct']]),
       );
       await expectRecords(() => storedQueue(page, 'pending_review_answers'), 0);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /progress/review-answer');
       expect(await acceptedRequests('POST', '/progress/review-answer')).toBe(3);
     });
   });

@@ -75,7 +75,7 @@ for (const language of ['fr', 'ar'] as const) {
       });
       const answers = await expectRecords(async () => (await practiceChild(name)).review_answers, 5);
       expect(answers.map((a) => a.is_correct)).toEqual(given);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /sessions/auto-eval');
       expect(await acceptedRequests('POST', '/sessions/auto-eval')).toBe(1);
 
       // The wrong answers open a review session over them.
@@ -145,7 +145,7 @@ for (const language of ['fr', 'ar'] as const) {
       const [session] = await expectRecords(async () => (await practiceChild(name)).auto_eval_sessions, 1);
       expect(session).toMatchObject({ total_questions: 5, correct_count: correct, local_id: queued!['local_id'] });
       await expectRecords(() => storedQueue(page, 'pending_auto_eval_sessions'), 0);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /sessions/auto-eval');
       expect(await acceptedRequests('POST', '/sessions/auto-eval')).toBe(1);
     });
   });

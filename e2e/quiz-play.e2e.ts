@@ -177,7 +177,7 @@ for (const language of ['fr', 'ar'] as const) {
       expect(session.local_id).toMatch(new RegExp(`^${QUIZ_ID}_\\d+_\\d{1,4}$`));
       // Played online: no offline week counted, and nothing left for the sync to send again.
       expect(await preference(page, 'weekly_current_key')).toBeNull();
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /sessions/sync-offline');
       expect(await uploadsOf(session.local_id)).toBe(1);
       expect(await backendSessions()).toHaveLength(1);
     });
@@ -212,7 +212,7 @@ for (const language of ['fr', 'ar'] as const) {
       const session = await receivedSession();
       expect(session).toMatchObject({ quiz_id: QUIZ_ID });
       expect(session.answers).toHaveLength(questions.length);
-      await untilBackendIdle();
+      await untilBackendIdle(2_000, 30_000, 'POST /sessions/sync-offline');
       expect(await uploadsOf(session.local_id)).toBe(1);
       expect(await backendSessions()).toHaveLength(1);
     });

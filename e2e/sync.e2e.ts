@@ -110,7 +110,7 @@ test('sessions stored offline reach the backend exactly once when the connection
   await expect.poll(() => sync(page, 'syncStatus'), { timeout: 20_000 }).toBe('success');
   await expect.poll(() => sessionsOnBackend(childId), { timeout: 10_000 }).toHaveLength(30);
   // Once the delayed first upload has landed too, it has added nothing.
-  await untilBackendIdle();
+  await untilBackendIdle(2_000, 30_000, 'POST /sessions/sync-offline');
   const received = await sessionsOnBackend(childId);
   expect([...received].sort()).toEqual([...ids].sort());
   expect(new Set(received).size).toBe(30);

@@ -81,16 +81,19 @@ export async function backendTraffic(): Promise<BackendTraffic> {
  * Waits until the backend has answered everything it received and then heard
  * nothing for `quietMs`: what the app still had on its way (a slow upload, a
  * retry, a second copy of a batch) has arrived, so a count read next is final.
- * With `route` ("POST /sessions/sync-offline"), only that route's requests
- * count: the app's other traffic (a sync's downloads) may go on meanwhile.
+ * With `route` ("POST /sessions/sync-offline", or a pattern of such), only
+ * those requests count: the app's other traffic (a sync's downloads) may go on meanwhile.
  */
-export async function untilBackendIdle(quietMs = 2_000, timeout = 30_000, route?: string): Promise<void> {
+export async function untilBackendIdle(quietMs = 2_000, timeout = 30_000, route?: string | RegExp): Promise<void> {
+  const counted = (entry: string) =>
+    route === undefined || (typeof route === 'string' ? entry === route : route.test(entry));
   await expect
     .poll(
       async () => {
         const { in_flight, idle_ms, idle_ms_by_route } = await backendTraffic();
         if (route === undefined) return in_flight.length === 0 && idle_ms >= quietMs;
-        return !in_flight.includes(route) && (idle_ms_by_route[route] ?? Number.POSITIVE_INFINITY) >= quietMs;
+        const quiet = Object.entries(idle_ms_by_route).every(([entry, idle]) => !counted(entry) || idle >= quietMs);
+        return quiet && !in_flight.some(counted);
       },
       { timeout, message: `the backend quiet for ${quietMs} ms${route === undefined ? '' : ` on ${route}`}` },
     )
