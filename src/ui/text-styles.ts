@@ -32,17 +32,12 @@ export function appTitleStyle(size: number, options: { color?: string } = {}): C
   return { fontFamily: APP_FONT_FAMILY, fontSize: textSize(size), fontWeight: 800, color: textColour(options.color) };
 }
 
-/** The muted grey of secondary texts on the theme's cards and pages. */
-export function appMutedColour(): string {
-  return MUTED_COLOUR;
-}
-
 export function appMutedStyle(size: number, options: { color?: string } = {}): CSSProperties {
   return {
     fontFamily: APP_FONT_FAMILY,
     fontSize: textSize(size),
     fontWeight: 700,
-    color: options.color ?? appMutedColour(),
+    color: options.color ?? MUTED_COLOUR,
   };
 }
 

@@ -12,23 +12,7 @@ import { appTextStyle, textSize } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 import { AddIcon, CloudOffIcon } from '../community-icons';
 import { ClassroomTexts } from './classroom-texts';
-
-function CentredView({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '56px 24px',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+import { CentredColumn } from '../../ui/centred-column';
 
 /** A filled button in the app's blue, as the page's actions are; `compact` in a dialog's row. */
 export function BlueButton({
@@ -59,9 +43,9 @@ export function ClassroomsProgress() {
   const texts = useTexts();
   const colours = useColours();
   return (
-    <CentredView>
+    <CentredColumn paddingTop={56}>
       <CircularProgress aria-label={texts.text(ClassroomTexts.title)} sx={{ color: colours.seed }} />
-    </CentredView>
+    </CentredColumn>
   );
 }
 
@@ -69,7 +53,7 @@ export function ClassroomsFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
   const colours = useColours();
   return (
-    <CentredView>
+    <CentredColumn paddingTop={56}>
       <CloudOffIcon aria-hidden sx={{ fontSize: 56, color: colours.muted }} />
       <Box component="p" role="alert" sx={{ ...appTextStyle(15, { color: colours.muted }), m: 0 }}>
         {texts.text(ClassroomTexts.loadFailed)}
@@ -81,7 +65,7 @@ export function ClassroomsFailed({ onRetry }: { onRetry: () => void }) {
       >
         {texts.text(ClassroomTexts.retry)}
       </Button>
-    </CentredView>
+    </CentredColumn>
   );
 }
 
@@ -89,7 +73,7 @@ export function NoClassroom({ onJoin }: { onJoin: () => void }) {
   const texts = useTexts();
   const colours = useColours();
   return (
-    <CentredView>
+    <CentredColumn paddingTop={56}>
       <Box component="span" aria-hidden="true" sx={{ fontSize: textSize(56) }}>
         🏫
       </Box>
@@ -102,6 +86,6 @@ export function NoClassroom({ onJoin }: { onJoin: () => void }) {
       <BlueButton onClick={onJoin} icon={<AddIcon />}>
         {texts.text(ClassroomTexts.join)}
       </BlueButton>
-    </CentredView>
+    </CentredColumn>
   );
 }

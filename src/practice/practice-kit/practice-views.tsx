@@ -17,6 +17,7 @@ import { TopBar, TopBarButton } from '../../ui/top-bar';
 import { useColours } from '../../ui/theme';
 import { appMutedStyle, appTextStyle, appTitleStyle, withOpacity } from '../../ui/text-styles';
 import { clampShare, wholePercent } from './practice-colours';
+import { CentredColumn } from '../../ui/centred-column';
 
 /**
  * The least height of a page of the tab shell that fills the screen above
@@ -184,17 +185,7 @@ export function CentredMessage({
 }) {
   const colours = useColours();
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        padding: '48px 24px',
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn role="status">
       <Box aria-hidden sx={{ fontSize: 56, lineHeight: 1.2 }}>
         {emoji}
       </Box>
@@ -211,7 +202,7 @@ export function CentredMessage({
         </Box>
       )}
       {action}
-    </Box>
+    </CentredColumn>
   );
 }
 

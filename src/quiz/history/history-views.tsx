@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { appTextStyle, withOpacity } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 import type { HistoryRowModel } from './history-format';
+import { CentredColumn } from '../../ui/centred-column';
 
 export function HistoryStatTile({ emoji, value, label }: { emoji: string; value: string; label: string }) {
   const colours = useColours();
@@ -134,16 +135,7 @@ export function CentredMessage({
 }) {
   const colours = useColours();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '64px 24px',
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn paddingTop={64}>
       <Box component="span" aria-hidden="true" sx={{ fontSize: 56 }}>
         {emoji}
       </Box>
@@ -154,6 +146,6 @@ export function CentredMessage({
         {line}
       </Box>
       {action}
-    </Box>
+    </CentredColumn>
   );
 }

@@ -17,6 +17,7 @@ import { QuizCard } from './quiz-card';
 import type { QuizListState } from './quiz-list-controller';
 import { gridLayout, quizDifficultyBadge } from './quiz-list-model';
 import { QuizListTexts, loadedCountText } from './quiz-list-texts';
+import { CentredColumn } from '../../ui/centred-column';
 
 export interface QuizListBodyProps {
   readonly state: QuizListState;
@@ -90,16 +91,7 @@ function EmptyList({ state, colour, wash, reload }: QuizListBodyProps) {
   const colours = useColours();
   const texts = useTexts();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '48px 24px',
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn>
       <Box
         component="span"
         aria-hidden="true"
@@ -131,6 +123,6 @@ function EmptyList({ state, colour, wash, reload }: QuizListBodyProps) {
       >
         {texts.text(QuizListTexts.retry)}
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
