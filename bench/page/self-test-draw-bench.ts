@@ -6,7 +6,7 @@
  */
 import { openLocalStore } from '../../src/data/store/local-store';
 import { createBrowserPlatform } from '../../src/platform/browser';
-import { drawOfflineQuestions } from '../../src/practice/self-test/offline-draw';
+import { drawOfflineQuestions } from '../../src/practice/auto-eval/offline-draw';
 
 export interface DrawTiming {
   ms: number;

@@ -12,7 +12,7 @@ afterEach(() => {
 const OPEN_HEIGHT = 130;
 
 /** The leaderboard's header: 130 open, #3F5FA5 once collapsed. */
-function renderHeader(props: Partial<CollapsingHeaderProps>) {
+function renderHeader(props: Partial<CollapsingHeaderProps> & Pick<CollapsingHeaderProps, 'bar'>) {
   renderWithKit(
     <CollapsingHeader
       openHeight={OPEN_HEIGHT}
@@ -60,11 +60,15 @@ describe('CollapsingHeader', () => {
     expect(getComputedStyle(screen.getByRole('toolbar')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it('keeps a row of its own buttons for a page whose heading is in the open part, the open part its banner', () => {
-    renderHeader({ toolbarLabel: 'Lina', toolbar: <button type="button">Partager</button>, children: <h1>Lina</h1> });
-    expect(
-      within(screen.getByRole('toolbar', { name: 'Lina' })).getByRole('button', { name: 'Partager' }),
-    ).toBeTruthy();
-    expect(within(screen.getByRole('banner')).getByRole('heading', { name: 'Lina' })).toBeTruthy();
+  it("pins a bar with no title for a page whose heading is in the open part, that heading the page's one", () => {
+    renderHeader({
+      toolbarLabel: 'Lina',
+      bar: { actions: <button type="button">Partager</button> },
+      children: <h1>Lina</h1>,
+    });
+    const toolbar = screen.getByRole('toolbar', { name: 'Lina' });
+    expect(within(toolbar).getByRole('button', { name: 'Partager' })).toBeTruthy();
+    expect(within(toolbar).queryByRole('heading')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Lina']);
   });
 });

@@ -5,8 +5,7 @@
  * has scrolled past it; the open part scrolls away with the page.
  *
  * The pinned row is the kit's top bar (`bar`: its title, back button and
- * actions), or, for a page whose heading stands in the open part, a row of
- * its own buttons (`toolbar`).
+ * actions; no title for a page whose heading stands in the open part).
  */
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -24,10 +23,8 @@ export interface CollapsingHeaderProps {
   readonly collapsedColour: string;
   /** The toolbar row's name, for assistive technology. */
   readonly toolbarLabel: string;
-  /** The pinned row as the kit's top bar. */
-  readonly bar?: CollapsingHeaderBar;
-  /** The pinned row's own buttons, in place of a top bar. */
-  readonly toolbar?: ReactNode;
+  /** The pinned row, the kit's top bar. */
+  readonly bar: CollapsingHeaderBar;
   /** The open part's content, placed at its bottom. */
   readonly children?: ReactNode;
   /** Room under the content (a card drawn over the header's lower edge). */
@@ -51,7 +48,6 @@ export function CollapsingHeader({
   collapsedColour,
   toolbarLabel,
   bar,
-  toolbar,
   children,
   bottomPadding = 16,
 }: CollapsingHeaderProps) {
@@ -70,14 +66,12 @@ export function CollapsingHeader({
           paddingBlockStart: 'env(safe-area-inset-top, 0px)',
           backgroundColor: collapsed ? collapsedColour : 'transparent',
           transition: 'background-color 150ms',
-          ...(bar === undefined ? { display: 'flex', alignItems: 'center', gap: '4px', paddingInline: '4px' } : {}),
         }}
       >
-        {bar === undefined ? toolbar : <TopBar {...bar} background="transparent" sticky={false} safeArea={false} />}
+        <TopBar {...bar} background="transparent" sticky={false} safeArea={false} />
       </Box>
-      {/* With a top bar, the bar is the page's banner and the open part only its backdrop. */}
+      {/* The bar is the page's banner and the open part only its backdrop. */}
       <Box
-        component={bar === undefined ? 'header' : 'div'}
         sx={{
           marginBlockStart: `${-HEADER_TOOLBAR_HEIGHT}px`,
           minHeight: openHeight,

@@ -1,7 +1,7 @@
 /** The extras of the review, self-test and flashcards pages that only this feature opens. */
 import type { FlashcardsController, FlashcardsFinished } from './flashcards/flashcards-controller';
 import type { ReviewSessionResult } from './review/review-controller';
-import type { AutoEvalController, AutoEvalResult } from './self-test/auto-eval-controller';
+import type { AutoEvalController, AutoEvalResult } from './auto-eval/auto-eval-controller';
 
 /** How the result page of a flashcards session is opened. */
 export interface FlashcardsResultExtra {

@@ -24,7 +24,8 @@ export interface TopBarBack {
 }
 
 export interface TopBarProps {
-  readonly title: string;
+  /** None when the page's heading is drawn under the bar (the profile's header). */
+  readonly title?: string;
   /** The title's language when it is not the page's. */
   readonly titleLang?: string;
   readonly background: string;
@@ -75,19 +76,22 @@ export function TopBar({
 }: TopBarProps) {
   const colours = useColours();
   const ink = color ?? colours.onColour;
-  const heading = (
-    <h1
-      lang={titleLang}
-      style={{
-        ...appTitleStyle(titleSize, { color: ink }),
-        margin: 0,
-        ...(subtitle === undefined ? { flex: 1, minWidth: 0, paddingInlineStart: titleInset } : {}),
-        ...(titleWraps ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
-      }}
-    >
-      {title}
-    </h1>
-  );
+  const heading =
+    title === undefined ? (
+      <span style={{ flex: 1 }} />
+    ) : (
+      <h1
+        lang={titleLang}
+        style={{
+          ...appTitleStyle(titleSize, { color: ink }),
+          margin: 0,
+          ...(subtitle === undefined ? { flex: 1, minWidth: 0, paddingInlineStart: titleInset } : {}),
+          ...(titleWraps ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+        }}
+      >
+        {title}
+      </h1>
+    );
   const row = (
     <>
       {leading ??

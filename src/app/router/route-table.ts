@@ -238,7 +238,7 @@ export const shellRoutes: readonly AppRoute[] = [
     route: 'autoEval',
     inShell: true,
     inputs: (route) => ({ services: route.app }),
-    screen: () => import('../../practice/self-test/auto-eval-screen').then((m) => m.AutoEvalScreen),
+    screen: () => import('../../practice/auto-eval/auto-eval-screen').then((m) => m.AutoEvalScreen),
   }),
   appRoute({
     route: 'quizzes',
@@ -254,12 +254,12 @@ export const trailingRoutes: readonly AppRoute[] = [
   appRoute({
     route: 'autoEvalSession',
     inputs: (route) => withServices(requiredController(route, routes.autoEval), route),
-    screen: () => import('../../practice/self-test/auto-eval-session-screen').then((m) => m.AutoEvalSessionScreen),
+    screen: () => import('../../practice/auto-eval/auto-eval-session-screen').then((m) => m.AutoEvalSessionScreen),
   }),
   appRoute({
     route: 'autoEvalResult',
     inputs: (route) => withServices(requiredResult<'autoEvalResult'>(routes.autoEval)(route), route),
-    screen: () => import('../../practice/self-test/auto-eval-result-screen').then((m) => m.AutoEvalResultScreen),
+    screen: () => import('../../practice/auto-eval/auto-eval-result-screen').then((m) => m.AutoEvalResultScreen),
   }),
   appRoute({
     route: 'reviewSession',

@@ -17,7 +17,7 @@ import {
   difficultyOptions,
   type ParentalControlsController,
   type ParentalControlsState,
-} from './parental-controls-state';
+} from './parental-controls-controller';
 
 /** The screen's texts are French whatever the language. */
 export const fr = (text: LocalizedText) => textFor('fr', text);

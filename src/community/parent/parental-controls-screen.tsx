@@ -12,7 +12,7 @@ import { PageProgress, RetryNotice } from '../../ui/page-status';
 import { useColours } from '../../ui/theme';
 import { ControlsTexts } from './parent-texts';
 import { ParentalControlsForm, fr } from './parental-controls-form';
-import { ParentalControlsController, type ControlsDeps } from './parental-controls-state';
+import { ParentalControlsController, type ControlsDeps } from './parental-controls-controller';
 
 export interface ParentalControlsScreenProps {
   readonly deps: ControlsDeps;

@@ -9,7 +9,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState, type ReactNode } from 'react';
 import { argbCss } from '../../common/colour-text';
-import { BackArrowIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { routes, type RouteTarget } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -20,7 +19,6 @@ import { TopBarButton } from '../../ui/top-bar';
 import { WidthClass, useWidthClass } from '../../ui/width-class';
 import { LeaderboardIcon, MoreIcon, SettingsIcon, ShareIcon } from '../community-icons';
 import { circleStyle, oneLine } from '../community-styles';
-import { PageBarTexts } from '../page-bar';
 import { TierPill } from '../tiers/tier-views';
 import type { ProfileState } from './profile-controller';
 import { ProfileTexts, headerCodeText } from './profile-texts';
@@ -30,20 +28,6 @@ function Emoji({ children }: { children: string }) {
     <Box component="span" aria-hidden="true" sx={{ fontSize: textSize(20), lineHeight: 1 }}>
       {children}
     </Box>
-  );
-}
-
-/** The start of the pinned row: closes the page, or goes home when there is none below. */
-export function ProfileBackButton() {
-  const navigator = useAppNavigator();
-  const texts = useTexts();
-  return (
-    <TopBarButton
-      label={texts.text(PageBarTexts.back)}
-      onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home()))}
-    >
-      <BackArrowIcon />
-    </TopBarButton>
   );
 }
 

@@ -17,8 +17,9 @@ import { useSettings } from '../../ui/settings-context';
 import { useColours } from '../../ui/theme';
 import { captureViewPicture } from '../../ui/view-picture';
 import { CollapsingHeader } from '../collapsing-header';
+import { PageBarTexts } from '../page-bar';
 import { ProfileController, type ProfileDeps } from './profile-controller';
-import { ProfileBackButton, ProfileHeaderActions, ProfileHeaderContent } from './profile-header';
+import { ProfileHeaderActions, ProfileHeaderContent } from './profile-header';
 import { BadgesGrid, LinkCard, StatsCard, TierProgressCard } from './profile-views';
 import { ProfileTexts, scoreShareText } from './profile-texts';
 import { ScoreCard } from './score-card';
@@ -97,13 +98,13 @@ export function ProfileScreen({ services, capture = captureViewPicture }: Profil
         collapsedColour={colours.seedDeep}
         toolbarLabel={childName}
         bottomPadding={34}
-        toolbar={
-          <>
-            <ProfileBackButton />
-            <Box component="span" sx={{ flex: 1 }} />
-            <ProfileHeaderActions sharing={state.sharing} onShare={() => void shareScore()} />
-          </>
-        }
+        bar={{
+          back: {
+            label: texts.text(PageBarTexts.back),
+            onClick: () => (navigator.canPop() ? navigator.pop() : navigator.go(routes.home())),
+          },
+          actions: <ProfileHeaderActions sharing={state.sharing} onShare={() => void shareScore()} />,
+        }}
       >
         <ProfileHeaderContent state={state} childName={childName} />
       </CollapsingHeader>

@@ -17,7 +17,7 @@ import { useTexts } from '../../ui/screen-texts';
 import { appMutedStyle, appTitleStyle, appTextStyle, textSize, withOpacity } from '../../ui/text-styles';
 import { useColours, type ColourRoles } from '../../ui/theme';
 import type { PickerTile } from '../../ui/tile-picker';
-import type { LoginError } from './login-state';
+import type { LoginError } from './login-controller';
 import { LoginErrorTexts, LoginTexts } from './profile-texts';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';

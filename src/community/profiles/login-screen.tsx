@@ -25,7 +25,7 @@ import {
   avatarTile,
   reducedMotion,
 } from './login-parts';
-import { LoginController } from './login-state';
+import { LoginController } from './login-controller';
 import type { ProfileFlowDeps } from './profile-activation';
 import { afterCreationRoute, type CreatedProfile } from './profile-creation';
 import { profilePageColumn } from './profile-page-column';

@@ -9,7 +9,7 @@ import type { Platform } from '../../platform/ports';
 import { cameraQrScanner } from '../../ui/qr-camera';
 import type { ProfileFlowDeps } from './profile-activation';
 import type { RecoverProfileServices } from './recover-profile-screen';
-import type { RecoveryCodeDeps } from './recovery-code-state';
+import type { RecoveryCodeDeps } from './recovery-code-controller';
 import { routerStartHandoff } from './router-start';
 
 /** What the profile screens use of the app's services. */

@@ -3,8 +3,8 @@
  * screen is in French whatever the language.
  */
 import type { LocalizedText } from '../../ui/texts';
-import type { LoginError } from './login-state';
-import type { RecoverError } from './recover-profile-state';
+import type { LoginError } from './login-controller';
+import type { RecoverError } from './recover-profile-controller';
 
 const t = (fr: string, ar: string): LocalizedText => ({ fr, ar });
 

@@ -17,7 +17,7 @@ import { useColours } from '../../ui/theme';
 import { useBackGesture } from '../../ui/use-refuse-back';
 import { QrCodeIcon } from './profile-icons';
 import { RecoverErrorTexts, RecoverTexts } from './profile-texts';
-import type { RecoverProfileController, RecoverProfileState } from './recover-profile-state';
+import type { RecoverProfileController, RecoverProfileState } from './recover-profile-controller';
 
 type CloseScanner = (text: string | undefined) => void;
 

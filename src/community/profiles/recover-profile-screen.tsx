@@ -18,7 +18,7 @@ import type { RecoveredProfile } from './profile-recovery';
 import { profilePageColumn } from './profile-page-column';
 import { RecoverTexts } from './profile-texts';
 import { RecoverForm, RecoverIntro, useScannerPage } from './recover-profile-parts';
-import { RecoverProfileController } from './recover-profile-state';
+import { RecoverProfileController } from './recover-profile-controller';
 
 /** The profile flow's services and the scanner that reads the recovery QR code. */
 export interface RecoverProfileServices extends ProfileFlowDeps {

@@ -20,7 +20,7 @@ import { useRefuseBack } from '../../ui/use-refuse-back';
 import { profilePageColumn } from './profile-page-column';
 import { RecoveryCodeTexts } from './profile-texts';
 import { QrCodeView } from './qr-code-view';
-import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-state';
+import { RecoveryCodeController, type RecoveryCodeDeps } from './recovery-code-controller';
 
 /** The screen's French texts as they are shown. */
 const fr = frenchText;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { json } from '../../data/api/test-kit';
-import { LoginController } from './login-state';
-import { RecoverProfileController } from './recover-profile-state';
-import { RecoveryCodeController } from './recovery-code-state';
+import { LoginController } from './login-controller';
+import { RecoverProfileController } from './recover-profile-controller';
+import { RecoveryCodeController } from './recovery-code-controller';
 import { createProfileWorld, registered } from './profile-test-kit';
 
 describe('LoginController.createProfile', () => {

@@ -10,7 +10,11 @@ import { appMutedStyle } from '../../ui/text-styles';
 import { useColours } from '../../ui/theme';
 import { TilePicker } from '../../ui/tile-picker';
 import { SettingsCard } from './settings-parts';
-import { avatarBackgroundColours, type SettingsScreenController, type SettingsScreenState } from './settings-state';
+import {
+  avatarBackgroundColours,
+  type SettingsScreenController,
+  type SettingsScreenState,
+} from './settings-screen-controller';
 import { SettingsTexts, avatarChoiceName, backgroundChoiceName } from './settings-texts';
 
 export function SettingsAvatarSection({

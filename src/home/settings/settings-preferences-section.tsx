@@ -10,7 +10,7 @@ import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { useTexts } from '../../ui/screen-texts';
 import { useColours } from '../../ui/theme';
 import { SettingsCard, SettingsRow, type SettingsRowProps } from './settings-parts';
-import type { SettingsScreenController, SettingsScreenState } from './settings-state';
+import type { SettingsScreenController, SettingsScreenState } from './settings-screen-controller';
 import { SettingsTexts } from './settings-texts';
 
 /** A row whose switch is named by the row's title. */

@@ -31,7 +31,7 @@ import { SettingsAccountSection } from './settings-account-section';
 import { SettingsAvatarSection } from './settings-avatar-section';
 import { SettingsDataSection } from './settings-data-section';
 import { SettingsPreferencesSection } from './settings-preferences-section';
-import { SettingsScreenController, type SettingsScreenDeps, type SyncNotice } from './settings-state';
+import { SettingsScreenController, type SettingsScreenDeps, type SyncNotice } from './settings-screen-controller';
 import { SettingsTextSizeSection } from './settings-text-size-section';
 import { SettingsTexts, SyncNoticeTexts } from './settings-texts';
 

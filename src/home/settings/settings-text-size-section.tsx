@@ -11,7 +11,7 @@ import { appMutedStyle, appTextStyle } from '../../ui/text-styles';
 import { useTexts } from '../../ui/screen-texts';
 import { useColours } from '../../ui/theme';
 import { SettingsCard } from './settings-parts';
-import { stepTextScale } from './settings-state';
+import { stepTextScale } from './settings-screen-controller';
 import { SettingsTexts } from './settings-texts';
 
 const LEVEL_PERCENT = (level: number) => `${Math.round(level * 100)} %`;

@@ -11,7 +11,7 @@ import {
   steppedTextScale,
   syncNoticeFor,
   type SettingsScreenDeps,
-} from './settings-state';
+} from './settings-screen-controller';
 
 const result = (errors: string[], ok = true): SyncResult => ({
   ok,

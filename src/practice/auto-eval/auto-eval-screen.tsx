@@ -33,7 +33,7 @@ import {
   RetryMessage,
 } from '../practice-kit/practice-views';
 import { AutoEvalController, AutoEvalError, AutoEvalLoading, AutoEvalReady } from './auto-eval-controller';
-import { SelfTestTexts, availableText, startTestText } from './self-test-texts';
+import { AutoEvalTexts, availableText, startTestText } from './auto-eval-texts';
 import { useColours } from '../../ui/theme';
 
 export interface AutoEvalScreenProps {
@@ -95,7 +95,7 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
       <RetryMessage
         message={frenchText(state.message)}
         messageLang="fr"
-        retryLabel={texts.text(SelfTestTexts.retry)}
+        retryLabel={texts.text(AutoEvalTexts.retry)}
         onRetry={() => void controller.loadOptions()}
       />
     );
@@ -105,10 +105,10 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   return (
     <PracticePage testId="auto-eval-screen">
       <PracticeHeader
-        title={texts.text(SelfTestTexts.setupTitle)}
+        title={texts.text(AutoEvalTexts.setupTitle)}
         tone="accent"
         back={
-          navigator.canPop() ? { label: texts.text(SelfTestTexts.back), onClick: () => popRoute(navigator) } : undefined
+          navigator.canPop() ? { label: texts.text(AutoEvalTexts.back), onClick: () => popRoute(navigator) } : undefined
         }
       />
       <Box component="main">{body}</Box>
@@ -196,11 +196,11 @@ function AutoEvalSetupForm({
       <SelfTestBanner />
 
       <Box component="section" aria-labelledby="self-test-categories">
-        <Heading id="self-test-categories" text={texts.text(SelfTestTexts.chooseCategory)} />
+        <Heading id="self-test-categories" text={texts.text(AutoEvalTexts.chooseCategory)} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <AutoEvalChoiceChip
             emoji="🌍"
-            label={texts.text(SelfTestTexts.allCategories)}
+            label={texts.text(AutoEvalTexts.allCategories)}
             colour={colours.practiceAccent}
             selected={categoryId === null}
             onTap={() => chooseCategory(null)}
@@ -219,11 +219,11 @@ function AutoEvalSetupForm({
       </Box>
 
       <Box component="section" aria-labelledby="self-test-levels">
-        <Heading id="self-test-levels" text={texts.text(SelfTestTexts.levels)} />
+        <Heading id="self-test-levels" text={texts.text(AutoEvalTexts.levels)} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <LevelTile
             emoji="🌈"
-            label={texts.text(SelfTestTexts.randomLevel)}
+            label={texts.text(AutoEvalTexts.randomLevel)}
             selected={difficultyLevelId === null}
             onTap={() => chooseLevel(null)}
           />
@@ -254,7 +254,7 @@ function AutoEvalSetupForm({
         {startTestText(lang, k)}
       </ActionButton>
       <Box sx={{ ...appMutedStyle(13, { color: colours.muted }), textAlign: 'center' }}>
-        {texts.text(SelfTestTexts.immediate)}
+        {texts.text(AutoEvalTexts.immediate)}
       </Box>
     </Box>
   );
@@ -281,10 +281,10 @@ function SelfTestBanner() {
       </Box>
       <Box>
         <Box component="h2" sx={{ ...appTitleStyle(20, { color: colours.onColour }), margin: 0 }}>
-          {texts.text(SelfTestTexts.headerTitle)}
+          {texts.text(AutoEvalTexts.headerTitle)}
         </Box>
         <Box sx={{ ...appTextStyle(13, { color: colours.onColour }), whiteSpace: 'pre-line' }}>
-          {texts.text(SelfTestTexts.headerLine)}
+          {texts.text(AutoEvalTexts.headerLine)}
         </Box>
       </Box>
     </Box>
@@ -304,21 +304,21 @@ function CountSection({
   const texts = useTexts();
   return (
     <Box component="section" aria-labelledby="self-test-count">
-      <Heading id="self-test-count" text={texts.text(SelfTestTexts.questionCount)} />
+      <Heading id="self-test-count" text={texts.text(AutoEvalTexts.questionCount)} />
       <Box
         role="status"
         data-testid="availability"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBottom: 1.5, ...appMutedStyle(13) }}
       >
         <span aria-hidden>{available === null ? '⏳' : 'ℹ️'}</span>
-        {available === null ? texts.text(SelfTestTexts.checking) : availableText(texts.languageCode, available)}
+        {available === null ? texts.text(AutoEvalTexts.checking) : availableText(texts.languageCode, available)}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {QUESTION_COUNTS.map((count) => (
           <CountCard
             key={count}
             count={count}
-            label={texts.text(SelfTestTexts.questions)}
+            label={texts.text(AutoEvalTexts.questions)}
             selected={count === questionCount}
             dimmed={available !== null && count > available}
             onTap={() => onChoose(count)}

@@ -1,7 +1,7 @@
 /** The texts of the self-test's setup, session and result. */
 import { pickText } from '../../ui/texts';
 
-export const SelfTestTexts = {
+export const AutoEvalTexts = {
   setupTitle: { fr: '📝 Teste-toi !', ar: '📝 اختبر نفسك !' },
   headerTitle: { fr: 'Auto-évaluation', ar: 'اختبر نفسك' },
   headerLine: {

@@ -26,7 +26,7 @@ import {
   ShareBar,
 } from '../practice-kit/practice-views';
 import { AutoEvalCategoryStat, wrongQuestionsOf, type AutoEvalResult } from './auto-eval-controller';
-import { SelfTestTexts, reviewMistakesText, wrongCountText } from './self-test-texts';
+import { AutoEvalTexts, reviewMistakesText, wrongCountText } from './auto-eval-texts';
 
 /** The self-test's confetti: green, the accent, gold, the success green, pink and purple. */
 export function selfTestConfetti(colours: ColourRoles): readonly string[] {
@@ -53,10 +53,10 @@ export function autoEvalPercent(result: Pick<AutoEvalResult, 'correct' | 'total'
 }
 
 export function autoEvalVerdict(percent: number) {
-  if (percent >= 80) return { emoji: '🏆', text: SelfTestTexts.excellent };
-  if (percent >= 60) return { emoji: '⭐', text: SelfTestTexts.wellDone };
-  if (percent >= 40) return { emoji: '💪', text: SelfTestTexts.keepGoing };
-  return { emoji: '📚', text: SelfTestTexts.toRevise };
+  if (percent >= 80) return { emoji: '🏆', text: AutoEvalTexts.excellent };
+  if (percent >= 60) return { emoji: '⭐', text: AutoEvalTexts.wellDone };
+  if (percent >= 40) return { emoji: '💪', text: AutoEvalTexts.keepGoing };
+  return { emoji: '📚', text: AutoEvalTexts.toRevise };
 }
 
 export function AutoEvalResultScreen(props: AutoEvalResultScreenProps) {
@@ -81,7 +81,7 @@ function AutoEvalResultView({ result, services, celebrate }: AutoEvalResultScree
 
   return (
     <>
-      <PracticeHeader title={texts.text(SelfTestTexts.resultsTitle)} tone="accent" />
+      <PracticeHeader title={texts.text(AutoEvalTexts.resultsTitle)} tone="accent" />
       <ResultBody>
         <AutoEvalScoreCard result={result} percent={percent} animationStart={animationStart} time={{ clock, timers }} />
         <ThemeResults stats={result.categoryStats} />
@@ -93,7 +93,7 @@ function AutoEvalResultView({ result, services, celebrate }: AutoEvalResultScree
               sx={{ padding: 2, borderRadius: 4, backgroundColor: withOpacity(colours.learning, 0.25) }}
             >
               <Box component="h2" id="self-test-to-work-on" sx={{ ...appTitleStyle(16), margin: '0 0 4px' }}>
-                {texts.text(SelfTestTexts.toWorkOn)}
+                {texts.text(AutoEvalTexts.toWorkOn)}
               </Box>
               <Box component="p" sx={{ ...appTextStyle(14), margin: 0 }}>
                 {wrongCountText(texts.languageCode, wrong)}
@@ -114,11 +114,11 @@ function AutoEvalResultView({ result, services, celebrate }: AutoEvalResultScree
           onClick={() => navigator.go(routes.autoEval())}
         >
           <ButtonEmoji emoji="🔄" />
-          {texts.text(SelfTestTexts.newTest)}
+          {texts.text(AutoEvalTexts.newTest)}
         </ActionButton>
         <ResultFootButtons
-          homeLabel={texts.text(SelfTestTexts.backHome)}
-          switchLabel={texts.text(SelfTestTexts.switchPlayer)}
+          homeLabel={texts.text(AutoEvalTexts.backHome)}
+          switchLabel={texts.text(AutoEvalTexts.switchPlayer)}
         />
       </ResultBody>
     </>
@@ -164,15 +164,15 @@ function AutoEvalScoreCard({
           testId: 'tile-correct',
           emoji: '✅',
           value: String(result.correct),
-          label: texts.text(SelfTestTexts.correct),
+          label: texts.text(AutoEvalTexts.correct),
         },
         {
           testId: 'tile-missed',
           emoji: '❌',
           value: String(Math.max(0, result.total - result.correct)),
-          label: texts.text(SelfTestTexts.missed),
+          label: texts.text(AutoEvalTexts.missed),
         },
-        { testId: 'tile-points', emoji: '⭐', value: `+${result.points}`, label: texts.text(SelfTestTexts.points) },
+        { testId: 'tile-points', emoji: '⭐', value: `+${result.points}`, label: texts.text(AutoEvalTexts.points) },
       ]}
       tileBackground={withOpacity(colours.onColour, 0.6)}
     />
@@ -192,7 +192,7 @@ function ThemeResults({ stats }: { stats: readonly AutoEvalCategoryStat[] }) {
             {texts.content(AutoEvalCategoryStat.localizedName(only, texts.languageCode))}
           </Box>
           <Box component="span" sx={appMutedStyle(13)}>
-            {texts.text(SelfTestTexts.themeTested)}
+            {texts.text(AutoEvalTexts.themeTested)}
           </Box>
         </Box>
       </Card>
@@ -201,7 +201,7 @@ function ThemeResults({ stats }: { stats: readonly AutoEvalCategoryStat[] }) {
   return (
     <Box component="section" aria-labelledby="self-test-by-theme">
       <Box component="h2" id="self-test-by-theme" sx={{ ...appTitleStyle(17), margin: '0 0 8px' }}>
-        {texts.text(SelfTestTexts.byTheme)}
+        {texts.text(AutoEvalTexts.byTheme)}
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 1 }}>
         {stats.map((stat, i) => (

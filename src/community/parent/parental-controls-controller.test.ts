@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Category, DifficultyLevel } from '../../data/models';
-import { ParentalControlsController, difficultyOptions, type ControlsDeps } from './parental-controls-state';
+import { ParentalControlsController, difficultyOptions, type ControlsDeps } from './parental-controls-controller';
 
 const categories = [
   Category.fromJson({ id: 3, name: 'Piétons', icon: '🚶' }),

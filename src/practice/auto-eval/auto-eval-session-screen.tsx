@@ -38,7 +38,7 @@ import {
   AutoEvalResult,
   type AutoEvalController,
 } from './auto-eval-controller';
-import { SelfTestTexts, pointsWonText, selfTestCounterText } from './self-test-texts';
+import { AutoEvalTexts, pointsWonText, selfTestCounterText } from './auto-eval-texts';
 
 /** An explanation clip starts this long after the answer. */
 export const EXPLANATION_AUDIO_DELAY_MS = 600;
@@ -64,10 +64,10 @@ export function AutoEvalSessionScreen({ controller, services }: AutoEvalSessionS
     return (
       <PracticePage light testId="auto-eval-session-screen">
         <PracticeHeader
-          title={texts.text(SelfTestTexts.error)}
+          title={texts.text(AutoEvalTexts.error)}
           tone="accent"
           back={{
-            label: texts.text(SelfTestTexts.back),
+            label: texts.text(AutoEvalTexts.back),
             onClick: () => (navigator.canPop() ? popRoute(navigator) : navigator.go(routes.autoEval())),
           }}
         />
@@ -158,7 +158,7 @@ function AutoEvalSessionView({
   const navigator = useAppNavigator();
   const openLeaveDialog = useLeaveDialog(
     lang,
-    { title: SelfTestTexts.leaveTitle, text: SelfTestTexts.progressLost },
+    { title: AutoEvalTexts.leaveTitle, text: AutoEvalTexts.progressLost },
     () => navigator.go(routes.autoEval()),
   );
   const questionCard = useRef<HTMLDivElement>(null);
@@ -179,9 +179,9 @@ function AutoEvalSessionView({
     <PracticePage light testId="auto-eval-session-screen">
       <PracticeHeader
         title={selfTestCounterText(lang, position, count)}
-        subtitle={texts.text(SelfTestTexts.sessionSubtitle)}
+        subtitle={texts.text(AutoEvalTexts.sessionSubtitle)}
         tone="accent"
-        close={{ label: texts.text(SelfTestTexts.leave), onClick: () => void openLeaveDialog() }}
+        close={{ label: texts.text(AutoEvalTexts.leave), onClick: () => void openLeaveDialog() }}
         progress={{ share: position / count, label: selfTestCounterText(lang, position, count), height: 6 }}
       />
       <Box
@@ -284,7 +284,7 @@ function SessionFoot({
             }}
           >
             <span aria-hidden>{correct ? '🎉' : '❌'}</span>
-            <span>{texts.text(correct ? SelfTestTexts.rightAnswer : SelfTestTexts.notQuite)}</span>
+            <span>{texts.text(correct ? AutoEvalTexts.rightAnswer : AutoEvalTexts.notQuite)}</span>
             {correct && (
               <Box component="span" sx={{ marginInlineStart: 'auto', color: colours.orange }}>
                 {pointsWonText(texts.languageCode, question.points)}
@@ -292,7 +292,7 @@ function SessionFoot({
             )}
           </Box>
           <ActionButton colour={colours.practiceAccent} textColour={colours.onPracticeAccent} onClick={onNext}>
-            {texts.text(last ? SelfTestTexts.seeResults : SelfTestTexts.nextQuestion)}
+            {texts.text(last ? AutoEvalTexts.seeResults : AutoEvalTexts.nextQuestion)}
             {!last && (
               <ArrowForwardIcon sx={{ marginInlineStart: 1, transform: texts.isArabic ? 'scaleX(-1)' : undefined }} />
             )}
@@ -300,7 +300,7 @@ function SessionFoot({
         </>
       ) : (
         <Box role="status" sx={{ ...appMutedStyle(15), textAlign: 'center', paddingBlock: 1.5 }}>
-          {texts.text(SelfTestTexts.hint)}
+          {texts.text(AutoEvalTexts.hint)}
         </Box>
       )}
     </BottomBar>
