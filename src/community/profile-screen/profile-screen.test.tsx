@@ -90,7 +90,7 @@ describe('ProfileScreen', () => {
     expect(stats().getByText('150')).toBeTruthy();
     expect(stats().getByText('40')).toBeTruthy();
     expect(stats().getByText('3')).toBeTruthy();
-    expect(screen.getByText('Code : P7Q2')).toBeTruthy();
+    expect(screen.getByText('Code : P7Q2', { ignore: '[aria-hidden="true"] *' })).toBeTruthy();
     expect(await store.readUserProfile({ profileId: 1 })).toEqual({
       total_points: 150,
       quizzes_done: 3,
