@@ -144,7 +144,7 @@ const harness: HarnessApi = {
   async readChildData() {
     const local = await theStore();
     return {
-      profile: await local.readUserProfile(),
+      profile: (await local.readCachedProfile())?.json ?? null,
       quizzes: await local.readCachedQuizzes(),
       draft: await local.readQuizDraft(quizDraft.quiz_id),
     };

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbStoreEngine } from '../../platform/browser/indexed-db-store-engine';
 import type { KeyValueStore } from '../../platform/ports';
 import { LocalStoreSecrets } from './store-key';
-import { putRaw, setUp } from './test-kit';
+import { putRaw, setUp, storedProfile } from './test-kit';
 
 describe('opening on a fresh install', () => {
   it('creates the store key once, sets both move flags and opens six encrypted stores', async () => {
@@ -33,7 +33,7 @@ describe('opening on a fresh install', () => {
     const [first, second] = await Promise.all([open(), open()]);
     await first.saveUserProfile({ name: 'Yasmine' });
     await second.putCache('categories_raw', [{ id: 1 }]);
-    expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
+    expect(await storedProfile(second)).toEqual({ name: 'Yasmine' });
     expect(await first.getCache('categories_raw')).toEqual([{ id: 1 }]);
   });
 });
@@ -107,7 +107,7 @@ describe('on the IndexedDB engine', () => {
     await first.saveUserProfile({ name: 'Yasmine' });
     await first.putCache('categories_raw', [{ id: 1, name: 'Signalisation' }]);
     const second = await open(engine());
-    expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
+    expect(await storedProfile(second)).toEqual({ name: 'Yasmine' });
     expect(await second.getCache('categories_raw')).toEqual([{ id: 1, name: 'Signalisation' }]);
   });
 
@@ -129,9 +129,9 @@ describe('on the IndexedDB engine', () => {
     const store = await open(engine());
     const save = store.saveQuizDraft({ quiz_id: 8 });
     const remove = store.deleteQuizDraft(8);
-    const updates = [1, 2, 3].map((n) => store.updateUserProfile((p) => ({ ...p, [`k${n}`]: n })));
+    const updates = [1, 2, 3].map((n) => store.updateCachedProfile((p) => ({ totalPoints: p.totalPoints + n })));
     await Promise.all([save, remove, ...updates]);
     expect(await store.readQuizDraft(8)).toBeNull();
-    expect(await store.readUserProfile()).toEqual({ k1: 1, k2: 2, k3: 3 });
+    expect(await storedProfile(store)).toEqual({ total_points: 6 });
   });
 });

@@ -74,7 +74,8 @@ import { QuizDrafts } from './quiz-drafts';
 import { RoadSignsStore } from './road-signs';
 import { StoreCore, openStores, type StoreName } from './store-core';
 import { LocalStoreSecrets, loadOrCreateStoreKey, readStoreKey } from './store-key';
-import { UserProfileCache } from './user-profile-cache';
+import { UserProfileCache, type CachedProfileUpdate, type CachedProfiles } from './user-profile-cache';
+import type { UserProfile } from '../models/user-profile';
 
 export { PENDING_AUDIO_KEY } from './explanation-audio';
 export { MediaFolders, UnsafeFileNameError, type MediaKind } from './local-media';
@@ -91,7 +92,12 @@ export { CACHED_QUIZ_MAX_AGE_MS, isCachedQuizExpired } from './quiz-cache';
 export { SIGNS_LIST_KEY } from './road-signs';
 export { STORE_NAMES, type StoreName } from './store-core';
 export { LocalStoreSecrets, loadOrCreateStoreKey } from './store-key';
-export { LEGACY_USER_PROFILE_KEY, userProfileKeyFor } from './user-profile-cache';
+export {
+  LEGACY_USER_PROFILE_KEY,
+  userProfileKeyFor,
+  type CachedProfileUpdate,
+  type CachedProfiles,
+} from './user-profile-cache';
 
 export interface LocalStoreDeps {
   storeEngine: KeyValueStoreEngine;
@@ -145,7 +151,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   });
 }
 
-export class LocalStore {
+export class LocalStore implements CachedProfiles {
   private readonly quizzes: QuizCache;
   private readonly sessions: OfflineSessions;
   private readonly profiles: UserProfileCache;
@@ -284,19 +290,16 @@ export class LocalStore {
 
   // ---- cached user profile (user-profile-cache.ts) ----
 
-  readUserProfile(options?: ProfileOption): Promise<JsonObject | null> {
-    return this.profiles.readUserProfile(options);
+  readCachedProfile(options?: ProfileOption): Promise<UserProfile | null> {
+    return this.profiles.readCachedProfile(options);
   }
 
   saveUserProfile(profile: JsonObject, options?: ProfileOption): Promise<void> {
     return this.profiles.saveUserProfile(profile, options);
   }
 
-  updateUserProfile(
-    change: (current: JsonObject | null) => JsonObject | null | Promise<JsonObject | null>,
-    options?: ProfileOption,
-  ): Promise<JsonObject | null> {
-    return this.profiles.updateUserProfile(change, options);
+  updateCachedProfile(update: CachedProfileUpdate, options?: ProfileOption): Promise<UserProfile | null> {
+    return this.profiles.updateCachedProfile(update, options);
   }
 
   // ---- offline sessions (offline-sessions.ts) ----

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory';
 import { LocalStoreSecrets } from './store-key';
-import { setUp } from './test-kit';
+import { setUp, storedProfile } from './test-kit';
 
 describe('moving stores written before encryption', () => {
   const legacy = {
@@ -23,7 +23,7 @@ describe('moving stores written before encryption', () => {
 
     expect(platform.storeEngine.storeNames('plain')).toEqual([]);
     expect(await store.store('quizzes').get('3')).toBe(legacy.quizzes['3']);
-    expect(await store.readUserProfile()).toEqual({ name: 'Yasmine', total_points: 120 });
+    expect(await storedProfile(store)).toEqual({ name: 'Yasmine', total_points: 120 });
     expect((await store.pendingOfflineSessions()).map((e) => e['id'])).toEqual(['3_1700_5']);
     expect(await store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
     expect(await store.store('quiz_drafts').keys()).toEqual(['profile_2_3']);

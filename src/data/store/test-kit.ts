@@ -3,10 +3,12 @@
  * in-memory platform (or another engine), and raw entries written past the
  * small stores. Used by tests only.
  */
+import type { JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import type { KeyValueStoreEngine } from '../../platform/ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { openLocalStore, type LocalStore } from './local-store';
+import type { ProfileOption } from './profile-keys';
 
 export const DAY = 86_400_000;
 export const SIXTY_DAYS = 60 * DAY;
@@ -29,4 +31,9 @@ export async function putRaw(
   entries: Record<string, unknown>,
 ) {
   for (const [key, value] of Object.entries(entries)) await store.store(name).put(key, JSON.stringify(value));
+}
+
+/** The child's cached profile as its JSON stands in the store; null when there is none. */
+export async function storedProfile(store: LocalStore, options?: ProfileOption): Promise<JsonObject | null> {
+  return (await store.readCachedProfile(options))?.json ?? null;
 }

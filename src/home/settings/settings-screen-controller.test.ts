@@ -12,6 +12,7 @@ import {
   syncNoticeFor,
   type SettingsScreenDeps,
 } from './settings-screen-controller';
+import { storedProfile } from '../../data/store/test-kit';
 
 const result = (errors: string[], ok = true): SyncResult => ({
   ok,
@@ -198,6 +199,6 @@ describe('SettingsScreenController', () => {
     expect(await store.hasLocalImage(12)).toBe(false);
     expect(await store.pendingOfflineSessions()).toHaveLength(2);
     expect(await store.readQuizDraft(4)).not.toBeNull();
-    expect(await store.readUserProfile()).toEqual({ total_points: 40 });
+    expect(await storedProfile(store)).toEqual({ total_points: 40 });
   });
 });
