@@ -292,7 +292,7 @@ async function concurrentSessionWrites(): Promise<ConcurrentWrites> {
   const ids = async (store: LocalStore) => (await store.pendingOfflineSessions()).map((e) => e['id'] as string);
   const pending: [string[], string[]] = [await ids(one), await ids(two)];
 
-  const raw = one.offlineSessionsStore;
+  const raw = one.store('offline_sessions');
   await raw.put('guarded', 'first');
   const { stamps } = await raw.readStamped(['guarded']);
   await raw.put('guarded', 'second');

@@ -112,7 +112,7 @@ async function setup(options: { token?: string | null; profile?: JsonObject } = 
     requests: (route) => world.backend.requests.filter((r) => r.route === route),
     // The sessions themselves, without the index kept beside them.
     entries: async () =>
-      (await world.store.offlineSessionsStore.entries())
+      (await world.store.store('offline_sessions').entries())
         .filter(([key]) => !key.startsWith(PENDING_INDEX_PREFIX))
         .map(([key, text]) => ({ key, ...(JSON.parse(text) as JsonObject) })),
     profile: (id = 0) => storedProfile(world.store, { profileId: id }),

@@ -75,7 +75,7 @@ async function holdings(w: World, id: number) {
     token: platform.secureStorage.raw().has(`auth_token_profile_${id}`),
     pending: (await store.pendingOfflineSessions({ profileId: id })).length,
     draft: (await store.readQuizDraft(1, { profileId: id })) !== null,
-    cachedProfile: (await store.userProfileStore.get(`profile_${id}`)) !== null,
+    cachedProfile: (await store.store('user_profile').get(`profile_${id}`)) !== null,
     cachedList: (await store.getProfileCache('leaderboard_raw_all', undefined, { profileId: id })) !== null,
     restrictions: platform.preferences.has(parentalRestrictionsKeyFor(id)),
     queued: queue.filter((entry) => entry.profile_id === id).length,

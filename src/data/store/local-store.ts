@@ -178,25 +178,13 @@ export class LocalStore implements CachedProfiles {
 
   // ---- stores and keys (store-core.ts, profile-keys.ts) ----
 
-  /** One of the six open stores. */
+  /**
+   * One of the six open stores, raw: for the one-time moves and for the
+   * tests and harness pages that check what is written on disk. The app
+   * reads and writes records through the typed operations below, never here.
+   */
   store(name: StoreName): KeyValueStore {
     return this.core.store(name);
-  }
-
-  get miscCacheStore(): KeyValueStore {
-    return this.core.store('misc_cache');
-  }
-
-  get signsStore(): KeyValueStore {
-    return this.core.store('panneaux');
-  }
-
-  get userProfileStore(): KeyValueStore {
-    return this.core.store('user_profile');
-  }
-
-  get offlineSessionsStore(): KeyValueStore {
-    return this.core.store('offline_sessions');
   }
 
   /** Deletes every entry of one store (the store itself stays open). */
@@ -230,6 +218,10 @@ export class LocalStore implements CachedProfiles {
     return read ? this.cache.getCache(key, read) : this.cache.getCache(key);
   }
 
+  holdsCacheEntries(keys: readonly string[]): Promise<boolean> {
+    return this.cache.holdsCacheEntries(keys);
+  }
+
   putProfileCache(key: string, value: JsonValue, options?: ProfileOption): Promise<void> {
     return this.cache.putProfileCache(key, value, options);
   }
@@ -252,6 +244,14 @@ export class LocalStore implements CachedProfiles {
 
   cacheQuizPackage(pkg: JsonValue): Promise<void> {
     return this.quizzes.cacheQuizPackage(pkg);
+  }
+
+  holdsAnyQuiz(): Promise<boolean> {
+    return this.quizzes.holdsAnyQuiz();
+  }
+
+  importSeedQuizzes(quizzes: readonly JsonObject[], cachedAt: string): Promise<void> {
+    return this.quizzes.importSeedQuizzes(quizzes, cachedAt);
   }
 
   cachedQuizVersions(): Promise<Map<number, number>> {

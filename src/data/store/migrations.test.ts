@@ -83,7 +83,7 @@ describe('moving stores written before encryption', () => {
     await platform.secureStorage.delete(LocalStoreSecrets.profileKeysMigrated);
 
     const again = await open();
-    expect(await again.offlineSessionsStore.keys()).toEqual(['pending_index:0', 'profile_0_a']);
+    expect(await again.store('offline_sessions').keys()).toEqual(['pending_index:0', 'profile_0_a']);
     expect(await again.pendingOfflineSessions()).toEqual([]);
   });
 });

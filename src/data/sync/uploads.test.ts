@@ -160,7 +160,7 @@ describe('uploadOfflineSessions marks', () => {
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(1);
 
     const entries = new Map(
-      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => [key, JSON.parse(text)]),
+      (await world.store.store('offline_sessions').entries()).map(([key, text]) => [key, JSON.parse(text)]),
     );
     expect(entries.get('profile_0_s0000')).toMatchObject({ synced: true, synced_at: expect.any(String) });
     expect(entries.get('profile_0_s0001')).toMatchObject({ rejected: true, rejected_reason: 'quiz_not_found' });
