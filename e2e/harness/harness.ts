@@ -146,7 +146,10 @@ const harness: HarnessApi = {
     return {
       profile: (await local.readCachedProfile())?.json ?? null,
       quizzes: await local.readCachedQuizzes(),
-      draft: await local.readQuizDraft(quizDraft.quiz_id),
+      // The document as stored, to compare with what was written.
+      draft: JSON.parse(
+        (await local.store('quiz_drafts').get(local.profileScopedKey(String(quizDraft.quiz_id)))) ?? 'null',
+      ),
     };
   },
 

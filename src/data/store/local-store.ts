@@ -70,11 +70,12 @@ import {
 } from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 import { QuizCache } from './quiz-cache';
-import { QuizDrafts } from './quiz-drafts';
+import { QuizDrafts, type QuizDraftStore } from './quiz-drafts';
 import { RoadSignsStore } from './road-signs';
 import { StoreCore, openStores, type StoreName } from './store-core';
 import { LocalStoreSecrets, loadOrCreateStoreKey, readStoreKey } from './store-key';
 import { UserProfileCache, type CachedProfileUpdate, type CachedProfiles } from './user-profile-cache';
+import type { QuizDraft, QuizDraftDocument } from '../models/quiz-draft';
 import type { UserProfile } from '../models/user-profile';
 
 export { PENDING_AUDIO_KEY } from './explanation-audio';
@@ -89,6 +90,7 @@ export {
 } from './offline-sessions';
 export { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 export { CACHED_QUIZ_MAX_AGE_MS, isCachedQuizExpired } from './quiz-cache';
+export type { QuizDraftStore } from './quiz-drafts';
 export { SIGNS_LIST_KEY } from './road-signs';
 export { STORE_NAMES, type StoreName } from './store-core';
 export { LocalStoreSecrets, loadOrCreateStoreKey } from './store-key';
@@ -151,7 +153,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   });
 }
 
-export class LocalStore implements CachedProfiles {
+export class LocalStore implements CachedProfiles, QuizDraftStore {
   private readonly quizzes: QuizCache;
   private readonly sessions: OfflineSessions;
   private readonly profiles: UserProfileCache;
@@ -326,11 +328,11 @@ export class LocalStore implements CachedProfiles {
 
   // ---- quiz drafts (quiz-drafts.ts) ----
 
-  saveQuizDraft(draft: JsonObject, options?: ProfileOption): Promise<void> {
+  saveQuizDraft(draft: QuizDraftDocument, options?: ProfileOption): Promise<void> {
     return this.drafts.saveQuizDraft(draft, options);
   }
 
-  readQuizDraft(quizId: number, options?: ProfileOption): Promise<JsonValue | null> {
+  readQuizDraft(quizId: number, options?: ProfileOption): Promise<QuizDraft | null> {
     return this.drafts.readQuizDraft(quizId, options);
   }
 
