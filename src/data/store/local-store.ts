@@ -13,8 +13,10 @@
  * operations here hand over to them:
  * - quiz-cache.ts: the device's copies of quizzes and the 60-day rule;
  * - offline-sessions.ts: finished sessions waiting for upload, and their marks;
- * - user-profile-cache.ts: each child's cached user profile;
- * - quiz-drafts.ts: each child's quiz in progress;
+ * - user-profile-cache.ts: each child's cached user profile, read and
+ *   changed as a `UserProfile` (`CachedProfiles`);
+ * - quiz-drafts.ts: each child's quiz in progress, read as a checked
+ *   `QuizDraft` (`QuizDraftStore`);
  * - road-signs.ts: the road-sign list;
  * - misc-cache.ts: reference lists and other cached JSON, shared or per child;
  * - explanation-audio.ts: the explanation audio still to download;
