@@ -4,27 +4,7 @@ import { parseQuizDraft } from '../data/models';
 import { AnswerRecord } from './play-records';
 import { quizOf, singleChoice } from './quiz-fixtures';
 import { buildQuizDraft, readDraft, type QuizDraftDocument, type QuizDraftStore } from './quiz-drafts';
-
-const entry = (fields: Record<string, unknown> = {}) => ({
-  question_id: 5,
-  answer_id: 51,
-  answer_ids: null,
-  is_correct: true,
-  time_taken: 4,
-  points: 15,
-  used_hint: false,
-  ...fields,
-});
-
-const draftDoc = (fields: Record<string, unknown> = {}) => ({
-  quiz_id: 7,
-  current_index: 2,
-  points_earned: 25,
-  hearts_remaining: 2,
-  saved_at: '2026-01-05T10:15:30.250',
-  user_answers: { '5': entry() },
-  ...fields,
-});
+import { draftEntryJson as entry, draftJson as draftDoc } from '../data/models/test-kit';
 
 /** Keeps the draft as stored JSON, and reads it with the store's checks. */
 class FakeDraftStore implements QuizDraftStore {

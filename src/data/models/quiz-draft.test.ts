@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, parseJson } from '../../common/json';
 import { buildQuizDraft, parseDraftAnswers, parseQuizDraft, type DraftAnswer } from './quiz-draft';
-
-const entry = (fields: Record<string, unknown> = {}) => ({
-  question_id: 5,
-  answer_id: 51,
-  answer_ids: null,
-  is_correct: true,
-  time_taken: 4,
-  points: 15,
-  used_hint: false,
-  ...fields,
-});
-
-const draftDoc = (fields: Record<string, unknown> = {}) => ({
-  quiz_id: 7,
-  current_index: 2,
-  points_earned: 25,
-  hearts_remaining: 2,
-  saved_at: '2026-01-05T10:15:30.250',
-  user_answers: { '5': entry() },
-  ...fields,
-});
+import { draftEntryJson as entry, draftJson as draftDoc } from './test-kit';
 
 describe('parseDraftAnswers', () => {
   it.each<[string, unknown, [number, Partial<DraftAnswer>][]]>([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../common/json';
 import type { QuizDraftDocument } from '../models/quiz-draft';
 import { createGate } from '../../platform/memory';
+import { draftEntryJson, draftJson } from '../models/test-kit';
 import { draftDocument, setUp, storedDraft } from './test-kit';
 
 describe('quiz drafts', () => {
@@ -30,33 +31,14 @@ describe('quiz drafts', () => {
   it('reads a draft an installed app wrote, and writes the document as it was', async () => {
     const { open } = setUp();
     const store = await open();
-    const written: QuizDraftDocument = {
+    const written = draftJson({
       quiz_id: 8,
-      current_index: 2,
       points_earned: 15,
-      hearts_remaining: 2,
-      saved_at: '2026-01-05T10:15:30.250',
       user_answers: {
-        '30': {
-          question_id: 30,
-          answer_id: 301,
-          answer_ids: null,
-          is_correct: true,
-          time_taken: 2,
-          points: 15,
-          used_hint: false,
-        },
-        '10': {
-          question_id: 10,
-          answer_id: null,
-          answer_ids: [2, 1],
-          is_correct: false,
-          time_taken: 20,
-          points: 0,
-          used_hint: false,
-        },
+        '30': draftEntryJson({ question_id: 30, answer_id: 301, time_taken: 2 }),
+        '10': draftEntryJson({ question_id: 10, answer_id: null, answer_ids: [2, 1], is_correct: false, points: 0 }),
       },
-    };
+    }) as QuizDraftDocument;
     await store.store('quiz_drafts').put('profile_0_8', JSON.stringify(written));
 
     const draft = await store.readQuizDraft(8);
@@ -68,7 +50,7 @@ describe('quiz drafts', () => {
       savedAt: new Date(2026, 0, 5, 10, 15, 30, 250),
     });
     expect([...(draft?.answers.values() ?? [])]).toEqual([
-      { questionId: 10, answerId: null, answerIds: [2, 1], isCorrect: false, timeTaken: 20, points: 0 },
+      { questionId: 10, answerId: null, answerIds: [2, 1], isCorrect: false, timeTaken: 4, points: 0 },
       { questionId: 30, answerId: 301, answerIds: null, isCorrect: true, timeTaken: 2, points: 15 },
     ]);
 
