@@ -11,7 +11,7 @@ import { inQuestionOrder, type Quiz, type QuizDraft } from '../data/models';
 import type { QuizDraftStore } from '../data/store/local-store';
 import { AnswerRecord, type AnswerMap } from './play-records';
 
-// What the play engine and the play's start write, named where they take drafts from.
+// The document the play engine and the play's start build, beside the store they write it to.
 export { buildQuizDraft, type QuizDraftDocument } from '../data/models';
 export type { QuizDraftStore } from '../data/store/local-store';
 
