@@ -148,7 +148,7 @@ const bench: UploadBenchApi = {
       return [store.profileScopedKeyFor(BENCH_PROFILE, localId), JSON.stringify(entry)];
     });
     for (let from = 0; from < history.length; from += 500) {
-      await store.offlineSessionsStore.writeMany(history.slice(from, from + 500));
+      await store.store('offline_sessions').writeMany(history.slice(from, from + 500));
     }
     for (let i = 0; i < count; i += 1) {
       await store.saveOfflineSession({

@@ -22,7 +22,15 @@ export const quizPackage = {
   },
 };
 
-export const quizDraft = { quiz_id: 41, current_index: 1, hearts: 2, note: CHILD_NAME };
+export const quizDraft = {
+  quiz_id: 41,
+  current_index: 1,
+  points_earned: 10,
+  hearts_remaining: 2,
+  saved_at: '2026-01-05T10:15:30.250',
+  user_answers: {},
+  note: CHILD_NAME,
+};
 
 export const secureToken = `tok-${CHILD_NAME}-0001`;
 

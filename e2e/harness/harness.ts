@@ -144,9 +144,12 @@ const harness: HarnessApi = {
   async readChildData() {
     const local = await theStore();
     return {
-      profile: await local.readUserProfile(),
+      profile: (await local.readCachedProfile())?.json ?? null,
       quizzes: await local.readCachedQuizzes(),
-      draft: await local.readQuizDraft(quizDraft.quiz_id),
+      // The document as stored, to compare with what was written.
+      draft: JSON.parse(
+        (await local.store('quiz_drafts').get(local.profileScopedKey(String(quizDraft.quiz_id)))) ?? 'null',
+      ),
     };
   },
 
@@ -292,7 +295,7 @@ async function concurrentSessionWrites(): Promise<ConcurrentWrites> {
   const ids = async (store: LocalStore) => (await store.pendingOfflineSessions()).map((e) => e['id'] as string);
   const pending: [string[], string[]] = [await ids(one), await ids(two)];
 
-  const raw = one.offlineSessionsStore;
+  const raw = one.store('offline_sessions');
   await raw.put('guarded', 'first');
   const { stamps } = await raw.readStamped(['guarded']);
   await raw.put('guarded', 'second');

@@ -70,7 +70,7 @@ const api: SyncPageApi = {
 
   async storedEntries() {
     // The sessions themselves, without the pending index kept beside them.
-    const entries = (await store.offlineSessionsStore.entries()).filter(
+    const entries = (await store.store('offline_sessions').entries()).filter(
       ([key]) => !key.startsWith(PENDING_INDEX_PREFIX),
     );
     return Object.fromEntries(entries.map(([key, text]) => [key, JSON.parse(text) as unknown]));

@@ -7,6 +7,7 @@ import type { SyncResult } from '../data/sync/sync-engine';
 import { AppDistribution } from './self-update/app-distribution';
 import { HomeController } from './home-controller';
 import { PROFILE_ID, createHomeWorld, quizJson, settle, type HomeWorld, type StubAnswer } from './home-test-kit';
+import { storedProfile } from '../data/store/test-kit';
 
 const progress = { total_points: 250, quizzes_completed: 5, current_streak: 3, level: 'silver' };
 const cachedProfile = { total_points: 120, quizzes_done: 3, current_streak: 2, level: 'bronze', name: 'Lina' };
@@ -81,7 +82,7 @@ describe('loading the home data', () => {
     const controller = await started(world);
     expect(totals(controller)).toEqual(expected);
     expect(controller.state.recoveryCode).toBe(recoveryCode);
-    expect(await world.store.readUserProfile()).toEqual(cachedAfter);
+    expect(await storedProfile(world.store)).toEqual(cachedAfter);
     expect(controller.state.contentLoads).toBe(1);
   });
 
@@ -106,9 +107,9 @@ describe('loading the home data', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     // A sync's write that is still under way when the home page's one comes.
-    const syncWrite = world.store.updateUserProfile(async (current) => {
+    const syncWrite = world.store.updateCachedProfile(async () => {
       await gate;
-      return { ...(current ?? {}), pending_champion_certificate: { name: 'Lina' } };
+      return { pendingCertificate: { name: 'Lina', totalPoints: 1010 } };
     });
     const controller = new HomeController(world.deps());
     void controller.loadProgress(PROFILE_ID);
@@ -116,7 +117,7 @@ describe('loading the home data', () => {
     release();
     await syncWrite;
     await settle(world);
-    expect(await world.store.readUserProfile()).toMatchObject({
+    expect(await storedProfile(world.store)).toMatchObject({
       total_points: 250,
       pending_champion_certificate: { name: 'Lina' },
     });
@@ -140,7 +141,7 @@ describe('the pending certificate', () => {
     void controller.loadHomeData();
     await settle(world);
     expect(world.pushes).toEqual([{ location: '/certificate', extra }]);
-    expect(await world.store.readUserProfile()).toEqual({ total_points: 1010, level: 'champion' });
+    expect(await storedProfile(world.store)).toEqual({ total_points: 1010, level: 'champion' });
     await controller.loadHomeData();
     await settle(world);
     expect(world.pushes).toHaveLength(1);

@@ -9,7 +9,7 @@
  *
  * Writes and what they guarantee:
  * - the cached user profile is changed only through
- *   `LocalStore.updateUserProfile`, under the child whose page this is, so
+ *   `LocalStore.updateCachedProfile`, under the child whose page this is, so
  *   a sync's or a result's change made meanwhile is never undone;
  * - a pending certificate is taken out of the cache in the same update that
  *   finds it, and only the load that took it opens it: it opens once,
@@ -26,7 +26,7 @@ import { Controller } from '../common/state-holders';
 import { avatarById, avatarColorText } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
-import type { LocalStore } from '../data/store/local-store';
+import type { CachedProfiles } from '../data/store/local-store';
 import { Quiz, UserProfile, type ChildProgress, type PendingCertificate } from '../data/models';
 import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
 import type { SyncResult } from '../data/sync/sync-engine';
@@ -97,7 +97,7 @@ export interface HomeDeps {
     | 'loadProfiles'
     | 'saveProfile'
   >;
-  readonly store: Pick<LocalStore, 'readUserProfile' | 'updateUserProfile'>;
+  readonly store: CachedProfiles;
   /** The page's client: the loaders and the random quiz. */
   readonly api: Pick<ApiClient, 'fetchMyProgress' | 'fetchMe' | 'fetchActiveGameIdsCached'>;
   /** A new client for one registration. */
@@ -168,7 +168,7 @@ export class HomeController extends Controller<HomeState> {
   /** Device values at once, then the backend's totals, the pending certificate and the recovery code. */
   async loadHomeData(): Promise<void> {
     const profileId = this.deps.session.activeProfileId;
-    const profile = UserProfile.of(await this.deps.store.readUserProfile({ profileId }));
+    const profile = (await this.deps.store.readCachedProfile({ profileId })) ?? UserProfile.empty;
     if (this.isClosed) return;
     const { preferences } = this.deps;
     const avatar = avatarById(preferences.getInt(HomePreferenceKeys.avatarId) ?? 1);
@@ -193,8 +193,8 @@ export class HomeController extends Controller<HomeState> {
       if (this.isClosed) return;
       this.update(progressTotals(progress));
       const { totalPoints, quizzesDone, streak, level } = this.state;
-      await this.deps.store.updateUserProfile(
-        (current) => UserProfile.of(current).with({ totalPoints, quizzesDone, currentStreak: streak, level }),
+      await this.deps.store.updateCachedProfile(
+        { totalPoints, quizzesDone, currentStreak: streak, level },
         { profileId },
       );
     } catch {
@@ -206,11 +206,10 @@ export class HomeController extends Controller<HomeState> {
   async openPendingCertificate(profile: UserProfile, profileId: number): Promise<void> {
     if (profile.pendingCertificate === null || this.isClosed) return;
     const taken: { entry: PendingCertificate | null } = { entry: null };
-    await this.deps.store.updateUserProfile(
-      (current) => {
-        const stored = UserProfile.of(current);
+    await this.deps.store.updateCachedProfile(
+      (stored) => {
         taken.entry = stored.pendingCertificate;
-        return taken.entry === null ? null : stored.with({ pendingCertificate: null });
+        return taken.entry === null ? null : { pendingCertificate: null };
       },
       { profileId },
     );

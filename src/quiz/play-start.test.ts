@@ -14,6 +14,7 @@ import {
 } from './play-start';
 import { buildQuizDraft, type QuizDraftStore } from './quiz-drafts';
 import { quizOf, rightAnswer, singleChoice } from './quiz-fixtures';
+import { storedDraft } from '../data/store/test-kit';
 
 const fourQuestions = quizOf([singleChoice(1), singleChoice(2), singleChoice(3), singleChoice(4)]);
 const normal: PlayModes = { isLearning: false, isSpeedRun: false };
@@ -62,7 +63,7 @@ async function setup(options: { quiz?: Quiz; modes?: PlayModes; choice?: boolean
     drafts: world.store,
     send: (event) => {
       sent.push(event);
-      draftAtSend.push(world.store.readQuizDraft(quiz.id));
+      draftAtSend.push(storedDraft(world.store, quiz.id));
     },
     isOpen: () => open,
     askResume: (prompt) => {
@@ -136,7 +137,7 @@ describe('startOrResume', () => {
     expect(await startOrResume(t.host)).toBe('started');
     expect(t.prompts).toEqual([]);
     expect(t.sent[0]).toMatchObject({ withHearts: true, untimed: false });
-    expect(await t.world.store.readQuizDraft(t.quiz.id)).toBeNull();
+    expect(await storedDraft(t.world.store, t.quiz.id)).toBeNull();
     expect(t.countdowns).toBe(0);
   });
 
@@ -150,7 +151,7 @@ describe('startOrResume', () => {
     t.answer(false);
     expect(await started).toBe('closed');
     expect(t.sent).toEqual([]);
-    expect(await t.world.store.readQuizDraft(t.quiz.id)).not.toBeNull();
+    expect(await storedDraft(t.world.store, t.quiz.id)).not.toBeNull();
   });
 
   it('starts the play when the draft cannot be deleted', async () => {
@@ -169,7 +170,7 @@ describe('startOrResume', () => {
     expect(await startOrResume(t.host)).toBe('started');
     expect(t.prompts).toEqual([]);
     expect(t.sent[0]).toMatchObject({ withHearts: true, untimed: false, keepsDraft: false });
-    expect(await t.world.store.readQuizDraft(redo.id)).toEqual(fullQuizDraft);
+    expect(await storedDraft(t.world.store, redo.id)).toEqual(fullQuizDraft);
   });
 });
 
@@ -209,7 +210,7 @@ describe('saveDraftOnPause', () => {
     const time = new FakeTime(savedAt);
     const write = saveDraftOnPause(state, { drafts: world.store, clock: time });
     await write;
-    const stored = await world.store.readQuizDraft(fourQuestions.id);
+    const stored = await storedDraft(world.store, fourQuestions.id);
     if (expectedIndex === null) {
       expect(write).toBeNull();
       expect(stored).toBeNull();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatLocalDateTime } from '../common/local-date-time';
-import type { Quiz } from '../data/models';
+import { parseQuizDraft, type Quiz } from '../data/models';
 import { FakeTime } from '../platform/memory/fake-time';
 import {
   AnswerRecord,
@@ -39,8 +39,9 @@ class FakeDraftStore implements QuizDraftStore {
     return Promise.resolve();
   }
 
-  readQuizDraft(quizId: number): Promise<unknown> {
-    return Promise.resolve(this.docs.get(quizId) ?? null);
+  async readQuizDraft(quizId: number) {
+    const doc = this.docs.get(quizId);
+    return doc === undefined ? null : parseQuizDraft(doc, quizId);
   }
 
   deleteQuizDraft(quizId: number): Promise<void> {

@@ -34,6 +34,7 @@ import {
   type ResultSavingDeps,
   type ResultScreenLink,
 } from './result-saving';
+import { storedProfile } from '../data/store/test-kit';
 
 const quiz = quizOf([singleChoice(1), singleChoice(2), { id: 3, type: 'ordering', answers: [{ id: 31 }, { id: 32 }] }]);
 
@@ -111,10 +112,10 @@ async function setup(options: { token?: string | null; profile?: JsonObject } = 
     requests: (route) => world.backend.requests.filter((r) => r.route === route),
     // The sessions themselves, without the index kept beside them.
     entries: async () =>
-      (await world.store.offlineSessionsStore.entries())
+      (await world.store.store('offline_sessions').entries())
         .filter(([key]) => !key.startsWith(PENDING_INDEX_PREFIX))
         .map(([key, text]) => ({ key, ...(JSON.parse(text) as JsonObject) })),
-    profile: (id = 0) => world.store.readUserProfile({ profileId: id }),
+    profile: (id = 0) => storedProfile(world.store, { profileId: id }),
   };
 }
 
@@ -515,7 +516,7 @@ describe('against the stand-in backend', () => {
     expect(history.entries).toHaveLength(1);
     const progress = await catalogue.api.fetchMyProgress();
     expect(progress.totalPoints).toBeGreaterThan(0);
-    expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({
+    expect(await storedProfile(world.store, { profileId: 0 })).toMatchObject({
       total_points: progress.totalPoints,
       level: progress.level,
       quizzes_done: 1,

@@ -26,7 +26,7 @@
  *   the sync to upload (the backend de-duplicates on "local_id");
  * - the weekly counter and the inactivity reminder follow only the plays
  *   that did not reach the backend at once;
- * - the profile is changed by read-change-write (`LocalStore.updateUserProfile`),
+ * - the profile is changed by read-change-write (`LocalStore.updateCachedProfile`),
  *   so a change the sync writes meanwhile is not lost;
  * - a newly reached champion tier always reaches the child: by the result
  *   screen, or as the profile's "pending_champion_certificate", which the
@@ -171,19 +171,19 @@ class SavingRun {
   /** Points, tier, counters and badges; resolves with the profile as it was read and the tier computed. */
   async updateLocalProfile(result: QuizFinished): Promise<{ asRead: UserProfile; level: string }> {
     const tiers = await this.levelTiers();
-    let asRead = UserProfile.of(null);
+    let asRead = UserProfile.empty;
     let level = '';
-    await this.deps.store.updateUserProfile((current) => {
-      asRead = UserProfile.of(current);
+    await this.deps.store.updateCachedProfile((current) => {
+      asRead = current;
       const total = asRead.totalPoints + result.points;
       level = levelForPoints(tiers, total);
-      return asRead.with({
+      return {
         totalPoints: total,
         level,
         quizzesDone: asRead.quizzesDone + 1,
         hasPerfectScore: asRead.hasPerfectScore || result.isPerfectScore,
         hasFastAnswer: asRead.hasFastAnswer || result.hasFastAnswer,
-      });
+      };
     }, this.forChild);
     return { asRead, level };
   }
@@ -221,10 +221,10 @@ class SavingRun {
     if (first.result === null || total === null) return null;
     const level = first.result.newLevel ?? localLevel;
     const streak = first.result.currentStreak;
-    await this.deps.store.updateUserProfile((current) => {
-      const profile = UserProfile.of(current);
-      return profile.with({ totalPoints: total, level, currentStreak: streak ?? profile.currentStreak ?? 0 });
-    }, this.forChild);
+    await this.deps.store.updateCachedProfile(
+      (profile) => ({ totalPoints: total, level, currentStreak: streak ?? profile.currentStreak ?? 0 }),
+      this.forChild,
+    );
     if (level !== CHAMPION_LEVEL || asRead.level === CHAMPION_LEVEL) return null;
     const name = asRead.name ?? this.mirroredChildName();
     return { childName: name !== null && name !== '' ? name : 'Champion', totalPoints: total };
@@ -243,10 +243,7 @@ class SavingRun {
   /** The profile's pending certificate, which the home screen opens once. */
   async leavePendingCertificate(certificate: ChampionCertificate, asRead: UserProfile): Promise<void> {
     const pendingCertificate = { name: asRead.name, totalPoints: certificate.totalPoints };
-    await this.deps.store.updateUserProfile(
-      (current) => UserProfile.of(current).with({ pendingCertificate }),
-      this.forChild,
-    );
+    await this.deps.store.updateCachedProfile({ pendingCertificate }, this.forChild);
   }
 
   wait(ms: number): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { UserProfile } from '../../data/models';
 import type { SessionStore } from '../../data/session';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedProfiles } from '../../data/store/local-store';
 import type { Preferences } from '../../platform/ports';
 import { pickText, textFor } from '../../ui/texts';
 import { ParentAreaTexts, dashboardTiers } from './parent-texts';
@@ -28,7 +28,7 @@ const MIRRORED_AVATAR_ID = 'child_avatar_id';
 export interface DashboardDeps {
   readonly preferences: Preferences;
   readonly session: Pick<SessionStore, 'activeProfileId' | 'loadProfiles'>;
-  readonly store: Pick<LocalStore, 'readUserProfile'>;
+  readonly store: Pick<CachedProfiles, 'readCachedProfile'>;
 }
 
 /**
@@ -37,7 +37,7 @@ export interface DashboardDeps {
  * another kind (a number given as text).
  */
 export async function loadDashboard(deps: DashboardDeps, profileId: number): Promise<ParentDashboard> {
-  const profile = UserProfile.of(await deps.store.readUserProfile({ profileId }));
+  const profile = (await deps.store.readCachedProfile({ profileId })) ?? UserProfile.empty;
   const entry = (await deps.session.loadProfiles()).find((candidate) => candidate.id === profileId);
   const { preferences } = deps;
   return {

@@ -8,6 +8,7 @@ import { createSyncWorld, recordingSteps, syncEngineDeps, type SyncWorld } from 
 import { createGate } from '../../platform/memory';
 import { PARENT_PIN_ATTEMPTS_KEY, PARENT_PIN_KEY, ParentPinStore } from '../parent/parent-pin-store';
 import { ACCOUNT_DELETION_SENT_KEY, deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
+import { storedDraft, draftDocument } from '../../data/store/test-kit';
 
 interface World extends SyncWorld {
   deps: AccountDeletionDeps;
@@ -33,7 +34,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     await session.saveProfile({ id, name: `child${id}`, token });
     session.activeProfileId = id;
     await store.saveOfflineSession({ answers: [], localId: `play-${id}`, quizId: 1, startedAt: 0, timeSpent: 5 });
-    await store.saveQuizDraft({ quiz_id: 1 }, { profileId: id });
+    await store.saveQuizDraft(draftDocument(1), { profileId: id });
     await store.saveUserProfile({ total_points: 10 * (id + 1) }, { profileId: id });
     await store.putProfileCache('leaderboard_raw_all', { rank: id }, { profileId: id });
     platform.preferences.setString(parentalRestrictionsKeyFor(id), '{}');
@@ -74,8 +75,8 @@ async function holdings(w: World, id: number) {
     profile: (await session.loadProfiles()).some((p) => p.id === id),
     token: platform.secureStorage.raw().has(`auth_token_profile_${id}`),
     pending: (await store.pendingOfflineSessions({ profileId: id })).length,
-    draft: (await store.readQuizDraft(1, { profileId: id })) !== null,
-    cachedProfile: (await store.userProfileStore.get(`profile_${id}`)) !== null,
+    draft: (await storedDraft(store, 1, { profileId: id })) !== null,
+    cachedProfile: (await store.store('user_profile').get(`profile_${id}`)) !== null,
     cachedList: (await store.getProfileCache('leaderboard_raw_all', undefined, { profileId: id })) !== null,
     restrictions: platform.preferences.has(parentalRestrictionsKeyFor(id)),
     queued: queue.filter((entry) => entry.profile_id === id).length,

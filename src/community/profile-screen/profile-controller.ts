@@ -5,7 +5,7 @@
  * profile; and the backend's tier list, for the next tier.
  *
  * Writes: the cached user profile of the child the load began for, through
- * `LocalStore.updateUserProfile` (one read-change-write, so a change the
+ * `LocalStore.updateCachedProfile` (one read-change-write, so a change the
  * quiz saving or the sync writes meanwhile is kept), and only the totals the
  * backend answered ("total_points", "coins", "quizzes_done", "level");
  * every other key stays as it is; and, once, the avatar colour an earlier
@@ -18,7 +18,7 @@ import type { ApiClient } from '../../data/api';
 import { readAvatarBackground } from '../../data/avatar-background';
 import { UserProfile, type ChildProgress, type LevelTier, type UserProfileChange } from '../../data/models';
 import { profileAvatar } from '../../data/rules/avatars';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedProfiles } from '../../data/store/local-store';
 import type { SessionStore } from '../../data/session';
 import type { Preferences } from '../../platform/ports';
 
@@ -64,7 +64,7 @@ export const initialProfileState: ProfileState = Object.freeze({
 });
 
 export interface ProfileDeps {
-  readonly store: Pick<LocalStore, 'readUserProfile' | 'updateUserProfile'>;
+  readonly store: CachedProfiles;
   readonly preferences: Pick<Preferences, 'getString' | 'getInt' | 'setInt' | 'remove'>;
   readonly session: Pick<SessionStore, 'activeProfileId'>;
   readonly api: Pick<ApiClient, 'fetchMyProgress' | 'fetchLevelTiersCached'>;
@@ -102,9 +102,9 @@ export class ProfileController extends Controller<ProfileState> {
   async load(): Promise<void> {
     const { store, preferences, session } = this.deps;
     const profileId = session.activeProfileId;
-    let profile = UserProfile.of(null);
+    let profile = UserProfile.empty;
     try {
-      profile = UserProfile.of(await store.readUserProfile({ profileId }));
+      profile = (await store.readCachedProfile({ profileId })) ?? UserProfile.empty;
     } catch {
       // A profile the device cannot read shows as a new one until the backend answers.
     }
@@ -138,7 +138,7 @@ export class ProfileController extends Controller<ProfileState> {
         level: change.level ?? this.state.level,
       });
       if (Object.keys(change).length === 0) return;
-      await this.deps.store.updateUserProfile((current) => UserProfile.of(current).with(change), { profileId });
+      await this.deps.store.updateCachedProfile(change, { profileId });
     } catch {
       // Offline, refused, or an answer that does not read: the values shown stay.
     }

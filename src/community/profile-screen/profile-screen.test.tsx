@@ -8,6 +8,7 @@ import { createGate, MemoryPreferences, MemorySharing } from '../../platform/mem
 import { SettingsState } from '../../services/settings-controller';
 import { memoryLocalStore, recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import { ProfileScreen, SCORE_PICTURE_NAME, type ProfileServices } from './profile-screen';
+import { storedProfile } from '../../data/store/test-kit';
 
 afterEach(() => {
   cleanup();
@@ -91,7 +92,7 @@ describe('ProfileScreen', () => {
     expect(stats().getByText('40')).toBeTruthy();
     expect(stats().getByText('3')).toBeTruthy();
     expect(screen.getByText('Code : P7Q2', { ignore: '[aria-hidden="true"] *' })).toBeTruthy();
-    expect(await store.readUserProfile({ profileId: 1 })).toEqual({
+    expect(await storedProfile(store, { profileId: 1 })).toEqual({
       total_points: 150,
       quizzes_done: 3,
       has_perfect_score: true,

@@ -3,6 +3,7 @@ import { json } from '../../data/api/test-kit';
 import { createChildProfile } from './profile-creation';
 import { recoverChildProfile } from './profile-recovery';
 import { DEVICE_ID, answerAppSessions, createProfileWorld, registered } from './profile-test-kit';
+import { storedDraft, draftDocument } from '../../data/store/test-kit';
 
 const recoveredUser = { name: 'Yassine', avatar_id: 4.0, avatar_color: '#FF9F43', profile_code: 'PC-7' };
 
@@ -70,7 +71,7 @@ describe('recoverChildProfile', () => {
     w.routes.set('POST /auth/register-child', () => registered('first', { id: 41, profile_code: 'PC-7' }));
     await createChildProfile(w.deps, { name: 'Yassine', avatarId: 4 });
     await w.store.saveOfflineSession({ answers: [], localId: '3_1_7', quizId: 3, startedAt: 0, timeSpent: 9 });
-    await w.store.saveQuizDraft({ quiz_id: 3, current_index: 2 });
+    await w.store.saveQuizDraft(draftDocument(3, { current_index: 2 }));
     w.routes.set('POST /auth/register-child', () => registered('sami', { id: 52, profile_code: 'PC-8' }));
     await createChildProfile(w.deps, { name: 'Sami', avatarId: 2 });
     w.routes.set('POST /auth/recover-child', () =>
@@ -91,7 +92,7 @@ describe('recoverChildProfile', () => {
       0,
     ]);
     expect((await w.store.pendingOfflineSessions()).map((e) => e['id'])).toEqual(['3_1_7']);
-    expect(await w.store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
+    expect(await storedDraft(w.store, 3)).toEqual(draftDocument(3, { current_index: 2 }));
   });
 
   it.each([

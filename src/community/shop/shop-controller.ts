@@ -9,7 +9,7 @@
  *
  * A purchase shows the balance the backend answered, and writes it into the
  * cached user profile ("coins") of the child it was made for, through
- * `LocalStore.updateUserProfile`, and the shop as shown into that child's
+ * `LocalStore.updateCachedProfile`, and the shop as shown into that child's
  * copy of the shop. Purchases only lower the balance, so while
  * purchases overlap the lowest balance answered is the newest: an answer
  * that arrives late never puts an older, higher balance back (on screen or
@@ -23,8 +23,8 @@
  */
 import { Controller } from '../../common/state-holders';
 import { answerOrCopy, outcomeUnknown, type ApiClient } from '../../data/api';
-import { UserProfile, type Shop, type ShopItem } from '../../data/models';
-import type { LocalStore } from '../../data/store/local-store';
+import type { Shop, ShopItem } from '../../data/models';
+import type { CachedProfiles } from '../../data/store/local-store';
 import type { SessionStore } from '../../data/session';
 
 export interface ShopState {
@@ -62,7 +62,7 @@ export type Purchase =
 
 export interface ShopDeps {
   readonly api: Pick<ApiClient, 'fetchShop' | 'buyShopItem' | 'keepShopCopy'>;
-  readonly store: Pick<LocalStore, 'updateUserProfile'>;
+  readonly store: Pick<CachedProfiles, 'updateCachedProfile'>;
   readonly session: Pick<SessionStore, 'activeProfileId'>;
 }
 
@@ -159,7 +159,7 @@ export class ShopController extends Controller<ShopState> {
   /** The balance shown, into the child's cached profile. A failed write changes nothing else. */
   private async saveCoins(profileId: number, coins: number): Promise<void> {
     try {
-      await this.deps.store.updateUserProfile((current) => UserProfile.of(current).with({ coins }), { profileId });
+      await this.deps.store.updateCachedProfile({ coins }, { profileId });
     } catch {
       // The backend holds the balance; the profile screen reads it again.
     }

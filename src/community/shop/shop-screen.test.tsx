@@ -12,6 +12,7 @@ import { fillOf, rgb } from '../colour-test-kit';
 import { renderPage, settle } from '../community-test-kit';
 import { ShopScreen, type ShopServices } from './shop-screen';
 import { frenchText } from '../../ui/texts';
+import { storedProfile } from '../../data/store/test-kit';
 
 afterEach(cleanup);
 
@@ -72,7 +73,7 @@ const tile = (id: number) => within(screen.getByTestId(`shop-item-${id}`));
 const priceButton = (id: number) => tile(id).getByRole('button') as HTMLButtonElement;
 const balance = () => screen.queryByTestId('shop-balance')?.textContent ?? null;
 const offline = () => new ApiError('network', 'GET /shop: no answer (Failed to fetch)');
-const storedCoins = async (world: World) => (await world.store.readUserProfile({ profileId: 1 }))?.['coins'];
+const storedCoins = async (world: World) => (await storedProfile(world.store, { profileId: 1 }))?.['coins'];
 
 describe('ShopScreen', () => {
   it('lets the child buy only what the balance covers, and nothing already unlocked', async () => {
@@ -96,7 +97,7 @@ describe('ShopScreen', () => {
     const celebration = screen.getByRole('dialog', { name: '✨ تم الفتح !' });
     expect(within(celebration).getByText('وحيد القرن')).toBeTruthy();
     expect(await storedCoins(world)).toBe(0);
-    expect(await world.store.readUserProfile({ profileId: 1 })).toMatchObject({ total_points: 300 });
+    expect(await storedProfile(world.store, { profileId: 1 })).toMatchObject({ total_points: 300 });
     expect(world.copy).toEqual({ coins: 0, data: [{ ...licorne, unlocked: true }] });
 
     tapOverlayBarrier();

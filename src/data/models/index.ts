@@ -15,6 +15,8 @@ export { AppSettings } from './app-settings';
 export { rewriteMediaUrl } from './media-url';
 export { SessionsUploadAnswer } from './sessions-upload';
 export type { RejectedSession, SessionResult, SyncedSession } from './sessions-upload';
+export { buildQuizDraft, inQuestionOrder, parseQuizDraft } from './quiz-draft';
+export type { DraftAnswer, QuizDraft, QuizDraftDocument } from './quiz-draft';
 export { UserProfile } from './user-profile';
 export type { PendingCertificate, UserProfileChange } from './user-profile';
 export { Challenge } from './challenge';

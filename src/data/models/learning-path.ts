@@ -1,4 +1,4 @@
-import { JsonReader } from '../../common/json';
+import { JsonReadError, JsonReader, type JsonObject } from '../../common/json';
 import { parseDateTime } from '../../common/local-date-time';
 
 /** A learning path as listed, with the child's progress along it. */
@@ -72,13 +72,29 @@ export const LearningPathSummary = {
     Object.freeze(readSummary(JsonReader.of(json, where))),
 } as const;
 
+function pathFromJson(json: unknown, where = 'learning_path'): LearningPath {
+  const r = JsonReader.of(json, where);
+  return Object.freeze({
+    ...readSummary(r),
+    quizzes: Object.freeze(r.list('quizzes', (item, at) => quizFromJson(item, at))),
+  });
+}
+
 export const LearningPath = {
-  fromJson: (json: unknown, where = 'learning_path'): LearningPath => {
-    const r = JsonReader.of(json, where);
-    return Object.freeze({
-      ...readSummary(r),
-      quizzes: Object.freeze(r.list('quizzes', (item, at) => quizFromJson(item, at))),
-    });
+  fromJson: pathFromJson,
+  /**
+   * The path of the backend's answer (its "data", null when there was none
+   * to be had); null too when it does not read: either way a path that could
+   * not be loaded.
+   */
+  fromAnswer: (data: JsonObject | null): LearningPath | null => {
+    if (data === null) return null;
+    try {
+      return pathFromJson(data);
+    } catch (error) {
+      if (error instanceof JsonReadError) return null;
+      throw error;
+    }
   },
 } as const;
 

@@ -1,4 +1,9 @@
-import { apiBaseUrl } from '../config';
+/**
+ * The backend's API endpoint fixed by the build (`data/config.ts` reads the
+ * same value): read here from the build itself, so that the models depend on
+ * no other part of the data layer, which stores and reads them.
+ */
+const apiBaseUrl: string = __API_BASE_URL__;
 
 /**
  * Media addresses written by a development backend point at the developer's

@@ -3,8 +3,10 @@ import { JsonReadError, type JsonObject } from '../../common/json';
 import { UserProfile } from './user-profile';
 
 describe('UserProfile', () => {
-  it('reads no profile as an empty one', () => {
-    const profile = UserProfile.of(null);
+  it.each([
+    ['no profile', UserProfile.of(null)],
+    ['the empty profile', UserProfile.empty],
+  ])('reads %s as an empty one', (_name, profile) => {
     expect([profile.totalPoints, profile.quizzesDone, profile.currentStreak, profile.level, profile.name]).toEqual([
       0,
       0,

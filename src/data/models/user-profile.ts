@@ -51,6 +51,9 @@ export class UserProfile {
     return new UserProfile(json ?? {});
   }
 
+  /** A child with no cached profile yet: every count 0, no level, no badge. */
+  static readonly empty: UserProfile = new UserProfile(Object.freeze({}));
+
   /** A number, truncated; 0 when absent. */
   get totalPoints(): number {
     return this.r.int(keys.totalPoints);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbStoreEngine } from '../../platform/browser/indexed-db-store-engine';
 import type { KeyValueStore } from '../../platform/ports';
 import { LocalStoreSecrets } from './store-key';
-import { putRaw, setUp } from './test-kit';
+import { putRaw, setUp, storedProfile, storedDraft, draftDocument } from './test-kit';
 
 describe('opening on a fresh install', () => {
   it('creates the store key once, sets both move flags and opens six encrypted stores', async () => {
@@ -33,7 +33,7 @@ describe('opening on a fresh install', () => {
     const [first, second] = await Promise.all([open(), open()]);
     await first.saveUserProfile({ name: 'Yasmine' });
     await second.putCache('categories_raw', [{ id: 1 }]);
-    expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
+    expect(await storedProfile(second)).toEqual({ name: 'Yasmine' });
     expect(await first.getCache('categories_raw')).toEqual([{ id: 1 }]);
   });
 });
@@ -68,7 +68,7 @@ describe('opening an installation', () => {
 
     const store = await open();
     expect(withLock).toHaveBeenCalledTimes(1);
-    expect(await store.readQuizDraft(8, { profileId: 2 })).toEqual({ quiz_id: 8 });
+    expect(await storedDraft(store, 8, { profileId: 2 })).toEqual({ quiz_id: 8 });
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.profileKeysMigrated)).toBe('1');
 
     await open();
@@ -107,7 +107,7 @@ describe('on the IndexedDB engine', () => {
     await first.saveUserProfile({ name: 'Yasmine' });
     await first.putCache('categories_raw', [{ id: 1, name: 'Signalisation' }]);
     const second = await open(engine());
-    expect(await second.readUserProfile()).toEqual({ name: 'Yasmine' });
+    expect(await storedProfile(second)).toEqual({ name: 'Yasmine' });
     expect(await second.getCache('categories_raw')).toEqual([{ id: 1, name: 'Signalisation' }]);
   });
 
@@ -120,18 +120,18 @@ describe('on the IndexedDB engine', () => {
     await legacy.close();
 
     const store = await open(idb);
-    expect(await store.readQuizDraft(8)).toEqual({ quiz_id: 8, current_index: 4 });
+    expect(await storedDraft(store, 8)).toEqual({ quiz_id: 8, current_index: 4 });
     expect(await idb.exists('quiz_drafts')).toBe(false);
   });
 
   it('keeps save-then-delete order and overlapping profile updates', async () => {
     const { open } = setUp();
     const store = await open(engine());
-    const save = store.saveQuizDraft({ quiz_id: 8 });
+    const save = store.saveQuizDraft(draftDocument(8));
     const remove = store.deleteQuizDraft(8);
-    const updates = [1, 2, 3].map((n) => store.updateUserProfile((p) => ({ ...p, [`k${n}`]: n })));
+    const updates = [1, 2, 3].map((n) => store.updateCachedProfile((p) => ({ totalPoints: p.totalPoints + n })));
     await Promise.all([save, remove, ...updates]);
-    expect(await store.readQuizDraft(8)).toBeNull();
-    expect(await store.readUserProfile()).toEqual({ k1: 1, k2: 2, k3: 3 });
+    expect(await storedDraft(store, 8)).toBeNull();
+    expect(await storedProfile(store)).toEqual({ total_points: 6 });
   });
 });

@@ -13,8 +13,10 @@
  * operations here hand over to them:
  * - quiz-cache.ts: the device's copies of quizzes and the 60-day rule;
  * - offline-sessions.ts: finished sessions waiting for upload, and their marks;
- * - user-profile-cache.ts: each child's cached user profile;
- * - quiz-drafts.ts: each child's quiz in progress;
+ * - user-profile-cache.ts: each child's cached user profile, read and
+ *   changed as a `UserProfile` (`CachedProfiles`);
+ * - quiz-drafts.ts: each child's quiz in progress, read as a checked
+ *   `QuizDraft` (`QuizDraftStore`);
  * - road-signs.ts: the road-sign list;
  * - misc-cache.ts: reference lists and other cached JSON, shared or per child;
  * - explanation-audio.ts: the explanation audio still to download;
@@ -70,11 +72,13 @@ import {
 } from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 import { QuizCache } from './quiz-cache';
-import { QuizDrafts } from './quiz-drafts';
+import { QuizDrafts, type QuizDraftStore } from './quiz-drafts';
 import { RoadSignsStore } from './road-signs';
 import { StoreCore, openStores, type StoreName } from './store-core';
 import { LocalStoreSecrets, loadOrCreateStoreKey, readStoreKey } from './store-key';
-import { UserProfileCache } from './user-profile-cache';
+import { UserProfileCache, type CachedProfileUpdate, type CachedProfiles } from './user-profile-cache';
+import type { QuizDraft, QuizDraftDocument } from '../models/quiz-draft';
+import type { UserProfile } from '../models/user-profile';
 
 export { PENDING_AUDIO_KEY } from './explanation-audio';
 export { MediaFolders, UnsafeFileNameError, type MediaKind } from './local-media';
@@ -88,10 +92,16 @@ export {
 } from './offline-sessions';
 export { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
 export { CACHED_QUIZ_MAX_AGE_MS, isCachedQuizExpired } from './quiz-cache';
+export type { QuizDraftStore } from './quiz-drafts';
 export { SIGNS_LIST_KEY } from './road-signs';
 export { STORE_NAMES, type StoreName } from './store-core';
 export { LocalStoreSecrets, loadOrCreateStoreKey } from './store-key';
-export { LEGACY_USER_PROFILE_KEY, userProfileKeyFor } from './user-profile-cache';
+export {
+  LEGACY_USER_PROFILE_KEY,
+  userProfileKeyFor,
+  type CachedProfileUpdate,
+  type CachedProfiles,
+} from './user-profile-cache';
 
 export interface LocalStoreDeps {
   storeEngine: KeyValueStoreEngine;
@@ -145,7 +155,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   });
 }
 
-export class LocalStore {
+export class LocalStore implements CachedProfiles, QuizDraftStore {
   private readonly quizzes: QuizCache;
   private readonly sessions: OfflineSessions;
   private readonly profiles: UserProfileCache;
@@ -172,25 +182,13 @@ export class LocalStore {
 
   // ---- stores and keys (store-core.ts, profile-keys.ts) ----
 
-  /** One of the six open stores. */
+  /**
+   * One of the six open stores, raw: for the one-time moves and for the
+   * tests and harness pages that check what is written on disk. The app
+   * reads and writes records through the typed operations below, never here.
+   */
   store(name: StoreName): KeyValueStore {
     return this.core.store(name);
-  }
-
-  get miscCacheStore(): KeyValueStore {
-    return this.core.store('misc_cache');
-  }
-
-  get signsStore(): KeyValueStore {
-    return this.core.store('panneaux');
-  }
-
-  get userProfileStore(): KeyValueStore {
-    return this.core.store('user_profile');
-  }
-
-  get offlineSessionsStore(): KeyValueStore {
-    return this.core.store('offline_sessions');
   }
 
   /** Deletes every entry of one store (the store itself stays open). */
@@ -224,6 +222,10 @@ export class LocalStore {
     return read ? this.cache.getCache(key, read) : this.cache.getCache(key);
   }
 
+  holdsCacheEntries(keys: readonly string[]): Promise<boolean> {
+    return this.cache.holdsCacheEntries(keys);
+  }
+
   putProfileCache(key: string, value: JsonValue, options?: ProfileOption): Promise<void> {
     return this.cache.putProfileCache(key, value, options);
   }
@@ -246,6 +248,14 @@ export class LocalStore {
 
   cacheQuizPackage(pkg: JsonValue): Promise<void> {
     return this.quizzes.cacheQuizPackage(pkg);
+  }
+
+  holdsAnyQuiz(): Promise<boolean> {
+    return this.quizzes.holdsAnyQuiz();
+  }
+
+  importSeedQuizzes(quizzes: readonly JsonObject[], cachedAt: string): Promise<void> {
+    return this.quizzes.importSeedQuizzes(quizzes, cachedAt);
   }
 
   cachedQuizVersions(): Promise<Map<number, number>> {
@@ -284,19 +294,16 @@ export class LocalStore {
 
   // ---- cached user profile (user-profile-cache.ts) ----
 
-  readUserProfile(options?: ProfileOption): Promise<JsonObject | null> {
-    return this.profiles.readUserProfile(options);
+  readCachedProfile(options?: ProfileOption): Promise<UserProfile | null> {
+    return this.profiles.readCachedProfile(options);
   }
 
   saveUserProfile(profile: JsonObject, options?: ProfileOption): Promise<void> {
     return this.profiles.saveUserProfile(profile, options);
   }
 
-  updateUserProfile(
-    change: (current: JsonObject | null) => JsonObject | null | Promise<JsonObject | null>,
-    options?: ProfileOption,
-  ): Promise<JsonObject | null> {
-    return this.profiles.updateUserProfile(change, options);
+  updateCachedProfile(update: CachedProfileUpdate, options?: ProfileOption): Promise<UserProfile | null> {
+    return this.profiles.updateCachedProfile(update, options);
   }
 
   // ---- offline sessions (offline-sessions.ts) ----
@@ -323,11 +330,11 @@ export class LocalStore {
 
   // ---- quiz drafts (quiz-drafts.ts) ----
 
-  saveQuizDraft(draft: JsonObject, options?: ProfileOption): Promise<void> {
+  saveQuizDraft(draft: QuizDraftDocument, options?: ProfileOption): Promise<void> {
     return this.drafts.saveQuizDraft(draft, options);
   }
 
-  readQuizDraft(quizId: number, options?: ProfileOption): Promise<JsonValue | null> {
+  readQuizDraft(quizId: number, options?: ProfileOption): Promise<QuizDraft | null> {
     return this.drafts.readQuizDraft(quizId, options);
   }
 

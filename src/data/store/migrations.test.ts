@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory';
 import { LocalStoreSecrets } from './store-key';
-import { setUp } from './test-kit';
+import { setUp, storedProfile, storedDraft } from './test-kit';
 
 describe('moving stores written before encryption', () => {
   const legacy = {
@@ -23,9 +23,9 @@ describe('moving stores written before encryption', () => {
 
     expect(platform.storeEngine.storeNames('plain')).toEqual([]);
     expect(await store.store('quizzes').get('3')).toBe(legacy.quizzes['3']);
-    expect(await store.readUserProfile()).toEqual({ name: 'Yasmine', total_points: 120 });
+    expect(await storedProfile(store)).toEqual({ name: 'Yasmine', total_points: 120 });
     expect((await store.pendingOfflineSessions()).map((e) => e['id'])).toEqual(['3_1700_5']);
-    expect(await store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
+    expect(await storedDraft(store, 3)).toEqual({ quiz_id: 3, current_index: 2 });
     expect(await store.store('quiz_drafts').keys()).toEqual(['profile_2_3']);
     for (const name of ['quizzes', 'user_profile', 'offline_sessions', 'quiz_drafts']) {
       for (const raw of platform.storeEngine.rawEntries(name, 'encrypted')?.values() ?? []) {
@@ -70,7 +70,7 @@ describe('moving stores written before encryption', () => {
     expect(platform.secureStorage.raw().has(LocalStoreSecrets.profileKeysMigrated)).toBe(false);
 
     const store = await open();
-    expect(await store.readQuizDraft(3)).toEqual({ quiz_id: 3, current_index: 2 });
+    expect(await storedDraft(store, 3)).toEqual({ quiz_id: 3, current_index: 2 });
     expect(platform.secureStorage.raw().get(LocalStoreSecrets.profileKeysMigrated)).toBe('1');
   });
 
@@ -83,7 +83,7 @@ describe('moving stores written before encryption', () => {
     await platform.secureStorage.delete(LocalStoreSecrets.profileKeysMigrated);
 
     const again = await open();
-    expect(await again.offlineSessionsStore.keys()).toEqual(['pending_index:0', 'profile_0_a']);
+    expect(await again.store('offline_sessions').keys()).toEqual(['pending_index:0', 'profile_0_a']);
     expect(await again.pendingOfflineSessions()).toEqual([]);
   });
 });

@@ -35,6 +35,12 @@ export class MiscCache {
     return read ? read(value) : value;
   }
 
+  /** True when every one of `keys` has an entry (in one scan of the keys). */
+  async holdsCacheEntries(keys: readonly string[]): Promise<boolean> {
+    const held = new Set(await this.store.keys());
+    return keys.every((key) => held.has(key));
+  }
+
   /** `putCache` under the child's key. */
   async putProfileCache(key: string, value: JsonValue, options?: ProfileOption): Promise<void> {
     return this.putCache(this.core.scopedKey(key, options), value);

@@ -14,7 +14,10 @@ async function saveSessions(store: LocalStore, count: number, prefix: string): P
 
 /** Counts the sessions read (and so decrypted) from now on. */
 function countReads(store: LocalStore): () => number {
-  const reads = [vi.spyOn(store.offlineSessionsStore, 'getMany'), vi.spyOn(store.offlineSessionsStore, 'readStamped')];
+  const reads = [
+    vi.spyOn(store.store('offline_sessions'), 'getMany'),
+    vi.spyOn(store.store('offline_sessions'), 'readStamped'),
+  ];
   return () =>
     reads.flatMap((read) => read.mock.calls).flatMap(([keys]) => keys.filter((key) => key.startsWith('profile_')))
       .length;
@@ -22,8 +25,8 @@ function countReads(store: LocalStore): () => number {
 
 /** Counts the reads, from now on, that count every key of a child's sessions. */
 function countPrefixReads(...stores: LocalStore[]): () => number {
-  const reads = stores.map((store) => vi.spyOn(store.offlineSessionsStore, 'readStamped'));
-  const counts = stores.map((store) => vi.spyOn(store.offlineSessionsStore, 'count'));
+  const reads = stores.map((store) => vi.spyOn(store.store('offline_sessions'), 'readStamped'));
+  const counts = stores.map((store) => vi.spyOn(store.store('offline_sessions'), 'count'));
   return () =>
     reads.flatMap((read) => read.mock.calls).filter(([, options]) => options?.countPrefix !== undefined).length +
     counts.flatMap((count) => count.mock.calls).length;
@@ -83,14 +86,14 @@ describe('offline sessions', () => {
     ]);
 
     await store.markOfflineSessionRejected('7_1_42', null);
-    const rejected = JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null');
+    const rejected = JSON.parse((await store.store('offline_sessions').get('profile_0_7_1_42')) ?? 'null');
     expect(rejected).toMatchObject({ rejected: true, rejected_at: formatLocalDateTime(platform.clock.now()) });
     expect(rejected).not.toHaveProperty('rejected_reason');
 
     await store.markOfflineSessionSynced('7_1_42');
     await store.markOfflineSessionRejected('missing', 'QUIZ_GONE');
-    expect(await store.offlineSessionsStore.keys()).toEqual(['pending_index:0', 'profile_0_7_1_42']);
-    expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_7_1_42')) ?? 'null')).toMatchObject({
+    expect(await store.store('offline_sessions').keys()).toEqual(['pending_index:0', 'profile_0_7_1_42']);
+    expect(JSON.parse((await store.store('offline_sessions').get('profile_0_7_1_42')) ?? 'null')).toMatchObject({
       synced: true,
     });
   });
@@ -138,7 +141,7 @@ describe('offline sessions', () => {
     expect(reads()).toBe(2 + 2 + 2);
     expect(ids(next)).toEqual(['a002', 'a003']);
     expect(await store.pendingOfflineSessions()).toEqual([]);
-    expect(JSON.parse((await store.offlineSessionsStore.get('profile_0_a003')) ?? 'null')).toMatchObject({
+    expect(JSON.parse((await store.store('offline_sessions').get('profile_0_a003')) ?? 'null')).toMatchObject({
       rejected: true,
       rejected_reason: 'gone',
       synced: true,
@@ -150,8 +153,8 @@ describe('offline sessions', () => {
     const store = await open();
     await saveSessions(store, 4, 'a');
     await store.markOfflineSessionSynced('a000');
-    const getMany = vi.spyOn(store.offlineSessionsStore, 'getMany');
-    const readStamped = vi.spyOn(store.offlineSessionsStore, 'readStamped');
+    const getMany = vi.spyOn(store.store('offline_sessions'), 'getMany');
+    const readStamped = vi.spyOn(store.store('offline_sessions'), 'readStamped');
 
     expect(ids(await store.pendingOfflineSessions({ limit: 2 }))).toEqual(['a001', 'a002']);
 
@@ -206,7 +209,7 @@ describe('offline sessions', () => {
     expect(counts()).toBe(0);
     // The index still accounts for every session: the next start counts them and rebuilds nothing.
     const next = await open();
-    const rebuilt = vi.spyOn(next.offlineSessionsStore, 'keys');
+    const rebuilt = vi.spyOn(next.store('offline_sessions'), 'keys');
     expect(ids(await next.pendingOfflineSessions())).toEqual(left);
     expect(rebuilt).not.toHaveBeenCalled();
   });
@@ -215,7 +218,7 @@ describe('offline sessions', () => {
     const { open } = setUp();
     const store = await open();
     await saveSessions(store, 450, 'a');
-    const writes = vi.spyOn(store.offlineSessionsStore, 'writeManyIf');
+    const writes = vi.spyOn(store.store('offline_sessions'), 'writeManyIf');
 
     const batch = await store.pendingOfflineSessions({ limit: 50 });
     await store.markOfflineSessions({ synced: ids(batch) as string[] });
@@ -238,12 +241,12 @@ describe('offline sessions', () => {
       profile_0_c: { id: 'c', synced: false },
       'pending_index:0': { version: 1, pending: ['profile_0_a', 'profile_0_c'], count: 3, revision: 8 },
     });
-    const scans = vi.spyOn(store.offlineSessionsStore, 'keys');
+    const scans = vi.spyOn(store.store('offline_sessions'), 'keys');
 
     expect(ids(await store.pendingOfflineSessions())).toEqual(['a', 'c']);
 
     expect(scans).not.toHaveBeenCalled();
-    expect(JSON.parse((await store.offlineSessionsStore.get('pending_index:0')) ?? 'null')).toMatchObject({
+    expect(JSON.parse((await store.store('offline_sessions').get('pending_index:0')) ?? 'null')).toMatchObject({
       version: 3,
       revision: 9,
       count: 3,
@@ -276,8 +279,10 @@ describe('offline sessions', () => {
     const next = await open();
     expect(ids(await next.pendingOfflineSessions())).toEqual(['b000', 'b001', 'b002', 'c']);
 
-    const head = JSON.parse((await next.offlineSessionsStore.get('pending_index:0')) ?? 'null') as { pages: number[] };
-    expect(await next.offlineSessionsStore.keys('pending_index:0/')).toEqual(
+    const head = JSON.parse((await next.store('offline_sessions').get('pending_index:0')) ?? 'null') as {
+      pages: number[];
+    };
+    expect(await next.store('offline_sessions').keys('pending_index:0/')).toEqual(
       head.pages.map((n) => `pending_index:0/${n}`),
     );
   });
@@ -337,14 +342,14 @@ describe('offline sessions', () => {
 
     await store.markOfflineSessions({ synced: ids(batch) as string[] });
 
-    expect(await store.offlineSessionsStore.keys()).toEqual([]);
+    expect(await store.store('offline_sessions').keys()).toEqual([]);
   });
 
   it('fails, having written nothing, when other writers keep changing the index', async () => {
     const { open } = setUp();
     const store = await open();
     await saveSessions(store, 1, 'a');
-    vi.spyOn(store.offlineSessionsStore, 'writeManyIf').mockResolvedValue(null);
+    vi.spyOn(store.store('offline_sessions'), 'writeManyIf').mockResolvedValue(null);
 
     await expect(saveSessions(store, 1, 'b')).rejects.toThrow(/kept changing/);
 
@@ -369,11 +374,11 @@ describe('offline sessions', () => {
     const { open } = setUp();
     const store = await open();
     const saved = await saveSessions(store, 2, 'a');
-    await store.offlineSessionsStore.put('profile_0_bad', '[1, 2]');
+    await store.store('offline_sessions').put('profile_0_bad', '[1, 2]');
 
     await expect(store.markOfflineSessions({ synced: [saved[0]!, 'bad', saved[1]!] })).rejects.toThrow(/bad/);
 
     expect(await store.pendingOfflineSessions()).toEqual([]);
-    expect(await store.offlineSessionsStore.get('profile_0_bad')).toBe('[1, 2]');
+    expect(await store.store('offline_sessions').get('profile_0_bad')).toBe('[1, 2]');
   });
 });

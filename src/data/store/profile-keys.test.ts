@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../common/json';
 import { profileScopedKeyFor } from './profile-keys';
-import { setUp } from './test-kit';
+import { setUp, draftDocument } from './test-kit';
 
 describe('per-child keys', () => {
   it('follow the active profile at each call unless a child is named', async () => {
@@ -28,7 +28,7 @@ describe('deleteChildEntries', () => {
     for (const id of [1, 10]) {
       session.activeProfileId = id;
       await store.saveOfflineSession({ answers: [], localId: `p${id}`, quizId: 3, startedAt: 0, timeSpent: 1 });
-      await store.saveQuizDraft({ quiz_id: 3 });
+      await store.saveQuizDraft(draftDocument(3));
       await store.saveUserProfile({ total_points: id });
       await store.putProfileCache('leaderboard_raw_all', { id });
     }

@@ -2,6 +2,7 @@
  * The device's copies of quizzes, in the store "quizzes": the quiz object as
  * the backend sends it under its id in decimal, plus "_cached_at" (local
  * date-time of caching) and, for quizzes from the seed bundle, "_seeded".
+ * The seed bundle's quizzes go in only while the store holds none.
  *
  * Guarantees: a copy older than 60 days is expired (exactly 60 days old is
  * still fresh) and no read answers it; the scans delete expired copies after
@@ -64,6 +65,26 @@ export class QuizCache {
     const id = quizIdOf(quiz, 'quiz');
     const copy: JsonObject = { ...quiz, _cached_at: this.core.nowText() };
     return this.store.put(String(id), JSON.stringify(copy));
+  }
+
+  /** True when the store holds any entry, fresh or not. */
+  async holdsAnyQuiz(): Promise<boolean> {
+    return (await this.store.count()) > 0;
+  }
+
+  /**
+   * Writes the seed bundle's quizzes, each marked "_seeded" with
+   * "_cached_at" set to `cachedAt`, only while the store holds no entry at
+   * all: a device that holds any quiz keeps exactly what it has. Every id is
+   * checked before the first is written, so a bad one writes none.
+   */
+  async importSeedQuizzes(quizzes: readonly JsonObject[], cachedAt: string): Promise<void> {
+    if (await this.holdsAnyQuiz()) return;
+    const entries = quizzes.map((quiz, i): [string, string] => {
+      const id = toStrictInt(quiz['id'], `seed bundle.quizzes[${i}].id`);
+      return [String(id), JSON.stringify({ ...quiz, _cached_at: cachedAt, _seeded: true })];
+    });
+    for (const [key, text] of entries) await this.store.put(key, text);
   }
 
   /** Quiz id -> "version" of every fresh cached quiz; expired entries are deleted after the scan. */

@@ -11,6 +11,10 @@
  * that child starts from it without reading the store, and reads only when
  * the entry changed meanwhile.
  *
+ * Callers read and change the profile as a `UserProfile`: a change names
+ * the fields it sets (`UserProfileChange`), and every key it does not name,
+ * known to the app or not, is written back as it was stored.
+ *
  * Guarantees: every write of one child's profile (a save or an update) is
  * serialised in this process, and an update lands only over what it read,
  * so an update reads what the writes before it left and two updates never
@@ -18,6 +22,7 @@
  * under the child it was called for; a change that fails writes nothing.
  */
 import { asObject, toStrictInt, type JsonObject } from '../../common/json';
+import { UserProfile, type UserProfileChange } from '../models/user-profile';
 import type { EntryStamp } from '../../platform/ports';
 import type { ProfileOption } from './profile-keys';
 import { READ_AGAIN, decodeObject, untilWritten, type StoreCore } from './store-core';
@@ -35,7 +40,23 @@ export function userProfileKeyFor(profileId: number): string {
   return `profile_${toStrictInt(profileId, 'profile id')}`;
 }
 
-export class UserProfileCache {
+/**
+ * What an update makes of the child's profile: the fields to change, or a
+ * function of the profile as stored (empty when there is none) that answers
+ * them, or null to leave the profile as it is.
+ */
+export type CachedProfileUpdate =
+  UserProfileChange | ((current: UserProfile) => UserProfileChange | null | Promise<UserProfileChange | null>);
+
+/** The cached profile as the rest of the app reads and changes it (see `UserProfileCache`). */
+export interface CachedProfiles {
+  /** The child's cached profile; null when the device has none. Fails when the entry is not a JSON object. */
+  readCachedProfile(options?: ProfileOption): Promise<UserProfile | null>;
+  /** One read-change-write of the child's profile; resolves with the profile as stored afterwards. */
+  updateCachedProfile(update: CachedProfileUpdate, options?: ProfileOption): Promise<UserProfile | null>;
+}
+
+export class UserProfileCache implements CachedProfiles {
   /** By entry key. */
   private readonly known = new Map<string, KnownProfile>();
 
@@ -46,11 +67,12 @@ export class UserProfileCache {
   }
 
   /** The child's cached profile; the legacy "me" entry while the child has none; else null. */
-  async readUserProfile(options?: ProfileOption): Promise<JsonObject | null> {
-    return this.readUserProfileOf(this.core.profileIdOf(options));
+  async readCachedProfile(options?: ProfileOption): Promise<UserProfile | null> {
+    const json = decodeProfile((await this.storedProfile(this.core.profileIdOf(options))).text);
+    return json === null ? null : UserProfile.of(json);
   }
 
-  /** Writes the child's cached profile whole (never under "me"). */
+  /** Writes the child's cached profile whole, as the backend's record or a test gives it (never under "me"). */
   async saveUserProfile(profile: JsonObject, options?: ProfileOption): Promise<void> {
     const key = userProfileKeyFor(this.core.profileIdOf(options));
     const text = JSON.stringify(asObject(profile, 'user profile'));
@@ -61,18 +83,14 @@ export class UserProfileCache {
   }
 
   /**
-   * Reads the child's cached profile, applies `change` and writes the result,
-   * with no other write of that profile in between. `change` gets the current
-   * profile (null when there is none) and returns the new one, or null to
-   * leave it as it is; it is called again, with the profile as stored then,
-   * when another writer changed the profile before the result was written.
-   * The child is fixed when the call is made. Resolves with the profile as
-   * stored afterwards.
+   * Reads the child's cached profile, applies `update` and writes the
+   * result, with no other write of that profile in between. A function is
+   * called again, with the profile as stored then, when another writer
+   * changed the profile before the result was written. The child is fixed
+   * when the call is made. Resolves with the profile as stored afterwards
+   * (null when there is none and the update left it so).
    */
-  updateUserProfile(
-    change: (current: JsonObject | null) => JsonObject | null | Promise<JsonObject | null>,
-    options?: ProfileOption,
-  ): Promise<JsonObject | null> {
+  updateCachedProfile(update: CachedProfileUpdate, options?: ProfileOption): Promise<UserProfile | null> {
     const profileId = this.core.profileIdOf(options);
     const key = userProfileKeyFor(profileId);
     return this.core.update('user_profile', key, () =>
@@ -84,23 +102,21 @@ export class UserProfileCache {
           this.known.set(key, seen);
         }
         // Decoded anew for each change, so that nothing a caller does with it reaches what is kept.
-        const current = decodeProfile(seen.text);
-        const next = await change(current);
-        if (next === null) return current;
-        const text = JSON.stringify(asObject(next, 'user profile'));
+        const json = decodeProfile(seen.text);
+        const current = json === null ? null : UserProfile.of(json);
+        const change = typeof update === 'function' ? await update(current ?? UserProfile.empty) : update;
+        if (change === null) return current;
+        const next = (current ?? UserProfile.empty).with(change);
+        const text = JSON.stringify(next);
         const written = await this.store.writeManyIf([[key, seen.stamp]], [[key, text]]);
         if (written === null) {
           this.known.delete(key);
           return READ_AGAIN;
         }
         this.known.set(key, { text, stamp: written[0] as EntryStamp });
-        return next;
+        return UserProfile.of(next);
       }),
     );
-  }
-
-  private async readUserProfileOf(profileId: number): Promise<JsonObject | null> {
-    return decodeProfile((await this.storedProfile(profileId)).text);
   }
 
   /** The child's profile text (the legacy entry's while the child has none), with the stamp of the child's own entry. */

@@ -253,7 +253,7 @@ describe('importSeedBundle over later launches of one build', () => {
     ['a media file gone', () => platform.media.folder(MediaFolders.images).then((folder) => folder.delete('6.img'))],
     ['the quizzes cleared', () => store.clearStore('quizzes')],
     ['the sign list emptied', () => store.saveSignsList([])],
-    ['a reference list gone', () => store.miscCacheStore.delete('age_groups_raw')],
+    ['a reference list gone', () => store.store('misc_cache').delete('age_groups_raw')],
   ])('imports whole again after %s', async (name, change) => {
     await runImport(withAssets(sampleBundle()), 'v1');
     await change();

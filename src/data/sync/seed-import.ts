@@ -135,10 +135,9 @@ async function stillImported(store: LocalStore, version: string): Promise<boolea
 }
 
 async function holdsEverything(store: LocalStore, note: Omit<ImportedNote, 'version'>): Promise<boolean> {
-  if (note.quizzes && (await store.store('quizzes').count()) === 0) return false;
+  if (note.quizzes && !(await store.holdsAnyQuiz())) return false;
   if (note.signs && ((await store.readSignsList()) ?? []).length === 0) return false;
-  const cached = new Set(await store.miscCacheStore.keys());
-  if (!note.lists.every((key) => cached.has(key))) return false;
+  if (!(await store.holdsCacheEntries(note.lists))) return false;
   const present = await Promise.all([
     ...note.images.map((id) => store.hasLocalImage(id)),
     ...note.videos.map((id) => store.hasLocalVideo(id)),
@@ -152,7 +151,7 @@ async function importBundle({ store, assets, clock, bundleVersion, deferMedia }:
   const bundle = asObject(parseJson(await assets.loadText(SEED_BUNDLE_ASSET)), 'seed bundle');
 
   const quizzes = objectsMember(bundle, 'quizzes');
-  if (quizzes !== null) await importQuizzes(store, quizzes, formatLocalDateTime(clock.now()));
+  if (quizzes !== null) await store.importSeedQuizzes(quizzes, formatLocalDateTime(clock.now()));
 
   const signs = objectsMember(bundle, 'panneaux');
   if (signs !== null) {
@@ -238,17 +237,6 @@ function objectsMember(bundle: JsonObject, name: string): JsonObject[] | null {
   const value = bundle[name];
   if (value === undefined || value === null) return null;
   return new JsonReader(bundle, 'seed bundle').objects(name, (reader) => reader.object);
-}
-
-/** Only into an empty store: a device that holds any quiz keeps exactly what it has. */
-async function importQuizzes(store: LocalStore, quizzes: readonly JsonObject[], cachedAt: string): Promise<void> {
-  const quizStore = store.store('quizzes');
-  if ((await quizStore.keys()).length > 0) return;
-  const entries = quizzes.map((quiz, i): [string, string] => {
-    const id = toStrictInt(quiz['id'], `seed bundle.quizzes[${i}].id`);
-    return [String(id), JSON.stringify({ ...quiz, _cached_at: cachedAt, _seeded: true })];
-  });
-  for (const [key, text] of entries) await quizStore.put(key, text);
 }
 
 /**

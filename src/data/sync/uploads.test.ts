@@ -5,6 +5,7 @@ import { createSyncWorld, realFetch, storeOfflineSessions, type SyncWorld } from
 import { PendingQueueKeys } from './practice-queues';
 import { PENDING_CHALLENGE_SCORES_KEY } from './challenge-scores';
 import { hasPendingUploads, uploadOfflineSessions } from './uploads';
+import { storedProfile } from '../store/test-kit';
 
 /** A world whose backend answers the sessions upload with `data`. */
 async function worldAnswering(data: JsonValue): Promise<SyncWorld> {
@@ -54,7 +55,7 @@ describe('uploadOfflineSessions against the stand-in backend', () => {
     const state = backend.state as unknown as StandInChildren;
     const child = state.childForToken(token);
     expect(state.sessionsOf(child.id).map((session) => session.local_id)).toEqual(expected);
-    expect(await world.store.readUserProfile()).toMatchObject({
+    expect(await storedProfile(world.store)).toMatchObject({
       total_points: child.total_points,
       level: expect.any(String),
       current_streak: child.current_streak,
@@ -106,7 +107,7 @@ describe('uploadOfflineSessions and the cached profile', () => {
 
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(results.length);
 
-    expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', coins: 7, ...expected });
+    expect(await storedProfile(world.store)).toEqual({ name: 'Lina', coins: 7, ...expected });
   });
 
   it('leaves the profile as it was when the marks cannot be written, and the sessions pending', async () => {
@@ -117,7 +118,7 @@ describe('uploadOfflineSessions and the cached profile', () => {
 
     await expect(uploadOfflineSessions(world.context())).rejects.toThrow();
 
-    expect(await world.store.readUserProfile()).toEqual({ name: 'Lina', total_points: 120, level: 'silver' });
+    expect(await storedProfile(world.store)).toEqual({ name: 'Lina', total_points: 120, level: 'silver' });
     expect(await world.store.pendingOfflineSessions()).toHaveLength(1);
   });
 
@@ -127,7 +128,7 @@ describe('uploadOfflineSessions and the cached profile', () => {
 
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(2);
 
-    expect(await world.store.readUserProfile()).toBeNull();
+    expect(await storedProfile(world.store)).toBeNull();
     expect(await world.store.pendingOfflineSessions()).toEqual([]);
   });
 
@@ -142,7 +143,7 @@ describe('uploadOfflineSessions and the cached profile', () => {
 
     await uploadOfflineSessions(world.context());
 
-    const profile = await world.store.readUserProfile();
+    const profile = await storedProfile(world.store);
     expect(profile?.['level']).toBe(after);
     expect(profile?.['pending_champion_certificate']).toEqual(certificate);
   });
@@ -159,7 +160,7 @@ describe('uploadOfflineSessions marks', () => {
     await expect(uploadOfflineSessions(world.context())).resolves.toBe(1);
 
     const entries = new Map(
-      (await world.store.offlineSessionsStore.entries()).map(([key, text]) => [key, JSON.parse(text)]),
+      (await world.store.store('offline_sessions').entries()).map(([key, text]) => [key, JSON.parse(text)]),
     );
     expect(entries.get('profile_0_s0000')).toMatchObject({ synced: true, synced_at: expect.any(String) });
     expect(entries.get('profile_0_s0001')).toMatchObject({ rejected: true, rejected_reason: 'quiz_not_found' });
@@ -221,8 +222,8 @@ describe('uploadOfflineSessions and a profile switch during the upload', () => {
 
     expect(world.backend.requests.map((r) => r.headers['authorization'])).toEqual(['Bearer token-lina']);
     expect(await world.store.pendingOfflineSessions({ profileId: 0 })).toEqual([]);
-    expect(await world.store.readUserProfile({ profileId: 0 })).toMatchObject({ name: 'Lina', total_points: 40 });
-    expect(await world.store.readUserProfile({ profileId: 1 })).toBeNull();
+    expect(await storedProfile(world.store, { profileId: 0 })).toMatchObject({ name: 'Lina', total_points: 40 });
+    expect(await storedProfile(world.store, { profileId: 1 })).toBeNull();
   });
 });
 

@@ -21,11 +21,11 @@
  *   again; an unmarked one stays pending and goes out again next run (the
  *   backend de-duplicates on "local_id");
  * - the profile is changed in one read-change-write
- *   (`LocalStore.updateUserProfile`), so a result saved meanwhile is not
+ *   (`LocalStore.updateCachedProfile`), so a result saved meanwhile is not
  *   lost; a result without "total_points" never replaces the total.
  */
-import { JsonReadError, type JsonObject } from '../../common/json';
-import { UserProfile, type SessionResult, type SyncedSession } from '../models';
+import { JsonReadError } from '../../common/json';
+import type { SessionResult, SyncedSession, UserProfile, UserProfileChange } from '../models';
 import { isServerToken } from '../session';
 import { captureActiveChild, clientForChild } from './child-client';
 import { PENDING_CHALLENGE_SCORES_KEY } from './challenge-scores';
@@ -50,18 +50,17 @@ function bestResultOf(synced: readonly SyncedSession[]): BestResult | null {
   return best;
 }
 
-/** The cached profile after the server's best result. */
-export function profileWithResult(current: JsonObject | null, best: BestResult): JsonObject {
-  const profile = UserProfile.of(current);
+/** The change the server's best result makes to the cached profile. */
+export function profileWithResult(profile: UserProfile, best: BestResult): UserProfileChange {
   const oldLevel = profile.level;
   const level = best.newLevel ?? oldLevel ?? 'bronze';
   const becameChampion = oldLevel !== CHAMPION_LEVEL && level === CHAMPION_LEVEL;
-  return profile.with({
+  return {
     totalPoints: best.totalPoints,
     level,
     ...(best.currentStreak !== null ? { currentStreak: best.currentStreak } : {}),
     ...(becameChampion ? { pendingCertificate: { name: profile.name, totalPoints: best.totalPoints } } : {}),
-  });
+  };
 }
 
 /** Body of the step "pending_sessions": the number of sessions the server accepted. */
@@ -95,7 +94,7 @@ export async function uploadOfflineSessions(ctx: SyncContext): Promise<number> {
   const updated =
     best === null
       ? null
-      : ctx.store.updateUserProfile(async (current) => {
+      : ctx.store.updateCachedProfile(async (current) => {
           await marked;
           return profileWithResult(current, best);
         }, forChild);

@@ -12,6 +12,7 @@ import {
   syncNoticeFor,
   type SettingsScreenDeps,
 } from './settings-screen-controller';
+import { storedProfile, storedDraft, draftDocument } from '../../data/store/test-kit';
 
 const result = (errors: string[], ok = true): SyncResult => ({
   ok,
@@ -187,7 +188,7 @@ describe('SettingsScreenController', () => {
     await store.putCache('categories_raw', []);
     await store.writeImageFile(12, new Uint8Array([1]));
     await storeOfflineSessions(w, 2, 4);
-    await store.saveQuizDraft({ quiz_id: 4 });
+    await store.saveQuizDraft(draftDocument(4));
     await store.saveUserProfile({ total_points: 40 });
 
     await expect(new SettingsScreenController(w.deps).clearCache()).resolves.toBe(true);
@@ -197,7 +198,7 @@ describe('SettingsScreenController', () => {
     expect(await store.getCache('categories_raw')).toBeNull();
     expect(await store.hasLocalImage(12)).toBe(false);
     expect(await store.pendingOfflineSessions()).toHaveLength(2);
-    expect(await store.readQuizDraft(4)).not.toBeNull();
-    expect(await store.readUserProfile()).toEqual({ total_points: 40 });
+    expect(await storedDraft(store, 4)).not.toBeNull();
+    expect(await storedProfile(store)).toEqual({ total_points: 40 });
   });
 });

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { LearningPath, type LearningPathQuiz } from '../../data/models';
+import type { LearningPath, LearningPathQuiz } from '../../data/models';
 import { pathIcon } from '../../ui/icons';
 import { useAppNavigator } from '../../ui/navigation';
 import { usePageLifetime } from '../../ui/page-lifetime';
@@ -153,10 +153,9 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
     void (async () => {
       let path: LearningPath | null = null;
       try {
-        const data = await api.fetchLearningPath(id);
-        path = data === null ? null : LearningPath.fromJson(data);
+        path = await api.fetchLearningPath(id);
       } catch {
-        // A path that does not read is a path that could not be loaded.
+        // A request that fails is a path that could not be loaded.
       }
       if (page.isShown()) setLoaded({ path });
     })();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { LearningPathSummary, Quiz } from '../../data/models';
+import { LearningPath, LearningPathSummary, Quiz } from '../../data/models';
 import { SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
 import type { LearningPathServices, LearningPathsApi } from './learning-path-services';
@@ -13,7 +13,7 @@ afterEach(cleanup);
 
 const summary = (json: JsonObject) => LearningPathSummary.fromJson({ title: 'Premiers pas', ...json });
 
-const path: JsonObject = {
+const path = LearningPath.fromJson({
   id: 1,
   title: 'Premiers pas',
   title_ar: '',
@@ -34,7 +34,7 @@ const path: JsonObject = {
     { id: 13, title: 'Le vélo', questions_count: 8, position: 1, unlock_score: 70, is_locked: true },
     { id: 14, title: 'La nuit', questions_count: 6, position: 3, unlock_score: 60 },
   ],
-};
+});
 
 function services(api: Partial<LearningPathsApi>, fetchQuiz?: (id: number) => Promise<Quiz>) {
   const asked: number[] = [];

@@ -1,9 +1,10 @@
 /**
  * What the learning-path screens use of the app's services: a new REST
- * client per screen, and the quiz catalogue to open a step's quiz.
+ * client per screen, answering the paths as models, and the quiz catalogue
+ * to open a step's quiz.
  */
 import type { ApiClient } from '../../data/api';
-import type { LearningPathSummary, Quiz } from '../../data/models';
+import { LearningPath, type LearningPathSummary, type Quiz } from '../../data/models';
 import type { QuizOpener } from '../../data/rules/quiz-catalogue';
 
 export interface LearningPathServices {
@@ -15,18 +16,25 @@ export interface LearningPathServices {
 
 export interface LearningPathsApi {
   fetchLearningPathsCached(): Promise<LearningPathSummary[]>;
-  fetchLearningPath(pathId: number): Promise<unknown>;
+  /** The path with its steps; null when it could not be loaded or does not read. */
+  fetchLearningPath(pathId: number): Promise<LearningPath | null>;
 }
 
 /** What the screens' services are made from. */
 export interface LearningPathAppServices {
   readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
-  newApiClient(): ApiClient;
+  newApiClient(): Pick<ApiClient, 'fetchLearningPathsCached' | 'fetchLearningPath'>;
 }
 
 export function learningPathServices(app: LearningPathAppServices): LearningPathServices {
   return {
-    newApiClient: () => app.newApiClient(),
+    newApiClient: () => {
+      const api = app.newApiClient();
+      return {
+        fetchLearningPathsCached: () => api.fetchLearningPathsCached(),
+        fetchLearningPath: async (pathId) => LearningPath.fromAnswer(await api.fetchLearningPath(pathId)),
+      };
+    },
     fetchQuiz: (quizId) => app.quizzes.fetchQuiz(quizId),
   };
 }

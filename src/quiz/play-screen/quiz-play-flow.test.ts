@@ -15,6 +15,7 @@ import {
   type PlayWorld,
 } from './play-test-kit';
 import { displayedSelection, EXPLANATION_DELAY_MS, type QuizPlayFlow } from './quiz-play-flow';
+import { storedDraft } from '../../data/store/test-kit';
 
 const threeQuestions = playQuiz([{ id: 1 }, { id: 2 }, { id: 3 }]);
 
@@ -322,7 +323,7 @@ describe('drafts and the resume dialog', () => {
 
     play.world.platform.lifecycle.emit('hidden');
     await play.advance(0);
-    expect(await play.world.store.readQuizDraft(threeQuestions.id)).toMatchObject({
+    expect(await storedDraft(play.world.store, threeQuestions.id)).toMatchObject({
       current_index: 1,
       points_earned: 10,
     });
@@ -347,7 +348,7 @@ describe('a redo of failed questions', () => {
     await play.advance(0);
     play.world.platform.lifecycle.emit('hidden');
     await play.advance(0);
-    expect(await play.world.store.readQuizDraft(played.id)).toBeNull();
+    expect(await storedDraft(play.world.store, played.id)).toBeNull();
   });
 });
 

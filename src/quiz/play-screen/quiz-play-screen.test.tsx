@@ -19,6 +19,7 @@ import {
 } from './play-test-kit';
 import { EXPLANATION_DELAY_MS } from './quiz-play-flow';
 import { frenchText } from '../../ui/texts';
+import { storedDraft } from '../../data/store/test-kit';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -91,7 +92,7 @@ describe('the leave dialog', () => {
     );
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Quitter' }), play);
     expect(play.engine.state).toBeInstanceOf(QuizIdle);
-    expect(await play.world.store.readQuizDraft(quiz.id)).toBeNull();
+    expect(await storedDraft(play.world.store, quiz.id)).toBeNull();
     expect(navigator.calls).toEqual([{ op: 'go', location: '/quizzes' }]);
   });
 

@@ -12,6 +12,7 @@ import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
 import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS } from './quiz-result-screen';
 import { contrastRatio } from '../../ui/text-styles';
 import { frenchText } from '../../ui/texts';
+import { storedProfile } from '../../data/store/test-kit';
 
 /** "rgb(r, g, b)" as "#RRGGBB". */
 const cssHex = (rgb: string) =>
@@ -258,7 +259,7 @@ describe('saving the result', () => {
     );
     await advance(shown.world, 0);
     expect(shown.uploads()).toBe(1);
-    expect(await shown.world.store.readUserProfile({ profileId: 1 })).toMatchObject({ quizzes_done: 1 });
+    expect(await storedProfile(shown.world.store, { profileId: 1 })).toMatchObject({ quizzes_done: 1 });
   });
 
   it('shows the certificate button after a newly reached champion tier, and opens the certificate 2.5 s later', async () => {
@@ -284,7 +285,7 @@ describe('saving the result', () => {
     shown.unmount();
     await advance(shown.world, CERTIFICATE_DELAY_MS);
     expect(shown.navigator.calls).toEqual([]);
-    expect(await shown.world.store.readUserProfile({ profileId: 1 })).toMatchObject({
+    expect(await storedProfile(shown.world.store, { profileId: 1 })).toMatchObject({
       pending_champion_certificate: { name: 'Lina', totalPoints: 1_000 },
     });
   });
