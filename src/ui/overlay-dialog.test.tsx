@@ -14,7 +14,7 @@ import {
   useOverlayDialog,
   type OverlayDialogBuilder,
 } from './overlay-dialog';
-import { renderWithKit, tapOverlayBarrier } from './ui-test-kit';
+import { focused, renderWithKit, tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -122,7 +122,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     );
     const opener = screen.getByRole('button', { name: 'Ouvrir' });
     await user.click(opener);
-    expect(document.activeElement).not.toBe(opener);
+    expect(focused()).not.toBe(opener);
     return { overlay, results, user, opener };
   }
 
@@ -144,7 +144,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     const dialog = screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('مغادرة الاختبار؟');
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(dialog.contains(focused())).toBe(true);
   });
 
   it('keeps Tab and Shift+Tab inside the dialog, around its controls', async () => {
@@ -152,7 +152,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     const visited: Array<string | null> = [];
     for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
       await user.keyboard(key);
-      visited.push(document.activeElement?.textContent ?? null);
+      visited.push(focused()?.textContent ?? null);
     }
     expect(visited).toEqual(['متابعة', 'مغادرة', 'متابعة', 'مغادرة', 'متابعة']);
   });
@@ -174,7 +174,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     await closeIt(user);
     expect(overlay.size).toBe(0);
     expect(results).toEqual([expected]);
-    expect(document.activeElement).toBe(opener);
+    expect(focused()).toBe(opener);
   });
 
   it('not dismissible, stays open with the focus inside on Escape and a tap outside', async () => {
@@ -183,7 +183,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     await user.click(screen.getByTestId('overlay-barrier'));
     expect(overlay.size).toBe(1);
     expect(results).toEqual([]);
-    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog').contains(focused())).toBe(true);
   });
 });
 

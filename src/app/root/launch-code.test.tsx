@@ -44,7 +44,7 @@ describe('the code a launch shows after the splash', () => {
     const { restart } = await startApp(platform);
 
     expect(await screen.findByRole('heading', { name: 'تعذّر تشغيل Tarvel.' })).toBeTruthy();
-    expect(document.querySelector('[data-screen="splash"]')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Quiz Sécurité Routière' })).toBeNull();
     silence.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(restart).toHaveBeenCalledTimes(1);

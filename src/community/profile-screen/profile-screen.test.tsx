@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { writeAvatarBackground } from '../../data/avatar-background';
@@ -90,7 +90,8 @@ describe('ProfileScreen', () => {
     expect(stats().getByText('150')).toBeTruthy();
     expect(stats().getByText('40')).toBeTruthy();
     expect(stats().getByText('3')).toBeTruthy();
-    expect(screen.getByText('Code : P7Q2')).toBeTruthy();
+    // Read once: the share's picture, drawn off screen, repeats it out of every reader's reach.
+    expect(screen.getAllByText('Code : P7Q2').filter((line) => !isInaccessible(line))).toHaveLength(1);
     expect(await store.readUserProfile({ profileId: 1 })).toEqual({
       total_points: 150,
       quizzes_done: 3,
@@ -118,8 +119,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-avatar').dataset['colour']).toBe(colour);
 
     fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
-    const pictured = [...captured[0]!.querySelectorAll('span')].find((span) => span.textContent === emoji);
+    await waitFor(() => expect(captured).toHaveLength(1));
+    const pictured = within(captured[0]!).getByText(emoji);
     const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
     expect(getComputedStyle(pictured!).backgroundColor).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
   });
