@@ -154,8 +154,7 @@ describe('ProfileScreen', () => {
       }),
     };
     renderWithKit(<ProfileScreen services={services} capture={async () => null} />);
-    await act(async () => undefined);
-    expect(screen.getByText('300 pts')).toBeTruthy();
+    expect(await screen.findByText('300 pts')).toBeTruthy();
   });
 
   it('offers the community pages in one "Plus" menu when narrow, and as three buttons when wide', async () => {
@@ -212,15 +211,16 @@ describe('ProfileScreen', () => {
 
   it('ends a failed or cancelled share quietly, ready for another', async () => {
     const { sharing } = await show();
+    const shareButton = () => screen.getByRole('button', { name: 'Partager mon score' }) as HTMLButtonElement;
     sharing.refuse.share = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
+    fireEvent.click(shareButton());
+    // A share has ended once the button takes taps again.
+    await waitFor(() => expect(shareButton().disabled).toBe(false));
     sharing.refuse.share = false;
     sharing.outcome = 'cancelled';
-    fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
+    fireEvent.click(shareButton());
+    await waitFor(() => expect(shareButton().disabled).toBe(false));
     expect(sharing.pictures).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect((screen.getByRole('button', { name: 'Partager mon score' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });
