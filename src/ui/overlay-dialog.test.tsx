@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
@@ -280,9 +280,8 @@ describe('useOverlayDialog', () => {
 
     // Left from outside the dialog (a deep link, a sign-out): the page is behind the modal dialog.
     fireEvent.click(screen.getByRole('button', { name: leave, hidden: true }));
-    await act(async () => undefined);
+    await waitFor(() => expect(results).toEqual([undefined]));
     expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
-    expect(results).toEqual([undefined]);
   });
 
   it('answers the value of its own button while the page is shown', async () => {
@@ -290,7 +289,6 @@ describe('useOverlayDialog', () => {
     renderWithKit(<App onResult={(value) => results.push(value)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
-    await act(async () => undefined);
-    expect(results).toEqual(['confirmed']);
+    await waitFor(() => expect(results).toEqual(['confirmed']));
   });
 });
