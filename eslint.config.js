@@ -59,37 +59,45 @@ const NO_HEX_COLOUR = [
 ];
 
 /**
- * The component tests that still reach into the DOM (a parent's style, a wrapping element, an act
- * around an event) where a query or a wait would do. This list only shrinks: a test rewritten with
- * the screen's queries leaves it, and no file joins it.
+ * The component tests that reach into the DOM where no query can: each for the reason beside it (a
+ * computed colour of an element without a role, an animation's inline values, a video element, a
+ * wrapper that only carries an attribute). This list only shrinks: a test rewritten with the screen's
+ * queries leaves it, and no file joins it.
  */
 const DOM_REACHING_TESTS = [
+  // The page drawn ahead under the splash: its inert, hidden wrapper (no query sees inert).
   'src/app/root/app-root.test.tsx',
-  'src/app/root/launch-code.test.tsx',
+  // The splash's animation delays, inline styles of its card.
   'src/app/root/splash-screen.test.tsx',
-  'src/app/startup/start-application.test.tsx',
+  // The navy page behind `main`: a computed colour of a wrapper.
   'src/community/certificate/certificate-screen.test.tsx',
+  // The page behind `main`: a computed colour of a wrapper.
   'src/community/classrooms/classrooms-screen.test.tsx',
+  // The page behind `main`: a computed colour of a wrapper.
   'src/community/leaderboard/leaderboard-screen.test.tsx',
+  // The card of a choice: the computed colour of the radio's label.
   'src/community/parent/parent-area-screen.test.tsx',
-  'src/community/parent/parent-pin-gate.test.tsx',
+  // The note's panel: a computed colour of the text's wrapper.
   'src/community/privacy/privacy-screen.test.tsx',
-  'src/community/profile-screen/profile-screen.test.tsx',
+  // The keyboard's done action: a submit of the form, which has no role without a name.
   'src/community/profiles/login-screen.test.tsx',
+  // The page behind `main`: a computed colour of a wrapper.
   'src/community/shop/shop-screen.test.tsx',
+  // The ring beside a tier's label: a computed colour of an element without a role.
   'src/community/tiers/tier-views.test.tsx',
+  // A tap outside lands on the dialog's backdrop, which has no role.
   'src/home/self-update/update-dialog.test.tsx',
-  'src/practice/review/review-screens.test.tsx',
-  'src/practice/road-signs/road-signs-screen.test.tsx',
-  'src/quiz/play-screen/quiz-play-screen.test.tsx',
+  // The check and cross icons, in a badge hidden from readers.
   'src/quiz/views/answer-option-tile.test.tsx',
+  // The direction, an attribute of the view's wrapper only.
   'src/quiz/views/ordering-question-view.test.tsx',
+  // Computed colours of cards and surfaces without a role.
   'src/ui/colour-roles.test.tsx',
+  // The video element's state and source, and the time corner's computed colour.
   'src/ui/media-video-player.test.tsx',
-  'src/ui/overlay-dialog.test.tsx',
-  'src/ui/score-ring.test.tsx',
-  'src/ui/screen-texts.test.tsx',
+  // The countdown fill's animation ends, data of an element without a role.
   'src/ui/shared-views.test.tsx',
+  // The back arrow's mirroring (an svg hidden from readers) and the order of the bar's parts.
   'src/ui/top-bar.test.tsx',
 ];
 

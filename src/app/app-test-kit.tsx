@@ -101,10 +101,3 @@ export async function advance(platform: TestPlatform, ms: number): Promise<void>
     await platform.time.advance(ms);
   });
 }
-
-/** Lets pending promises and lazy routes settle inside act. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}

@@ -29,8 +29,3 @@ export async function renderPage(
   await act(async () => undefined);
   return rendered;
 }
-
-/** Lets pending promises and the renders they cause settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) await act(async () => undefined);
-}

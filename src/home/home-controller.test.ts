@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../common/json';
 import { Quiz } from '../data/models';
 import { SnackbarColours } from '../ui/page-snackbar';
@@ -6,7 +6,7 @@ import { pickText } from '../ui/texts';
 import type { SyncResult } from '../data/sync/sync-engine';
 import { AppDistribution } from './self-update/app-distribution';
 import { HomeController } from './home-controller';
-import { PROFILE_ID, createHomeWorld, quizJson, settle, type HomeWorld, type StubAnswer } from './home-test-kit';
+import { PROFILE_ID, createHomeWorld, followSteps, quizJson, type HomeWorld, type StubAnswer } from './home-test-kit';
 import { storedProfile } from '../data/store/test-kit';
 
 const progress = { total_points: 250, quizzes_completed: 5, current_streak: 3, level: 'silver' };
@@ -14,8 +14,9 @@ const cachedProfile = { total_points: 120, quizzes_done: 3, current_streak: 2, l
 
 async function started(world: HomeWorld): Promise<HomeController> {
   const controller = new HomeController(world.deps());
+  const stepsEnded = followSteps(controller);
   controller.start();
-  await settle(world);
+  await stepsEnded();
   return controller;
 }
 
@@ -112,11 +113,12 @@ describe('loading the home data', () => {
       return { pendingCertificate: { name: 'Lina', totalPoints: 1010 } };
     });
     const controller = new HomeController(world.deps());
-    void controller.loadProgress(PROFILE_ID);
-    await settle(world);
+    const writes = vi.spyOn(world.store, 'updateCachedProfile');
+    const loading = controller.loadProgress(PROFILE_ID);
+    await vi.waitFor(() => expect(writes).toHaveBeenCalled());
     release();
     await syncWrite;
-    await settle(world);
+    await loading;
     expect(await storedProfile(world.store)).toMatchObject({
       total_points: 250,
       pending_champion_certificate: { name: 'Lina' },
@@ -136,14 +138,15 @@ describe('the pending certificate', () => {
     world.platform.preferences.setString('child_name', 'Sami');
     await world.store.saveUserProfile({ total_points: 1010, level: 'champion', pending_champion_certificate: entry });
     const controller = new HomeController(world.deps());
+    const stepsEnded = followSteps(controller);
     controller.start();
     void controller.loadHomeData();
     void controller.loadHomeData();
-    await settle(world);
+    await stepsEnded();
     expect(world.pushes).toEqual([{ location: '/certificate', extra }]);
     expect(await storedProfile(world.store)).toEqual({ total_points: 1010, level: 'champion' });
     await controller.loadHomeData();
-    await settle(world);
+    await stepsEnded();
     expect(world.pushes).toHaveLength(1);
   });
 });
@@ -236,8 +239,9 @@ describe('sync notices', () => {
     const world = await createHomeWorld();
     world.languageCode = languageCode;
     const controller = await started(world);
+    const stepsEnded = followSteps(controller);
     world.syncResults.emit(syncResult(change));
-    await settle(world);
+    await stepsEnded();
     expect(world.notices.map((n) => ({ text: n.text, background: SnackbarColours[n.tone] }))).toEqual(
       text === null ? [] : [{ text: pickText(languageCode, text, text), background: colour }],
     );
@@ -339,12 +343,12 @@ describe('the update check', () => {
     const { world, withDirect } = await directWorld();
     const first = new HomeController(withDirect());
     first.start();
-    await settle(world);
-    expect(first.state.updateOffer).toEqual({ version: '2.1.0' });
+    await vi.waitFor(() => expect(first.state.updateOffer).toEqual({ version: '2.1.0' }));
 
     const second = new HomeController(withDirect());
+    const stepsEnded = followSteps(second);
     second.start();
-    await settle(world);
+    await stepsEnded();
     expect(second.state.updateOffer).toBeNull();
     expect(world.backend.requests.filter((r) => r.url.pathname === '/version.json')).toHaveLength(1);
   });
@@ -353,8 +357,9 @@ describe('the update check', () => {
     const { world, withDirect } = await directWorld();
     world.quizInPlay = true;
     const first = new HomeController(withDirect());
+    const held = vi.spyOn(world.offer, 'hold');
     first.start();
-    await settle(world);
+    await vi.waitFor(() => expect(held).toHaveBeenCalled());
     expect(first.state.updateOffer).toBeNull();
     first.close();
 
@@ -377,10 +382,11 @@ it('changes nothing once the page is closed', async () => {
   let answer: (response: Response) => void = () => undefined;
   world.answers.set('GET /auth/me', () => new Promise<Response>((resolve) => (answer = resolve)));
   const controller = new HomeController(world.deps());
+  const stepsEnded = followSteps(controller);
   controller.start();
-  await settle(world);
+  await vi.waitFor(() => expect(world.backend.requests.some((r) => r.route === '/auth/me')).toBe(true));
   controller.close();
   answer(new Response(JSON.stringify({ data: { recovery_code: 'LATE' } }), { status: 200 }));
-  await settle(world);
+  await stepsEnded();
   expect(controller.state.recoveryCode).toBeNull();
 });

@@ -5,6 +5,7 @@
  * the controller's deps over them with the pushes and notices recorded.
  * Only tests import this file.
  */
+import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../common/json';
 import { Emitter } from '../common/notifier';
 import { loadParentalRestrictions } from '../data/rules/parental-restrictions';
@@ -15,7 +16,7 @@ import { fetchQuizCached, pickRandomQuizId } from '../data/rules/quiz-catalogue'
 import { AppDistribution } from './self-update/app-distribution';
 import { UpdateOffer } from './self-update/update-offer';
 import type { HomeNotice } from './home-format';
-import type { HomeDeps } from './home-controller';
+import type { HomeController, HomeDeps } from './home-controller';
 
 /** An answer of the stub backend: a body sent with status 200, a status with a body, or no connection. */
 export type StubAnswer =
@@ -120,10 +121,32 @@ export async function createHomeWorld(): Promise<HomeWorld> {
   return world;
 }
 
-/** Lets the started background steps run to their end. */
-export async function settle(world: HomeWorld): Promise<void> {
-  await world.platform.time.advance(0);
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/** The controller's steps that others start without waiting for them (`start`, a sync result, a load). */
+const BACKGROUND_STEPS = [
+  'loadHomeData',
+  'loadProgress',
+  'openPendingCertificate',
+  'loadRecoveryCode',
+  'loadActiveGames',
+  'syncOnOpen',
+  'registerPendingLocalProfile',
+] as const;
+
+/**
+ * Follows `controller`'s background steps from now on; the answer resolves once every step started so far,
+ * and every step those started in turn, has ended (done or failed).
+ */
+export function followSteps(controller: HomeController): () => Promise<void> {
+  const spies = BACKGROUND_STEPS.map((name) => vi.spyOn(controller, name));
+  return async () => {
+    let seen = -1;
+    for (;;) {
+      const running = spies.flatMap((spy) => spy.mock.results.map((result) => result.value as Promise<void>));
+      if (running.length === seen) return;
+      seen = running.length;
+      await Promise.allSettled(running);
+    }
+  };
 }
 
 export function quizJson(id: number, fields: JsonObject = {}): JsonObject {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsState } from '../services/settings-controller';
@@ -69,11 +69,13 @@ async function readyVideo(duration: number, languageCode = 'fr') {
   return video;
 }
 
-async function waitForVideo(): Promise<HTMLVideoElement> {
-  await act(async () => undefined);
-  const video = document.querySelector('video');
-  if (!video) throw new Error('no video element');
-  return video;
+/** The video element, once the player has found its source and drawn it. */
+function waitForVideo(): Promise<HTMLVideoElement> {
+  return waitFor(() => {
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no video element');
+    return video;
+  });
 }
 
 describe('formatRemainingTime', () => {
@@ -122,9 +124,8 @@ describe('MediaVideoPlayer', () => {
     ['a source that fails to open', 'https://media.example/broken.mp4', true],
   ])('shows "Vidéo indisponible" for %s', async (_case, url, fireError) => {
     renderWithKit(<MediaVideoPlayer url={url} mediaId={5} />, { media: noFiles });
-    await act(async () => undefined);
     if (fireError) fireEvent.error(await waitForVideo());
-    expect(screen.getByTestId('video-failed').textContent).toBe('Vidéo indisponible');
+    expect((await screen.findByTestId('video-failed')).textContent).toBe('Vidéo indisponible');
   });
 
   it('shows the play button, not a failure, when the browser refuses to start playback on its own', async () => {

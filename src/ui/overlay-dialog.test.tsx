@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
@@ -14,7 +14,7 @@ import {
   useOverlayDialog,
   type OverlayDialogBuilder,
 } from './overlay-dialog';
-import { renderWithKit, tapOverlayBarrier } from './ui-test-kit';
+import { focused, renderWithKit, tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
   rootOverlay.closeAll();
@@ -122,7 +122,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     );
     const opener = screen.getByRole('button', { name: 'Ouvrir' });
     await user.click(opener);
-    expect(document.activeElement).not.toBe(opener);
+    expect(focused()).not.toBe(opener);
     return { overlay, results, user, opener };
   }
 
@@ -144,7 +144,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     const dialog = screen.getByRole('dialog', { name: 'مغادرة الاختبار؟' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('مغادرة الاختبار؟');
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(dialog.contains(focused())).toBe(true);
   });
 
   it('keeps Tab and Shift+Tab inside the dialog, around its controls', async () => {
@@ -152,7 +152,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     const visited: Array<string | null> = [];
     for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
       await user.keyboard(key);
-      visited.push(document.activeElement?.textContent ?? null);
+      visited.push(focused()?.textContent ?? null);
     }
     expect(visited).toEqual(['متابعة', 'مغادرة', 'متابعة', 'مغادرة', 'متابعة']);
   });
@@ -174,7 +174,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     await closeIt(user);
     expect(overlay.size).toBe(0);
     expect(results).toEqual([expected]);
-    expect(document.activeElement).toBe(opener);
+    expect(focused()).toBe(opener);
   });
 
   it('not dismissible, stays open with the focus inside on Escape and a tap outside', async () => {
@@ -183,7 +183,7 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
     await user.click(screen.getByTestId('overlay-barrier'));
     expect(overlay.size).toBe(1);
     expect(results).toEqual([]);
-    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog').contains(focused())).toBe(true);
   });
 });
 
@@ -280,9 +280,8 @@ describe('useOverlayDialog', () => {
 
     // Left from outside the dialog (a deep link, a sign-out): the page is behind the modal dialog.
     fireEvent.click(screen.getByRole('button', { name: leave, hidden: true }));
-    await act(async () => undefined);
+    await waitFor(() => expect(results).toEqual([undefined]));
     expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
-    expect(results).toEqual([undefined]);
   });
 
   it('answers the value of its own button while the page is shown', async () => {
@@ -290,7 +289,6 @@ describe('useOverlayDialog', () => {
     renderWithKit(<App onResult={(value) => results.push(value)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
-    await act(async () => undefined);
-    expect(results).toEqual(['confirmed']);
+    await waitFor(() => expect(results).toEqual(['confirmed']));
   });
 });

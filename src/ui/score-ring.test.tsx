@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, isInaccessible, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScoreRing } from './score-ring';
 import { renderWithKit } from './ui-test-kit';
@@ -39,8 +39,8 @@ describe('ScoreRing', () => {
       </>,
     );
     expect(screen.getByRole('img', { name: 'Maîtrise : 50 %' })).toBeTruthy();
-    expect(screen.getByText('50%').closest('[aria-hidden="true"]')).not.toBeNull();
-    const plain = screen.getByText('30%');
-    expect(plain.closest('[aria-hidden="true"]')).toBeNull();
+    // The labelled ring's figures are not read a second time; the plain ring's are.
+    expect(isInaccessible(screen.getByText('50%'))).toBe(true);
+    expect(isInaccessible(screen.getByText('30%'))).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useTexts } from './screen-texts';
 import { renderWithKit } from './ui-test-kit';
@@ -15,9 +15,11 @@ function Greeting() {
 
 describe('useTexts', () => {
   it('picks the settings language, set the French way, and follows a change of language', async () => {
-    const { container, controller } = renderWithKit(<Greeting />);
-    expect(container.querySelector('p')).toMatchObject({ dir: 'ltr', textContent: 'Prêt\u00A0? Oui\u00A0!' });
+    const { controller } = renderWithKit(<Greeting />);
+    // As written: the French no-break spaces are part of what is checked.
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(screen.getByText('Prêt\u00A0? Oui\u00A0!', asWritten)).toMatchObject({ dir: 'ltr' });
     await act(() => controller.setLanguage('ar'));
-    expect(container.querySelector('p')).toMatchObject({ dir: 'rtl', textContent: 'جاهز؟ نعم!' });
+    expect(screen.getByText('جاهز؟ نعم!', asWritten)).toMatchObject({ dir: 'rtl' });
   });
 });

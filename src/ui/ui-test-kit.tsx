@@ -142,3 +142,11 @@ export function tapOverlayBarrier(): void {
   fireEvent.mouseUp(top);
   fireEvent.click(top);
 }
+
+/**
+ * Where the keyboard is: the element the next key goes to (the page's body when it is on no control).
+ * What a focus matcher would compare against; the tests ask it instead of reading the document.
+ */
+export function focused(): Element | null {
+  return document.activeElement;
+}

@@ -1,18 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routerStartHandoff } from '../../community/profiles/router-start';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { AppRoot } from './app-root';
-import {
-  advance,
-  settle,
-  standInTable,
-  startApp,
-  storeActiveProfile,
-  testPlatform,
-  type TestPlatform,
-} from '../app-test-kit';
+import { advance, standInTable, startApp, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
 import { rootScreen } from './home-choice';
 import { appRoute, noInputs } from '../router/route-definition';
 import { OFFLINE_PREPARATION_LIMIT_MS } from './offline-preparation-screen';
@@ -65,28 +57,24 @@ describe('AppRoot over time', () => {
     await advance(platform, SPLASH_DURATION_MS - 1);
     expect(shown()).toBe('splash');
     await advance(platform, 1);
-    await settle();
     // Offline: the run ends at its connectivity check, and the preparation hands over.
-    expect(shown()).toBe('/login');
+    await waitFor(() => expect(shown()).toBe('/login'));
     expect(services.sync.state.status).toBe('offline');
 
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
-    await settle();
-    expect(shown()).toBe('/');
+    await waitFor(() => expect(shown()).toBe('/'));
   });
 
   it('draws home under the splash, out of reach until the splash ends, and keeps that same page then', async () => {
     const platform = testPlatform();
     await storeActiveProfile(platform);
     await launch(platform);
-    await settle();
-    const home = screen.getByTestId('screen');
+    const home = await screen.findByTestId('screen');
     expect([shown(), home.dataset['path']]).toEqual(['splash', '/']);
     expect(home.closest('[inert]')).not.toBeNull();
 
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
-    expect(shown()).toBe('/');
+    await waitFor(() => expect(shown()).toBe('/'));
     expect(screen.getByTestId('screen')).toBe(home);
     expect(home.closest('[inert]')).toBeNull();
   });
@@ -98,13 +86,14 @@ describe('AppRoot over time', () => {
     const inputs = await startApp(platform);
     running.push(inputs);
     render(<AppRoot {...inputs} routerOptions={{ table: standInTable() }} />);
-    await settle();
+    // To the splash's last moment, with all that was started under it run.
+    await advance(platform, SPLASH_DURATION_MS - 1);
+    expect(shown()).toBe('splash');
     expect(screen.queryByTestId('screen')).toBeNull();
 
-    await advance(platform, SPLASH_DURATION_MS);
-    await settle();
+    await advance(platform, 1);
     // Where this router starts is the router's own rule (only a page's first router keeps the address).
-    expect(screen.getByTestId('screen')).toBeTruthy();
+    expect(await screen.findByTestId('screen')).toBeTruthy();
     window.history.replaceState(null, '', '/');
   });
 
@@ -112,8 +101,7 @@ describe('AppRoot over time', () => {
     const platform = testPlatform();
     platform.connectivity.checkFault = 'hang';
     const { services } = await launch(platform);
-    await settle();
-    const signIn = screen.getByTestId('screen');
+    const signIn = await screen.findByTestId('screen');
     const hidden = () => signIn.closest<HTMLElement>('[inert]')?.style.display === 'none';
     // The preparation starts its run once shown, not under the splash.
     expect(document.querySelector('[data-screen="offline-preparation"]')).toBeNull();
@@ -121,12 +109,10 @@ describe('AppRoot over time', () => {
     expect([signIn.dataset['path'], hidden()]).toEqual(['/login', true]);
 
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
-    expect([shown(), hidden()]).toEqual(['offlinePreparation', true]);
+    await waitFor(() => expect([shown(), hidden()]).toEqual(['offlinePreparation', true]));
 
     await advance(platform, OFFLINE_PREPARATION_LIMIT_MS);
-    await settle();
-    expect(shown()).toBe('/login');
+    await waitFor(() => expect(shown()).toBe('/login'));
     expect(screen.getByTestId('screen')).toBe(signIn);
     expect(signIn.closest('[inert]')).toBeNull();
   });
@@ -135,13 +121,11 @@ describe('AppRoot over time', () => {
     const platform = testPlatform();
     const { services } = await launch(platform);
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
-    expect(shown()).toBe('/login');
+    await waitFor(() => expect(shown()).toBe('/login'));
 
     routerStartHandoff.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
-    await settle();
-    expect(shown()).toBe('/onboarding/recovery-code');
+    await waitFor(() => expect(shown()).toBe('/onboarding/recovery-code'));
     expect(JSON.parse(screen.getByTestId('screen').textContent ?? '')).toEqual({
       isOnboarding: true,
       code: 'K7-42',
@@ -160,8 +144,7 @@ describe('AppRoot over time', () => {
 
     // The connectivity check gives up after 3 s: the run ends offline and the router follows.
     await advance(platform, 3_000);
-    await settle();
-    expect(shown()).toBe('/login');
+    await waitFor(() => expect(shown()).toBe('/login'));
   });
 
   it('launch with an active profile: splash, then home; the preparation never shows, not even after signing out', async () => {
@@ -169,13 +152,11 @@ describe('AppRoot over time', () => {
     await storeActiveProfile(platform);
     const { services } = await launch(platform);
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
-    expect(shown()).toBe('/');
+    await waitFor(() => expect(shown()).toBe('/'));
 
     await services.session.removeProfileEntries(3);
     await services.session.refreshActiveProfileFlag();
-    await settle();
-    expect(shown()).toBe('/login');
+    await waitFor(() => expect(shown()).toBe('/login'));
   });
 
   it('switches the open screen to Arabic, right to left, at once', async () => {
@@ -188,16 +169,14 @@ describe('AppRoot over time', () => {
     });
     render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table }} />);
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
+    expect(await screen.findByRole('tab', { selected: true, name: 'Accueil' })).toBeTruthy();
     expect(document.documentElement.dir).toBe('ltr');
-    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Accueil');
 
     fireEvent.click(screen.getByRole('button', { name: 'ar' }));
-    await settle();
-    expect(document.documentElement.dir).toBe('rtl');
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('ar');
     expect(screen.getByTestId('probe').textContent).toBe('ar');
-    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('الرئيسية');
+    expect(screen.getByRole('tab', { selected: true, name: 'الرئيسية' })).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { advance, settle, standInTable, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
+import { advance, standInTable, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
 import type { AppRootInputs } from '../app-services';
 import { runAppStartup } from '../startup/app-startup';
 import { startApplication } from '../startup/start-application';
@@ -44,7 +44,7 @@ describe('the code a launch shows after the splash', () => {
     const { restart } = await startApp(platform);
 
     expect(await screen.findByRole('heading', { name: 'تعذّر تشغيل Tarvel.' })).toBeTruthy();
-    expect(document.querySelector('[data-screen="splash"]')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Quiz Sécurité Routière' })).toBeNull();
     silence.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(restart).toHaveBeenCalledTimes(1);
@@ -60,7 +60,6 @@ describe('the code a launch shows after the splash', () => {
     render(<AppRoot {...inputs!} routerOptions={{ inMemory: true, table: standInTable() }} />);
 
     await advance(platform, SPLASH_DURATION_MS);
-    await settle();
-    expect(screen.getByTestId('screen').dataset['path']).toBe('/');
+    expect((await screen.findByTestId('screen')).dataset['path']).toBe('/');
   });
 });

@@ -12,17 +12,32 @@ const to = (location: string, extra?: unknown): RouteTarget => ({
 
 const routers: Array<ReturnType<typeof createMemoryRouter>> = [];
 
+/**
+ * Keeps the promise of every navigation the stack starts on `router`; `landed()` answers once all of them
+ * (and the stack's own handlers of their ends, attached before ours) have run.
+ */
+function trackNavigations(router: ReturnType<typeof createMemoryRouter>): () => Promise<void> {
+  const started: Array<Promise<void>> = [];
+  const navigate = router.navigate.bind(router);
+  router.navigate = ((...args: Parameters<typeof navigate>) => {
+    const navigation = navigate(...args);
+    started.push(navigation);
+    return navigation;
+  }) as typeof navigate;
+  return async () => {
+    while (started.length > 0) await started.shift();
+  };
+}
+
 function setUp(initial: Parameters<typeof createMemoryRouter>[1] = {}) {
   const router = createMemoryRouter([{ path: '*' }], initial);
   routers.push(router);
+  const landed = trackNavigations(router);
   const stack = new NavigationStack(router);
   const path = () => router.state.location.pathname;
   const topExtra = () => stack.entryOf(entryIdOf(router.state.location))?.extra;
-  return { router, stack, path, topExtra };
+  return { router, stack, path, topExtra, landed };
 }
-
-/** Lets the router's navigations land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   for (const router of routers.splice(0)) router.dispose();
@@ -30,10 +45,10 @@ afterEach(() => {
 
 describe('NavigationStack', () => {
   it('opens a pushed page with its extra and settles the push with the value it is popped with', async () => {
-    const { stack, path, topExtra } = setUp();
+    const { stack, path, topExtra, landed } = setUp();
     const quiz = { id: 42, live: () => 'not cloneable' };
     const closed = stack.push<string>(to('/quiz/42', { quiz }));
-    await settle();
+    await landed();
     expect(path()).toBe('/quiz/42');
     expect(topExtra()).toEqual({ quiz });
     expect(stack.canPop()).toBe(true);
@@ -45,18 +60,18 @@ describe('NavigationStack', () => {
   });
 
   it('keeps only the entry id in the history state, never the extra', async () => {
-    const { router, stack } = setUp();
+    const { router, stack, landed } = setUp();
     void stack.push(to('/results', { result: new Map([[1, 2]]) }));
-    await settle();
+    await landed();
     expect(Object.keys(router.state.location.state as object)).toEqual([ENTRY_STATE_KEY]);
   });
 
   it('replaces the whole stack on "go": nothing to pop, pending pushes settle with nothing, extras are dropped', async () => {
-    const { stack, path } = setUp();
+    const { stack, path, landed } = setUp();
     const first = stack.push(to('/quizzes', 'a'));
-    await settle();
+    await landed();
     const second = stack.push(to('/quiz/1', { quiz: 1 }));
-    await settle();
+    await landed();
     const [quizEntry] = stack.entries.slice(-1);
 
     stack.go(to('/profile'));
@@ -68,9 +83,9 @@ describe('NavigationStack', () => {
   });
 
   it('settles a push with nothing when the browser goes back, and a later forward finds no extra', async () => {
-    const { router, stack, path, topExtra } = setUp();
+    const { router, stack, path, topExtra, landed } = setUp();
     const closed = stack.push(to('/review/result', { score: 3 }));
-    await settle();
+    await landed();
     await router.navigate(-1);
     await expect(closed).resolves.toBeUndefined();
     expect(path()).toBe('/');
@@ -82,11 +97,11 @@ describe('NavigationStack', () => {
   });
 
   it('hands the push promise to the page that replaces the pushed one', async () => {
-    const { stack, path, topExtra } = setUp({ initialEntries: ['/quizzes'] });
+    const { stack, path, topExtra, landed } = setUp({ initialEntries: ['/quizzes'] });
     const closed = stack.push<string>(to('/quiz/5', { quiz: 5 }));
-    await settle();
+    await landed();
     stack.pushReplacement(to('/results', { result: 'r' }));
-    await settle();
+    await landed();
     expect(path()).toBe('/results');
     expect(topExtra()).toEqual({ result: 'r' });
     expect(stack.entries).toHaveLength(2);
@@ -104,24 +119,25 @@ describe('NavigationStack', () => {
       { path: '*' },
     ]);
     routers.push(router);
+    const landed = trackNavigations(router);
     const stack = new NavigationStack(router);
     void stack.push(to('/a'));
     open();
-    await settle();
+    await landed();
     void stack.push(to('/b'));
-    await settle();
+    await landed();
     stack.pop();
     stack.pop();
     open();
-    await settle();
+    await landed();
     expect(router.state.location.pathname).toBe('/a');
     expect(stack.canPop()).toBe(true);
   });
 
   it('does nothing on pop at the bottom of the stack', async () => {
-    const { stack, path } = setUp({ initialEntries: ['/login'] });
+    const { stack, path, landed } = setUp({ initialEntries: ['/login'] });
     stack.pop('x');
-    await settle();
+    await landed();
     expect(path()).toBe('/login');
   });
 
@@ -138,33 +154,33 @@ describe('NavigationStack', () => {
     ['dropped by a "go"', (stack) => stack.go(to('/'))],
     ['replaced', (stack) => stack.pushReplacement(to('/auto-eval'))],
   ])("keeps a page's memory while pages lie above it, and forgets it once the page is %s", async (_case, leave) => {
-    const { stack } = setUp();
+    const { stack, landed } = setUp();
     void stack.push(to('/auto-eval'));
-    await settle();
+    await landed();
     const [setup] = stack.entries.slice(-1);
     stack.memoryOf(setup!).write('choice', { categoryId: 2 });
     void stack.push(to('/auto-eval/session', 'controller'));
-    await settle();
+    await landed();
     stack.pop();
-    await settle();
+    await landed();
     // Back on top: the page finds what it kept.
     expect(stack.memoryOf(setup!).read('choice')).toEqual({ categoryId: 2 });
 
     leave(stack);
-    await settle();
+    await landed();
     expect(stack.memoryOf(setup!).read('choice')).toBeUndefined();
     // A page that is gone keeps nothing more, and a new opening of the route starts afresh.
     stack.memoryOf(setup!).write('choice', { categoryId: 3 });
     expect(stack.memoryOf(setup!).read('choice')).toBeUndefined();
     void stack.push(to('/auto-eval'));
-    await settle();
+    await landed();
     expect(stack.memoryOf(stack.entries.at(-1)!).read('choice')).toBeUndefined();
   });
 
   it('settles every pending push with nothing when disposed, and ignores later calls', async () => {
-    const { stack } = setUp();
+    const { stack, landed } = setUp();
     const closed = stack.push(to('/settings', 1));
-    await settle();
+    await landed();
     stack.dispose();
     await expect(closed).resolves.toBeUndefined();
     await expect(stack.push(to('/x'))).resolves.toBeUndefined();

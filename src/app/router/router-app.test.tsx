@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformModulesNotifier } from '../../data/api/platform-modules';
 import { Quiz } from '../../data/models';
 import { QuizFinished, StartQuiz } from '../../quiz/play-records';
@@ -9,7 +9,6 @@ import {
   advance,
   lastApp,
   lastNavigator,
-  settle,
   standInTable,
   startApp,
   storeActiveProfile,
@@ -19,6 +18,7 @@ import {
 import type { AppRootInputs } from '../app-services';
 import { SPLASH_DURATION_MS } from '../root/splash-screen';
 import { appRoute, noInputs } from './route-definition';
+import { openQuizDeepLink } from './deep-link-handler';
 import { routes, type RouteKey, type RouteTarget } from '../../ui/routes';
 
 const seededQuiz = {
@@ -30,6 +30,26 @@ const seededQuiz = {
 };
 
 const running: AppRootInputs[] = [];
+
+/** What the opening of each quiz link pushed. */
+const linkPushes = vi.hoisted((): unknown[] => []);
+
+vi.mock('./deep-link-handler', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./deep-link-handler')>();
+  return {
+    ...original,
+    openQuizDeepLink: vi.fn((link: string, deps: Parameters<typeof original.openQuizDeepLink>[1]) =>
+      original.openQuizDeepLink(link, { ...deps, push: (target) => (linkPushes.push(target), deps.push(target)) }),
+    ),
+  };
+});
+
+/** Answers once `count` quiz links have come and the opening of each has ended, whatever it decided. */
+async function linksHandled(count = 1): Promise<void> {
+  const opened = vi.mocked(openQuizDeepLink).mock;
+  await waitFor(() => expect(opened.calls).toHaveLength(count));
+  await act(() => Promise.all(opened.results.map((result) => result.value)));
+}
 
 /** A location reached without its extra, as a typed address or a reload finds it. */
 const raw = (route: RouteKey, location: string): RouteTarget => ({ route, location, extra: undefined });
@@ -44,7 +64,6 @@ async function launch(
   running.push(inputs);
   render(<AppRoot {...inputs} routerOptions={{ inMemory: true, table: options.table ?? standInTable() }} />);
   await advance(platform, SPLASH_DURATION_MS);
-  await settle();
   return inputs;
 }
 
@@ -58,9 +77,10 @@ function navigator() {
   return lastNavigator;
 }
 
-async function navigate(action: () => void) {
+/** Runs `action`, then waits for the page at `path` (undefined: a page of no stand-in screen). */
+async function navigate(action: () => void, path: string | undefined) {
   await act(async () => action());
-  await settle();
+  await waitFor(() => expect(page().path).toBe(path));
 }
 
 function tabLabels(): Array<string | null> {
@@ -69,6 +89,8 @@ function tabLabels(): Array<string | null> {
 
 afterEach(() => {
   cleanup();
+  linkPushes.length = 0;
+  vi.mocked(openQuizDeepLink).mockClear();
   for (const inputs of running.splice(0)) inputs.services.syncTriggers.dispose();
   platformModulesNotifier.value = new Map();
 });
@@ -76,12 +98,11 @@ afterEach(() => {
 describe('routes', () => {
   it('answers a location without a registered screen with the not-found page, whose button goes home', async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push(routes.leaderboard()));
-    expect(screen.getByText('Page introuvable')).toBeTruthy();
+    await navigate(() => void navigator().push(routes.leaderboard()), undefined);
+    expect(await screen.findByText('Page introuvable')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
-    await settle();
-    expect(page().path).toBe('/');
+    await waitFor(() => expect(page().path).toBe('/'));
     expect(navigator().canPop()).toBe(false);
   });
 
@@ -95,7 +116,8 @@ describe('routes', () => {
   ])('a page %s', async (_, failure, notLoaded) => {
     const failing = appRoute({ route: 'settings', inputs: noInputs, screen: () => Promise.reject(failure) });
     await launch(testPlatform(), { table: standInTable({ trailing: [failing] }) });
-    await navigate(() => void navigator().push(routes.settings()));
+    await navigate(() => void navigator().push(routes.settings()), undefined);
+    await screen.findByText(notLoaded ? /Cette page n'a pas pu être chargée/ : 'Page introuvable');
     expect(screen.queryByText(/Cette page n'a pas pu être chargée/) !== null).toBe(notLoaded);
     expect(screen.queryByText('Page introuvable') !== null).toBe(!notLoaded);
     if (notLoaded) expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
@@ -103,7 +125,10 @@ describe('routes', () => {
 
   it('sends a page whose required extra is missing to its hub', async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push(raw('results', '/results')));
+    const hub = await screen.findByTestId('screen');
+    await act(async () => void navigator().push(raw('results', '/results')));
+    // The hub is opened afresh in place of the page.
+    await waitFor(() => expect(screen.getByTestId('screen')).not.toBe(hub));
     expect(page().path).toBe('/');
     expect(navigator().canPop()).toBe(false);
   });
@@ -116,6 +141,7 @@ describe('routes', () => {
         void navigator().push(
           routes.results({ result: new QuizFinished({ quiz, answers: new Map(), points: 12 }), challengeId: 4 }),
         ),
+      '/results',
     );
     expect(page()).toMatchObject({ path: '/results', inputs: { challengeId: 4, result: { points: 12 } } });
   });
@@ -126,7 +152,7 @@ describe('routes', () => {
     ['goes to the quiz list for an id that is not a number', '/quiz/abc', { path: '/quizzes', quizId: undefined }],
   ])('"/quiz/:id" %s', async (_name, location, expected) => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push(raw('quiz', location)));
+    await navigate(() => void navigator().push(raw('quiz', location)), expected.path);
     const shown = page();
     expect(shown.path).toBe(expected.path);
     expect((shown.inputs['quiz'] as { id?: number } | undefined)?.id).toBe(expected.quizId);
@@ -137,7 +163,7 @@ describe('tab shell', () => {
   it('shows the tabs the module switches allow, and drops one switched off while shown', async () => {
     platformModulesNotifier.value = new Map([['flashcards', false]]);
     await launch(testPlatform());
-    expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Révision', 'Profil']);
+    await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Révision', 'Profil']));
 
     act(() => {
       platformModulesNotifier.value = new Map([
@@ -150,12 +176,12 @@ describe('tab shell', () => {
 
   it("goes to a tab's route on a tap, replacing the stack, and selects it", async () => {
     await launch(testPlatform());
-    await navigate(() => void navigator().push(routes.settings()));
-    await navigate(() => navigator().go(routes.home()));
-    fireEvent.click(screen.getByRole('tab', { name: 'Quiz' }));
-    await settle();
-    expect(page().path).toBe('/quizzes');
-    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Quiz');
+    await waitFor(() => expect(page().path).toBe('/'));
+    await navigate(() => void navigator().push(routes.settings()), '/settings');
+    await navigate(() => navigator().go(routes.home()), '/');
+    fireEvent.click(await screen.findByRole('tab', { name: 'Quiz' }));
+    await waitFor(() => expect(page().path).toBe('/quizzes'));
+    expect(screen.getByRole('tab', { selected: true, name: 'Quiz' })).toBeTruthy();
     expect(navigator().canPop()).toBe(false);
   });
 });
@@ -163,7 +189,7 @@ describe('tab shell', () => {
 describe('quiz deep links', () => {
   it('opens the quiz of the launch link from the device copy while offline', async () => {
     await launch(testPlatform({ launchLink: 'tarvel://quiz/7' }));
-    expect(page().path).toBe('/quiz/:id');
+    await waitFor(() => expect(page().path).toBe('/quiz/:id'));
     expect((page().inputs['quiz'] as { title?: string }).title).toBe('Traverser la rue');
     expect(navigator().canPop()).toBe(true);
   });
@@ -171,8 +197,8 @@ describe('quiz deep links', () => {
   it('opens a link that arrives while the app runs', async () => {
     const platform = testPlatform();
     await launch(platform);
-    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7/share'));
-    expect(page().path).toBe('/quiz/:id');
+    await waitFor(() => expect(page().path).toBe('/'));
+    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7/share'), '/quiz/:id');
   });
 
   it.each<[string, { blocked?: string; allowed?: number[] }]>([
@@ -185,37 +211,46 @@ describe('quiz deep links', () => {
       JSON.stringify({ blocked_difficulty: rule.blocked ?? null, allowed_category_ids: rule.allowed ?? null }),
     );
     await launch(platform);
-    expect(page().path).toBe('/');
+    await linksHandled();
+    expect(linkPushes).toEqual([]);
+    await waitFor(() => expect(page().path).toBe('/'));
   });
 
   it.each(['tarvel://quiz/abc', 'tarvel://other/7', 'https://quiz/7', 'tarvel://quiz/99'])(
     'does nothing for %s',
     async (link) => {
       await launch(testPlatform({ launchLink: link }));
-      expect(page().path).toBe('/');
+      await linksHandled();
+      expect(linkPushes).toEqual([]);
+      await waitFor(() => expect(page().path).toBe('/'));
       expect(navigator().canPop()).toBe(false);
     },
   );
 
   it('does nothing while no profile is active', async () => {
     await launch(testPlatform({ launchLink: 'tarvel://quiz/7' }), { profile: false });
-    expect(page().path).toBe('/login');
+    await linksHandled();
+    expect(linkPushes).toEqual([]);
+    await waitFor(() => expect(page().path).toBe('/login'));
   });
 
   it('does nothing while a quiz is being played: on its play page, or in a play of the engine', async () => {
     const platform = testPlatform();
     await launch(platform);
-    await navigate(() => void navigator().push(routes.quizById(7)));
-    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7'));
-    await navigate(() => navigator().pop());
-    expect(page().path).toBe('/');
+    await waitFor(() => expect(page().path).toBe('/'));
+    await navigate(() => void navigator().push(routes.quizById(7)), '/quiz/:id');
+    await act(async () => platform.deepLinks.deliver('tarvel://quiz/7'));
+    await linksHandled(1);
+    await navigate(() => navigator().pop(), '/');
     expect(navigator().canPop()).toBe(false);
 
     const app = lastApp;
     if (!app) throw new Error('no screen shown yet');
     const quiz = Quiz.fromJson((await app.store.readCachedQuiz(7)) ?? {});
     await act(() => app.quizEngine.add(new StartQuiz({ quiz, withHearts: false, untimed: true })));
-    await navigate(() => platform.deepLinks.deliver('tarvel://quiz/7'));
+    await act(async () => platform.deepLinks.deliver('tarvel://quiz/7'));
+    await linksHandled(2);
+    expect(linkPushes).toEqual([]);
     expect(page().path).toBe('/');
     app.quizEngine.close();
   });

@@ -100,6 +100,6 @@ describe('startApplication', () => {
     const { host: h, views } = host(async () => testPlatform());
     await startApplication(h);
     render(<>{views[0]}</>);
-    expect(document.querySelector('[data-screen="splash"]')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Quiz Sécurité Routière' })).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGate, FakeTime, MemorySharing } from '../../platform/memory';
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { CAPTURE_DELAY_MS, CERTIFICATE_PICTURE_NAME, CertificateScreen } from './certificate-screen';
 import { certificateDate, groupedPoints, pointsLine } from './certificate-texts';
 
@@ -41,11 +41,8 @@ async function show(
     { languageCode: options.languageCode },
   );
   if (options.dark === true) await act(() => controller.toggleDarkMode());
-  /** The share's wait before the capture, then what follows it. */
-  const afterShare = async () => {
-    await act(() => time.advance(CAPTURE_DELAY_MS));
-    await settle();
-  };
+  /** The share's wait before the capture. */
+  const afterShare = () => act(() => time.advance(CAPTURE_DELAY_MS));
   return { sharing, captured, time, afterShare };
 }
 
@@ -67,13 +64,15 @@ describe('CertificateScreen', () => {
     const { sharing, captured, afterShare } = await show({ languageCode: 'ar' });
     fireEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
     await afterShare();
+    await waitFor(() =>
+      expect(sharing.pictures).toEqual([
+        expect.objectContaining({
+          fileName: CERTIFICATE_PICTURE_NAME,
+          text: '🏆 حصلت على شهادة البطل في Tarvel! #Tarvel',
+        }),
+      ]),
+    );
     expect(captured).toEqual([screen.getByTestId('certificate-card')]);
-    expect(sharing.pictures).toEqual([
-      expect.objectContaining({
-        fileName: CERTIFICATE_PICTURE_NAME,
-        text: '🏆 حصلت على شهادة البطل في Tarvel! #Tarvel',
-      }),
-    ]);
   });
 
   it('draws the card only once the share button shows its progress', async () => {
@@ -98,13 +97,14 @@ describe('CertificateScreen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
     await afterShare();
-    const busy = screen.getByRole('button', { name: 'Export...' }) as HTMLButtonElement;
+    const busy = (await screen.findByRole('button', { name: 'Export...' })) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     fireEvent.click(busy);
     await act(async () => gate.open());
-    await settle();
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false),
+    );
     expect(captures).toBe(1);
-    expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it.each([
@@ -116,15 +116,21 @@ describe('CertificateScreen', () => {
     arrange(sharing);
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
     await afterShare();
+    // The share has ended once the button takes taps again.
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false),
+    );
     if (message === null) expect(screen.queryByText(/Erreur de partage/)).toBeNull();
     else expect(screen.getByText(message)).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('opens no share sheet and says nothing when the capture gives no picture', async () => {
     const { sharing, afterShare } = await show({ capture: async () => null });
     fireEvent.click(screen.getByRole('button', { name: 'Partager' }));
     await afterShare();
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Partager' }) as HTMLButtonElement).disabled).toBe(false),
+    );
     expect(sharing.pictures).toEqual([]);
     expect(screen.queryByText(/Erreur/)).toBeNull();
   });

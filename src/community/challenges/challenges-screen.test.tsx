@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Challenge, Quiz } from '../../data/models';
 import { textFor, frenchText } from '../../ui/texts';
 import { recordingNavigator } from '../../ui/ui-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { ChallengesScreen, type ChallengesServices } from './challenges-screen';
 import { canPlay, challengeCodeOf, challengeStatus } from './challenge-texts';
 
@@ -119,9 +119,8 @@ describe('a challenge card', () => {
     expect(within(half!).queryByTestId('challenge-scores')).toBeNull();
 
     fireEvent.click(within(mine!).getByRole('button', { name: /Code/ }));
-    await settle();
+    expect(await screen.findByText('Code copié : AB12CD')).toBeTruthy();
     expect(w.copied).toEqual(['AB12CD']);
-    expect(screen.getByText('Code copié : AB12CD')).toBeTruthy();
   });
 
   // The cards follow the theme; the code chip and the join panel stay light pink in both.
@@ -152,9 +151,8 @@ describe('a list that cannot be loaded', () => {
 
     w.challenges = [pending];
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await settle();
+    expect(await screen.findAllByTestId('challenge-card')).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getAllByTestId('challenge-card')).toHaveLength(1);
   });
 
   it("shows the child's last copy under a notice, and keeps the list shown when a reload fails", async () => {
@@ -165,17 +163,15 @@ describe('a list that cannot be loaded', () => {
 
     w.challenges = [{ ...pending, status: 'accepted' }];
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('challenge-status').textContent).toBe('En cours'));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByTestId('challenge-status').textContent).toBe('En cours');
 
     w.challenges = { copy: [] };
     fireEvent.change(codeField(), { target: { value: 'ZZ99ZZ' } });
     fireEvent.click(joinButton());
-    await settle();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Plus tard' }));
-    await settle();
-    expect(screen.getByRole('alert').textContent).toBe(notice);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Plus tard' }));
+    // The reload that follows the dialog fails: its notice comes back.
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(notice));
     expect(screen.getByTestId('challenge-status').textContent).toBe('En cours');
   });
 });
@@ -196,15 +192,13 @@ describe('joining a challenge', () => {
     const { w, navigator } = await show();
     fireEvent.change(codeField(), { target: { value: 'ab12cd' } });
     fireEvent.click(joinButton());
-    await settle();
-    const dialog = screen.getByRole('dialog', { name: frenchText('Défi accepté ! ⚔️') });
+    const dialog = await screen.findByRole('dialog', { name: frenchText('Défi accepté ! ⚔️') });
     expect(within(dialog).getByText('Quiz : Les feux')).toBeTruthy();
     expect(within(dialog).getByText('Challenger : Lina')).toBeTruthy();
     expect((screen.getByRole('textbox', { hidden: true }) as HTMLInputElement).value).toBe('');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Jouer maintenant' }));
-    await settle();
     // Reloaded when the dialog closes, and again when the child comes back from the quiz.
-    expect(w.calls).toEqual(['load', 'join AB12CD', 'load', 'load']);
+    await waitFor(() => expect(w.calls).toEqual(['load', 'join AB12CD', 'load', 'load']));
     expect(navigator.calls).toEqual([
       { op: 'push', location: '/quiz/3', value: { quiz: expect.any(Object), challengeId: 8 } },
     ]);
@@ -214,8 +208,7 @@ describe('joining a challenge', () => {
     await show({ join: () => Promise.reject(new Error('404')) }, 'ar');
     fireEvent.change(codeField(), { target: { value: 'ZZ99ZZ' } });
     fireEvent.click(joinButton('انضم'));
-    await settle();
-    expect(screen.getByText('Code invalide ou déjà utilisé.')).toBeTruthy();
+    expect(await screen.findByText('Code invalide ou déjà utilisé.')).toBeTruthy();
     expect((codeField() as HTMLInputElement).value).toBe('ZZ99ZZ');
     expect(joinButton('انضم').disabled).toBe(false);
   });
@@ -225,16 +218,13 @@ describe('creating a challenge', () => {
   it('lists the quizzes in the language, creates one on the quiz picked and offers its code', async () => {
     const { w } = await show({}, 'ar');
     fireEvent.click(screen.getByRole('button', { name: 'تحدٍّ جديد' }));
-    await settle();
-    const sheet = screen.getByRole('dialog', { name: 'اختر اختباراً للتحدي' });
+    const sheet = await screen.findByRole('dialog', { name: 'اختر اختباراً للتحدي' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'الأضواء' }));
-    await settle();
-    const dialog = screen.getByRole('dialog', { name: 'تحدٍّ جاهز! 🎉' });
+    const dialog = await screen.findByRole('dialog', { name: 'تحدٍّ جاهز! 🎉' });
     expect(within(dialog).getByTestId('created-challenge-code').textContent).toBe('K7P2QX');
     fireEvent.click(within(dialog).getByRole('button', { name: 'نسخ الرمز' }));
-    await settle();
+    await waitFor(() => expect(w.calls).toEqual(['load', 'quizzes ar', 'create 3', 'load']));
     expect(w.copied).toEqual(['K7P2QX']);
-    expect(w.calls).toEqual(['load', 'quizzes ar', 'create 3', 'load']);
   });
 
   it.each([
@@ -247,11 +237,13 @@ describe('creating a challenge', () => {
   ])('tells the child when %s', async (_case, world, message) => {
     await show(world);
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau défi' }));
-    await settle();
+    // Either the quizzes come, and one is picked, or the child is told at once.
+    const sheetOrMessage = () =>
+      screen.queryByRole('dialog', { name: 'Choisis un quiz à défier' }) ?? screen.queryByText(message);
+    await waitFor(() => expect(sheetOrMessage()).not.toBeNull());
     const sheet = screen.queryByRole('dialog', { name: 'Choisis un quiz à défier' });
     if (sheet !== null) fireEvent.click(within(sheet).getByRole('button', { name: 'Les feux' }));
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Défi créé ! 🎉' })).toBeNull();
   });
 
@@ -261,8 +253,7 @@ describe('creating a challenge', () => {
       quiz: () => Promise.reject(new Error('offline')),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Jouer maintenant' }));
-    await settle();
-    expect(screen.getByText('Impossible de charger le quiz.')).toBeTruthy();
+    expect(await screen.findByText('Impossible de charger le quiz.')).toBeTruthy();
     expect(navigator.calls).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../../data/api';
 import { Classroom, ClassroomJoin, Quiz } from '../../data/models';
 import { recordingNavigator } from '../../ui/ui-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { ClassroomsScreen, type ClassroomsServices } from './classrooms-screen';
 import { dueLabel } from './classroom-texts';
 import { frenchText } from '../../ui/texts';
@@ -70,12 +70,12 @@ async function show(world: Partial<World> = {}, languageCode = 'fr', darkMode = 
   return { w, navigator };
 }
 
-async function typeCode(text: string, joinLabel = 'Rejoindre une classe', submit = 'Rejoindre') {
+/** Types `text` in the join dialog and sends it; the callers wait for what the page then says. */
+function typeCode(text: string, joinLabel = 'Rejoindre une classe', submit = 'Rejoindre') {
   fireEvent.click(screen.getAllByRole('button', { name: joinLabel })[0]!);
   const dialog = screen.getByRole('dialog', { name: joinLabel });
   fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
   fireEvent.click(within(dialog).getByRole('button', { name: submit }));
-  await settle();
 }
 
 describe('ClassroomsScreen', () => {
@@ -98,15 +98,15 @@ describe('ClassroomsScreen', () => {
   it('sends a code typed in small letters with spaces trimmed and in capitals, then reloads', async () => {
     const { w } = await show({ classrooms: () => [] });
     expect(screen.getByText('Pas encore de classe')).toBeTruthy();
-    await typeCode('  abc123 ');
+    typeCode('  abc123 ');
+    expect(await screen.findByText('✅ Tu as rejoint CM1 A !')).toBeTruthy();
     expect(w.calls).toEqual(['load', 'join ABC123', 'load']);
-    expect(screen.getByText('✅ Tu as rejoint CM1 A !')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps the dialog open and sends nothing for a code under 4 characters; a ninth cannot be typed', async () => {
     const { w } = await show();
-    await typeCode(' ab1 ');
+    typeCode(' ab1 ');
     expect(screen.getByRole('dialog', { name: 'Rejoindre une classe' })).toBeTruthy();
     const field = within(screen.getByRole('dialog')).getByRole('textbox') as HTMLInputElement;
     fireEvent.change(field, { target: { value: 'ABCDEFGHI' } });
@@ -126,8 +126,8 @@ describe('ClassroomsScreen', () => {
     ['no connection', () => Promise.reject(new ApiError('network', 'no answer')), 'Erreur réseau. Réessaie.'],
   ])('tells the child after %s', async (_case, join, message) => {
     await show({ join });
-    await typeCode('VELO42');
-    expect(screen.getByText(message)).toBeTruthy();
+    typeCode('VELO42');
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   const cm1: JsonObject = { id: 2, name: 'CM1 A', code: 'VELO42' };
@@ -164,8 +164,8 @@ describe('ClassroomsScreen', () => {
           return Promise.reject(failure());
         },
       });
-      await typeCode(code);
-      expect(screen.getByText(message)).toBeTruthy();
+      typeCode(code);
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(w.calls).toEqual(['load', `join ${code}`, 'load']);
     },
   );
@@ -178,33 +178,32 @@ describe('ClassroomsScreen', () => {
       within(dialog).getByText('Tu vas quitter "CE2 B". Tu pourras la rejoindre à nouveau avec le code.'),
     ).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(w.calls).toEqual(['load']);
 
     // Dismissed, the dialog answers nothing: the child stays in the classroom.
     fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(w.calls).toEqual(['load']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Quitter la classe' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Quitter' }));
-    await settle();
-    expect(w.calls).toEqual(['load', 'leave 1', 'load']);
+    // Anything a cancelled or dismissed dialog had sent would show here too.
+    await waitFor(() => expect(w.calls).toEqual(['load', 'leave 1', 'load']));
   });
 
   it("opens an assignment's quiz on the play page, and tells the child when it cannot be had", async () => {
     const { navigator } = await show();
     fireEvent.click(screen.getByRole('button', { name: /Les feux/ }));
-    await settle();
-    expect(navigator.calls).toEqual([{ op: 'push', location: '/quiz/3', value: { quiz: expect.any(Object) } }]);
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ op: 'push', location: '/quiz/3', value: { quiz: expect.any(Object) } }]),
+    );
     cleanup();
 
     const failing = await show({ quiz: () => Promise.reject(new Error('offline')) }, 'ar');
     fireEvent.click(screen.getByRole('button', { name: /Les feux/ }));
-    await settle();
-    expect(screen.getByText('تعذر تحميل الاختبار.')).toBeTruthy();
+    expect(await screen.findByText('تعذر تحميل الاختبار.')).toBeTruthy();
     expect(failing.navigator.calls).toEqual([]);
   });
 
@@ -229,8 +228,7 @@ describe('ClassroomsScreen', () => {
     fail = false;
     classrooms.push(ce2);
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
-    expect(screen.getByRole('article', { name: 'CE2 B' })).toBeTruthy();
+    expect(await screen.findByRole('article', { name: 'CE2 B' })).toBeTruthy();
     expect(w.calls).toEqual(['load', 'load']);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Category, Leaderboard, LevelTier } from '../../data/models';
@@ -89,8 +89,12 @@ describe('LeaderboardScreen', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '🚲 Vélo' }));
     fireEvent.click(screen.getByRole('button', { name: '🌍 Global' }));
-    await act(async () => undefined);
-    await act(async () => late.open());
+    expect(await screen.findByText('Global')).toBeTruthy();
+    // The bicycle ranking answers last, once the global one is shown.
+    await act(async () => {
+      late.open();
+      await slowVelo;
+    });
     expect(world.asked).toEqual([null, 3, null]);
     expect(screen.getByText('Global')).toBeTruthy();
     expect(screen.queryByText('Vélo seul')).toBeNull();
@@ -101,8 +105,7 @@ describe('LeaderboardScreen', () => {
     await show([new Error('offline'), { top: [entry(1, 1)], my_id: 1 }], { languageCode: 'ar' });
     expect(screen.getByRole('alert').textContent).toBe('تعذر تحميل الترتيب.');
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await act(async () => undefined);
-    expect(rows()).toHaveLength(1);
+    await waitFor(() => expect(rows()).toHaveLength(1));
   });
 
   it.each([false, true])('keeps its light page, rows and chips in either theme (dark: %s)', async (darkMode) => {

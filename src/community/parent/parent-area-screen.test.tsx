@@ -8,7 +8,6 @@ import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { OverlayHost, rootOverlay } from '../../ui/overlay-dialog';
 import { renderWithKit } from '../../ui/ui-test-kit';
 import { fillOf as fill, inkOf as ink, rgb } from '../colour-test-kit';
-import { settle } from '../community-test-kit';
 import { ParentAreaScreen } from './parent-area-screen';
 import { ParentAreaAccess } from './parent-pin-gate';
 import { ParentPinStore } from './parent-pin-store';
@@ -54,7 +53,6 @@ async function show(dark: boolean) {
     settings: new SettingsState(false, 1, 'fr'),
   });
   if (dark) await act(() => controller.toggleDarkMode());
-  await settle();
 }
 
 describe('ParentAreaScreen colours', () => {

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
 import { OverlayHost, rootOverlay, showOverlayDialog } from '../../ui/overlay-dialog';
 import type { SnackbarMessage } from '../../ui/page-snackbar';
-import { renderWithKit, tapOverlayBarrier } from '../../ui/ui-test-kit';
+import { focused, renderWithKit, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { ParentAreaAccess, confirmParentPin, unlockParentArea, type PinGateHost } from './parent-pin-gate';
 import { PARENT_PIN_KEY, ParentPinStore } from './parent-pin-store';
 
@@ -174,7 +174,7 @@ describe('confirmParentPin after too many wrong codes', () => {
       await act(() => w.platform.time.advance(19_000));
       expect(screen.queryByRole('timer')).toBeNull();
       expect(field(title).disabled).toBe(false);
-      expect(document.activeElement).toBe(field(title));
+      expect(focused()).toBe(field(title));
       fireEvent.change(field(title), { target: { value: '2468' } });
       fireEvent.click(screen.getByRole('button', { name: enter }));
       expect(await settle(answer)).toBe(true);

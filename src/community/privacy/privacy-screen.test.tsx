@@ -9,7 +9,7 @@ import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { rootOverlay } from '../../ui/overlay-dialog';
 import { recordingNavigator } from '../../ui/ui-test-kit';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { ParentPinStore } from '../parent/parent-pin-store';
 import { PrivacyScreen, type PrivacyServices } from './privacy-screen';
 
@@ -80,7 +80,6 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark
 async function askDeletion(text: (typeof texts)['fr' | 'ar']) {
   fireEvent.click(await screen.findByRole('button', { name: text.tile }));
   fireEvent.click(await screen.findByRole('button', { name: text.confirm }));
-  await settle();
 }
 
 async function enterPin(text: (typeof texts)['fr' | 'ar'], pin: string) {
@@ -117,8 +116,7 @@ describe('PrivacyScreen: deleting the account', () => {
     await askDeletion(text);
     const create = await screen.findByRole('dialog', { name: text.createTitle });
     fireEvent.click(within(create).getByRole('button', { name: text.cancel }));
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(deletions).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { writeAvatarBackground } from '../../data/avatar-background';
@@ -91,7 +91,8 @@ describe('ProfileScreen', () => {
     expect(stats().getByText('150')).toBeTruthy();
     expect(stats().getByText('40')).toBeTruthy();
     expect(stats().getByText('3')).toBeTruthy();
-    expect(screen.getByText('Code : P7Q2', { ignore: '[aria-hidden="true"] *' })).toBeTruthy();
+    // Read once: the share's picture, drawn off screen, repeats it out of every reader's reach.
+    expect(screen.getAllByText('Code : P7Q2').filter((line) => !isInaccessible(line))).toHaveLength(1);
     expect(await storedProfile(store, { profileId: 1 })).toEqual({
       total_points: 150,
       quizzes_done: 3,
@@ -119,8 +120,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-avatar').dataset['colour']).toBe(colour);
 
     fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
-    const pictured = [...captured[0]!.querySelectorAll('span')].find((span) => span.textContent === emoji);
+    await waitFor(() => expect(captured).toHaveLength(1));
+    const pictured = within(captured[0]!).getByText(emoji);
     const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
     expect(getComputedStyle(pictured!).backgroundColor).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
   });
@@ -154,8 +155,7 @@ describe('ProfileScreen', () => {
       }),
     };
     renderWithKit(<ProfileScreen services={services} capture={async () => null} />);
-    await act(async () => undefined);
-    expect(screen.getByText('300 pts')).toBeTruthy();
+    expect(await screen.findByText('300 pts')).toBeTruthy();
   });
 
   it('offers the community pages in one "Plus" menu when narrow, and as three buttons when wide', async () => {
@@ -212,15 +212,16 @@ describe('ProfileScreen', () => {
 
   it('ends a failed or cancelled share quietly, ready for another', async () => {
     const { sharing } = await show();
+    const shareButton = () => screen.getByRole('button', { name: 'Partager mon score' }) as HTMLButtonElement;
     sharing.refuse.share = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
+    fireEvent.click(shareButton());
+    // A share has ended once the button takes taps again.
+    await waitFor(() => expect(shareButton().disabled).toBe(false));
     sharing.refuse.share = false;
     sharing.outcome = 'cancelled';
-    fireEvent.click(screen.getByRole('button', { name: 'Partager mon score' }));
-    await act(async () => undefined);
+    fireEvent.click(shareButton());
+    await waitFor(() => expect(shareButton().disabled).toBe(false));
     expect(sharing.pictures).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect((screen.getByRole('button', { name: 'Partager mon score' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../../data/api';
@@ -9,7 +9,7 @@ import { createGate } from '../../platform/memory';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
 import { memoryLocalStore, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { fillOf, rgb } from '../colour-test-kit';
-import { renderPage, settle } from '../community-test-kit';
+import { renderPage } from '../community-test-kit';
 import { ShopScreen, type ShopServices } from './shop-screen';
 import { frenchText } from '../../ui/texts';
 import { storedProfile } from '../../data/store/test-kit';
@@ -91,27 +91,24 @@ describe('ShopScreen', () => {
     });
     expect(tile(3).getByText('وحيد القرن')).toBeTruthy();
     fireEvent.click(priceButton(3));
-    await settle();
+    const celebration = await screen.findByRole('dialog', { name: '✨ تم الفتح !' });
     expect(balance()).toBe('🪙 0');
     expect(tile(3).getByText('✓ مفتوح')).toBeTruthy();
-    const celebration = screen.getByRole('dialog', { name: '✨ تم الفتح !' });
     expect(within(celebration).getByText('وحيد القرن')).toBeTruthy();
     expect(await storedCoins(world)).toBe(0);
     expect(await storedProfile(world.store, { profileId: 1 })).toMatchObject({ total_points: 300 });
     expect(world.copy).toEqual({ coins: 0, data: [{ ...licorne, unlocked: true }] });
 
     tapOverlayBarrier();
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('takes an empty answer for a purchase made, with the balance as it was', async () => {
     const world = await show({ coins: 60, data: [lion, panda] }, async () => null);
     fireEvent.click(priceButton(1));
-    await settle();
+    expect(await screen.findByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
     expect(tile(1).getByText('✓ Débloqué')).toBeTruthy();
     expect(balance()).toBe('🪙 60');
-    expect(screen.getByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
     expect(await storedCoins(world)).toBe(999);
   });
 
@@ -120,8 +117,7 @@ describe('ShopScreen', () => {
       languageCode: 'ar',
     });
     fireEvent.click(priceButton(1));
-    await settle();
-    expect(screen.getByText("Impossible d'acheter cet avatar.")).toBeTruthy();
+    expect(await screen.findByText("Impossible d'acheter cet avatar.")).toBeTruthy();
     expect(balance()).toBe('🪙 60');
     expect(priceButton(1).disabled).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -140,10 +136,10 @@ describe('ShopScreen', () => {
     });
     fireEvent.click(priceButton(1));
     fireEvent.click(priceButton(2));
-    await settle();
-    expect(balance()).toBe('🪙 40');
+    await waitFor(() => expect(balance()).toBe('🪙 40'));
     lionAnswer.open();
-    await settle();
+    // The lion's purchase has ended once its tile shows it unlocked.
+    expect(await tile(1).findByText('✓ Débloqué')).toBeTruthy();
     expect(balance()).toBe('🪙 40');
     expect(world.bought).toEqual([1, 2]);
     expect(await storedCoins(world)).toBe(40);
@@ -160,10 +156,9 @@ describe('ShopScreen', () => {
 
     world.shop = { coins: 40, data: [lion] };
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await settle();
+    await waitFor(() => expect(balance()).toBe('🪙 40'));
     expect(world.loads).toBe(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(balance()).toBe('🪙 40');
     expect(priceButton(1).disabled).toBe(false);
   });
 
@@ -191,11 +186,10 @@ describe('ShopScreen', () => {
         throw error;
       });
       fireEvent.click(priceButton(1));
-      await settle();
+      expect(await screen.findByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
       expect(world.loads).toBe(2);
       expect(tile(1).getByText('✓ Débloqué')).toBeTruthy();
       expect(balance()).toBe('🪙 40');
-      expect(screen.getByRole('dialog', { name: frenchText('✨ Débloqué !') })).toBeTruthy();
       expect(await storedCoins(world)).toBe(40);
     });
 
@@ -204,9 +198,8 @@ describe('ShopScreen', () => {
         throw lost[1]![1];
       });
       fireEvent.click(priceButton(1));
-      await settle();
+      expect(await screen.findByText("Impossible d'acheter cet avatar.")).toBeTruthy();
       expect(world.loads).toBe(2);
-      expect(screen.getByText("Impossible d'acheter cet avatar.")).toBeTruthy();
       expect(priceButton(1).disabled).toBe(false);
       expect(screen.queryByRole('dialog')).toBeNull();
     });
@@ -221,8 +214,7 @@ describe('ShopScreen', () => {
         { languageCode: 'ar' },
       );
       fireEvent.click(priceButton(1));
-      await settle();
-      expect(screen.getByText('تعذر التأكد من نجاح الشراء. أعد تحميل المتجر لمعرفة ذلك.')).toBeTruthy();
+      expect(await screen.findByText('تعذر التأكد من نجاح الشراء. أعد تحميل المتجر لمعرفة ذلك.')).toBeTruthy();
       expect(screen.getByText('تعذر تحميل المتجر. هذا ما كان يعرضه في آخر مرة.').getAttribute('role')).toBe('alert');
       expect(balance()).toBe('🪙 60');
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -230,8 +222,7 @@ describe('ShopScreen', () => {
 
       world.shop = { coins: 40, data: [{ ...lion, unlocked: true }] };
       fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-      await settle();
-      expect(balance()).toBe('🪙 40');
+      await waitFor(() => expect(balance()).toBe('🪙 40'));
       expect(tile(1).getByText('✓ مفتوح')).toBeTruthy();
     });
   });

@@ -27,6 +27,8 @@ interface Rig {
   /** What happened around the runs: app sessions, module refreshes, reported errors. */
   events: string[];
   published: SyncResult[];
+  /** Answers once every periodic check started so far, and every sync after a return of the connection, has ended. */
+  triggeredEnded(): Promise<void>;
 }
 
 async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
@@ -49,11 +51,12 @@ async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
     refreshPlatformModules: async () => void events.push('modules refreshed'),
     reportError: (error) => void events.push(`reported ${String(error)}`),
   });
-  return { world, engine, triggers, calls, events, published };
+  const started = [vi.spyOn(engine, 'periodicCheck'), vi.spyOn(triggers, 'onConnectivityRestored')];
+  const triggeredEnded = async () => {
+    await Promise.allSettled(started.flatMap((spy) => spy.mock.results.map((result) => result.value)));
+  };
+  return { world, engine, triggers, calls, events, published, triggeredEnded };
 }
-
-/** Lets a check that went through the stub backend finish (its answer body is read on a later turn). */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const runs = (calls: string[]) => calls.filter((name) => name === 'uploadOfflineSessions').length;
 
@@ -63,17 +66,17 @@ afterEach(() => {
 
 describe('the periodic check', () => {
   it('costs one version check every 15 s and starts no run while nothing changed', async () => {
-    const { world, triggers, calls } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
+    const { world, triggers, calls, triggeredEnded } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
     world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [], deleted_ids: [] } });
 
     triggers.startPeriodicSync();
     for (let tick = 1; tick <= 3; tick += 1) {
       await world.platform.time.advance(periodicSyncIntervalMs);
-      await settled();
+      await triggeredEnded();
       expect(world.backend.lines).toHaveLength(tick);
     }
     await world.platform.time.advance(periodicSyncIntervalMs - 1);
-    await settled();
+    await triggeredEnded();
 
     expect(world.backend.lines).toEqual(Array(3).fill('GET /quizzes/check-versions'));
     expect(runs(calls)).toBe(0);
@@ -172,7 +175,7 @@ describe('the periodic check while plays or practice answers are pending', () =>
   async function checks(r: Rig, count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) {
       await r.world.platform.time.advance(periodicSyncIntervalMs);
-      await settled();
+      await r.triggeredEnded();
     }
   }
 
@@ -222,14 +225,17 @@ describe('the periodic check while plays or practice answers are pending', () =>
     const otherTab = new SyncEngine(
       syncEngineDeps(r.world, recordingSteps([], { uploadOfflineSessions: () => upload.promise.then(() => 0) })),
     );
+    const lockAsked = vi.spyOn(r.world.platform.runLock, 'withLock');
     const elsewhere = otherTab.startRun();
     r.triggers.startPeriodicSync();
 
-    await checks(r, 1);
+    // The check's upload waits for the other tab's run to let the lock go.
+    await r.world.platform.time.advance(periodicSyncIntervalMs);
+    await vi.waitFor(() => expect(lockAsked).toHaveBeenCalledTimes(2));
     expect(r.attempts).toEqual([]);
     upload.open();
     await elsewhere;
-    await settled();
+    await r.triggeredEnded();
     expect(r.attempts).toEqual([15 * s]);
     expect(r.world.platform.runLock.maxHolders).toBe(1);
 
@@ -376,7 +382,7 @@ describe('sessions waiting behind a full batch', () => {
    * happens in the same turn, so a turn that finds the lock free finds the runs ended.
    */
   async function runsEnded(r: Rig): Promise<void> {
-    await settled();
+    await r.triggeredEnded();
     await vi.waitFor(() => expect(r.world.platform.runLock.isHeld(SYNC_RUN_LOCK)).toBe(false));
   }
 

@@ -65,10 +65,11 @@ function controllerWith({ api = {}, refresh = async () => undefined }: Setup = {
   const states: ReviewState[] = [];
   controller.subscribe((state) => states.push(state));
   const queued = () => JSON.parse(preferences.getString(PendingQueueKeys.reviewAnswers) ?? '[]') as unknown[];
-  return { controller, states, posted, queued, newApiClient };
+  // Each verdict goes out in the background: `recorded()` answers once all the ones given so far are sent or queued.
+  const recording = vi.spyOn(controller, 'recordAnswer');
+  const recorded = () => Promise.all(recording.mock.results.map((result) => result.value));
+  return { controller, states, posted, queued, newApiClient, recorded };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the review hub', () => {
   it('loads the queue, then the mastery, one after the other, with one client made at creation', async () => {
@@ -223,7 +224,7 @@ describe('a review session', () => {
     const t = controllerWith();
     t.controller.startSession([q1]);
     play(t.controller, right ? rightAnswerOf(q1) : wrongAnswerOf(q1), understood);
-    await flush();
+    await t.recorded();
     expect(t.posted).toEqual([[1, false]]);
     expect(t.controller.state).toEqual(new ReviewSessionResult(1, 0, 0));
   });
@@ -252,7 +253,7 @@ describe('a review session', () => {
     play(t.controller, wrongAnswerOf(q2), true);
     // The result is there before any upload has settled.
     expect(t.controller.state).toBeInstanceOf(ReviewSessionResult);
-    await flush();
+    await t.recorded();
     expect(t.queued()).toEqual([
       { question_id: 1, is_correct: true, at: expect.any(String), profile_id: 4 },
       { question_id: 2, is_correct: false, at: expect.any(String), profile_id: 4 },

@@ -190,18 +190,21 @@ export function ReviewHubView({ state, lang, onRetry }: { state: ReviewLoaded; l
               emoji="✅"
               value={String(meta.mastered)}
               label={textFor(lang, ReviewTexts.masteredPlural)}
+              testId="review-stat-mastered"
               colour={colours.rightInk}
             />
             <StatTile
               emoji="🔄"
               value={String(Math.max(0, meta.total - meta.mastered))}
               label={textFor(lang, ReviewTexts.inProgress)}
+              testId="review-stat-in-progress"
               colour={colours.text}
             />
             <StatTile
               emoji="🔴"
               value={String(meta.toReview)}
               label={textFor(lang, ReviewTexts.toReview)}
+              testId="review-stat-to-review"
               colour={colours.text}
             />
           </Box>

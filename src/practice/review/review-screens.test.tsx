@@ -68,7 +68,7 @@ describe('the review hub', () => {
     const { navigator } = await showHub(world);
 
     expect(screen.getByRole('heading', { name: '🎯 Progression globale' })).toBeTruthy();
-    const tiles = ['Maîtrisées', 'En cours', 'À revoir'].map((label) => screen.getAllByText(label)[0]!.parentElement!);
+    const tiles = ['mastered', 'in-progress', 'to-review'].map((stat) => screen.getByTestId(`review-stat-${stat}`));
     expect(tiles.map((tile) => tile.textContent)).toEqual(['✅3Maîtrisées', '🔄7En cours', '🔴4À revoir']);
     expect(screen.getAllByText('30% maîtrisé')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'À réviser (4)' })).toBeTruthy();
@@ -133,7 +133,7 @@ describe('the review hub', () => {
     });
     await showHub(world);
     expect(screen.getAllByText('100% maîtrisé')).toHaveLength(1);
-    expect(screen.getAllByText('En cours')[0]!.parentElement!.textContent).toBe('🔄0En cours');
+    expect(screen.getByTestId('review-stat-in-progress').textContent).toBe('🔄0En cours');
     for (const bar of screen.getAllByRole('progressbar')) expect(bar.getAttribute('aria-valuenow')).toBe('100');
   });
 

@@ -128,7 +128,7 @@ describe('RoadSignsScreen', () => {
 
     fireEvent.click(within(grid()).getByRole('button', { name: /Travaux/ }));
     const other = await screen.findByRole('dialog', { name: 'Travaux' });
-    expect(other.querySelectorAll('p')).toHaveLength(1);
+    expect(within(other).getAllByRole('paragraph')).toHaveLength(1);
   });
 
   describe('the sheet closes on a swipe down', () => {
@@ -209,16 +209,18 @@ describe('RoadSignsScreen', () => {
     const [vector, none, remote] = within(grid()).getAllByRole('button');
     expect(objectUrls.created).toHaveLength(1);
     expect(objectUrls.created[0]!.type).toBe('image/svg+xml');
-    expect(vector!.querySelector('img')!.getAttribute('src')).toBe('blob:test/1');
+    // The pictures are decorative (the tile's name says the sign); a vector one stays hidden until it has loaded.
+    const picture = (tile: HTMLElement) =>
+      within(tile).queryByRole('presentation', { hidden: true }) as HTMLImageElement | null;
+    expect(picture(vector!)?.getAttribute('src')).toBe('blob:test/1');
     // A vector picture shows its emoji until it has loaded.
     expect(vector!.textContent).toContain('↪️');
-    fireEvent.load(vector!.querySelector('img')!);
+    fireEvent.load(picture(vector!)!);
     expect(vector!.textContent).not.toContain('↪️');
-    expect(none!.querySelector('img')).toBeNull();
-    const picture = remote!.querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe('https://media.test/t.png');
-    fireEvent.error(picture);
-    expect(remote!.querySelector('img')).toBeNull();
+    expect(picture(none!)).toBeNull();
+    expect(picture(remote!)?.getAttribute('src')).toBe('https://media.test/t.png');
+    fireEvent.error(picture(remote!)!);
+    expect(picture(remote!)).toBeNull();
     expect(remote!.textContent).toContain('🚧');
   });
 

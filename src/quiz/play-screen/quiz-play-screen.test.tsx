@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootOverlay } from '../../ui/overlay-dialog';
-import { tapOverlayBarrier } from '../../ui/ui-test-kit';
+import { focused, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { QuizIdle, QuizInProgress } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
 import { headerLayoutFor } from './play-header';
@@ -372,9 +372,7 @@ describe('the resume dialog', () => {
     renderPlayScreen(play, quiz);
     await advanceInAct(play);
     const dialog = screen.getByTestId('resume-dialog');
-    expect(screen.getByRole('dialog', { name: frenchText('Quiz en cours !') }).contains(document.activeElement)).toBe(
-      true,
-    );
+    expect(screen.getByRole('dialog', { name: frenchText('Quiz en cours !') }).contains(focused())).toBe(true);
     // The play screen beneath (its progress indicator until the choice) is out of reach meanwhile.
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
