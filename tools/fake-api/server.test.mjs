@@ -697,6 +697,60 @@ describe('faults', () => {
   });
 });
 
+describe('the control API', () => {
+  /** A control call: its status and JSON answer. */
+  async function control(method, name, body) {
+    const answer = await fetch(`${api.url}/__control/${name}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, json: await answer.json() };
+  }
+
+  it.each([
+    ['GET', 'nothing-here'],
+    ['GET', 'reset'],
+    ['PUT', 'faults'],
+    ['DELETE', 'state'],
+  ])('answers %s %s, a control route that does not exist, 404', async (method, name) => {
+    expect(await control(method, name)).toEqual({ status: 404, json: { message: 'Unknown control route.' } });
+  });
+
+  it('registers a child whose token then opens the API', async () => {
+    const { status, json } = await control('POST', 'children', { name: 'Lina' });
+    expect(status).toBe(201);
+    expect(json.user).toMatchObject({ name: 'Lina' });
+    expect((await call('GET', '/progress/me', { token: json.token })).status).toBe(200);
+  });
+
+  it('bumps and removes quizzes, answering only the ids it knew', async () => {
+    const before = api.state.quizzes.get(101).version;
+    const { status, json } = await control('POST', 'quizzes', { bump: [101, 999], remove: [102] });
+    expect(status).toBe(200);
+    expect(json).toEqual({ bumped: [101], removed: [102] });
+    expect(api.state.quizzes.get(101).version).toBe(before + 1);
+    expect(api.state.quizzes.has(102)).toBe(false);
+  });
+
+  it.each([
+    ['offline', { offline: 'yes' }, /"offline" must be a boolean/],
+    ['modules', { games: false, chess: true }, /unknown module "chess"/],
+    ['modules', { games: 'off' }, /must be true or false/],
+    ['children', { name: ' L ' }, /at least 2 characters/],
+    ['grant', { child_id: 999, points: 5 }, /must name a registered child/],
+    ['grant', { child_id: 1, points: 5, coins: -1 }, /"coins" must be a whole number/],
+    ['review-history', { child_id: 1, answers: [{ question_id: 1001, is_correct: 'yes' }] }, /"answers" must be/],
+    ['quizzes', { bump: [101], remove: ['102'] }, /"remove" must be a list of quiz ids/],
+  ])('refuses a malformed %s request with a 400 and changes nothing: %j', async (name, body, message) => {
+    await control('POST', 'children', { name: 'Lina' });
+    const before = await control('GET', 'state');
+    const { status, json } = await control('POST', name, body);
+    expect(status).toBe(400);
+    expect(json.message).toMatch(message);
+    expect(await control('GET', 'state')).toEqual(before);
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight with the allowed origin, headers and methods', async () => {
     const response = await fetch(`${api.apiBase}/sessions/sync-offline`, {
