@@ -12,8 +12,14 @@ import { parseId } from './http-util.mjs';
 /** @typedef {import('./state.mjs').Child} Child */
 
 /**
+ * The ids of a route's path, by the names its ":name" segments give them: only those its path names
+ * are set.
+ * @typedef {{ readonly id: number, readonly code: number, readonly team: number }} RouteParams
+ */
+
+/**
  * What a handler is given. `child` is the token's child on a route that needs one, else null.
- * @typedef {{ state: FakeState, child: Child | null, params: Record<string, number>, query: URLSearchParams,
+ * @typedef {{ state: FakeState, child: Child | null, params: RouteParams, query: URLSearchParams,
  *             body: unknown, origin: string }} RouteContext
  *   body: the request's JSON, undefined when it has none; origin: the one media and game addresses name
  */
@@ -85,7 +91,7 @@ export function route(method, path, handler, { auth = true } = {}) {
   return { method, path, auth, handler };
 }
 
-/** @typedef {{ route: Route, params: Record<string, number> } | { methodNotAllowed: true } | null} RouteMatch */
+/** @typedef {{ route: Route, params: RouteParams } | { methodNotAllowed: true } | null} RouteMatch */
 
 export class Router {
   /** @param {Route[]} routes */
@@ -106,7 +112,7 @@ export class Router {
       const params = matchSegments(r.segments, segments);
       if (!params) continue;
       pathMatched = true;
-      if (r.method === method) return { route: r, params };
+      if (r.method === method) return { route: r, params: /** @type {RouteParams} */ (params) };
     }
     return pathMatched ? { methodNotAllowed: true } : null;
   }
