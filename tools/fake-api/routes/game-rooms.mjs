@@ -17,11 +17,8 @@ export const RACE_CELLS = 8;
 export const MAX_TEAMS = 4;
 const TEAM_EMOJI = new Set(['🦊', '🐼', '🐸', '🐯']);
 
-/**
- * @typedef {{ id: number, emoji: string, position: number, score: number, hearts: number, finished: boolean,
- *             rank: number | null }} GameTeam
- * @typedef {{ code: number, seed: number, cells: number, teams: GameTeam[] }} GameRoom
- */
+/** @typedef {import('../../games/shared/game-room-types').GameTeam} GameTeam */
+/** @typedef {import('../../games/shared/game-room-types').GameRoom} GameRoom */
 
 /**
  * @param {import('../state.mjs').FakeState} state
