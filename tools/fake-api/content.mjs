@@ -13,6 +13,34 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR } from '../content/bundle-layout.mjs';
 
+/**
+ * The content's records are the seed bundle's JSON: only the members the stand-in reads are
+ * declared; any other member travels as it is.
+ * @typedef {Record<string, unknown>} JsonRecord
+ * @typedef {{ id: number, is_correct?: boolean, sort_order?: number } & JsonRecord} ContentAnswer
+ * @typedef {{ id: number, type?: string, points?: number, sort_order?: number, answers?: ContentAnswer[],
+ *             media?: JsonRecord | null } & JsonRecord} ContentQuestion
+ * @typedef {{ id: number, name?: string, name_ar?: string | null, icon?: string, color?: string,
+ *             sort_order?: number } & JsonRecord} ContentCategory
+ * @typedef {{ id: number, version: number, questions: ContentQuestion[], title?: string,
+ *             title_ar?: string | null, difficulty?: string, pass_score?: number, sort_order?: number,
+ *             category?: ContentCategory } & JsonRecord} ContentQuiz
+ * @typedef {{ id: number, quiz_ids: number[], unlock_score?: number, sort_order?: number, title?: string,
+ *             title_ar?: string, description?: string, description_ar?: string } & JsonRecord} ContentPath
+ * @typedef {{ quiz_id?: number, title?: string, due_at?: string, due_in_days?: number }} ContentAssignment
+ * @typedef {{ id: number, name: string, code: string, is_active?: boolean, teacher?: { name?: string },
+ *             assignments: ContentAssignment[] }} ContentClassroom
+ * @typedef {{ id: number, coins?: number } & JsonRecord} ContentShopItem
+ * @typedef {{ slug: string, min_points?: number } & JsonRecord} ContentTier
+ * @typedef {{ id: number, sort_order?: number } & JsonRecord} ContentEntry
+ * @typedef {{ quizzes: ContentQuiz[], categories: ContentCategory[], level_tiers: ContentTier[],
+ *             flashcards: ContentEntry[], panneaux: ContentEntry[], difficulty_levels: ContentEntry[],
+ *             panneau_categories: ContentEntry[], panneau_niveaux: ContentEntry[], age_groups: ContentEntry[],
+ *             learning_paths: ContentPath[],
+ *             games: JsonRecord[], shop_items: ContentShopItem[], classrooms: ContentClassroom[],
+ *             app_settings: JsonRecord } & Record<string, unknown>} Content
+ */
+
 const here = dirname(fileURLToPath(import.meta.url));
 /** The seed bundle's place and members (the bundle may override exactly these members). */
 export { BUNDLE_MEMBERS, BUNDLE_PATH, REPO_ROOT, SEED_MEDIA_DIR };
@@ -23,14 +51,27 @@ export const SERVER_MEMBERS = ['learning_paths', 'games', 'app_settings', 'shop_
 
 const ARRAY_MEMBERS = new Set([...BUNDLE_MEMBERS, 'learning_paths', 'games', 'shop_items', 'classrooms']);
 
+/**
+ * @param {string} path
+ * @returns {any} JSON of an unchecked shape: checkMembers says what it must be
+ */
 function readJsonFile(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
 }
 
+/**
+ * @param {unknown} value
+ * @returns {value is JsonRecord}
+ */
 function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * Throws a TypeError naming `label` when a member has the wrong shape.
+ * @param {unknown} source
+ * @param {string} label
+ */
 function checkMembers(source, label) {
   if (!isObject(source)) throw new TypeError(`${label}: content must be a JSON object`);
   for (const [name, value] of Object.entries(source)) {
@@ -51,13 +92,14 @@ function checkMembers(source, label) {
     'classrooms',
     'learning_paths',
   ]) {
-    for (const entry of source[member] ?? []) {
+    // Arrays of objects: checked just above.
+    for (const entry of /** @type {JsonRecord[]} */ (source[member] ?? [])) {
       if (!Number.isSafeInteger(entry.id))
         throw new TypeError(`${label}: every entry of "${member}" needs an integer "id"`);
     }
   }
-  for (const quiz of source.quizzes ?? []) {
-    for (const question of quiz.questions ?? []) {
+  for (const quiz of /** @type {JsonRecord[]} */ (source.quizzes ?? [])) {
+    for (const question of /** @type {unknown[]} */ (quiz.questions ?? [])) {
       if (!isObject(question) || !Number.isSafeInteger(question.id)) {
         throw new TypeError(`${label}: quiz ${quiz.id} has a question without an integer "id"`);
       }
@@ -65,7 +107,10 @@ function checkMembers(source, label) {
   }
 }
 
-/** Reads the shipped seed bundle; null when it is absent or unreadable (it may be mid-write). */
+/**
+ * Reads the shipped seed bundle; null when it is absent or unreadable (it may be mid-write).
+ * @returns {Partial<Content> | null}
+ */
 export function readSeedBundle(path = BUNDLE_PATH) {
   if (!existsSync(path)) return null;
   try {
@@ -78,7 +123,13 @@ export function readSeedBundle(path = BUNDLE_PATH) {
   }
 }
 
+/**
+ * @param {any} source
+ * @param {readonly string[]} names
+ * @returns {JsonRecord}
+ */
 function pick(source, names) {
+  /** @type {JsonRecord} */
   const result = {};
   for (const name of names) if (source && source[name] !== undefined) result[name] = source[name];
   return result;
@@ -88,12 +139,14 @@ function pick(source, names) {
  * Builds the content: fixture, then bundle, then `seed`. Throws on a malformed `seed`.
  * @param {{ seed?: Record<string, unknown>, bundlePath?: string | null }} [options]
  *   bundlePath null skips the shipped bundle (tests that want the fixture alone).
+ * @returns {Content}
  */
 export function loadContent({ seed, bundlePath = BUNDLE_PATH } = {}) {
   const fixture = readJsonFile(FIXTURE_PATH);
   checkMembers(fixture, 'fixture');
   const bundle = bundlePath === null ? null : readSeedBundle(bundlePath);
   if (seed !== undefined) checkMembers(seed, 'seed');
+  /** @type {Content} */
   const merged = structuredClone({ ...fixture, ...(bundle ?? {}), ...(seed ?? {}) });
   for (const name of ARRAY_MEMBERS) merged[name] ??= [];
   merged.app_settings ??= {};
@@ -138,6 +191,11 @@ export function loadContent({ seed, bundlePath = BUNDLE_PATH } = {}) {
   return merged;
 }
 
+/**
+ * Sort order, then id.
+ * @param {{ sort_order?: number, id?: number }} a
+ * @param {{ sort_order?: number, id?: number }} b
+ */
 export function bySortOrder(a, b) {
   return (a.sort_order ?? 0) - (b.sort_order ?? 0) || (a.id ?? 0) - (b.id ?? 0);
 }
@@ -162,6 +220,7 @@ const SUMMARY_KEYS = [
 const SUMMARY_CATEGORY_KEYS = ['id', 'name', 'name_ar', 'icon', 'icon_image_url', 'color', 'sort_order'];
 
 /** The summary of a quiz, as one entry of the quiz list: its own keys (absent ones stay absent), no questions. */
+/** @param {ContentQuiz} quiz */
 export function quizSummary(quiz) {
   const summary = pick(quiz, SUMMARY_KEYS);
   summary.questions_count ??= quiz.questions.length;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { loadContent } from './content.mjs';
 
+/** @param {string} text */
 function bundleFile(text) {
   const path = join(mkdtempSync(join(tmpdir(), 'fake-api-bundle-')), 'seed_bundle.json');
   writeFileSync(path, text);
@@ -28,7 +29,7 @@ describe('loadContent', () => {
     expect(content.learning_paths).toEqual([expect.objectContaining({ quiz_ids: [7] })]);
     // Assignments on the fixture's quizzes take the bundle's quizzes, keeping their titles and dates.
     const ce2 = content.classrooms.find((classroom) => classroom.code === 'ABC123');
-    expect(ce2.assignments).toEqual([
+    expect(ce2?.assignments).toEqual([
       expect.objectContaining({ quiz_id: 7, title: 'Traverser la rue' }),
       expect.objectContaining({ quiz_id: 7, title: 'Les panneaux' }),
     ]);

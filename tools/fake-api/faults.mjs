@@ -28,30 +28,47 @@ const METHOD = /^(\*|[A-Z]+)$/;
 
 /** @typedef {{delayMs?: number, status?: number, body?: unknown, malformed?: boolean, drop?: boolean, stallMs?: number, times?: number, afterHandling?: boolean}} Fault */
 
+/**
+ * @param {Record<string, unknown>} fault
+ * @param {'delayMs' | 'stallMs'} key
+ */
 function checkDuration(fault, key) {
   const value = fault[key];
-  if (value !== undefined && !(Number.isInteger(value) && value >= 0 && value <= 600_000)) {
+  if (
+    value !== undefined &&
+    !(typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 600_000)
+  ) {
     throw new TypeError(`${key} must be a whole number of milliseconds from 0 to 600000`);
   }
 }
 
-/** Validates a fault description; throws TypeError with a readable message when it is wrong. */
-export function checkFault(fault) {
-  if (fault === null || typeof fault !== 'object' || Array.isArray(fault)) {
+/**
+ * Validates a fault description; throws TypeError with a readable message when it is wrong.
+ * @param {unknown} input
+ * @returns {Fault}
+ */
+export function checkFault(input) {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
     throw new TypeError('a fault must be an object');
   }
+  const fault = /** @type {Record<string, unknown>} */ (input);
   for (const key of Object.keys(fault)) {
     if (!FAULT_KEYS.has(key)) throw new TypeError(`unknown fault key "${key}"`);
   }
   checkDuration(fault, 'delayMs');
   checkDuration(fault, 'stallMs');
-  if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)) {
+  const { status } = fault;
+  if (
+    status !== undefined &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
+  ) {
     throw new TypeError('status must be an HTTP status from 100 to 599');
   }
   for (const key of ['malformed', 'drop', 'afterHandling']) {
     if (fault[key] !== undefined && typeof fault[key] !== 'boolean') throw new TypeError(`${key} must be a boolean`);
   }
-  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
+  const { times } = fault;
+  if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
     throw new TypeError('times must be a positive whole number');
   }
   const actions = ['status', 'body', 'malformed', 'drop', 'stallMs', 'delayMs'].filter(
@@ -62,20 +79,22 @@ export function checkFault(fault) {
   if (fault.afterHandling === true && !actions.some((k) => ['status', 'body', 'malformed', 'drop'].includes(k))) {
     throw new TypeError('afterHandling needs one of status, body, malformed, drop');
   }
-  return fault;
+  // Every member is one of the keys above, of its type.
+  return /** @type {Fault} */ (input);
 }
 
 /**
- * Compiles "METHOD /path" into a matcher.
- * @param {string} pattern
+ * Compiles "METHOD /path" into a matcher; throws a TypeError when it is none.
+ * @param {unknown} pattern
+ * @returns {{ pattern: string, matches: (method: string, path: string) => boolean }}
  */
 export function compilePattern(pattern) {
   if (typeof pattern !== 'string') throw new TypeError('a pattern must be a text');
   const parts = pattern.trim().split(/\s+/);
   let method = '*';
   let path;
-  if (parts.length === 1) [path] = parts;
-  else if (parts.length === 2) [method, path] = parts;
+  if (parts.length === 1) path = parts[0] ?? '';
+  else if (parts.length === 2) [method = '*', path = ''] = parts;
   else throw new TypeError(`pattern "${pattern}" must be "METHOD /path" or "/path"`);
   method = method.toUpperCase();
   if (!METHOD.test(method)) throw new TypeError(`pattern "${pattern}" has no valid method`);
@@ -116,7 +135,10 @@ export class FaultRegistry {
     return id;
   }
 
-  /** Removes every rule (and the offline switch), or only the rules set with exactly this pattern. */
+  /**
+   * Removes every rule (and the offline switch), or only the rules set with exactly this pattern.
+   * @param {string} [pattern]
+   */
   clear(pattern) {
     if (pattern === undefined) {
       this.#rules = [];
@@ -127,7 +149,10 @@ export class FaultRegistry {
     this.#rules = this.#rules.filter((rule) => rule.pattern !== normalised);
   }
 
-  /** While offline, every request outside the control API loses its connection unanswered. */
+  /**
+   * While offline, every request outside the control API loses its connection unanswered.
+   * @param {boolean} offline
+   */
   setOffline(offline) {
     this.#offline = Boolean(offline);
   }
@@ -150,7 +175,7 @@ export class FaultRegistry {
   take(method, path) {
     for (let i = this.#rules.length - 1; i >= 0; i -= 1) {
       const rule = this.#rules[i];
-      if (!rule.matches(method, path)) continue;
+      if (!rule || !rule.matches(method, path)) continue;
       if (rule.remaining !== null) {
         rule.remaining -= 1;
         if (rule.remaining <= 0) this.#rules.splice(i, 1);

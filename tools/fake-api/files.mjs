@@ -15,6 +15,8 @@ import { GAME_PAGES, gamePageText } from '../games/assemble.mjs';
 import { SEED_MEDIA_DIR } from './content.mjs';
 import { HttpError } from './http-util.mjs';
 
+const HTML_TYPE = 'text/html; charset=utf-8';
+/** @type {Record<string, string>} by file extension */
 const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -27,7 +29,7 @@ const TYPES = {
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
-  '.html': 'text/html; charset=utf-8',
+  '.html': HTML_TYPE,
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -56,7 +58,10 @@ export function fileInside(folder, name) {
   return real;
 }
 
-/** Percent-decodes one path piece; a malformed escape is a 400. */
+/**
+ * Percent-decodes one path piece; a malformed escape is a 400.
+ * @param {string} piece
+ */
 export function decodePathPiece(piece) {
   try {
     return decodeURIComponent(piece);
@@ -73,12 +78,18 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  // The table has an entry for every byte value.
+  for (const b of bytes) c = /** @type {number} */ (CRC_TABLE[(c ^ b) & 0xff]) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type four ASCII letters
+ * @param {Buffer} payload
+ */
 function pngChunk(type, payload) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(payload.length);
@@ -88,13 +99,17 @@ function pngChunk(type, payload) {
   return Buffer.concat([length, typed, crc]);
 }
 
+/** @param {string} text */
 function hashOf(text) {
   let h = 2166136261;
   for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
   return h;
 }
 
-/** A 64 x 64 PNG of one soft colour chosen from the key, with a darker frame. */
+/**
+ * A 64 x 64 PNG of one soft colour chosen from the key, with a darker frame.
+ * @param {string} key
+ */
 export function placeholderPng(key) {
   const size = 64;
   const h = hashOf(key);
@@ -147,6 +162,9 @@ export function placeholderMp4() {
 // eslint-disable-next-line no-control-regex -- refusing control characters is the point
 const PLAIN_NAME = /^[^/\\\u0000-\u001f]+$/;
 
+/** @typedef {{ type: string, bytes: Buffer }} ServedFile */
+
+/** @type {Record<string, { name: RegExp, placeholder: (key: string) => ServedFile }>} */
 const MEDIA_KINDS = {
   images: {
     name: /^(0|[1-9][0-9]{0,15})\.img$/,
@@ -157,7 +175,10 @@ const MEDIA_KINDS = {
   panneaux_img: { name: PLAIN_NAME, placeholder: (key) => ({ type: 'image/png', bytes: placeholderPng(key) }) },
 };
 
-/** Type of a stored image whose name says nothing (".img"): from its first bytes. */
+/**
+ * Type of a stored image whose name says nothing (".img"): from its first bytes.
+ * @param {Buffer} bytes
+ */
 function sniffImageType(bytes) {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
@@ -172,23 +193,23 @@ function sniffImageType(bytes) {
  * The file of a /media/<kind>/<name> request: { type, bytes }, or null when the path is not a
  * media path at all. Throws 404 for a name that is not acceptable.
  * @param {string} pathname the raw request path
+ * @returns {ServedFile | null}
  */
 export function mediaFile(pathname, mediaDir = SEED_MEDIA_DIR) {
   const match = /^\/media\/([a-z_]+)\/([^/]+)$/.exec(pathname);
   if (!match) return null;
-  const kind = MEDIA_KINDS[match[1]];
-  const name = decodePathPiece(match[2]);
+  const [, folder = '', piece = ''] = match;
+  const kind = MEDIA_KINDS[folder];
+  const name = decodePathPiece(piece);
   if (!kind || !kind.name.test(name) || name === '.' || name === '..') throw new HttpError(404, 'Fichier introuvable.');
-  const file = fileInside(join(mediaDir, match[1]), name);
+  const file = fileInside(join(mediaDir, folder), name);
   if (file) {
     const bytes = readFileSync(file);
     const type =
-      match[1] === 'images'
-        ? sniffImageType(bytes)
-        : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+      folder === 'images' ? sniffImageType(bytes) : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
     return { type, bytes };
   }
-  return kind.placeholder(`${match[1]}/${name}`);
+  return kind.placeholder(`${folder}/${name}`);
 }
 
 /** The file name of every web-game page the games site serves. */
@@ -198,11 +219,13 @@ export const GAME_PAGE_FILES = GAME_PAGES.map((page) => page.file);
  * A page of the games site by its path ("/qui-voit-danger.html"), assembled from its sources; null
  * for any other path.
  * @param {string} pathname the raw request path
+ * @returns {ServedFile | null}
  */
 export function gameFile(pathname) {
   const pieces = pathname.split('/').filter(Boolean);
   if (pieces.length !== 1) return null;
-  const name = decodePathPiece(pieces[0]);
-  if (!GAME_PAGE_FILES.includes(name)) return null;
-  return { type: TYPES['.html'], bytes: Buffer.from(gamePageText(name), 'utf8') };
+  const name = decodePathPiece(pieces[0] ?? '');
+  const text = gamePageText(name);
+  if (text === null) return null;
+  return { type: HTML_TYPE, bytes: Buffer.from(text, 'utf8') };
 }

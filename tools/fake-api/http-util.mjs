@@ -18,7 +18,11 @@ export class HttpError extends Error {
   }
 }
 
-/** 422 with the field errors, the shape a validating backend answers. */
+/**
+ * 422 with the field errors, the shape a validating backend answers.
+ * @param {string} field
+ * @param {string} message
+ */
 export function invalid(field, message) {
   return new HttpError(422, message, { errors: { [field]: [message] } });
 }
@@ -39,6 +43,7 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
       reject(new HttpError(413, 'Corps de requête trop volumineux.'));
       return;
     }
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     let refused = false;
@@ -76,13 +81,17 @@ export function parseJsonBody(raw) {
   }
 }
 
-/** The body as a JSON object; an absent body counts as an empty object, anything else is a 400. */
+/**
+ * The body as a JSON object; an absent body counts as an empty object, anything else is a 400.
+ * @param {unknown} body
+ * @returns {Record<string, unknown>}
+ */
 export function bodyObject(body) {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {
     throw new HttpError(400, 'Le corps doit être un objet JSON.');
   }
-  return body;
+  return /** @type {Record<string, unknown>} */ (body);
 }
 
 const ID_TEXT = /^(0|[1-9][0-9]{0,15})$/;
@@ -98,8 +107,15 @@ export function parseId(text) {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** A query value read as an id; absent gives `fallback`, present but malformed is a 422. */
-export function queryId(query, name, fallback = null) {
+/**
+ * A query value read as an id; absent gives `fallback`, present but malformed is a 422.
+ * @template {number | null} [F=null]
+ * @param {URLSearchParams} query
+ * @param {string} name
+ * @param {F} [fallback]
+ * @returns {number | F}
+ */
+export function queryId(query, name, fallback = /** @type {F} */ (null)) {
   const raw = query.get(name);
   if (raw === null || raw === '') return fallback;
   const value = parseId(raw);
@@ -107,23 +123,39 @@ export function queryId(query, name, fallback = null) {
   return value;
 }
 
-/** True for a JSON integer (a number without fraction that is a safe integer). */
+/**
+ * True for a JSON integer (a number without fraction that is a safe integer).
+ * @param {unknown} value
+ * @returns {value is number}
+ */
 export function isInt(value) {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
+/**
+ * @param {unknown} value
+ * @returns {value is string}
+ */
 export function isText(value) {
   return typeof value === 'string';
 }
 
-/** Required text member of a body: present, a string, and not blank once trimmed. */
+/**
+ * Required text member of a body: present, a string, and not blank once trimmed.
+ * @param {Record<string, unknown>} body
+ * @param {string} name
+ */
 export function requireText(body, name) {
   const value = body[name];
   if (!isText(value) || value.trim() === '') throw invalid(name, `Le champ ${name} est obligatoire.`);
   return value;
 }
 
-/** Required integer member of a body. */
+/**
+ * Required integer member of a body.
+ * @param {Record<string, unknown>} body
+ * @param {string} name
+ */
 export function requireInt(body, name) {
   const value = body[name];
   if (!isInt(value)) throw invalid(name, `Le champ ${name} doit être un entier.`);

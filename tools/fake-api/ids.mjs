@@ -11,7 +11,10 @@ export function newToken() {
 // Letters and digits that cannot be mistaken for one another when read aloud or typed (no 0/O, 1/I/L).
 const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
-/** A code of `length` characters from the unambiguous alphabet. */
+/**
+ * A code of `length` characters from the unambiguous alphabet.
+ * @param {number} length
+ */
 export function newCode(length) {
   let code = '';
   for (let i = 0; i < length; i += 1) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];

@@ -3,6 +3,12 @@
 // Prints its address and one line per request (unless --quiet); stops on Ctrl-C.
 import { startFakeApi } from './server.mjs';
 
+/**
+ * The value after `name` in the arguments, `fallback` when it is not there.
+ * @param {string[]} args
+ * @param {string} name
+ * @param {string} fallback
+ */
 function option(args, name, fallback) {
   const i = args.indexOf(name);
   if (i < 0) return fallback;

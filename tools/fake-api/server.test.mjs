@@ -6,6 +6,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fileInside } from './files.mjs';
 import { startFakeApi } from './server.mjs';
 
+/** @typedef {import('../../src/data/api/wire-types.ts').WireLeaderboardEntry} WireLeaderboardEntry */
+/** @typedef {import('../../src/data/api/wire-types.ts').WireLearningPathQuiz} WireLearningPathQuiz */
+/** @typedef {import('../../src/data/api/wire-types.ts').WireClassroomAssignment} WireClassroomAssignment */
+/** @typedef {import('../../src/data/api/wire-types.ts').WireSessionsUploadAnswer['synced'][number]} WireSyncedSession */
+/** An answer's JSON, of any shape: the expectations check it. @typedef {any} Json */
+
 /** @type {Awaited<ReturnType<typeof startFakeApi>>} */
 let api;
 
@@ -18,7 +24,15 @@ afterAll(() => api.close());
 
 afterEach(() => api.reset());
 
+/**
+ * A call of the API, with its answer's status, JSON (undefined when it is none), text and headers.
+ * @param {string} method
+ * @param {string} path below /api/v1
+ * @param {{ body?: unknown, token?: string, rawBody?: string }} [options]
+ * @returns {Promise<{ status: number, json: Json, text: string, headers: Headers }>}
+ */
 async function call(method, path, { body, token, rawBody } = {}) {
+  /** @type {Record<string, string>} */
   const headers = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   const response = await fetch(`${api.apiBase}${path}`, {
@@ -44,6 +58,10 @@ async function register(name = 'Lina') {
   return answer.json.data;
 }
 
+/**
+ * A session upload of quiz 101, two answers.
+ * @param {string} localId
+ */
 function session(localId, overrides = {}) {
   return {
     local_id: localId,
@@ -139,7 +157,10 @@ describe('offline session upload', () => {
       token,
       body: { sessions: [session('101_1_1'), session('101_1_2', { answers: [] })] },
     });
-    expect(again.json.data.synced.map((s) => s.local_id)).toEqual(['101_1_1', '101_1_2']);
+    expect(again.json.data.synced.map((/** @type {WireSyncedSession} */ s) => s.local_id)).toEqual([
+      '101_1_1',
+      '101_1_2',
+    ]);
     expect(again.json.data.synced[0].result.total_points).toBe(15);
     expect(again.json.data.rejected).toEqual([]);
     expect(api.state.sessionsOf(user.id).map((s) => s.local_id)).toEqual(['101_1_1', '101_1_2']);
@@ -182,7 +203,7 @@ describe('offline session upload', () => {
       { local_id: 'bad_time', code: 'invalid_time_spent' },
       { local_id: null, code: 'invalid_session' },
     ]);
-    expect(answer.json.data.synced.map((s) => s.local_id)).toEqual(['good']);
+    expect(answer.json.data.synced.map((/** @type {WireSyncedSession} */ s) => s.local_id)).toEqual(['good']);
     expect(api.state.sessionsOf(user.id)).toHaveLength(1);
   });
 
@@ -324,6 +345,10 @@ describe('traffic, for knowing when the app has stopped sending', () => {
 });
 
 describe('the community of children', () => {
+  /**
+   * @param {string} token
+   * @param {unknown[]} sessions
+   */
   async function upload(token, sessions) {
     const answer = await call('POST', '/sessions/sync-offline', { token, body: { sessions } });
     expect(answer.status).toBe(200);
@@ -347,15 +372,17 @@ describe('the community of children', () => {
     ]);
 
     const global = (await call('GET', '/progress/leaderboard', { token: lina.token })).json.data;
-    expect(global.top.map((row) => [row.rank, row.name, row.total_points])).toEqual([
-      [1, 'Yanis', 30],
-      [2, 'Lina', 15],
-    ]);
+    expect(global.top.map((/** @type {WireLeaderboardEntry} */ row) => [row.rank, row.name, row.total_points])).toEqual(
+      [
+        [1, 'Yanis', 30],
+        [2, 'Lina', 15],
+      ],
+    );
     expect(global).toMatchObject({ my_rank: 2, my_id: lina.user.id });
     expect(global.top[0]).toMatchObject({ level: 'bronze', avatar_id: 3, avatar_color: '#1B4FA8' });
 
     const pedestrians = (await call('GET', '/progress/leaderboard?category_id=1', { token: yanis.token })).json.data;
-    expect(pedestrians.top.map((row) => [row.name, row.total_points])).toEqual([
+    expect(pedestrians.top.map((/** @type {WireLeaderboardEntry} */ row) => [row.name, row.total_points])).toEqual([
       ['Lina', 15],
       ['Yanis', 0],
     ]);
@@ -374,7 +401,7 @@ describe('the community of children', () => {
     await upload(token, [session('l1')]);
     const [classroom] = (await call('GET', '/classrooms/my', { token })).json.data;
     expect(classroom).toMatchObject({ id: 1, code: 'ABC123', teacher: { name: 'Mme Haddad' } });
-    expect(classroom.assignments.map((a) => [a.quiz_id, a.is_done])).toEqual([
+    expect(classroom.assignments.map((/** @type {WireClassroomAssignment} */ a) => [a.quiz_id, a.is_done])).toEqual([
       [101, true],
       [102, false],
     ]);
@@ -419,7 +446,7 @@ describe('the community of children', () => {
     await upload(lina.token, [session('l1')]);
     const shop = (await call('GET', '/shop', { token: lina.token })).json;
     expect(shop.coins).toBe(15);
-    expect(shop.data.every((item) => item.unlocked === false)).toBe(true);
+    expect(shop.data.every((/** @type {Json} */ item) => item.unlocked === false)).toBe(true);
     expect((await call('POST', '/shop/buy', { token: lina.token, body: { item_id: 1 } })).status).toBe(422);
 
     const grant = await fetch(`${api.url}/__control/grant`, {
@@ -488,7 +515,9 @@ describe('content and sync downloads', () => {
   it('lists a learning path with 0-based positions, locks from the scores, and the furthest step played', async () => {
     const { token } = await register();
     const fresh = (await call('GET', '/learning-paths/1', { token })).json.data;
-    expect(fresh.quizzes.map((q) => [q.id, q.position, q.is_locked, q.unlock_score])).toEqual([
+    expect(
+      fresh.quizzes.map((/** @type {WireLearningPathQuiz} */ q) => [q.id, q.position, q.is_locked, q.unlock_score]),
+    ).toEqual([
       [101, 0, false, 0],
       [102, 1, true, 60],
       [103, 2, true, 60],
@@ -508,7 +537,7 @@ describe('content and sync downloads', () => {
     const after = (await call('GET', '/learning-paths', { token })).json.data[0];
     expect(after.progress.furthest_position).toBe(0);
     const detail = (await call('GET', '/learning-paths/1', { token })).json.data;
-    expect(detail.quizzes.map((q) => q.is_locked)).toEqual([false, false, true]);
+    expect(detail.quizzes.map((/** @type {WireLearningPathQuiz} */ q) => q.is_locked)).toEqual([false, false, true]);
   });
 
   it('switches platform modules from the control API; a review module off answers the queue 403', async () => {
@@ -530,13 +559,16 @@ describe('content and sync downloads', () => {
 
   it('gives a child past answers from the control API, which its review queue and mastery count', async () => {
     const { token, user } = await register();
-    const seed = (body) => fetch(`${api.url}/__control/review-history`, { method: 'POST', body: JSON.stringify(body) });
+    const seed = (/** @type {unknown} */ body) =>
+      fetch(`${api.url}/__control/review-history`, { method: 'POST', body: JSON.stringify(body) });
     const seeded = await seed({ child_id: user.id, answers: [{ question_id: 1001, is_correct: false }] });
     expect(seeded.status).toBe(200);
     const queue = (await call('GET', '/progress/review-queue?limit=20', { token })).json;
-    expect(queue.data.map((item) => [item.question_id, item.mastery])).toEqual([[1001, 'needs_review']]);
+    expect(queue.data.map((/** @type {Json} */ item) => [item.question_id, item.mastery])).toEqual([
+      [1001, 'needs_review'],
+    ]);
     const mastery = (await call('GET', '/progress/mastery', { token })).json.data;
-    expect(mastery.find((row) => row.id === 1).needs_review_count).toBe(1);
+    expect(mastery.find((/** @type {Json} */ row) => row.id === 1).needs_review_count).toBe(1);
     for (const bad of [
       { child_id: 999, answers: [] },
       { child_id: user.id, answers: [{ question_id: 1 }] },
@@ -546,6 +578,11 @@ describe('content and sync downloads', () => {
 });
 
 describe('the race rooms of the games site', () => {
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {unknown} [body]
+   */
   async function site(method, path, body) {
     const response = await fetch(`${api.url}${path}`, {
       method,
@@ -567,7 +604,14 @@ describe('the race rooms of the games site', () => {
     await site('POST', `/game-rooms/${code}/teams/${panda.id}`, { position: cells, score: 80, hearts: 2 });
     await site('POST', `/game-rooms/${code}/teams/${fox.id}`, { position: 3, score: 30, hearts: 3 });
     const room = (await site('GET', `/game-rooms/${code}`)).json.data;
-    expect(room.teams.map((t) => [t.emoji, t.position, t.finished, t.rank])).toEqual([
+    expect(
+      room.teams.map((/** @type {import('./routes/game-rooms.mjs').GameTeam} */ t) => [
+        t.emoji,
+        t.position,
+        t.finished,
+        t.rank,
+      ]),
+    ).toEqual([
       ['🦊', 3, false, null],
       ['🐼', cells, true, 1],
     ]);
@@ -587,11 +631,11 @@ describe('the race rooms of the games site', () => {
 
 describe('faults', () => {
   it.each([
-    ['an HTTP status', { status: 503 }, async (r) => expect(r.status).toBe(503)],
+    ['an HTTP status', { status: 503 }, async (/** @type {Response} */ r) => expect(r.status).toBe(503)],
     [
       'a malformed body',
       { malformed: true },
-      async (r) => {
+      async (/** @type {Response} */ r) => {
         expect(r.status).toBe(200);
         await expect(r.json()).rejects.toThrow();
       },
@@ -599,7 +643,7 @@ describe('faults', () => {
     [
       'a body of its own',
       { body: { data: 'not a list' } },
-      async (r) => expect(await r.json()).toEqual({ data: 'not a list' }),
+      async (/** @type {Response} */ r) => expect(await r.json()).toEqual({ data: 'not a list' }),
     ],
   ])('answers with %s in place of the route', async (_, fault, check) => {
     api.faults.set('GET /api/v1/categories', fault);
@@ -640,8 +684,16 @@ describe('faults', () => {
   });
 
   it.each([
-    ['drops the connection', { drop: true }, (outcome) => expect(outcome).rejects.toThrow()],
-    ['answers a malformed body', { malformed: true }, async (outcome) => expect((await outcome).status).toBe(200)],
+    [
+      'drops the connection',
+      { drop: true },
+      (/** @type {Promise<{ status: number }>} */ outcome) => expect(outcome).rejects.toThrow(),
+    ],
+    [
+      'answers a malformed body',
+      { malformed: true },
+      async (/** @type {Promise<{ status: number }>} */ outcome) => expect((await outcome).status).toBe(200),
+    ],
   ])('after handling, %s once the route has done its work', async (_, fault, check) => {
     api.faults.set('POST /api/v1/auth/register-child', { ...fault, afterHandling: true, times: 1 });
     await check(call('POST', '/auth/register-child', { body: { name: 'Lina' } }));
@@ -697,6 +749,66 @@ describe('faults', () => {
   });
 });
 
+describe('the control API', () => {
+  /**
+   * A control call: its status and JSON answer.
+   * @param {string} method
+   * @param {string} name below /__control/
+   * @param {unknown} [body]
+   * @returns {Promise<{ status: number, json: Json }>}
+   */
+  async function control(method, name, body) {
+    const answer = await fetch(`${api.url}/__control/${name}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, json: await answer.json() };
+  }
+
+  it.each([
+    ['GET', 'nothing-here'],
+    ['GET', 'reset'],
+    ['PUT', 'faults'],
+    ['DELETE', 'state'],
+  ])('answers %s %s, a control route that does not exist, 404', async (method, name) => {
+    expect(await control(method, name)).toEqual({ status: 404, json: { message: 'Unknown control route.' } });
+  });
+
+  it('registers a child whose token then opens the API', async () => {
+    const { status, json } = await control('POST', 'children', { name: 'Lina' });
+    expect(status).toBe(201);
+    expect(json.user).toMatchObject({ name: 'Lina' });
+    expect((await call('GET', '/progress/me', { token: json.token })).status).toBe(200);
+  });
+
+  it('bumps and removes quizzes, answering only the ids it knew', async () => {
+    const before = api.state.quizzes.get(101)?.version ?? 0;
+    const { status, json } = await control('POST', 'quizzes', { bump: [101, 999], remove: [102] });
+    expect(status).toBe(200);
+    expect(json).toEqual({ bumped: [101], removed: [102] });
+    expect(api.state.quizzes.get(101)?.version).toBe(before + 1);
+    expect(api.state.quizzes.has(102)).toBe(false);
+  });
+
+  it.each([
+    ['offline', { offline: 'yes' }, /"offline" must be a boolean/],
+    ['modules', { games: false, chess: true }, /unknown module "chess"/],
+    ['modules', { games: 'off' }, /must be true or false/],
+    ['children', { name: ' L ' }, /at least 2 characters/],
+    ['grant', { child_id: 999, points: 5 }, /must name a registered child/],
+    ['grant', { child_id: 1, points: 5, coins: -1 }, /"coins" must be a whole number/],
+    ['review-history', { child_id: 1, answers: [{ question_id: 1001, is_correct: 'yes' }] }, /"answers" must be/],
+    ['quizzes', { bump: [101], remove: ['102'] }, /"remove" must be a list of quiz ids/],
+  ])('refuses a malformed %s request with a 400 and changes nothing: %j', async (name, body, message) => {
+    await control('POST', 'children', { name: 'Lina' });
+    const before = await control('GET', 'state');
+    const { status, json } = await control('POST', name, body);
+    expect(status).toBe(400);
+    expect(json.message).toMatch(message);
+    expect(await control('GET', 'state')).toEqual(before);
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight with the allowed origin, headers and methods', async () => {
     const response = await fetch(`${api.apiBase}/sessions/sync-offline`, {
@@ -734,9 +846,14 @@ describe('CORS', () => {
 
 describe('request safety', () => {
   /** A raw request, so that the path reaches the server exactly as written. */
+  /**
+   * @param {string} path
+   * @returns {Promise<{ status: number | undefined, body: string }>}
+   */
   function rawGet(path) {
     return new Promise((resolveAnswer, rejectAnswer) => {
       const req = httpRequest({ host: '127.0.0.1', port: api.port, path, method: 'GET' }, (res) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => resolveAnswer({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }));

@@ -8,35 +8,104 @@
 import { bySortOrder } from './content.mjs';
 import { newCode, newRecoveryCode, newToken } from './ids.mjs';
 
+/** @typedef {import('./content.mjs').Content} Content */
+/** @typedef {import('./content.mjs').ContentQuiz} ContentQuiz */
+/** @typedef {import('./content.mjs').ContentQuestion} ContentQuestion */
+/** @typedef {import('./content.mjs').ContentClassroom} ContentClassroom */
+/** @typedef {import('./content.mjs').ContentEntry} ContentEntry */
+/** @typedef {import('../../src/data/api/wire-types.ts').WireUser} WireUser */
+/** @typedef {import('../../src/data/api/wire-types.ts').WireSessionResult} WireSessionResult */
+
+/**
+ * One answer of an uploaded session, as the upload's check let it through.
+ * @typedef {{ question_id: number, answer_id?: number | null, answer_ids?: number[], time_taken: number,
+ *             used_hint?: boolean }} UploadedAnswer
+ */
+/**
+ * A session upload that passed its check (routes/sessions.mjs).
+ * @typedef {{ local_id: string, quiz_id: number, answers: UploadedAnswer[], time_spent: number,
+ *             started_at: string }} SessionUpload
+ */
+/**
+ * A quiz session as the stand-in keeps it.
+ * @typedef {SessionUpload & { received_at: string, correct_answers: number, total_questions: number,
+ *             percentage: number, passed: boolean, points_earned: number }} StoredSession
+ */
+/** @typedef {'mastered' | 'learning' | 'needs_review'} Mastery */
+/**
+ * @typedef {{ allowed_category_ids: number[] | null, blocked_difficulty: string | null,
+ *             daily_limit_minutes: number | null, show_on_leaderboard: boolean }} Restrictions
+ */
+/** @typedef {{ leaderboard_visible: boolean, analytics_consent: boolean, notifications_enabled: boolean }} Privacy */
+/**
+ * A registered child and everything it sent.
+ * @typedef {{ id: number, name: string, avatar_id: number, avatar_color: string, device_ids: string[],
+ *             profile_code: string, recovery_code: string, created_at: string, total_points: number,
+ *             coins: number, quizzes_completed: number, current_streak: number, longest_streak: number,
+ *             last_played_day: string | null, sessions: Map<string, StoredSession>,
+ *             review: Map<number, { results: boolean[], last_seen_at: string }>,
+ *             reviewAnswers: Record<string, unknown>[], autoEvalSessions: Record<string, unknown>[],
+ *             autoEvalByLocalId: Map<string, Record<string, unknown>>,
+ *             flashcardReviews: Record<string, unknown>[], flashcardConfidence: Map<number, string>,
+ *             ownedItemIds: Set<number>, privacy: Privacy, restrictions: Map<number, Restrictions> }} Child
+ *   review: question id -> its results, oldest first; sessions: local_id -> session, in arrival order;
+ *   autoEvalByLocalId: local_id -> self-test session (de-duplicated); flashcardConfidence: card id ->
+ *   confidence; restrictions: by child id, as a parent set them
+ */
+/**
+ * @typedef {{ child_id: number, score: number, received_at: string }} ChallengeScore
+ * @typedef {{ id: number, quiz_id: number, code: string, challenger_id: number, challenged_id: number | null,
+ *             status: string, winner: string | null, scores: ChallengeScore[], created_at: string,
+ *             created_ms: number }} StoredChallenge
+ * @typedef {ContentClassroom & { members: Set<number> }} StoredClassroom
+ * @typedef {{ id: number, child_id: number, device_id: string, started_at: string, heartbeats: number,
+ *             ended_at: string | null, last_heartbeat_at?: string }} AppSession
+ */
+
 export const MODULE_NAMES = ['flashcards', 'games', 'panneaux', 'review', 'offline'];
 
-/** The default parental restrictions: everything allowed. */
+/**
+ * The default parental restrictions: everything allowed.
+ * @returns {Restrictions}
+ */
 export function defaultRestrictions() {
   return { allowed_category_ids: null, blocked_difficulty: null, daily_limit_minutes: null, show_on_leaderboard: true };
 }
 
+/** @returns {Privacy} */
 export function defaultPrivacy() {
   return { leaderboard_visible: true, analytics_consent: true, notifications_enabled: true };
 }
 
-/** Local calendar day of a date as "YYYY-MM-DD". */
+/**
+ * Local calendar day of a date as "YYYY-MM-DD".
+ * @param {Date} date
+ */
 function dayOf(date) {
-  const pad = (n) => String(n).padStart(2, '0');
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** @param {string} day "YYYY-MM-DD" */
 function previousDay(day) {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
   return dayOf(new Date(y, m - 1, d - 1));
 }
 
-/** Local date-time text without zone, as the app writes it. */
+/**
+ * Local date-time text without zone, as the app writes it.
+ * @param {Date} date
+ */
 export function localDateTime(date) {
-  const pad = (n, w = 2) => String(n).padStart(w, '0');
+  const pad = (/** @type {number} */ n, w = 2) => String(n).padStart(w, '0');
   return `${dayOf(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/** How well a child knows a question, from the results of its attempts (oldest first). */
+/**
+ * How well a child knows a question, from the results of its attempts (oldest first).
+ * @param {boolean[]} results
+ * @returns {Mastery}
+ */
 export function masteryOf(results) {
   if (results.length === 0) return 'needs_review';
   let streak = 0;
@@ -47,8 +116,26 @@ export function masteryOf(results) {
 }
 
 export class FakeState {
+  // Set by reset(), which the constructor calls.
+  /** @type {Content} */ content;
+  /** @type {Date} */ startedAt;
+  /** @type {Map<number, Child>} */ children;
+  /** @type {Map<string, number>} token -> child id */ tokens;
+  /** @type {number} */ nextChildId;
+  /** @type {Record<string, boolean>} */ modules;
+  /** @type {Map<number, AppSession>} */ appSessions;
+  /** @type {number} */ nextAppSessionId;
+  /** @type {StoredChallenge[]} */ challenges;
+  /** @type {number} */ nextChallengeId;
+  /** @type {Record<string, unknown>[]} */ questionReports;
+  /** @type {StoredClassroom[]} */ classrooms;
+  /** @type {Map<number, ContentQuiz>} */ quizzes;
+  /** @type {Map<number, { question: ContentQuestion, quiz: ContentQuiz }>} */ questions;
+  /** @type {Map<number, ContentEntry>} */ flashcards;
+  /** @type {Map<number, import('./routes/game-rooms.mjs').GameRoom>} the multiplayer race rooms of the games site, by code */ gameRooms;
+
   /**
-   * @param {ReturnType<import('./content.mjs').loadContent>} content
+   * @param {Content} content
    * @param {{ now?: () => Date }} [options]
    */
   constructor(content, { now = () => new Date() } = {}) {
@@ -59,14 +146,13 @@ export class FakeState {
   /**
    * Forgets every child, token and received record and starts again from `content`. Works in
    * place, so a test's reference to this object stays valid.
+   * @param {Content} content
    */
   reset(content) {
     this.content = structuredClone(content);
     /** When this state began: assignments' due dates count from here. */
     this.startedAt = this.now();
-    /** @type {Map<number, any>} */
     this.children = new Map();
-    /** @type {Map<string, number>} token -> child id */
     this.tokens = new Map();
     this.nextChildId = 1;
     this.modules = Object.fromEntries(MODULE_NAMES.map((name) => [name, true]));
@@ -79,7 +165,6 @@ export class FakeState {
     this.quizzes = new Map(this.content.quizzes.map((quiz) => [quiz.id, quiz]));
     this.indexQuestions();
     this.flashcards = new Map(this.content.flashcards.map((card) => [card.id, card]));
-    /** @type {Map<number, any>} the multiplayer race rooms of the games site, by code */
     this.gameRooms = new Map();
   }
 
@@ -90,7 +175,10 @@ export class FakeState {
     }
   }
 
-  /** Content changes for sync tests: the quiz gets a new version number. */
+  /**
+   * Content changes for sync tests: the quiz gets a new version number.
+   * @param {number} id
+   */
   bumpQuiz(id) {
     const quiz = this.quizzes.get(id);
     if (!quiz) return false;
@@ -98,7 +186,10 @@ export class FakeState {
     return true;
   }
 
-  /** Content changes for sync tests: the backend no longer has this quiz. */
+  /**
+   * Content changes for sync tests: the backend no longer has this quiz.
+   * @param {number} id
+   */
   removeQuiz(id) {
     const removed = this.quizzes.delete(id);
     if (removed) this.indexQuestions();
@@ -110,9 +201,11 @@ export class FakeState {
   /**
    * Registers a child and issues its first token.
    * @param {{ name: string, device_id?: string, avatar_id?: number, avatar_color?: string }} input
+   * @returns {{ child: Child, token: string }}
    */
   registerChild({ name, device_id = '', avatar_id = 1, avatar_color = '#FF6B35' }) {
     const id = this.nextChildId++;
+    /** @type {Child} */
     const child = {
       id,
       name: name.trim(),
@@ -128,16 +221,12 @@ export class FakeState {
       current_streak: 0,
       longest_streak: 0,
       last_played_day: null,
-      /** @type {Map<string, any>} local_id -> stored session, in arrival order */
       sessions: new Map(),
-      /** @type {Map<number, {results: boolean[], last_seen_at: string}>} */
       review: new Map(),
       reviewAnswers: [],
       autoEvalSessions: [],
-      /** @type {Map<string, any>} local_id -> self-test session (de-duplicated) */
       autoEvalByLocalId: new Map(),
       flashcardReviews: [],
-      /** @type {Map<number, string>} card id -> confidence */
       flashcardConfidence: new Map(),
       ownedItemIds: new Set(),
       privacy: defaultPrivacy(),
@@ -147,13 +236,17 @@ export class FakeState {
     return { child, token: this.issueToken(child) };
   }
 
+  /** @param {Child} child */
   issueToken(child) {
     const token = newToken();
     this.tokens.set(token, child.id);
     return token;
   }
 
-  /** The child a bearer token belongs to, or null. */
+  /**
+   * The child a bearer token belongs to, or null.
+   * @param {string | null | undefined} token
+   */
   childForToken(token) {
     if (typeof token !== 'string') return null;
     const id = this.tokens.get(token);
@@ -162,6 +255,8 @@ export class FakeState {
 
   /**
    * The child with this name (trimmed, case-insensitive) and recovery code (case-insensitive), or null.
+   * @param {string} name
+   * @param {string} recoveryCode
    */
   findForRecovery(name, recoveryCode) {
     const wantedName = name.trim().toLocaleLowerCase('fr');
@@ -172,14 +267,21 @@ export class FakeState {
     return null;
   }
 
-  /** Removes a child, every token of it and its traces in challenges and classrooms. */
+  /**
+   * Removes a child, every token of it and its traces in challenges and classrooms.
+   * @param {Child} child
+   */
   deleteChild(child) {
     this.children.delete(child.id);
     for (const [token, id] of this.tokens) if (id === child.id) this.tokens.delete(token);
     for (const classroom of this.classrooms) classroom.members.delete(child.id);
   }
 
-  /** The child's own record, as "/auth/me" and the registration answer give it. */
+  /**
+   * The child's own record, as "/auth/me" and the registration answer give it.
+   * @param {Child} child
+   * @returns {WireUser}
+   */
   userRecord(child) {
     return {
       id: child.id,
@@ -198,6 +300,10 @@ export class FakeState {
     };
   }
 
+  /**
+   * The slug of the highest tier the points reach.
+   * @param {number} points
+   */
   levelFor(points) {
     const tiers = [...this.content.level_tiers].sort((a, b) => (b.min_points ?? 0) - (a.min_points ?? 0));
     return tiers.find((tier) => (tier.min_points ?? 0) <= points)?.slug ?? 'bronze';
@@ -209,6 +315,8 @@ export class FakeState {
    * Scores one session against the quiz: which answers were right and the points they earn.
    * Single choice: the chosen answer is correct, plus 5 points when answered within 1 to 5 s.
    * Ordering: the ids in the answers' sort order. Multiple: exactly the set of correct ids.
+   * @param {ContentQuiz} quiz
+   * @param {UploadedAnswer[]} answers
    */
   scoreSession(quiz, answers) {
     let correct = 0;
@@ -223,8 +331,8 @@ export class FakeState {
       if (Array.isArray(entry.answer_ids)) {
         if (question.type === 'ordering') {
           const expected = [...options].sort((a, b) => (a.sort_order ?? 0) - (b.sort_order ?? 0)).map((a) => a.id);
-          isCorrect =
-            expected.length === entry.answer_ids.length && expected.every((id, i) => entry.answer_ids[i] === id);
+          const given = entry.answer_ids;
+          isCorrect = expected.length === given.length && expected.every((id, i) => given[i] === id);
         } else {
           const wanted = new Set(options.filter((a) => a.is_correct === true).map((a) => a.id));
           const given = new Set(entry.answer_ids);
@@ -246,16 +354,20 @@ export class FakeState {
   /**
    * Records a validated session for a child. A local_id already received is not counted twice:
    * the answer is the same, with the child's current totals.
-   * @returns {{ duplicate: boolean, session: any }}
+   * @param {Child} child
+   * @param {SessionUpload} upload its quiz is known (the upload's check saw to it)
+   * @returns {{ duplicate: boolean, session: StoredSession }}
    */
   receiveSession(child, upload) {
     const existing = child.sessions.get(upload.local_id);
     if (existing) return { duplicate: true, session: existing };
     const quiz = this.quizzes.get(upload.quiz_id);
+    if (!quiz) throw new Error(`quiz ${upload.quiz_id} is not known`);
     const { correct, points, perQuestion } = this.scoreSession(quiz, upload.answers);
     const total = quiz.questions.length;
     const percentage = total === 0 ? 0 : Math.round((correct / total) * 1000) / 10;
     const now = this.now();
+    /** @type {StoredSession} */
     const session = {
       local_id: upload.local_id,
       quiz_id: upload.quiz_id,
@@ -278,7 +390,11 @@ export class FakeState {
     return { duplicate: false, session };
   }
 
-  /** Keeps the daily streak: one more on the day after the last played day, 1 after a gap. */
+  /**
+   * Keeps the daily streak: one more on the day after the last played day, 1 after a gap.
+   * @param {Child} child
+   * @param {Date} date
+   */
   playedOn(child, date) {
     const today = dayOf(date);
     if (child.last_played_day === today) return;
@@ -287,7 +403,12 @@ export class FakeState {
     child.last_played_day = today;
   }
 
-  /** The totals that a session upload reports back. */
+  /**
+   * The totals that a session upload reports back.
+   * @param {Child} child
+   * @param {StoredSession} session
+   * @returns {WireSessionResult}
+   */
   sessionResult(child, session) {
     return {
       total_points: child.total_points,
@@ -297,7 +418,10 @@ export class FakeState {
     };
   }
 
-  /** The history entry of a stored session. */
+  /**
+   * The history entry of a stored session.
+   * @param {StoredSession} session
+   */
   historyEntry(session) {
     const quiz = this.quizzes.get(session.quiz_id);
     return {
@@ -318,6 +442,12 @@ export class FakeState {
 
   // ----- review, self-test, flashcards -----
 
+  /**
+   * Notes one answer to a question; answers the question's mastery after it.
+   * @param {Child} child
+   * @param {number} questionId
+   * @param {boolean} isCorrect
+   */
   noteAnswer(child, questionId, isCorrect, date = this.now()) {
     const record = child.review.get(questionId) ?? { results: [], last_seen_at: '' };
     record.results.push(isCorrect);
@@ -326,7 +456,10 @@ export class FakeState {
     return masteryOf(record.results);
   }
 
-  /** The questions a child should review, weakest first: every question tried and not mastered. */
+  /**
+   * The questions a child should review, weakest first: every question tried and not mastered.
+   * @param {Child} child
+   */
   reviewQueue(child) {
     const items = [];
     let mastered = 0;
@@ -353,7 +486,10 @@ export class FakeState {
     return { items, meta: { total: child.review.size, mastered, to_review: items.length } };
   }
 
-  /** Mastery per category, over the questions of the child's quizzes it has tried. */
+  /**
+   * Mastery per category, over the questions of the child's quizzes it has tried.
+   * @param {Child} child
+   */
   masteryByCategory(child) {
     return [...this.content.categories].sort(bySortOrder).map((category) => {
       let total = 0;
@@ -380,8 +516,13 @@ export class FakeState {
 
   // ----- app sessions -----
 
+  /**
+   * @param {Child} child
+   * @param {string} deviceId
+   */
   startAppSession(child, deviceId) {
     const id = this.nextAppSessionId++;
+    /** @type {AppSession} */
     const session = {
       id,
       child_id: child.id,
@@ -419,7 +560,10 @@ export class FakeState {
     };
   }
 
-  /** All sessions a child sent, in arrival order (for tests). */
+  /**
+   * All sessions a child sent, in arrival order (for tests).
+   * @param {number} childId
+   */
   sessionsOf(childId) {
     return [...(this.children.get(childId)?.sessions.values() ?? [])];
   }

@@ -18,7 +18,14 @@ export const GAMES_SOURCE_DIR = dirname(fileURLToPath(import.meta.url));
 const BASE = ['shared/base.css'];
 const BRIDGE = ['shared/bridge.js', 'shared/sound.js'];
 
-/** Every page: its file, its sources (relative to tools/games) and whether the app bundles it. */
+/**
+ * @typedef {{ file: string, dir: string, title: string, styles: string[], scripts: string[], bundled: boolean }} GamePage
+ */
+
+/**
+ * Every page: its file, its sources (relative to tools/games) and whether the app bundles it.
+ * @type {readonly GamePage[]}
+ */
 export const GAME_PAGES = Object.freeze([
   {
     file: 'course-prudente.html',
@@ -84,10 +91,17 @@ export const GAME_PAGES = Object.freeze([
   },
 ]);
 
+/** @param {string} path relative to tools/games */
 function source(path) {
   return readFileSync(join(GAMES_SOURCE_DIR, path), 'utf8');
 }
 
+/**
+ * @param {string} text
+ * @param {string} marker
+ * @param {string} replacement
+ * @param {string} where the source named in the error
+ */
 function replaceOnce(text, marker, replacement, where) {
   const at = text.indexOf(marker);
   if (at < 0 || text.indexOf(marker, at + marker.length) >= 0) {
@@ -96,14 +110,17 @@ function replaceOnce(text, marker, replacement, where) {
   return text.slice(0, at) + replacement + text.slice(at + marker.length);
 }
 
-/** The page's whole text. Throws when a source is missing or a script could end its element. */
+/**
+ * The page's whole text. Throws when a source is missing or a script could end its element.
+ * @param {GamePage} page
+ */
 export function assembleGamePage(page) {
   const where = `tools/games/pages/${page.dir}/content.html`;
   const styles = page.styles.map((path) => `/* ${path} */\n${source(path).trim()}`).join('\n\n');
   const scripts = page.scripts.map((path) => `// ${path}\n${source(path).trim()}`).join('\n\n');
   if (/<\/script/i.test(scripts) || /<\/style/i.test(styles)) throw new Error(`${where}: a source ends its element`);
   const content = source(`pages/${page.dir}/content.html`)
-    .replace(/<!-- @include ([\w./-]+\.html) -->/g, (_, path) => source(path).trim())
+    .replace(/<!-- @include ([\w./-]+\.html) -->/g, (_, /** @type {string} */ path) => source(path).trim())
     .trim()
     .replace(/\n/g, '\n      ');
   let html = source('shared/page.html');
@@ -114,7 +131,10 @@ export function assembleGamePage(page) {
   return html;
 }
 
-/** The page of that file name, assembled; null for a name that is not a game page. */
+/**
+ * The page of that file name, assembled; null for a name that is not a game page.
+ * @param {string} file
+ */
 export function gamePageText(file) {
   const page = GAME_PAGES.find((candidate) => candidate.file === file);
   return page ? assembleGamePage(page) : null;
@@ -125,13 +145,21 @@ export function bundledGamePages() {
   return new Map(GAME_PAGES.filter((page) => page.bundled).map((page) => [page.file, assembleGamePage(page)]));
 }
 
-/** The CSP source of each inline script of an HTML text: "'sha256-…'". */
+/**
+ * The CSP source of each inline script of an HTML text: "'sha256-…'".
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
+  /** @type {string[]} */
   const hashes = [];
   for (const match of html.matchAll(
     /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/gi,
   )) {
-    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
+    hashes.push(
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '', 'utf8')
+        .digest('base64')}'`,
+    );
   }
   return hashes;
 }

@@ -6,12 +6,24 @@ import { gameLanguageMessage, withOfflineSigns } from '../../src/practice/games/
 import { GAME_PAGES, assembleGamePage, bundledGamePages, gamePageText, inlineScriptHashes } from './assemble.mjs';
 
 /**
+ * A game page's window: what the app and a native shell reach in it.
+ * @typedef {import('jsdom').DOMWindow & { setGameLang(lang: string): void, __OFFLINE_PANNEAUX__?: unknown }} PageWindow
+ */
+
+/**
  * A page opened as the app's frame opens it, its scripts run. Everything it asks for (a script,
  * style or frame of elsewhere, a fetch, a request, a socket) is recorded in `asked` and never answered.
+ * @param {string} html
+ * @param {string} file
  */
 function openPage(html, file) {
+  /** @type {string[]} */
   const asked = [];
   class Recording extends ResourceLoader {
+    /**
+     * @override
+     * @param {string} url
+     */
     fetch(url) {
       asked.push(url);
       return null;
@@ -24,15 +36,17 @@ function openPage(html, file) {
     resources: new Recording(),
     pretendToBeVisual: true,
     beforeParse(window) {
-      const never = (what) => (target) => {
+      const never = (/** @type {string} */ what) => (/** @type {unknown} */ target) => {
         asked.push(`${what} ${target}`);
         return new Promise(() => {});
       };
-      window.fetch = never('fetch');
-      window.XMLHttpRequest = function () {
+      // Stand-ins that record the ask and never answer: only what a page could call is there.
+      const stub = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
+      stub.fetch = never('fetch');
+      stub.XMLHttpRequest = function () {
         return { open: never('XMLHttpRequest'), send() {}, setRequestHeader() {}, addEventListener() {} };
       };
-      window.WebSocket = function (target) {
+      stub.WebSocket = function (/** @type {unknown} */ target) {
         never('WebSocket')(target);
         return { send() {}, close() {}, addEventListener() {} };
       };
@@ -40,11 +54,11 @@ function openPage(html, file) {
     },
   });
   /** The app's language message, as the frame's parent sends it after each load. */
-  const tell = (languageCode) =>
+  const tell = (/** @type {'fr' | 'ar'} */ languageCode) =>
     dom.window.dispatchEvent(
       new dom.window.MessageEvent('message', { data: gameLanguageMessage(languageCode), source: app.window }),
     );
-  return { window: dom.window, asked, tell };
+  return { window: /** @type {PageWindow} */ (dom.window), asked, tell };
 }
 
 describe('the game pages', () => {
@@ -88,11 +102,25 @@ describe('the game pages', () => {
   });
 
   it('the memory game reads the signs the app writes into it', () => {
+    /** @param {string} id @param {string} nom @param {string} imageUrl */
+    const sign = (id, nom, imageUrl) => ({
+      id,
+      categorie: 'Danger',
+      nom,
+      fichier: `${id}.png`,
+      imageUrl,
+      description: '',
+      detail: '',
+      emoji: '🚸',
+    });
+    /** @type {import('../../src/data/rules/offline-signs').OfflineSignRecord[]} */
     const signs = [
-      { id: 7, name: 'Stop', imageUrl: 'data:image/png;base64,AA==' },
-      { id: 9, name: 'Cédez le passage', imageUrl: 'data:image/png;base64,AQ==' },
+      sign('7', 'Stop', 'data:image/png;base64,AA=='),
+      sign('9', 'Cédez le passage', 'data:image/png;base64,AQ=='),
     ];
-    const page = openPage(withOfflineSigns(gamePageText(MEMORY_GAME_FILE), signs), MEMORY_GAME_FILE);
+    const html = withOfflineSigns(gamePageText(MEMORY_GAME_FILE) ?? '', signs);
+    expect(html).not.toBeNull();
+    const page = openPage(html ?? '', MEMORY_GAME_FILE);
     expect(page.window.__OFFLINE_PANNEAUX__).toEqual(signs);
     expect(page.asked).toEqual([]);
   });
@@ -108,7 +136,7 @@ describe('inlineScriptHashes', () => {
     const html =
       '<script>let a = 1;</script><script src="/x.js"></script>' +
       '<script type="application/json" id="d">[1]</script><script type="module">go()</script>';
-    const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const hash = (/** @type {string} */ text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     expect(inlineScriptHashes(html)).toEqual([hash('let a = 1;'), hash('go()')]);
   });
 });

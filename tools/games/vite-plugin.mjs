@@ -5,13 +5,14 @@ import { bundledGamePages } from './assemble.mjs';
 
 const PAGE_PATH = /^\/assets\/games\/([^/?#]+\.html)(?:[?#].*)?$/;
 
+/** @returns {import('vite').Plugin} */
 export function gamePages() {
   return {
     name: 'tarvel-game-pages',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const match = PAGE_PATH.exec(req.url ?? '');
-        const page = match ? bundledGamePages().get(match[1]) : undefined;
+        const page = match?.[1] === undefined ? undefined : bundledGamePages().get(match[1]);
         if (page === undefined) {
           next();
           return;

@@ -7,6 +7,7 @@ import { data, reply, route } from '../router.mjs';
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 const NAME_MAX = 40;
 
+/** @param {Record<string, unknown>} body */
 function readRegistration(body) {
   const name = requireText(body, 'name').trim();
   if (name.length < 2 || name.length > NAME_MAX)
@@ -24,6 +25,7 @@ function readRegistration(body) {
   return { name, device_id: deviceId, avatar_id: avatarId, avatar_color: avatarColor.toUpperCase() };
 }
 
+/** @type {readonly (keyof import('../state.mjs').Privacy)[]} */
 const PRIVACY_KEYS = ['leaderboard_visible', 'analytics_consent', 'notifications_enabled'];
 
 export const authRoutes = [
@@ -68,9 +70,10 @@ export const authRoutes = [
     const input = bodyObject(body);
     const next = { ...child.privacy };
     for (const key of PRIVACY_KEYS) {
-      if (input[key] === undefined) continue;
-      if (typeof input[key] !== 'boolean') throw invalid(key, `Le champ ${key} doit être un booléen.`);
-      next[key] = input[key];
+      const value = input[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'boolean') throw invalid(key, `Le champ ${key} doit être un booléen.`);
+      next[key] = value;
     }
     child.privacy = next;
     return data({ ...next });

@@ -9,12 +9,24 @@ import { defaultRestrictions, localDateTime } from '../state.mjs';
 const CHALLENGE_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** @typedef {import('../state.mjs').FakeState} FakeState */
+/** @typedef {import('../state.mjs').Child} Child */
+/** @typedef {import('../state.mjs').StoredChallenge} StoredChallenge */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireChallenge} WireChallenge */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireClassroom} WireClassroom */
+
 // ----- challenges -----
 
-/** A challenge as one of its two players sees it. */
+/**
+ * A challenge as one of its two players sees it.
+ * @param {FakeState} state
+ * @param {StoredChallenge} challenge
+ * @param {Child} child
+ * @returns {WireChallenge}
+ */
 function challengeFor(state, challenge, child) {
   const isMine = challenge.challenger_id === child.id;
-  const score = (id) => challenge.scores.find((s) => s.child_id === id)?.score ?? null;
+  const score = (/** @type {number | null} */ id) => challenge.scores.find((s) => s.child_id === id)?.score ?? null;
   const myScore = score(child.id);
   const theirScore = score(isMine ? challenge.challenged_id : challenge.challenger_id);
   const expired =
@@ -36,6 +48,7 @@ function challengeFor(state, challenge, child) {
   };
 }
 
+/** @param {FakeState} state */
 function unusedChallengeCode(state) {
   for (;;) {
     const code = newCode(6);
@@ -43,6 +56,7 @@ function unusedChallengeCode(state) {
   }
 }
 
+/** @param {StoredChallenge} challenge */
 function decideWinner(challenge) {
   const challenger = challenge.scores.find((s) => s.child_id === challenge.challenger_id);
   const challenged = challenge.scores.find((s) => s.child_id === challenge.challenged_id);
@@ -54,6 +68,12 @@ function decideWinner(challenge) {
 
 // ----- classrooms -----
 
+/**
+ * @param {FakeState} state
+ * @param {import('../state.mjs').StoredClassroom} classroom
+ * @param {Child} child
+ * @returns {WireClassroom}
+ */
 function classroomFor(state, classroom, child) {
   const played = new Set([...child.sessions.values()].map((s) => s.quiz_id));
   return {
@@ -76,6 +96,10 @@ function classroomFor(state, classroom, child) {
 
 const DIFFICULTIES = new Set(['easy', 'medium', 'hard']);
 
+/**
+ * Parental restrictions from a request; a 422 for a member of the wrong type.
+ * @param {Record<string, unknown>} input
+ */
 function readRestrictions(input) {
   const next = defaultRestrictions();
   const allowed = input.allowed_category_ids ?? null;
@@ -114,6 +138,7 @@ export const communityRoutes = [
     const quizId = requireInt(bodyObject(body), 'quiz_id');
     if (!state.quizzes.has(quizId)) throw notFound('Quiz introuvable.');
     const now = state.now();
+    /** @type {StoredChallenge} */
     const challenge = {
       id: state.nextChallengeId++,
       quiz_id: quizId,

@@ -9,7 +9,10 @@ import { data, route } from '../router.mjs';
 
 const LANGS = new Set(['fr', 'ar', 'en']);
 
-/** Page number and size from the query; "per_page" is at most 100. */
+/**
+ * Page number and size from the query; "per_page" is at most 100.
+ * @param {URLSearchParams} query
+ */
 export function paging(query, defaultPerPage = 20) {
   const page = queryId(query, 'page', 1);
   const perPage = queryId(query, 'per_page', defaultPerPage);
@@ -18,7 +21,12 @@ export function paging(query, defaultPerPage = 20) {
   return { page, perPage };
 }
 
-/** One page of a list, with the meta the app's lists read. */
+/**
+ * One page of a list, with the meta the app's lists read.
+ * @template T
+ * @param {T[]} items
+ * @param {{ page: number, perPage: number }} paging
+ */
 export function pageOf(items, { page, perPage }) {
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
   return {
@@ -29,18 +37,21 @@ export function pageOf(items, { page, perPage }) {
 
 /**
  * Reads versions[n][id] and versions[n][version] pairs from the query.
+ * @param {URLSearchParams} query
  * @returns {Map<number, number>} quiz id -> version the device holds
  */
 export function readVersions(query) {
+  /** @type {Map<string, { id?: number, version?: number }>} */
   const entries = new Map();
   for (const [key, value] of query) {
     const match = /^versions\[(0|[1-9][0-9]*)\]\[(id|version)\]$/.exec(key);
     if (!match) continue;
+    const [, n = '', member] = match;
     const number = parseId(value);
     if (number === null) throw invalid(key, `${key} doit être un entier positif.`);
-    const slot = entries.get(match[1]) ?? {};
-    slot[match[2]] = number;
-    entries.set(match[1], slot);
+    const slot = entries.get(n) ?? {};
+    slot[member === 'id' ? 'id' : 'version'] = number;
+    entries.set(n, slot);
   }
   const versions = new Map();
   for (const [n, slot] of entries) {
@@ -52,6 +63,11 @@ export function readVersions(query) {
   return versions;
 }
 
+/**
+ * A route handler answering one content list, in its sort order.
+ * @param {'categories' | 'difficulty_levels' | 'age_groups' | 'panneau_categories' | 'panneau_niveaux'} name
+ * @returns {(ctx: import('../router.mjs').RouteContext) => unknown}
+ */
 function list(name) {
   return ({ state }) => data([...state.content[name]].sort(bySortOrder));
 }

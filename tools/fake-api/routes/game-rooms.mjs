@@ -17,12 +17,25 @@ export const RACE_CELLS = 8;
 export const MAX_TEAMS = 4;
 const TEAM_EMOJI = new Set(['🦊', '🐼', '🐸', '🐯']);
 
+/** @typedef {import('../../games/shared/game-room-types').GameTeam} GameTeam */
+/** @typedef {import('../../games/shared/game-room-types').GameRoom} GameRoom */
+
+/**
+ * @param {import('../state.mjs').FakeState} state
+ * @param {number} code
+ */
 function roomOf(state, code) {
   const room = state.gameRooms.get(code);
   if (!room) throw notFound('Course introuvable.');
   return room;
 }
 
+/**
+ * @param {Record<string, unknown>} body
+ * @param {string} name
+ * @param {number} min
+ * @param {number} max
+ */
 function wholeInRange(body, name, min, max) {
   const value = body[name];
   if (!isInt(value) || value < min || value > max) {
@@ -31,6 +44,7 @@ function wholeInRange(body, name, min, max) {
   return value;
 }
 
+/** @param {import('../state.mjs').FakeState} state */
 function newCode(state) {
   for (let attempt = 0; attempt < 50; attempt += 1) {
     const code = 1000 + Math.floor(Math.random() * 9000);
@@ -45,6 +59,7 @@ export const gameRoomRoutes = [
     '/game-rooms',
     ({ state }) => {
       const code = newCode(state);
+      /** @type {GameRoom} */
       const room = { code, seed: 1 + Math.floor(Math.random() * 2 ** 31), cells: RACE_CELLS, teams: [] };
       state.gameRooms.set(code, room);
       return reply(201, data(room));
@@ -58,7 +73,8 @@ export const gameRoomRoutes = [
     ({ state, params, body }) => {
       const room = roomOf(state, params.code);
       const { emoji } = bodyObject(body);
-      if (!TEAM_EMOJI.has(emoji)) throw invalid('emoji', 'Le champ emoji doit désigner une équipe.');
+      if (typeof emoji !== 'string' || !TEAM_EMOJI.has(emoji))
+        throw invalid('emoji', 'Le champ emoji doit désigner une équipe.');
       if (room.teams.some((team) => team.emoji === emoji)) throw new HttpError(409, 'Cette équipe est déjà prise.');
       if (room.teams.length >= MAX_TEAMS) throw new HttpError(409, 'La course est complète.');
       const team = { id: room.teams.length + 1, emoji, position: 0, score: 0, hearts: 3, finished: false, rank: null };

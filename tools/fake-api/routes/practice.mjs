@@ -9,9 +9,19 @@ import { localDateTime } from '../state.mjs';
 import { pageOf, paging } from './content.mjs';
 
 const FLASHCARD_RESULTS = new Set(['known', 'again']);
+/** @type {Record<string, number>} */
 const DIFFICULTY_RANK = { easy: 0, medium: 1, hard: 2 };
 
-/** "4,9,12" -> [4, 9, 12]; anything but ids separated by commas is a 422. */
+/** @typedef {import('../state.mjs').FakeState} FakeState */
+/** @typedef {import('../state.mjs').Child} Child */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireLearningPathQuiz} WireLearningPathQuiz */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireLearningPathSummary} WireLearningPathSummary */
+
+/**
+ * "4,9,12" -> [4, 9, 12]; anything but ids separated by commas is a 422.
+ * @param {URLSearchParams} query
+ * @param {string} name
+ */
 function readIdList(query, name) {
   const raw = query.get(name);
   if (raw === null || raw === '') return [];
@@ -23,10 +33,15 @@ function readIdList(query, name) {
   });
 }
 
-/** The questions of the pool that match the filters, with their quiz and its category. */
+/**
+ * The questions of the pool that match the filters, with their quiz and its category.
+ * @param {FakeState} state
+ * @param {URLSearchParams} query
+ */
 function poolQuestions(state, query) {
   const categoryId = queryId(query, 'category_id');
   const levelId = queryId(query, 'difficulty_level_id');
+  /** @type {{ question: import('../content.mjs').ContentQuestion, quiz: import('../content.mjs').ContentQuiz }[]} */
   const found = [];
   for (const quiz of state.quizzes.values()) {
     if (categoryId !== null && quiz.category?.id !== categoryId) continue;
@@ -36,17 +51,27 @@ function poolQuestions(state, query) {
   return found;
 }
 
+/**
+ * @template T
+ * @param {T[]} items
+ */
 function shuffled(items) {
   const copy = [...items];
   for (let i = copy.length - 1; i > 0; i -= 1) {
     const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
+    // Both indexes are inside the copy.
+    [copy[i], copy[j]] = [/** @type {T} */ (copy[j]), /** @type {T} */ (copy[i])];
   }
   return copy;
 }
 
-/** A child's best score (percent, whole) on a quiz, or null when it never played it. */
+/**
+ * A child's best score (percent, whole) on a quiz, or null when it never played it.
+ * @param {Child} child
+ * @param {number} quizId
+ */
 function bestScore(child, quizId) {
+  /** @type {number | null} */
   let best = null;
   for (const session of child.sessions.values()) {
     if (session.quiz_id !== quizId) continue;
@@ -61,10 +86,16 @@ function bestScore(child, quizId) {
  * before it was played with at least its unlock score; completed when played with the quiz's pass
  * score. Positions are 0-based; the furthest position is that of the furthest step played (none
  * before the first play).
+ * @param {FakeState} state
+ * @param {Child} child
+ * @param {import('../content.mjs').ContentPath} path
+ * @returns {{ summary: WireLearningPathSummary, quizzes: WireLearningPathQuiz[] }}
  */
 function learningPath(state, child, path) {
   const unlockScore = path.unlock_score ?? 60;
+  /** @type {number | null} */
   let previousBest = null;
+  /** @type {number | null} */
   let furthest = null;
   let completedAll = true;
   const quizzes = path.quiz_ids.map((quizId, index) => {
@@ -104,8 +135,15 @@ function learningPath(state, child, path) {
   return { summary, quizzes };
 }
 
+/**
+ * Easy cards first, then by sort order.
+ * @param {import('../content.mjs').ContentEntry} a
+ * @param {import('../content.mjs').ContentEntry} b
+ */
 function flashcardOrder(a, b) {
-  return (DIFFICULTY_RANK[a.difficulty] ?? 1) - (DIFFICULTY_RANK[b.difficulty] ?? 1) || bySortOrder(a, b);
+  /** @param {unknown} difficulty */
+  const rank = (difficulty) => (typeof difficulty === 'string' ? DIFFICULTY_RANK[difficulty] : undefined) ?? 1;
+  return rank(a.difficulty) - rank(b.difficulty) || bySortOrder(a, b);
 }
 
 export const practiceRoutes = [
@@ -120,6 +158,7 @@ export const practiceRoutes = [
     return data(
       drawn.map(({ question, quiz }) => {
         const withUrls = questionWithMediaUrls(question, origin);
+        /** @type {Partial<import('../content.mjs').ContentCategory>} */
         const category = quiz.category ?? {};
         return {
           ...withUrls,
@@ -177,7 +216,8 @@ export const practiceRoutes = [
 
   route('POST', '/flashcards/:id/review', ({ state, child, params, body }) => {
     const { result } = bodyObject(body);
-    if (!FLASHCARD_RESULTS.has(result)) throw invalid('result', 'Le champ result doit valoir "known" ou "again".');
+    if (typeof result !== 'string' || !FLASHCARD_RESULTS.has(result))
+      throw invalid('result', 'Le champ result doit valoir "known" ou "again".');
     if (!state.flashcards.has(params.id)) throw notFound('Carte introuvable.');
     child.flashcardConfidence.set(params.id, result);
     child.flashcardReviews.push({ flashcard_id: params.id, result, received_at: localDateTime(state.now()) });

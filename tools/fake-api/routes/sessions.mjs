@@ -8,12 +8,23 @@ import { data, reply, route } from '../router.mjs';
 import { localDateTime } from '../state.mjs';
 import { pageOf, paging } from './content.mjs';
 
+/** @typedef {import('../state.mjs').FakeState} FakeState */
+/** @typedef {import('../state.mjs').Child} Child */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireSessionsUploadAnswer} WireSessionsUploadAnswer */
+/** @typedef {import('../../../src/data/api/wire-types.ts').WireLeaderboard} WireLeaderboard */
+
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
 function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
  * Why one uploaded session cannot be accepted, or null when it can.
+ * @param {FakeState} state
+ * @param {unknown} upload
  * @returns {string | null} the rejection code
  */
 export function sessionProblem(state, upload) {
@@ -40,18 +51,19 @@ export const sessionRoutes = [
     const sessions = bodyObject(body).sessions;
     if (!Array.isArray(sessions)) throw invalid('sessions', 'Le champ sessions doit être une liste.');
     if (sessions.length > 100) throw invalid('sessions', 'Au plus 100 sessions par envoi.');
-    const synced = [];
-    const rejected = [];
+    /** @type {{ -readonly [K in keyof WireSessionsUploadAnswer]: WireSessionsUploadAnswer[K][number][] }} */
+    const answer = { synced: [], rejected: [] };
     for (const upload of sessions) {
       const code = sessionProblem(state, upload);
       if (code) {
-        rejected.push({ local_id: isObject(upload) && isText(upload.local_id) ? upload.local_id : null, code });
+        answer.rejected.push({ local_id: isObject(upload) && isText(upload.local_id) ? upload.local_id : null, code });
         continue;
       }
-      const { session } = state.receiveSession(child, upload);
-      synced.push({ local_id: upload.local_id, result: state.sessionResult(child, session) });
+      // sessionProblem found nothing: it is a session upload.
+      const { session } = state.receiveSession(child, /** @type {import('../state.mjs').SessionUpload} */ (upload));
+      answer.synced.push({ local_id: session.local_id, result: state.sessionResult(child, session) });
     }
-    return data({ synced, rejected });
+    return data(answer);
   }),
 
   route('POST', '/sessions/auto-eval', ({ state, child, body }) => {
@@ -63,8 +75,10 @@ export const sessionRoutes = [
       throw invalid('correct_count', 'Les compteurs doivent être positifs et correct_count au plus total_questions.');
     }
     if (!isText(input.completed_at)) throw invalid('completed_at', 'Le champ completed_at est obligatoire.');
-    const localId = input.local_id ?? null;
-    if (localId !== null && !isText(localId)) throw invalid('local_id', 'Le champ local_id doit être un texte.');
+    const localId = isText(input.local_id) ? input.local_id : null;
+    if (localId === null && (input.local_id ?? null) !== null) {
+      throw invalid('local_id', 'Le champ local_id doit être un texte.');
+    }
     const existing = localId === null ? undefined : child.autoEvalByLocalId.get(localId);
     if (existing) return data(existing);
     const session = {
@@ -85,13 +99,14 @@ export const sessionRoutes = [
     const questionId = requireInt(input, 'question_id');
     if (typeof input.is_correct !== 'boolean') throw invalid('is_correct', 'Le champ is_correct doit être un booléen.');
     if (!state.questions.has(questionId)) throw notFound('Question introuvable.');
-    const mastery = state.noteAnswer(child, questionId, input.is_correct);
+    const isCorrect = input.is_correct;
+    const mastery = state.noteAnswer(child, questionId, isCorrect);
     child.reviewAnswers.push({
       question_id: questionId,
-      is_correct: input.is_correct,
+      is_correct: isCorrect,
       received_at: localDateTime(state.now()),
     });
-    return data({ question_id: questionId, mastery, attempts: child.review.get(questionId).results.length });
+    return data({ question_id: questionId, mastery, attempts: child.review.get(questionId)?.results.length ?? 0 });
   }),
 
   route('GET', '/progress/me', ({ state, child }) => {
@@ -110,12 +125,10 @@ export const sessionRoutes = [
   route('GET', '/progress/history', ({ state, child, query }) => {
     const sessions = [...child.sessions.values()].reverse();
     const entries = sessions.map((session) => state.historyEntry(session));
-    const result = pageOf(entries, paging(query, 15));
+    const { data: page, meta } = pageOf(entries, paging(query, 15));
     const passed = sessions.filter((s) => s.passed).length;
     const average = sessions.length === 0 ? 0 : sessions.reduce((sum, s) => sum + s.percentage, 0) / sessions.length;
-    result.meta.passed_count = passed;
-    result.meta.avg_percentage = Math.round(average * 10) / 10;
-    return result;
+    return { data: page, meta: { ...meta, passed_count: passed, avg_percentage: Math.round(average * 10) / 10 } };
   }),
 
   route('GET', '/progress/review-queue', ({ state, child, query, origin }) => {
@@ -160,6 +173,11 @@ export const sessionRoutes = [
   }),
 ];
 
+/**
+ * @param {FakeState} state
+ * @param {Child} child
+ * @param {number} id
+ */
 function ownAppSession(state, child, id) {
   const session = state.appSessions.get(id);
   // Another child's session is answered like a missing one.
@@ -170,8 +188,13 @@ function ownAppSession(state, child, id) {
 /**
  * The ranking: children by points (all quizzes, or the quizzes of one category), without those
  * hidden by their privacy settings or parental restrictions. The asking child always gets its rank.
+ * @param {FakeState} state
+ * @param {Child} me
+ * @param {number | null} categoryId
+ * @returns {WireLeaderboard}
  */
 export function leaderboard(state, me, categoryId) {
+  /** @param {Child} child */
   const pointsOf = (child) => {
     if (categoryId === null) return child.total_points;
     let sum = 0;
@@ -180,6 +203,7 @@ export function leaderboard(state, me, categoryId) {
     }
     return sum;
   };
+  /** @param {Child} child */
   const visible = (child) =>
     child.privacy.leaderboard_visible !== false &&
     [...child.restrictions.values()].every((r) => r.show_on_leaderboard !== false);

@@ -14,11 +14,13 @@
 
   var LANGUAGE_MESSAGE = 'tarvel:game-language';
 
+  /** @returns {Storage} */
   function standInStorage() {
+    /** @type {Record<string, string>} */
     var values = Object.create(null);
     return {
       getItem: function (key) {
-        return Object.prototype.hasOwnProperty.call(values, key) ? values[key] : null;
+        return Object.prototype.hasOwnProperty.call(values, key) ? (values[key] ?? null) : null;
       },
       setItem: function (key, value) {
         values[key] = String(value);
@@ -55,34 +57,42 @@
   }
 
   var storage = openStorage();
+  /** @type {'fr' | 'ar'} */
   var language = storage.getItem('tts_lang') === 'ar' ? 'ar' : 'fr';
+  /** @type {Record<string, GameTextPair | undefined>} */
   var texts = Object.create(null);
+  /** @type {((lang: 'fr' | 'ar') => void)[]} */
   var listeners = [];
 
+  /** @type {TarvelGameApi['t']} */
   function text(key, values) {
     var pair = texts[key];
     var result = pair ? pair[language] : key;
     if (values) {
-      result = result.replace(/\{(\w+)\}/g, function (whole, name) {
+      result = result.replace(/\{(\w+)\}/g, function (/** @type {string} */ whole, /** @type {string} */ name) {
         return Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole;
       });
     }
     return result;
   }
 
-  /** Fills every [data-t] with its text, [data-t-label] with its accessible name. */
+  /**
+   * Fills every [data-t] with its text, [data-t-label] with its accessible name.
+   * @param {ParentNode} [root]
+   */
   function paint(root) {
     var scope = root || document;
     scope.querySelectorAll('[data-t]').forEach(function (element) {
-      element.textContent = text(element.getAttribute('data-t'));
+      element.textContent = text(element.getAttribute('data-t') || '');
     });
     scope.querySelectorAll('[data-t-label]').forEach(function (element) {
-      element.setAttribute('aria-label', text(element.getAttribute('data-t-label')));
+      element.setAttribute('aria-label', text(element.getAttribute('data-t-label') || ''));
     });
     var title = document.querySelector('title[data-t]');
-    if (title) document.title = text(title.getAttribute('data-t'));
+    if (title) document.title = text(title.getAttribute('data-t') || '');
   }
 
+  /** @param {string} next "ar", else French */
   function setLanguage(next) {
     language = next === 'ar' ? 'ar' : 'fr';
     document.documentElement.lang = language;
@@ -93,8 +103,10 @@
     });
   }
 
+  /** @type {HTMLElement | null} */
   var announcer = null;
-  function announce(message) {
+  /** The page's polite status, made on the first announcement. */
+  function liveRegion() {
     if (!announcer) {
       announcer = document.createElement('div');
       announcer.className = 'sr-only';
@@ -102,39 +114,55 @@
       announcer.setAttribute('aria-live', 'polite');
       document.body.appendChild(announcer);
     }
-    announcer.textContent = '';
+    return announcer;
+  }
+
+  /** @param {string} message */
+  function announce(message) {
+    var live = liveRegion();
+    live.textContent = '';
     // A new text in a second step, so the same words are read again.
     setTimeout(function () {
-      announcer.textContent = message;
+      live.textContent = message;
     }, 30);
   }
 
-  /** A copy of the list in a random order. */
+  /**
+   * A copy of the list in a random order.
+   * @template T
+   * @param {readonly T[]} list
+   * @returns {T[]}
+   */
   function shuffled(list) {
     var copy = list.slice();
     for (var i = copy.length - 1; i > 0; i -= 1) {
       var j = Math.floor(Math.random() * (i + 1));
-      var swap = copy[i];
-      copy[i] = copy[j];
+      // Both indexes are inside the copy.
+      var swap = /** @type {T} */ (copy[i]);
+      copy[i] = /** @type {T} */ (copy[j]);
       copy[j] = swap;
     }
     return copy;
   }
 
-  /** Shows the one screen (a [data-screen] element) of that name, from its top (the bar in view). */
+  /**
+   * Shows the one screen (a [data-screen] element) of that name, from its top (the bar in view).
+   * @param {string} name
+   */
   function showScreen(name) {
     document.querySelectorAll('[data-screen]').forEach(function (screen) {
-      screen.hidden = screen.getAttribute('data-screen') !== name;
+      if (screen instanceof HTMLElement) screen.hidden = screen.getAttribute('data-screen') !== name;
     });
     window.scrollTo(0, 0);
     var shown = document.querySelector('[data-screen="' + name + '"]');
     var focus = shown && shown.querySelector('[data-autofocus]');
-    if (focus) focus.focus();
+    if (focus instanceof HTMLElement) focus.focus();
   }
 
   /**
    * Buttons for a choice of one among `options` [{value, label}] in `container`, the selected one
    * pressed; `onChange` hears the value chosen (the caller paints again).
+   * @type {TarvelGameApi['renderChoices']}
    */
   function renderChoices(container, options, selected, onChange) {
     // Painting again keeps the focus on the button it was on.
@@ -152,10 +180,12 @@
       });
       container.appendChild(button);
     });
-    if (focused >= 0 && container.children[focused]) container.children[focused].focus();
+    var refocus = container.children[focused];
+    if (focused >= 0 && refocus instanceof HTMLElement) refocus.focus();
   }
 
-  window.TarvelGame = {
+  /** @type {TarvelGameApi} */
+  var api = {
     get lang() {
       return language;
     },
@@ -178,16 +208,32 @@
     pick: function (pair) {
       return pair[language] || pair.fr;
     },
+    paintStars: paintStars,
+    byId: byId,
   };
+  window.TarvelGame = api;
 
-  /** The stars of a result (0 to 3) in the end screen's #end-stars. */
+  /**
+   * The stars of a result (0 to 3) in the end screen's #end-stars.
+   * @param {number} count
+   */
   function paintStars(count) {
-    var box = document.getElementById('end-stars');
+    var box = byId('end-stars');
     box.textContent = '⭐'.repeat(count) + '☆'.repeat(3 - count);
     box.setAttribute('aria-label', text('stars', { count: count }));
   }
 
-  window.TarvelGame.paintStars = paintStars;
+  /**
+   * An element of the page's own markup, by its id. The page's sources put it there, so it is
+   * typed as present: a missing one is a fault of the sources, which the page tests open.
+   * @template {HTMLElement} [E=HTMLElement]
+   * @param {string} id
+   * @returns {E}
+   */
+  function byId(id) {
+    return /** @type {E} */ (document.getElementById(id));
+  }
+
   window.TarvelGame.addTexts({
     start: { fr: 'Commencer', ar: 'ابدأ' },
     again: { fr: 'Rejouer', ar: 'العب مرة أخرى' },

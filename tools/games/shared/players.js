@@ -23,7 +23,10 @@
     levelTitle: { fr: 'Niveau', ar: 'المستوى' },
   });
 
-  /** The first `count` players: [{index, emoji, colour, key, name}] (name in the current language). */
+  /**
+   * The first `count` players: [{index, emoji, colour, key, name}] (name in the current language).
+   * @type {TarvelPlayersApi['list']}
+   */
   function list(count) {
     return PLAYERS.slice(0, count).map(function (player, index) {
       return {
@@ -38,7 +41,10 @@
     });
   }
 
-  /** Buttons for each possible count, from `min` to 4; `onChange` hears the chosen count. */
+  /**
+   * Buttons for each possible count, from `min` to 4; `onChange` hears the chosen count.
+   * @type {TarvelPlayersApi['renderCountChoice']}
+   */
   function renderCountChoice(container, min, value, onChange) {
     var options = [];
     for (var count = min; count <= PLAYERS.length; count += 1) {
@@ -50,7 +56,10 @@
     game.renderChoices(container, options, value, onChange);
   }
 
-  /** Buttons for the levels 1 to 3, each named by `label(level)`. */
+  /**
+   * Buttons for the levels 1 to 3, each named by `label(level)`.
+   * @type {TarvelPlayersApi['renderLevelChoice']}
+   */
   function renderLevelChoice(container, value, label, onChange) {
     game.renderChoices(
       container,
@@ -66,22 +75,26 @@
    * The setup of a game on the intro screen: how many play (from `setup.min`, in #counts) and,
    * with `levelLabel`, the level (in #levels). `setup` {min, count, level} takes the choices;
    * `onChange` hears each one.
+   * @type {TarvelPlayersApi['renderSetup']}
    */
   function renderSetup(setup, levelLabel, onChange) {
-    renderCountChoice(document.getElementById('counts'), setup.min, setup.count, function (count) {
+    renderCountChoice(game.byId('counts'), setup.min, setup.count, function (count) {
       setup.count = count;
       renderSetup(setup, levelLabel, onChange);
       if (onChange) onChange();
     });
     if (!levelLabel) return;
-    renderLevelChoice(document.getElementById('levels'), setup.level, levelLabel, function (level) {
+    renderLevelChoice(game.byId('levels'), setup.level, levelLabel, function (level) {
       setup.level = level;
       renderSetup(setup, levelLabel, onChange);
       if (onChange) onChange();
     });
   }
 
-  /** One line of a scoreboard: the player's badge, a text and the points text. */
+  /**
+   * One line of a scoreboard: the player's badge, a text and the points text.
+   * @type {TarvelPlayersApi['row']}
+   */
   function row(player, text, points) {
     var item = document.createElement('li');
     var badge = document.createElement('span');
@@ -98,13 +111,17 @@
     return item;
   }
 
-  /** The players from the highest score down, in the list element; every player with the top score has a medal. */
+  /**
+   * The players from the highest score down, in the list element; every player with the top score has a medal.
+   * @type {TarvelPlayersApi['renderRanking']}
+   */
   function renderRanking(list, players, scores) {
     list.textContent = '';
     var top = Math.max.apply(null, scores);
     players
       .map(function (player, index) {
-        return { player: player, score: scores[index] };
+        // One score per player.
+        return { player: player, score: /** @type {number} */ (scores[index]) };
       })
       .sort(function (a, b) {
         return b.score - a.score;
@@ -115,16 +132,20 @@
       });
   }
 
-  /** The end of a game played together: the ranking on the end screen, with a fanfare. */
+  /**
+   * The end of a game played together: the ranking on the end screen, with a fanfare.
+   * @type {TarvelPlayersApi['showRanking']}
+   */
   function showRanking(players, scores) {
     window.TarvelSound.play('win');
-    renderRanking(document.getElementById('ranking'), players, scores);
-    document.getElementById('status').textContent = '';
+    renderRanking(game.byId('ranking'), players, scores);
+    game.byId('status').textContent = '';
     game.showScreen('end');
-    document.getElementById('end-title').focus();
+    game.byId('end-title').focus();
   }
 
-  window.TarvelPlayers = {
+  /** @type {TarvelPlayersApi} */
+  var api = {
     list: list,
     renderCountChoice: renderCountChoice,
     renderLevelChoice: renderLevelChoice,
@@ -134,4 +155,5 @@
     showRanking: showRanking,
     max: PLAYERS.length,
   };
+  window.TarvelPlayers = api;
 })();

@@ -19,19 +19,25 @@
     unsafe: { fr: 'Attention ! Ce n’est pas prudent.', ar: 'انتبه! هذا ليس تصرفًا آمنًا.' },
   });
 
+  /** @type {TarvelRaceApi['create']} */
   function create(deck) {
     return { deck: deck, turn: 0, position: 0, hearts: HEARTS, score: 0, streak: 0, answered: null, over: false };
   }
 
+  /** @param {Race} race */
   function isDone(race) {
     return race.position >= CELLS || race.hearts <= 0 || race.turn + 1 >= race.deck.length;
   }
 
+  /** @param {Race} race */
   function won(race) {
     return race.position >= CELLS;
   }
 
-  /** Stars of a finished race: at school, by the hearts left; else one for half the way. */
+  /**
+   * Stars of a finished race: at school, by the hearts left; else one for half the way.
+   * @param {Race} race
+   */
   function stars(race) {
     if (!won(race)) return race.position >= CELLS / 2 ? 1 : 0;
     return race.hearts === HEARTS ? 3 : race.hearts === 2 ? 2 : 1;
@@ -40,6 +46,7 @@
   /**
    * Draws the track in `container`: the runners [{emoji, name, position, colour}], each on its
    * cell (0 is home, CELLS is school), in the reading direction.
+   * @type {TarvelRaceApi['renderTrack']}
    */
   function renderTrack(container, runners) {
     container.textContent = '';
@@ -67,8 +74,9 @@
     }
   }
 
+  /** @param {Race | null} race null: the status is emptied */
   function paintStatus(race) {
-    var status = document.getElementById('status');
+    var status = game.byId('status');
     if (!race) {
       status.textContent = '';
       status.removeAttribute('aria-label');
@@ -81,12 +89,16 @@
     );
   }
 
-  /** The situation card of the turn; `onAnswer(index)` hears a choice. */
+  /**
+   * The situation card of the turn; `onAnswer(index)` hears a choice.
+   * @param {Race} race
+   * @param {(index: number) => void} onAnswer
+   */
   function paintSituation(race, onAnswer) {
-    var situation = race.deck[race.turn];
-    document.getElementById('scene').textContent = situation.emoji;
-    document.getElementById('question').textContent = game.pick(situation.question);
-    var box = document.getElementById('choices');
+    var situation = turnOf(race);
+    game.byId('scene').textContent = situation.emoji;
+    game.byId('question').textContent = game.pick(situation.question);
+    var box = game.byId('choices');
     box.textContent = '';
     situation.choices.forEach(function (choice, index) {
       var button = document.createElement('button');
@@ -102,21 +114,42 @@
       });
       box.appendChild(button);
     });
-    var feedback = document.getElementById('feedback');
-    var next = document.getElementById('next');
+    var feedback = game.byId('feedback');
+    var next = game.byId('next');
     next.textContent = game.t('next');
     feedback.hidden = race.answered === null;
     next.hidden = race.answered === null;
     if (race.answered !== null) {
-      var safe = situation.choices[race.answered].safe;
+      var safe = chosen(situation, race.answered).safe;
       feedback.className = 'feedback ' + (safe ? 'feedback-good' : 'feedback-bad');
       feedback.textContent = game.t(safe ? 'safe' : 'unsafe') + ' ' + game.pick(situation.tip);
     }
   }
 
-  /** Takes the choice of the turn; answers whether it was safe. */
+  /**
+   * The situation of the race's turn: the deck has one for every turn the race plays.
+   * @param {Race} race
+   */
+  function turnOf(race) {
+    return /** @type {RaceSituation} */ (race.deck[race.turn]);
+  }
+
+  /**
+   * A choice the child made: one of the situation's buttons.
+   * @param {RaceSituation} situation
+   * @param {number} index
+   */
+  function chosen(situation, index) {
+    return /** @type {RaceSituation['choices'][number]} */ (situation.choices[index]);
+  }
+
+  /**
+   * Takes the choice of the turn; answers whether it was safe.
+   * @param {Race} race
+   * @param {number} index
+   */
   function answer(race, index) {
-    var safe = race.deck[race.turn].choices[index].safe;
+    var safe = chosen(turnOf(race), index).safe;
     race.answered = index;
     if (safe) {
       race.streak += 1;
@@ -131,6 +164,7 @@
     return safe;
   }
 
+  /** @param {Race} race */
   function paintStars(race) {
     game.paintStars(stars(race));
   }
@@ -138,24 +172,26 @@
   /**
    * Plays `race` on the page's play screen: paints it, takes the answers (by tap or by the keys 1
    * to 3) and calls `onTurn(race)` after each answer and `onFinish(race)` when it is over.
+   * @type {TarvelRaceApi['play']}
    */
   function play(race, runners, hooks) {
     function paint() {
       paintStatus(race);
-      renderTrack(document.getElementById('track'), runners(race));
+      renderTrack(game.byId('track'), runners(race));
       paintSituation(race, take);
     }
+    /** @param {number} index */
     function take(index) {
       if (race.over || race.answered !== null) return;
       var safe = answer(race, index);
-      if (!safe) document.getElementById('situation').classList.add('shake');
+      if (!safe) game.byId('situation').classList.add('shake');
       paint();
-      game.announce(document.getElementById('feedback').textContent);
-      document.getElementById('next').focus();
+      game.announce(game.byId('feedback').textContent);
+      game.byId('next').focus();
       if (hooks.onTurn) hooks.onTurn(race);
     }
     function next() {
-      document.getElementById('situation').classList.remove('shake');
+      game.byId('situation').classList.remove('shake');
       if (isDone(race)) {
         race.over = true;
         sound.play(won(race) ? 'win' : 'lose');
@@ -166,22 +202,25 @@
       race.turn += 1;
       race.answered = null;
       paint();
-      document.getElementById('question').focus();
+      game.byId('question').focus();
     }
+    /** @param {KeyboardEvent} event */
     function onKey(event) {
-      if (race.over || race.answered !== null || document.querySelector('[data-screen="play"]').hidden) return;
+      var screen = /** @type {HTMLElement} */ (document.querySelector('[data-screen="play"]'));
+      if (race.over || race.answered !== null || screen.hidden) return;
       var index = Number(event.key) - 1;
-      if (Number.isInteger(index) && index >= 0 && index < race.deck[race.turn].choices.length) take(index);
+      if (Number.isInteger(index) && index >= 0 && index < turnOf(race).choices.length) take(index);
     }
-    document.getElementById('next').onclick = next;
+    game.byId('next').onclick = next;
     document.onkeydown = onKey;
     game.showScreen('play');
     paint();
-    document.getElementById('question').focus();
+    game.byId('question').focus();
     return { paint: paint };
   }
 
-  window.TarvelRace = {
+  /** @type {TarvelRaceApi} */
+  var api = {
     CELLS: CELLS,
     HEARTS: HEARTS,
     create: create,
@@ -191,4 +230,5 @@
     paintStatus: paintStatus,
     paintStars: paintStars,
   };
+  window.TarvelRace = api;
 })();

@@ -125,6 +125,7 @@
   /**
    * The situations in an order drawn by `random` (Math.random by default), each with its choices
    * shuffled: [{emoji, question, tip, choices: [{text, safe}]}].
+   * @type {TarvelSituationsApi['deck']}
    */
   function deck(random) {
     var draw = random || Math.random;
@@ -154,7 +155,10 @@
     });
   }
 
-  /** A repeatable random source from a whole number (the same seed, the same draws). */
+  /**
+   * A repeatable random source from a whole number (the same seed, the same draws).
+   * @type {TarvelSituationsApi['seeded']}
+   */
   function seeded(seed) {
     var state = seed >>> 0 || 1;
     return function () {

@@ -5,6 +5,7 @@
   'use strict';
 
   var game = window.TarvelGame;
+  /** Each note: [frequency in Hz, length in s]. @type {Record<string, [number, number][]>} */
   var TUNES = {
     click: [[660, 0.05]],
     flip: [[880, 0.04]],
@@ -30,6 +31,7 @@
     ],
   };
 
+  /** @type {AudioContext | null} */
   var context = null;
   var muted = game.storage.getItem('tarvel_game_sound') === 'off';
 
@@ -47,12 +49,15 @@
     return context;
   }
 
+  /** @type {TarvelSoundApi['play']} */
   function play(name) {
-    if (muted || !TUNES[name]) return;
-    var output = audio();
-    if (!output) return;
+    var tune = TUNES[name];
+    if (muted || !tune) return;
+    var opened = audio();
+    if (!opened) return;
+    var output = opened;
     var at = output.currentTime + 0.01;
-    TUNES[name].forEach(function (note) {
+    tune.forEach(function (note) {
       var oscillator = output.createOscillator();
       var gain = output.createGain();
       oscillator.type = name === 'buzz' ? 'square' : 'triangle';
@@ -77,7 +82,8 @@
   game.addTexts({ sound: { fr: 'Son', ar: 'الصوت' } });
   game.onLanguage(paintToggle);
   document.addEventListener('click', function (event) {
-    var toggle = event.target.closest && event.target.closest('[data-sound-toggle]');
+    var target = /** @type {Element} */ (event.target);
+    var toggle = target.closest && target.closest('[data-sound-toggle]');
     if (!toggle) return;
     muted = !muted;
     game.storage.setItem('tarvel_game_sound', muted ? 'off' : 'on');
@@ -85,5 +91,7 @@
     play('click');
   });
 
-  window.TarvelSound = { play: play };
+  /** @type {TarvelSoundApi} */
+  var api = { play: play };
+  window.TarvelSound = api;
 })();

@@ -126,7 +126,10 @@
     },
   ];
 
-  /** `count` statements of the level (0: any level), in a random order. */
+  /**
+   * `count` statements of the level (0: any level), in a random order.
+   * @type {TarvelStatementsApi['draw']}
+   */
   function draw(level, count) {
     var pool = STATEMENTS.filter(function (statement) {
       return level === 0 || statement.level === level;

@@ -39,18 +39,37 @@
     full: { fr: 'Cette équipe est prise ou la course est complète.', ar: 'هذا الفريق محجوز أو السباق مكتمل.' },
   });
 
-  var room = null;
-  var team = null;
-  var current = null;
-  var view = null;
+  /** @typedef {import('../../shared/game-room-types').GameRoom} GameRoom */
+  /** @typedef {import('../../shared/game-room-types').GameTeam} GameTeam */
+
+  // Null until opened, and again after "again"; what reads them runs only once they are set (each
+  // screen after its step) or checks them first.
+  /** @type {GameRoom} the room as last read */
+  var room = /** @type {never} */ (null);
+  /** @type {GameTeam} this tablet's team */
+  var team = /** @type {never} */ (null);
+  /** @type {Race} */
+  var current = /** @type {never} */ (null);
+  /** @type {{ paint: () => void }} the race's screen; set with `current` */
+  var view = /** @type {never} */ (null);
+  /** @type {number | null} */
   var poller = null;
 
+  /** @param {string | null} key the text of the problem; null: none */
   function problem(key) {
-    var box = document.getElementById('problem');
+    var box = game.byId('problem');
     box.hidden = key === null;
     box.textContent = key === null ? '' : game.t(key);
   }
 
+  /**
+   * A call of the games site; its answer's "data". Throws an Error whose message is the key of the
+   * problem's text ("offline", "noRoom", "full").
+   * @param {string} method
+   * @param {string} path
+   * @param {Record<string, unknown>} [body]
+   * @returns {Promise<any>} the site's JSON: a room or a team, by the route (see GameRoom)
+   */
   async function call(method, path, body) {
     var response;
     try {
@@ -68,6 +87,7 @@
     return (await response.json()).data;
   }
 
+  /** @param {GameTeam[]} players the room's teams */
   function teamsOf(players) {
     return window.TarvelPlayers.list(4).filter(function (player) {
       return players.some(function (candidate) {
@@ -98,24 +118,24 @@
       room = await call('GET', '/game-rooms/' + room.code);
       problem(null);
     } catch (error) {
-      problem(error.message);
+      problem(/** @type {Error} */ (error).message);
       return;
     }
-    if (current && !current.over) race.renderTrack(document.getElementById('track'), runners());
+    if (current && !current.over) race.renderTrack(game.byId('track'), runners());
     if (current && current.over) paintEnd();
     if (!current) paintTeams();
   }
 
   function startPolling() {
-    clearInterval(poller);
+    clearInterval(poller ?? undefined);
     poller = setInterval(refresh, POLL_MS);
   }
 
   function paintTeams() {
-    document.getElementById('room-title').textContent = game.t('roomTitle', { code: room.code });
-    document.getElementById('status').textContent = game.t('roomStatus', { code: room.code });
+    game.byId('room-title').textContent = game.t('roomTitle', { code: room.code });
+    game.byId('status').textContent = game.t('roomStatus', { code: room.code });
     var taken = teamsOf(room.teams);
-    var box = document.getElementById('teams');
+    var box = game.byId('teams');
     game.renderChoices(
       box,
       window.TarvelPlayers.list(4).map(function (player) {
@@ -124,34 +144,36 @@
       null,
       choose,
     );
-    Array.prototype.forEach.call(box.children, function (button, index) {
+    Array.prototype.forEach.call(box.children, function (/** @type {HTMLButtonElement} */ button, index) {
       button.disabled = taken.some(function (player) {
         return player.index === index;
       });
     });
   }
 
+  /** @param {Promise<GameRoom>} promise */
   async function openRoom(promise) {
     try {
       room = await promise;
       problem(null);
     } catch (error) {
-      problem(error.message);
+      problem(/** @type {Error} */ (error).message);
       return;
     }
     sound.play('click');
     game.showScreen('team');
     paintTeams();
-    document.getElementById('room-title').focus();
+    game.byId('room-title').focus();
     startPolling();
   }
 
+  /** @param {GamePlayer} player */
   async function choose(player) {
     try {
       team = await call('POST', '/game-rooms/' + room.code + '/teams', { emoji: player.emoji });
       problem(null);
     } catch (error) {
-      problem(error.message);
+      problem(/** @type {Error} */ (error).message);
       await refresh();
       return;
     }
@@ -161,11 +183,12 @@
       onFinish: function () {
         paintEnd();
         game.showScreen('end');
-        document.getElementById('end-title').focus();
+        game.byId('end-title').focus();
       },
     });
   }
 
+  /** @param {Race} played */
   async function report(played) {
     try {
       await call('POST', '/game-rooms/' + room.code + '/teams/' + team.id, {
@@ -175,16 +198,16 @@
       });
       problem(null);
     } catch (error) {
-      problem(error.message);
+      problem(/** @type {Error} */ (error).message);
     }
   }
 
   function paintEnd() {
     var won = race.won(current);
-    document.getElementById('end-emoji').textContent = won ? '🏫🎉' : '💔';
-    document.getElementById('end-title').textContent = game.t(won ? 'won' : 'lost');
+    game.byId('end-emoji').textContent = won ? '🏫🎉' : '💔';
+    game.byId('end-title').textContent = game.t(won ? 'won' : 'lost');
     race.paintStars(current);
-    var extra = document.getElementById('end-extra');
+    var extra = game.byId('end-extra');
     extra.textContent = '';
     var list = document.createElement('ol');
     list.className = 'ranking';
@@ -210,20 +233,20 @@
       });
   }
 
-  document.getElementById('create').addEventListener('click', function () {
+  game.byId('create').addEventListener('click', function () {
     void openRoom(call('POST', '/game-rooms'));
   });
-  document.getElementById('join-form').addEventListener('submit', function (event) {
+  game.byId('join-form').addEventListener('submit', function (event) {
     event.preventDefault();
-    var code = document.getElementById('code').value.trim();
+    var code = /** @type {HTMLInputElement} */ (game.byId('code')).value.trim();
     if (!/^[0-9]{4}$/.test(code)) return;
     void openRoom(call('GET', '/game-rooms/' + code));
   });
-  document.getElementById('again').addEventListener('click', function () {
-    clearInterval(poller);
-    room = null;
-    team = null;
-    current = null;
+  game.byId('again').addEventListener('click', function () {
+    clearInterval(poller ?? undefined);
+    room = /** @type {never} */ (null);
+    team = /** @type {never} */ (null);
+    current = /** @type {never} */ (null);
     race.paintStatus(null);
     problem(null);
     game.showScreen('intro');

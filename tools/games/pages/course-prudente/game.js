@@ -28,12 +28,17 @@
   });
 
   var runner = RUNNERS[0];
-  var current = null;
-  var view = null;
+  /**
+   * The race on, or null between races: what reads it runs only while one is on, or checks first.
+   * @type {Race}
+   */
+  var current = /** @type {never} */ (null);
+  /** @type {{ paint: () => void }} the race's screen, to paint again in another language; set with `current` */
+  var view = /** @type {never} */ (null);
 
   function paintRunners() {
     game.renderChoices(
-      document.getElementById('runners'),
+      game.byId('runners'),
       RUNNERS.map(function (candidate) {
         return { value: candidate, label: candidate.emoji + ' ' + game.pick(candidate.name) };
       }),
@@ -47,9 +52,9 @@
 
   function paintEnd() {
     var won = race.won(current);
-    document.getElementById('end-emoji').textContent = won ? '🏫🎉' : '💔';
-    document.getElementById('end-title').textContent = game.t(won ? 'won' : 'lost');
-    document.getElementById('end-score').textContent = game.t('finalScore', { score: current.score });
+    game.byId('end-emoji').textContent = won ? '🏫🎉' : '💔';
+    game.byId('end-title').textContent = game.t(won ? 'won' : 'lost');
+    game.byId('end-score').textContent = game.t('finalScore', { score: current.score });
     race.paintStars(current);
   }
 
@@ -65,15 +70,15 @@
         onFinish: function () {
           paintEnd();
           game.showScreen('end');
-          document.getElementById('end-title').focus();
+          game.byId('end-title').focus();
         },
       },
     );
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('again').addEventListener('click', function () {
-    current = null;
+  game.byId('start').addEventListener('click', start);
+  game.byId('again').addEventListener('click', function () {
+    current = /** @type {never} */ (null);
     race.paintStatus(null);
     game.showScreen('intro');
   });

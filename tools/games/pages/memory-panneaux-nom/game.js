@@ -11,6 +11,18 @@
   var LEVELS = [4, 6, 8];
   var TURN_BACK_MS = 1100;
 
+  /**
+   * A sign that a pair of cards shows: its picture and its name (in the current language).
+   * @typedef {{ id: string, readonly name: string, imageUrl: string }} MemorySign
+   */
+  /**
+   * @typedef {{ sign: MemorySign, kind: 'picture' | 'name', up: boolean, matched: boolean }} MemoryCard
+   * @typedef {{ cards: MemoryCard[], open: number[], moves: number, found: number, pairs: number,
+   *             timer: ReturnType<typeof setTimeout> | null, over: boolean }} MemoryGame
+   *   open: the cards turned over and not matched yet, by index
+   */
+
+  /** @param {string} body the drawing's SVG elements */
   function svg(body) {
     return (
       'data:image/svg+xml,' +
@@ -97,21 +109,28 @@
   });
 
   /** The signs to play with: the stored ones that have a picture and a name, else the page's own. */
+  /**
+   * A sign the app wrote that the game can show: a picture and a name.
+   * @param {unknown} sign
+   * @returns {sign is { nom: string, imageUrl: string }}
+   */
+  function isShowable(sign) {
+    var record = /** @type {{ nom?: unknown, imageUrl?: unknown } | null} */ (sign);
+    return (
+      !!record &&
+      typeof record.imageUrl === 'string' &&
+      record.imageUrl !== '' &&
+      typeof record.nom === 'string' &&
+      record.nom !== ''
+    );
+  }
+
+  /** @returns {MemorySign[]} */
   function availableSigns() {
     var stored = Array.isArray(window.__OFFLINE_PANNEAUX__) ? window.__OFFLINE_PANNEAUX__ : [];
-    var usable = stored
-      .filter(function (sign) {
-        return (
-          sign &&
-          typeof sign.imageUrl === 'string' &&
-          sign.imageUrl !== '' &&
-          typeof sign.nom === 'string' &&
-          sign.nom !== ''
-        );
-      })
-      .map(function (sign, index) {
-        return { id: 'stored-' + index, name: sign.nom, imageUrl: sign.imageUrl };
-      });
+    var usable = stored.filter(isShowable).map(function (sign, index) {
+      return { id: 'stored-' + index, name: sign.nom, imageUrl: sign.imageUrl };
+    });
     if (usable.length >= 4) return usable;
     return usable.concat(
       OWN_SIGNS.map(function (sign) {
@@ -127,7 +146,11 @@
   }
 
   var pairs = 6;
-  var state = null;
+  /**
+   * The game on, or null between games: what reads it runs only while one is on, or checks first.
+   * @type {MemoryGame}
+   */
+  var state = /** @type {never} */ (null);
 
   function paintLevels() {
     var most = availableSigns().length;
@@ -136,7 +159,7 @@
     });
     if (pairs > most) pairs = levels[levels.length - 1] || most;
     game.renderChoices(
-      document.getElementById('levels'),
+      game.byId('levels'),
       levels.map(function (count) {
         return { value: count, label: game.t('pairs', { count: count }) };
       }),
@@ -149,17 +172,26 @@
   }
 
   function paintStatus() {
-    document.getElementById('status').textContent = state
+    game.byId('status').textContent = state
       ? game.t('status', { moves: state.moves, found: state.found, of: state.pairs })
       : '';
   }
 
+  /**
+   * @param {MemoryCard} card
+   * @param {number} index
+   */
   function cardLabel(card, index) {
     if (!card.up && !card.matched) return game.t('hidden', { n: index + 1 });
     var label = game.t(card.kind === 'picture' ? 'pictureCard' : 'nameCard', { name: card.sign.name });
     return card.matched ? game.t('matchedCard', { card: label }) : label;
   }
 
+  /**
+   * @param {Element} button
+   * @param {MemoryCard} card
+   * @param {number} index
+   */
   function paintCard(button, card, index) {
     var shown = card.up || card.matched;
     button.setAttribute('data-face', shown ? 'up' : 'down');
@@ -201,7 +233,7 @@
   }
 
   function buildBoard() {
-    var board = document.getElementById('board');
+    var board = game.byId('board');
     board.textContent = '';
     board.setAttribute('aria-label', game.t('title'));
     state.cards.forEach(function (card, index) {
@@ -218,6 +250,7 @@
 
   function start() {
     var signs = game.shuffled(availableSigns()).slice(0, pairs);
+    /** @type {MemoryCard[]} */
     var cards = [];
     signs.forEach(function (sign) {
       cards.push({ sign: sign, kind: 'picture', up: false, matched: false });
@@ -235,13 +268,13 @@
     sound.play('click');
     game.showScreen('play');
     buildBoard();
-    document.getElementById('hint').textContent = game.t('pickTwo');
-    var first = document.querySelector('#board .memory-card');
+    game.byId('hint').textContent = game.t('pickTwo');
+    var first = /** @type {HTMLElement | null} */ (document.querySelector('#board .memory-card'));
     if (first) first.focus();
   }
 
   function turnBack() {
-    clearTimeout(state.timer);
+    clearTimeout(state.timer ?? undefined);
     state.timer = null;
     state.open.forEach(function (index) {
       state.cards[index].up = false;
@@ -250,6 +283,7 @@
     paintBoard();
   }
 
+  /** @param {number} index the card's */
   function flip(index) {
     var card = state.cards[index];
     if (card.matched || card.up) return;
@@ -268,10 +302,10 @@
         state.found += 1;
         sound.play('correct');
         game.announce(game.t('match', { name: card.sign.name }));
-        document.getElementById('hint').textContent = game.t('match', { name: card.sign.name });
+        game.byId('hint').textContent = game.t('match', { name: card.sign.name });
       } else {
         sound.play('wrong');
-        document.getElementById('hint').textContent = game.t('noMatch');
+        game.byId('hint').textContent = game.t('noMatch');
         state.timer = setTimeout(turnBack, TURN_BACK_MS);
       }
     }
@@ -280,9 +314,9 @@
   }
 
   function paintEnd() {
-    document.getElementById('end-emoji').textContent = '🎉';
-    document.getElementById('end-title').textContent = game.t('endTitle');
-    document.getElementById('end-score').textContent = game.t('endScore', { moves: state.moves });
+    game.byId('end-emoji').textContent = '🎉';
+    game.byId('end-title').textContent = game.t('endTitle');
+    game.byId('end-score').textContent = game.t('endScore', { moves: state.moves });
     var extra = state.moves - state.pairs;
     var count = extra <= state.pairs ? 3 : extra <= state.pairs * 2 ? 2 : 1;
     game.paintStars(count);
@@ -295,14 +329,14 @@
       paintEnd();
       game.showScreen('end');
       paintStatus();
-      document.getElementById('end-title').focus();
+      game.byId('end-title').focus();
     }, 600);
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('again').addEventListener('click', function () {
-    if (state) clearTimeout(state.timer);
-    state = null;
+  game.byId('start').addEventListener('click', start);
+  game.byId('again').addEventListener('click', function () {
+    if (state) clearTimeout(state.timer ?? undefined);
+    state = /** @type {never} */ (null);
     paintStatus();
     paintLevels();
     game.showScreen('intro');

@@ -7,7 +7,8 @@
   var block = document.getElementById('offline-panneaux');
   if (!block) return;
   try {
-    var signs = JSON.parse(block.textContent);
+    // An element's text is a string (null only for a document or a doctype).
+    var signs = JSON.parse(/** @type {string} */ (block.textContent));
     if (Array.isArray(signs)) window.__OFFLINE_PANNEAUX__ = signs;
   } catch {
     // A block that does not read leaves the page its own signs.

@@ -9,9 +9,24 @@
   var sound = window.TarvelSound;
   var players = window.TarvelPlayers;
   var ROUNDS = 8;
-  /** How long an event stays, by level (ms). */
+  /** How long an event stays, by level (ms). @type {Record<number, number>} */
   var WINDOWS = { 1: 5000, 2: 3500, 3: 2400 };
 
+  /**
+   * Something that happens in the street; buzzing scores only on a danger.
+   * @typedef {{ danger: boolean, emoji: string, text: GameTextPair, why: GameTextPair }} StreetEvent
+   */
+  /**
+   * How a round ended, and by whom (null: nobody buzzed).
+   * @typedef {{ kind: 'spotted' | 'falseAlarm' | 'missed' | 'calm', player: number | null }} Outcome
+   */
+  /**
+   * @typedef {{ players: GamePlayer[], events: StreetEvent[], scores: number[], round: number,
+   *             phase: 'wait' | 'event' | 'result' | 'over', outcome: Outcome | null, lockedOut: boolean[],
+   *             timer: ReturnType<typeof setTimeout> | null }} DangerGame
+   */
+
+  /** @type {StreetEvent[]} */
   var EVENTS = [
     {
       danger: true,
@@ -103,8 +118,14 @@
   });
 
   var setup = { min: 1, count: 1, level: 1 };
-  var state = null;
+  /**
+   * The game on, or null between games: what reads it runs only while one is on (the play and end
+   * screens, the timers it set) or checks it first.
+   * @type {DangerGame}
+   */
+  var state = /** @type {never} */ (null);
 
+  /** @param {number} value */
   function levelLabel(value) {
     return game.t('level' + value);
   }
@@ -116,7 +137,7 @@
         return player.emoji + ' ' + player.key.toUpperCase();
       })
       .join(' · ');
-    document.getElementById('keys').textContent = game.t('keys', { keys: keys });
+    game.byId('keys').textContent = game.t('keys', { keys: keys });
   }
 
   function paintSetup() {
@@ -126,7 +147,7 @@
 
   /** One BUZZ button per player, made once per game so that focus stays where it is. */
   function buildBuzzers() {
-    var box = document.getElementById('buzzers');
+    var box = game.byId('buzzers');
     box.textContent = '';
     state.players.forEach(function (player, index) {
       var button = document.createElement('button');
@@ -144,36 +165,38 @@
   }
 
   function paintBuzzers() {
-    document.querySelectorAll('#buzzers .buzzer').forEach(function (button, index) {
+    // One button per player, each with its two lines (buildBuzzers).
+    document.querySelectorAll('#buzzers .buzzer').forEach(function (element, index) {
+      var button = /** @type {HTMLButtonElement} */ (element);
       var player = state.players[index];
       button.setAttribute('aria-label', game.t('buzzLabel', { name: player.name }) + ', ' + state.scores[index]);
       button.disabled = state.phase === 'result' || state.lockedOut[index];
-      button.firstChild.textContent = player.emoji + ' ' + game.t('buzz');
-      button.lastChild.textContent = player.name + ' · ' + state.scores[index];
+      /** @type {ChildNode} */ (button.firstChild).textContent = player.emoji + ' ' + game.t('buzz');
+      /** @type {ChildNode} */ (button.lastChild).textContent = player.name + ' · ' + state.scores[index];
     });
   }
 
   function paintPlay() {
-    document.getElementById('status').textContent = game.t('round', { n: state.round + 1, of: ROUNDS });
-    var scene = document.getElementById('scene');
+    game.byId('status').textContent = game.t('round', { n: state.round + 1, of: ROUNDS });
+    var scene = game.byId('scene');
     scene.setAttribute('data-phase', state.phase);
     scene.style.setProperty('--cross', WINDOWS[setup.level] + 'ms');
     var event = state.events[state.round];
-    document.getElementById('event-emoji').textContent = state.phase === 'wait' ? '' : event.emoji;
-    document.getElementById('event-text').textContent =
-      state.phase === 'wait' ? game.t('watch') : game.pick(event.text);
+    game.byId('event-emoji').textContent = state.phase === 'wait' ? '' : event.emoji;
+    game.byId('event-text').textContent = state.phase === 'wait' ? game.t('watch') : game.pick(event.text);
     paintBuzzers();
-    var result = document.getElementById('result');
+    var result = game.byId('result');
     result.hidden = state.phase !== 'result';
     if (state.phase === 'result') {
-      document.getElementById('result-title').textContent = resultText();
-      document.getElementById('result-why').textContent = game.pick(event.why);
-      document.getElementById('next').textContent = game.t(state.round + 1 >= ROUNDS ? 'seeRanking' : 'nextRound');
+      game.byId('result-title').textContent = resultText();
+      game.byId('result-why').textContent = game.pick(event.why);
+      game.byId('next').textContent = game.t(state.round + 1 >= ROUNDS ? 'seeRanking' : 'nextRound');
     }
   }
 
   function resultText() {
-    var outcome = state.outcome;
+    // Set when the round ended, before its result shows.
+    var outcome = /** @type {Outcome} */ (state.outcome);
     var name = outcome.player === null ? '' : state.players[outcome.player].name;
     return game.t(outcome.kind, { name: name });
   }
@@ -202,15 +225,17 @@
     }, WINDOWS[setup.level]);
   }
 
+  /** @param {Outcome} outcome */
   function endRound(outcome) {
     clearTimer();
     state.phase = 'result';
     state.outcome = outcome;
     paintPlay();
     game.announce(resultText());
-    document.getElementById('result-title').focus();
+    game.byId('result-title').focus();
   }
 
+  /** @param {number} index the player's */
   function buzz(index) {
     if (!state || state.phase === 'result' || state.lockedOut[index]) return;
     sound.play('buzz');
@@ -255,7 +280,7 @@
     game.showScreen('play');
     buildBuzzers();
     beginRound();
-    var first = document.querySelector('.buzzer');
+    var first = /** @type {HTMLElement | null} */ (document.querySelector('.buzzer'));
     if (first) first.focus();
   }
 
@@ -267,16 +292,16 @@
     }
     state.round += 1;
     beginRound();
-    var first = document.querySelector('.buzzer');
+    var first = /** @type {HTMLElement | null} */ (document.querySelector('.buzzer'));
     if (first) first.focus();
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('next').addEventListener('click', next);
-  document.getElementById('again').addEventListener('click', function () {
+  game.byId('start').addEventListener('click', start);
+  game.byId('next').addEventListener('click', next);
+  game.byId('again').addEventListener('click', function () {
     clearTimer();
-    state = null;
-    document.getElementById('status').textContent = '';
+    state = /** @type {never} */ (null);
+    game.byId('status').textContent = '';
     game.showScreen('intro');
   });
   document.addEventListener('keydown', function (event) {
@@ -290,7 +315,7 @@
   game.onLanguage(function () {
     paintSetup();
     if (!state) return;
-    if (state.phase === 'over') players.renderRanking(document.getElementById('ranking'), state.players, state.scores);
+    if (state.phase === 'over') players.renderRanking(game.byId('ranking'), state.players, state.scores);
     else paintPlay();
   });
 })();

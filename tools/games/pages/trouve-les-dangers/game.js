@@ -9,10 +9,31 @@
   var FOUND_POINTS = 10;
   var MISS_POINTS = 3;
 
+  /**
+   * Something in a picture, at (x, y) in percent of its size.
+   * @typedef {{ emoji: string, x: number, y: number, danger: boolean, label: GameTextPair, why: GameTextPair }} Spot
+   * @typedef {{ title: GameTextPair, night: boolean, spots: Spot[] }} Scene
+   */
+  /**
+   * found, wrong: the spots of the picture tapped, by index.
+   * @typedef {{ scene: number, found: Record<number, boolean>, wrong: Record<number, boolean>, score: number,
+   *             misses: number, over: boolean }} SpotGame
+   */
+
+  /**
+   * @param {string} emoji
+   * @param {number} x
+   * @param {number} y
+   * @param {boolean} danger
+   * @param {GameTextPair} label
+   * @param {GameTextPair} why
+   * @returns {Spot}
+   */
   function spot(emoji, x, y, danger, label, why) {
     return { emoji: emoji, x: x, y: y, danger: danger, label: label, why: why };
   }
 
+  /** @type {Scene[]} */
   var SCENES = [
     {
       title: { fr: 'Devant l’école', ar: 'أمام المدرسة' },
@@ -226,12 +247,17 @@
     endScore: { fr: '{score} points, {misses} erreurs.', ar: '{score} نقطة، {misses} أخطاء.' },
   });
 
-  var state = null;
+  /**
+   * The game on, or null between games: what reads it runs only while one is on, or checks first.
+   * @type {SpotGame}
+   */
+  var state = /** @type {never} */ (null);
 
   function scene() {
     return SCENES[state.scene];
   }
 
+  /** @param {Scene} current */
   function dangersOf(current) {
     return current.spots.filter(function (candidate) {
       return candidate.danger;
@@ -243,12 +269,12 @@
   }
 
   function paintStatus() {
-    document.getElementById('status').textContent = state ? game.t('score', { score: state.score }) : '';
+    game.byId('status').textContent = state ? game.t('score', { score: state.score }) : '';
   }
 
   function buildPicture() {
     var current = scene();
-    var picture = document.getElementById('picture');
+    var picture = game.byId('picture');
     picture.textContent = '';
     picture.setAttribute('data-night', current.night ? 'true' : 'false');
     current.spots.forEach(function (candidate, index) {
@@ -267,16 +293,16 @@
 
   function paintPicture() {
     var current = scene();
-    document.getElementById('scene-title').textContent = game.t('sceneOf', {
+    game.byId('scene-title').textContent = game.t('sceneOf', {
       n: state.scene + 1,
       of: SCENES.length,
       title: game.pick(current.title),
     });
-    document.getElementById('scene-count').textContent = game.t('found', {
+    game.byId('scene-count').textContent = game.t('found', {
       found: foundCount(),
       of: dangersOf(current),
     });
-    document.getElementById('picture').setAttribute('aria-label', game.pick(current.title));
+    game.byId('picture').setAttribute('aria-label', game.pick(current.title));
     document.querySelectorAll('#picture .spot').forEach(function (button, index) {
       var candidate = current.spots[index];
       button.setAttribute('aria-label', game.pick(candidate.label));
@@ -285,16 +311,18 @@
       button.setAttribute('aria-pressed', state.found[index] ? 'true' : 'false');
     });
     var done = foundCount() === dangersOf(current);
-    var next = document.getElementById('next');
+    var next = game.byId('next');
     next.hidden = !done;
     next.textContent = game.t(state.scene + 1 >= SCENES.length ? 'seeResult' : 'nextScene');
     paintStatus();
   }
 
+  /** @param {string} text */
   function say(text) {
-    document.getElementById('feedback').textContent = text;
+    game.byId('feedback').textContent = text;
   }
 
+  /** @param {number} index the spot's */
   function tap(index) {
     var current = scene();
     var candidate = current.spots[index];
@@ -317,11 +345,12 @@
     paintPicture();
     if (foundCount() === dangersOf(current)) {
       sound.play('win');
-      say(document.getElementById('feedback').textContent + ' ' + game.t('allFound'));
-      document.getElementById('next').focus();
+      say(game.byId('feedback').textContent + ' ' + game.t('allFound'));
+      game.byId('next').focus();
     }
   }
 
+  /** @param {number} index */
   function openScene(index) {
     state.scene = index;
     state.found = {};
@@ -329,7 +358,7 @@
     say('');
     buildPicture();
     paintPicture();
-    document.getElementById('scene-title').focus();
+    game.byId('scene-title').focus();
   }
 
   function start() {
@@ -340,9 +369,9 @@
   }
 
   function paintEnd() {
-    document.getElementById('end-emoji').textContent = '🏅';
-    document.getElementById('end-title').textContent = game.t('endTitle');
-    document.getElementById('end-score').textContent = game.t('endScore', { score: state.score, misses: state.misses });
+    game.byId('end-emoji').textContent = '🏅';
+    game.byId('end-title').textContent = game.t('endTitle');
+    game.byId('end-score').textContent = game.t('endScore', { score: state.score, misses: state.misses });
     var count = state.misses === 0 ? 3 : state.misses <= 3 ? 2 : 1;
     game.paintStars(count);
   }
@@ -355,13 +384,13 @@
     state.over = true;
     paintEnd();
     game.showScreen('end');
-    document.getElementById('end-title').focus();
+    game.byId('end-title').focus();
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('next').addEventListener('click', next);
-  document.getElementById('again').addEventListener('click', function () {
-    state = null;
+  game.byId('start').addEventListener('click', start);
+  game.byId('next').addEventListener('click', next);
+  game.byId('again').addEventListener('click', function () {
+    state = /** @type {never} */ (null);
     paintStatus();
     game.showScreen('intro');
   });

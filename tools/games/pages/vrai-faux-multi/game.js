@@ -22,7 +22,16 @@
   });
 
   var setup = { min: 2, count: 2, level: 1 };
-  var state = null;
+  /**
+   * votes: each player's answer of the round, null until given.
+   * @typedef {{ players: GamePlayer[], statements: GameStatement[], scores: number[], round: number,
+   *             votes: (boolean | null)[], lastUnanimous: boolean, over: boolean }} VoteGame
+   */
+  /**
+   * The game on, or null between games: what reads it runs only while one is on, or checks first.
+   * @type {VoteGame}
+   */
+  var state = /** @type {never} */ (null);
 
   function paintSetup() {
     players.renderSetup(setup, function (value) {
@@ -31,7 +40,7 @@
   }
 
   function buildZones() {
-    var box = document.getElementById('zones');
+    var box = game.byId('zones');
     box.textContent = '';
     state.players.forEach(function (player, index) {
       var zone = document.createElement('div');
@@ -58,11 +67,11 @@
 
   function paintPlay() {
     var statement = state.statements[state.round];
-    document.getElementById('status').textContent = game.t('round', {
+    game.byId('status').textContent = game.t('round', {
       n: state.round + 1,
       of: state.statements.length,
     });
-    document.getElementById('statement').textContent = game.pick(statement.text);
+    game.byId('statement').textContent = game.pick(statement.text);
     var revealed = state.votes.every(function (given) {
       return given !== null;
     });
@@ -71,7 +80,8 @@
       var given = state.votes[index];
       var status =
         given === null ? '' : revealed ? (given === statement.answer ? ' ✅' : ' ❌') : ' · ' + game.t('answered');
-      zone.querySelector('.zone-title').textContent =
+      // Every zone has its title (buildZones).
+      /** @type {Element} */ (zone.querySelector('.zone-title')).textContent =
         player.emoji + ' ' + player.name + ' · ' + state.scores[index] + status;
       zone.querySelectorAll('button').forEach(function (button) {
         var answer = button.getAttribute('data-answer') === 'true';
@@ -83,15 +93,13 @@
         button.disabled = given !== null;
       });
     });
-    var reveal = document.getElementById('reveal');
+    var reveal = game.byId('reveal');
     reveal.hidden = !revealed;
     if (revealed) {
-      document.getElementById('reveal-title').textContent = game.t(statement.answer ? 'wasTrue' : 'wasFalse');
-      document.getElementById('reveal-why').textContent = game.pick(statement.why);
-      document.getElementById('reveal-unanimity').textContent = state.lastUnanimous ? game.t('unanimity') : '';
-      document.getElementById('next').textContent = game.t(
-        state.round + 1 >= state.statements.length ? 'seeRanking' : 'nextRound',
-      );
+      game.byId('reveal-title').textContent = game.t(statement.answer ? 'wasTrue' : 'wasFalse');
+      game.byId('reveal-why').textContent = game.pick(statement.why);
+      game.byId('reveal-unanimity').textContent = state.lastUnanimous ? game.t('unanimity') : '';
+      game.byId('next').textContent = game.t(state.round + 1 >= state.statements.length ? 'seeRanking' : 'nextRound');
     }
   }
 
@@ -101,7 +109,7 @@
     });
     state.lastUnanimous = false;
     paintPlay();
-    document.getElementById('statement').focus();
+    game.byId('statement').focus();
   }
 
   function start() {
@@ -120,6 +128,10 @@
     newRound();
   }
 
+  /**
+   * @param {number} index the player's
+   * @param {boolean} answer
+   */
   function vote(index, answer) {
     if (state.votes[index] !== null) return;
     state.votes[index] = answer;
@@ -136,8 +148,8 @@
       // Anyone wrong, and the round is not the unanimity: never the sound of a right answer.
       sound.play(allRight ? 'win' : 'wrong');
       paintPlay();
-      game.announce(document.getElementById('reveal-title').textContent);
-      document.getElementById('next').focus();
+      game.announce(game.byId('reveal-title').textContent);
+      game.byId('next').focus();
       return;
     }
     paintPlay();
@@ -153,18 +165,18 @@
     newRound();
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('next').addEventListener('click', next);
-  document.getElementById('again').addEventListener('click', function () {
-    state = null;
-    document.getElementById('status').textContent = '';
+  game.byId('start').addEventListener('click', start);
+  game.byId('next').addEventListener('click', next);
+  game.byId('again').addEventListener('click', function () {
+    state = /** @type {never} */ (null);
+    game.byId('status').textContent = '';
     game.showScreen('intro');
   });
 
   game.onLanguage(function () {
     paintSetup();
     if (!state) return;
-    if (state.over) players.renderRanking(document.getElementById('ranking'), state.players, state.scores);
+    if (state.over) players.renderRanking(game.byId('ranking'), state.players, state.scores);
     else paintPlay();
   });
 })();

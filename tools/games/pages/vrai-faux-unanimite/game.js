@@ -26,7 +26,17 @@
   });
 
   var setup = { min: 2, count: 2, level: 1 };
-  var state = null;
+  /** @typedef {'pass' | 'vote' | 'reveal' | 'end'} TurnScreen */
+  /**
+   * turn: the player whose turn it is; votes: the answers of the round so far, by player.
+   * @typedef {{ players: GamePlayer[], statements: GameStatement[], round: number, turn: number, votes: boolean[],
+   *             scores: number[], unanimities: number, lastUnanimous: boolean, screen: TurnScreen }} TurnGame
+   */
+  /**
+   * The game on, or null between games: what reads it runs only while one is on, or checks first.
+   * @type {TurnGame}
+   */
+  var state = /** @type {never} */ (null);
 
   function paintCounts() {
     window.TarvelPlayers.renderSetup(setup, null);
@@ -37,29 +47,29 @@
   }
 
   function paintRound() {
-    document.getElementById('status').textContent = state
+    game.byId('status').textContent = state
       ? game.t('round', { n: Math.min(state.round + 1, ROUNDS), of: ROUNDS })
       : '';
   }
 
   function paintPass() {
     var player = current();
-    document.getElementById('pass-emoji').textContent = player.emoji;
-    document.getElementById('pass-title').textContent = game.t('passTitle', { name: player.name });
+    game.byId('pass-emoji').textContent = player.emoji;
+    game.byId('pass-title').textContent = game.t('passTitle', { name: player.name });
   }
 
   function paintVote() {
     var player = current();
-    document.getElementById('voter').textContent = game.t('voter', { emoji: player.emoji, name: player.name });
-    document.getElementById('statement').textContent = game.pick(state.statements[state.round].text);
+    game.byId('voter').textContent = game.t('voter', { emoji: player.emoji, name: player.name });
+    game.byId('statement').textContent = game.pick(state.statements[state.round].text);
   }
 
   function paintReveal() {
     var statement = state.statements[state.round];
-    document.getElementById('reveal-title').textContent = game.t(statement.answer ? 'wasTrue' : 'wasFalse');
-    document.getElementById('reveal-why').textContent = game.pick(statement.why);
-    document.getElementById('reveal-unanimity').textContent = state.lastUnanimous ? game.t('unanimity') : '';
-    var list = document.getElementById('votes');
+    game.byId('reveal-title').textContent = game.t(statement.answer ? 'wasTrue' : 'wasFalse');
+    game.byId('reveal-why').textContent = game.pick(statement.why);
+    game.byId('reveal-unanimity').textContent = state.lastUnanimous ? game.t('unanimity') : '';
+    var list = game.byId('votes');
     list.textContent = '';
     state.players.forEach(function (player, index) {
       var right = state.votes[index] === statement.answer;
@@ -67,14 +77,15 @@
       list.appendChild(window.TarvelPlayers.row(player, text, game.t('points', { count: state.scores[index] })));
     });
     var last = state.round + 1 >= ROUNDS;
-    document.getElementById('next').textContent = game.t(last ? 'seeRanking' : 'nextRound');
+    game.byId('next').textContent = game.t(last ? 'seeRanking' : 'nextRound');
   }
 
   function paintEnd() {
-    document.getElementById('end-team').textContent = game.t('teamResult', { count: state.unanimities, of: ROUNDS });
-    window.TarvelPlayers.renderRanking(document.getElementById('ranking'), state.players, state.scores);
+    game.byId('end-team').textContent = game.t('teamResult', { count: state.unanimities, of: ROUNDS });
+    window.TarvelPlayers.renderRanking(game.byId('ranking'), state.players, state.scores);
   }
 
+  /** @param {TurnScreen} screen */
   function show(screen) {
     state.screen = screen;
     if (screen === 'pass') paintPass();
@@ -84,7 +95,7 @@
     paintRound();
     game.showScreen(screen);
     var focus = { pass: 'pass-title', vote: 'statement', reveal: 'reveal-title', end: 'end-title' }[screen];
-    document.getElementById(focus).focus();
+    game.byId(focus).focus();
   }
 
   function start() {
@@ -106,6 +117,7 @@
     show('pass');
   }
 
+  /** @param {boolean} answer */
   function vote(answer) {
     state.votes[state.turn] = answer;
     sound.play('click');
@@ -130,7 +142,7 @@
     // Anyone wrong, and the round is not the unanimity: never the sound of a right answer.
     sound.play(allRight ? 'win' : 'wrong');
     show('reveal');
-    game.announce(document.getElementById('reveal-title').textContent);
+    game.announce(game.byId('reveal-title').textContent);
   }
 
   function next() {
@@ -145,19 +157,19 @@
     show('pass');
   }
 
-  document.getElementById('start').addEventListener('click', start);
-  document.getElementById('ready').addEventListener('click', function () {
+  game.byId('start').addEventListener('click', start);
+  game.byId('ready').addEventListener('click', function () {
     show('vote');
   });
-  document.getElementById('vote-true').addEventListener('click', function () {
+  game.byId('vote-true').addEventListener('click', function () {
     vote(true);
   });
-  document.getElementById('vote-false').addEventListener('click', function () {
+  game.byId('vote-false').addEventListener('click', function () {
     vote(false);
   });
-  document.getElementById('next').addEventListener('click', next);
-  document.getElementById('again').addEventListener('click', function () {
-    state = null;
+  game.byId('next').addEventListener('click', next);
+  game.byId('again').addEventListener('click', function () {
+    state = /** @type {never} */ (null);
     paintRound();
     game.showScreen('intro');
   });
