@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActiveChild, FALLBACK_AVATAR_COLOR, REGISTRATION_AVATAR_COLOR } from './active-child';
 import { saveLinaAndAdam } from './active-child-test-kit';
-import { createApiWorld } from './api/test-kit';
+import type { JsonValue } from '../common/json';
+import { createApiWorld, json } from './api/test-kit';
 import { avatarById, avatarColorText, profileAvatar } from './rules/avatars';
 import { RemoteAuthStatus } from './session';
 
@@ -120,5 +121,76 @@ describe('signOut', () => {
     expect(await w.profileIds()).toEqual([0, 1]);
     expect(w.secure('auth_token')).toBeUndefined();
     expect(w.platform.preferences.has('child_name')).toBe(false);
+  });
+});
+
+describe('registerOfflineProfile', () => {
+  const PROFILE_ID = 3;
+  const registered = { data: { token: 'srv-new', user: { profile_code: 'PX-77' } } };
+  type World = Awaited<ReturnType<typeof createApiWorld>>;
+  type Answer = JsonValue | 'offline' | ((w: World) => Promise<Response>);
+
+  /** The active profile made offline, then one registration with the backend answering `answer`. */
+  async function registerOfflineMade(answer: Answer, options: { flag?: boolean; token?: string } = {}) {
+    const w = await createApiWorld();
+    const prefs = w.platform.preferences;
+    w.backend.handler = (request) => {
+      if (request.route !== '/auth/register-child') return json(404, {});
+      if (answer === 'offline') throw new TypeError('Failed to fetch');
+      return typeof answer === 'function' ? answer(w) : json(200, answer);
+    };
+    prefs.setString('child_name', 'Lina');
+    prefs.setString('profile_device_key', 'dev::key');
+    prefs.setInt('child_avatar_id', 4);
+    if (options.flag !== undefined) prefs.setBool('profile_needs_sync', options.flag);
+    const token = options.token ?? 'local_0b6e';
+    await w.session.saveProfile({ id: PROFILE_ID, name: 'Lina', avatarId: 4, deviceKey: 'dev::key', token });
+    await w.signIn(PROFILE_ID, token);
+    const appSessions = { start: async () => undefined, end: async () => undefined };
+    const activeChild = new ActiveChild({ preferences: prefs, session: w.session, appSessions });
+    await activeChild.registerOfflineProfile(() => w.client());
+    return w;
+  }
+
+  it.each([
+    ['with the device-wide flag set', true],
+    ['without the flag', undefined],
+  ])('registers the active profile %s', async (_name, flag) => {
+    const w = await registerOfflineMade(registered, { flag });
+    const sent = w.backend.requests.find((r) => r.route === '/auth/register-child');
+    expect(sent?.body).toMatchObject({ name: 'Lina', device_id: 'dev::key', avatar_id: 4, avatar_color: '#FF6B9D' });
+    expect(await w.session.readAuthToken()).toBe('srv-new');
+    expect(await w.session.readProfileToken(PROFILE_ID)).toBe('srv-new');
+    expect((await w.session.loadProfiles())[0]?.profileCode).toBe('PX-77');
+    expect(w.platform.preferences.getBool('profile_needs_sync')).toBe(false);
+    expect(w.platform.preferences.getString('profile_code')).toBe('PX-77');
+  });
+
+  it.each<[string, { flag?: boolean; token?: string }, Answer]>([
+    ['a server token: nothing is sent', { flag: true, token: 'srv-old' }, registered],
+    ['an answer without a token: nothing is stored', { flag: true }, { data: { user: {} } }],
+    ['no connection: nothing is stored', { flag: true }, 'offline'],
+  ])('%s and the profile stays as it was', async (_name, options, answer) => {
+    const w = await registerOfflineMade(answer, options);
+    const token = options.token ?? 'local_0b6e';
+    expect(await w.session.readAuthToken()).toBe(token);
+    expect(await w.session.readProfileToken(PROFILE_ID)).toBe(token);
+    expect(w.platform.preferences.getBool('profile_needs_sync')).toBe(true);
+    if (options.token !== undefined)
+      expect(w.backend.requests.some((r) => r.route === '/auth/register-child')).toBe(false);
+  });
+
+  it('files the token under the registered profile when another child became active meanwhile', async () => {
+    const w = await registerOfflineMade(
+      async ({ session }) => {
+        // The device switches to another child while the registration is on its way.
+        session.activeProfileId = 8;
+        await session.writeAuthToken('srv-other-child');
+        return json(200, registered);
+      },
+      { flag: true },
+    );
+    expect(await w.session.readProfileToken(PROFILE_ID)).toBe('srv-new');
+    expect(await w.session.readAuthToken()).toBe('srv-other-child');
   });
 });
