@@ -2,7 +2,8 @@
  * The active child of the device: which profile it is, the preferences that
  * mirror it, and every operation that changes it (activating a profile just
  * created or recovered, switching, removing a profile, the two sign-outs,
- * registering a profile made offline). Nothing else writes these keys;
+ * registering a profile made offline). Nothing else writes these keys but
+ * the settings screen's avatar choice, which changes "child_avatar_id" alone;
  * readers take their names from `ActiveChildKeys`.
  *
  * Writes: the preferences "active_profile_id" and those that mirror the
