@@ -1,11 +1,12 @@
 /**
  * The process-wide services the start-up sequence builds, handed to the root
- * view and, through the route table, to every screen: the session, the one
- * local store, the sync engine and its triggers, the quiz opener, the
+ * view and, through the route table, to every screen: the session, the
+ * active child, the one local store, the sync engine and its triggers, the quiz opener, the
  * app-session tracker, the sound and notification services, and a maker of
  * REST clients (a client is cheap: each screen or service that talks to the
  * backend makes its own).
  */
+import { ActiveChild } from '../data/active-child';
 import { ApiClient } from '../data/api';
 import { AppSessionTracker } from '../data/api/app-session-tracker';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
@@ -23,6 +24,8 @@ import type { AppPlatform } from './app-platform';
 export interface AppServices {
   readonly platform: AppPlatform;
   readonly session: SessionStore;
+  /** The one writer of the active child and its mirrored preferences. */
+  readonly activeChild: ActiveChild;
   readonly store: LocalStore;
   readonly sync: SyncEngine;
   readonly syncTriggers: SyncTriggers;
@@ -54,6 +57,7 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     preferences: platform.preferences,
     timers: platform.timers,
   });
+  const activeChild = new ActiveChild({ preferences: platform.preferences, session, appSessions });
   const syncTriggers = new SyncTriggers({
     engine: sync,
     session,
@@ -83,5 +87,17 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     clock: platform.clock,
     readAuthToken: () => session.readAuthToken(),
   });
-  return { platform, session, store, sync, syncTriggers, quizzes, appSessions, sound, notifications, newApiClient };
+  return {
+    platform,
+    session,
+    activeChild,
+    store,
+    sync,
+    syncTriggers,
+    quizzes,
+    appSessions,
+    sound,
+    notifications,
+    newApiClient,
+  };
 }

@@ -14,6 +14,11 @@
  * token is the active child's or absent, never another child's; writers of
  * the profile list and of one token are serialised, so overlapping calls
  * lose nothing and land in call order. Storage failures propagate.
+ *
+ * Making a child active, switching and signing out (the active id, the
+ * preferences that mirror the child, the global token and the notifiers
+ * together) are `ActiveChild`'s (data/active-child.ts), which keeps their
+ * order of writes over these operations.
  */
 import { JsonReadError, JsonReader, asArray, asObject, parseJson, toStrictInt, type JsonObject } from '../common/json';
 import { KeyedSerializer } from '../common/keyed-serializer';

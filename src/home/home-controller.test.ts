@@ -152,65 +152,28 @@ describe('the pending certificate', () => {
 });
 
 describe('registering a profile made offline', () => {
-  const registered = { data: { token: 'srv-new', user: { profile_code: 'PX-77' } } };
-
-  async function offlineMadeProfile(options: { flag?: boolean; token?: string } = {}) {
+  it('registers the active profile made offline before the page’s sync', async () => {
     const world = await createHomeWorld();
     const prefs = world.platform.preferences;
     prefs.setString('child_name', 'Lina');
     prefs.setString('profile_device_key', 'dev::key');
-    prefs.setInt('child_avatar_id', 4);
-    if (options.flag !== undefined) prefs.setBool('profile_needs_sync', options.flag);
-    const token = options.token ?? 'local_0b6e';
-    await world.session.saveProfile({ id: PROFILE_ID, name: 'Lina', avatarId: 4, deviceKey: 'dev::key', token });
-    await world.session.writeAuthToken(token);
-    return world;
-  }
-
-  it.each([
-    ['with the device-wide flag set', true],
-    ['without the flag', undefined],
-  ])('registers the active profile %s, then syncs', async (_name, flag) => {
-    const world = await offlineMadeProfile({ flag });
-    world.answers.set('POST /auth/register-child', registered);
-    await started(world);
-    const sent = world.backend.requests.find((r) => r.route === '/auth/register-child');
-    expect(sent?.body).toMatchObject({ name: 'Lina', device_id: 'dev::key', avatar_id: 4, avatar_color: '#FF6B9D' });
-    expect(await world.session.readAuthToken()).toBe('srv-new');
-    expect(await world.session.readProfileToken(PROFILE_ID)).toBe('srv-new');
-    expect((await world.session.loadProfiles())[0]?.profileCode).toBe('PX-77');
-    expect(world.platform.preferences.getBool('profile_needs_sync')).toBe(false);
-    expect(world.platform.preferences.getString('profile_code')).toBe('PX-77');
-    expect(world.syncRequests).toBe(1);
-  });
-
-  it.each<[string, { flag?: boolean; token?: string }, StubAnswer]>([
-    ['a server token: nothing is sent', { flag: true, token: 'srv-old' }, registered],
-    ['an answer without a token: nothing is stored', { flag: true }, { data: { user: {} } }],
-    ['no connection: nothing is stored', { flag: true }, 'offline'],
-  ])('%s and the profile stays as it was', async (_name, options, answer) => {
-    const world = await offlineMadeProfile(options);
-    world.answers.set('POST /auth/register-child', answer);
-    await started(world);
-    const token = options.token ?? 'local_0b6e';
-    expect(await world.session.readAuthToken()).toBe(token);
-    expect(await world.session.readProfileToken(PROFILE_ID)).toBe(token);
-    expect(world.platform.preferences.getBool('profile_needs_sync')).toBe(true);
-    if (options.token !== undefined)
-      expect(world.backend.requests.some((r) => r.route === '/auth/register-child')).toBe(false);
-  });
-
-  it('files the token under the registered profile when another child became active meanwhile', async () => {
-    const world = await offlineMadeProfile({ flag: true });
-    world.answers.set('POST /auth/register-child', async () => {
-      // The device switches to another child while the registration is on its way.
-      world.session.activeProfileId = 8;
-      await world.session.writeAuthToken('srv-other-child');
-      return new Response(JSON.stringify(registered), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    prefs.setBool('profile_needs_sync', true);
+    await world.session.saveProfile({ id: PROFILE_ID, name: 'Lina', deviceKey: 'dev::key', token: 'local_0b6e' });
+    await world.session.writeAuthToken('local_0b6e');
+    const syncedWith: Array<string | null> = [];
+    world.answers.set('POST /auth/register-child', { data: { token: 'srv-new', user: { profile_code: 'PX-77' } } });
+    const controller = new HomeController({
+      ...world.deps(),
+      requestSync: async () => {
+        syncedWith.push(await world.session.readAuthToken());
+        return null;
+      },
     });
-    await started(world);
-    expect(await world.session.readProfileToken(PROFILE_ID)).toBe('srv-new');
-    expect(await world.session.readAuthToken()).toBe('srv-other-child');
+    const stepsEnded = followSteps(controller);
+    controller.start();
+    await stepsEnded();
+    expect(syncedWith).toEqual(['srv-new']);
+    expect(prefs.getBool('profile_needs_sync')).toBe(false);
   });
 });
 

@@ -14,21 +14,21 @@
  * - a pending certificate is taken out of the cache in the same update that
  *   finds it, and only the load that took it opens it: it opens once,
  *   however many loads overlap;
- * - an offline-made profile (its stored token begins with "local_") is
- *   registered while it is the active one; the new token is written under
- *   that profile, and becomes the global token only if that profile is
- *   still the active one.
+ * - an offline-made profile is registered through
+ *   `ActiveChild.registerOfflineProfile` (data/active-child.ts) before the
+ *   page's sync.
  *
  * Every backend step may fail without a message; the page then keeps what
  * it had. Nothing is changed once the page is closed.
  */
 import { Controller } from '../common/state-holders';
-import { avatarById, avatarColorText } from '../data/rules/avatars';
+import { ActiveChildKeys, type ActiveChild } from '../data/active-child';
+import { avatarById } from '../data/rules/avatars';
 import type { ParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { CachedProfiles } from '../data/store/local-store';
 import { Quiz, UserProfile, type ChildProgress, type PendingCertificate } from '../data/models';
-import { LOCAL_TOKEN_PREFIX, type SessionStore } from '../data/session';
+import type { SessionStore } from '../data/session';
 import type { SyncResult } from '../data/sync/sync-engine';
 import type { Preferences } from '../platform/ports';
 import { isDirectBuild } from './self-update/app-distribution';
@@ -37,18 +37,6 @@ import type { UpdateOffer } from './self-update/update-offer';
 import { isArabicLanguage, languageOf, textFor } from '../ui/texts';
 import { HomeTexts, backgroundSyncNotice, uploadedSessionsNotice, type HomeNotice } from './home-format';
 import { routes, type RouteTarget } from '../ui/routes';
-
-export const HomePreferenceKeys = {
-  childName: 'child_name',
-  avatarId: 'child_avatar_id',
-  avatarColor: 'child_avatar_color',
-  deviceKey: 'profile_device_key',
-  profileCode: 'profile_code',
-  needsSync: 'profile_needs_sync',
-} as const;
-
-/** The colour sent for a child whose avatar colour was never stored: the first avatar's. */
-const DEFAULT_AVATAR_COLOR_TEXT = avatarColorText(avatarById(1).color);
 
 export interface HomeState {
   readonly totalPoints: number;
@@ -87,16 +75,8 @@ export const initialHomeState: HomeState = Object.freeze({
 
 export interface HomeDeps {
   readonly preferences: Preferences;
-  readonly session: Pick<
-    SessionStore,
-    | 'activeProfileId'
-    | 'readAuthToken'
-    | 'writeAuthToken'
-    | 'readProfileToken'
-    | 'writeProfileToken'
-    | 'loadProfiles'
-    | 'saveProfile'
-  >;
+  readonly session: Pick<SessionStore, 'activeProfileId'>;
+  readonly activeChild: Pick<ActiveChild, 'registerOfflineProfile'>;
   readonly store: CachedProfiles;
   /** The page's client: the loaders and the random quiz. */
   readonly api: Pick<ApiClient, 'fetchMyProgress' | 'fetchMe' | 'fetchActiveGameIdsCached'>;
@@ -171,7 +151,7 @@ export class HomeController extends Controller<HomeState> {
     const profile = (await this.deps.store.readCachedProfile({ profileId })) ?? UserProfile.empty;
     if (this.isClosed) return;
     const { preferences } = this.deps;
-    const avatar = avatarById(preferences.getInt(HomePreferenceKeys.avatarId) ?? 1);
+    const avatar = avatarById(preferences.getInt(ActiveChildKeys.childAvatarId) ?? 1);
     this.update({
       totalPoints: profile.totalPoints,
       quizzesDone: profile.quizzesDone,
@@ -179,7 +159,7 @@ export class HomeController extends Controller<HomeState> {
       level: profile.level ?? 'bronze',
       avatarEmoji: avatar.emoji,
       accentColor: avatar.color,
-      childName: preferences.getString(HomePreferenceKeys.childName) ?? '',
+      childName: preferences.getString(ActiveChildKeys.childName) ?? '',
       contentLoads: this.state.contentLoads + 1,
     });
     void this.loadProgress(profileId);
@@ -254,37 +234,8 @@ export class HomeController extends Controller<HomeState> {
   }
 
   /** Registers online the active profile when it was made offline; every failure leaves it marked for the next page. */
-  async registerPendingLocalProfile(): Promise<void> {
-    try {
-      const { session, preferences } = this.deps;
-      const profileId = session.activeProfileId;
-      // The preferences describe the active profile: read them with its id, before any wait.
-      const name = preferences.getString(HomePreferenceKeys.childName) ?? '';
-      const avatarId = preferences.getInt(HomePreferenceKeys.avatarId) ?? 1;
-      const avatarColor = preferences.getString(HomePreferenceKeys.avatarColor) ?? DEFAULT_AVATAR_COLOR_TEXT;
-      const deviceKey = preferences.getString(HomePreferenceKeys.deviceKey) ?? '';
-      const token = (await session.readProfileToken(profileId)) ?? (await session.readAuthToken()) ?? '';
-      if (!token.startsWith(LOCAL_TOKEN_PREFIX)) return;
-      if (name === '' || deviceKey === '') return;
-
-      const answer = await this.deps.newApiClient().registerChild({ name, deviceKey, avatarId, avatarColor });
-      const newToken = answer.token;
-      if (newToken === '') return;
-      const profileCode = answer.user?.profileCode ?? null;
-
-      const entry = (await session.loadProfiles()).find((profile) => profile.id === profileId);
-      if (entry !== undefined) {
-        await session.saveProfile({ ...entry, token: newToken, ...(profileCode !== null ? { profileCode } : {}) });
-      } else {
-        await session.writeProfileToken(profileId, newToken);
-      }
-      if (session.activeProfileId !== profileId) return;
-      await session.writeAuthToken(newToken);
-      preferences.setBool(HomePreferenceKeys.needsSync, false);
-      if (profileCode !== null) preferences.setString(HomePreferenceKeys.profileCode, profileCode);
-    } catch {
-      // Offline or refused: the profile stays marked, and the next home page tries again.
-    }
+  registerPendingLocalProfile(): Promise<void> {
+    return this.deps.activeChild.registerOfflineProfile(() => this.deps.newApiClient());
   }
 
   /** The results the background syncs publish. */

@@ -33,6 +33,7 @@ async function show(
   const services: HomeServices = {
     store: world.store,
     session: world.session,
+    activeChild: world.activeChild,
     sync: { requestSync: async () => null, resultStream: world.syncResults },
     quizzes: new QuizOpener({ store: world.store, platform: world.platform, newApiClient: () => world.client() }),
     platform: { ...world.platform, appUpdater: world.updater },

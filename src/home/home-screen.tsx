@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
 import type { LocalStore } from '../data/store/local-store';
+import type { ActiveChild } from '../data/active-child';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
@@ -39,6 +40,7 @@ import { routes, type RouteTarget } from '../ui/routes';
 export interface HomeServices {
   readonly store: LocalStore;
   readonly session: SessionStore;
+  readonly activeChild: Pick<ActiveChild, 'registerOfflineProfile'>;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
   readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   readonly platform: CatalogueDeps['platform'] & {
@@ -79,6 +81,7 @@ export function homeDeps(
   return {
     preferences: platform.preferences,
     session,
+    activeChild: services.activeChild,
     store,
     api,
     newApiClient: () => services.newApiClient(),

@@ -8,6 +8,7 @@
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../common/json';
 import { Emitter } from '../common/notifier';
+import { ActiveChild } from '../data/active-child';
 import { loadParentalRestrictions } from '../data/rules/parental-restrictions';
 import { createApiWorld, json, type ApiWorld, type RecordedRequest } from '../data/api/test-kit';
 import type { SyncResult } from '../data/sync/sync-engine';
@@ -35,6 +36,7 @@ export interface HomeWorld extends ApiWorld {
   readonly syncResults: Emitter<SyncResult>;
   readonly updater: MemoryAppUpdater;
   readonly offer: UpdateOffer;
+  readonly activeChild: ActiveChild;
   /** What the next screen sync answers. */
   syncAnswer: SyncResult | null;
   syncRequests: number;
@@ -69,6 +71,9 @@ export async function createHomeWorld(): Promise<HomeWorld> {
   base.platform.preferences.setInt('active_profile_id', PROFILE_ID);
   base.platform.preferences.setString('profiles_list', JSON.stringify([{ id: PROFILE_ID, name: 'Lina' }]));
   await base.signIn(PROFILE_ID, 'srv-token');
+  // The page neither opens nor closes app sessions.
+  const appSessions = { start: async () => undefined, end: async () => undefined };
+  const activeChild = new ActiveChild({ preferences: base.platform.preferences, session: base.session, appSessions });
 
   const world: HomeWorld = {
     ...base,
@@ -78,6 +83,7 @@ export async function createHomeWorld(): Promise<HomeWorld> {
     syncResults: new Emitter<SyncResult>(),
     updater: new MemoryAppUpdater('https://app.test/version.json'),
     offer: new UpdateOffer(),
+    activeChild,
     syncAnswer: null,
     syncRequests: 0,
     quizInPlay: false,
@@ -88,6 +94,7 @@ export async function createHomeWorld(): Promise<HomeWorld> {
       return {
         preferences: base.platform.preferences,
         session: base.session,
+        activeChild,
         store: base.store,
         api,
         newApiClient: () => base.client(),

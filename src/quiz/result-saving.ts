@@ -36,6 +36,7 @@
  * profile that does not read (`UserProfile`).
  */
 import type { JsonObject } from '../common/json';
+import { ActiveChildKeys } from '../data/active-child';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
 import { UserProfile, type LevelTier, type SyncedSession } from '../data/models';
@@ -53,8 +54,6 @@ export const CHAMPION_LEVEL = 'champion';
 /** The result screen opens the certificate this long after it showed the champion button. */
 export const CERTIFICATE_DELAY_MS = 2_500;
 export const WEEKLY_CURRENT_KEY = 'weekly_current_key';
-/** The preference that mirrors the active child's name. */
-const CHILD_NAME_PREFERENCE = 'child_name';
 /** The random part of a local id is drawn below this. */
 const LOCAL_ID_RANDOM_BOUND = 9_999;
 
@@ -237,7 +236,7 @@ class SavingRun {
    */
   private mirroredChildName(): string | null {
     if (this.deps.session.activeProfileId !== this.child.profileId) return null;
-    return this.deps.platform.preferences.getString(CHILD_NAME_PREFERENCE);
+    return this.deps.platform.preferences.getString(ActiveChildKeys.childName);
   }
 
   /** The profile's pending certificate, which the home screen opens once. */

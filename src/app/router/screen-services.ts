@@ -8,7 +8,6 @@ import { parentAreaServices, parentPinStore } from '../../community/parent/paren
 import { unlockParentArea } from '../../community/parent/parent-pin-gate';
 import type { PrivacyServices } from '../../community/privacy/privacy-screen';
 import type { ProfilePickerServices } from '../../community/profiles/profile-picker-screen';
-import { deleteProfile } from '../../community/profiles/profile-switching';
 import type { SettingsServices } from '../../home/settings/settings-screen';
 import type { AppContextValue } from '../app-context';
 
@@ -20,8 +19,7 @@ export function settingsServices(app: AppContextValue): SettingsServices {
     store: app.store,
     sync: app.sync,
     session,
-    appSessions: app.appSessions,
-    deleteProfile: (profileId) => deleteProfile({ session }, profileId),
+    activeChild: app.activeChild,
     newApiClient: () => app.newApiClient(),
     unlockParentArea: (host, stillWanted) => unlockParentArea(pins, host, stillWanted),
     closeApp: () => platform.appExit?.close() ?? Promise.resolve(false),
@@ -30,8 +28,8 @@ export function settingsServices(app: AppContextValue): SettingsServices {
 
 export function profilePickerServices(app: AppContextValue): ProfilePickerServices {
   return {
-    preferences: app.platform.preferences,
     session: app.session,
+    activeChild: app.activeChild,
     appSessions: app.appSessions,
     pins: parentPinStore(app.platform),
   };
@@ -42,6 +40,7 @@ export function privacyServices(app: AppContextValue): PrivacyServices {
     preferences: app.platform.preferences,
     clock: app.platform.clock,
     session: app.session,
+    activeChild: app.activeChild,
     store: app.store,
     sync: app.sync,
     appSessions: app.appSessions,

@@ -3,6 +3,7 @@
  * (the profile list, the cached user profile, the preferences), so that it
  * works offline; and the progress card's figures.
  */
+import { ActiveChildKeys } from '../../data/active-child';
 import { UserProfile } from '../../data/models';
 import type { SessionStore } from '../../data/session';
 import type { CachedProfiles } from '../../data/store/local-store';
@@ -21,10 +22,6 @@ export interface ParentDashboard {
   readonly longestStreak: number;
 }
 
-/** The preferences that mirror the active child (written by the profile flows). */
-const MIRRORED_NAME = 'child_name';
-const MIRRORED_AVATAR_ID = 'child_avatar_id';
-
 export interface DashboardDeps {
   readonly preferences: Preferences;
   readonly session: Pick<SessionStore, 'activeProfileId' | 'loadProfiles'>;
@@ -41,8 +38,8 @@ export async function loadDashboard(deps: DashboardDeps, profileId: number): Pro
   const entry = (await deps.session.loadProfiles()).find((candidate) => candidate.id === profileId);
   const { preferences } = deps;
   return {
-    name: entry?.name ?? preferences.getString(MIRRORED_NAME),
-    avatarId: entry?.avatarId ?? preferences.getInt(MIRRORED_AVATAR_ID) ?? 1,
+    name: entry?.name ?? preferences.getString(ActiveChildKeys.childName),
+    avatarId: entry?.avatarId ?? preferences.getInt(ActiveChildKeys.childAvatarId) ?? 1,
     totalPoints: profile.totalPoints,
     level: profile.level ?? 'bronze',
     quizzesDone: profile.quizzesDone,

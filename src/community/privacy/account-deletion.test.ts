@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../data/api/test-kit';
+import { ActiveChild } from '../../data/active-child';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { parentalRestrictionsKeyFor } from '../../data/rules/parental-restrictions';
 import { PendingQueueKeys, queuePendingReviewAnswer } from '../../data/sync/practice-queues';
@@ -56,6 +57,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     preferences: platform.preferences,
     clock: platform.clock,
     session,
+    activeChild: new ActiveChild({ preferences: platform.preferences, session, appSessions: tracker }),
     store,
     sync,
     appSessions: tracker,

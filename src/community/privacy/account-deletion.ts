@@ -34,18 +34,21 @@
  *   child's profile entry or token could not be removed.
  */
 import { logLine } from '../../common/log';
+import type { ActiveChild } from '../../data/active-child';
 import { hasStatus, isApiError, type ApiClient } from '../../data/api';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import { profileScopedKeyFor } from '../../data/store/local-store';
 import { dropChildQueueEntries } from '../../data/sync/practice-queues';
 import type { SyncEngine } from '../../data/sync/sync-engine';
-import type { Clock } from '../../platform/ports';
+import type { Clock, Preferences } from '../../platform/ports';
 import type { ParentPinStore } from '../parent/parent-pin-store';
-import { ChildPreferenceKeys } from '../profiles/profile-activation';
-import { deleteProfile, nextProfileAfter, switchProfile, type ProfileSwitchDeps } from '../profiles/profile-switching';
 
-export interface AccountDeletionDeps extends ProfileSwitchDeps {
+export interface AccountDeletionDeps {
+  readonly preferences: Preferences;
+  readonly session: Pick<SessionStore, 'activeProfileId' | 'loadProfiles'>;
+  readonly activeChild: Pick<ActiveChild, 'switchTo' | 'removeProfile' | 'nextProfileAfter' | 'signOutDeletedChild'>;
   readonly clock: Clock;
   readonly store: Pick<LocalStore, 'deleteChildEntries'>;
   readonly sync: Pick<SyncEngine, 'isRunning' | 'startRun'>;
@@ -61,16 +64,6 @@ export const ACCOUNT_DELETION_SENT_KEY = 'account_deletion_sent';
 /** Where the app goes once the account is deleted: the next child's home, or (with no child left) sign-in. */
 export type AccountDeletionOutcome =
   { readonly kind: 'nextChild'; readonly profileId: number } | { readonly kind: 'signedOut' };
-
-/** The mirrored preferences of the active child, cleared when no child takes over. */
-const MIRRORED_CHILD_KEYS = [
-  ChildPreferenceKeys.childName,
-  ChildPreferenceKeys.childAvatarId,
-  ChildPreferenceKeys.childAvatarColor,
-  ChildPreferenceKeys.profileCode,
-  ChildPreferenceKeys.profileDeviceKey,
-  ChildPreferenceKeys.activeProfileId,
-] as const;
 
 async function attempt(what: string, step: () => Promise<void> | void): Promise<void> {
   try {
@@ -109,7 +102,7 @@ function refused(error: unknown): boolean {
  * token could not be removed.
  */
 export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<AccountDeletionOutcome> {
-  const { session, sync, appSessions, preferences } = deps;
+  const { session, activeChild, sync, appSessions, preferences } = deps;
   const profileId = session.activeProfileId;
   const api = deps.newApiClient();
   const sentKey = profileScopedKeyFor(profileId, ACCOUNT_DELETION_SENT_KEY);
@@ -130,20 +123,17 @@ export async function deleteChildAccount(deps: AccountDeletionDeps): Promise<Acc
     logLine('[PROFILE] account deletion: the account was already gone on the backend');
   }
 
-  const next = await nextProfileAfter(deps, profileId).catch(() => null);
-  if (next !== null && (await switchProfile(deps, next).catch(() => false))) {
+  const next = await activeChild.nextProfileAfter(profileId).catch(() => null);
+  if (next !== null && (await activeChild.switchTo(next).catch(() => false))) {
     await removeChildData(deps, profileId);
-    await deleteProfile(deps, profileId);
+    await activeChild.removeProfile(profileId);
     await appSessions.start();
     return { kind: 'nextChild', profileId: next };
   }
 
   await removeChildData(deps, profileId);
-  await session.clearAuthToken();
-  for (const key of MIRRORED_CHILD_KEYS) preferences.remove(key);
-  session.authNotifier.value = false;
   // With the entry gone no child is active, and the app goes to sign-in.
-  await deleteProfile(deps, profileId);
+  await activeChild.signOutDeletedChild(profileId);
   await attempt('parent PIN', async () => {
     // The PIN is the device's: it stays while another child is left.
     if ((await session.loadProfiles()).length === 0) await deps.pins.delete();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ActiveChild } from '../../data/active-child';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { json } from '../../data/api/test-kit';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -55,18 +56,20 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark
   await w.signIn(0, 'tok-0');
   const pins = new ParentPinStore(platform);
   if (pin !== null) await pins.write(pin);
+  const appSessions = new AppSessionTracker({
+    api: w.client(),
+    session,
+    preferences: platform.preferences,
+    timers: platform.timers,
+  });
   const services: PrivacyServices = {
     preferences: platform.preferences,
     clock: platform.clock,
     session,
+    activeChild: new ActiveChild({ preferences: platform.preferences, session, appSessions }),
     store,
     sync: new SyncEngine(syncEngineDeps(w, recordingSteps([]))),
-    appSessions: new AppSessionTracker({
-      api: w.client(),
-      session,
-      preferences: platform.preferences,
-      timers: platform.timers,
-    }),
+    appSessions,
     pins,
     newApiClient: () => w.client(),
   };

@@ -14,6 +14,7 @@
  * screen stay.
  */
 import { Controller } from '../../common/state-holders';
+import { ActiveChildKeys } from '../../data/active-child';
 import type { ApiClient } from '../../data/api';
 import { readAvatarBackground } from '../../data/avatar-background';
 import { UserProfile, type ChildProgress, type LevelTier, type UserProfileChange } from '../../data/models';
@@ -21,12 +22,6 @@ import { profileAvatar } from '../../data/rules/avatars';
 import type { CachedProfiles } from '../../data/store/local-store';
 import type { SessionStore } from '../../data/session';
 import type { Preferences } from '../../platform/ports';
-
-export const ProfilePreferenceKeys = {
-  childName: 'child_name',
-  profileCode: 'profile_code',
-  avatarId: 'child_avatar_id',
-} as const;
 
 export interface ProfileState {
   readonly totalPoints: number;
@@ -109,7 +104,7 @@ export class ProfileController extends Controller<ProfileState> {
       // A profile the device cannot read shows as a new one until the backend answers.
     }
     if (this.isClosed) return;
-    const avatar = profileAvatar(preferences.getInt(ProfilePreferenceKeys.avatarId) ?? 1);
+    const avatar = profileAvatar(preferences.getInt(ActiveChildKeys.childAvatarId) ?? 1);
     this.update({
       totalPoints: field(() => profile.totalPoints, 0),
       coins: field(() => profile.coins, 0),
@@ -117,8 +112,8 @@ export class ProfileController extends Controller<ProfileState> {
       level: field(() => profile.level, null) ?? 'bronze',
       hasPerfectScore: field(() => profile.hasPerfectScore, false),
       hasFastAnswer: field(() => profile.hasFastAnswer, false),
-      childName: preferences.getString(ProfilePreferenceKeys.childName),
-      profileCode: preferences.getString(ProfilePreferenceKeys.profileCode) ?? '',
+      childName: preferences.getString(ActiveChildKeys.childName),
+      profileCode: preferences.getString(ActiveChildKeys.profileCode) ?? '',
       avatarEmoji: avatar.emoji,
       avatarColor: readAvatarBackground(preferences, profileId) ?? avatar.color,
     });

@@ -5,7 +5,7 @@
  * and recovery code; when it cannot be reached, or answers anything without a
  * token, the profile is made offline with a "local_" token and the flag
  * "profile_needs_sync", to be registered later. Either way the new profile
- * becomes the active child (see `addAndActivateProfile` for what is written
+ * becomes the active child (see `ActiveChild.activate` for what is written
  * and in which order).
  *
  * Also writes the preference "device_id". The recovery code is stored
@@ -13,13 +13,9 @@
  */
 import type { ChildSignIn } from '../../data/models';
 import { loadDeviceIdentity } from '../../data/device-identity';
+import { ActiveChildKeys } from '../../data/active-child';
 import { avatarColorText, catalogueAvatar } from '../../data/rules/avatars';
-import {
-  ChildPreferenceKeys,
-  addAndActivateProfile,
-  newProfileDeviceKey,
-  type ProfileFlowDeps,
-} from './profile-activation';
+import { addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
 import { routes, type RouteTarget } from '../../ui/routes';
 
 export type ChildNameCheck =
@@ -81,7 +77,7 @@ export async function createChildProfile(
   input: { readonly name: string; readonly avatarId: number },
 ): Promise<CreatedProfile> {
   const identity = await loadDeviceIdentity(deps);
-  deps.preferences.setString(ChildPreferenceKeys.deviceId, identity.id);
+  deps.preferences.setString(ActiveChildKeys.deviceId, identity.id);
   const deviceKey = newProfileDeviceKey(identity.id, deps.random);
   const avatar = catalogueAvatar(input.avatarId);
   const avatarColor = avatarColorText(avatar.color);

@@ -12,9 +12,9 @@
  *   moment without an active child, so the app stays where it is.
  */
 import { Controller } from '../../common/state-holders';
+import type { ActiveChild } from '../../data/active-child';
 import type { AppSessionTracker } from '../../data/api/app-session-tracker';
-import type { ProfileEntry } from '../../data/session';
-import { deleteProfile, nextProfileAfter, switchProfile, type ProfileSwitchDeps } from './profile-switching';
+import type { ProfileEntry, SessionStore } from '../../data/session';
 
 export interface ProfilePickerState {
   readonly loading: boolean;
@@ -22,7 +22,9 @@ export interface ProfilePickerState {
   readonly activeProfileId: number;
 }
 
-export interface ProfilePickerDeps extends ProfileSwitchDeps {
+export interface ProfilePickerDeps {
+  readonly session: Pick<SessionStore, 'activeProfileId' | 'loadProfiles'>;
+  readonly activeChild: Pick<ActiveChild, 'switchTo' | 'removeProfile' | 'nextProfileAfter'>;
   readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
 }
 
@@ -62,7 +64,7 @@ export class ProfilePickerController extends Controller<ProfilePickerState> {
     const { appSessions } = this.deps;
     try {
       await appSessions.end();
-      const switched = await switchProfile(this.deps, profileId);
+      const switched = await this.deps.activeChild.switchTo(profileId);
       await appSessions.start();
       if (switched && !this.isClosed) ui.goHome();
       else await this.reload();
@@ -97,21 +99,21 @@ export class ProfilePickerController extends Controller<ProfilePickerState> {
   }
 
   private async remove(profileId: number, ui: ProfilePickerUi): Promise<void> {
-    const { session, appSessions } = this.deps;
+    const { session, activeChild, appSessions } = this.deps;
     const stored = await session.loadProfiles();
     if (stored.length <= 1 || !stored.some((profile) => profile.id === profileId)) {
       if (stored.length <= 1) ui.notifyOnlyProfile();
       return;
     }
     if (profileId !== session.activeProfileId) {
-      await deleteProfile(this.deps, profileId);
+      await activeChild.removeProfile(profileId);
       return;
     }
-    const next = await nextProfileAfter(this.deps, profileId);
+    const next = await activeChild.nextProfileAfter(profileId);
     if (next === null) return;
     await appSessions.end();
-    await switchProfile(this.deps, next);
-    await deleteProfile(this.deps, profileId);
+    await activeChild.switchTo(next);
+    await activeChild.removeProfile(profileId);
     await appSessions.start();
   }
 }

@@ -6,21 +6,16 @@
  * is used again with the new token: its stored plays, drafts and queued
  * answers stay its own and go out with it, and the device keeps one profile
  * per child. Otherwise the profile is added under a new local id. Either way
- * it becomes the active child (see `addAndActivateProfile` for what is
+ * it becomes the active child (see `ActiveChild.activate` for what is
  * written and in which order).
  *
  * Also writes the preference "device_id". The recovery code is only sent; it
  * is never stored or logged.
  */
 import type { ChildSignIn } from '../../data/models';
+import { ActiveChildKeys, FALLBACK_AVATAR_COLOR } from '../../data/active-child';
 import { loadDeviceIdentity } from '../../data/device-identity';
-import {
-  ChildPreferenceKeys,
-  FALLBACK_AVATAR_COLOR,
-  addAndActivateProfile,
-  newProfileDeviceKey,
-  type ProfileFlowDeps,
-} from './profile-activation';
+import { addAndActivateProfile, newProfileDeviceKey, type ProfileFlowDeps } from './profile-activation';
 
 export class InvalidRecoveryAnswerError extends Error {
   constructor() {
@@ -73,7 +68,7 @@ export async function recoverChildProfile(
   const data = await deps.newApiClient().recoverChild({ name: input.name, recoveryCode: input.code, deviceKey });
   const recovery = readRecovery(data, input.name);
 
-  deps.preferences.setString(ChildPreferenceKeys.deviceId, identity.id);
+  deps.preferences.setString(ActiveChildKeys.deviceId, identity.id);
   const existing = await deps.session.findProfileOfChild(recovery);
   const activated = await addAndActivateProfile(
     deps,

@@ -2,8 +2,8 @@
  * The profile screens' services, made from the app's process-wide ones: the
  * route table hands them to the screens as inputs.
  */
+import type { ActiveChild } from '../../data/active-child';
 import type { ApiClient } from '../../data/api';
-import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { SessionStore } from '../../data/session';
 import type { Platform } from '../../platform/ports';
 import { cameraQrScanner } from '../../ui/qr-camera';
@@ -19,7 +19,7 @@ export interface ProfileAppServices {
     'preferences' | 'secureStorage' | 'deviceChannel' | 'deviceInfo' | 'random' | 'camera' | 'timers'
   >;
   readonly session: SessionStore;
-  readonly appSessions: Pick<AppSessionTracker, 'start' | 'end'>;
+  readonly activeChild: Pick<ActiveChild, 'activate'>;
   newApiClient(): ApiClient;
 }
 
@@ -32,7 +32,7 @@ export function profileFlowServices(app: ProfileAppServices): ProfileFlowDeps {
     deviceInfo: platform.deviceInfo,
     random: platform.random,
     session: app.session,
-    appSessions: app.appSessions,
+    activeChild: app.activeChild,
     newApiClient: () => app.newApiClient(),
     routerStart: routerStartHandoff,
   };

@@ -5,6 +5,7 @@
  */
 import type { JsonValue } from '../../common/json';
 import { createApiWorld, json, type ApiWorld, type RecordedRequest } from '../../data/api/test-kit';
+import { ActiveChild } from '../../data/active-child';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { ProfileFlowDeps } from './profile-activation';
 import { RouterStartHandoff } from './router-start';
@@ -45,7 +46,7 @@ export async function createProfileWorld(): Promise<ProfileWorld> {
     deviceInfo: platform.deviceInfo,
     random: platform.random,
     session,
-    appSessions: tracker,
+    activeChild: new ActiveChild({ preferences: platform.preferences, session, appSessions: tracker }),
     newApiClient: () => world.client(),
     routerStart,
   };

@@ -8,7 +8,7 @@ import { Controller } from '../../common/state-holders';
 import { fieldsEqual } from '../../common/value-equality';
 import type { ApiClient } from '../../data/api';
 import type { Preferences } from '../../platform/ports';
-import { ChildPreferenceKeys } from './profile-activation';
+import { ActiveChildKeys } from '../../data/active-child';
 import { recoveryQrPayload } from './recovery-qr';
 
 export class RecoveryCodeState {
@@ -65,7 +65,7 @@ export class RecoveryCodeController extends Controller<RecoveryCodeState> {
       const me = await this.deps.newApiClient().fetchMe();
       const code = me.recoveryCode;
       // Without a name from the backend, the name this device knows the child by.
-      const name = me.name ?? this.deps.preferences.getString(ChildPreferenceKeys.childName);
+      const name = me.name ?? this.deps.preferences.getString(ActiveChildKeys.childName);
       this.emit(new RecoveryCodeState(code, name, false, false));
     } catch {
       this.emit(new RecoveryCodeState(null, null, false, true));

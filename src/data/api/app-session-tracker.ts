@@ -13,6 +13,7 @@
 import type { Preferences } from '../../platform/ports/preferences';
 import type { TimerHandle, Timers } from '../../platform/ports/clock';
 import type { ApiClient } from './api-client';
+import { ActiveChildKeys } from '../active-child';
 import { isServerToken, type SessionStore } from '../session';
 
 export const heartbeatIntervalMs = 120_000;
@@ -103,6 +104,8 @@ export class AppSessionTracker {
   /** "profile_device_key", else "device_id", else the empty text. */
   private deviceKey(): string {
     const { preferences } = this.deps;
-    return preferences.getString('profile_device_key') ?? preferences.getString('device_id') ?? '';
+    return (
+      preferences.getString(ActiveChildKeys.profileDeviceKey) ?? preferences.getString(ActiveChildKeys.deviceId) ?? ''
+    );
   }
 }

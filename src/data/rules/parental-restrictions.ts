@@ -14,7 +14,7 @@
 import { JsonReadError, JsonReader, asObject, parseJson, toStrictInt, type JsonObject } from '../../common/json';
 import type { ApiClient } from '../api';
 import { profileScopedKeyFor } from '../store/local-store';
-import type { SessionStore } from '../session';
+import { SessionPreferenceKeys, type SessionStore } from '../session';
 import type { Preferences } from '../../platform/ports';
 
 export class ParentalRestrictions {
@@ -76,7 +76,7 @@ export class ParentalRestrictions {
   }
 }
 
-export const ACTIVE_PROFILE_ID_KEY = 'active_profile_id';
+export const ACTIVE_PROFILE_ID_KEY = SessionPreferenceKeys.activeProfileId;
 
 /** The preference key of a child's copy: "profile_<id>_parental_restrictions". */
 export function parentalRestrictionsKeyFor(profileId: number): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ActiveChild } from '../../data/active-child';
 import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { json } from '../../data/api/test-kit';
 import { REAUTH_REQUIRED_ERROR, SyncEngine, offlineSyncResult, type SyncResult } from '../../data/sync/sync-engine';
@@ -44,28 +45,23 @@ async function world(options: { permission?: boolean } = {}) {
     timers: platform.timers,
     readMediaFile: async () => null,
   });
-  const removed: number[] = [];
+  const appSessions = new AppSessionTracker({
+    api: w.client(),
+    session,
+    preferences: platform.preferences,
+    timers: platform.timers,
+  });
   const deps: SettingsScreenDeps = {
     preferences: platform.preferences,
     store,
     sync: new SyncEngine(syncEngineDeps(w, recordingSteps([]))),
     session,
-    appSessions: new AppSessionTracker({
-      api: w.client(),
-      session,
-      preferences: platform.preferences,
-      timers: platform.timers,
-    }),
+    activeChild: new ActiveChild({ preferences: platform.preferences, session, appSessions }),
     sound,
     notifications,
-    deleteProfile: async (id) => {
-      removed.push(id);
-      await session.removeProfileEntries(id);
-      await session.deleteProfileToken(id);
-    },
     newApiClient: () => w.client(),
   };
-  return { ...w, deps, removed, notifications };
+  return { ...w, deps, notifications };
 }
 
 describe('the manual sync notice', () => {
@@ -141,43 +137,6 @@ describe('SettingsScreenController', () => {
     await expect(controller.onRemindersChanged(true)).resolves.toBe(false);
     expect(controller.state.notificationsEnabled).toBe(false);
     expect(w.platform.preferences.getBool('notifications_enabled')).toBe(false);
-  });
-
-  it('signs out only the active child: its entry and token go, the other child stays', async () => {
-    const w = await world();
-    const controller = new SettingsScreenController(w.deps);
-    await controller.signOut();
-
-    expect(w.removed).toEqual([1]);
-    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual([0]);
-    expect(w.platform.secureStorage.raw().has('auth_token_profile_0')).toBe(true);
-    expect(w.platform.secureStorage.raw().has('auth_token')).toBe(false);
-    for (const key of ['child_name', 'child_avatar_id', 'child_avatar_color', 'active_profile_id'])
-      expect(w.platform.preferences.has(key)).toBe(false);
-    expect(w.session.authNotifier.value).toBe(false);
-  });
-
-  it('keeps the whole profile list when removing the entry fails, and still drops the child’s token', async () => {
-    const w = await world();
-    const controller = new SettingsScreenController({
-      ...w.deps,
-      deleteProfile: () => Promise.reject(new Error('storage')),
-    });
-    await controller.signOut();
-
-    expect((await w.session.loadProfiles()).map((p) => p.id)).toEqual([0, 1]);
-    expect(w.platform.secureStorage.raw().has('auth_token_profile_1')).toBe(false);
-    expect(w.platform.secureStorage.raw().has('auth_token_profile_0')).toBe(true);
-    expect(w.session.authNotifier.value).toBe(false);
-  });
-
-  it('signs out without a stored active profile: the token and the child keys still go', async () => {
-    const w = await world();
-    w.platform.preferences.remove('active_profile_id');
-    await new SettingsScreenController(w.deps).signOut();
-    expect(w.removed).toEqual([]);
-    expect(w.platform.secureStorage.raw().has('auth_token')).toBe(false);
-    expect(w.platform.preferences.has('child_name')).toBe(false);
   });
 
   it('clears the downloaded content but keeps unsent results, drafts and the profile', async () => {

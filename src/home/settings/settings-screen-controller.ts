@@ -6,19 +6,15 @@
  * Writes the preferences "child_avatar_id" and the active child's own
  * avatar background (ARGB, see avatar-background.ts, which the profile
  * screen reads too);
- * "sound_enabled" and "notifications_enabled" through their services; at
- * sign-out removes the signed-out child's profile entry and token and the
- * preferences of the current child ("child_name", "child_avatar_id",
- * "child_avatar_color", "active_profile_id").
+ * "sound_enabled" and "notifications_enabled" through their services; the
+ * sign-out is `ActiveChild.signOut` (data/active-child.ts).
  *
- * Guarantees: signing out never removes another child's profile, whatever
- * fails (at worst the signed-out child's entry stays); a switch moves at
- * once and the reminders switch only once the permission is granted; a
- * failure is never reported as success.
+ * Guarantees: a switch moves at once and the reminders switch only once the
+ * permission is granted; a failure is never reported as success.
  */
 import { Controller } from '../../common/state-holders';
 import type { ApiClient } from '../../data/api';
-import type { AppSessionTracker } from '../../data/api/app-session-tracker';
+import { ActiveChildKeys, type ActiveChild } from '../../data/active-child';
 import { readAvatarBackground, writeAvatarBackground } from '../../data/avatar-background';
 import { profileAvatar, type ProfileAvatarEntry } from '../../data/rules/avatars';
 import type { SessionStore } from '../../data/session';
@@ -28,13 +24,6 @@ import type { Preferences } from '../../platform/ports';
 import type { NotificationService } from '../../services/notification-service';
 import type { SoundService } from '../../services/sound-service';
 import { TEXT_SCALES, type SettingsController } from '../../services/settings-controller';
-
-export const SettingsPreferenceKeys = {
-  childAvatarId: 'child_avatar_id',
-  activeProfileId: 'active_profile_id',
-  childName: 'child_name',
-  childAvatarColor: 'child_avatar_color',
-} as const;
 
 /** Opaque #3F5FA5, the default avatar background. */
 export const DEFAULT_AVATAR_BACKGROUND = 0xff3f5fa5;
@@ -82,15 +71,13 @@ export interface SettingsScreenDeps {
   readonly preferences: Preferences;
   readonly store: DownloadedContentStore;
   readonly sync: Pick<SyncEngine, 'startRun'>;
-  readonly session: Pick<SessionStore, 'activeProfileId' | 'authNotifier' | 'clearAuthToken' | 'deleteProfileToken'>;
-  readonly appSessions: Pick<AppSessionTracker, 'end'>;
+  readonly session: Pick<SessionStore, 'activeProfileId'>;
+  readonly activeChild: Pick<ActiveChild, 'signOut'>;
   readonly sound: Pick<SoundService, 'soundEnabled' | 'setSoundEnabled' | 'playEffect'>;
   readonly notifications: Pick<
     NotificationService,
     'notificationsEnabled' | 'requestPermission' | 'setRemindersEnabled'
   >;
-  /** Removes the child's profile entry and token (the profiles' own operation). */
-  readonly deleteProfile: (profileId: number) => Promise<void>;
   newApiClient(): ApiClient;
 }
 
@@ -116,7 +103,7 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
   async load(): Promise<void> {
     const { preferences, session } = this.deps;
     const notificationsEnabled = await this.deps.notifications.notificationsEnabled().catch(() => true);
-    const avatarId = preferences.getInt(SettingsPreferenceKeys.childAvatarId) ?? 1;
+    const avatarId = preferences.getInt(ActiveChildKeys.childAvatarId) ?? 1;
     this.update({
       loaded: true,
       avatarId,
@@ -128,7 +115,7 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
   }
 
   async chooseAvatar(entry: ProfileAvatarEntry): Promise<void> {
-    this.deps.preferences.setInt(SettingsPreferenceKeys.childAvatarId, entry.id);
+    this.deps.preferences.setInt(ActiveChildKeys.childAvatarId, entry.id);
     this.update({ avatarId: entry.id, avatar: entry });
   }
 
@@ -177,32 +164,7 @@ export class SettingsScreenController extends Controller<SettingsScreenState> {
    * token go, the global token and the current child's preferences are
    * cleared, and nobody is signed in. The other children stay on the device.
    */
-  async signOut(): Promise<void> {
-    const { preferences, session } = this.deps;
-    await this.deps.appSessions.end();
-    let profileId: number | null = null;
-    try {
-      profileId = preferences.getInt(SettingsPreferenceKeys.activeProfileId);
-    } catch {
-      profileId = null;
-    }
-    if (profileId !== null && profileId >= 0) {
-      try {
-        await this.deps.deleteProfile(profileId);
-      } catch {
-        // The list stays as it is (never emptied for one child); the child's token still goes.
-        await session.deleteProfileToken(profileId).catch(() => undefined);
-      }
-    }
-    await session.clearAuthToken();
-    for (const key of [
-      SettingsPreferenceKeys.childName,
-      SettingsPreferenceKeys.childAvatarId,
-      SettingsPreferenceKeys.childAvatarColor,
-      SettingsPreferenceKeys.activeProfileId,
-    ]) {
-      preferences.remove(key);
-    }
-    session.authNotifier.value = false;
+  signOut(): Promise<void> {
+    return this.deps.activeChild.signOut();
   }
 }
