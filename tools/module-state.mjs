@@ -26,7 +26,6 @@ export const ALLOWED = new Map([
   ['src/data/sync/challenge-scores.ts beingPosted', 'being moved into the sync engine'],
   ['src/data/sync/practice-queues.ts queueUpdates', 'being moved into the sync engine'],
   // Still read from their modules; each is to be built by the composition root and handed down.
-  ['src/app/router/navigation-stack.ts entryCounter', 'to be handed down'],
   ['src/app/router/router-app.tsx routersBuilt', 'to be handed down'],
   ['src/common/log.ts sinks', 'to be handed down'],
   ['src/community/parent/parent-pin-gate.tsx parentAreaAccess', 'to be handed down'],
@@ -35,9 +34,7 @@ export const ALLOWED = new Map([
   ['src/data/api/platform-modules.ts platformModulesNotifier', 'to be handed down'],
   ['src/home/self-update/update-offer.ts updateOffer', 'to be handed down'],
   ['src/services/crash-reporting.ts crashReporting', 'to be handed down'],
-  ['src/services/settings-controller.ts darkModeFlag', 'to be handed down'],
   ['src/ui/overlay-dialog.tsx rootOverlay', 'to be handed down'],
-  ['src/ui/page-snackbar.tsx nextId', 'to be handed down'],
   // Once per page load: the entry waits on it before any root view exists, and it only ever settles once.
   ['src/app/root/background-work.ts pageDrawn', 'the page-load signal, settled once'],
   // One style cache per direction for the page's life: the styles it holds are the document's own.
