@@ -3,7 +3,6 @@
  * sync engine and triggers, wired as start-up wires them, against the
  * stand-in backend; driven from the Playwright test through `window.__sync`.
  */
-import { captureLog } from '../../src/common/log';
 import { ApiClient } from '../../src/data/api';
 import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
 import { fetchPlatformModules } from '../../src/data/api/platform-modules';
@@ -13,7 +12,13 @@ import { SyncTriggers } from '../../src/data/sync/triggers';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import type { SyncPageApi } from './sync-page-api';
 
-const log = captureLog();
+// The app's log lines are console.debug prints: this page keeps a copy of each.
+const logLines: string[] = [];
+const printDebug = console.debug.bind(console);
+console.debug = (...args: unknown[]) => {
+  logLines.push(args.map(String).join(' '));
+  printDebug(...args);
+};
 const reported: string[] = [];
 
 const platform = await createBrowserPlatform();
@@ -77,7 +82,7 @@ const api: SyncPageApi = {
   },
 
   syncStatus: () => engine.state.status,
-  syncLog: () => log.lines.filter((line) => line.startsWith('[SYNC] ')),
+  syncLog: () => logLines.filter((line) => line.startsWith('[SYNC] ')),
   reportedErrors: () => [...reported],
 };
 

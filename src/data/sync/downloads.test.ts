@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import { createGate } from '../../platform/memory';
 import { hangUntilAborted, json } from '../api/test-kit';
