@@ -33,7 +33,6 @@ export const ALLOWED = new Map([
   ['src/data/api/platform-modules.ts platformModulesNotifier', 'to be handed down'],
   ['src/home/self-update/update-offer.ts updateOffer', 'to be handed down'],
   ['src/services/crash-reporting.ts crashReporting', 'to be handed down'],
-  ['src/ui/overlay-dialog.tsx rootOverlay', 'to be handed down'],
   // Once per page load: the entry waits on it before any root view exists, and it only ever settles once.
   ['src/app/root/background-work.ts pageDrawn', 'the page-load signal, settled once'],
   // One style cache per direction for the page's life: the styles it holds are the document's own.

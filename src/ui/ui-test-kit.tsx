@@ -11,6 +11,7 @@ import { AppThemeProvider } from './app-theme-provider';
 import { AppNavigatorProvider, type AppNavigator } from './navigation';
 import { NotificationService } from '../services/notification-service';
 import { SettingsController, SettingsState } from '../services/settings-controller';
+import { OverlayProvider, OverlayStack } from './overlay-dialog';
 import { SettingsControllerProvider, useSettings } from './settings-context';
 import { ViewServicesProvider, type MediaFileSource, type ViewServices } from './services-context';
 import { SoundService } from '../services/sound-service';
@@ -85,6 +86,8 @@ export interface KitRenderOptions {
   navigator?: AppNavigator;
   media?: MediaFileSource;
   settings?: SettingsState;
+  /** The overlay the dialogs open on: a new one unless given. */
+  overlay?: OverlayStack;
 }
 
 export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
@@ -92,6 +95,7 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
   const settings = options.settings ?? new SettingsState(false, 1.0, 'fr');
   const controller = new SettingsController(settings, platform.preferences);
   const navigator = options.navigator ?? recordingNavigator();
+  const overlay = options.overlay ?? new OverlayStack();
   const services: ViewServices = {
     sound: new SoundService({
       preferences: platform.preferences,
@@ -115,7 +119,9 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
     <SettingsControllerProvider controller={controller}>
       <LiveTheme>
         <ViewServicesProvider services={services}>
-          <AppNavigatorProvider navigator={navigator}>{node}</AppNavigatorProvider>
+          <OverlayProvider overlay={overlay}>
+            <AppNavigatorProvider navigator={navigator}>{node}</AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </LiveTheme>
     </SettingsControllerProvider>
@@ -125,6 +131,7 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
     ...result,
     controller,
     navigator,
+    overlay,
     preferences: platform.preferences,
     rerender: (node: ReactNode) => result.rerender(wrap(node)),
   };

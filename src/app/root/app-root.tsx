@@ -1,6 +1,7 @@
 /**
  * The root view: owns the app-wide objects for the life of the process (the
- * provided REST client, the one quiz-play engine, the settings controller)
+ * provided REST client, the one quiz-play engine, the settings controller,
+ * the dialogs' overlay)
  * and chooses what fills the screen: the splash, then the offline
  * preparation on a launch without an active profile, then the router
  * (`AppShell`, which also installs the look of the settings around them).
@@ -28,6 +29,7 @@ import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
+import { OverlayStack } from '../../ui/overlay-stack';
 import { routePaths } from '../../ui/route-paths';
 import { AppContextProvider, type AppContextValue } from '../app-context';
 import type { AppRootInputs } from '../app-services';
@@ -49,6 +51,7 @@ function createAppContext({ services, settings }: AppRootInputs): AppContextValu
     api: services.newApiClient(),
     quizEngine: createQuizPlayEngine({ drafts: store, clock: platform.clock, timers: platform.timers }),
     settingsController: new SettingsController(settings, platform.preferences),
+    overlay: new OverlayStack(),
   };
 }
 

@@ -7,6 +7,7 @@
  */
 import { useState, useSyncExternalStore } from 'react';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
+import { OverlayProvider } from '../../ui/overlay-dialog';
 import { ViewServicesProvider, type ViewServices } from '../../ui/services-context';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { useAppContext } from '../app-context';
@@ -46,15 +47,17 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
   return (
     <SettingsControllerProvider controller={settingsController}>
       <ViewServicesProvider services={shellServices}>
-        <AppThemeProvider settings={settings}>
-          {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
-          {(screen === 'router' || routerAhead) && (
-            // One element whether hidden or shown, so the router drawn ahead is the one shown.
-            <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
-              <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
-            </div>
-          )}
-        </AppThemeProvider>
+        <OverlayProvider overlay={app.overlay}>
+          <AppThemeProvider settings={settings}>
+            {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
+            {(screen === 'router' || routerAhead) && (
+              // One element whether hidden or shown, so the router drawn ahead is the one shown.
+              <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
+                <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
+              </div>
+            )}
+          </AppThemeProvider>
+        </OverlayProvider>
       </ViewServicesProvider>
     </SettingsControllerProvider>
   );

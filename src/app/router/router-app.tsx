@@ -15,7 +15,6 @@ import { RouterProvider } from 'react-router';
 import { routerStartHandoff } from '../../community/profiles/router-start';
 import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { QuizInProgress } from '../../quiz/play-records';
-import { rootOverlay } from '../../ui/overlay-dialog';
 import { useAppContext, type AppContextValue } from '../app-context';
 import { buildAppRouter, firstLocation, type AppRouterInstance, type AppRouterOptions } from './app-router';
 import { listenDeepLinks, openQuizDeepLink, type DeepLinkDeps } from './deep-link-handler';
@@ -84,7 +83,7 @@ export function RouterApp({ hasActiveProfile, options }: RouterAppProps) {
       live = false;
       stopLinks();
       // The dialogs of the old router's pages have nothing left to act on.
-      rootOverlay.closeAll();
+      app.overlay.closeAll();
       instance.dispose();
     };
   }, [app, instance, started]);

@@ -3,14 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
-import { OverlayHost, rootOverlay, showOverlayDialog } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayStack } from '../../ui/overlay-dialog';
 import type { SnackbarMessage } from '../../ui/page-snackbar';
 import { renderWithKit, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { ParentAreaAccess, confirmParentPin, unlockParentArea, type PinGateHost } from './parent-pin-gate';
 import { PARENT_PIN_KEY, ParentPinStore } from './parent-pin-store';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 
@@ -18,12 +17,13 @@ function world(languageCode = 'fr') {
   const platform = createMemoryPlatform();
   const pins = new ParentPinStore(platform);
   const notices: SnackbarMessage[] = [];
+  const overlay = new OverlayStack();
   const host: PinGateHost = {
-    openDialog: (builder, options) => showOverlayDialog(builder, options),
+    openDialog: (builder, options) => overlay.show(builder, options),
     notify: (message) => notices.push(message),
     languageCode: () => languageCode,
   };
-  renderWithKit(<OverlayHost />, { settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<OverlayHost />, { settings: new SettingsState(false, 1, languageCode), overlay });
   return { platform, pins, notices, host };
 }
 

@@ -15,7 +15,7 @@ import { SettingsController, SettingsState } from '../../services/settings-contr
 import { SoundService } from '../../services/sound-service';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
 import { AppNavigatorProvider } from '../../ui/navigation';
-import { OverlayHost } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayProvider, OverlayStack } from '../../ui/overlay-dialog';
 import { ViewServicesProvider } from '../../ui/services-context';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { recordingNavigator, type RecordingNavigator } from '../../ui/ui-test-kit';
@@ -162,12 +162,14 @@ export function renderPractice(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
         <ViewServicesProvider services={{ sound, notifications, media: store }}>
-          <AppNavigatorProvider navigator={navigator}>
-            <MemoryRouter>
-              {ui}
-              <OverlayHost />
-            </MemoryRouter>
-          </AppNavigatorProvider>
+          <OverlayProvider overlay={new OverlayStack()}>
+            <AppNavigatorProvider navigator={navigator}>
+              <MemoryRouter>
+                {ui}
+                <OverlayHost />
+              </MemoryRouter>
+            </AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </AppThemeProvider>
     </SettingsControllerProvider>,

@@ -11,7 +11,7 @@ import type { MemoryAudioPlayer } from '../../platform/memory';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
 import { AppNavigatorProvider } from '../../ui/navigation';
 import { NotificationService } from '../../services/notification-service';
-import { OverlayHost } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayProvider, OverlayStack } from '../../ui/overlay-dialog';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, type RecordingNavigator } from '../../ui/ui-test-kit';
@@ -250,9 +250,11 @@ export function renderPlayScreen(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
         <ViewServicesProvider services={services}>
-          <AppNavigatorProvider navigator={navigator}>
-            <RouterProvider router={router} />
-          </AppNavigatorProvider>
+          <OverlayProvider overlay={new OverlayStack()}>
+            <AppNavigatorProvider navigator={navigator}>
+              <RouterProvider router={router} />
+            </AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </AppThemeProvider>
     </SettingsControllerProvider>,

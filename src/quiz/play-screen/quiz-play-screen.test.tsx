@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootOverlay } from '../../ui/overlay-dialog';
 import { tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { QuizIdle, QuizInProgress } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
@@ -21,7 +20,6 @@ import { EXPLANATION_DELAY_MS } from './quiz-play-flow';
 import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 
