@@ -26,10 +26,8 @@ export const ALLOWED = new Map([
   ['src/data/sync/challenge-scores.ts beingPosted', 'being moved into the sync engine'],
   ['src/data/sync/practice-queues.ts queueUpdates', 'being moved into the sync engine'],
   // Still read from their modules; each is to be built by the composition root and handed down.
-  ['src/app/router/router-app.tsx routersBuilt', 'to be handed down'],
   ['src/community/parent/parent-pin-gate.tsx parentAreaAccess', 'to be handed down'],
   ['src/community/parent/parent-services.ts stores', 'to be handed down'],
-  ['src/community/profiles/router-start.ts routerStartHandoff', 'to be handed down'],
   ['src/data/api/platform-modules.ts platformModulesNotifier', 'to be handed down'],
   ['src/home/self-update/update-offer.ts updateOffer', 'to be handed down'],
   ['src/services/crash-reporting.ts crashReporting', 'to be handed down'],

@@ -2,12 +2,14 @@
  * The process-wide services the start-up sequence builds, handed to the root
  * view and, through the route table, to every screen: the session, the one
  * local store, the sync engine and its triggers, the quiz opener, the
- * app-session tracker, the sound and notification services, and a maker of
+ * app-session tracker, the sound and notification services, the handoff of
+ * where the router built at sign-in starts, and a maker of
  * REST clients (a client is cheap: each screen or service that talks to the
  * backend makes its own).
  */
 import { ApiClient } from '../data/api';
 import { AppSessionTracker } from '../data/api/app-session-tracker';
+import { RouterStartHandoff } from '../community/profiles/router-start';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
 import type { LocalStore } from '../data/store/local-store';
 import { fetchPlatformModules } from '../data/api/platform-modules';
@@ -30,6 +32,7 @@ export interface AppServices {
   readonly appSessions: AppSessionTracker;
   readonly sound: SoundService;
   readonly notifications: NotificationService;
+  readonly routerStart: RouterStartHandoff;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -83,5 +86,17 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     clock: platform.clock,
     readAuthToken: () => session.readAuthToken(),
   });
-  return { platform, session, store, sync, syncTriggers, quizzes, appSessions, sound, notifications, newApiClient };
+  return {
+    platform,
+    session,
+    store,
+    sync,
+    syncTriggers,
+    quizzes,
+    appSessions,
+    sound,
+    notifications,
+    routerStart: new RouterStartHandoff(),
+    newApiClient,
+  };
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { routerStartHandoff } from '../../community/profiles/router-start';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { AppRoot } from './app-root';
 import {
@@ -138,7 +137,7 @@ describe('AppRoot over time', () => {
     await settle();
     expect(shown()).toBe('/login');
 
-    routerStartHandoff.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
+    services.routerStart.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
     await settle();
     expect(shown()).toBe('/onboarding/recovery-code');

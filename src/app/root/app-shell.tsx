@@ -42,6 +42,10 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
     settingsController.getState,
   );
   const hasActiveProfile = useSyncExternalStore(session.hasActiveProfile.subscribe, session.hasActiveProfile.get);
+  // Each change of the flag builds a new router, which drops the previous child's pages; the
+  // routers are counted so that only the page load's first one keeps the address it was loaded at.
+  const [router, setRouter] = useState({ hasActiveProfile, built: 0 });
+  if (router.hasActiveProfile !== hasActiveProfile) setRouter({ hasActiveProfile, built: router.built + 1 });
   // A change of the sign-in flag alone rebuilds the shell and keeps the router.
   useSyncExternalStore(session.authNotifier.subscribe, session.authNotifier.get);
   return (
@@ -53,7 +57,12 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
             {(screen === 'router' || routerAhead) && (
               // One element whether hidden or shown, so the router drawn ahead is the one shown.
               <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
-                <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
+                <RouterApp
+                  key={router.built}
+                  hasActiveProfile={router.hasActiveProfile}
+                  firstOfPage={router.built === 0}
+                  options={routerOptions}
+                />
               </div>
             )}
           </AppThemeProvider>
