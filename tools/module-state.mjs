@@ -29,7 +29,6 @@ export const ALLOWED = new Map([
   ['src/community/parent/parent-pin-gate.tsx parentAreaAccess', 'to be handed down'],
   ['src/community/parent/parent-services.ts stores', 'to be handed down'],
   ['src/data/api/platform-modules.ts platformModulesNotifier', 'to be handed down'],
-  ['src/home/self-update/update-offer.ts updateOffer', 'to be handed down'],
   ['src/services/crash-reporting.ts crashReporting', 'to be handed down'],
   // Once per page load: the entry waits on it before any root view exists, and it only ever settles once.
   ['src/app/root/background-work.ts pageDrawn', 'the page-load signal, settled once'],

@@ -2,12 +2,13 @@
  * The app-wide objects in the view tree: the start-up services, and the
  * objects the root view owns for the life of the process (the provided REST
  * client, the one quiz-play engine, the settings controller, the overlay the
- * dialogs open on).
+ * dialogs open on, the update offer).
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiClient } from '../data/api';
 import type { QuizPlayEngine } from '../quiz/quiz-play-engine';
 import type { SettingsController } from '../services/settings-controller';
+import type { UpdateOffer } from '../home/self-update/update-offer';
 import type { OverlayStack } from '../ui/overlay-stack';
 import type { AppServices } from './app-services';
 
@@ -16,6 +17,7 @@ export interface AppContextValue extends AppServices {
   readonly quizEngine: QuizPlayEngine;
   readonly settingsController: SettingsController;
   readonly overlay: OverlayStack;
+  readonly updateOffer: UpdateOffer;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);

@@ -24,7 +24,7 @@ import type { AppDistribution } from './self-update/app-distribution';
 import { buildInfo } from './self-update/build-info';
 import { downloadUpdate } from './self-update/self-update';
 import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
-import { updateOffer, type UpdateOffer } from './self-update/update-offer';
+import type { UpdateOffer } from './self-update/update-offer';
 import { useModuleEnabled } from '../ui/module-gate';
 import { useTexts } from '../ui/screen-texts';
 import { useColours } from '../ui/theme';
@@ -55,8 +55,8 @@ export interface HomeScreenProps {
   readonly services: HomeServices;
   /** The build's channel by default. */
   readonly distribution?: AppDistribution;
-  /** The process's update offer by default. */
-  readonly offer?: UpdateOffer;
+  /** The process's one update offer (its check runs once, its offer waits for the next home page). */
+  readonly offer: UpdateOffer;
 }
 
 interface HomeHooks {
@@ -147,7 +147,7 @@ function useHomeController(
   return controller;
 }
 
-export function HomeScreen({ services, distribution = buildInfo.distribution, offer = updateOffer }: HomeScreenProps) {
+export function HomeScreen({ services, distribution = buildInfo.distribution, offer }: HomeScreenProps) {
   const colours = useColours();
   const texts = useTexts();
   const navigator = useAppNavigator();

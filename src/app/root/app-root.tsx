@@ -1,7 +1,7 @@
 /**
  * The root view: owns the app-wide objects for the life of the process (the
  * provided REST client, the one quiz-play engine, the settings controller,
- * the dialogs' overlay)
+ * the dialogs' overlay, the update offer)
  * and chooses what fills the screen: the splash, then the offline
  * preparation on a launch without an active profile, then the router
  * (`AppShell`, which also installs the look of the settings around them).
@@ -27,6 +27,7 @@
  */
 import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
+import { UpdateOffer } from '../../home/self-update/update-offer';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
 import { OverlayStack } from '../../ui/overlay-stack';
@@ -52,6 +53,7 @@ function createAppContext({ services, settings }: AppRootInputs): AppContextValu
     quizEngine: createQuizPlayEngine({ drafts: store, clock: platform.clock, timers: platform.timers }),
     settingsController: new SettingsController(settings, platform.preferences),
     overlay: new OverlayStack(),
+    updateOffer: new UpdateOffer(),
   };
 }
 

@@ -172,7 +172,10 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({
     route: 'home',
     inShell: true,
-    inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }),
+    inputs: (route) => ({
+      services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) },
+      offer: route.app.updateOffer,
+    }),
     screen: () => import('../../home/home-screen').then((m) => m.HomeScreen),
   }),
   appRoute({
