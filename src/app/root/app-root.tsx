@@ -32,7 +32,7 @@ import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
 import { OverlayStack } from '../../ui/overlay-stack';
 import { routePaths } from '../../ui/route-paths';
-import { AppContextProvider, type AppContextValue } from '../app-context';
+import { AppContextProvider, type AppContextValue, type ScreenServices } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
 import { firstPageWasDrawn } from './background-work';
@@ -47,14 +47,25 @@ export interface AppRootProps extends AppRootInputs {
 
 function createAppContext({ services, settings }: AppRootInputs): AppContextValue {
   const { platform, store } = services;
-  return {
+  let screenServices: Promise<ScreenServices> | null = null;
+  const app: AppContextValue = {
     ...services,
     api: services.newApiClient(),
     quizEngine: createQuizPlayEngine({ drafts: store, clock: platform.clock, timers: platform.timers }),
     settingsController: new SettingsController(settings, platform.preferences),
     overlay: new OverlayStack(),
     updateOffer: new UpdateOffer(),
+    // Fetched with the first page that needs them; code that could not be had is asked for again next time.
+    screenServices: () =>
+      (screenServices ??= import('../router/screen-services').then(
+        (module) => module.createScreenServices(app),
+        (failure: unknown) => {
+          screenServices = null;
+          throw failure;
+        },
+      )),
   };
+  return app;
 }
 
 export function AppRoot(props: AppRootProps) {

@@ -191,7 +191,7 @@ describe('unlockParentArea', () => {
     const enter = async (stillWanted: boolean) => {
       let answer!: Promise<boolean>;
       act(() => {
-        answer = unlockParentArea(w.pins, w.host, () => stillWanted, access);
+        answer = unlockParentArea(w.pins, access, w.host, () => stillWanted);
       });
       await screen.findByRole('dialog');
       fireEvent.change(field('Code parent'), { target: { value: '2468' } });
