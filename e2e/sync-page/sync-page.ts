@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '../../src/data/api';
 import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
-import { fetchPlatformModules } from '../../src/data/api/platform-modules';
+import { fetchPlatformModules, newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';
@@ -29,7 +29,8 @@ session.authNotifier.value = (await session.readAuthToken()) !== null;
 
 const newApiClient = () =>
   new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-const engine = new SyncEngine({ session, platform, store, newApiClient });
+const platformModules = newPlatformModulesNotifier();
+const engine = new SyncEngine({ session, platform, store, platformModules, newApiClient });
 engine.restoreLastSyncTime();
 const triggers = new SyncTriggers({
   engine,
@@ -38,7 +39,7 @@ const triggers = new SyncTriggers({
   lifecycle: platform.lifecycle,
   timers: platform.timers,
   appSession: { start: async () => undefined, end: async () => undefined },
-  refreshPlatformModules: () => fetchPlatformModules({ session, ...platform }),
+  refreshPlatformModules: () => fetchPlatformModules({ session, platformModules, ...platform }),
   reportError: (error) => reported.push(String(error)),
 });
 

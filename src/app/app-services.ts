@@ -3,7 +3,8 @@
  * view and, through the route table, to every screen: the session, the one
  * local store, the sync engine and its triggers, the quiz opener, the
  * app-session tracker, the sound and notification services, the handoff of
- * where the router built at sign-in starts, and a maker of
+ * where the router built at sign-in starts, the backend's module switches,
+ * and a maker of
  * REST clients (a client is cheap: each screen or service that talks to the
  * backend makes its own).
  */
@@ -12,7 +13,11 @@ import { AppSessionTracker } from '../data/api/app-session-tracker';
 import { RouterStartHandoff } from '../community/profiles/router-start';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
 import type { LocalStore } from '../data/store/local-store';
-import { fetchPlatformModules } from '../data/api/platform-modules';
+import {
+  fetchPlatformModules,
+  newPlatformModulesNotifier,
+  type PlatformModulesNotifier,
+} from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
@@ -33,6 +38,8 @@ export interface AppServices {
   readonly sound: SoundService;
   readonly notifications: NotificationService;
   readonly routerStart: RouterStartHandoff;
+  /** The backend's module switches in force. */
+  readonly platformModules: PlatformModulesNotifier;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -49,7 +56,8 @@ export interface AppRootInputs {
 export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-  const sync = new SyncEngine({ session, platform, store, newApiClient });
+  const platformModules = newPlatformModulesNotifier();
+  const sync = new SyncEngine({ session, platform, store, platformModules, newApiClient });
   const quizzes = new QuizOpener({ store, platform, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
@@ -67,6 +75,7 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     refreshPlatformModules: () =>
       fetchPlatformModules({
         session,
+        platformModules,
         preferences: platform.preferences,
         http: platform.http,
         clock: platform.clock,
@@ -97,6 +106,7 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     sound,
     notifications,
     routerStart: new RouterStartHandoff(),
+    platformModules,
     newApiClient,
   };
 }

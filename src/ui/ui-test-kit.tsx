@@ -5,6 +5,7 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { newPlatformModulesNotifier, type PlatformModulesNotifier } from '../data/api/platform-modules';
 import { openLocalStore, type LocalStore } from '../data/store/local-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppThemeProvider } from './app-theme-provider';
@@ -88,6 +89,8 @@ export interface KitRenderOptions {
   settings?: SettingsState;
   /** The overlay the dialogs open on: a new one unless given. */
   overlay?: OverlayStack;
+  /** The backend's module switches: all on unless given. */
+  platformModules?: PlatformModulesNotifier;
 }
 
 export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
@@ -114,6 +117,7 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
       localVideoPath: async () => null,
       readMediaFile: async () => null,
     },
+    platformModules: options.platformModules ?? newPlatformModulesNotifier(),
   };
   const wrap = (node: ReactNode) => (
     <SettingsControllerProvider controller={controller}>
@@ -132,6 +136,7 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
     controller,
     navigator,
     overlay,
+    platformModules: services.platformModules,
     preferences: platform.preferences,
     rerender: (node: ReactNode) => result.rerender(wrap(node)),
   };

@@ -35,6 +35,7 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
     sound: app.sound,
     notifications: app.notifications,
     media: app.store,
+    platformModules: app.platformModules,
   }));
   const settings = useSyncExternalStore(
     settingsController.subscribe,

@@ -77,6 +77,7 @@ export async function runAppStartup(
   session.authNotifier.value = await isLoggedIn(session);
   await loadPlatformModules({
     session,
+    platformModules: services.platformModules,
     preferences: platform.preferences,
     http: platform.http,
     clock: platform.clock,

@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import type { JsonObject, JsonValue } from '../../common/json';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { createApiWorld, json, type ApiWorld, type StubHandler } from '../../data/api/test-kit';
 import { Flashcard, Question } from '../../data/models';
 import { NotificationService } from '../../services/notification-service';
@@ -104,6 +105,7 @@ export async function createPracticeWorld(profileId = 0): Promise<PracticeWorld>
     platform: world.platform,
     session: world.session,
     store: world.store,
+    platformModules: newPlatformModulesNotifier(),
     newApiClient: () => world.client(),
   };
   const offline: StubHandler = () => Promise.reject(new TypeError('fetch failed'));
@@ -141,6 +143,7 @@ export function renderPractice(
   options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
 ): RenderedPractice {
   const { platform, store } = world;
+  const { platformModules } = world.services;
   const navigator = options.navigator ?? recordingNavigator();
   const settings = new SettingsController(
     new SettingsState(options.darkMode ?? false, 1.0, options.languageCode ?? 'fr'),
@@ -161,7 +164,7 @@ export function renderPractice(
   render(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
-        <ViewServicesProvider services={{ sound, notifications, media: store }}>
+        <ViewServicesProvider services={{ sound, notifications, media: store, platformModules }}>
           <OverlayProvider overlay={new OverlayStack()}>
             <AppNavigatorProvider navigator={navigator}>
               <MemoryRouter>

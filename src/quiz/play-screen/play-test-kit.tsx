@@ -5,6 +5,7 @@
  */
 import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { createApiWorld, type ApiWorld } from '../../data/api/test-kit';
 import { Quiz } from '../../data/models';
 import type { MemoryAudioPlayer } from '../../platform/memory';
@@ -245,6 +246,7 @@ export function renderPlayScreen(
       readAuthToken: async () => null,
     }),
     media: store,
+    platformModules: newPlatformModulesNotifier(),
   };
   render(
     <SettingsControllerProvider controller={settings}>
