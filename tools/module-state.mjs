@@ -25,8 +25,6 @@ export const ALLOWED = new Map([
   ['src/quiz/result-screen/result-saving-runs.ts runs', 'being moved into the quiz services'],
   ['src/data/sync/challenge-scores.ts beingPosted', 'being moved into the sync engine'],
   ['src/data/sync/practice-queues.ts queueUpdates', 'being moved into the sync engine'],
-  // Still read from their modules; each is to be built by the composition root and handed down.
-  ['src/services/crash-reporting.ts crashReporting', 'to be handed down'],
   // Once per page load: the entry waits on it before any root view exists, and it only ever settles once.
   ['src/app/root/background-work.ts pageDrawn', 'the page-load signal, settled once'],
   // One style cache per direction for the page's life: the styles it holds are the document's own.

@@ -21,7 +21,7 @@ import {
 import type { SessionStore } from '../data/session';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
-import { reportCaughtError } from '../services/crash-reporting';
+import type { ErrorReporter } from '../services/crash-reporting';
 import { NotificationService } from '../services/notification-service';
 import { SoundService } from '../services/sound-service';
 import type { SettingsState } from '../services/settings-controller';
@@ -40,6 +40,8 @@ export interface AppServices {
   readonly routerStart: RouterStartHandoff;
   /** The backend's module switches in force. */
   readonly platformModules: PlatformModulesNotifier;
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -53,7 +55,12 @@ export interface AppRootInputs {
 }
 
 /** Builds the services over an opened store; nothing here reads or writes storage. */
-export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
+export function createAppServices(
+  platform: AppPlatform,
+  session: SessionStore,
+  store: LocalStore,
+  reportError: ErrorReporter,
+): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
   const platformModules = newPlatformModulesNotifier();
@@ -81,13 +88,14 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
         clock: platform.clock,
         timers: platform.timers,
       }),
-    reportError: (error) => void reportCaughtError(error),
+    reportError: (error) => void reportError(error),
   });
   const sound = new SoundService({
     preferences: platform.preferences,
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: (path) => store.readMediaFile(path),
+    reportError,
   });
   const notifications = new NotificationService({
     scheduler: platform.notifications,
@@ -107,6 +115,7 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     notifications,
     routerStart: new RouterStartHandoff(),
     platformModules,
+    reportError,
     newApiClient,
   };
 }

@@ -36,6 +36,7 @@ async function show(
     platform: { ...world.platform, appUpdater: world.updater },
     isQuizInPlay: () => false,
     newApiClient: () => world.client(),
+    reportError: async () => undefined,
   };
   const navigator = recordingNavigator();
   const view = renderWithKit(

@@ -16,7 +16,7 @@ import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
 import type { Sharing } from '../platform/ports/sharing';
 import { pickRandomQuizId, type CatalogueDeps, type QuizOpener } from '../data/rules/quiz-catalogue';
-import { reportCaughtError } from '../services/crash-reporting';
+import type { ErrorReporter } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar, type SnackbarMessage } from '../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../ui/tab-bar-room';
@@ -49,6 +49,8 @@ export interface HomeServices {
   /** True while a quiz is being played (the update dialog then waits). */
   isQuizInPlay(): boolean;
   newApiClient(): ApiClient;
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
 }
 
 export interface HomeScreenProps {
@@ -88,7 +90,7 @@ export function homeDeps(
       refreshParentalRestrictions({
         ...restrictions,
         newApiClient: () => services.newApiClient(),
-        reportError: reportCaughtError,
+        reportError: services.reportError,
       }),
     loadRestrictions: () => loadParentalRestrictions(restrictions),
     pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),

@@ -105,6 +105,7 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
       audio: platform.audio,
       timers: platform.timers,
       readMediaFile: async () => null,
+      reportError: async () => undefined,
     }),
     notifications: new NotificationService({
       scheduler: platform.notifications,

@@ -29,7 +29,7 @@ function setUp() {
 const started: AppServices[] = [];
 
 async function start(env: ReturnType<typeof setUp>) {
-  const services = await runAppStartup(env.platform, env.show, { locale: 'fr-FR' });
+  const services = await runAppStartup(env.platform, env.show, { locale: 'fr-FR', reportError: async () => undefined });
   started.push(services);
   return services;
 }
@@ -112,7 +112,11 @@ describe('runAppStartup', () => {
     platform.assets.put('assets/seed_media/images/5.img', Uint8Array.of(5));
     let mayStart = () => {};
     const seedMediaAfter = new Promise<void>((resolve) => (mayStart = resolve));
-    const services = await runAppStartup(platform, () => undefined, { locale: 'fr-FR', seedMediaAfter });
+    const services = await runAppStartup(platform, () => undefined, {
+      locale: 'fr-FR',
+      seedMediaAfter,
+      reportError: async () => undefined,
+    });
     started.push(services);
 
     await services.sync.startRun();
@@ -134,7 +138,9 @@ describe('runAppStartup', () => {
   ])('stops without showing anything when %s', async (_name, inject) => {
     const env = setUp();
     inject(env);
-    await expect(runAppStartup(env.platform, env.show, { locale: 'fr-FR' })).rejects.toThrow(/injected/);
+    await expect(
+      runAppStartup(env.platform, env.show, { locale: 'fr-FR', reportError: async () => undefined }),
+    ).rejects.toThrow(/injected/);
     expect(env.shown).toEqual([]);
   });
 });

@@ -42,6 +42,7 @@ async function world(options: { permission?: boolean } = {}) {
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: async () => null,
+    reportError: async () => undefined,
   });
   const removed: number[] = [];
   const deps: SettingsScreenDeps = {

@@ -154,6 +154,7 @@ export function renderPractice(
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: async () => null,
+    reportError: async () => undefined,
   });
   const notifications = new NotificationService({
     scheduler: platform.notifications,
