@@ -81,11 +81,8 @@ function mutability(checker, type, depth = 0, seen = new Set()) {
     const declaration = property.valueDeclaration ?? property.declarations?.[0];
     if (declaration && (ts.isMethodDeclaration(declaration) || ts.isMethodSignature(declaration))) continue;
     const where = `${name ?? 'its value'}.${property.getName()}`;
-    if (isWritable(property)) {
-      // A plain object's fields are a table's entries; a class's fields are its state.
-      if (isClassInstance) return `${where} is not readonly`;
-      continue;
-    }
+    // A plain object's fields are a table's entries (what they hold is still looked at); a class's fields are its state.
+    if (isClassInstance && isWritable(property)) return `${where} is not readonly`;
     const propertyType = checker.getTypeOfSymbol(property);
     const inner = mutability(checker, propertyType, depth + 1, seen);
     if (inner) return `${where} holds ${inner}`;

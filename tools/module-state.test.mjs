@@ -49,6 +49,7 @@ describe('module state', () => {
       'a factory that answers a mutable instance',
       'class Box { value = 1; }\nconst make = () => new Box();\nconst box = make();',
     ],
+    ['a table that holds a Map', 'export const registry = { byName: new Map<string, number>() };'],
     [
       'an array the module changes',
       'const queue: string[] = [];\nexport function add(item: string) { queue.push(item); }',
