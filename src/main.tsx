@@ -4,7 +4,7 @@ import { firstPageDrawn } from './app/root/background-work';
 import { prefetchLaunchCode } from './app/root/launch-code';
 import { registerServiceWorker } from './app/service-worker';
 import { startApplication } from './app/startup/start-application';
-import { crashClientLoader, crashReporting } from './services/crash-reporting';
+import { CrashReporting, crashClientLoader, errorReporterOf } from './services/crash-reporting';
 import './ui/fonts';
 
 /** Calls `then` once the next frame has been drawn. */
@@ -27,6 +27,7 @@ const container = document.getElementById('root');
 if (container) {
   // The page's splash is on screen: the code that follows it is fetched now, beside the start-up chain.
   prefetchLaunchCode(activeChildStoredInBrowser());
+  const crashReporting = new CrashReporting();
   // An error raised before the crash-reporting client is ready still reaches it.
   crashReporting.catchUncaughtUntilReady(window);
   const root = createRoot(container);
@@ -43,6 +44,7 @@ if (container) {
         crashClientLoader(options, () => import('@sentry/react')),
         firstView,
       ),
+    reportError: errorReporterOf(crashReporting),
     createPlatform: createBrowserAppPlatform,
     render: (view) => {
       root.render(view);

@@ -3,5 +3,5 @@
 import 'fake-indexeddb/auto';
 
 // Tagged log lines ("[SYNC] step=…") are plain console.debug prints; tests that
-// care about them listen through captureLog, so keep the runner's output readable.
+// care about them listen to the console (common/log-test-kit.ts), so keep the runner's output readable.
 console.debug = () => {};

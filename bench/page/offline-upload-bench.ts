@@ -13,7 +13,7 @@
  */
 import type { JsonObject } from '../../src/common/json';
 import { ApiClient } from '../../src/data/api/api-client';
-import { fetchPlatformModules } from '../../src/data/api/platform-modules';
+import { fetchPlatformModules, newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
 import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { SyncEngine, SyncRun, syncSteps } from '../../src/data/sync/sync-engine';
@@ -169,7 +169,7 @@ const bench: UploadBenchApi = {
     let uploaded = 0;
     let posts = 0;
     for (let more = true; more;) {
-      const run = new SyncRun(store, api, session, platform, syncSteps);
+      const run = new SyncRun(store, api, session, platform, newPlatformModulesNotifier(), syncSteps);
       const accepted = await uploadOfflineSessions(run);
       if (accepted > 0) posts += 1;
       uploaded += accepted;
@@ -192,7 +192,8 @@ const bench: UploadBenchApi = {
     device = signedIn;
 
     const newApiClient = () => clientOf(signedIn, apiBase);
-    const engine = new SyncEngine({ session, platform, store, newApiClient });
+    const platformModules = newPlatformModulesNotifier();
+    const engine = new SyncEngine({ session, platform, store, platformModules, newApiClient });
     const { errors } = await engine.startRun();
     // The platform's own connectivity, lifecycle and timers, as at start-up.
     const triggers = new SyncTriggers({
@@ -200,7 +201,7 @@ const bench: UploadBenchApi = {
       engine,
       session,
       appSession: { start: async () => undefined, end: async () => undefined },
-      refreshPlatformModules: () => fetchPlatformModules({ session, ...platform, baseUrl: apiBase }),
+      refreshPlatformModules: () => fetchPlatformModules({ session, platformModules, ...platform, baseUrl: apiBase }),
     });
     triggers.startConnectivityWatch();
     triggers.startPeriodicSync();

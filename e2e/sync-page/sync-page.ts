@@ -3,17 +3,22 @@
  * sync engine and triggers, wired as start-up wires them, against the
  * stand-in backend; driven from the Playwright test through `window.__sync`.
  */
-import { captureLog } from '../../src/common/log';
 import { ApiClient } from '../../src/data/api';
 import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
-import { fetchPlatformModules } from '../../src/data/api/platform-modules';
+import { fetchPlatformModules, newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import type { SyncPageApi } from './sync-page-api';
 
-const log = captureLog();
+// The app's log lines are console.debug prints: this page keeps a copy of each.
+const logLines: string[] = [];
+const printDebug = console.debug.bind(console);
+console.debug = (...args: unknown[]) => {
+  logLines.push(args.map(String).join(' '));
+  printDebug(...args);
+};
 const reported: string[] = [];
 
 const platform = await createBrowserPlatform();
@@ -24,7 +29,8 @@ session.authNotifier.value = (await session.readAuthToken()) !== null;
 
 const newApiClient = () =>
   new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-const engine = new SyncEngine({ session, platform, store, newApiClient });
+const platformModules = newPlatformModulesNotifier();
+const engine = new SyncEngine({ session, platform, store, platformModules, newApiClient });
 engine.restoreLastSyncTime();
 const triggers = new SyncTriggers({
   engine,
@@ -33,7 +39,7 @@ const triggers = new SyncTriggers({
   lifecycle: platform.lifecycle,
   timers: platform.timers,
   appSession: { start: async () => undefined, end: async () => undefined },
-  refreshPlatformModules: () => fetchPlatformModules({ session, ...platform }),
+  refreshPlatformModules: () => fetchPlatformModules({ session, platformModules, ...platform }),
   reportError: (error) => reported.push(String(error)),
 });
 
@@ -77,7 +83,7 @@ const api: SyncPageApi = {
   },
 
   syncStatus: () => engine.state.status,
-  syncLog: () => log.lines.filter((line) => line.startsWith('[SYNC] ')),
+  syncLog: () => logLines.filter((line) => line.startsWith('[SYNC] ')),
   reportedErrors: () => [...reported],
 };
 

@@ -2,20 +2,27 @@
  * The process-wide services the start-up sequence builds, handed to the root
  * view and, through the route table, to every screen: the session, the
  * active child, the one local store, the sync engine and its triggers, the quiz opener, the
- * app-session tracker, the sound and notification services, and a maker of
+ * app-session tracker, the sound and notification services, the handoff of
+ * where the router built at sign-in starts, the backend's module switches,
+ * and a maker of
  * REST clients (a client is cheap: each screen or service that talks to the
  * backend makes its own).
  */
 import { ActiveChild } from '../data/active-child';
 import { ApiClient } from '../data/api';
 import { AppSessionTracker } from '../data/api/app-session-tracker';
+import { RouterStartHandoff } from '../community/profiles/router-start';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
 import type { LocalStore } from '../data/store/local-store';
-import { fetchPlatformModules } from '../data/api/platform-modules';
+import {
+  fetchPlatformModules,
+  newPlatformModulesNotifier,
+  type PlatformModulesNotifier,
+} from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
-import { reportCaughtError } from '../services/crash-reporting';
+import type { ErrorReporter } from '../services/crash-reporting';
 import { NotificationService } from '../services/notification-service';
 import { SoundService } from '../services/sound-service';
 import type { SettingsState } from '../services/settings-controller';
@@ -33,6 +40,11 @@ export interface AppServices {
   readonly appSessions: AppSessionTracker;
   readonly sound: SoundService;
   readonly notifications: NotificationService;
+  readonly routerStart: RouterStartHandoff;
+  /** The backend's module switches in force. */
+  readonly platformModules: PlatformModulesNotifier;
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -46,10 +58,16 @@ export interface AppRootInputs {
 }
 
 /** Builds the services over an opened store; nothing here reads or writes storage. */
-export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
+export function createAppServices(
+  platform: AppPlatform,
+  session: SessionStore,
+  store: LocalStore,
+  reportError: ErrorReporter,
+): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-  const sync = new SyncEngine({ session, platform, store, newApiClient });
+  const platformModules = newPlatformModulesNotifier();
+  const sync = new SyncEngine({ session, platform, store, platformModules, newApiClient });
   const quizzes = new QuizOpener({ store, platform, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
@@ -68,18 +86,20 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     refreshPlatformModules: () =>
       fetchPlatformModules({
         session,
+        platformModules,
         preferences: platform.preferences,
         http: platform.http,
         clock: platform.clock,
         timers: platform.timers,
       }),
-    reportError: (error) => void reportCaughtError(error),
+    reportError: (error) => void reportError(error),
   });
   const sound = new SoundService({
     preferences: platform.preferences,
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: (path) => store.readMediaFile(path),
+    reportError,
   });
   const notifications = new NotificationService({
     scheduler: platform.notifications,
@@ -98,6 +118,9 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     appSessions,
     sound,
     notifications,
+    routerStart: new RouterStartHandoff(),
+    platformModules,
+    reportError,
     newApiClient,
   };
 }

@@ -44,7 +44,7 @@ export async function startApp(platform: TestPlatform): Promise<AppRootInputs> {
   // The root view loads its code behind the splash; here it is at hand when the splash ends.
   await Promise.all([loadLaunchCode(false), loadLaunchCode(true)]);
   let inputs: AppRootInputs | null = null;
-  await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
+  await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR', reportError: async () => undefined });
   if (inputs === null) throw new Error('start-up showed nothing');
   return inputs;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, JsonReader, readEach, toStrictInt, toTruncatedInt } from './json';
-import { captureLog } from './log';
+import { captureLog } from './log-test-kit';
 
 describe('JsonReader', () => {
   const r = JsonReader.of({ s: 'a', n: 7.9, neg: -2.5, i: 3, b: true, nul: null, list: [1, 2.7], big: 2 ** 60 });

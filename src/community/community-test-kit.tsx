@@ -7,7 +7,7 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { SettingsState } from '../services/settings-controller';
-import { OverlayHost, rootOverlay } from '../ui/overlay-dialog';
+import { OverlayHost } from '../ui/overlay-dialog';
 import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../ui/ui-test-kit';
 
 /** Renders `page` as the router's one page, with the overlay; settles the first effects. */
@@ -15,7 +15,6 @@ export async function renderPage(
   page: ReactNode,
   options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
 ): Promise<ReturnType<typeof renderWithKit>> {
-  rootOverlay.closeAll();
   const navigator = options.navigator ?? recordingNavigator();
   const rendered = renderWithKit(
     <MemoryRouter initialEntries={['/page']}>

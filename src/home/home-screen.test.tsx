@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformModulesNotifier } from '../data/api/platform-modules';
 import { QuizOpener } from '../data/rules/quiz-catalogue';
 import { AppDistribution } from './self-update/app-distribution';
 import { UpdateOffer } from './self-update/update-offer';
@@ -15,7 +14,6 @@ import { pickText } from '../ui/texts';
 
 afterEach(() => {
   cleanup();
-  platformModulesNotifier.value = new Map();
 });
 
 /** A name that begins with the French text as shown (a card is named by its title, then its line). */
@@ -39,6 +37,7 @@ async function show(
     platform: { ...world.platform, appUpdater: world.updater },
     isQuizInPlay: () => false,
     newApiClient: () => world.client(),
+    reportError: async () => undefined,
   };
   const navigator = recordingNavigator();
   const view = renderWithKit(
@@ -152,7 +151,7 @@ describe('HomeScreen', () => {
     world.answers.set('GET /games', {
       data: ['trouve-les-dangers', 'course-prudente', 'unknown'].map((id) => ({ game_id: id, is_active: true })),
     });
-    const { navigator } = await show({ world });
+    const { navigator, platformModules } = await show({ world });
     // A game card is named by its texts: its title, then its line.
     const cards = homeGames.flatMap((game) => {
       const card = screen.queryByRole('button', { name: startsWith(`${game.title.fr} ${game.line.fr}`) });
@@ -169,7 +168,7 @@ describe('HomeScreen', () => {
     });
 
     act(() => {
-      platformModulesNotifier.value = new Map([
+      platformModules.value = new Map([
         ['games', false],
         ['panneaux', false],
       ]);

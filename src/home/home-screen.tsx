@@ -17,7 +17,7 @@ import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
 import type { Sharing } from '../platform/ports/sharing';
 import { pickRandomQuizId, type CatalogueDeps, type QuizOpener } from '../data/rules/quiz-catalogue';
-import { reportCaughtError } from '../services/crash-reporting';
+import type { ErrorReporter } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar, type SnackbarMessage } from '../ui/page-snackbar';
 import { ABOVE_TAB_BAR } from '../ui/tab-bar-room';
@@ -25,7 +25,7 @@ import type { AppDistribution } from './self-update/app-distribution';
 import { buildInfo } from './self-update/build-info';
 import { downloadUpdate } from './self-update/self-update';
 import { SelfUpdateTexts, UpdateDialog } from './self-update/update-dialog';
-import { updateOffer, type UpdateOffer } from './self-update/update-offer';
+import type { UpdateOffer } from './self-update/update-offer';
 import { useModuleEnabled } from '../ui/module-gate';
 import { useTexts } from '../ui/screen-texts';
 import { useColours } from '../ui/theme';
@@ -51,14 +51,16 @@ export interface HomeServices {
   /** True while a quiz is being played (the update dialog then waits). */
   isQuizInPlay(): boolean;
   newApiClient(): ApiClient;
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
 }
 
 export interface HomeScreenProps {
   readonly services: HomeServices;
   /** The build's channel by default. */
   readonly distribution?: AppDistribution;
-  /** The process's update offer by default. */
-  readonly offer?: UpdateOffer;
+  /** The process's one update offer (its check runs once, its offer waits for the next home page). */
+  readonly offer: UpdateOffer;
 }
 
 interface HomeHooks {
@@ -91,7 +93,7 @@ export function homeDeps(
       refreshParentalRestrictions({
         ...restrictions,
         newApiClient: () => services.newApiClient(),
-        reportError: reportCaughtError,
+        reportError: services.reportError,
       }),
     loadRestrictions: () => loadParentalRestrictions(restrictions),
     pickRandomQuizId: (restrictions) => pickRandomQuizId(catalogue, restrictions),
@@ -150,7 +152,7 @@ function useHomeController(
   return controller;
 }
 
-export function HomeScreen({ services, distribution = buildInfo.distribution, offer = updateOffer }: HomeScreenProps) {
+export function HomeScreen({ services, distribution = buildInfo.distribution, offer }: HomeScreenProps) {
   const colours = useColours();
   const texts = useTexts();
   const navigator = useAppNavigator();

@@ -1,5 +1,6 @@
 /**
- * Hands caught errors to the crash-reporting client. The client is set up
+ * Hands caught errors to the crash-reporting client. The entry builds one
+ * `CrashReporting` for the page and hands its reporter down. The client is set up
  * at start-up with an empty data-source name, so reports have no destination
  * and nothing leaves the device.
  *
@@ -113,10 +114,10 @@ export function crashClientLoader(
   return typeof options.dsn === 'string' && options.dsn !== '' ? load : async () => NO_DESTINATION_CLIENT;
 }
 
-/** The application's one crash reporting. */
-export const crashReporting = new CrashReporting();
-
-/** Reports a caught error (its stack travels with it); resolves once the client took it or keeps it; never fails. */
-export const reportCaughtError: ErrorReporter = async (error, contexts) => {
-  crashReporting.report(error, contexts);
-};
+/**
+ * The reporter of caught errors over `reporting` (its stack travels with an
+ * error); resolves once the client took it or keeps it; never fails.
+ */
+export function errorReporterOf(reporting: Pick<CrashReporting, 'report'>): ErrorReporter {
+  return async (error, contexts) => reporting.report(error, contexts);
+}

@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/memory';
-import {
-  SettingsController,
-  SettingsState,
-  darkModeFlag,
-  deviceLanguage,
-  loadSettings,
-  snapTextScale,
-} from './settings-controller';
+import { SettingsController, SettingsState, deviceLanguage, loadSettings, snapTextScale } from './settings-controller';
 
 function controllerWith(initial = new SettingsState(false, 1.0, 'fr')) {
   const preferences = new MemoryPreferences();
@@ -18,10 +11,6 @@ function controllerWith(initial = new SettingsState(false, 1.0, 'fr')) {
 }
 
 describe('loadSettings', () => {
-  beforeEach(() => {
-    darkModeFlag.value = false;
-  });
-
   it.each([
     [1.1, 1.15],
     [2.0, 1.35],
@@ -40,10 +29,9 @@ describe('loadSettings', () => {
   it('gives the defaults when nothing is stored', async () => {
     const state = await loadSettings(new MemoryPreferences(), 'fr-FR');
     expect(SettingsState.equals(state, new SettingsState(false, 1.0, 'fr'))).toBe(true);
-    expect(darkModeFlag.value).toBe(false);
   });
 
-  it('reads every stored value and sets the dark-mode flag', async () => {
+  it('reads every stored value', async () => {
     const preferences = new MemoryPreferences();
     preferences.setBool('theme_dark', true);
     preferences.setDouble('text_scale', 1.35);
@@ -55,7 +43,6 @@ describe('loadSettings', () => {
       'ar',
       true,
     ]);
-    expect(darkModeFlag.value).toBe(true);
   });
 
   it.each([
@@ -86,10 +73,6 @@ describe('loadSettings', () => {
 });
 
 describe('SettingsController', () => {
-  beforeEach(() => {
-    darkModeFlag.value = false;
-  });
-
   it('stores each change before listeners hear the new state', async () => {
     const { preferences, controller } = controllerWith();
     const storedWhenHeard: unknown[] = [];
@@ -137,20 +120,12 @@ describe('SettingsController', () => {
     expect(preferences.getString('app_lang')).toBe('fr');
   });
 
-  it('restores the first value in state, preference and flag after two dark-mode toggles', async () => {
+  it('restores the first value in state and preference after two dark-mode toggles', async () => {
     const { preferences, controller } = controllerWith();
     await controller.toggleDarkMode();
-    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect([controller.state.darkMode, preferences.getBool('theme_dark')]).toEqual([true, true]);
     await controller.toggleDarkMode();
-    expect([controller.state.darkMode, preferences.getBool('theme_dark'), darkModeFlag.value]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([controller.state.darkMode, preferences.getBool('theme_dark')]).toEqual([false, false]);
   });
 
   it.each([
@@ -165,7 +140,6 @@ describe('SettingsController', () => {
     await expect(operation(controller)).rejects.toThrow('injected write failure');
     expect(controller.state).toBe(before);
     expect(seen).toEqual([]);
-    expect(darkModeFlag.value).toBe(false);
     expect(preferences.keys()).toEqual([]);
   });
 });

@@ -9,10 +9,8 @@
  *
  * Guarantees: every operation writes its preference before it emits the new
  * state, so a view that rebuilds on the state finds the preference stored; a
- * write that fails rejects the operation and changes neither the state nor
- * `darkModeFlag`.
+ * write that fails rejects the operation and leaves the state as it was.
  */
-import { Notifier } from '../common/notifier';
 import { Controller } from '../common/state-holders';
 import { fieldsEqual } from '../common/value-equality';
 import type { Preferences } from '../platform/ports';
@@ -55,13 +53,6 @@ export class SettingsState {
 }
 
 /**
- * The process-wide copy of the dark-mode setting. Styles and views that pick
- * their own colours read it; it is set before the first view is built and on
- * every change of the mode.
- */
-export const darkModeFlag = new Notifier<boolean>(false);
-
-/**
  * The allowed text size nearest to `stored`. The list is walked smallest
  * first and a later step wins only when strictly nearer, so a value half-way
  * between two steps gives the smaller one.
@@ -83,12 +74,11 @@ export function deviceLanguage(locale: string | undefined = globalThis.navigator
   return code === 'ar' || code === 'fr' ? code : 'fr';
 }
 
-/** Reads the three settings (defaults for absent ones) and sets `darkModeFlag`. */
+/** Reads the three settings (defaults for absent ones). */
 export async function loadSettings(preferences: Preferences, locale?: string): Promise<SettingsState> {
   const darkMode = preferences.getBool(SettingsPreferenceKeys.darkMode) ?? false;
   const stored = preferences.getDouble(SettingsPreferenceKeys.textScale) ?? 1.0;
   const languageCode = preferences.getString(SettingsPreferenceKeys.language) ?? deviceLanguage(locale);
-  darkModeFlag.value = darkMode;
   return new SettingsState(darkMode, snapTextScale(stored), languageCode);
 }
 
@@ -132,7 +122,6 @@ export class SettingsController extends Controller<SettingsState> {
   async toggleDarkMode(): Promise<void> {
     const value = !this.state.darkMode;
     this.preferences.setBool(SettingsPreferenceKeys.darkMode, value);
-    darkModeFlag.value = value;
     this.publish(this.state.copyWith({ darkMode: value }));
   }
 

@@ -44,6 +44,7 @@ describe('SoundService settings', () => {
       audio: new MemoryAudioOutput(),
       timers: first.time,
       readMediaFile: async () => null,
+      reportError: async () => undefined,
     });
     await restarted.init();
     expect(restarted.soundEnabled).toBe(false);

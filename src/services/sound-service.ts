@@ -16,7 +16,7 @@
  */
 import { Emitter } from '../common/notifier';
 import type { AudioOutput, AudioPlayer, Preferences, TimerHandle, Timers } from '../platform/ports';
-import { reportCaughtError, type ErrorReporter } from './crash-reporting';
+import type { ErrorReporter } from './crash-reporting';
 
 export const SOUND_ENABLED_KEY = 'sound_enabled';
 
@@ -37,7 +37,8 @@ export interface SoundServiceDeps {
   timers: Timers;
   /** The bytes of a downloaded media file, by the path its local lookup gave; null when it is gone. */
   readMediaFile: (path: string) => Promise<Blob | null>;
-  reportError?: ErrorReporter;
+  /** Where a failed explanation clip is reported (the app's crash reporting). */
+  reportError: ErrorReporter;
 }
 
 export class SoundService {
@@ -63,7 +64,7 @@ export class SoundService {
     this.preferences = deps.preferences;
     this.timers = deps.timers;
     this.readMediaFile = deps.readMediaFile;
-    this.reportError = deps.reportError ?? reportCaughtError;
+    this.reportError = deps.reportError;
     this.effectsPlayer = deps.audio.createPlayer();
     this.voicePlayer = deps.audio.createPlayer();
     this.voicePlayer.subscribe((event) => {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platformModulesNotifier } from '../data/api/platform-modules';
+import { newPlatformModulesNotifier } from '../data/api/platform-modules';
 import { ModuleGate, useModuleEnabled, usePlatformModules } from './module-gate';
 import { ModuleUnavailableTexts } from './module-unavailable-page';
 import { renderWithKit } from './ui-test-kit';
 
 afterEach(() => {
   cleanup();
-  platformModulesNotifier.value = new Map();
 });
 
 function Switches() {
@@ -19,14 +18,14 @@ function Switches() {
 
 describe('useModuleEnabled', () => {
   it('follows the switches put in force while the view is shown; a module left out is on', () => {
-    renderWithKit(<Switches />);
+    const { platformModules } = renderWithKit(<Switches />);
     expect(screen.getByTestId('switches').textContent).toBe('games on, 0 listed');
     act(() => {
-      platformModulesNotifier.value = new Map([['games', false]]);
+      platformModules.value = new Map([['games', false]]);
     });
     expect(screen.getByTestId('switches').textContent).toBe('games off, 1 listed');
     act(() => {
-      platformModulesNotifier.value = new Map([['review', false]]);
+      platformModules.value = new Map([['review', false]]);
     });
     expect(screen.getByTestId('switches').textContent).toBe('games on, 1 listed');
   });
@@ -34,16 +33,18 @@ describe('useModuleEnabled', () => {
 
 describe('ModuleGate', () => {
   it('shows the unavailable page in place of the page while its module is off, and the page again once on', () => {
-    platformModulesNotifier.value = new Map([['review', false]]);
+    const platformModules = newPlatformModulesNotifier();
+    platformModules.value = new Map([['review', false]]);
     renderWithKit(
       <ModuleGate module="review">
         <p>la révision</p>
       </ModuleGate>,
+      { platformModules },
     );
     expect(screen.getByText(ModuleUnavailableTexts.title.fr)).toBeTruthy();
     expect(screen.queryByText('la révision')).toBeNull();
     act(() => {
-      platformModulesNotifier.value = new Map([['review', true]]);
+      platformModules.value = new Map([['review', true]]);
     });
     expect(screen.getByText('la révision')).toBeTruthy();
     expect(screen.queryByText(ModuleUnavailableTexts.title.fr)).toBeNull();

@@ -1,25 +1,26 @@
 /**
- * The backend's platform-module switches as views read them: a view that
+ * The backend's platform-module switches as views read them (the app's one
+ * notifier, handed down with the view services): a view that
  * reads one re-renders as soon as a new map of switches is put in force,
  * so a section switched off leaves the screen without a restart.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { isModuleEnabled, platformModulesNotifier, type PlatformModules } from '../data/api/platform-modules';
+import { isModuleEnabled, type PlatformModules } from '../data/api/platform-modules';
 import { ModuleUnavailablePage } from './module-unavailable-page';
 import { useTexts } from './screen-texts';
-
-const subscribe = platformModulesNotifier.subscribe;
-const currentModules = platformModulesNotifier.get;
+import { usePlatformModulesNotifier } from './services-context';
 
 /** The whole map of switches in force (a name it does not list is on). */
 export function usePlatformModules(): PlatformModules {
-  return useSyncExternalStore(subscribe, currentModules, currentModules);
+  const modules = usePlatformModulesNotifier();
+  return useSyncExternalStore(modules.subscribe, modules.get, modules.get);
 }
 
 /** The switch of one module; the view re-renders only when that switch changes. */
 export function useModuleEnabled(name: string): boolean {
-  const enabled = () => isModuleEnabled(name);
-  return useSyncExternalStore(subscribe, enabled, enabled);
+  const modules = usePlatformModulesNotifier();
+  const enabled = () => isModuleEnabled(modules.value, name);
+  return useSyncExternalStore(modules.subscribe, enabled, enabled);
 }
 
 /** The unavailable page while the module is switched off (its page then makes no controller), else the page. */

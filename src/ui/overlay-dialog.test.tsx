@@ -10,19 +10,17 @@ import {
   OverlayDialogTitle,
   OverlayHost,
   OverlayStack,
-  rootOverlay,
   useOverlayDialog,
   type OverlayDialogBuilder,
 } from './overlay-dialog';
 import { focused, renderWithKit, tapOverlayBarrier } from './ui-test-kit';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 
 function renderHost(overlay: OverlayStack) {
-  renderWithKit(<OverlayHost overlay={overlay} />);
+  renderWithKit(<OverlayHost />, { overlay });
 }
 
 describe('OverlayStack', () => {
@@ -117,8 +115,9 @@ describe('OverlayHost, for the keyboard and assistive technology', () => {
         >
           Ouvrir
         </button>
-        <OverlayHost overlay={overlay} />
+        <OverlayHost />
       </>,
+      { overlay },
     );
     const opener = screen.getByRole('button', { name: 'Ouvrir' });
     await user.click(opener);
@@ -204,7 +203,7 @@ describe('OverlayHost, the card it draws', () => {
     'in %s (dark mode %s) is a white card in the light colours, laid out %s',
     async (language, dark, direction) => {
       const overlay = new OverlayStack();
-      renderWithKit(<OverlayHost overlay={overlay} />, { settings: new SettingsState(dark, 1.0, language) });
+      renderWithKit(<OverlayHost />, { settings: new SettingsState(dark, 1.0, language), overlay });
       act(() => void overlay.show(titled));
       const card = await screen.findByRole('dialog', { name: 'Quitter ?' });
       expect(card.getAttribute('dir')).toBe(direction);
@@ -220,7 +219,7 @@ describe('OverlayHost, the card it draws', () => {
     [{ centred: true, corner: 28 }, 'center', '28px'],
   ] as const)('opened with %o, aligns its texts at the %s, with corners of %s', async (options, align, corner) => {
     const overlay = new OverlayStack();
-    renderWithKit(<OverlayHost overlay={overlay} />);
+    renderWithKit(<OverlayHost />, { overlay });
     act(() => void overlay.show(titled, options));
     const style = getComputedStyle(await screen.findByRole('dialog'));
     expect(style.textAlign).toBe(align);

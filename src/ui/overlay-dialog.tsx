@@ -1,7 +1,9 @@
 /**
- * Dialogs shown over everything: entries of the root overlay (`OverlayHost`,
- * placed once at the root, inside the theme and above the router's views),
- * each a modal dialog centred on a full-screen dimming barrier. A dialog is
+ * Dialogs shown over everything: entries of the app's one overlay
+ * (`OverlayStack`, built by the app's root and handed down with
+ * `OverlayProvider`), drawn by `OverlayHost`, placed once at the root, inside
+ * the theme and above the router's views, each a modal dialog centred on a
+ * full-screen dimming barrier. A dialog is
  * not a page of the router, so the system back gesture acts on the page
  * beneath it.
  *
@@ -26,7 +28,6 @@
  */
 import Box, { type BoxProps } from '@mui/material/Box';
 import Dialog, { dialogClasses } from '@mui/material/Dialog';
-import type { CSSObject } from '@emotion/react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
@@ -41,146 +42,48 @@ import {
 } from 'react';
 import { useLocation } from 'react-router';
 import { LightTheme } from './light-theme';
+import {
+  OverlayStack,
+  type CardLook,
+  type OverlayDialogBuilder,
+  type OverlayDialogOptions,
+  type OverlayDialogWidth,
+  type OverlayEntry,
+} from './overlay-stack';
 import { useTexts } from './screen-texts';
 
-/** Builds the dialog; `close` ends it with an optional result. */
-export type OverlayDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
-
-export interface OverlayDialogOptions {
-  /** When false, barrier taps and Escape do nothing: only the dialog's own `close` ends it. */
-  dismissible?: boolean;
-  /** Closes the dialog with no value when aborted. */
-  signal?: AbortSignal;
-  /** How wide the card is: `regular` unless told. */
-  width?: OverlayDialogWidth;
-  /** Centres the card's texts. */
-  centred?: boolean;
-  /** Lifts the card off the barrier with a soft shadow. */
-  raised?: boolean;
-  /** An entrance animation of the whole card. */
-  entrance?: CSSObject;
-  /** The card's corner radius in pixels, where a dialog's own design gives one: the kit's 20 unless told. */
-  corner?: number;
-}
+export { OverlayStack, type OverlayDialogBuilder, type OverlayDialogOptions, type OverlayDialogWidth };
 
 /** The kit's card widths; each leaves a margin of the screen's width on a phone. */
-const CARD_WIDTHS = {
+const CARD_WIDTHS: Readonly<Record<OverlayDialogWidth, string>> = {
   regular: 'min(92vw, 400px)',
   narrow: 'min(92vw, 360px)',
   small: 'min(84vw, 320px)',
-} as const;
+};
 
-export type OverlayDialogWidth = keyof typeof CARD_WIDTHS;
+const OverlayContext = createContext<OverlayStack | null>(null);
 
-/** The corner radius of a dialog card unless its design gives its own. */
-const CARD_RADIUS = 20;
-
-type CardLook = Required<Pick<OverlayDialogOptions, 'width' | 'centred' | 'raised' | 'corner'>> &
-  Pick<OverlayDialogOptions, 'entrance'>;
-
-interface OverlayEntry {
-  readonly id: number;
-  readonly dismissible: boolean;
-  readonly look: CardLook;
-  readonly render: () => ReactNode;
-  readonly dismiss: () => void;
+/** Hands the app's one overlay to the dialogs opened and drawn below. */
+export function OverlayProvider({ overlay, children }: { overlay: OverlayStack; children?: ReactNode }) {
+  return <OverlayContext.Provider value={overlay}>{children}</OverlayContext.Provider>;
 }
 
-/** An ordered set of overlay entries, the last one on top. */
-export class OverlayStack {
-  private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private nextId = 1;
-
-  readonly getEntries = (): readonly OverlayEntry[] => this.entries;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get size(): number {
-    return this.entries.length;
-  }
-
-  show<T>(builder: OverlayDialogBuilder<T>, options: OverlayDialogOptions = {}): Promise<T | undefined> {
-    const {
-      dismissible = true,
-      signal,
-      width = 'regular',
-      centred = false,
-      raised = false,
-      corner = CARD_RADIUS,
-      entrance,
-    } = options;
-    const id = this.nextId++;
-    let closed = false;
-    let settle: (value: T | undefined) => void = () => undefined;
-    const result = new Promise<T | undefined>((resolve) => {
-      settle = resolve;
-    });
-
-    const onAbort = () => close();
-    const close = (value?: T) => {
-      if (closed) return;
-      closed = true;
-      signal?.removeEventListener('abort', onAbort);
-      settle(value);
-      this.entries = this.entries.filter((entry) => entry.id !== id);
-      this.notify();
-    };
-
-    if (signal?.aborted) {
-      close();
-      return result;
-    }
-    signal?.addEventListener('abort', onAbort);
-    this.entries = [
-      ...this.entries,
-      {
-        id,
-        dismissible,
-        look: { width, centred, raised, corner, entrance },
-        render: () => builder(close),
-        dismiss: () => close(),
-      },
-    ];
-    this.notify();
-    return result;
-  }
-
-  /** Closes every entry with no value. */
-  closeAll(): void {
-    for (const entry of [...this.entries]) entry.dismiss();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** The app's root overlay. */
-export const rootOverlay = new OverlayStack();
-
-/** Shows a dialog on the root overlay and answers the value it closes with. */
-export function showOverlayDialog<T = void>(
-  builder: OverlayDialogBuilder<T>,
-  options: OverlayDialogOptions = {},
-): Promise<T | undefined> {
-  return rootOverlay.show(builder, options);
+function useOverlayStack(): OverlayStack {
+  const overlay = useContext(OverlayContext);
+  if (!overlay) throw new Error('no OverlayProvider above this view');
+  return overlay;
 }
 
 /**
- * `showOverlayDialog` bound to the calling page: its dialogs close with no
- * value when the page leaves the view tree or the location moves to another
- * page.
+ * Shows dialogs on the app's overlay for the calling page: each answers the
+ * value it closes with, and closes with no value when the page leaves the
+ * view tree or the location moves to another page.
  */
 export function useOverlayDialog(): <T = void>(
   builder: OverlayDialogBuilder<T>,
   options?: Omit<OverlayDialogOptions, 'signal'>,
 ) => Promise<T | undefined> {
+  const overlay = useOverlayStack();
   const { pathname } = useLocation();
   const pageRef = useRef<AbortController | null>(null);
 
@@ -193,12 +96,15 @@ export function useOverlayDialog(): <T = void>(
     };
   }, [pathname]);
 
-  return useCallback((builder, options = {}) => {
-    const page = pageRef.current;
-    // Not shown yet, or already left: nothing for the dialog to act on.
-    if (!page) return Promise.resolve(undefined);
-    return rootOverlay.show(builder, { ...options, signal: page.signal });
-  }, []);
+  return useCallback(
+    (builder, options = {}) => {
+      const page = pageRef.current;
+      // Not shown yet, or already left: nothing for the dialog to act on.
+      if (!page) return Promise.resolve(undefined);
+      return overlay.show(builder, { ...options, signal: page.signal });
+    },
+    [overlay],
+  );
 }
 
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.541)'; // black at alpha 0x8A
@@ -291,8 +197,9 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Draws the entries of an overlay; placed once, at the root of the view tree. */
-export function OverlayHost({ overlay = rootOverlay }: { overlay?: OverlayStack }) {
+/** Draws the entries of the overlay provided above; placed once, at the root of the view tree. */
+export function OverlayHost() {
+  const overlay = useOverlayStack();
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries, overlay.getEntries);
   return (
     <>

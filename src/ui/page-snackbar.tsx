@@ -7,7 +7,7 @@
  * corners; a standard one spans the bottom edge.
  */
 import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { LIGHT_COLOURS, type ColourRoles } from './colour-roles';
 import { contrastRatio } from './text-styles';
 import { useColours } from './theme';
@@ -42,8 +42,6 @@ interface Shown extends SnackbarMessage {
   readonly id: number;
 }
 
-let nextId = 1;
-
 export interface PageSnackbar {
   /** The view to place once in the page. */
   readonly view: ReactNode;
@@ -54,7 +52,9 @@ export interface PageSnackbar {
 export function usePageSnackbar(bottom = '24px'): PageSnackbar {
   const colours = useColours();
   const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback((message: SnackbarMessage) => setShown({ ...message, id: nextId++ }), []);
+  // A new id per message: the snackbar is drawn anew, with its full time, even for the same text.
+  const nextId = useRef(1);
+  const show = useCallback((message: SnackbarMessage) => setShown({ ...message, id: nextId.current++ }), []);
   const floating = shown?.floating !== false;
   const view = (
     <Snackbar

@@ -1,10 +1,11 @@
 /**
  * The app-wide services in the view tree: the sound service,
- * the notification service and the local media files that the media views
- * look pictures and videos up in. The root provides them once for the life
+ * the notification service, the local media files that the media views
+ * look pictures and videos up in, and the backend's module switches. The root provides them once for the life
  * of the process.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PlatformModulesNotifier } from '../data/api/platform-modules';
 import type { LocalStore } from '../data/store/local-store';
 import type { NotificationService } from '../services/notification-service';
 import type { SoundService } from '../services/sound-service';
@@ -16,6 +17,7 @@ export interface ViewServices {
   sound: SoundService;
   notifications: NotificationService;
   media: MediaFileSource;
+  platformModules: PlatformModulesNotifier;
 }
 
 const ViewServicesContext = createContext<ViewServices | null>(null);
@@ -40,4 +42,8 @@ export function useNotificationService(): NotificationService {
 
 export function useMediaFileSource(): MediaFileSource {
   return useViewServices().media;
+}
+
+export function usePlatformModulesNotifier(): PlatformModulesNotifier {
+  return useViewServices().platformModules;
 }

@@ -5,12 +5,14 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { newPlatformModulesNotifier, type PlatformModulesNotifier } from '../data/api/platform-modules';
 import { openLocalStore, type LocalStore } from '../data/store/local-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppThemeProvider } from './app-theme-provider';
 import { AppNavigatorProvider, type AppNavigator } from './navigation';
 import { NotificationService } from '../services/notification-service';
 import { SettingsController, SettingsState } from '../services/settings-controller';
+import { OverlayProvider, OverlayStack } from './overlay-dialog';
 import { SettingsControllerProvider, useSettings } from './settings-context';
 import { ViewServicesProvider, type MediaFileSource, type ViewServices } from './services-context';
 import { SoundService } from '../services/sound-service';
@@ -85,6 +87,10 @@ export interface KitRenderOptions {
   navigator?: AppNavigator;
   media?: MediaFileSource;
   settings?: SettingsState;
+  /** The overlay the dialogs open on: a new one unless given. */
+  overlay?: OverlayStack;
+  /** The backend's module switches: all on unless given. */
+  platformModules?: PlatformModulesNotifier;
 }
 
 export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
@@ -92,12 +98,14 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
   const settings = options.settings ?? new SettingsState(false, 1.0, 'fr');
   const controller = new SettingsController(settings, platform.preferences);
   const navigator = options.navigator ?? recordingNavigator();
+  const overlay = options.overlay ?? new OverlayStack();
   const services: ViewServices = {
     sound: new SoundService({
       preferences: platform.preferences,
       audio: platform.audio,
       timers: platform.timers,
       readMediaFile: async () => null,
+      reportError: async () => undefined,
     }),
     notifications: new NotificationService({
       scheduler: platform.notifications,
@@ -110,12 +118,15 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
       localVideoPath: async () => null,
       readMediaFile: async () => null,
     },
+    platformModules: options.platformModules ?? newPlatformModulesNotifier(),
   };
   const wrap = (node: ReactNode) => (
     <SettingsControllerProvider controller={controller}>
       <LiveTheme>
         <ViewServicesProvider services={services}>
-          <AppNavigatorProvider navigator={navigator}>{node}</AppNavigatorProvider>
+          <OverlayProvider overlay={overlay}>
+            <AppNavigatorProvider navigator={navigator}>{node}</AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </LiveTheme>
     </SettingsControllerProvider>
@@ -125,6 +136,8 @@ export function renderWithKit(ui: ReactNode, options: KitRenderOptions = {}) {
     ...result,
     controller,
     navigator,
+    overlay,
+    platformModules: services.platformModules,
     preferences: platform.preferences,
     rerender: (node: ReactNode) => result.rerender(wrap(node)),
   };

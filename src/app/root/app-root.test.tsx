@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { routerStartHandoff } from '../../community/profiles/router-start';
 import { useSettings, useSettingsController } from '../../ui/settings-context';
 import { AppRoot } from './app-root';
 import { advance, standInTable, startApp, storeActiveProfile, testPlatform, type TestPlatform } from '../app-test-kit';
@@ -123,7 +122,7 @@ describe('AppRoot over time', () => {
     await advance(platform, SPLASH_DURATION_MS);
     await waitFor(() => expect(shown()).toBe('/login'));
 
-    routerStartHandoff.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
+    services.routerStart.offer(routes.onboardingRecoveryCode({ code: 'K7-42', name: 'Lina' }));
     await services.session.saveProfile({ id: 0, name: 'Lina', token: 'local_1' });
     await waitFor(() => expect(shown()).toBe('/onboarding/recovery-code'));
     expect(JSON.parse(screen.getByTestId('screen').textContent ?? '')).toEqual({

@@ -1,6 +1,7 @@
 /**
  * The root view: owns the app-wide objects for the life of the process (the
- * provided REST client, the one quiz-play engine, the settings controller)
+ * provided REST client, the one quiz-play engine, the settings controller,
+ * the dialogs' overlay, the update offer)
  * and chooses what fills the screen: the splash, then the offline
  * preparation on a launch without an active profile, then the router
  * (`AppShell`, which also installs the look of the settings around them).
@@ -26,10 +27,12 @@
  */
 import { useEffect, useState } from 'react';
 import { appLifecycleStateOf } from '../../data/sync/triggers';
+import { UpdateOffer } from '../../home/self-update/update-offer';
 import { createQuizPlayEngine } from '../../quiz/quiz-play-engine';
 import { SettingsController } from '../../services/settings-controller';
+import { OverlayStack } from '../../ui/overlay-stack';
 import { routePaths } from '../../ui/route-paths';
-import { AppContextProvider, type AppContextValue } from '../app-context';
+import { AppContextProvider, type AppContextValue, type ScreenServices } from '../app-context';
 import type { AppRootInputs } from '../app-services';
 import type { AppRouterOptions } from '../router/app-router';
 import { firstPageWasDrawn } from './background-work';
@@ -44,12 +47,25 @@ export interface AppRootProps extends AppRootInputs {
 
 function createAppContext({ services, settings }: AppRootInputs): AppContextValue {
   const { platform, store } = services;
-  return {
+  let screenServices: Promise<ScreenServices> | null = null;
+  const app: AppContextValue = {
     ...services,
     api: services.newApiClient(),
     quizEngine: createQuizPlayEngine({ drafts: store, clock: platform.clock, timers: platform.timers }),
     settingsController: new SettingsController(settings, platform.preferences),
+    overlay: new OverlayStack(),
+    updateOffer: new UpdateOffer(),
+    // Fetched with the first page that needs them; code that could not be had is asked for again next time.
+    screenServices: () =>
+      (screenServices ??= import('../router/screen-services').then(
+        (module) => module.createScreenServices(app),
+        (failure: unknown) => {
+          screenServices = null;
+          throw failure;
+        },
+      )),
   };
+  return app;
 }
 
 export function AppRoot(props: AppRootProps) {

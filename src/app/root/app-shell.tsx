@@ -7,6 +7,7 @@
  */
 import { useState, useSyncExternalStore } from 'react';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
+import { OverlayProvider } from '../../ui/overlay-dialog';
 import { ViewServicesProvider, type ViewServices } from '../../ui/services-context';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { useAppContext } from '../app-context';
@@ -34,6 +35,7 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
     sound: app.sound,
     notifications: app.notifications,
     media: app.store,
+    platformModules: app.platformModules,
   }));
   const settings = useSyncExternalStore(
     settingsController.subscribe,
@@ -41,20 +43,31 @@ export function AppShell({ screen, routerAhead = false, onPreparationDone, route
     settingsController.getState,
   );
   const hasActiveProfile = useSyncExternalStore(session.hasActiveProfile.subscribe, session.hasActiveProfile.get);
+  // Each change of the flag builds a new router, which drops the previous child's pages; the
+  // routers are counted so that only the page load's first one keeps the address it was loaded at.
+  const [router, setRouter] = useState({ hasActiveProfile, built: 0 });
+  if (router.hasActiveProfile !== hasActiveProfile) setRouter({ hasActiveProfile, built: router.built + 1 });
   // A change of the sign-in flag alone rebuilds the shell and keeps the router.
   useSyncExternalStore(session.authNotifier.subscribe, session.authNotifier.get);
   return (
     <SettingsControllerProvider controller={settingsController}>
       <ViewServicesProvider services={shellServices}>
-        <AppThemeProvider settings={settings}>
-          {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
-          {(screen === 'router' || routerAhead) && (
-            // One element whether hidden or shown, so the router drawn ahead is the one shown.
-            <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
-              <RouterApp key={String(hasActiveProfile)} hasActiveProfile={hasActiveProfile} options={routerOptions} />
-            </div>
-          )}
-        </AppThemeProvider>
+        <OverlayProvider overlay={app.overlay}>
+          <AppThemeProvider settings={settings}>
+            {screen === 'offlinePreparation' && <OfflinePreparationScreen onDone={onPreparationDone} />}
+            {(screen === 'router' || routerAhead) && (
+              // One element whether hidden or shown, so the router drawn ahead is the one shown.
+              <div style={{ display: screen === 'router' ? 'contents' : 'none' }} inert={screen !== 'router'}>
+                <RouterApp
+                  key={router.built}
+                  hasActiveProfile={router.hasActiveProfile}
+                  firstOfPage={router.built === 0}
+                  options={routerOptions}
+                />
+              </div>
+            )}
+          </AppThemeProvider>
+        </OverlayProvider>
       </ViewServicesProvider>
     </SettingsControllerProvider>
   );

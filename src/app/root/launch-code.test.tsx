@@ -28,6 +28,7 @@ async function startApp(platform: TestPlatform) {
   const restart = vi.fn();
   await startApplication({
     initCrashReporting: () => undefined,
+    reportError: async () => undefined,
     createPlatform: async () => platform,
     render: (view) => void views.push(view),
     restart,
@@ -55,7 +56,7 @@ describe('the code a launch shows after the splash', () => {
     await storeActiveProfile(platform);
     await Promise.all([loadShell(), loadHomePage()]);
     let inputs: AppRootInputs | null = null;
-    await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR' });
+    await runAppStartup(platform, (shown) => (inputs = shown), { locale: 'fr-FR', reportError: async () => undefined });
     running.push(inputs!);
     render(<AppRoot {...inputs!} routerOptions={{ inMemory: true, table: standInTable() }} />);
 

@@ -14,8 +14,8 @@ import {
   type DataRouter,
   type RouteObject,
 } from 'react-router';
-import { reportCaughtError } from '../../services/crash-reporting';
 import { OverlayHost } from '../../ui/overlay-dialog';
+import { useAppContext } from '../app-context';
 import { MainShell } from '../shell/main-shell';
 import { NavigationStack } from './navigation-stack';
 import { NotFoundPage } from './not-found-page';
@@ -60,9 +60,10 @@ function RouterRoot() {
  */
 function RouteFailurePage() {
   const error = useRouteError();
+  const { reportError } = useAppContext();
   useEffect(() => {
-    void reportCaughtError(error);
-  }, [error]);
+    void reportError(error);
+  }, [error, reportError]);
   return isCodeLoadFailure(error) ? <PageNotLoaded /> : <NotFoundPage />;
 }
 

@@ -66,6 +66,18 @@ describe('NavigationStack', () => {
     expect(Object.keys(router.state.location.state as object)).toEqual([ENTRY_STATE_KEY]);
   });
 
+  it("gives a stack built after another (a sign-in's new router) entry ids of its own", async () => {
+    const first = setUp();
+    void first.stack.push(to('/quizzes'));
+    await first.landed();
+    const second = setUp();
+    void second.stack.push(to('/quizzes'));
+    await second.landed();
+    const idOf = ({ router }: typeof first) => entryIdOf(router.state.location);
+    expect(idOf(second)).not.toBe(idOf(first));
+    expect(second.stack.entryOf(idOf(first))).toBeUndefined();
+  });
+
   it('replaces the whole stack on "go": nothing to pop, pending pushes settle with nothing, extras are dropped', async () => {
     const { stack, path, landed } = setUp();
     const first = stack.push(to('/quizzes', 'a'));

@@ -48,11 +48,6 @@ export function entryIdOf(location: Pick<Location, 'key' | 'state'>): string {
   return `key:${location.key}`;
 }
 
-// Entry ids must differ from those of earlier page loads, whose entries stay
-// in the browser's history: each load draws its own prefix.
-const loadPrefix = Math.random().toString(36).slice(2, 10);
-let entryCounter = 0;
-
 export class NavigationStack implements AppNavigator {
   private stack: string[];
   private readonly extras = new Map<string, StackEntry>();
@@ -64,6 +59,10 @@ export class NavigationStack implements AppNavigator {
   private popInFlight: string | null = null;
   private disposed = false;
   private readonly unsubscribe: () => void;
+  // Entry ids must differ from those of earlier page loads and of the routers before this one, whose
+  // entries stay in the browser's history: each stack draws its own prefix.
+  private readonly idPrefix = Math.random().toString(36).slice(2, 10);
+  private entriesMade = 0;
 
   constructor(private readonly router: DataRouter) {
     const { location } = router.state;
@@ -76,7 +75,7 @@ export class NavigationStack implements AppNavigator {
 
   go(target: RouteTarget): void {
     if (this.disposed) return;
-    const id = newEntryId();
+    const id = this.newEntryId();
     this.goIntents.add(id);
     this.keep(id, target);
     void this.router.navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } }).finally(() => {
@@ -87,7 +86,7 @@ export class NavigationStack implements AppNavigator {
 
   push<T = unknown>(target: RouteTarget): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    const id = newEntryId();
+    const id = this.newEntryId();
     this.keep(id, target);
     const closed = new Promise<T | undefined>((resolve) => {
       this.closers.set(id, resolve as (result: unknown) => void);
@@ -105,7 +104,7 @@ export class NavigationStack implements AppNavigator {
   /** `pushReplacement`, answering once the navigation has ended (landed or not). */
   replaceCurrent(target: RouteTarget): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    const id = newEntryId();
+    const id = this.newEntryId();
     this.keep(id, target);
     return this.router
       .navigate(target.location, { replace: true, state: { [ENTRY_STATE_KEY]: id } })
@@ -228,13 +227,13 @@ export class NavigationStack implements AppNavigator {
     closer?.(result);
   }
 
+  private newEntryId(): string {
+    this.entriesMade += 1;
+    return `${this.idPrefix}.${this.entriesMade}`;
+  }
+
   /** A navigation that ended without its entry in the stack (interrupted, redirected) leaves nothing behind. */
   private settleIfNotShown(id: string): void {
     if (!this.stack.includes(id)) this.close(id);
   }
-}
-
-function newEntryId(): string {
-  entryCounter += 1;
-  return `${loadPrefix}.${entryCounter}`;
 }

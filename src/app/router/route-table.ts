@@ -35,9 +35,6 @@ import {
 } from './route-definition';
 import { buildWebGameRoute } from './web-game-route';
 
-/** The services of the settings, picker, parent and privacy pages (the PIN code among them), fetched with the first of them. */
-const loadScreenServices = () => import('./screen-services');
-
 export interface RecoveryCodeInputs {
   readonly isOnboarding: boolean;
   readonly code: string | null;
@@ -172,7 +169,10 @@ export const shellRoutes: readonly AppRoute[] = [
   appRoute({
     route: 'home',
     inShell: true,
-    inputs: (route) => ({ services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) } }),
+    inputs: (route) => ({
+      services: { ...route.app, isQuizInPlay: () => isQuizInPlay(route.app) },
+      offer: route.app.updateOffer,
+    }),
     screen: () => import('../../home/home-screen').then((m) => m.HomeScreen),
   }),
   appRoute({
@@ -278,7 +278,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'privacy',
-    inputs: async (route) => ({ services: (await loadScreenServices()).privacyServices(route.app) }),
+    inputs: async (route) => ({ services: (await route.app.screenServices()).privacy }),
     screen: () => import('../../community/privacy/privacy-screen').then((m) => m.PrivacyScreen),
   }),
   appRoute({
@@ -307,7 +307,7 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'settings',
-    inputs: async (route) => ({ services: (await loadScreenServices()).settingsServices(route.app) }),
+    inputs: async (route) => ({ services: (await route.app.screenServices()).settings }),
     screen: () => import('../../home/settings/settings-screen').then((m) => m.SettingsScreen),
   }),
   appRoute({
@@ -317,13 +317,13 @@ export const trailingRoutes: readonly AppRoute[] = [
   }),
   appRoute({
     route: 'profiles',
-    inputs: async (route) => ({ services: (await loadScreenServices()).profilePickerServices(route.app) }),
+    inputs: async (route) => ({ services: (await route.app.screenServices()).profilePicker }),
     screen: () => import('../../community/profiles/profile-picker-screen').then((m) => m.ProfilePickerScreen),
   }),
   // Opens at once only right after the parent gate unlocked it; reached any other way, it asks for the PIN.
   appRoute({
     route: 'parent',
-    inputs: async (route) => ({ services: (await loadScreenServices()).parentAreaServices(route.app) }),
+    inputs: async (route) => ({ services: (await route.app.screenServices()).parentArea }),
     screen: () => import('../../community/parent/parent-area-screen').then((m) => m.ParentAreaScreen),
   }),
   appRoute({

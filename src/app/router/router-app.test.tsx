@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { PLATFORM_MODULES_CACHE_KEY } from '../../data/api/platform-modules';
 import { Quiz } from '../../data/models';
 import { QuizFinished, StartQuiz } from '../../quiz/play-records';
 import { AppRoot } from '../root/app-root';
@@ -92,7 +92,6 @@ afterEach(() => {
   linkPushes.length = 0;
   vi.mocked(openQuizDeepLink).mockClear();
   for (const inputs of running.splice(0)) inputs.services.syncTriggers.dispose();
-  platformModulesNotifier.value = new Map();
 });
 
 describe('routes', () => {
@@ -161,12 +160,13 @@ describe('routes', () => {
 
 describe('tab shell', () => {
   it('shows the tabs the module switches allow, and drops one switched off while shown', async () => {
-    platformModulesNotifier.value = new Map([['flashcards', false]]);
-    await launch(testPlatform());
+    const platform = testPlatform();
+    platform.preferences.setString(PLATFORM_MODULES_CACHE_KEY, JSON.stringify({ flashcards: false }));
+    const { services } = await launch(platform);
     await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Quiz', 'Révision', 'Profil']));
 
     act(() => {
-      platformModulesNotifier.value = new Map([
+      services.platformModules.value = new Map([
         ['flashcards', false],
         ['review', false],
       ]);

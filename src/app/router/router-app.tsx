@@ -3,26 +3,23 @@
  * it was built with holds (the root replaces it, with a new router, when the
  * value changes), and opens the quizzes of deep links.
  *
- * Where a new router starts: a start offered through `routerStartHandoff`
- * (a flow that signs a child in and has a page to show first), else home
- * with an active profile and the sign-in page without. The first router of a
- * page load with an active profile keeps the address the page was loaded at
- * (a reload stays where it was; a page whose extra is gone then goes to its
- * hub).
+ * Where a new router starts: a start offered through the app's
+ * `routerStart` handoff (a flow that signs a child in and has a page to show
+ * first), else home with an active profile and the sign-in page without. The
+ * first router of a page load (`firstOfPage`, told by the shell) with an
+ * active profile keeps the address the page was loaded at (a reload stays
+ * where it was; a page whose extra is gone then goes to its hub).
  */
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { routerStartHandoff } from '../../community/profiles/router-start';
+import type { RouterStartHandoff } from '../../community/profiles/router-start';
 import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
 import { QuizInProgress } from '../../quiz/play-records';
-import { rootOverlay } from '../../ui/overlay-dialog';
 import { useAppContext, type AppContextValue } from '../app-context';
 import { buildAppRouter, firstLocation, type AppRouterInstance, type AppRouterOptions } from './app-router';
 import { listenDeepLinks, openQuizDeepLink, type DeepLinkDeps } from './deep-link-handler';
 import { NavigationStackProvider } from './navigation-context';
 import { routeOfPath } from '../../ui/routes';
-
-let routersBuilt = 0;
 
 /** Addresses a reload may stay at: any app page but the two first locations. */
 function keepsLoadedAddress(): string | null {
@@ -38,10 +35,11 @@ interface RouterSetUp {
   readonly started: Promise<void> | null;
 }
 
-function setUpRouter(hasActiveProfile: boolean, options: AppRouterOptions | undefined): RouterSetUp {
-  const firstOfPage = routersBuilt === 0;
-  routersBuilt += 1;
-  const handoff = routerStartHandoff.take();
+function setUpRouter(
+  { hasActiveProfile, firstOfPage, options }: RouterAppProps,
+  routerStart: RouterStartHandoff,
+): RouterSetUp {
+  const handoff = routerStart.take();
   let location = handoff?.location ?? firstLocation(hasActiveProfile).location;
   if (!handoff && hasActiveProfile && firstOfPage && !options?.inMemory) location = keepsLoadedAddress() ?? location;
   const instance = buildAppRouter(location, options);
@@ -64,13 +62,15 @@ export function deepLinkDeps(app: AppContextValue, instance: AppRouterInstance, 
 
 export interface RouterAppProps {
   readonly hasActiveProfile: boolean;
+  /** True for the page load's first router, which may keep the address the page was loaded at. */
+  readonly firstOfPage: boolean;
   /** The route table and an in-memory history, for tests. */
   readonly options?: AppRouterOptions;
 }
 
-export function RouterApp({ hasActiveProfile, options }: RouterAppProps) {
+export function RouterApp(props: RouterAppProps) {
   const app = useAppContext();
-  const [{ instance, started }] = useState(() => setUpRouter(hasActiveProfile, options));
+  const [{ instance, started }] = useState(() => setUpRouter(props, app.routerStart));
   const [ready, setReady] = useState(started === null);
 
   useEffect(() => {
@@ -84,7 +84,7 @@ export function RouterApp({ hasActiveProfile, options }: RouterAppProps) {
       live = false;
       stopLinks();
       // The dialogs of the old router's pages have nothing left to act on.
-      rootOverlay.closeAll();
+      app.overlay.closeAll();
       instance.dispose();
     };
   }, [app, instance, started]);

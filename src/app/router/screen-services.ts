@@ -2,51 +2,48 @@
  * The services of the settings, profile picker, parent area and privacy
  * screens, made from the app's process-wide objects. The settings screen
  * (home) reaches the profile and parent operations (community) only through
- * what is composed here.
+ * what is composed here. Built once, with the first of these pages (the
+ * root view holds them): one PIN store, so every reader and writer of the
+ * PIN takes turns, and one unlock of the parent area, granted by the
+ * settings page and taken by the parent area.
  */
-import { parentAreaServices, parentPinStore } from '../../community/parent/parent-services';
-import { unlockParentArea } from '../../community/parent/parent-pin-gate';
-import type { PrivacyServices } from '../../community/privacy/privacy-screen';
-import type { ProfilePickerServices } from '../../community/profiles/profile-picker-screen';
-import type { SettingsServices } from '../../home/settings/settings-screen';
-import type { AppContextValue } from '../app-context';
+import { ParentAreaAccess, unlockParentArea } from '../../community/parent/parent-pin-gate';
+import { ParentPinStore } from '../../community/parent/parent-pin-store';
+import { parentAreaServices } from '../../community/parent/parent-services';
+import type { AppContextValue, ScreenServices } from '../app-context';
 
-export function settingsServices(app: AppContextValue): SettingsServices {
+export function createScreenServices(app: AppContextValue): ScreenServices {
   const { platform, session } = app;
-  const pins = parentPinStore(platform);
+  const pins = new ParentPinStore(platform);
+  const access = new ParentAreaAccess();
   return {
-    preferences: platform.preferences,
-    store: app.store,
-    sync: app.sync,
-    session,
-    activeChild: app.activeChild,
-    newApiClient: () => app.newApiClient(),
-    unlockParentArea: (host, stillWanted) => unlockParentArea(pins, host, stillWanted),
-    closeApp: () => platform.appExit?.close() ?? Promise.resolve(false),
+    settings: {
+      preferences: platform.preferences,
+      store: app.store,
+      sync: app.sync,
+      session,
+      activeChild: app.activeChild,
+      newApiClient: () => app.newApiClient(),
+      unlockParentArea: (host, stillWanted) => unlockParentArea(pins, access, host, stillWanted),
+      closeApp: () => platform.appExit?.close() ?? Promise.resolve(false),
+    },
+    profilePicker: {
+      session,
+      activeChild: app.activeChild,
+      appSessions: app.appSessions,
+      pins,
+    },
+    privacy: {
+      preferences: platform.preferences,
+      clock: platform.clock,
+      session,
+      activeChild: app.activeChild,
+      store: app.store,
+      sync: app.sync,
+      appSessions: app.appSessions,
+      pins,
+      newApiClient: () => app.newApiClient(),
+    },
+    parentArea: parentAreaServices(app, pins, access),
   };
 }
-
-export function profilePickerServices(app: AppContextValue): ProfilePickerServices {
-  return {
-    session: app.session,
-    activeChild: app.activeChild,
-    appSessions: app.appSessions,
-    pins: parentPinStore(app.platform),
-  };
-}
-
-export function privacyServices(app: AppContextValue): PrivacyServices {
-  return {
-    preferences: app.platform.preferences,
-    clock: app.platform.clock,
-    session: app.session,
-    activeChild: app.activeChild,
-    store: app.store,
-    sync: app.sync,
-    appSessions: app.appSessions,
-    pins: parentPinStore(app.platform),
-    newApiClient: () => app.newApiClient(),
-  };
-}
-
-export { parentAreaServices };

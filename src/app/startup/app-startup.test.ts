@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryDeepLinks } from '../../platform/memory/memory-deep-links';
 import { MemorySystemUi } from '../../platform/memory/memory-system-ui';
-import { darkModeFlag } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import type { AppServices } from '../app-services';
 import type { AppRootInputs } from '../app-services';
@@ -21,25 +20,22 @@ function setUp() {
   const platform = { ...base, deepLinks: new MemoryDeepLinks(), systemUi } satisfies AppPlatform;
   platform.assets.put('assets/data/seed_bundle.json', seedBundle);
   const shown: AppRootInputs[] = [];
-  const flagWhenShown: boolean[] = [];
   const show = (inputs: AppRootInputs) => {
     shown.push(inputs);
-    flagWhenShown.push(darkModeFlag.value);
   };
-  return { platform, base, systemUi, shown, flagWhenShown, show };
+  return { platform, base, systemUi, shown, show };
 }
 
 const started: AppServices[] = [];
 
 async function start(env: ReturnType<typeof setUp>) {
-  const services = await runAppStartup(env.platform, env.show, { locale: 'fr-FR' });
+  const services = await runAppStartup(env.platform, env.show, { locale: 'fr-FR', reportError: async () => undefined });
   started.push(services);
   return services;
 }
 
 afterEach(() => {
   for (const services of started.splice(0)) services.syncTriggers.dispose();
-  darkModeFlag.value = false;
 });
 
 describe('runAppStartup', () => {
@@ -89,11 +85,11 @@ describe('runAppStartup', () => {
     expect([...env.base.notifications.pending.keys()]).toEqual([1]);
   });
 
-  it('sets the dark-mode flag before the root is shown', async () => {
+  it('shows the root with the stored dark mode', async () => {
     const env = setUp();
     env.base.preferences.setBool('theme_dark', true);
     await start(env);
-    expect(env.flagWhenShown).toEqual([true]);
+    expect(env.shown.map((root) => root.settings.darkMode)).toEqual([true]);
   });
 
   it('leaves the seed media to their copy, which waits for its moment: a sync meanwhile does not download them', async () => {
@@ -116,7 +112,11 @@ describe('runAppStartup', () => {
     platform.assets.put('assets/seed_media/images/5.img', Uint8Array.of(5));
     let mayStart = () => {};
     const seedMediaAfter = new Promise<void>((resolve) => (mayStart = resolve));
-    const services = await runAppStartup(platform, () => undefined, { locale: 'fr-FR', seedMediaAfter });
+    const services = await runAppStartup(platform, () => undefined, {
+      locale: 'fr-FR',
+      seedMediaAfter,
+      reportError: async () => undefined,
+    });
     started.push(services);
 
     await services.sync.startRun();
@@ -138,7 +138,9 @@ describe('runAppStartup', () => {
   ])('stops without showing anything when %s', async (_name, inject) => {
     const env = setUp();
     inject(env);
-    await expect(runAppStartup(env.platform, env.show, { locale: 'fr-FR' })).rejects.toThrow(/injected/);
+    await expect(
+      runAppStartup(env.platform, env.show, { locale: 'fr-FR', reportError: async () => undefined }),
+    ).rejects.toThrow(/injected/);
     expect(env.shown).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { isLoggedIn, loadPlatformModules } from '../../data/api/platform-modules
 import { importSeedBundle } from '../../data/sync/seed-import';
 import { SessionStore } from '../../data/session';
 import type { ScreenOrientation, SystemOverlayStyle } from '../../platform/ports/system-ui';
+import type { ErrorReporter } from '../../services/crash-reporting';
 import { loadSettings } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import { createAppServices, type AppRootInputs, type AppServices } from '../app-services';
@@ -34,6 +35,8 @@ export const STARTUP_OVERLAY_STYLE: SystemOverlayStyle = {
 };
 
 export interface StartupOptions {
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
   /** The device locale for the language default; the browser's by default. */
   readonly locale?: string;
   /**
@@ -49,11 +52,11 @@ export interface StartupOptions {
 export async function runAppStartup(
   platform: AppPlatform,
   show: (inputs: AppRootInputs) => void,
-  options: StartupOptions = {},
+  options: StartupOptions,
 ): Promise<AppServices> {
   const session = new SessionStore(platform);
   const store = await openLocalStore({ ...platform, session });
-  const services = createAppServices(platform, session, store);
+  const services = createAppServices(platform, session, store, options.reportError);
 
   const seed = await importSeedBundle({
     store,
@@ -77,6 +80,7 @@ export async function runAppStartup(
   session.authNotifier.value = await isLoggedIn(session);
   await loadPlatformModules({
     session,
+    platformModules: services.platformModules,
     preferences: platform.preferences,
     http: platform.http,
     clock: platform.clock,

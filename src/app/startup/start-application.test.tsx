@@ -10,6 +10,7 @@ function host(createPlatform: ApplicationHost['createPlatform']) {
   const views: ReactNode[] = [];
   const value = {
     initCrashReporting: vi.fn(),
+    reportError: vi.fn(async (_error: unknown) => undefined),
     createPlatform,
     render: (view: ReactNode) => void views.push(view),
     restart: vi.fn(),
@@ -73,24 +74,28 @@ describe('startApplication', () => {
   );
 
   it('shows the error page when the platform itself cannot be built', async () => {
-    const { host: h, views } = host(() => Promise.reject(new Error('no IndexedDB')));
+    const failure = new Error('no IndexedDB');
+    const { host: h, views } = host(() => Promise.reject(failure));
     await startApplication(h);
     render(<>{views[0]}</>);
     expect(await screen.findByText('Error: no IndexedDB')).toBeTruthy();
+    expect(h.reportError.mock.calls).toEqual([[failure]]);
   });
 
   it('shows the error page in place of a root view that fails to draw', async () => {
     const restart = vi.fn();
+    const reported: unknown[] = [];
     function Broken(): ReactNode {
       throw new Error('a view broke');
     }
     const silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
-      <RootGuard languageCode={() => 'fr'} onRetry={restart}>
+      <RootGuard languageCode={() => 'fr'} onRetry={restart} reportError={async (error) => void reported.push(error)}>
         <Broken />
       </RootGuard>,
     );
     expect(await screen.findByText('Error: a view broke')).toBeTruthy();
+    expect(reported).toEqual([new Error('a view broke')]);
     silence.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(restart).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@
  * more can be fetched.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportCaughtError } from '../../services/crash-reporting';
+import type { ErrorReporter } from '../../services/crash-reporting';
 import { SettingsPreferenceKeys, deviceLanguage } from '../../services/settings-controller';
 import type { AppPlatform } from '../app-platform';
 import { AppRoot } from '../root/app-root';
@@ -23,6 +23,8 @@ export const CRASH_REPORTING_OPTIONS = { dsn: '', environment: 'production', tra
 export interface ApplicationHost {
   /** Sets the crash-reporting client up with these options (now or once the first view is shown). */
   initCrashReporting(options: typeof CRASH_REPORTING_OPTIONS): void;
+  /** Hands a caught error to the crash reporting. */
+  readonly reportError: ErrorReporter;
   createPlatform(): Promise<AppPlatform>;
   render(view: ReactNode): void;
   /** Starts the application again (a new page load). */
@@ -45,6 +47,7 @@ function errorPageLanguage(platform: AppPlatform | null): string {
 interface RootGuardProps {
   readonly languageCode: () => string;
   readonly onRetry: () => void;
+  readonly reportError: ErrorReporter;
   readonly children?: ReactNode;
 }
 
@@ -57,7 +60,7 @@ export class RootGuard extends Component<RootGuardProps, { error: unknown }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    void reportCaughtError(error);
+    void this.props.reportError(error);
   }
 
   override render() {
@@ -78,14 +81,18 @@ export async function startApplication(host: ApplicationHost): Promise<void> {
       started,
       (inputs) =>
         host.render(
-          <RootGuard languageCode={() => errorPageLanguage(started)} onRetry={host.restart}>
+          <RootGuard
+            languageCode={() => errorPageLanguage(started)}
+            onRetry={host.restart}
+            reportError={host.reportError}
+          >
             <AppRoot {...inputs} />
           </RootGuard>,
         ),
-      { seedMediaAfter: host.backgroundWorkMayStart },
+      { seedMediaAfter: host.backgroundWorkMayStart, reportError: host.reportError },
     );
   } catch (error) {
-    void reportCaughtError(error);
+    void host.reportError(error);
     host.render(<StartupErrorPage error={error} languageCode={errorPageLanguage(platform)} onRetry={host.restart} />);
   }
 }

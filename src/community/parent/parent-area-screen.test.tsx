@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApiWorld, json } from '../../data/api/test-kit';
 import { SettingsState } from '../../services/settings-controller';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
-import { OverlayHost, rootOverlay } from '../../ui/overlay-dialog';
+import { OverlayHost } from '../../ui/overlay-dialog';
 import { renderWithKit } from '../../ui/ui-test-kit';
 import { fillOf as fill, inkOf as ink, rgb } from '../colour-test-kit';
 import { ParentAreaScreen } from './parent-area-screen';
@@ -13,7 +13,6 @@ import { ParentAreaAccess } from './parent-pin-gate';
 import { ParentPinStore } from './parent-pin-store';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 

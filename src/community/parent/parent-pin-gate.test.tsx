@@ -3,14 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
-import { OverlayHost, rootOverlay, showOverlayDialog } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayStack } from '../../ui/overlay-dialog';
 import type { SnackbarMessage } from '../../ui/page-snackbar';
 import { focused, renderWithKit, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { ParentAreaAccess, confirmParentPin, unlockParentArea, type PinGateHost } from './parent-pin-gate';
 import { PARENT_PIN_KEY, ParentPinStore } from './parent-pin-store';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 
@@ -18,12 +17,13 @@ function world(languageCode = 'fr') {
   const platform = createMemoryPlatform();
   const pins = new ParentPinStore(platform);
   const notices: SnackbarMessage[] = [];
+  const overlay = new OverlayStack();
   const host: PinGateHost = {
-    openDialog: (builder, options) => showOverlayDialog(builder, options),
+    openDialog: (builder, options) => overlay.show(builder, options),
     notify: (message) => notices.push(message),
     languageCode: () => languageCode,
   };
-  renderWithKit(<OverlayHost />, { settings: new SettingsState(false, 1, languageCode) });
+  renderWithKit(<OverlayHost />, { settings: new SettingsState(false, 1, languageCode), overlay });
   return { platform, pins, notices, host };
 }
 
@@ -191,7 +191,7 @@ describe('unlockParentArea', () => {
     const enter = async (stillWanted: boolean) => {
       let answer!: Promise<boolean>;
       act(() => {
-        answer = unlockParentArea(w.pins, w.host, () => stillWanted, access);
+        answer = unlockParentArea(w.pins, access, w.host, () => stillWanted);
       });
       await screen.findByRole('dialog');
       fireEvent.change(field('Code parent'), { target: { value: '2468' } });

@@ -4,9 +4,10 @@
  * shown by the page that asks (its dialogs close when that page goes away)
  * and reports a wrong PIN on that page's snackbar.
  *
- * `ParentAreaAccess` is the in-memory unlock of the parent area: granted
- * when the gate answered true for it, taken once by the parent area when it
- * opens, and gone when the parent area is left. It is never stored.
+ * `ParentAreaAccess` is the in-memory unlock of the parent area (one for the
+ * app): granted when the gate answered true for it, taken once by the parent
+ * area when it opens, and gone when the parent area is left. It is never
+ * stored.
  */
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import type { PageDialogHost } from '../../ui/dialog-host';
@@ -97,18 +98,15 @@ export class ParentAreaAccess {
   }
 }
 
-/** The process's one unlock of the parent area. */
-export const parentAreaAccess = new ParentAreaAccess();
-
 /**
  * The gate for the parent area: on true, the area is unlocked for its next
  * opening, unless the asker no longer wants it (its page went away meanwhile).
  */
 export async function unlockParentArea(
   pins: PinStore,
+  access: ParentAreaAccess,
   host: PinGateHost,
   stillWanted: () => boolean = () => true,
-  access: ParentAreaAccess = parentAreaAccess,
 ): Promise<boolean> {
   const confirmed = await confirmParentPin(pins, host);
   if (!confirmed || !stillWanted()) return false;

@@ -1,15 +1,14 @@
 /**
  * The parent screens' services, made from the app's process-wide ones: the
- * route table hands them to the screens as inputs. One PIN store per
- * process, so every reader and writer of the PIN takes turns.
+ * route table hands them to the screens as inputs. The app builds the one
+ * PIN store and the one unlock of the parent area they share.
  */
 import type { ApiClient } from '../../data/api';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import type { Platform } from '../../platform/ports';
 import type { DashboardDeps } from './parent-dashboard';
-import { parentAreaAccess, type ParentAreaAccess, type PinStore } from './parent-pin-gate';
-import { ParentPinStore } from './parent-pin-store';
+import type { ParentAreaAccess, PinStore } from './parent-pin-gate';
 
 /** What the parent screens use of the app's services. */
 export interface ParentAppServices {
@@ -27,22 +26,14 @@ export interface ParentAreaServices {
   newApiClient(): ApiClient;
 }
 
-const stores = new WeakMap<object, ParentPinStore>();
-
-/** The process's PIN store over these ports. */
-export function parentPinStore(platform: ParentAppServices['platform']): ParentPinStore {
-  let store = stores.get(platform.secureStorage);
-  if (store === undefined) {
-    store = new ParentPinStore(platform);
-    stores.set(platform.secureStorage, store);
-  }
-  return store;
-}
-
-export function parentAreaServices(app: ParentAppServices): ParentAreaServices {
+export function parentAreaServices(
+  app: ParentAppServices,
+  pins: PinStore,
+  access: ParentAreaAccess,
+): ParentAreaServices {
   return {
-    pins: parentPinStore(app.platform),
-    access: parentAreaAccess,
+    pins,
+    access,
     dashboard: { preferences: app.platform.preferences, session: app.session, store: app.store },
     session: app.session,
     newApiClient: () => app.newApiClient(),

@@ -7,7 +7,6 @@ import { json } from '../../data/api/test-kit';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { createSyncWorld, recordingSteps, syncEngineDeps } from '../../data/sync/sync-test-kit';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
-import { rootOverlay } from '../../ui/overlay-dialog';
 import { recordingNavigator } from '../../ui/ui-test-kit';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
 import { renderPage } from '../community-test-kit';
@@ -15,7 +14,6 @@ import { ParentPinStore } from '../parent/parent-pin-store';
 import { PrivacyScreen, type PrivacyServices } from './privacy-screen';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 

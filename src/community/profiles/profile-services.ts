@@ -10,7 +10,7 @@ import { cameraQrScanner } from '../../ui/qr-camera';
 import type { ProfileFlowDeps } from './profile-activation';
 import type { RecoverProfileServices } from './recover-profile-screen';
 import type { RecoveryCodeDeps } from './recovery-code-controller';
-import { routerStartHandoff } from './router-start';
+import type { RouterStartHandoff } from './router-start';
 
 /** What the profile screens use of the app's services. */
 export interface ProfileAppServices {
@@ -20,6 +20,8 @@ export interface ProfileAppServices {
   >;
   readonly session: SessionStore;
   readonly activeChild: Pick<ActiveChild, 'activate'>;
+  /** Where the router built at sign-in starts. */
+  readonly routerStart: RouterStartHandoff;
   newApiClient(): ApiClient;
 }
 
@@ -34,7 +36,7 @@ export function profileFlowServices(app: ProfileAppServices): ProfileFlowDeps {
     session: app.session,
     activeChild: app.activeChild,
     newApiClient: () => app.newApiClient(),
-    routerStart: routerStartHandoff,
+    routerStart: app.routerStart,
   };
 }
 

@@ -5,7 +5,7 @@
  * appears, and that new router starts at "/". When a just-created profile
  * has a recovery code to show, the create flow offers a start here before the
  * profile becomes active; the root takes it once, when it builds the new
- * router. Kept in memory only (it may carry a recovery code): never stored,
+ * router. The app builds one handoff for the process and hands it to both. Kept in memory only (it may carry a recovery code): never stored,
  * never logged, gone with the process.
  */
 import type { RouteTarget } from '../../ui/routes';
@@ -31,6 +31,3 @@ export class RouterStartHandoff {
     return start;
   }
 }
-
-/** The process's one handoff, read by the root view when it builds a router. */
-export const routerStartHandoff = new RouterStartHandoff();

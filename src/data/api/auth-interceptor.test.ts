@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { createGate } from '../../platform/memory';
 import { RemoteAuthStatus } from '../session';
 import { ApiError } from './http';

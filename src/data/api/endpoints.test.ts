@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { RemoteAuthStatus } from '../session';
 import type { ApiClient } from './api-client';
 import { outcomeUnknown } from './http';

@@ -16,20 +16,22 @@ import {
   isModuleEnabled,
   loadCachedPlatformModules,
   loadPlatformModules,
-  platformModulesNotifier,
+  newPlatformModulesNotifier,
   type PlatformModulesDeps,
+  type PlatformModulesNotifier,
 } from './platform-modules';
 
 let world: ApiWorld;
 let deps: PlatformModulesDeps;
+let modules: PlatformModulesNotifier;
 
 const allOn = { flashcards: true, games: true, panneaux: true, review: true, offline: true };
-const current = () => Object.fromEntries(platformModulesNotifier.value);
+const current = () => Object.fromEntries(modules.value);
 const stored = () => world.platform.preferences.getString(PLATFORM_MODULES_CACHE_KEY);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  platformModulesNotifier.value = new Map();
+  modules = newPlatformModulesNotifier();
   world = await createApiWorld();
   await world.signIn(0, 'tok-lina');
   deps = depsOf(world, testBaseUrl);
@@ -37,6 +39,7 @@ beforeEach(async () => {
 
 function depsOf(w: ApiWorld, baseUrl: string): PlatformModulesDeps {
   return {
+    platformModules: modules,
     session: w.session,
     preferences: w.platform.preferences,
     http: w.platform.http,
@@ -61,8 +64,8 @@ describe('fetchPlatformModules', () => {
     expect(world.backend.requests[0]?.headers['authorization']).toBe('Bearer tok-lina');
     expect(current()).toEqual({ ...allOn, games: false });
     expect(JSON.parse(stored() ?? 'null')).toEqual({ ...allOn, games: false });
-    expect(isModuleEnabled('games')).toBe(false);
-    expect(isModuleEnabled('review')).toBe(true);
+    expect(isModuleEnabled(modules.value, 'games')).toBe(false);
+    expect(isModuleEnabled(modules.value, 'review')).toBe(true);
   });
 
   it.each<[string, StubHandler]>([
@@ -140,7 +143,7 @@ describe('against the stand-in backend', () => {
     backend.state.modules['panneaux'] = false;
     world.platform.preferences.setString(PLATFORM_MODULES_CACHE_KEY, '{"games":false}');
     const seen: JsonValue[] = [];
-    const stop = platformModulesNotifier.subscribe((map) => seen.push(Object.fromEntries(map)));
+    const stop = modules.subscribe((map) => seen.push(Object.fromEntries(map)));
     await loadPlatformModules(depsOf(world, backend.apiBase));
     stop();
     expect(seen).toEqual([{ games: false }, { ...allOn, panneaux: false }]);

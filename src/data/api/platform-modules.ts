@@ -1,7 +1,7 @@
 /**
  * The backend's switches for whole sections of the application: "flashcards",
- * "games", "panneaux", "review" and "offline". The current map is one
- * process-wide notifier; the last one fetched is kept as JSON text in the
+ * "games", "panneaux", "review" and "offline". The current map is held by
+ * one notifier the app builds for the process; the last one fetched is kept as JSON text in the
  * preference "platform_modules_cache", so the switches also hold offline.
  *
  * Guarantees: a section whose switch is missing is on; no failure leaves
@@ -25,15 +25,22 @@ export const PLATFORM_MODULES_CACHE_KEY = 'platform_modules_cache';
 
 export type PlatformModules = ReadonlyMap<string, boolean>;
 
-/** The current switches; empty (everything on) until loaded. */
-export const platformModulesNotifier = new Notifier<PlatformModules>(new Map());
+/** The switches in force, replaced whole when new ones are loaded. */
+export type PlatformModulesNotifier = Notifier<PlatformModules>;
+
+/** Switches with none loaded yet: everything on. */
+export function newPlatformModulesNotifier(): PlatformModulesNotifier {
+  return new Notifier<PlatformModules>(new Map());
+}
 
 /** The switch of that module; true when the map does not list it. */
-export function isModuleEnabled(name: string): boolean {
-  return platformModulesNotifier.value.get(name) ?? true;
+export function isModuleEnabled(modules: PlatformModules, name: string): boolean {
+  return modules.get(name) ?? true;
 }
 
 export interface PlatformModulesDeps {
+  /** Where the switches are put in force. */
+  platformModules: PlatformModulesNotifier;
   session: Pick<SessionStore, 'readAuthToken'>;
   preferences: Preferences;
   http: PinnedHttp;
@@ -68,7 +75,7 @@ export async function loadPlatformModules(deps: PlatformModulesDeps): Promise<vo
 }
 
 /** Puts the stored map in force; a missing or unreadable copy changes nothing. */
-export function loadCachedPlatformModules(deps: Pick<PlatformModulesDeps, 'preferences'>): void {
+export function loadCachedPlatformModules(deps: Pick<PlatformModulesDeps, 'preferences' | 'platformModules'>): void {
   const text = deps.preferences.getString(PLATFORM_MODULES_CACHE_KEY);
   if (text === null) return;
   try {
@@ -79,7 +86,7 @@ export function loadCachedPlatformModules(deps: Pick<PlatformModulesDeps, 'prefe
       if (typeof enabled !== 'boolean') return;
       map.set(name, enabled);
     }
-    platformModulesNotifier.value = map;
+    deps.platformModules.value = map;
   } catch {
     // An unreadable copy is ignored.
   }
@@ -113,7 +120,7 @@ export async function fetchPlatformModules(deps: PlatformModulesDeps): Promise<v
     }
     // Stored first: a copy that cannot be written leaves the switches as they were, both here and stored.
     deps.preferences.setString(PLATFORM_MODULES_CACHE_KEY, JSON.stringify(Object.fromEntries(map)));
-    platformModulesNotifier.value = map;
+    deps.platformModules.value = map;
   } catch {
     // Offline, refused or unreadable: every section keeps its state.
   }

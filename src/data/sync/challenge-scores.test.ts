@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { createGate } from '../../platform/memory';
 import { json, type RecordedRequest } from '../api/test-kit';
 import { captureActiveChild, clientForChild } from './child-client';

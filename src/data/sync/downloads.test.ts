@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import { createGate } from '../../platform/memory';
 import { hangUntilAborted, json } from '../api/test-kit';
 import { MediaFolders } from '../store/local-store';
-import { platformModulesNotifier } from '../api/platform-modules';
 import {
   downloadQuizzes,
   probeQuizVersions,
@@ -84,7 +83,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   log.stop();
-  platformModulesNotifier.value = new Map();
 });
 
 function apiCalls(): string[] {
@@ -272,7 +270,7 @@ describe('downloadQuizzes', () => {
   });
 
   it('does nothing at all while the "offline" module is off, and the periodic check sees no change', async () => {
-    platformModulesNotifier.value = new Map([['offline', false]]);
+    world.platformModules.value = new Map([['offline', false]]);
     const progress: number[] = [];
 
     expect(await downloadQuizzes(world.context((value) => progress.push(value)))).toEqual({

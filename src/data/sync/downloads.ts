@@ -151,7 +151,7 @@ class QuizDownloads {
  * does not read fails the step.
  */
 export async function downloadQuizzes(ctx: SyncContext): Promise<QuizDownloadCounts> {
-  if (!isModuleEnabled(OFFLINE_MODULE)) return { deleted: 0, downloaded: 0 };
+  if (!isModuleEnabled(ctx.platformModules.value, OFFLINE_MODULE)) return { deleted: 0, downloaded: 0 };
   const { store, api, errors } = ctx;
   const [start, span] = DownloadProgress.quizzes;
   const progress = (done: number, total: number) => ctx.reportProgress(start, span, done, total);
@@ -321,7 +321,7 @@ export type VersionProbe = 'changed' | 'unchanged' | 'failed' | 'notAsked';
  * every tick). Never fails.
  */
 export async function probeQuizVersions(ctx: SyncContext): Promise<VersionProbe> {
-  if (!isModuleEnabled(OFFLINE_MODULE)) return 'notAsked';
+  if (!isModuleEnabled(ctx.platformModules.value, OFFLINE_MODULE)) return 'notAsked';
   try {
     const r = new JsonReader(await ctx.api.checkQuizVersions(await ctx.store.cachedQuizVersions()), 'check-versions');
     return ['outdated', 'new_ids', 'deleted_ids'].some((key) => r.array(key).length > 0) ? 'changed' : 'unchanged';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import type { MediaKind } from '../store/local-media';
 import { MediaFolders } from '../store/local-store';
 import { Flashcard } from '../models';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { createGate } from '../../platform/memory';
 import { json, type RecordedRequest } from '../api/test-kit';
 import {

@@ -24,6 +24,7 @@
  */
 import type { Clock, Preferences, PinnedHttp, Timers } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
+import type { PlatformModulesNotifier } from '../api/platform-modules';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { SeedMediaPending } from './media-download';
@@ -43,6 +44,8 @@ export interface SyncContext {
   readonly api: ApiClient;
   readonly session: SessionStore;
   readonly platform: SyncPorts;
+  /** The backend's module switches in force ("offline" off: no quiz downloads). */
+  readonly platformModules: PlatformModulesNotifier;
   /** The run's error list; steps append texts. A run with any entry is not a success. */
   readonly errors: string[];
   /** Files the seed media copy is still to write: media downloads leave them to it. */

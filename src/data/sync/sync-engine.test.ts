@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../common/log';
+import { captureLog } from '../../common/log-test-kit';
 import { createGate } from '../../platform/memory';
 import { json, type RecordedRequest } from '../api/test-kit';
 import { RemoteAuthStatus } from '../session';

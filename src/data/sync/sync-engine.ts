@@ -30,6 +30,7 @@ import { logLine } from '../../common/log';
 import { parseDateTime } from '../../common/local-date-time';
 import { valueEquals } from '../../common/value-equality';
 import type { ApiClient } from '../api/api-client';
+import type { PlatformModulesNotifier } from '../api/platform-modules';
 import type { LocalStore } from '../store/local-store';
 import { RemoteAuthStatus, type SessionStore } from '../session';
 import {
@@ -143,6 +144,8 @@ export interface SyncEngineDeps {
   /** A new REST client; each run (and each periodic tick) makes its own. */
   newApiClient(): ApiClient;
   readonly platform: SyncEnginePorts;
+  /** The backend's module switches, read by the steps as they run. */
+  readonly platformModules: PlatformModulesNotifier;
   /** Replaces step bodies (tests). */
   readonly steps?: Partial<SyncSteps>;
 }
@@ -203,7 +206,7 @@ export class SyncEngine {
 
   /** `client` is asked for the run's client only when a run starts. */
   private start(client: () => ApiClient, onProgress: SyncProgress | undefined): Promise<SyncResult> {
-    const { session, platform, store } = this.deps;
+    const { platform } = this.deps;
     if (this.reauthenticationRequired()) {
       this.setStatus(SyncStatus.reauthRequired);
       return Promise.resolve(reauthSyncResult);
@@ -212,7 +215,7 @@ export class SyncEngine {
 
     this.setStatus(SyncStatus.syncing);
     const api = client();
-    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.seedBrings);
+    const run = this.newRun(api, onProgress, this.seedBrings);
     const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
     future.then(
@@ -277,7 +280,7 @@ export class SyncEngine {
     this.periodicCheckBusy = true;
     try {
       const api = this.deps.newApiClient();
-      const probe = new SyncRun(this.deps.store, api, this.deps.session, this.deps.platform, this.steps);
+      const probe = this.newRun(api);
       let versions: VersionProbe;
       try {
         versions = await this.steps.probeQuizVersions(probe);
@@ -305,7 +308,7 @@ export class SyncEngine {
     const startedAt = clock.now();
     // A run started meanwhile sends the work itself.
     if (this.inFlight !== null || this.uploadChain !== null || !this.uploadRetry.due(startedAt, reached)) return;
-    const run = new SyncRun(probe.store, probe.api, this.deps.session, this.deps.platform, this.steps);
+    const run = this.newRun(probe.api);
     // Under the run lock: never beside a run of this tab or another.
     const result = await runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads());
     const stillPending = await this.steps.hasPendingUploads(probe);
@@ -337,15 +340,21 @@ export class SyncEngine {
   }
 
   private async uploadWhileWaiting(api: ApiClient, first: number): Promise<void> {
-    const { session, platform, store } = this.deps;
+    const { session, platform } = this.deps;
     for (let profileId: number | null = first; profileId !== null;) {
       // Like any run: for the active child only, and never beside a run of this process, which sends them itself.
       if (this.inFlight !== null || session.activeProfileId !== profileId || this.reauthenticationRequired()) return;
-      const run = new SyncRun(store, api, session, platform, this.steps);
+      const run = this.newRun(api);
       const result = await platform.runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads('next'));
       if (result.uploadedSessions > 0) this.publishResult(result);
       profileId = run.sessionsWaitingFor;
     }
+  }
+
+  /** A run over the engine's store, session, ports and switches, with its own client. */
+  private newRun(api: ApiClient, onProgress?: SyncProgress, seedBrings?: SeedMediaPending): SyncRun {
+    const { store, session, platform, platformModules } = this.deps;
+    return new SyncRun(store, api, session, platform, platformModules, this.steps, onProgress, seedBrings);
   }
 
   /** A run sends nothing while the active child must sign in again. */

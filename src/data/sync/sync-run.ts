@@ -12,6 +12,7 @@
 import { logLine } from '../../common/log';
 import { isConnectivityResultOnline, type Connectivity, type RunLock } from '../../platform/ports';
 import type { ApiClient } from '../api/api-client';
+import type { PlatformModulesNotifier } from '../api/platform-modules';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { VersionProbe } from './downloads';
@@ -103,6 +104,7 @@ export class SyncRun implements SyncContext {
     readonly api: ApiClient,
     readonly session: SessionStore,
     readonly platform: SyncEnginePorts,
+    readonly platformModules: PlatformModulesNotifier,
     private readonly steps: SyncSteps,
     private readonly onProgress?: SyncProgress,
     readonly seedBrings?: SeedMediaPending,

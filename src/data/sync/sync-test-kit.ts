@@ -6,6 +6,7 @@
  */
 import type { JsonObject } from '../../common/json';
 import type { FetchLike } from '../../platform/ports';
+import { newPlatformModulesNotifier, type PlatformModulesNotifier } from '../api/platform-modules';
 import { createApiWorld, testBaseUrl, type ApiWorld } from '../api/test-kit';
 import type { SyncEngineDeps } from './sync-engine';
 import { SyncRun, type SyncSteps } from './sync-run';
@@ -13,6 +14,8 @@ import { SyncRun, type SyncSteps } from './sync-run';
 export interface SyncWorld extends ApiWorld {
   /** The base address the world's clients talk to. */
   baseUrl: string;
+  /** The backend's module switches the world's runs read. */
+  platformModules: PlatformModulesNotifier;
   /** A run context over the world, as a run hands it to its steps (the test calls the step itself). */
   context(onProgress?: (fraction: number) => void): SyncRun;
 }
@@ -20,20 +23,37 @@ export interface SyncWorld extends ApiWorld {
 export async function createSyncWorld(options: { fetch?: FetchLike; baseUrl?: string } = {}): Promise<SyncWorld> {
   const world = await createApiWorld(options.fetch ? { fetch: options.fetch } : {});
   const baseUrl = options.baseUrl ?? testBaseUrl;
+  const platformModules = newPlatformModulesNotifier();
   return {
     ...world,
     baseUrl,
+    platformModules,
     context: (onProgress) =>
-      new SyncRun(world.store, world.client(baseUrl), world.session, world.platform, recordingSteps([]), onProgress),
+      new SyncRun(
+        world.store,
+        world.client(baseUrl),
+        world.session,
+        world.platform,
+        platformModules,
+        recordingSteps([]),
+        onProgress,
+      ),
   };
 }
 
-/** An engine's deps over a world: its session, platform and store, and a new client of the world per run. */
-export function syncEngineDeps(world: ApiWorld, steps?: Partial<SyncSteps>): SyncEngineDeps {
+/**
+ * An engine's deps over a world: its session, platform, store and switches (all on unless the world
+ * has its own), and a new client of the world per run.
+ */
+export function syncEngineDeps(
+  world: ApiWorld & { platformModules?: PlatformModulesNotifier },
+  steps?: Partial<SyncSteps>,
+): SyncEngineDeps {
   const deps = {
     session: world.session,
     platform: world.platform,
     store: world.store,
+    platformModules: world.platformModules ?? newPlatformModulesNotifier(),
     newApiClient: () => world.client(),
   };
   return steps === undefined ? deps : { ...deps, steps };

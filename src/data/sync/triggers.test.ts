@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createGate } from '../../platform/memory';
 import { json } from '../api/test-kit';
-import { platformModulesNotifier } from '../api/platform-modules';
 import {
   LAST_SYNC_PREFERENCE,
   SYNC_RUN_LOCK,
@@ -60,10 +59,6 @@ async function rig(steps: Partial<SyncSteps> = {}): Promise<Rig> {
 
 const runs = (calls: string[]) => calls.filter((name) => name === 'uploadOfflineSessions').length;
 
-afterEach(() => {
-  platformModulesNotifier.value = new Map();
-});
-
 describe('the periodic check', () => {
   it('costs one version check every 15 s and starts no run while nothing changed', async () => {
     const { world, triggers, calls, triggeredEnded } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
@@ -85,7 +80,7 @@ describe('the periodic check', () => {
   it('asks nothing while the "offline" module is off, even when quizzes changed', async () => {
     const { world, triggers, calls } = await rig({ probeQuizVersions: syncSteps.probeQuizVersions });
     world.backend.handler = () => json(200, { data: { outdated: [], new_ids: [4], deleted_ids: [] } });
-    platformModulesNotifier.value = new Map([['offline', false]]);
+    world.platformModules.value = new Map([['offline', false]]);
 
     triggers.startPeriodicSync();
     await world.platform.time.advance(periodicSyncIntervalMs * 4);

@@ -1,5 +1,6 @@
 /**
- * The process's one update check and the offer it found. The check runs at
+ * The process's one update check and the offer it found (the app builds one
+ * for the process and hands it to every home page). The check runs at
  * most once per process, however often the home page is created, and is
  * not retried after a failure. An offer that no page could show when the
  * check ended (the home page had been left, or a quiz was in play) is held
@@ -34,6 +35,3 @@ export class UpdateOffer {
     return info;
   }
 }
-
-/** The process's offer. */
-export const updateOffer = new UpdateOffer();

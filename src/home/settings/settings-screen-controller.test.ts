@@ -44,6 +44,7 @@ async function world(options: { permission?: boolean } = {}) {
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: async () => null,
+    reportError: async () => undefined,
   });
   const appSessions = new AppSessionTracker({
     api: w.client(),

@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
 import { queueDepsFor } from '../practice-kit/practice-services';
 import {
   cardJson,
@@ -20,7 +19,6 @@ import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   cleanup();
-  platformModulesNotifier.value = new Map();
   vi.unstubAllGlobals();
 });
 
@@ -108,7 +106,7 @@ describe('the flashcards deck', () => {
 
   it('with the flashcards module switched off, shows the unavailable page and asks nothing', async () => {
     const world = await createPracticeWorld();
-    platformModulesNotifier.value = new Map([['flashcards', false]]);
+    world.services.platformModules.value = new Map([['flashcards', false]]);
     await showDeck(world);
     expect(screen.getByText('Cette section est temporairement indisponible')).toBeTruthy();
     expect(world.backend.requests).toEqual([]);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import type { OfflineSignRecord } from '../../data/rules/offline-signs';
 import { MemoryAssetBundle, MemoryConnectivity } from '../../platform/memory';
 import { MemorySystemUi } from '../../platform/memory/memory-system-ui';
@@ -12,7 +12,6 @@ import type { WebGameServices } from './web-game-services';
 
 afterEach(() => {
   cleanup();
-  platformModulesNotifier.value = new Map();
 });
 
 const SITE = 'https://admin.tarvel.example';
@@ -37,6 +36,8 @@ interface Setup {
   signs?: OfflineSignRecord[] | Error;
   assets?: Record<string, string>;
   languageCode?: string;
+  /** The backend's switches in force (all on unless told). */
+  switches?: Record<string, boolean>;
 }
 
 async function show(url: string, setup: Setup = {}) {
@@ -65,8 +66,11 @@ async function show(url: string, setup: Setup = {}) {
     appOrigin: APP,
   };
   const navigator = recordingNavigator();
+  const platformModules = newPlatformModulesNotifier();
+  platformModules.value = new Map(Object.entries(setup.switches ?? {}));
   renderWithKit(<WebGameScreen url={url} services={services} />, {
     navigator,
+    platformModules,
     settings: new SettingsState(false, 1, setup.languageCode ?? 'fr'),
   });
   await act(async () => undefined);
@@ -237,8 +241,7 @@ describe('WebGameScreen around the page', () => {
   });
 
   it('shows the page of a switched-off module instead', async () => {
-    platformModulesNotifier.value = new Map([['games', false]]);
-    await show(`${SITE}/qui-voit-danger.html`, { languageCode: 'ar' });
+    await show(`${SITE}/qui-voit-danger.html`, { languageCode: 'ar', switches: { games: false } });
     expect(screen.getByText('هذا القسم غير متاح حاليًا')).toBeTruthy();
     expect(frame()).toBeNull();
   });

@@ -3,7 +3,7 @@
  * services, and the pieces their controllers are built from.
  */
 import type { ApiClient } from '../../data/api';
-import { fetchPlatformModules } from '../../data/api/platform-modules';
+import { fetchPlatformModules, type PlatformModulesNotifier } from '../../data/api/platform-modules';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import type { QueueDeps } from '../../data/sync/practice-queues';
@@ -14,6 +14,8 @@ export interface PracticeServices {
   readonly session: SessionStore;
   /** The device's copies of quizzes, for the self-test drawn offline. */
   readonly store: Pick<LocalStore, 'readCachedQuizzes'>;
+  /** The backend's switches, which a refresh puts in force. */
+  readonly platformModules: PlatformModulesNotifier;
   /** A new REST client; each controller makes its own. */
   newApiClient(): ApiClient;
 }
@@ -31,5 +33,6 @@ export function queueDepsFor(services: PracticeServices, profileId: number): Que
 /** Asks the backend for the platform-module switches again; never fails. */
 export function refreshPlatformModules(services: PracticeServices): Promise<void> {
   const { preferences, http, clock, timers } = services.platform;
-  return fetchPlatformModules({ session: services.session, preferences, http, clock, timers });
+  const { session, platformModules } = services;
+  return fetchPlatformModules({ session, platformModules, preferences, http, clock, timers });
 }

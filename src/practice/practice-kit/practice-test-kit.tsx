@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import type { JsonObject, JsonValue } from '../../common/json';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { createApiWorld, json, type ApiWorld, type StubHandler } from '../../data/api/test-kit';
 import { Flashcard, Question } from '../../data/models';
 import { NotificationService } from '../../services/notification-service';
@@ -15,7 +16,7 @@ import { SettingsController, SettingsState } from '../../services/settings-contr
 import { SoundService } from '../../services/sound-service';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
 import { AppNavigatorProvider } from '../../ui/navigation';
-import { OverlayHost } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayProvider, OverlayStack } from '../../ui/overlay-dialog';
 import { ViewServicesProvider } from '../../ui/services-context';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { recordingNavigator, type RecordingNavigator } from '../../ui/ui-test-kit';
@@ -104,6 +105,7 @@ export async function createPracticeWorld(profileId = 0): Promise<PracticeWorld>
     platform: world.platform,
     session: world.session,
     store: world.store,
+    platformModules: newPlatformModulesNotifier(),
     newApiClient: () => world.client(),
   };
   const offline: StubHandler = () => Promise.reject(new TypeError('fetch failed'));
@@ -141,6 +143,7 @@ export function renderPractice(
   options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
 ): RenderedPractice {
   const { platform, store } = world;
+  const { platformModules } = world.services;
   const navigator = options.navigator ?? recordingNavigator();
   const settings = new SettingsController(
     new SettingsState(options.darkMode ?? false, 1.0, options.languageCode ?? 'fr'),
@@ -151,6 +154,7 @@ export function renderPractice(
     audio: platform.audio,
     timers: platform.timers,
     readMediaFile: async () => null,
+    reportError: async () => undefined,
   });
   const notifications = new NotificationService({
     scheduler: platform.notifications,
@@ -161,13 +165,15 @@ export function renderPractice(
   render(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
-        <ViewServicesProvider services={{ sound, notifications, media: store }}>
-          <AppNavigatorProvider navigator={navigator}>
-            <MemoryRouter>
-              {ui}
-              <OverlayHost />
-            </MemoryRouter>
-          </AppNavigatorProvider>
+        <ViewServicesProvider services={{ sound, notifications, media: store, platformModules }}>
+          <OverlayProvider overlay={new OverlayStack()}>
+            <AppNavigatorProvider navigator={navigator}>
+              <MemoryRouter>
+                {ui}
+                <OverlayHost />
+              </MemoryRouter>
+            </AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </AppThemeProvider>
     </SettingsControllerProvider>,

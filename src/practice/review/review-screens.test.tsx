@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
 import { json } from '../../data/api/test-kit';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
 import {
@@ -25,7 +24,6 @@ import { frenchText } from '../../ui/texts';
 
 afterEach(() => {
   cleanup();
-  platformModulesNotifier.value = new Map();
 });
 
 const QUEUE = 'GET /progress/review-queue?limit=20';
@@ -188,7 +186,7 @@ describe('the review hub', () => {
 
   it('with the review module switched off, shows the unavailable page and asks nothing', async () => {
     const world = await createPracticeWorld();
-    platformModulesNotifier.value = new Map([['review', false]]);
+    world.services.platformModules.value = new Map([['review', false]]);
     await showHub(world, 'ar');
     expect(screen.getByText('هذا القسم غير متاح حاليًا')).toBeTruthy();
     expect(world.backend.requests).toEqual([]);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { platformModulesNotifier } from '../../data/api/platform-modules';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { RoadSign, RoadSignCategory } from '../../data/models';
 import { SettingsState } from '../../services/settings-controller';
 import { renderWithKit, stubObjectUrls } from '../../ui/ui-test-kit';
@@ -31,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   objectUrls.restore();
-  platformModulesNotifier.value = new Map();
 });
 
 interface Setup {
@@ -41,6 +40,8 @@ interface Setup {
   categories?: readonly RoadSignCategory[] | Error;
   files?: Record<string, Blob>;
   languageCode?: string;
+  /** The backend's switches in force (all on unless told). */
+  switches?: Record<string, boolean>;
 }
 
 const answer = <T,>(value: T | Error) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
@@ -64,7 +65,10 @@ async function show(setup: Setup = {}) {
     storedSigns: async () => [...(await answer(setup.stored ?? []))],
     pictures,
   };
+  const platformModules = newPlatformModulesNotifier();
+  platformModules.value = new Map(Object.entries(setup.switches ?? {}));
   renderWithKit(<RoadSignsScreen services={services} />, {
+    platformModules,
     settings: new SettingsState(false, 1, setup.languageCode ?? 'fr'),
   });
   await act(async () => undefined);
@@ -225,8 +229,7 @@ describe('RoadSignsScreen', () => {
   });
 
   it('shows the page of a switched-off module instead', async () => {
-    platformModulesNotifier.value = new Map([['panneaux', false]]);
-    await show();
+    await show({ switches: { panneaux: false } });
     expect(screen.getByText('Cette section est temporairement indisponible')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Signaux routiers' })).toBeNull();
   });

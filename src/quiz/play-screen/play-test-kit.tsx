@@ -5,13 +5,14 @@
  */
 import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { createApiWorld, type ApiWorld } from '../../data/api/test-kit';
 import { Quiz } from '../../data/models';
 import type { MemoryAudioPlayer } from '../../platform/memory';
 import { AppThemeProvider } from '../../ui/app-theme-provider';
 import { AppNavigatorProvider } from '../../ui/navigation';
 import { NotificationService } from '../../services/notification-service';
-import { OverlayHost } from '../../ui/overlay-dialog';
+import { OverlayHost, OverlayProvider, OverlayStack } from '../../ui/overlay-dialog';
 import { SettingsControllerProvider } from '../../ui/settings-context';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { recordingNavigator, type RecordingNavigator } from '../../ui/ui-test-kit';
@@ -245,14 +246,17 @@ export function renderPlayScreen(
       readAuthToken: async () => null,
     }),
     media: store,
+    platformModules: newPlatformModulesNotifier(),
   };
   render(
     <SettingsControllerProvider controller={settings}>
       <AppThemeProvider settings={settings.state}>
         <ViewServicesProvider services={services}>
-          <AppNavigatorProvider navigator={navigator}>
-            <RouterProvider router={router} />
-          </AppNavigatorProvider>
+          <OverlayProvider overlay={new OverlayStack()}>
+            <AppNavigatorProvider navigator={navigator}>
+              <RouterProvider router={router} />
+            </AppNavigatorProvider>
+          </OverlayProvider>
         </ViewServicesProvider>
       </AppThemeProvider>
     </SettingsControllerProvider>,

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootOverlay } from '../../ui/overlay-dialog';
 import { focused, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { QuizIdle, QuizInProgress } from '../play-records';
 import { buildQuizDraft } from '../quiz-drafts';
@@ -22,7 +21,6 @@ import { frenchText } from '../../ui/texts';
 import { storedDraft } from '../../data/store/test-kit';
 
 afterEach(() => {
-  rootOverlay.closeAll();
   cleanup();
 });
 

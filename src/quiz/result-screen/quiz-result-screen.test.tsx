@@ -301,8 +301,9 @@ describe('saving the result', () => {
   });
 });
 
-function shownDeps(world: ApiWorld): ResultSavingDeps {
+function shownDeps(world: ApiWorld): ResultSavingDeps & { reportError: () => Promise<void> } {
   return {
+    reportError: async () => undefined,
     session: world.session,
     store: world.store,
     platform: world.platform,

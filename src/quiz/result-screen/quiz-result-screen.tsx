@@ -10,7 +10,7 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
-import { reportCaughtError } from '../../services/crash-reporting';
+import type { ErrorReporter } from '../../services/crash-reporting';
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
 import { fireConfettiBurst } from '../../ui/confetti';
 import { useAppNavigator } from '../../ui/navigation';
@@ -47,7 +47,8 @@ export function fireConfetti(): Promise<void> {
 export interface QuizResultScreenProps {
   readonly result: QuizFinished;
   readonly challengeId: number | null;
-  readonly services: ResultSavingDeps;
+  /** What the saving uses, and where a saving that failed is reported. */
+  readonly services: ResultSavingDeps & { readonly reportError: ErrorReporter };
   /** The celebration of a pass; confetti by default. */
   readonly celebrate?: () => void;
 }
@@ -78,7 +79,7 @@ export function QuizResultScreen({
     const run = resultSavingRun(
       result,
       (link) => saveResult({ result, challengeId }, app, link),
-      (error) => void reportCaughtError(error),
+      (error) => void app.reportError(error),
     );
     const openCertificate = (certificate: ChampionCertificate) =>
       void navigator.push(
