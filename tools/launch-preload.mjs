@@ -6,6 +6,10 @@
 // The first page's code is left out: which page a launch shows (home or sign-in) is known only
 // once the session is read, the other page's code would be fetched for nothing, and on a slow
 // connection the sign-in page's many small chunks, fetched this early, hold up the entry's own.
+//
+// The page's scripts, the entry and these preloads, are fetched at a low priority: the first paint
+// is the page's own splash, which needs none of them (its styles, fonts and logo come first on a
+// slow connection), and the app's splash takes over only once they have all come.
 import { posix } from 'node:path';
 
 const SHELL_MODULE = 'src/app/root/app-shell.tsx';
@@ -39,6 +43,14 @@ export function launchPreloadHrefs({ bundle, root, base, named, shellModule = SH
     .filter((href) => !known.has(href));
 }
 
+/** `html` with each module script and module preload tag asking for a low fetch priority. */
+export function withLowScriptPriority(html) {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*\bfetchpriority=)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
+
 /** The vite plugin (build only). */
 export function launchPreload() {
   let root = '';
@@ -55,11 +67,12 @@ export function launchPreload() {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
-        return launchPreloadHrefs({ bundle, root, base, named }).map((href) => ({
+        const tags = launchPreloadHrefs({ bundle, root, base, named }).map((href) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href },
+          attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href },
           injectTo: 'head',
         }));
+        return { html: withLowScriptPriority(html), tags };
       },
     },
   };

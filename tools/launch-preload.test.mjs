@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchPreloadHrefs, staticClosure } from './launch-preload.mjs';
+import { launchPreloadHrefs, staticClosure, withLowScriptPriority } from './launch-preload.mjs';
 
 const root = '/repo';
 const chunk = (fileName, facadeModuleId, imports = [], dynamicImports = []) => ({
@@ -57,5 +57,25 @@ describe('the launch preload', () => {
     expect(() =>
       launchPreloadHrefs({ bundle, root, base: '/', named: [], shellModule: 'src/app/root/moved-shell.tsx' }),
     ).toThrow(/no chunk is built from src\/app\/root\/moved-shell\.tsx/);
+  });
+
+  it('asks a low fetch priority for the module scripts and preloads only, once', () => {
+    const page = [
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+      '<link rel="modulepreload" fetchpriority="high" href="/assets/app-shell.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      '<link rel="icon" type="image/png" href="/icons/favicon-48.png" />',
+      '<script>window.ready = true;</script>',
+    ].join('\n');
+    expect(withLowScriptPriority(page).split('\n')).toEqual([
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/runtime.js">',
+      '<link rel="modulepreload" fetchpriority="high" href="/assets/app-shell.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      '<link rel="icon" type="image/png" href="/icons/favicon-48.png" />',
+      '<script>window.ready = true;</script>',
+    ]);
+    expect(withLowScriptPriority(withLowScriptPriority(page))).toBe(withLowScriptPriority(page));
   });
 });
