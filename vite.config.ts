@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { gamesSiteOrigin } from './src/data/games-site';
 import { contentSecurityPolicy } from './tools/content-security-policy.mjs';
 import { gamePages } from './tools/games/vite-plugin.mjs';
+import { launchPreload } from './tools/launch-preload.mjs';
 import { versionManifest } from './tools/version-manifest.mjs';
 
 // The backend's API endpoint is fixed at build time. The local default is the
@@ -72,6 +73,7 @@ export default defineConfig({
   plugins: [
     react(),
     gamePages(),
+    launchPreload(),
     pwa,
     versionManifest(),
     contentSecurityPolicy({ apiBase: apiBaseUrl, gamesOrigin: gamesSiteOrigin(apiBaseUrl) }),

@@ -34,6 +34,9 @@ export const ICONS = [
   // Maskable: full-bleed background, the mark within the central 80 % circle.
   { name: 'icon-maskable-512.png', size: 512, svg: iconSvg({ scale: 0.62, corner: 0 }) },
   { name: 'apple-touch-icon-180.png', size: 180, svg: iconSvg({ scale: 0.8, corner: 0 }) },
+  // The page's favicon: a tab shows it at 16 to 48 pixels, so the 192 px icon would be a download
+  // of its own on the first visit, beside the one the manifest's icon costs.
+  { name: 'favicon-48.png', size: 48, svg: iconSvg({ scale: 0.86, corner: 96 }) },
 ];
 
 export async function writeAppIcons(outDir = ICONS_DIR) {

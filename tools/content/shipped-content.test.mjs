@@ -41,6 +41,15 @@ describe('the shipped road-sign pictures', () => {
   });
 });
 
+describe('the shipped logo drawn by the splash', () => {
+  it('is the mark of tools/content/art/brand as it stands (run node tools/content/art/brand/render-brand.mjs)', () => {
+    const shipped = readFileSync(join(root, 'public/assets/images/ordam_logo.svg'), 'utf8');
+    expect(shipped === readFileSync(join(root, 'tools/content/art/brand/logo.svg'), 'utf8')).toBe(true);
+    // Drawn from an <img>, where a reference to another file would not load.
+    expect(/href=|url\((?!#)/.test(shipped)).toBe(false);
+  });
+});
+
 describe('the shipped media files', () => {
   it('are pictures and sounds in the formats their names promise', () => {
     for (const path of filesUnder(join(seedMedia, 'images')))

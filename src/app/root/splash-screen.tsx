@@ -22,7 +22,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { Clock, Timers } from '../../platform/ports';
 
 export const SPLASH_DURATION_MS = 2200;
-export const LOGO_ASSET = '/assets/images/ordam_logo.png';
+/** The logo as drawn by the splash and the offline preparation: the art's own vector file, the smallest download of it. */
+export const LOGO_ASSET = '/assets/images/ordam_logo.svg';
 
 /** Where the entrance ends: the titles are in at half the animation. */
 export const SPLASH_ENTRANCE_MS = Math.round(SPLASH_DURATION_MS / 2);
@@ -85,7 +86,7 @@ export function SplashScreen({ onDone, onEntered, timers, clock }: SplashScreenP
   return (
     <main ref={view} className="tarvel-splash" data-screen="splash" data-ending="" style={from(screenAt)}>
       <div className="tarvel-splash-card" style={from(elapsed)}>
-        <img src={LOGO_ASSET} alt="" width={120} height={120} />
+        <img src={LOGO_ASSET} alt="" width={120} height={120} fetchPriority="high" />
       </div>
       <div className="tarvel-splash-titles" style={from(elapsed)}>
         <h1>Quiz Sécurité Routière</h1>

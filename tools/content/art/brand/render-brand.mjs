@@ -1,5 +1,8 @@
 // Writes the logo and the two mascot pictures into public/assets/images/ as PNG, from
-// logo.svg and mascot.mjs beside this file. Needs Chromium (see tools/find-chromium.mjs).
+// logo.svg and mascot.mjs beside this file, and the logo as it stands (ordam_logo.svg): the
+// splash and the offline preparation draw that one, a tenth of the PNG's bytes on a first
+// visit and sharp at any screen density; the PNG stays for pictures drawn to a canvas (the
+// certificate). Needs Chromium (see tools/find-chromium.mjs).
 //
 //   node tools/content/art/brand/render-brand.mjs
 
@@ -11,6 +14,7 @@ import { mascotSvg } from './mascot.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IMAGES_DIR = resolve(here, '../../../../public/assets/images');
+const LOGO_SVG = 'ordam_logo.svg';
 
 /** Each output picture: file name, SVG text and side in pixels. */
 export function brandPictures() {
@@ -23,6 +27,7 @@ export function brandPictures() {
 
 export async function writeBrandPictures(outDir = IMAGES_DIR) {
   mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, LOGO_SVG), readFileSync(join(here, 'logo.svg')));
   const rasterizer = await openRasterizer();
   try {
     for (const { name, svg, size } of brandPictures()) {
@@ -31,7 +36,7 @@ export async function writeBrandPictures(outDir = IMAGES_DIR) {
   } finally {
     await rasterizer.close();
   }
-  return brandPictures().length;
+  return brandPictures().length + 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
