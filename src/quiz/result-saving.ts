@@ -35,10 +35,9 @@
  * failure of the device's storage does, and is passed on, as does a stored
  * profile that does not read (`UserProfile`).
  */
-import type { JsonObject } from '../common/json';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
-import { UserProfile, type LevelTier, type SyncedSession } from '../data/models';
+import { UserProfile, type LevelTier, type SessionUploadItem, type SyncedSession } from '../data/models';
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { postChallengeScore } from '../data/sync/challenge-scores';
@@ -193,7 +192,7 @@ class SavingRun {
    * accepted, null when it accepted none or the upload failed (an answer
    * that does not read is a failed upload).
    */
-  async upload(entry: JsonObject): Promise<SyncedSession | null> {
+  async upload(entry: SessionUploadItem): Promise<SyncedSession | null> {
     if (this.child.token === null || this.child.token === '') return null;
     try {
       const answer = await this.api.syncOfflineSessions([entry]);

@@ -22,7 +22,9 @@
  *
  * The categories, the level tiers, the difficulty levels, the sign
  * categories and the learning paths answer typed records (`Category`,
- * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`);
+ * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`),
+ * the age groups and the sign levels, which no screen reads yet, their
+ * objects whole (`ReferenceEntry`);
  * the copy keeps the backend's JSON as it came, and is read again by the
  * same reader.
  *
@@ -35,7 +37,7 @@
  * review module switched off), which reaches the caller at once; the hub
  * asks it with `fetchReviewQueueTold`, to say when it shows the copy.
  */
-import { JsonReadError, asArray, asObject, type JsonObject, type JsonValue } from '../../common/json';
+import { JsonReadError, asArray, asObject, type JsonValue } from '../../common/json';
 import {
   Category,
   CategoryMastery,
@@ -43,13 +45,14 @@ import {
   Flashcard,
   LearningPathSummary,
   LevelTier,
+  ReferenceEntry,
   RoadSignCategory,
   parseFlashcardDeck,
   parseReviewQueue,
   type FlashcardDeck,
   type ReviewQueue,
 } from '../models';
-import { dataObjects, dataOf, optionalDataArray, type ApiCore } from './api-core';
+import { dataObjects, dataOf, optionalDataArray, type AbortOptions, type ApiCore } from './api-core';
 import type { CacheScope, CachedFetchOptions, Fetched } from './cached-fetch';
 import { hasStatus } from './http';
 
@@ -75,16 +78,14 @@ function listCached<T>(
   });
 }
 
-/** The entries of the lists that no screen reads yet: JSON objects as they came. */
-const asEntry = (item: JsonValue, where: string): JsonObject => asObject(item, where);
-
 export const fetchCategoriesCached = (api: ApiCore) =>
   listCached(api, '/categories', 'categories_raw', Category.fromJson);
 export const fetchLevelTiersCached = (api: ApiCore) =>
   listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
-export const fetchAgeGroupsCached = (api: ApiCore) => listCached(api, '/age-groups', 'age_groups_raw', asEntry);
+export const fetchAgeGroupsCached = (api: ApiCore) =>
+  listCached(api, '/age-groups', 'age_groups_raw', ReferenceEntry.fromJson);
 export const fetchSignLevelsCached = (api: ApiCore) =>
-  listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
+  listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', ReferenceEntry.fromJson);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
   listCached(api, '/panneau-categories', 'panneau_categories_raw', RoadSignCategory.fromJson);
 export const fetchDifficultyLevelsCached = (api: ApiCore) =>
@@ -146,11 +147,11 @@ export function fetchActiveGameIdsCached(api: ApiCore): Promise<ReadonlySet<stri
   });
 }
 
-export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
+export function fetchMasteryCached(api: ApiCore, options?: AbortOptions): Promise<CategoryMastery[]> {
   return api.withOfflineCopy({
     key: 'mastery_stats_raw',
     scope: 'profile',
-    fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery')),
+    fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery', options)),
     read: (value) =>
       asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
   });

@@ -155,7 +155,7 @@ function AutoEvalSetupForm({
   const refreshAvailableCount = useCallback(async () => {
     const asked = { ...choice.current };
     try {
-      const count = await api.countPoolQuestions(asked);
+      const count = await api.countPoolQuestions(asked, { signal: page.signal });
       const now = choice.current;
       if (!page.isShown() || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
         return;

@@ -151,13 +151,8 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
 
   useEffect(() => {
     void (async () => {
-      let path: LearningPath | null = null;
-      try {
-        const data = await api.fetchLearningPath(id);
-        path = data === null ? null : LearningPath.fromJson(data);
-      } catch {
-        // A path that does not read is a path that could not be loaded.
-      }
+      // Null when the path could not be loaded (nor read); the page's signal drops the request when it leaves.
+      const path = await api.fetchLearningPath(id, { signal: page.signal });
       if (page.isShown()) setLoaded({ path });
     })();
   }, [api, id, page]);

@@ -3,7 +3,7 @@
  * client per screen, and the quiz catalogue to open a step's quiz.
  */
 import type { ApiClient } from '../../data/api';
-import type { LearningPathSummary, Quiz } from '../../data/models';
+import type { LearningPath, LearningPathSummary, Quiz } from '../../data/models';
 import type { QuizOpener } from '../../data/rules/quiz-catalogue';
 
 export interface LearningPathServices {
@@ -15,7 +15,8 @@ export interface LearningPathServices {
 
 export interface LearningPathsApi {
   fetchLearningPathsCached(): Promise<LearningPathSummary[]>;
-  fetchLearningPath(pathId: number): Promise<unknown>;
+  /** Null when the path could not be loaded or read. */
+  fetchLearningPath(pathId: number, options?: { readonly signal?: AbortSignal }): Promise<LearningPath | null>;
 }
 
 /** What the screens' services are made from. */

@@ -53,7 +53,7 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const stats = await services.newApiClient().fetchMasteryCached();
+      const stats = await services.newApiClient().fetchMasteryCached({ signal: page.signal });
       if (page.isShown()) setState({ stats, loading: false, error: null });
     } catch {
       // The message stays in the language of the moment it failed.
