@@ -25,6 +25,7 @@ import { openLocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
 import { QUIZ_PACKAGES_AT_ONCE } from '../../src/data/sync/downloads';
 import { MediaBatches, WriteBehind, quizImageUrls } from '../../src/data/sync/media-download';
+import { PendingQueues } from '../../src/data/sync/pending-queues';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { createBrowserPlatform } from '../../src/platform/browser';
 
@@ -69,7 +70,7 @@ async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming>
     clock: platform.clock,
     baseUrl: apiBase,
   });
-  const engine = new SyncEngine({ session, platform, store, newApiClient: () => api });
+  const engine = new SyncEngine({ session, platform, store, queues: new PendingQueues(), newApiClient: () => api });
 
   const start = performance.now();
   const result = await engine.startRun();

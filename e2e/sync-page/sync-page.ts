@@ -8,6 +8,7 @@ import { ApiClient } from '../../src/data/api';
 import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
 import { fetchPlatformModules } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
+import { PendingQueues } from '../../src/data/sync/pending-queues';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';
 import { createBrowserPlatform } from '../../src/platform/browser';
@@ -24,7 +25,7 @@ session.authNotifier.value = (await session.readAuthToken()) !== null;
 
 const newApiClient = () =>
   new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-const engine = new SyncEngine({ session, platform, store, newApiClient });
+const engine = new SyncEngine({ session, platform, store, queues: new PendingQueues(), newApiClient });
 engine.restoreLastSyncTime();
 const triggers = new SyncTriggers({
   engine,

@@ -12,12 +12,14 @@ import { QuizOpener } from '../data/rules/quiz-catalogue';
 import type { LocalStore } from '../data/store/local-store';
 import { fetchPlatformModules } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
+import { PendingQueues } from '../data/sync/pending-queues';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
 import { reportCaughtError } from '../services/crash-reporting';
 import { NotificationService } from '../services/notification-service';
 import { SoundService } from '../services/sound-service';
 import type { SettingsState } from '../services/settings-controller';
+import { ResultSavingRuns } from '../quiz/result-screen/result-saving-runs';
 import type { AppPlatform } from './app-platform';
 
 export interface AppServices {
@@ -30,6 +32,11 @@ export interface AppServices {
   readonly appSessions: AppSessionTracker;
   readonly sound: SoundService;
   readonly notifications: NotificationService;
+  // The data and quiz layers' process-wide state: one of each for the app.
+  /** The queues of unsent work: their writers (the screens) and drains (the sync) share it. */
+  readonly pendingQueues: PendingQueues;
+  /** The saving of each finished play, once however often its result page is shown. */
+  readonly resultSavings: ResultSavingRuns;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -46,7 +53,9 @@ export interface AppRootInputs {
 export function createAppServices(platform: AppPlatform, session: SessionStore, store: LocalStore): AppServices {
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
-  const sync = new SyncEngine({ session, platform, store, newApiClient });
+  const pendingQueues = new PendingQueues();
+  const resultSavings = new ResultSavingRuns();
+  const sync = new SyncEngine({ session, platform, store, queues: pendingQueues, newApiClient });
   const quizzes = new QuizOpener({ store, platform, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
@@ -83,5 +92,18 @@ export function createAppServices(platform: AppPlatform, session: SessionStore, 
     clock: platform.clock,
     readAuthToken: () => session.readAuthToken(),
   });
-  return { platform, session, store, sync, syncTriggers, quizzes, appSessions, sound, notifications, newApiClient };
+  return {
+    platform,
+    session,
+    store,
+    sync,
+    syncTriggers,
+    quizzes,
+    appSessions,
+    sound,
+    notifications,
+    pendingQueues,
+    resultSavings,
+    newApiClient,
+  };
 }

@@ -41,6 +41,7 @@ import { UserProfile, type LevelTier, type SessionUploadItem, type SyncedSession
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { postChallengeScore } from '../data/sync/challenge-scores';
+import type { PendingQueues } from '../data/sync/pending-queues';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
 import { sessionAnswerEntry, sessionUploadItem, type SessionUpload } from '../data/sync/session-entries';
 import { levelForPoints } from '../data/rules/tiers';
@@ -97,6 +98,8 @@ export interface ResultSavingDeps {
   readonly platform: Pick<Platform, 'http' | 'timers' | 'clock' | 'preferences' | 'random'>;
   /** The app's notification service; scheduling never fails. */
   readonly notifications: { scheduleInactivityReminder(): Promise<void> };
+  /** The app's queues of unsent work, where a challenge score waits for the backend. */
+  readonly pendingQueues: PendingQueues;
   /** The API endpoint when not the build's. */
   readonly baseUrl?: string;
 }
@@ -156,7 +159,9 @@ class SavingRun {
   /** Starts the post, not awaited; a score the backend does not take now is kept for the sync. */
   postChallengeScore(challengeId: number | null, score: number): void {
     if (challengeId === null) return;
-    void postChallengeScore(this.deps.platform, this.api, this.child.profileId, challengeId, score);
+    const { preferences, clock } = this.deps.platform;
+    const queue = { preferences, clock, queues: this.deps.pendingQueues };
+    void postChallengeScore(queue, this.api, this.child.profileId, challengeId, score);
   }
 
   async levelTiers(): Promise<LevelTier[]> {

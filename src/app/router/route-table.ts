@@ -48,6 +48,7 @@ export interface QuizPlayInputs {
   readonly quiz: Quiz;
   readonly isLearning: boolean;
   readonly isSpeedRun: boolean;
+  readonly isRedo: boolean;
   readonly challengeId: number | null;
 }
 
@@ -62,6 +63,7 @@ function playInputs(extra: QuizPlayExtra): QuizPlayInputs {
     quiz: extra.quiz,
     isLearning: extra.isLearning === true,
     isSpeedRun: extra.isSpeedRun === true,
+    isRedo: extra.isRedo === true,
     challengeId: extra.challengeId ?? null,
   };
 }

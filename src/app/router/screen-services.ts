@@ -47,6 +47,7 @@ export function privacyServices(app: AppContextValue): PrivacyServices {
     appSessions: app.appSessions,
     pins: parentPinStore(app.platform),
     newApiClient: () => app.newApiClient(),
+    pendingQueues: app.pendingQueues,
   };
 }
 

@@ -43,6 +43,7 @@ import {
 } from './downloads';
 import { drainPendingChallengeScores } from './challenge-scores';
 import type { SeedMediaPending } from './media-download';
+import type { PendingQueues } from './pending-queues';
 import {
   drainPendingAutoEvalSessions,
   drainPendingFlashcardReviews,
@@ -143,6 +144,8 @@ export interface SyncEngineDeps {
   /** A new REST client; each run (and each periodic tick) makes its own. */
   newApiClient(): ApiClient;
   readonly platform: SyncEnginePorts;
+  /** The process's queues of unsent work: the drains share their lanes with the screens that write them. */
+  readonly queues: PendingQueues;
   /** Replaces step bodies (tests). */
   readonly steps?: Partial<SyncSteps>;
 }
@@ -212,7 +215,7 @@ export class SyncEngine {
 
     this.setStatus(SyncStatus.syncing);
     const api = client();
-    const run = new SyncRun(store, api, session, platform, this.steps, onProgress, this.seedBrings);
+    const run = new SyncRun(store, api, session, platform, this.deps.queues, this.steps, onProgress, this.seedBrings);
     const future = platform.runLock.withLock(SYNC_RUN_LOCK, () => run.run());
     this.inFlight = future;
     future.then(
@@ -277,7 +280,8 @@ export class SyncEngine {
     this.periodicCheckBusy = true;
     try {
       const api = this.deps.newApiClient();
-      const probe = new SyncRun(this.deps.store, api, this.deps.session, this.deps.platform, this.steps);
+      const { store, session, platform, queues } = this.deps;
+      const probe = new SyncRun(store, api, session, platform, queues, this.steps);
       let versions: VersionProbe;
       try {
         versions = await this.steps.probeQuizVersions(probe);
@@ -305,7 +309,7 @@ export class SyncEngine {
     const startedAt = clock.now();
     // A run started meanwhile sends the work itself.
     if (this.inFlight !== null || this.uploadChain !== null || !this.uploadRetry.due(startedAt, reached)) return;
-    const run = new SyncRun(probe.store, probe.api, this.deps.session, this.deps.platform, this.steps);
+    const run = new SyncRun(probe.store, probe.api, probe.session, probe.platform, probe.queues, this.steps);
     // Under the run lock: never beside a run of this tab or another.
     const result = await runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads());
     const stillPending = await this.steps.hasPendingUploads(probe);
@@ -337,11 +341,11 @@ export class SyncEngine {
   }
 
   private async uploadWhileWaiting(api: ApiClient, first: number): Promise<void> {
-    const { session, platform, store } = this.deps;
+    const { session, platform, store, queues } = this.deps;
     for (let profileId: number | null = first; profileId !== null;) {
       // Like any run: for the active child only, and never beside a run of this process, which sends them itself.
       if (this.inFlight !== null || session.activeProfileId !== profileId || this.reauthenticationRequired()) return;
-      const run = new SyncRun(store, api, session, platform, this.steps);
+      const run = new SyncRun(store, api, session, platform, queues, this.steps);
       const result = await platform.runLock.withLock(SYNC_RUN_LOCK, () => run.runUploads('next'));
       if (result.uploadedSessions > 0) this.publishResult(result);
       profileId = run.sessionsWaitingFor;

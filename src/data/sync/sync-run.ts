@@ -16,6 +16,7 @@ import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { VersionProbe } from './downloads';
 import type { SeedMediaPending } from './media-download';
+import type { PendingQueues } from './pending-queues';
 import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
 
 // ---------------------------------------------------------------------------
@@ -103,6 +104,7 @@ export class SyncRun implements SyncContext {
     readonly api: ApiClient,
     readonly session: SessionStore,
     readonly platform: SyncEnginePorts,
+    readonly queues: PendingQueues,
     private readonly steps: SyncSteps,
     private readonly onProgress?: SyncProgress,
     readonly seedBrings?: SeedMediaPending,

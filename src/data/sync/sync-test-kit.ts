@@ -7,12 +7,16 @@
 import type { JsonObject } from '../../common/json';
 import type { FetchLike } from '../../platform/ports';
 import { createApiWorld, testBaseUrl, type ApiWorld } from '../api/test-kit';
+import { PendingQueues } from './pending-queues';
+import type { QueueStore } from './practice-queues';
 import type { SyncEngineDeps } from './sync-engine';
 import { SyncRun, type SyncSteps } from './sync-run';
 
 export interface SyncWorld extends ApiWorld {
   /** The base address the world's clients talk to. */
   baseUrl: string;
+  /** The world's queues of unsent work, shared by its runs and by the writers a test makes (`queueStoreOf`). */
+  queues: PendingQueues;
   /** A run context over the world, as a run hands it to its steps (the test calls the step itself). */
   context(onProgress?: (fraction: number) => void): SyncRun;
 }
@@ -20,20 +24,42 @@ export interface SyncWorld extends ApiWorld {
 export async function createSyncWorld(options: { fetch?: FetchLike; baseUrl?: string } = {}): Promise<SyncWorld> {
   const world = await createApiWorld(options.fetch ? { fetch: options.fetch } : {});
   const baseUrl = options.baseUrl ?? testBaseUrl;
+  const queues = new PendingQueues();
   return {
     ...world,
     baseUrl,
+    queues,
     context: (onProgress) =>
-      new SyncRun(world.store, world.client(baseUrl), world.session, world.platform, recordingSteps([]), onProgress),
+      new SyncRun(
+        world.store,
+        world.client(baseUrl),
+        world.session,
+        world.platform,
+        queues,
+        recordingSteps([]),
+        onProgress,
+      ),
   };
 }
 
-/** An engine's deps over a world: its session, platform and store, and a new client of the world per run. */
-export function syncEngineDeps(world: ApiWorld, steps?: Partial<SyncSteps>): SyncEngineDeps {
+/** Where a world keeps its queues, with the world's lanes: what a screen writing to them is given. */
+export function queueStoreOf(world: ApiWorld & { readonly queues: PendingQueues }): QueueStore {
+  return { preferences: world.platform.preferences, clock: world.platform.clock, queues: world.queues };
+}
+
+/**
+ * An engine's deps over a world: its session, platform and store, a new client of the world per run, and the
+ * world's queues (new ones for a world without).
+ */
+export function syncEngineDeps(
+  world: ApiWorld & { readonly queues?: PendingQueues },
+  steps?: Partial<SyncSteps>,
+): SyncEngineDeps {
   const deps = {
     session: world.session,
     platform: world.platform,
     store: world.store,
+    queues: world.queues ?? new PendingQueues(),
     newApiClient: () => world.client(),
   };
   return steps === undefined ? deps : { ...deps, steps };

@@ -10,6 +10,7 @@ import { MemoryRouter } from 'react-router';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { createApiWorld, json, type ApiWorld, type StubHandler } from '../../data/api/test-kit';
 import { Flashcard, Question } from '../../data/models';
+import { PendingQueues } from '../../data/sync/pending-queues';
 import { NotificationService } from '../../services/notification-service';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { SoundService } from '../../services/sound-service';
@@ -105,6 +106,7 @@ export async function createPracticeWorld(profileId = 0): Promise<PracticeWorld>
     session: world.session,
     store: world.store,
     newApiClient: () => world.client(),
+    pendingQueues: new PendingQueues(),
   };
   const offline: StubHandler = () => Promise.reject(new TypeError('fetch failed'));
   return {

@@ -7,9 +7,10 @@ import { Quiz } from '../../data/models';
 import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../../ui/ui-test-kit';
 import { SettingsState } from '../../services/settings-controller';
 import { AnswerRecord, QuizFinished } from '../play-records';
-import { isRedoQuiz } from '../play-start';
-import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
-import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS } from './quiz-result-screen';
+import { PendingQueues } from '../../data/sync/pending-queues';
+import { CERTIFICATE_DELAY_MS } from '../result-saving';
+import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS, type QuizResultServices } from './quiz-result-screen';
+import { ResultSavingRuns } from './result-saving-runs';
 import { contrastRatio } from '../../ui/text-styles';
 import { frenchText } from '../../ui/texts';
 
@@ -48,6 +49,8 @@ function finished(quiz: Quiz, correct: boolean[], points?: number): QuizFinished
 
 interface Shown {
   world: ApiWorld;
+  /** The app's services the page was shown with. */
+  services: QuizResultServices;
   navigator: RecordingNavigator;
   celebrate: ReturnType<typeof vi.fn>;
   uploads: () => number;
@@ -82,6 +85,7 @@ async function show(
   });
   return {
     world,
+    services: deps,
     navigator,
     celebrate,
     uploads: () => uploads,
@@ -228,10 +232,14 @@ describe('the next steps', () => {
       fireEvent.click(screen.getByRole('button', { name }));
     }
     const [redo, review, ...rest] = navigator.calls;
-    expect(redo).toMatchObject({ op: 'pushReplacement', location: '/quiz/40', value: { isLearning: false } });
+    // Opened as a redo: the play keeps no draft of it.
+    expect(redo).toMatchObject({
+      op: 'pushReplacement',
+      location: '/quiz/40',
+      value: { isLearning: false, isRedo: true },
+    });
     const redoQuiz = (redo?.value as { quiz: Quiz }).quiz;
     expect(redoQuiz.questions.map((q) => q.id)).toEqual([2, 3]);
-    expect(isRedoQuiz(redoQuiz)).toBe(true);
     expect(review).toMatchObject({ op: 'push', location: '/review/session' });
     expect((review?.value as { questions: Array<{ id: number }> }).questions.map((q) => q.id)).toEqual([2, 3]);
     expect(rest).toEqual([
@@ -249,12 +257,7 @@ describe('saving the result', () => {
     await advance(shown.world, 0);
     shown.unmount();
     renderWithKit(
-      <QuizResultScreen
-        result={result}
-        challengeId={null}
-        services={shownDeps(shown.world)}
-        celebrate={() => undefined}
-      />,
+      <QuizResultScreen result={result} challengeId={null} services={shown.services} celebrate={() => undefined} />,
     );
     await advance(shown.world, 0);
     expect(shown.uploads()).toBe(1);
@@ -300,12 +303,14 @@ describe('saving the result', () => {
   });
 });
 
-function shownDeps(world: ApiWorld): ResultSavingDeps {
+function shownDeps(world: ApiWorld): QuizResultServices {
   return {
     session: world.session,
     store: world.store,
     platform: world.platform,
     notifications: { scheduleInactivityReminder: async () => undefined },
+    pendingQueues: new PendingQueues(),
+    resultSavings: new ResultSavingRuns(),
     baseUrl: testBaseUrl,
   };
 }
