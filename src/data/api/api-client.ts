@@ -78,8 +78,8 @@ export class ApiClient extends ApiCore {
     return account.deleteAccount(this);
   }
 
-  fetchPrivacySettings(): Promise<PrivacySettings> {
-    return account.fetchPrivacySettings(this);
+  fetchPrivacySettings(options?: AbortOptions): Promise<PrivacySettings> {
+    return account.fetchPrivacySettings(this, options);
   }
 
   updatePrivacySettings(settings: PrivacySettings): Promise<void> {
@@ -125,8 +125,8 @@ export class ApiClient extends ApiCore {
   }
 
   /** The same list as `fetchCategoriesCached`. */
-  fetchCategories(): Promise<Category[]> {
-    return reference.fetchCategoriesCached(this);
+  fetchCategories(options?: AbortOptions): Promise<Category[]> {
+    return reference.fetchCategoriesCached(this, options);
   }
 
   postFlashcardReview(cardId: number, result: string): Promise<string> {
@@ -230,8 +230,8 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignCategoriesCached(this);
   }
 
-  fetchDifficultyLevelsCached(): Promise<DifficultyLevel[]> {
-    return reference.fetchDifficultyLevelsCached(this);
+  fetchDifficultyLevelsCached(options?: AbortOptions): Promise<DifficultyLevel[]> {
+    return reference.fetchDifficultyLevelsCached(this, options);
   }
 
   fetchMasteryCached(options?: AbortOptions): Promise<CategoryMastery[]> {
@@ -247,12 +247,12 @@ export class ApiClient extends ApiCore {
     return reference.fetchReviewQueueTold(this);
   }
 
-  fetchAllFlashcardsCached(): Promise<Flashcard[]> {
-    return reference.fetchAllFlashcardsCached(this);
+  fetchAllFlashcardsCached(options?: AbortOptions): Promise<Flashcard[]> {
+    return reference.fetchAllFlashcardsCached(this, options);
   }
 
-  fetchFlashcardDeckCached(): Promise<FlashcardDeck> {
-    return reference.fetchFlashcardDeckCached(this);
+  fetchFlashcardDeckCached(options?: AbortOptions): Promise<FlashcardDeck> {
+    return reference.fetchFlashcardDeckCached(this, options);
   }
 
   // ---- background work ----

@@ -4,7 +4,7 @@
  * child: they leave without "Authorization", so their 401 signs nobody out.
  */
 import { ChildAccount, ChildProgress, ChildSignIn, ParentalRestrictions, PrivacySettings } from '../models';
-import { dataObject, type ApiCore } from './api-core';
+import { dataObject, type AbortOptions, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
 export async function fetchMe(api: ApiCore): Promise<ChildAccount> {
@@ -53,8 +53,8 @@ export async function deleteAccount(api: ApiCore): Promise<void> {
   await api.send('DELETE', '/users/me');
 }
 
-export async function fetchPrivacySettings(api: ApiCore): Promise<PrivacySettings> {
-  return PrivacySettings.fromJson(dataObject(await api.body('GET', '/users/me/privacy')), 'data');
+export async function fetchPrivacySettings(api: ApiCore, options?: AbortOptions): Promise<PrivacySettings> {
+  return PrivacySettings.fromJson(dataObject(await api.body('GET', '/users/me/privacy', options)), 'data');
 }
 
 /** Sends all three choices; the answer must carry a "data" object, which is not read further. */

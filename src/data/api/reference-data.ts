@@ -66,20 +66,19 @@ function listCached<T>(
   path: string,
   key: string,
   readEntry: (item: JsonValue, where: string) => T,
-  scope: CacheScope = 'device',
-  whenNoCopy?: () => T[],
+  { scope = 'device', whenNoCopy, signal }: { scope?: CacheScope; whenNoCopy?: () => T[] } & AbortOptions = {},
 ): Promise<T[]> {
   return api.withOfflineCopy({
     key,
     scope,
-    fetch: async () => dataObjects(await api.body('GET', path)),
+    fetch: async () => dataObjects(await api.body('GET', path, { signal })),
     read: (value) => asArray(value, key).map((item, i) => readEntry(item, `${key}[${i}]`)),
     whenNoCopy,
   });
 }
 
-export const fetchCategoriesCached = (api: ApiCore) =>
-  listCached(api, '/categories', 'categories_raw', Category.fromJson);
+export const fetchCategoriesCached = (api: ApiCore, options?: AbortOptions) =>
+  listCached(api, '/categories', 'categories_raw', Category.fromJson, options);
 export const fetchLevelTiersCached = (api: ApiCore) =>
   listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
 export const fetchAgeGroupsCached = (api: ApiCore) =>
@@ -88,10 +87,13 @@ export const fetchSignLevelsCached = (api: ApiCore) =>
   listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', ReferenceEntry.fromJson);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
   listCached(api, '/panneau-categories', 'panneau_categories_raw', RoadSignCategory.fromJson);
-export const fetchDifficultyLevelsCached = (api: ApiCore) =>
-  listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson);
+export const fetchDifficultyLevelsCached = (api: ApiCore, options?: AbortOptions) =>
+  listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson, options);
 export const fetchLearningPathsCached = (api: ApiCore) =>
-  listCached(api, '/learning-paths', 'learning_paths_raw', LearningPathSummary.fromJson, 'profile', () => []);
+  listCached(api, '/learning-paths', 'learning_paths_raw', LearningPathSummary.fromJson, {
+    scope: 'profile',
+    whenNoCopy: () => [],
+  });
 
 /**
  * The text form of an app-settings value: a text as it is, a number or a
@@ -177,20 +179,22 @@ export function fetchReviewQueueTold(api: ApiCore): Promise<Fetched<ReviewQueue>
   return api.fetchedWithOfflineCopy(reviewQueueFetch(api));
 }
 
-export function fetchAllFlashcardsCached(api: ApiCore): Promise<Flashcard[]> {
+export function fetchAllFlashcardsCached(api: ApiCore, options?: AbortOptions): Promise<Flashcard[]> {
   return api.withOfflineCopy({
     key: 'flashcard_all_raw',
     scope: 'device',
-    fetch: async () => optionalDataArray(await api.body('GET', '/flashcards', { query: { per_page: 'all' } })),
+    fetch: async () =>
+      optionalDataArray(await api.body('GET', '/flashcards', { ...options, query: { per_page: 'all' } })),
     read: (value) => asArray(value, 'flashcard_all_raw').map((item, i) => Flashcard.fromJson(item, `flashcards[${i}]`)),
   });
 }
 
-export function fetchFlashcardDeckCached(api: ApiCore): Promise<FlashcardDeck> {
+export function fetchFlashcardDeckCached(api: ApiCore, options?: AbortOptions): Promise<FlashcardDeck> {
   return api.withOfflineCopy({
     key: 'flashcard_deck_raw',
     scope: 'profile',
-    fetch: async () => asObject(await api.body('GET', '/flashcards/deck', { query: { limit: 20 } }), 'answer'),
+    fetch: async () =>
+      asObject(await api.body('GET', '/flashcards/deck', { ...options, query: { limit: 20 } }), 'answer'),
     read: parseFlashcardDeck,
   });
 }

@@ -151,9 +151,11 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
 
   useEffect(() => {
     void (async () => {
-      // Null when the path could not be loaded (nor read); the page's signal drops the request when it leaves.
-      const path = await api.fetchLearningPath(id, { signal: page.signal });
-      if (page.isShown()) setLoaded({ path });
+      // Null when the path could not be loaded (nor read); the page's signal drops the request when it leaves
+      // (or, in development, is mounted again), and then nothing shows.
+      const { signal } = page;
+      const path = await api.fetchLearningPath(id, { signal });
+      if (!signal.aborted) setLoaded({ path });
     })();
   }, [api, id, page]);
 
