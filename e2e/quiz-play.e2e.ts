@@ -240,6 +240,30 @@ for (const language of ['fr', 'ar'] as const) {
       expect(session.answers).toHaveLength(questions.length);
     });
 
+    test('a redo of the failed questions keeps no draft: the whole quiz opens again at its first question', async ({
+      page,
+    }) => {
+      const questions = await quizQuestions(QUIZ_ID);
+      await signInNewChild(page, language);
+      await openQuiz(page);
+      for (let i = 0; i < 3; i += 1) {
+        await answer(page, language, questions[i]!, false);
+        if (i < 2) await page.getByRole('button', { name: texts[language].next }).click();
+      }
+      await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
+
+      await page.getByRole('button', { name: texts[language].redo }).click();
+      await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(1, 3));
+      // A draft of this answer would resume the whole quiz at its second question.
+      await answer(page, language, questions[0]!, true);
+      await page.getByRole('button', { name: texts[language].next }).click();
+      await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(2, 3));
+
+      await openQuiz(page);
+      await expect(page.getByTestId('question-counter')).toHaveText(texts[language].question(1, 10));
+      await expect(page.getByTestId('resume-dialog')).toHaveCount(0);
+    });
+
     test('after an answer the explanation shows whole above the bottom bar, at every text size, on a phone and a tablet', async ({
       page,
     }) => {

@@ -21,10 +21,6 @@ export const COMPOSITION_ROOT = ['src/main.tsx', 'src/app/app-services.ts', 'src
 
 /** Module state known and accepted for now, each with its reason ("file name"). */
 export const ALLOWED = new Map([
-  ['src/quiz/play-start.ts redoQuizzes', 'being moved'],
-  ['src/quiz/result-screen/result-saving-runs.ts runs', 'being moved'],
-  ['src/data/sync/challenge-scores.ts beingPosted', 'being moved'],
-  ['src/data/sync/practice-queues.ts queueUpdates', 'being moved'],
   // Once per page load: the entry waits on it before any root view exists, and it only ever settles once.
   ['src/app/root/background-work.ts pageDrawn', 'the page-load signal, settled once'],
   // One style cache per direction for the page's life: the styles it holds are the document's own.

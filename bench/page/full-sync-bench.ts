@@ -26,6 +26,7 @@ import { SessionStore } from '../../src/data/session';
 import { QUIZ_PACKAGES_AT_ONCE } from '../../src/data/sync/downloads';
 import { MediaBatches, WriteBehind, quizImageUrls } from '../../src/data/sync/media-download';
 import { newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
+import { PendingQueues } from '../../src/data/sync/pending-queues';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { createBrowserPlatform } from '../../src/platform/browser';
 
@@ -75,6 +76,7 @@ async function fullSync(apiBase: string, token: string): Promise<FullSyncTiming>
     platform,
     store,
     platformModules: newPlatformModulesNotifier(),
+    queues: new PendingQueues(),
     newApiClient: () => api,
   });
 

@@ -16,6 +16,7 @@ import { ApiClient } from '../../src/data/api/api-client';
 import { fetchPlatformModules, newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
 import { openLocalStore, type LocalStore } from '../../src/data/store/local-store';
 import { SessionStore } from '../../src/data/session';
+import { PendingQueues } from '../../src/data/sync/pending-queues';
 import { SyncEngine, SyncRun, syncSteps } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';
 import { sessionBatchSize, uploadOfflineSessions } from '../../src/data/sync/uploads';
@@ -95,6 +96,8 @@ interface Device {
 }
 
 let device: Device | null = null;
+/** The page's queues of unsent work, shared by its runs and its engine, as the app shares its one. */
+const queues = new PendingQueues();
 
 const localIdOf = (quizId: number, i: number) => `${quizId}_${String(i).padStart(6, '0')}`;
 const STARTED_AT = '2026-01-05T10:00:00.000';
@@ -169,7 +172,7 @@ const bench: UploadBenchApi = {
     let uploaded = 0;
     let posts = 0;
     for (let more = true; more;) {
-      const run = new SyncRun(store, api, session, platform, newPlatformModulesNotifier(), syncSteps);
+      const run = new SyncRun(store, api, session, platform, newPlatformModulesNotifier(), queues, syncSteps);
       const accepted = await uploadOfflineSessions(run);
       if (accepted > 0) posts += 1;
       uploaded += accepted;
@@ -193,7 +196,7 @@ const bench: UploadBenchApi = {
 
     const newApiClient = () => clientOf(signedIn, apiBase);
     const platformModules = newPlatformModulesNotifier();
-    const engine = new SyncEngine({ session, platform, store, platformModules, newApiClient });
+    const engine = new SyncEngine({ session, platform, store, platformModules, queues, newApiClient });
     const { errors } = await engine.startRun();
     // The platform's own connectivity, lifecycle and timers, as at start-up.
     const triggers = new SyncTriggers({

@@ -7,6 +7,7 @@ import { ApiClient } from '../../src/data/api';
 import { PENDING_INDEX_PREFIX, openLocalStore } from '../../src/data/store/local-store';
 import { fetchPlatformModules, newPlatformModulesNotifier } from '../../src/data/api/platform-modules';
 import { SessionStore } from '../../src/data/session';
+import { PendingQueues } from '../../src/data/sync/pending-queues';
 import { SyncEngine, SyncTrigger } from '../../src/data/sync/sync-engine';
 import { SyncTriggers } from '../../src/data/sync/triggers';
 import { createBrowserPlatform } from '../../src/platform/browser';
@@ -30,7 +31,7 @@ session.authNotifier.value = (await session.readAuthToken()) !== null;
 const newApiClient = () =>
   new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
 const platformModules = newPlatformModulesNotifier();
-const engine = new SyncEngine({ session, platform, store, platformModules, newApiClient });
+const engine = new SyncEngine({ session, platform, store, platformModules, queues: new PendingQueues(), newApiClient });
 engine.restoreLastSyncTime();
 const triggers = new SyncTriggers({
   engine,

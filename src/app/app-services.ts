@@ -20,12 +20,14 @@ import {
   type PlatformModulesNotifier,
 } from '../data/api/platform-modules';
 import type { SessionStore } from '../data/session';
+import { PendingQueues } from '../data/sync/pending-queues';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncTriggers } from '../data/sync/triggers';
 import type { ErrorReporter } from '../services/crash-reporting';
 import { NotificationService } from '../services/notification-service';
 import { SoundService } from '../services/sound-service';
 import type { SettingsState } from '../services/settings-controller';
+import { ResultSavingRuns } from '../quiz/result-screen/result-saving-runs';
 import type { AppPlatform } from './app-platform';
 
 export interface AppServices {
@@ -45,6 +47,11 @@ export interface AppServices {
   readonly platformModules: PlatformModulesNotifier;
   /** Hands a caught error to the crash reporting. */
   readonly reportError: ErrorReporter;
+  // The data and quiz layers' process-wide state: one of each for the app.
+  /** The queues of unsent work: their writers (the screens) and drains (the sync) share it. */
+  readonly pendingQueues: PendingQueues;
+  /** The saving of each finished play, once however often its result page is shown. */
+  readonly resultSavings: ResultSavingRuns;
   /** A new REST client over the session and the store. */
   newApiClient(): ApiClient;
 }
@@ -67,7 +74,9 @@ export function createAppServices(
   const newApiClient = () =>
     new ApiClient({ session, store, http: platform.http, timers: platform.timers, clock: platform.clock });
   const platformModules = newPlatformModulesNotifier();
-  const sync = new SyncEngine({ session, platform, store, platformModules, newApiClient });
+  const pendingQueues = new PendingQueues();
+  const resultSavings = new ResultSavingRuns();
+  const sync = new SyncEngine({ session, platform, store, platformModules, queues: pendingQueues, newApiClient });
   const quizzes = new QuizOpener({ store, platform, newApiClient });
   const appSessions = new AppSessionTracker({
     api: newApiClient(),
@@ -121,6 +130,8 @@ export function createAppServices(
     routerStart: new RouterStartHandoff(),
     platformModules,
     reportError,
+    pendingQueues,
+    resultSavings,
     newApiClient,
   };
 }

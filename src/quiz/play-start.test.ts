@@ -4,7 +4,6 @@ import type { Quiz } from '../data/models';
 import { FakeTime, MemoryAudioPlayer } from '../platform/memory';
 import { AnswerRecord, QuizIdle, QuizInProgress, ResumeQuiz, StartQuiz, type QuizPlayEvent } from './play-records';
 import {
-  markAsRedo,
   playBackgroundMusic,
   saveDraftOnPause,
   startOrResume,
@@ -17,9 +16,9 @@ import { quizOf, rightAnswer, singleChoice } from './quiz-fixtures';
 import { storedDraft } from '../data/store/test-kit';
 
 const fourQuestions = quizOf([singleChoice(1), singleChoice(2), singleChoice(3), singleChoice(4)]);
-const normal: PlayModes = { isLearning: false, isSpeedRun: false };
-const learning: PlayModes = { isLearning: true, isSpeedRun: false };
-const speedRun: PlayModes = { isLearning: false, isSpeedRun: true };
+const normal: PlayModes = { isLearning: false, isSpeedRun: false, isRedo: false };
+const learning: PlayModes = { isLearning: true, isSpeedRun: false, isRedo: false };
+const speedRun: PlayModes = { isLearning: false, isSpeedRun: true, isRedo: false };
 const savedAt = new Date(2026, 0, 5, 10, 30);
 
 function draftOf(quiz: Quiz, fields: { currentIndex: number; hearts?: number; points?: number }) {
@@ -163,8 +162,8 @@ describe('startOrResume', () => {
   });
 
   it('plays a redo without reading, keeping or deleting the quiz’s draft', async () => {
-    const redo = markAsRedo(quizOf([singleChoice(3)]));
-    const t = await setup({ quiz: redo });
+    const redo = quizOf([singleChoice(3)]);
+    const t = await setup({ quiz: redo, modes: { ...normal, isRedo: true } });
     const fullQuizDraft = draftOf(fourQuestions, { currentIndex: 3 });
     await t.world.store.saveQuizDraft(fullQuizDraft);
     expect(await startOrResume(t.host)).toBe('started');

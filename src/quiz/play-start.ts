@@ -8,8 +8,9 @@
  * - a speed run always starts afresh and deletes the draft first;
  * - a draft at or past the end of the quiz (the quiz lost questions since)
  *   is deleted and the quiz starts afresh with hearts and timer;
- * - a redo of failed questions never reads, saves or deletes a draft: it
- *   shares the quiz's id, but its indexes are not the quiz's;
+ * - a redo of failed questions (`modes.isRedo`) never reads, saves or
+ *   deletes a draft: it shares the quiz's id, but its indexes are not the
+ *   quiz's;
  * - a failed draft deletion never keeps the quiz from starting (the stale
  *   draft is offered again at the next opening, or deleted when the play ends);
  * - nothing is sent to the engine once the screen is closed.
@@ -19,29 +20,17 @@ import type { AudioPlayer, Clock } from '../platform/ports';
 import { QuizInProgress, ResumeQuiz, StartQuiz, type QuizPlayEvent, type QuizPlayState } from './play-records';
 import { buildQuizDraft, readDraft, type QuizDraftStore } from './quiz-drafts';
 
-/** How a play screen was opened. The openers set at most one of the two. */
+/** How a play screen was opened. The openers set at most one of learning and speed run. */
 export interface PlayModes {
   readonly isLearning: boolean;
   readonly isSpeedRun: boolean;
-}
-
-/**
- * The quizzes built to redo a result's failed questions. Such a quiz shares
- * the played quiz's id but holds only some of its questions, so a draft of
- * it would later resume the full quiz at the wrong question: it is played
- * without drafts. The mark lives on the quiz object, which travels to the
- * play screen as its route extra.
- */
-const redoQuizzes = new WeakSet<Quiz>();
-
-/** Marks `quiz` as a redo of failed questions and returns it. */
-export function markAsRedo(quiz: Quiz): Quiz {
-  redoQuizzes.add(quiz);
-  return quiz;
-}
-
-export function isRedoQuiz(quiz: Quiz): boolean {
-  return redoQuizzes.has(quiz);
+  /**
+   * A redo of a result's failed questions. Such a quiz shares the played
+   * quiz's id but holds only some of its questions, so a draft of it would
+   * later resume the full quiz at the wrong question: it is played without
+   * drafts.
+   */
+  readonly isRedo: boolean;
 }
 
 /** What the resume dialog shows. */
@@ -88,7 +77,7 @@ export function startEventFor(quiz: Quiz, modes: PlayModes): StartQuiz {
     quiz,
     withHearts: !modes.isLearning && !modes.isSpeedRun,
     untimed: modes.isSpeedRun,
-    keepsDraft: !isRedoQuiz(quiz),
+    keepsDraft: !modes.isRedo,
   });
 }
 
@@ -106,7 +95,7 @@ async function deleteDraftQuietly(drafts: QuizDraftStore, quizId: number): Promi
  */
 export async function startOrResume(host: PlayStartHost): Promise<PlayStartOutcome> {
   const { quiz, modes, drafts } = host;
-  if (isRedoQuiz(quiz)) {
+  if (modes.isRedo) {
     if (!host.isOpen()) return 'closed';
     host.send(startEventFor(quiz, modes));
     host.startSpeedRunTimer();

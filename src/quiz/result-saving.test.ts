@@ -12,6 +12,7 @@ import {
   type StandInBackend,
 } from '../data/api/test-kit';
 import { PENDING_CHALLENGE_SCORES_KEY } from '../data/sync/challenge-scores';
+import { PendingQueues } from '../data/sync/pending-queues';
 import { createGate } from '../platform/memory';
 import type { SecureRandom } from '../platform/ports';
 import {
@@ -94,6 +95,7 @@ async function setup(options: { token?: string | null; profile?: JsonObject } = 
         return Promise.resolve();
       },
     },
+    pendingQueues: new PendingQueues(),
     baseUrl: testBaseUrl,
   };
   const screen = {
@@ -505,6 +507,7 @@ describe('against the stand-in backend', () => {
       store: world.store,
       platform,
       notifications: { scheduleInactivityReminder: () => Promise.resolve() },
+      pendingQueues: new PendingQueues(),
       baseUrl: backend.apiBase,
     };
     const screen = { isShown: () => true, showChampion: () => undefined, openCertificate: () => undefined };

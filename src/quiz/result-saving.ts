@@ -35,14 +35,14 @@
  * failure of the device's storage does, and is passed on, as does a stored
  * profile that does not read (`UserProfile`).
  */
-import type { JsonObject } from '../common/json';
 import { ActiveChildKeys } from '../data/active-child';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
-import { UserProfile, type LevelTier, type SyncedSession } from '../data/models';
+import { UserProfile, type LevelTier, type SessionUploadItem, type SyncedSession } from '../data/models';
 import type { LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { postChallengeScore } from '../data/sync/challenge-scores';
+import type { PendingQueues } from '../data/sync/pending-queues';
 import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
 import { sessionAnswerEntry, sessionUploadItem, type SessionUpload } from '../data/sync/session-entries';
 import { levelForPoints } from '../data/rules/tiers';
@@ -97,6 +97,8 @@ export interface ResultSavingDeps {
   readonly platform: Pick<Platform, 'http' | 'timers' | 'clock' | 'preferences' | 'random'>;
   /** The app's notification service; scheduling never fails. */
   readonly notifications: { scheduleInactivityReminder(): Promise<void> };
+  /** The app's queues of unsent work, where a challenge score waits for the backend. */
+  readonly pendingQueues: PendingQueues;
   /** The API endpoint when not the build's. */
   readonly baseUrl?: string;
 }
@@ -156,7 +158,9 @@ class SavingRun {
   /** Starts the post, not awaited; a score the backend does not take now is kept for the sync. */
   postChallengeScore(challengeId: number | null, score: number): void {
     if (challengeId === null) return;
-    void postChallengeScore(this.deps.platform, this.api, this.child.profileId, challengeId, score);
+    const { preferences, clock } = this.deps.platform;
+    const queue = { preferences, clock, queues: this.deps.pendingQueues };
+    void postChallengeScore(queue, this.api, this.child.profileId, challengeId, score);
   }
 
   async levelTiers(): Promise<LevelTier[]> {
@@ -192,7 +196,7 @@ class SavingRun {
    * accepted, null when it accepted none or the upload failed (an answer
    * that does not read is a failed upload).
    */
-  async upload(entry: JsonObject): Promise<SyncedSession | null> {
+  async upload(entry: SessionUploadItem): Promise<SyncedSession | null> {
     if (this.child.token === null || this.child.token === '') return null;
     try {
       const answer = await this.api.syncOfflineSessions([entry]);

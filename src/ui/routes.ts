@@ -62,6 +62,8 @@ export interface QuizPlayExtra {
   readonly quiz: Quiz;
   readonly isLearning?: boolean;
   readonly isSpeedRun?: boolean;
+  /** A redo of a result's failed questions: played without drafts. */
+  readonly isRedo?: boolean;
   /** The challenge the play scores for. */
   readonly challengeId?: number | null;
 }

@@ -45,6 +45,7 @@ export interface QuizPlayInputs {
   readonly quiz: Quiz;
   readonly isLearning: boolean;
   readonly isSpeedRun: boolean;
+  readonly isRedo: boolean;
   readonly challengeId: number | null;
 }
 
@@ -59,6 +60,7 @@ function playInputs(extra: QuizPlayExtra): QuizPlayInputs {
     quiz: extra.quiz,
     isLearning: extra.isLearning === true,
     isSpeedRun: extra.isSpeedRun === true,
+    isRedo: extra.isRedo === true,
     challengeId: extra.challengeId ?? null,
   };
 }

@@ -43,6 +43,7 @@ export function createScreenServices(app: AppContextValue): ScreenServices {
       appSessions: app.appSessions,
       pins,
       newApiClient: () => app.newApiClient(),
+      pendingQueues: app.pendingQueues,
     },
     parentArea: parentAreaServices(app, pins, access),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { Category, DifficultyLevel } from '../../data/models';
+import { Category, DifficultyLevel, ParentalRestrictions } from '../../data/models';
 import { ParentalControlsController, difficultyOptions, type ControlsDeps } from './parental-controls-controller';
 
 const categories = [
@@ -18,12 +18,11 @@ function controls(record: JsonObject | Error, levels = [level(2, 2, 'Difficile')
     fetchDifficultyLevelsCached: async () => levels,
     fetchChildRestrictions: async () => {
       if (record instanceof Error) throw record;
-      return record;
+      return ParentalRestrictions.fromJson(record);
     },
-    updateChildRestrictions: async (childId, body) => {
+    updateChildRestrictions: async (childId, restrictions) => {
       if (saveFails) throw new Error('offline');
-      sent.push({ childId, body });
-      return body;
+      sent.push({ childId, body: restrictions.toJson() });
     },
   };
   const controller = new ParentalControlsController({ api, childId: 4 });

@@ -11,11 +11,7 @@
 import { Controller } from '../../common/state-holders';
 import type { ApiClient } from '../../data/api';
 import type { Category, DifficultyLevel } from '../../data/models';
-import {
-  ParentalRestrictions,
-  fetchChildRestrictionsRecord,
-  saveChildRestrictionsRecord,
-} from '../../data/rules/parental-restrictions';
+import { ParentalRestrictions } from '../../data/models';
 
 export type ControlsPhase = 'loading' | 'failed' | 'ready';
 
@@ -66,9 +62,11 @@ export function difficultyOptions(levels: readonly DifficultyLevel[]): Difficult
 }
 
 export interface ControlsDeps {
-  readonly api: Pick<ApiClient, 'fetchCategories' | 'fetchDifficultyLevelsCached'> &
-    Parameters<typeof fetchChildRestrictionsRecord>[0] &
-    Parameters<typeof saveChildRestrictionsRecord>[0];
+  /** The child's restrictions are read from and written back to the backend; the device's copy is left alone. */
+  readonly api: Pick<
+    ApiClient,
+    'fetchCategories' | 'fetchDifficultyLevelsCached' | 'fetchChildRestrictions' | 'updateChildRestrictions'
+  >;
   readonly childId: number;
 }
 
@@ -89,7 +87,7 @@ export class ParentalControlsController extends Controller<ParentalControlsState
     try {
       const [categories, restrictions, levels] = await Promise.all([
         api.fetchCategories(),
-        fetchChildRestrictionsRecord(api, childId),
+        api.fetchChildRestrictions(childId),
         api.fetchDifficultyLevelsCached(),
       ]);
       const sorted = [...levels].sort((a, b) => a.sortOrder - b.sortOrder);
@@ -151,7 +149,7 @@ export class ParentalControlsController extends Controller<ParentalControlsState
     if (this.state.phase !== 'ready' || this.state.saving) return false;
     this.update({ saving: true });
     try {
-      await saveChildRestrictionsRecord(this.deps.api, this.deps.childId, this.restrictions());
+      await this.deps.api.updateChildRestrictions(this.deps.childId, this.restrictions());
       return true;
     } catch {
       return false;

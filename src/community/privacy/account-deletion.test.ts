@@ -5,7 +5,13 @@ import { AppSessionTracker } from '../../data/api/app-session-tracker';
 import { parentalRestrictionsKeyFor } from '../../data/rules/parental-restrictions';
 import { PendingQueueKeys, queuePendingReviewAnswer } from '../../data/sync/practice-queues';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { createSyncWorld, recordingSteps, syncEngineDeps, type SyncWorld } from '../../data/sync/sync-test-kit';
+import {
+  createSyncWorld,
+  queueStoreOf,
+  recordingSteps,
+  syncEngineDeps,
+  type SyncWorld,
+} from '../../data/sync/sync-test-kit';
 import { createGate } from '../../platform/memory';
 import { PARENT_PIN_ATTEMPTS_KEY, PARENT_PIN_KEY, ParentPinStore } from '../parent/parent-pin-store';
 import { ACCOUNT_DELETION_SENT_KEY, deleteChildAccount, type AccountDeletionDeps } from './account-deletion';
@@ -39,7 +45,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     await store.saveUserProfile({ total_points: 10 * (id + 1) }, { profileId: id });
     await store.putProfileCache('leaderboard_raw_all', { rank: id }, { profileId: id });
     platform.preferences.setString(parentalRestrictionsKeyFor(id), '{}');
-    await queuePendingReviewAnswer({ preferences: platform.preferences, clock: platform.clock, session }, 5, true);
+    await queuePendingReviewAnswer({ ...queueStoreOf(w), session }, 5, true);
   }
   await w.signIn(0, 'tok-0');
   platform.preferences.setInt('active_profile_id', 0);
@@ -63,6 +69,7 @@ async function world(children: number[] = [0, 1]): Promise<World> {
     appSessions: tracker,
     pins: new ParentPinStore(platform),
     newApiClient: () => w.client(),
+    pendingQueues: w.queues,
   };
   return { ...w, deps, tracker, deleted };
 }

@@ -40,6 +40,7 @@ import type { AppSessionTracker } from '../../data/api/app-session-tracker';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
 import { profileScopedKeyFor } from '../../data/store/local-store';
+import type { PendingQueues } from '../../data/sync/pending-queues';
 import { dropChildQueueEntries } from '../../data/sync/practice-queues';
 import type { SyncEngine } from '../../data/sync/sync-engine';
 import type { Clock, Preferences } from '../../platform/ports';
@@ -56,6 +57,8 @@ export interface AccountDeletionDeps {
   /** The device's parent PIN, removed with the last child. */
   readonly pins: Pick<ParentPinStore, 'delete'>;
   readonly newApiClient: () => ApiClient;
+  /** The app's queues of unsent work: the child's entries leave them in their lanes. */
+  readonly pendingQueues: PendingQueues;
 }
 
 /** The child's mark that its deletion was sent (a profile-scoped preference, removed with the child's). */
@@ -81,7 +84,9 @@ async function removeChildData(deps: AccountDeletionDeps, profileId: number): Pr
     const prefix = profileScopedKeyFor(profileId, '');
     for (const key of preferences.keys()) if (key.startsWith(prefix)) preferences.remove(key);
   });
-  await attempt('queues', () => dropChildQueueEntries({ preferences, clock: deps.clock }, profileId));
+  await attempt('queues', () =>
+    dropChildQueueEntries({ preferences, clock: deps.clock, queues: deps.pendingQueues }, profileId),
+  );
 }
 
 /** The backend no longer knows the account: it refuses the child's token, or finds no such account. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../common/json';
+import { ApiError } from '../../data/api';
 import { PrivacySettings } from '../../data/models';
 import { PrivacyController } from './privacy-controller';
 
-function privacy(load: () => Promise<PrivacySettings>) {
+function privacy(load: (options?: { signal?: AbortSignal }) => Promise<PrivacySettings>) {
   const sent: PrivacySettings[] = [];
   const controller = new PrivacyController({
     api: { fetchPrivacySettings: load, updatePrivacySettings: async (settings) => void sent.push(settings) },
@@ -23,6 +24,17 @@ describe('PrivacySettings.fromJson', () => {
 });
 
 describe('PrivacyController', () => {
+  it("passes the page's signal to the request, and shows no failure when the page leaves", async () => {
+    const page = new AbortController();
+    const { controller } = privacy((options) => {
+      page.abort();
+      expect(options?.signal).toBe(page.signal);
+      return Promise.reject(new ApiError('aborted', 'GET /users/me/privacy: aborted by its caller'));
+    });
+    await controller.load({ signal: page.signal });
+    expect(controller.state.phase).toBe('loading');
+  });
+
   it('offers no save after a failed load: the consent is never sent as a default', async () => {
     const { controller, sent } = privacy(() => Promise.reject(new Error('offline')));
     await controller.load();

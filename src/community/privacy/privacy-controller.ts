@@ -5,7 +5,7 @@
  * defaults over the child's choices (consent included).
  */
 import { Controller } from '../../common/state-holders';
-import type { ApiClient } from '../../data/api';
+import { isAborted, type AbortOptions, type ApiClient } from '../../data/api';
 import type { PrivacySettings } from '../../data/models';
 
 export type PrivacyPhase = 'loading' | 'failed' | 'ready';
@@ -35,14 +35,15 @@ export class PrivacyController extends Controller<PrivacyState> {
     this.emit(Object.freeze({ ...this.state, ...change }));
   }
 
-  async load(): Promise<void> {
+  /** `signal`: the page's, which drops the request when the page leaves (no failure is shown then). */
+  async load(options?: AbortOptions): Promise<void> {
     if (this.state.phase === 'ready') return;
     this.update({ phase: 'loading' });
     try {
-      const settings = await this.deps.api.fetchPrivacySettings();
+      const settings = await this.deps.api.fetchPrivacySettings(options);
       this.update({ phase: 'ready', settings });
-    } catch {
-      this.update({ phase: 'failed' });
+    } catch (error) {
+      if (!isAborted(error)) this.update({ phase: 'failed' });
     }
   }
 

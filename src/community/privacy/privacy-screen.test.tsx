@@ -70,6 +70,7 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark
     appSessions,
     pins,
     newApiClient: () => w.client(),
+    pendingQueues: w.queues,
   };
   const navigator = recordingNavigator();
   const { controller } = await renderPage(<PrivacyScreen services={services} />, { languageCode, navigator });

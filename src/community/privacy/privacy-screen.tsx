@@ -93,11 +93,11 @@ export function PrivacyScreen({ services }: { services: PrivacyServices }) {
   const { deleting, deleteAccount } = useAccountDeletion(services, snackbar, page);
 
   useEffect(() => {
-    void controller.load();
+    void controller.load({ signal: page.signal });
     return () => {
       controller.close();
     };
-  }, [controller]);
+  }, [controller, page]);
 
   const save = async () => {
     const saved = await controller.save();

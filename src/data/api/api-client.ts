@@ -8,10 +8,15 @@
  * for a failed request (with the status and body when the backend answered),
  * a `JsonReadError` for an answer of another shape, a `RangeError` for an id
  * that is not a safe integer (before anything is sent). The operations that
- * answer an empty value instead of failing say so.
+ * answer an empty value instead of failing say so. Every answer is read into
+ * a model here: a caller never reads the backend's JSON.
+ *
+ * The calls a page starts as it loads take `{ signal }` (the page's, aborted
+ * when it leaves): the request stops, and fails as `aborted` (`isAborted`),
+ * which the page, gone, never shows.
  */
-import type { JsonObject } from '../../common/json';
 import type {
+  AgeGroup,
   Category,
   CategoryMastery,
   Challenge,
@@ -26,17 +31,23 @@ import type {
   HistoryPage,
   Leaderboard,
   LearningPathSummary,
+  LearningPath,
   LevelTier,
+  ParentalRestrictions,
   PoolQuestion,
   PrivacySettings,
   Quiz,
+  QuizVersionCheck,
   ReviewQueue,
   RoadSignCategory,
+  RoadSignList,
+  SessionUploadItem,
   SessionsUploadAnswer,
   Shop,
   ShopPurchase,
+  SignLevel,
 } from '../models';
-import { ApiCore } from './api-core';
+import { ApiCore, type AbortOptions } from './api-core';
 import type { Fetched } from './cached-fetch';
 import * as account from './endpoints-account';
 import * as community from './endpoints-community';
@@ -67,19 +78,19 @@ export class ApiClient extends ApiCore {
     return account.deleteAccount(this);
   }
 
-  fetchPrivacySettings(): Promise<PrivacySettings> {
-    return account.fetchPrivacySettings(this);
+  fetchPrivacySettings(options?: AbortOptions): Promise<PrivacySettings> {
+    return account.fetchPrivacySettings(this, options);
   }
 
   updatePrivacySettings(settings: PrivacySettings): Promise<void> {
     return account.updatePrivacySettings(this, settings);
   }
 
-  fetchChildRestrictions(childId: number): Promise<JsonObject> {
+  fetchChildRestrictions(childId: number): Promise<ParentalRestrictions> {
     return account.fetchChildRestrictions(this, childId);
   }
 
-  updateChildRestrictions(childId: number, restrictions: JsonObject): Promise<JsonObject> {
+  updateChildRestrictions(childId: number, restrictions: ParentalRestrictions): Promise<void> {
     return account.updateChildRestrictions(this, childId, restrictions);
   }
 
@@ -97,22 +108,25 @@ export class ApiClient extends ApiCore {
     return content.fetchQuestionPool(this, query);
   }
 
-  countPoolQuestions(query?: Pick<content.PoolQuery, 'categoryId' | 'difficultyLevelId'>): Promise<number> {
-    return content.countPoolQuestions(this, query);
+  countPoolQuestions(
+    query?: Pick<content.PoolQuery, 'categoryId' | 'difficultyLevelId'>,
+    options?: AbortOptions,
+  ): Promise<number> {
+    return content.countPoolQuestions(this, query, options);
   }
 
   /** Null on any failure. */
-  fetchLearningPath(pathId: number): Promise<JsonObject | null> {
-    return content.fetchLearningPath(this, pathId);
+  fetchLearningPath(pathId: number, options?: AbortOptions): Promise<LearningPath | null> {
+    return content.fetchLearningPath(this, pathId, options);
   }
 
-  fetchSigns(): Promise<JsonObject[]> {
+  fetchSigns(): Promise<RoadSignList> {
     return content.fetchSigns(this);
   }
 
   /** The same list as `fetchCategoriesCached`. */
-  fetchCategories(): Promise<Category[]> {
-    return reference.fetchCategoriesCached(this);
+  fetchCategories(options?: AbortOptions): Promise<Category[]> {
+    return reference.fetchCategoriesCached(this, options);
   }
 
   postFlashcardReview(cardId: number, result: string): Promise<string> {
@@ -204,11 +218,11 @@ export class ApiClient extends ApiCore {
     return reference.fetchLevelTiersCached(this);
   }
 
-  fetchAgeGroupsCached(): Promise<JsonObject[]> {
+  fetchAgeGroupsCached(): Promise<AgeGroup[]> {
     return reference.fetchAgeGroupsCached(this);
   }
 
-  fetchSignLevelsCached(): Promise<JsonObject[]> {
+  fetchSignLevelsCached(): Promise<SignLevel[]> {
     return reference.fetchSignLevelsCached(this);
   }
 
@@ -216,12 +230,12 @@ export class ApiClient extends ApiCore {
     return reference.fetchSignCategoriesCached(this);
   }
 
-  fetchDifficultyLevelsCached(): Promise<DifficultyLevel[]> {
-    return reference.fetchDifficultyLevelsCached(this);
+  fetchDifficultyLevelsCached(options?: AbortOptions): Promise<DifficultyLevel[]> {
+    return reference.fetchDifficultyLevelsCached(this, options);
   }
 
-  fetchMasteryCached(): Promise<CategoryMastery[]> {
-    return reference.fetchMasteryCached(this);
+  fetchMasteryCached(options?: AbortOptions): Promise<CategoryMastery[]> {
+    return reference.fetchMasteryCached(this, options);
   }
 
   fetchReviewQueueCached(): Promise<ReviewQueue> {
@@ -233,12 +247,12 @@ export class ApiClient extends ApiCore {
     return reference.fetchReviewQueueTold(this);
   }
 
-  fetchAllFlashcardsCached(): Promise<Flashcard[]> {
-    return reference.fetchAllFlashcardsCached(this);
+  fetchAllFlashcardsCached(options?: AbortOptions): Promise<Flashcard[]> {
+    return reference.fetchAllFlashcardsCached(this, options);
   }
 
-  fetchFlashcardDeckCached(): Promise<FlashcardDeck> {
-    return reference.fetchFlashcardDeckCached(this);
+  fetchFlashcardDeckCached(options?: AbortOptions): Promise<FlashcardDeck> {
+    return reference.fetchFlashcardDeckCached(this, options);
   }
 
   // ---- background work ----
@@ -255,11 +269,11 @@ export class ApiClient extends ApiCore {
     return background.endAppSession(this, sessionId);
   }
 
-  syncOfflineSessions(items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
+  syncOfflineSessions(items: readonly SessionUploadItem[]): Promise<SessionsUploadAnswer> {
     return background.syncOfflineSessions(this, items);
   }
 
-  checkQuizVersions(versions: ReadonlyMap<number, number>): Promise<JsonObject> {
+  checkQuizVersions(versions: ReadonlyMap<number, number>): Promise<QuizVersionCheck> {
     return background.checkQuizVersions(this, versions);
   }
 }

@@ -45,7 +45,12 @@ export const jsonHeaders: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
 };
 
-export interface RequestOptions {
+/** What a caller may add to a call it starts: its signal, which aborts the request (with the client's own deadlines). */
+export interface AbortOptions {
+  readonly signal?: AbortSignal;
+}
+
+export interface RequestOptions extends AbortOptions {
   readonly query?: Readonly<Record<string, QueryValue>>;
   readonly body?: JsonValue;
   readonly keepalive?: boolean;

@@ -26,6 +26,8 @@ export interface StallDeadline {
   readonly stallMs: number;
   /** Called once when the body stalls, before the read is cancelled: the caller aborts its request. */
   readonly onStall: () => void;
+  /** The request's signal: when it aborts, the read is cancelled at once and fails (never a body cut short). */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -35,10 +37,17 @@ export interface StallDeadline {
  */
 export async function readBodyChunks(
   body: ReadableStream<Uint8Array> | null,
-  { clock, timers, stallMs, onStall }: StallDeadline,
+  { clock, timers, stallMs, onStall, signal }: StallDeadline,
 ): Promise<Uint8Array<ArrayBuffer>[]> {
   if (body === null) return [];
   const reader = body.getReader();
+  let aborted = false;
+  const abort = () => {
+    aborted = true;
+    reader.cancel().catch(() => undefined);
+  };
+  if (signal?.aborted === true) abort();
+  else signal?.addEventListener('abort', abort, { once: true });
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let lastChunkAt = clock.now();
   let stalled = false;
@@ -74,11 +83,14 @@ export async function readBodyChunks(
         throw error instanceof Error ? error : new Error(String(error));
       }
       if (stalled) throw new BodyStalledError(stallMs);
+      // A cancelled read ends as if the body had: what came so far is not the body.
+      if (aborted) throw new Error('the read was aborted');
       if (chunk.done) return chunks;
       lastChunkAt = clock.now();
       chunks.push(chunk.value as Uint8Array<ArrayBuffer>);
     }
   } finally {
     timers.clearTimeout(watchdog);
+    signal?.removeEventListener('abort', abort);
   }
 }

@@ -20,6 +20,7 @@
  */
 import type { JsonValue } from '../../common/json';
 import type { LocalStore } from '../store/local-store';
+import { isAborted } from './http';
 
 export type CacheScope = 'device' | 'profile';
 
@@ -67,6 +68,8 @@ export async function fetchOrCopy<R>(
     else await cache.putCache(key, value);
     return { value: result, fresh: true };
   } catch (error) {
+    // Whoever asked is gone: no copy is read for nobody.
+    if (isAborted(error)) throw error;
     if (options.useCopyOn !== undefined && !options.useCopyOn(error)) throw error;
     const copy =
       scope === 'profile' ? await cache.getProfileCache(key, undefined, { profileId }) : await cache.getCache(key);

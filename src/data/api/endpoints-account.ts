@@ -3,9 +3,8 @@
  * parent's restrictions. Registration and recovery are made on behalf of no
  * child: they leave without "Authorization", so their 401 signs nobody out.
  */
-import type { JsonObject } from '../../common/json';
-import { ChildAccount, ChildProgress, ChildSignIn, PrivacySettings } from '../models';
-import { dataObject, type ApiCore } from './api-core';
+import { ChildAccount, ChildProgress, ChildSignIn, ParentalRestrictions, PrivacySettings } from '../models';
+import { dataObject, type AbortOptions, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
 export async function fetchMe(api: ApiCore): Promise<ChildAccount> {
@@ -54,8 +53,8 @@ export async function deleteAccount(api: ApiCore): Promise<void> {
   await api.send('DELETE', '/users/me');
 }
 
-export async function fetchPrivacySettings(api: ApiCore): Promise<PrivacySettings> {
-  return PrivacySettings.fromJson(dataObject(await api.body('GET', '/users/me/privacy')), 'data');
+export async function fetchPrivacySettings(api: ApiCore, options?: AbortOptions): Promise<PrivacySettings> {
+  return PrivacySettings.fromJson(dataObject(await api.body('GET', '/users/me/privacy', options)), 'data');
 }
 
 /** Sends all three choices; the answer must carry a "data" object, which is not read further. */
@@ -63,14 +62,19 @@ export async function updatePrivacySettings(api: ApiCore, settings: PrivacySetti
   dataObject(await api.body('PUT', '/users/me/privacy', { body: PrivacySettings.toJson(settings) }));
 }
 
-export async function fetchChildRestrictions(api: ApiCore, childId: number): Promise<JsonObject> {
-  return dataObject(await api.body('GET', `/parent/children/${pathId(childId)}/restrictions`));
+/** The child's restrictions as the backend keeps them; a record that does not read fails. */
+export async function fetchChildRestrictions(api: ApiCore, childId: number): Promise<ParentalRestrictions> {
+  return ParentalRestrictions.fromJson(
+    dataObject(await api.body('GET', `/parent/children/${pathId(childId)}/restrictions`)),
+  );
 }
 
+/** Replaces the child's restrictions with all four keys; the answer must carry a "data" object, which is not read further. */
 export async function updateChildRestrictions(
   api: ApiCore,
   childId: number,
-  restrictions: JsonObject,
-): Promise<JsonObject> {
-  return dataObject(await api.body('PUT', `/parent/children/${pathId(childId)}/restrictions`, { body: restrictions }));
+  restrictions: ParentalRestrictions,
+): Promise<void> {
+  const path = `/parent/children/${pathId(childId)}/restrictions`;
+  dataObject(await api.body('PUT', path, { body: restrictions.toJson() }));
 }

@@ -5,8 +5,8 @@
  */
 import { JsonReader, isJsonObject, type JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
-import { PoolQuestion, Quiz } from '../models';
-import { dataObjects, dataOf, dataText, optionalDataArray, type ApiCore } from './api-core';
+import { LearningPath, PoolQuestion, Quiz, RoadSign, type RoadSignList } from '../models';
+import { dataObjects, dataOf, dataText, optionalDataArray, type AbortOptions, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
 export const quizzesPerPage = 20;
@@ -67,8 +67,10 @@ export async function fetchQuestionPool(api: ApiCore, query: PoolQuery): Promise
 export async function countPoolQuestions(
   api: ApiCore,
   query: Pick<PoolQuery, 'categoryId' | 'difficultyLevelId'> = {},
+  options?: AbortOptions,
 ): Promise<number> {
   const body = await api.body('GET', '/questions/pool/count', {
+    ...options,
     query: {
       category_id: optionalInt(query.categoryId, 'category_id'),
       difficulty_level_id: optionalInt(query.difficultyLevelId, 'difficulty_level_id'),
@@ -77,19 +79,27 @@ export async function countPoolQuestions(
   return JsonReader.of(body, 'answer').int('count');
 }
 
-/** One learning path's "data" (read it with `LearningPath.fromJson`), or null on any failure. */
-export async function fetchLearningPath(api: ApiCore, pathIdValue: number): Promise<JsonObject | null> {
+/**
+ * One learning path with its steps, or null on any failure: the request's,
+ * an answer without a "data" object, or a path that does not read (the
+ * screen says the path could not be loaded, whichever it was).
+ */
+export async function fetchLearningPath(
+  api: ApiCore,
+  pathIdValue: number,
+  options?: AbortOptions,
+): Promise<LearningPath | null> {
   try {
-    const data = dataOf(await api.body('GET', `/learning-paths/${pathId(pathIdValue)}`));
-    return isJsonObject(data) ? data : null;
+    const data = dataOf(await api.body('GET', `/learning-paths/${pathId(pathIdValue)}`, options));
+    return isJsonObject(data) ? LearningPath.fromJson(data) : null;
   } catch {
     return null;
   }
 }
 
-/** The road-sign records (raw); no copy is kept here. */
-export async function fetchSigns(api: ApiCore): Promise<JsonObject[]> {
-  return dataObjects(await api.body('GET', '/panneaux'));
+/** The road signs, every one read, with their records as they came (the device's copy); no copy is kept here. */
+export async function fetchSigns(api: ApiCore, options?: AbortOptions): Promise<RoadSignList> {
+  return RoadSign.listFromJson(dataObjects(await api.body('GET', '/panneaux', options)));
 }
 
 /** Rates a flashcard; answers the card's new "confidence", or "again". */

@@ -3,8 +3,8 @@
  * the upload of sessions played offline and the check of the cached quizzes'
  * versions.
  */
-import { JsonReader, type JsonObject } from '../../common/json';
-import { SessionsUploadAnswer } from '../models';
+import { JsonReader } from '../../common/json';
+import { QuizVersionCheck, SessionUploadItem, SessionsUploadAnswer } from '../models';
 import { dataObject, dataOf, type ApiCore } from './api-core';
 import { bodyInt, pathId } from './http';
 
@@ -24,20 +24,25 @@ export async function endAppSession(api: ApiCore, sessionId: number): Promise<vo
   await api.send('POST', `/app-sessions/${pathId(sessionId)}/end`, { keepalive: true });
 }
 
-/** Uploads quiz sessions (upload items, see `session-entries.ts`); the answer's "data" read. */
-export async function syncOfflineSessions(api: ApiCore, items: readonly JsonObject[]): Promise<SessionsUploadAnswer> {
-  return SessionsUploadAnswer.fromJson(
-    dataObject(await api.body('POST', '/sessions/sync-offline', { body: { sessions: [...items] } })),
-  );
+/** Uploads quiz sessions (built by `session-entries.ts`); the answer's "data" read. */
+export async function syncOfflineSessions(
+  api: ApiCore,
+  items: readonly SessionUploadItem[],
+): Promise<SessionsUploadAnswer> {
+  const body = { sessions: items.map(SessionUploadItem.toJson) };
+  return SessionsUploadAnswer.fromJson(dataObject(await api.body('POST', '/sessions/sync-offline', { body })));
 }
 
 /**
  * Asks which cached quizzes changed. The versions go in the query as
  * versions[n][id] and versions[n][version], n counting from 0 in the map's
- * order; an empty map sends no query. Answers "data" ("outdated", "new_ids",
- * "deleted_ids").
+ * order; an empty map sends no query. Answers "data" read; an answer that
+ * does not read fails with a `JsonReadError`.
  */
-export async function checkQuizVersions(api: ApiCore, versions: ReadonlyMap<number, number>): Promise<JsonObject> {
+export async function checkQuizVersions(
+  api: ApiCore,
+  versions: ReadonlyMap<number, number>,
+): Promise<QuizVersionCheck> {
   const query: Record<string, number> = {};
   let n = 0;
   for (const [id, version] of versions) {
@@ -45,5 +50,5 @@ export async function checkQuizVersions(api: ApiCore, versions: ReadonlyMap<numb
     query[`versions[${n}][version]`] = bodyInt(version, 'quiz version');
     n += 1;
   }
-  return dataObject(await api.body('GET', '/quizzes/check-versions', { query }));
+  return QuizVersionCheck.fromJson(dataObject(await api.body('GET', '/quizzes/check-versions', { query })));
 }

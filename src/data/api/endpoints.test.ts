@@ -2,10 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import { captureLog } from '../../common/log-test-kit';
+import { ParentalRestrictions } from '../models';
 import { RemoteAuthStatus } from '../session';
 import type { ApiClient } from './api-client';
 import { outcomeUnknown } from './http';
-import { createApiWorld, json, startStandInBackend, type ApiWorld, type StandInBackend } from './test-kit';
+import {
+  createApiWorld,
+  hangUntilAborted,
+  json,
+  startStandInBackend,
+  type ApiWorld,
+  type StandInBackend,
+} from './test-kit';
 
 let world: ApiWorld;
 
@@ -79,9 +87,9 @@ describe('requests', () => {
     ['buyShopItem', (api) => api.buyShopItem(4), 'POST /shop/buy', { item_id: 4 }],
     [
       'updateChildRestrictions',
-      (api) => api.updateChildRestrictions(2, { daily_limit_minutes: 30 }),
+      (api) => api.updateChildRestrictions(2, new ParentalRestrictions(new Set([3, 1]), 'hard', 30, false)),
       'PUT /parent/children/2/restrictions',
-      { daily_limit_minutes: 30 },
+      { allowed_category_ids: [3, 1], blocked_difficulty: 'hard', daily_limit_minutes: 30, show_on_leaderboard: false },
     ],
     [
       'fetchLeaderboard of a category',
@@ -241,6 +249,45 @@ describe('answers', () => {
     ['startAppSession without "data"', (api) => api.startAppSession('dev::1'), {}, null],
     ['fetchLearningPath without "data"', (api) => api.fetchLearningPath(2), { message: 'ok' }, null],
     [
+      'fetchLearningPath whose path does not read',
+      (api) => api.fetchLearningPath(2),
+      { data: { id: 2, title: 'Premiers pas', quizzes: 'none' } },
+      null,
+    ],
+    [
+      'fetchChildRestrictions: the record read',
+      async (api) => (await api.fetchChildRestrictions(2)).toJson(),
+      { data: { allowed_category_ids: [4], daily_limit_minutes: 20 } },
+      { allowed_category_ids: [4], blocked_difficulty: null, daily_limit_minutes: 20, show_on_leaderboard: true },
+    ],
+    [
+      'checkQuizVersions: the ids of each list',
+      (api) => api.checkQuizVersions(new Map([[4, 1]])),
+      { data: { outdated: [{ id: 4, version: 2 }], new_ids: [9], deleted_ids: [] } },
+      { outdatedIds: [4], newIds: [9], deletedIds: [] },
+    ],
+    [
+      'checkQuizVersions without "outdated" tells it apart',
+      (api) => api.checkQuizVersions(new Map()),
+      { data: { new_ids: [9] } },
+      { outdatedIds: null, newIds: [9], deletedIds: [] },
+    ],
+    [
+      'fetchSigns: each sign read, the records kept whole',
+      async (api) => {
+        const list = await api.fetchSigns();
+        return [list.signs.map((sign) => sign.nom), list.records];
+      },
+      { data: [{ id: 4, nom: 'Stop', fichier: 'ab4.svg', description: 'Arrêt', code: 'AB4' }] },
+      [['Stop'], [{ id: 4, nom: 'Stop', fichier: 'ab4.svg', description: 'Arrêt', code: 'AB4' }]],
+    ],
+    [
+      'fetchAgeGroupsCached: the objects whole',
+      (api) => api.fetchAgeGroupsCached(),
+      { data: [{ id: 1, label: '6-8' }] },
+      [{ record: { id: 1, label: '6-8' } }],
+    ],
+    [
       'buyShopItem: the balance left',
       (api) => api.buyShopItem(4),
       { coins_remaining: 12, data: {} },
@@ -298,6 +345,32 @@ describe('answers', () => {
     ],
     ['fetchHistory(2) without "meta"', (api) => api.fetchHistory(2), { data: [] }],
     ['postReviewAnswer whose body is a list', (api) => api.postReviewAnswer(1, true), []],
+    [
+      'fetchChildRestrictions with a text category id',
+      (api) => api.fetchChildRestrictions(2),
+      { data: { allowed_category_ids: ['4'] } },
+    ],
+    [
+      'updateChildRestrictions answered without "data"',
+      (api) => api.updateChildRestrictions(2, ParentalRestrictions.defaults),
+      {},
+    ],
+    ['fetchSigns with a sign without an id', (api) => api.fetchSigns(), { data: [{ nom: 'Stop', fichier: 'a.svg' }] }],
+    [
+      'checkQuizVersions with an outdated quiz without an id',
+      (api) => api.checkQuizVersions(new Map()),
+      { data: { outdated: [{ version: 2 }] } },
+    ],
+    [
+      'checkQuizVersions with a text new id',
+      (api) => api.checkQuizVersions(new Map()),
+      { data: { outdated: [], new_ids: ['9'] } },
+    ],
+    [
+      'fetchSignLevelsCached with an entry that is no object, and no copy',
+      (api) => api.fetchSignLevelsCached(),
+      { data: [3] },
+    ],
   ])('%s fails as an answer of the wrong shape', async (_, call, body) => {
     world.backend.handler = () => json(200, body);
     await expect(call(world.client())).rejects.toMatchObject({ name: 'JsonReadError' });
@@ -316,6 +389,38 @@ describe('answers', () => {
       [2, 'Vélo', null, '#00AA00'],
       [1, 'Piéton', 'الراجل', '#3F5FA5'],
     ]);
+  });
+});
+
+describe("the calls a page starts, with the page's signal", () => {
+  /** The backend holds every request until its signal aborts; `leave` aborts the page's signal. */
+  function pageLeavingMidRequest() {
+    const page = new AbortController();
+    const seen: AbortSignal[] = [];
+    world.backend.handler = (_, signal) => {
+      seen.push(signal);
+      const held = hangUntilAborted(signal);
+      page.abort();
+      return held;
+    };
+    return { signal: page.signal, seen };
+  }
+
+  it.each<[string, (api: ApiClient, signal: AbortSignal) => Promise<unknown>]>([
+    ['countPoolQuestions', (api, signal) => api.countPoolQuestions({ categoryId: 2 }, { signal })],
+    ['fetchMasteryCached, even with a copy kept', (api, signal) => api.fetchMasteryCached({ signal })],
+  ])('%s fails as aborted when the page leaves', async (_, call) => {
+    world.backend.handler = () => json(200, { data: [{ id: 2, name: 'Vélo', total: 3 }] });
+    await world.client().fetchMasteryCached();
+    const { signal, seen } = pageLeavingMidRequest();
+    await expect(call(world.client(), signal)).rejects.toMatchObject({ kind: 'aborted' });
+    expect(seen.map((s) => s.aborted)).toEqual([true]);
+  });
+
+  it('fetchLearningPath answers no path when the page leaves, as on any failure', async () => {
+    const { signal, seen } = pageLeavingMidRequest();
+    expect(await world.client().fetchLearningPath(2, { signal })).toBeNull();
+    expect(seen.map((s) => s.aborted)).toEqual([true]);
   });
 });
 
@@ -433,6 +538,6 @@ describe('against the stand-in backend', () => {
     const [first] = await api().fetchQuizzes();
     const id = first?.id as number;
     const answer = await api().checkQuizVersions(new Map([[id, 999]]));
-    expect(answer['outdated']).toEqual([expect.objectContaining({ id })]);
+    expect(answer.outdatedIds).toEqual([id]);
   });
 });

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeTime } from '../../platform/memory';
-import { ApiError, HttpTransport, buildUrl, newRequest, pathId, type HttpRequest } from './http';
+import {
+  ApiError,
+  HttpTransport,
+  buildUrl,
+  isAborted,
+  newRequest,
+  outcomeUnknown,
+  pathId,
+  type HttpRequest,
+} from './http';
 import { StubBackend, hangUntilAborted, json, stalledBody, testBaseUrl } from './test-kit';
 
 let time: FakeTime;
@@ -245,5 +254,58 @@ describe('deadlines', () => {
     backend.handler = () => json(200, { data: [] });
     await transport.send(newRequest('GET', '/games'));
     expect(time.pendingTimers).toBe(0);
+  });
+});
+
+describe("the caller's signal", () => {
+  /** A body that sends its first bytes and then waits, like a slow download. */
+  const slowBody = () => stalledBody(200);
+
+  it.each([
+    ['while the headers are awaited', (signal: AbortSignal) => hangUntilAborted(signal)],
+    ['while the body arrives', () => slowBody()],
+  ])('aborts the request %s, at once, as aborted and not as a time-out', async (_, answer) => {
+    let seen: AbortSignal | null = null;
+    backend.handler = (__, signal) => {
+      seen = signal;
+      return answer(signal);
+    };
+    const caller = new AbortController();
+    const outcome = transport.send(newRequest('GET', '/progress/mastery', { signal: caller.signal })).catch((e) => e);
+    await time.advance(1_000);
+    caller.abort();
+    const failure: unknown = await outcome;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: 'aborted', status: null, timeout: null });
+    expect(isAborted(failure)).toBe(true);
+    // Once it has left, nobody knows whether the backend carried it out.
+    expect(outcomeUnknown(failure)).toBe(true);
+    expect((seen as AbortSignal | null)?.aborted).toBe(true);
+    expect(time.pendingTimers).toBe(0);
+  });
+
+  it('sends nothing when it is already aborted', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    const failure: unknown = await transport
+      .send(newRequest('GET', '/games', { signal: caller.signal }))
+      .catch((e) => e);
+    expect(failure).toMatchObject({ kind: 'aborted' });
+    expect(outcomeUnknown(failure)).toBe(false);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("leaves the client's own deadline in force, and an answer in time untouched", async () => {
+    const caller = new AbortController();
+    backend.handler = (_, signal) => hangUntilAborted(signal);
+    expect(await sendFor(newRequest('GET', '/auth/me', { signal: caller.signal }), 13_000)).toMatchObject({
+      kind: 'timeout',
+      timeout: 'receive',
+    });
+
+    backend.handler = () => json(200, { data: [1] });
+    const answered = await transport.send(newRequest('GET', '/games', { signal: caller.signal }));
+    caller.abort();
+    expect(answered.data).toEqual({ data: [1] });
   });
 });

@@ -14,6 +14,9 @@
  *   the allowances of the earlier phases have run out too;
  * - while the body arrives: the receive deadline, a stall deadline counted
  *   from the latest chunk.
+ * A request may also carry the caller's own signal (the page that asked for
+ * it went away): it aborts the request at any point, beside the deadlines,
+ * and the failure is an `aborted` one, never a time-out.
  * Every address is absolute: the base address joined with the operation path.
  * A failure is an `ApiError` carrying what is known: its kind, and the status
  * and decoded body when the server answered. Nothing here logs, and an error
@@ -31,9 +34,10 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
  * - `network`: no answer (no connection, a dropped connection, a refused request);
  * - `http`: the server answered with a status outside 200 to 299;
  * - `badBody`: a successful answer whose body is not JSON;
+ * - `aborted`: the caller's signal stopped the request (whoever asked is gone);
  * - `other`: a failure before the request left (such as the token read).
  */
-export type ApiErrorKind = 'timeout' | 'network' | 'http' | 'badBody' | 'other';
+export type ApiErrorKind = 'timeout' | 'network' | 'http' | 'badBody' | 'aborted' | 'other';
 export type TimeoutPhase = 'connect' | 'send' | 'receive';
 
 export class ApiError extends Error {
@@ -72,6 +76,14 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/** True when the caller's signal stopped the request: not a failure to show, since whoever asked is gone. */
+/** The `code` of an abort that came before the request left. */
+const NOT_SENT = 'not_sent';
+
+export function isAborted(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'aborted';
+}
+
 /** True when the failure is an answer of the server with that status. */
 export function hasStatus(error: unknown, status: number): boolean {
   return isApiError(error) && error.kind === 'http' && error.status === status;
@@ -80,13 +92,16 @@ export function hasStatus(error: unknown, status: number): boolean {
 /**
  * True when the request may have been carried out although its answer was
  * lost: no answer once it left (a time-out, a dropped or cut-off
- * connection), or a successful answer that does not read. A refusal of the
- * server (any status outside 200 to 299) and a failure before the request
- * left are known outcomes: nothing was done.
+ * connection, the caller's abort), or a successful answer that does not
+ * read. A refusal of the server (any status outside 200 to 299) and a
+ * failure before the request left (an abort included) are known outcomes:
+ * nothing was done.
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (error instanceof JsonReadError) return true;
-  return isApiError(error) && (error.kind === 'timeout' || error.kind === 'network' || error.kind === 'badBody');
+  if (!isApiError(error)) return false;
+  if (error.kind === 'aborted') return error.code !== NOT_SENT;
+  return error.kind === 'timeout' || error.kind === 'network' || error.kind === 'badBody';
 }
 
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
@@ -101,6 +116,8 @@ export interface HttpRequest {
   readonly body?: JsonValue;
   /** Sent even when the page goes away (`fetch` keepalive). */
   readonly keepalive?: boolean;
+  /** The caller's signal: aborts the request whatever its phase. */
+  readonly signal?: AbortSignal;
   /** Headers of this request; interceptors add to them. */
   readonly headers: Record<string, string>;
   /** Per-request values private to the client (such as "sentWithoutAuth"). */
@@ -132,7 +149,7 @@ function headerDeadlineMs(timeouts: HttpTimeouts, hasBody: boolean): number {
 export function newRequest(
   method: HttpMethod,
   path: string,
-  options: Pick<HttpRequest, 'query' | 'body' | 'keepalive'> = {},
+  options: Pick<HttpRequest, 'query' | 'body' | 'keepalive' | 'signal'> = {},
 ): HttpRequest {
   return { method, path, ...options, headers: {}, extras: {} };
 }
@@ -200,11 +217,30 @@ export class HttpTransport {
 
   /** Sends one request; resolves with a 2xx answer, rejects with an `ApiError` otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const label = `${request.method} ${request.path}`;
+    const { signal } = request;
+    const abortedError = (cause: unknown, code: string | null = null) =>
+      new ApiError('aborted', `${label}: aborted by its caller`, { cause, code });
+    if (stopped(signal)) throw abortedError(signal?.reason, NOT_SENT);
+    const controller = new AbortController();
+    const follow = () => controller.abort();
+    signal?.addEventListener('abort', follow, { once: true });
+    try {
+      return await this.exchange(request, label, controller);
+    } catch (error) {
+      // Whatever the abort broke (the connection, the body), the caller stopped it.
+      if (stopped(signal)) throw abortedError(error);
+      throw error;
+    } finally {
+      signal?.removeEventListener('abort', follow);
+    }
+  }
+
+  /** One exchange under `controller`, which the deadlines (and the caller's signal) abort. */
+  private async exchange(request: HttpRequest, label: string, controller: AbortController): Promise<HttpResponse> {
     const { clock, timers, timeouts } = this.options;
     const url = this.urlOf(request);
-    const label = `${request.method} ${request.path}`;
     const hasBody = request.body !== undefined;
-    const controller = new AbortController();
 
     const headerDeadline = headerDeadlineMs(timeouts, hasBody);
     let timedOut = false;
@@ -241,6 +277,7 @@ export class HttpTransport {
         timers,
         stallMs: timeouts.receiveMs,
         onStall: () => controller.abort(),
+        signal: controller.signal,
       });
       text = decodeText(chunks);
     } catch (error) {
@@ -279,6 +316,11 @@ function decodeText(chunks: readonly Uint8Array[]): string {
   let text = '';
   for (const chunk of chunks) text += decoder.decode(chunk, { stream: true });
   return text + decoder.decode();
+}
+
+/** Read afresh at each call: the signal may abort at any time. */
+function stopped(signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true;
 }
 
 function describe(error: unknown): string {

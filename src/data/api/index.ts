@@ -1,5 +1,12 @@
 export { ApiClient } from './api-client';
-export { ApiCore, apiTimeouts, jsonHeaders, type ApiClientDeps, type RequestOptions } from './api-core';
+export {
+  ApiCore,
+  apiTimeouts,
+  jsonHeaders,
+  type AbortOptions,
+  type ApiClientDeps,
+  type RequestOptions,
+} from './api-core';
 export { AuthInterceptor, SENT_WITHOUT_AUTH, tokenReadTimeoutMs, type AuthSession } from './auth-interceptor';
 export {
   answerOrCopy,
@@ -9,7 +16,16 @@ export {
   type CachedFetchOptions,
   type Fetched,
 } from './cached-fetch';
-export { ApiError, hasStatus, isApiError, outcomeUnknown, pathId, type ApiErrorKind, type TimeoutPhase } from './http';
+export {
+  ApiError,
+  hasStatus,
+  isAborted,
+  isApiError,
+  outcomeUnknown,
+  pathId,
+  type ApiErrorKind,
+  type TimeoutPhase,
+} from './http';
 export type { RecoverChildInput, RegisterChildInput } from './endpoints-account';
 export type { AutoEvalSessionInput, PoolQuery, QuizListQuery } from './endpoints-content';
 export { appSettingText } from './reference-data';

@@ -22,7 +22,9 @@
  *
  * The categories, the level tiers, the difficulty levels, the sign
  * categories and the learning paths answer typed records (`Category`,
- * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`);
+ * `LevelTier`, `DifficultyLevel`, `RoadSignCategory`, `LearningPathSummary`),
+ * the age groups and the sign levels, which no screen reads yet, their
+ * objects whole (`ReferenceEntry`);
  * the copy keeps the backend's JSON as it came, and is read again by the
  * same reader.
  *
@@ -35,7 +37,7 @@
  * review module switched off), which reaches the caller at once; the hub
  * asks it with `fetchReviewQueueTold`, to say when it shows the copy.
  */
-import { JsonReadError, asArray, asObject, type JsonObject, type JsonValue } from '../../common/json';
+import { JsonReadError, asArray, asObject, type JsonValue } from '../../common/json';
 import {
   Category,
   CategoryMastery,
@@ -43,13 +45,14 @@ import {
   Flashcard,
   LearningPathSummary,
   LevelTier,
+  ReferenceEntry,
   RoadSignCategory,
   parseFlashcardDeck,
   parseReviewQueue,
   type FlashcardDeck,
   type ReviewQueue,
 } from '../models';
-import { dataObjects, dataOf, optionalDataArray, type ApiCore } from './api-core';
+import { dataObjects, dataOf, optionalDataArray, type AbortOptions, type ApiCore } from './api-core';
 import type { CacheScope, CachedFetchOptions, Fetched } from './cached-fetch';
 import { hasStatus } from './http';
 
@@ -63,34 +66,34 @@ function listCached<T>(
   path: string,
   key: string,
   readEntry: (item: JsonValue, where: string) => T,
-  scope: CacheScope = 'device',
-  whenNoCopy?: () => T[],
+  { scope = 'device', whenNoCopy, signal }: { scope?: CacheScope; whenNoCopy?: () => T[] } & AbortOptions = {},
 ): Promise<T[]> {
   return api.withOfflineCopy({
     key,
     scope,
-    fetch: async () => dataObjects(await api.body('GET', path)),
+    fetch: async () => dataObjects(await api.body('GET', path, { signal })),
     read: (value) => asArray(value, key).map((item, i) => readEntry(item, `${key}[${i}]`)),
     whenNoCopy,
   });
 }
 
-/** The entries of the lists that no screen reads yet: JSON objects as they came. */
-const asEntry = (item: JsonValue, where: string): JsonObject => asObject(item, where);
-
-export const fetchCategoriesCached = (api: ApiCore) =>
-  listCached(api, '/categories', 'categories_raw', Category.fromJson);
+export const fetchCategoriesCached = (api: ApiCore, options?: AbortOptions) =>
+  listCached(api, '/categories', 'categories_raw', Category.fromJson, options);
 export const fetchLevelTiersCached = (api: ApiCore) =>
   listCached(api, '/level-tiers', 'level_tiers_raw', LevelTier.fromJson);
-export const fetchAgeGroupsCached = (api: ApiCore) => listCached(api, '/age-groups', 'age_groups_raw', asEntry);
+export const fetchAgeGroupsCached = (api: ApiCore) =>
+  listCached(api, '/age-groups', 'age_groups_raw', ReferenceEntry.fromJson);
 export const fetchSignLevelsCached = (api: ApiCore) =>
-  listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', asEntry);
+  listCached(api, '/panneau-niveaux', 'panneau_niveaux_raw', ReferenceEntry.fromJson);
 export const fetchSignCategoriesCached = (api: ApiCore) =>
   listCached(api, '/panneau-categories', 'panneau_categories_raw', RoadSignCategory.fromJson);
-export const fetchDifficultyLevelsCached = (api: ApiCore) =>
-  listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson);
+export const fetchDifficultyLevelsCached = (api: ApiCore, options?: AbortOptions) =>
+  listCached(api, '/difficulty-levels', 'difficulty_levels_raw', DifficultyLevel.fromJson, options);
 export const fetchLearningPathsCached = (api: ApiCore) =>
-  listCached(api, '/learning-paths', 'learning_paths_raw', LearningPathSummary.fromJson, 'profile', () => []);
+  listCached(api, '/learning-paths', 'learning_paths_raw', LearningPathSummary.fromJson, {
+    scope: 'profile',
+    whenNoCopy: () => [],
+  });
 
 /**
  * The text form of an app-settings value: a text as it is, a number or a
@@ -146,11 +149,11 @@ export function fetchActiveGameIdsCached(api: ApiCore): Promise<ReadonlySet<stri
   });
 }
 
-export function fetchMasteryCached(api: ApiCore): Promise<CategoryMastery[]> {
+export function fetchMasteryCached(api: ApiCore, options?: AbortOptions): Promise<CategoryMastery[]> {
   return api.withOfflineCopy({
     key: 'mastery_stats_raw',
     scope: 'profile',
-    fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery')),
+    fetch: async () => optionalDataArray(await api.body('GET', '/progress/mastery', options)),
     read: (value) =>
       asArray(value, 'mastery_stats_raw').map((item, i) => CategoryMastery.fromJson(item, `mastery[${i}]`)),
   });
@@ -176,20 +179,22 @@ export function fetchReviewQueueTold(api: ApiCore): Promise<Fetched<ReviewQueue>
   return api.fetchedWithOfflineCopy(reviewQueueFetch(api));
 }
 
-export function fetchAllFlashcardsCached(api: ApiCore): Promise<Flashcard[]> {
+export function fetchAllFlashcardsCached(api: ApiCore, options?: AbortOptions): Promise<Flashcard[]> {
   return api.withOfflineCopy({
     key: 'flashcard_all_raw',
     scope: 'device',
-    fetch: async () => optionalDataArray(await api.body('GET', '/flashcards', { query: { per_page: 'all' } })),
+    fetch: async () =>
+      optionalDataArray(await api.body('GET', '/flashcards', { ...options, query: { per_page: 'all' } })),
     read: (value) => asArray(value, 'flashcard_all_raw').map((item, i) => Flashcard.fromJson(item, `flashcards[${i}]`)),
   });
 }
 
-export function fetchFlashcardDeckCached(api: ApiCore): Promise<FlashcardDeck> {
+export function fetchFlashcardDeckCached(api: ApiCore, options?: AbortOptions): Promise<FlashcardDeck> {
   return api.withOfflineCopy({
     key: 'flashcard_deck_raw',
     scope: 'profile',
-    fetch: async () => asObject(await api.body('GET', '/flashcards/deck', { query: { limit: 20 } }), 'answer'),
+    fetch: async () =>
+      asObject(await api.body('GET', '/flashcards/deck', { ...options, query: { limit: 20 } }), 'answer'),
     read: parseFlashcardDeck,
   });
 }

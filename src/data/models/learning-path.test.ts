@@ -85,18 +85,3 @@ describe('LearningPath.fromJson', () => {
     );
   });
 });
-
-describe('LearningPath.fromAnswer', () => {
-  it.each([
-    ['no answer', null],
-    ['a path without an id', { title: 'École' }],
-    ['a path with a bad step', { id: 3, quizzes: [{ id: 2, completed: 1 }] }],
-  ])('reads %s as a path that could not be loaded', (_name, data) => {
-    expect(LearningPath.fromAnswer(data)).toBeNull();
-  });
-
-  it('reads a path as fromJson does', () => {
-    const data = { id: 3, title: 'École', quizzes: [{ id: 20, position: 1 }] };
-    expect(LearningPath.fromAnswer(data)).toEqual(LearningPath.fromJson(data));
-  });
-});

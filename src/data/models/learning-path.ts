@@ -1,4 +1,4 @@
-import { JsonReadError, JsonReader, type JsonObject } from '../../common/json';
+import { JsonReader } from '../../common/json';
 import { parseDateTime } from '../../common/local-date-time';
 
 /** A learning path as listed, with the child's progress along it. */
@@ -82,20 +82,6 @@ function pathFromJson(json: unknown, where = 'learning_path'): LearningPath {
 
 export const LearningPath = {
   fromJson: pathFromJson,
-  /**
-   * The path of the backend's answer (its "data", null when there was none
-   * to be had); null too when it does not read: either way a path that could
-   * not be loaded.
-   */
-  fromAnswer: (data: JsonObject | null): LearningPath | null => {
-    if (data === null) return null;
-    try {
-      return pathFromJson(data);
-    } catch (error) {
-      if (error instanceof JsonReadError) return null;
-      throw error;
-    }
-  },
 } as const;
 
 export const LearningPathQuiz = { fromJson: quizFromJson } as const;

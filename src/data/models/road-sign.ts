@@ -1,4 +1,4 @@
-import { JsonReader } from '../../common/json';
+import { JsonReader, type JsonObject } from '../../common/json';
 import { fieldsEqual } from '../../common/value-equality';
 import { unlessEmpty } from './localized-text';
 
@@ -38,8 +38,23 @@ function fromJson(json: unknown, where = 'road_sign'): RoadSign {
   });
 }
 
+/**
+ * The backend's sign list: every sign read, and the records as they came,
+ * which the device keeps as its copy (they carry fields no screen reads yet).
+ */
+export interface RoadSignList {
+  readonly signs: readonly RoadSign[];
+  readonly records: readonly JsonObject[];
+}
+
 export const RoadSign = {
   fromJson,
+  /** The list of `records`, read sign by sign: one sign that does not read fails the list. */
+  listFromJson: (records: readonly JsonObject[], where = 'panneaux'): RoadSignList =>
+    Object.freeze({
+      signs: Object.freeze(records.map((record, i) => fromJson(record, `${where}[${i}]`))),
+      records: Object.freeze([...records]),
+    }),
   /** The Arabic name when Arabic is wanted and it is not empty, else the French name. */
   localizedName: (sign: RoadSign, isArabic: boolean): string =>
     isArabic ? unlessEmpty(sign.nomAr, sign.nom) : sign.nom,

@@ -1,4 +1,27 @@
-import { JsonReader } from '../../common/json';
+import { JsonReader, type JsonObject, type JsonValue } from '../../common/json';
+
+/** One quiz session as "/sessions/sync-offline" receives it. */
+export interface SessionUploadItem {
+  readonly localId: string;
+  readonly quizId: number;
+  /** The session answer entries, in play order. */
+  readonly answers: readonly JsonValue[];
+  /** Whole seconds. */
+  readonly timeSpent: number;
+  /** A local date-time ("2026-01-05T10:00:00.000"). */
+  readonly startedAt: string;
+}
+
+export const SessionUploadItem = {
+  /** The five fields the backend receives, in this order. */
+  toJson: (item: SessionUploadItem): JsonObject => ({
+    local_id: item.localId,
+    quiz_id: item.quizId,
+    answers: [...item.answers],
+    time_spent: item.timeSpent,
+    started_at: item.startedAt,
+  }),
+} as const;
 
 /** The child's totals after an accepted session, as the backend sends them. */
 export interface SessionResult {

@@ -11,70 +11,14 @@
  * default, which allows everything, and is left in place); a failed fetch
  * leaves the last copy in force; the refresh never fails.
  */
-import { JsonReadError, JsonReader, asObject, parseJson, toStrictInt, type JsonObject } from '../../common/json';
+import { asObject, parseJson } from '../../common/json';
 import type { ApiClient } from '../api';
+import { ParentalRestrictions } from '../models';
 import { profileScopedKeyFor } from '../store/local-store';
 import { SessionPreferenceKeys, type SessionStore } from '../session';
 import type { Preferences } from '../../platform/ports';
 
-export class ParentalRestrictions {
-  /** Allows every category, blocks no difficulty, sets no daily limit, shows the child on the leaderboard. */
-  static readonly defaults = new ParentalRestrictions(null, null, null, true);
-
-  constructor(
-    /** Null allows every category; an empty set allows none. */
-    readonly allowedCategoryIds: ReadonlySet<number> | null,
-    /** "medium" blocks "medium" and "hard", "hard" blocks "hard"; anything else blocks nothing. */
-    readonly blockedDifficulty: string | null,
-    /** Null means no limit. Carried and stored; nothing on the device enforces it. */
-    readonly dailyLimitMinutes: number | null,
-    /** Carried and stored; nothing on the device acts on it. */
-    readonly showOnLeaderboard: boolean,
-  ) {}
-
-  /** Reads the backend's record; a member of the wrong type fails with a `JsonReadError`. */
-  static fromJson(json: JsonObject): ParentalRestrictions {
-    const r = new JsonReader(json, 'restrictions');
-    let allowed: Set<number> | null = null;
-    if (r.has('allowed_category_ids')) {
-      const ids = json['allowed_category_ids'];
-      if (!Array.isArray(ids)) throw new JsonReadError('"restrictions.allowed_category_ids": expected array');
-      allowed = new Set(ids.map((id, i) => toStrictInt(id, `restrictions.allowed_category_ids[${i}]`)));
-    }
-    return new ParentalRestrictions(
-      allowed,
-      r.optString('blocked_difficulty'),
-      r.optStrictInt('daily_limit_minutes'),
-      r.bool('show_on_leaderboard', true),
-    );
-  }
-
-  /** All four keys; the allowed ids in the set's order. */
-  toJson(): JsonObject {
-    return {
-      allowed_category_ids: this.allowedCategoryIds === null ? null : [...this.allowedCategoryIds],
-      blocked_difficulty: this.blockedDifficulty,
-      daily_limit_minutes: this.dailyLimitMinutes,
-      show_on_leaderboard: this.showOnLeaderboard,
-    };
-  }
-
-  /** Difficulties are compared exactly: "easy", and any text in capitals, is never blocked. */
-  isDifficultyBlocked(difficulty: string): boolean {
-    switch (this.blockedDifficulty) {
-      case 'hard':
-        return difficulty === 'hard';
-      case 'medium':
-        return difficulty === 'medium' || difficulty === 'hard';
-      default:
-        return false;
-    }
-  }
-
-  isCategoryAllowed(categoryId: number): boolean {
-    return this.allowedCategoryIds === null || this.allowedCategoryIds.has(categoryId);
-  }
-}
+export { ParentalRestrictions };
 
 export const ACTIVE_PROFILE_ID_KEY = SessionPreferenceKeys.activeProfileId;
 
@@ -129,8 +73,7 @@ export async function fetchParentalRestrictions(
   childId: number,
 ): Promise<ParentalRestrictions> {
   try {
-    const record = await deps.newApiClient().fetchChildRestrictions(childId);
-    const restrictions = ParentalRestrictions.fromJson(record);
+    const restrictions = await deps.newApiClient().fetchChildRestrictions(childId);
     await saveParentalRestrictions(deps, restrictions, childId);
     return restrictions;
   } catch {
@@ -155,25 +98,4 @@ export async function refreshParentalRestrictions(deps: ParentalRestrictionsDeps
       // The refresh completes normally whatever the reporter does.
     }
   }
-}
-
-/**
- * The child's restrictions as the backend keeps them, for the parent's
- * editing (the device's copy is left alone: the next refresh brings it up to
- * date). Fails when the request fails or the record does not read.
- */
-export async function fetchChildRestrictionsRecord(
-  api: Pick<ApiClient, 'fetchChildRestrictions'>,
-  childId: number,
-): Promise<ParentalRestrictions> {
-  return ParentalRestrictions.fromJson(await api.fetchChildRestrictions(childId));
-}
-
-/** Replaces the child's restrictions on the backend with all four keys; fails when the request fails. */
-export async function saveChildRestrictionsRecord(
-  api: Pick<ApiClient, 'updateChildRestrictions'>,
-  childId: number,
-  restrictions: ParentalRestrictions,
-): Promise<void> {
-  await api.updateChildRestrictions(childId, restrictions.toJson());
 }

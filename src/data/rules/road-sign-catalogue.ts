@@ -8,7 +8,6 @@
  * reads; what the screen shows is what was stored or fetched, read by
  * `RoadSign.fromJson`, never part of a list.
  */
-import type { JsonObject } from '../../common/json';
 import type { ApiClient } from '../api';
 import { RoadSign } from '../models';
 import type { LocalStore } from '../store/local-store';
@@ -25,25 +24,20 @@ export interface SignCatalogueDeps {
   readonly media: MediaDeps;
 }
 
-function readSigns(list: readonly JsonObject[]): RoadSign[] {
-  return list.map((sign, i) => RoadSign.fromJson(sign, `panneaux[${i}]`));
-}
-
 /** Fetches the signs and stores them; fails when the fetch fails, a sign does not read or the store refuses. */
 export async function fetchAndStoreSigns(
   deps: SignCatalogueDeps,
   api: Pick<ApiClient, 'fetchSigns'>,
 ): Promise<FetchedSigns> {
-  const raw = await api.fetchSigns();
-  const signs = readSigns(raw);
-  await deps.store.saveSignsList(raw);
+  const { signs, records } = await api.fetchSigns();
+  await deps.store.saveSignsList(records);
   return {
     signs,
-    downloadPictures: () => downloadSignImages(raw, deps.store, deps.media).catch(() => undefined),
+    downloadPictures: () => downloadSignImages(records, deps.store, deps.media).catch(() => undefined),
   };
 }
 
 /** The stored signs; none when nothing is stored. A list that does not read fails. */
 export async function readStoredSigns(deps: Pick<SignCatalogueDeps, 'store'>): Promise<RoadSign[]> {
-  return readSigns((await deps.store.readSignsList()) ?? []);
+  return [...RoadSign.listFromJson((await deps.store.readSignsList()) ?? []).signs];
 }

@@ -5,7 +5,7 @@ import { createGate } from '../../platform/memory';
 import { json, type RecordedRequest } from '../api/test-kit';
 import { captureActiveChild, clientForChild } from './child-client';
 import { PENDING_CHALLENGE_SCORES_KEY, drainPendingChallengeScores, postChallengeScore } from './challenge-scores';
-import { createSyncWorld, type SyncWorld } from './sync-test-kit';
+import { createSyncWorld, queueStoreOf, type SyncWorld } from './sync-test-kit';
 
 async function signedInWorld(profileId: number): Promise<SyncWorld> {
   const world = await createSyncWorld({});
@@ -23,7 +23,7 @@ function queued(world: SyncWorld): JsonObject[] {
 async function post(world: SyncWorld, challengeId: number, score: number): Promise<boolean> {
   const child = await captureActiveChild(world.session);
   const api = clientForChild({ ...world, api: { baseUrl: world.baseUrl } }, child);
-  return postChallengeScore(world.platform, api, child.profileId, challengeId, score);
+  return postChallengeScore(queueStoreOf(world), api, child.profileId, challengeId, score);
 }
 
 const scorePosts = (world: SyncWorld) =>

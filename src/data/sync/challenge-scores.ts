@@ -26,17 +26,18 @@ import {
   drainQueue,
   isRefusedForGood,
   removeFromQueue,
-  type QueueDeps,
+  type QueueStore,
 } from './practice-queues';
 import { errorText, type SyncContext } from './sync-context';
 
 export const PENDING_CHALLENGE_SCORES_KEY = 'pending_challenge_scores';
 
-/** What posting a score uses: where the queue is kept and the clock of its "at". */
-export type ChallengeScoreDeps = Pick<QueueDeps, 'preferences' | 'clock'>;
-
-/** The entries whose first post is under way in this process, as their JSON text. */
-const beingPosted = new Set<string>();
+/**
+ * What posting a score uses: where the queue is kept, the clock of its "at",
+ * and the process's queues, which note the scores being posted (the drain
+ * must see the same `PendingQueues`).
+ */
+export type ChallengeScoreDeps = QueueStore;
 
 /**
  * Posts one challenge score of the child `profileId` through `api` (a
@@ -59,7 +60,8 @@ export async function postChallengeScore(
   };
   const text = JSON.stringify(entry);
   // Marked before it is queued, so that a drain that reads the queue meanwhile leaves it alone.
-  beingPosted.add(text);
+  const { scoresBeingPosted } = deps.queues;
+  scoresBeingPosted.add(text);
   try {
     await appendToQueue(deps, PENDING_CHALLENGE_SCORES_KEY, entry);
     try {
@@ -71,10 +73,10 @@ export async function postChallengeScore(
   } catch {
     return false;
   } finally {
-    beingPosted.delete(text);
+    scoresBeingPosted.delete(text);
   }
   try {
-    await removeFromQueue(deps.preferences, deps.clock, PENDING_CHALLENGE_SCORES_KEY, entry);
+    await removeFromQueue(deps, PENDING_CHALLENGE_SCORES_KEY, entry);
   } catch (error) {
     // Left queued, it goes out once more with the next sync; the backend refuses a second score of a child.
     logLine(`[SYNC] queue=${PENDING_CHALLENGE_SCORES_KEY} a sent score stays queued: ${errorText(error)}`);
@@ -88,6 +90,6 @@ export function drainPendingChallengeScores(ctx: SyncContext): Promise<void> {
     key: PENDING_CHALLENGE_SCORES_KEY,
     read: (r) => ({ challengeId: r.requiredStrictInt('challenge_id'), score: r.requiredStrictInt('score') }),
     send: (api, { challengeId, score }) => api.submitChallengeScore(challengeId, score),
-    skip: (entry) => beingPosted.has(JSON.stringify(entry)),
+    skip: (entry) => ctx.queues.scoresBeingPosted.has(JSON.stringify(entry)),
   });
 }

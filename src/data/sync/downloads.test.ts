@@ -14,7 +14,7 @@ import {
   syncSigns,
 } from './downloads';
 import { PendingQueueKeys, queuePendingFlashcardReview } from './practice-queues';
-import { createSyncWorld, realFetch, type SyncWorld } from './sync-test-kit';
+import { createSyncWorld, queueStoreOf, realFetch, type SyncWorld } from './sync-test-kit';
 
 /** What these tests use of the stand-in backend. */
 interface StandIn {
@@ -331,7 +331,7 @@ describe('syncFlashcards', () => {
   it('sends the queued ratings first, then refreshes the cards and fetches their images', async () => {
     const { token } = backend.state.registerChild({ name: 'Lina' });
     await world.signIn(0, token);
-    await queuePendingFlashcardReview({ ...world.platform, session: world.session }, 1, 'known');
+    await queuePendingFlashcardReview({ ...queueStoreOf(world), session: world.session }, 1, 'known');
     const progress: number[] = [];
 
     await syncFlashcards(world.context((value) => progress.push(value)));
@@ -358,7 +358,7 @@ describe('while no child is signed in', () => {
     ['a profile made offline', 'local_5b1c'],
   ])('with %s, the flashcards step and the reference data ask nothing that needs a child', async (_, token) => {
     if (token !== null) await world.signIn(0, token);
-    await queuePendingFlashcardReview({ ...world.platform, session: world.session }, 1, 'known');
+    await queuePendingFlashcardReview({ ...queueStoreOf(world), session: world.session }, 1, 'known');
     // The card list on the device: the seed's, on a first launch.
     await world.store.putCache('flashcard_all_raw', [
       { id: 1, front_text: 'Recto', back_text: 'Verso', front_image_id: 71, front_image_url: imageAt(71) },

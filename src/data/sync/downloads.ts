@@ -21,9 +21,9 @@
  *   cached quiz also uses stays;
  * - a road-sign list replaces the stored one only when every sign reads.
  */
-import { JsonReadError, JsonReader, asArray, toStrictInt, type JsonObject } from '../../common/json';
+import { JsonReadError, asArray } from '../../common/json';
 import { isModuleEnabled } from '../api/platform-modules';
-import { Flashcard, RoadSign } from '../models';
+import { Flashcard, QuizVersionCheck } from '../models';
 import { childSignedIn } from './child-client';
 import {
   downloadExplanationAudio,
@@ -58,25 +58,6 @@ export function mediaDepsOf(ctx: SyncContext): MediaDeps {
     clock: ctx.platform.clock,
     log: (line) => ctx.log(line),
     seedBrings: ctx.seedBrings,
-  };
-}
-
-/** The parts of a version answer. */
-interface VersionAnswer {
-  outdatedIds: number[];
-  newIds: number[];
-  deletedIds: number[];
-}
-
-/** "outdated" (objects with an integer "id") must be present; "new_ids" and "deleted_ids" may be absent. */
-function readVersionAnswer(data: JsonObject): VersionAnswer {
-  const r = new JsonReader(data, 'check-versions');
-  if (!r.has('outdated')) throw new JsonReadError('"check-versions.outdated": required');
-  const strictInts = (key: string) => r.list(key, (value, where) => toStrictInt(value, where));
-  return {
-    outdatedIds: r.objects('outdated', (item) => item.requiredStrictInt('id')),
-    newIds: strictInts('new_ids'),
-    deletedIds: strictInts('deleted_ids'),
   };
 }
 
@@ -172,15 +153,17 @@ export async function downloadQuizzes(ctx: SyncContext): Promise<QuizDownloadCou
   for (const id of seededIds) await quizzes.download(id, 'Quiz seedé #');
   await quizzes.finished();
 
-  let data: JsonObject;
+  let check: QuizVersionCheck;
   try {
-    data = await ctx.runStep('check_versions', () => api.checkQuizVersions(versions));
+    check = await ctx.runStep('check_versions', () => api.checkQuizVersions(versions));
   } catch (error) {
+    if (error instanceof JsonReadError) throw error;
     errors.push(`check-versions: ${errorText(error)}`);
     progress(2, 2);
     return { deleted: 0, downloaded };
   }
-  const { outdatedIds, newIds, deletedIds } = readVersionAnswer(data);
+  const { outdatedIds, newIds, deletedIds } = check;
+  if (outdatedIds === null) throw new JsonReadError('"check-versions.outdated": required');
 
   if (outdatedIds.length > 0) await deleteOwnExplanationAudio(ctx, outdatedIds);
 
@@ -266,11 +249,10 @@ export async function syncFlashcards(ctx: SyncContext): Promise<void> {
  * reads, stored in place of the old one; then the missing sign images.
  */
 export async function syncSigns(ctx: SyncContext): Promise<void> {
-  const signs = await ctx.api.fetchSigns();
-  signs.forEach((sign, i) => RoadSign.fromJson(sign, `panneaux[${i}]`));
-  await ctx.store.saveSignsList(signs);
+  const { records } = await ctx.api.fetchSigns();
+  await ctx.store.saveSignsList(records);
   const [start, span] = DownloadProgress.signImages;
-  await downloadSignImages(signs, ctx.store, mediaDepsOf(ctx), (done, total) =>
+  await downloadSignImages(records, ctx.store, mediaDepsOf(ctx), (done, total) =>
     ctx.reportProgress(start, span, done, total),
   );
 }
@@ -323,8 +305,8 @@ export type VersionProbe = 'changed' | 'unchanged' | 'failed' | 'notAsked';
 export async function probeQuizVersions(ctx: SyncContext): Promise<VersionProbe> {
   if (!isModuleEnabled(ctx.platformModules.value, OFFLINE_MODULE)) return 'notAsked';
   try {
-    const r = new JsonReader(await ctx.api.checkQuizVersions(await ctx.store.cachedQuizVersions()), 'check-versions');
-    return ['outdated', 'new_ids', 'deleted_ids'].some((key) => r.array(key).length > 0) ? 'changed' : 'unchanged';
+    const check = await ctx.api.checkQuizVersions(await ctx.store.cachedQuizVersions());
+    return QuizVersionCheck.hasChanges(check) ? 'changed' : 'unchanged';
   } catch {
     return 'failed';
   }

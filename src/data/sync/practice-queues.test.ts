@@ -15,13 +15,13 @@ import {
   queuePendingReviewAnswer,
   type QueueDeps,
 } from './practice-queues';
-import { createSyncWorld, type SyncWorld } from './sync-test-kit';
+import { createSyncWorld, queueStoreOf, type SyncWorld } from './sync-test-kit';
 
 // 2026-01-05 09:00:00 UTC, the fake clock's start.
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 function queueDeps(world: SyncWorld): QueueDeps {
-  return { preferences: world.platform.preferences, clock: world.platform.clock, session: world.session };
+  return { ...queueStoreOf(world), session: world.session };
 }
 
 function stored(world: SyncWorld, key: string): unknown {

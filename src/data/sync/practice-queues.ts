@@ -27,11 +27,14 @@
  *   "<key>_corrupt_<epoch ms>" and the queue starts again empty;
  * - writers and drains never fail their caller.
  *
+ * The lanes are state of `PendingQueues`, built once by the composition root
+ * and handed to the writers (`QueueDeps.queues`) and the drains
+ * (`SyncContext.queues`): two of them would not keep each other out.
+ *
  * The reading, appending, removing and draining below are shared with the
  * other preference queues of unsent work (challenge-scores.ts).
  */
 import { JsonReadError, JsonReader, isJsonObject, parseJson, type JsonObject } from '../../common/json';
-import { KeyedSerializer } from '../../common/keyed-serializer';
 import { formatLocalDateTime } from '../../common/local-date-time';
 import { logLine } from '../../common/log';
 import { valueEquals } from '../../common/value-equality';
@@ -41,6 +44,7 @@ import type { AutoEvalSessionInput } from '../api/endpoints-content';
 import { isApiError } from '../api/http';
 import { isServerToken, type SessionStore } from '../session';
 import { captureActiveChild, clientForChild } from './child-client';
+import type { PendingQueues } from './pending-queues';
 import { errorText, type SyncContext } from './sync-context';
 
 export const PendingQueueKeys = {
@@ -51,14 +55,16 @@ export const PendingQueueKeys = {
 
 export const PROFILE_ID_FIELD = 'profile_id';
 
-export interface QueueDeps {
+/** Where a queue is kept, and the process's lanes of its updates. */
+export interface QueueStore {
   readonly preferences: Preferences;
   readonly clock: Clock;
-  readonly session: Pick<SessionStore, 'activeProfileId'>;
+  readonly queues: PendingQueues;
 }
 
-/** One lane per queue key, shared by the writers and the drains of the process. */
-const queueUpdates = new KeyedSerializer();
+export interface QueueDeps extends QueueStore {
+  readonly session: Pick<SessionStore, 'activeProfileId'>;
+}
 
 // ---------------------------------------------------------------------------
 // Reading and rewriting a queue
@@ -100,13 +106,9 @@ function readQueue(preferences: Preferences, clock: Clock, key: string): JsonObj
 }
 
 /** Appends one entry to a queue, alone in its lane. Never fails. */
-export async function appendToQueue(
-  deps: Pick<QueueDeps, 'preferences' | 'clock'>,
-  key: string,
-  entry: JsonObject,
-): Promise<void> {
+export async function appendToQueue(deps: QueueStore, key: string, entry: JsonObject): Promise<void> {
   try {
-    await queueUpdates.run(key, async () => {
+    await deps.queues.lanes.run(key, async () => {
       const entries = readQueue(deps.preferences, deps.clock, key);
       entries.push(entry);
       deps.preferences.setString(key, JSON.stringify(entries));
@@ -127,25 +129,21 @@ export function refusedKeyFor(key: string): string {
  * refusal's status), then removes it from the queue: at worst, after a
  * failed removal, it is both kept and queued, never lost.
  */
-async function keepRefused(
-  preferences: Preferences,
-  clock: Clock,
-  key: string,
-  entry: JsonObject,
-  status: number,
-): Promise<void> {
+async function keepRefused(deps: QueueStore, key: string, entry: JsonObject, status: number): Promise<void> {
+  const { preferences, clock } = deps;
   const refusedKey = refusedKeyFor(key);
-  await queueUpdates.run(refusedKey, async () => {
+  await deps.queues.lanes.run(refusedKey, async () => {
     const refused = readQueue(preferences, clock, refusedKey);
     refused.push({ ...entry, refused_status: status });
     preferences.setString(refusedKey, JSON.stringify(refused));
   });
-  await removeFromQueue(preferences, clock, key, entry);
+  await removeFromQueue(deps, key, entry);
 }
 
 /** Removes the first entry equal to `entry`, reading the queue afresh. */
-export function removeFromQueue(preferences: Preferences, clock: Clock, key: string, entry: JsonObject): Promise<void> {
-  return queueUpdates.run(key, async () => {
+export function removeFromQueue(deps: QueueStore, key: string, entry: JsonObject): Promise<void> {
+  const { preferences, clock } = deps;
+  return deps.queues.lanes.run(key, async () => {
     const entries = readQueue(preferences, clock, key);
     const index = entries.findIndex((candidate) => valueEquals(candidate, entry));
     if (index < 0) return;
@@ -247,6 +245,7 @@ function requiredBool(reader: JsonReader, key: string): boolean {
 /** Sends the active child's entries of one queue, oldest first, with that child's token. Never fails. */
 export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Promise<void> {
   const { preferences, clock } = ctx.platform;
+  const queue: QueueStore = { preferences, clock, queues: ctx.queues };
   const { key } = drain;
   try {
     const child = await captureActiveChild(ctx.session);
@@ -254,7 +253,7 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
     if (!isServerToken(child.token)) return;
     const api = clientForChild(ctx, child);
     for (;;) {
-      const entries = await queueUpdates.run(key, async () => readQueue(preferences, clock, key));
+      const entries = await ctx.queues.lanes.run(key, async () => readQueue(preferences, clock, key));
       const entry = entries.find(
         (candidate) => belongsTo(candidate, child.profileId) && drain.skip?.(candidate) !== true,
       );
@@ -264,7 +263,7 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
         request = drain.read(new JsonReader(entry, key));
       } catch (error) {
         ctx.log(`[SYNC] queue=${key} dropped an entry that does not read: ${errorText(error)}`);
-        await removeFromQueue(preferences, clock, key, entry);
+        await removeFromQueue(queue, key, entry);
         continue;
       }
       try {
@@ -273,7 +272,7 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
         const status = refusedForGoodStatus(error);
         if (status === null) return;
         if (drain.keepRefused === true) {
-          await keepRefused(preferences, clock, key, entry, status);
+          await keepRefused(queue, key, entry, status);
           ctx.log(
             `[SYNC] queue=${key} kept aside in ${refusedKeyFor(key)} an entry the backend refused: ${errorText(error)}`,
           );
@@ -281,7 +280,7 @@ export async function drainQueue<R>(ctx: SyncContext, drain: QueueDrain<R>): Pro
         }
         ctx.log(`[SYNC] queue=${key} dropped an entry the backend refused: ${errorText(error)}`);
       }
-      await removeFromQueue(preferences, clock, key, entry);
+      await removeFromQueue(queue, key, entry);
     }
   } catch (error) {
     // The entries stay queued for the next run.
@@ -333,12 +332,9 @@ export function drainPendingFlashcardReviews(ctx: SyncContext): Promise<void> {
  * other children's entries, and entries from earlier versions that name no
  * child, stay. Failures propagate.
  */
-export async function dropChildQueueEntries(
-  deps: Pick<QueueDeps, 'preferences' | 'clock'>,
-  profileId: number,
-): Promise<void> {
+export async function dropChildQueueEntries(deps: QueueStore, profileId: number): Promise<void> {
   for (const key of Object.values(PendingQueueKeys).flatMap((queue) => [queue, refusedKeyFor(queue)])) {
-    await queueUpdates.run(key, async () => {
+    await deps.queues.lanes.run(key, async () => {
       if (deps.preferences.getString(key) === null) return;
       const entries = readQueue(deps.preferences, deps.clock, key);
       const kept = entries.filter((entry) => entry[PROFILE_ID_FIELD] !== profileId);

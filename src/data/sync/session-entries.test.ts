@@ -15,11 +15,11 @@ describe('offlineSessionUploadItem', () => {
 
   it('sends the five upload fields, decoding answers stored as text', () => {
     const expected = {
-      local_id: 'q101_1',
-      quiz_id: 101,
+      localId: 'q101_1',
+      quizId: 101,
       answers: entry.answers,
-      time_spent: 4,
-      started_at: '2026-01-05T10:00:00.000',
+      timeSpent: 4,
+      startedAt: '2026-01-05T10:00:00.000',
     };
     expect(offlineSessionUploadItem(entry)).toEqual(expected);
     expect(offlineSessionUploadItem({ ...entry, answers: JSON.stringify(entry.answers) })).toEqual(expected);

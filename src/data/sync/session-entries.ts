@@ -6,6 +6,7 @@
  */
 import { JsonReader, asArray, parseJson, type JsonObject, type JsonValue } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
+import type { SessionUploadItem } from '../models';
 
 /** One answer of a play, as far as the session records it. */
 export interface SessionAnswer {
@@ -39,26 +40,26 @@ export interface SessionUpload {
 }
 
 /** The upload item of a session just played. */
-export function sessionUploadItem(session: SessionUpload): JsonObject {
+export function sessionUploadItem(session: SessionUpload): SessionUploadItem {
   return {
-    local_id: session.localId,
-    quiz_id: session.quizId,
+    localId: session.localId,
+    quizId: session.quizId,
     answers: [...session.answers],
-    time_spent: session.timeSpent,
-    started_at: formatLocalDateTime(session.startedAt),
+    timeSpent: session.timeSpent,
+    startedAt: formatLocalDateTime(session.startedAt),
   };
 }
 
 /** The upload item of one stored offline session entry. */
-export function offlineSessionUploadItem(entry: JsonObject): JsonObject {
+export function offlineSessionUploadItem(entry: JsonObject): SessionUploadItem {
   const r = new JsonReader(entry, 'offline session');
   let answers: JsonValue | undefined = entry['answers'];
   if (typeof answers === 'string') answers = parseJson(answers);
   return {
-    local_id: r.requiredString('id'),
-    quiz_id: r.requiredStrictInt('quiz_id'),
+    localId: r.requiredString('id'),
+    quizId: r.requiredStrictInt('quiz_id'),
     answers: asArray(answers, 'offline session.answers'),
-    time_spent: r.requiredStrictInt('time_spent'),
-    started_at: r.requiredString('started_at'),
+    timeSpent: r.requiredStrictInt('time_spent'),
+    startedAt: r.requiredString('started_at'),
   };
 }

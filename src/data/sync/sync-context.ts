@@ -28,6 +28,7 @@ import type { PlatformModulesNotifier } from '../api/platform-modules';
 import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { SeedMediaPending } from './media-download';
+import type { PendingQueues } from './pending-queues';
 
 /** The device services a sync step may use. */
 export interface SyncPorts {
@@ -46,6 +47,8 @@ export interface SyncContext {
   readonly platform: SyncPorts;
   /** The backend's module switches in force ("offline" off: no quiz downloads). */
   readonly platformModules: PlatformModulesNotifier;
+  /** The process's queues of unsent work, shared with their writers. */
+  readonly queues: PendingQueues;
   /** The run's error list; steps append texts. A run with any entry is not a success. */
   readonly errors: string[];
   /** Files the seed media copy is still to write: media downloads leave them to it. */

@@ -44,6 +44,7 @@ import {
 } from './downloads';
 import { drainPendingChallengeScores } from './challenge-scores';
 import type { SeedMediaPending } from './media-download';
+import type { PendingQueues } from './pending-queues';
 import {
   drainPendingAutoEvalSessions,
   drainPendingFlashcardReviews,
@@ -146,6 +147,8 @@ export interface SyncEngineDeps {
   readonly platform: SyncEnginePorts;
   /** The backend's module switches, read by the steps as they run. */
   readonly platformModules: PlatformModulesNotifier;
+  /** The process's queues of unsent work: the drains share their lanes with the screens that write them. */
+  readonly queues: PendingQueues;
   /** Replaces step bodies (tests). */
   readonly steps?: Partial<SyncSteps>;
 }
@@ -351,10 +354,10 @@ export class SyncEngine {
     }
   }
 
-  /** A run over the engine's store, session, ports and switches, with its own client. */
+  /** A run over the engine's store, session, ports, switches and queues, with its own client. */
   private newRun(api: ApiClient, onProgress?: SyncProgress, seedBrings?: SeedMediaPending): SyncRun {
-    const { store, session, platform, platformModules } = this.deps;
-    return new SyncRun(store, api, session, platform, platformModules, this.steps, onProgress, seedBrings);
+    const { store, session, platform, platformModules, queues } = this.deps;
+    return new SyncRun(store, api, session, platform, platformModules, queues, this.steps, onProgress, seedBrings);
   }
 
   /** A run sends nothing while the active child must sign in again. */

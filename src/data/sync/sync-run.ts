@@ -17,6 +17,7 @@ import type { LocalStore } from '../store/local-store';
 import type { SessionStore } from '../session';
 import type { VersionProbe } from './downloads';
 import type { SeedMediaPending } from './media-download';
+import type { PendingQueues } from './pending-queues';
 import { errorText, type QuizDownloadCounts, type SyncContext, type SyncPorts } from './sync-context';
 
 // ---------------------------------------------------------------------------
@@ -105,6 +106,7 @@ export class SyncRun implements SyncContext {
     readonly session: SessionStore,
     readonly platform: SyncEnginePorts,
     readonly platformModules: PlatformModulesNotifier,
+    readonly queues: PendingQueues,
     private readonly steps: SyncSteps,
     private readonly onProgress?: SyncProgress,
     readonly seedBrings?: SeedMediaPending,

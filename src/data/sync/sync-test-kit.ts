@@ -8,6 +8,8 @@ import type { JsonObject } from '../../common/json';
 import type { FetchLike } from '../../platform/ports';
 import { newPlatformModulesNotifier, type PlatformModulesNotifier } from '../api/platform-modules';
 import { createApiWorld, testBaseUrl, type ApiWorld } from '../api/test-kit';
+import { PendingQueues } from './pending-queues';
+import type { QueueStore } from './practice-queues';
 import type { SyncEngineDeps } from './sync-engine';
 import { SyncRun, type SyncSteps } from './sync-run';
 
@@ -16,6 +18,8 @@ export interface SyncWorld extends ApiWorld {
   baseUrl: string;
   /** The backend's module switches the world's runs read. */
   platformModules: PlatformModulesNotifier;
+  /** The world's queues of unsent work, shared by its runs and by the writers a test makes (`queueStoreOf`). */
+  queues: PendingQueues;
   /** A run context over the world, as a run hands it to its steps (the test calls the step itself). */
   context(onProgress?: (fraction: number) => void): SyncRun;
 }
@@ -24,10 +28,12 @@ export async function createSyncWorld(options: { fetch?: FetchLike; baseUrl?: st
   const world = await createApiWorld(options.fetch ? { fetch: options.fetch } : {});
   const baseUrl = options.baseUrl ?? testBaseUrl;
   const platformModules = newPlatformModulesNotifier();
+  const queues = new PendingQueues();
   return {
     ...world,
     baseUrl,
     platformModules,
+    queues,
     context: (onProgress) =>
       new SyncRun(
         world.store,
@@ -35,18 +41,24 @@ export async function createSyncWorld(options: { fetch?: FetchLike; baseUrl?: st
         world.session,
         world.platform,
         platformModules,
+        queues,
         recordingSteps([]),
         onProgress,
       ),
   };
 }
 
+/** Where a world keeps its queues, with the world's lanes: what a screen writing to them is given. */
+export function queueStoreOf(world: ApiWorld & { readonly queues: PendingQueues }): QueueStore {
+  return { preferences: world.platform.preferences, clock: world.platform.clock, queues: world.queues };
+}
+
 /**
  * An engine's deps over a world: its session, platform, store and switches (all on unless the world
- * has its own), and a new client of the world per run.
+ * has its own), a new client of the world per run, and the world's queues (new ones for a world without).
  */
 export function syncEngineDeps(
-  world: ApiWorld & { platformModules?: PlatformModulesNotifier },
+  world: ApiWorld & { platformModules?: PlatformModulesNotifier; readonly queues?: PendingQueues },
   steps?: Partial<SyncSteps>,
 ): SyncEngineDeps {
   const deps = {
@@ -54,6 +66,7 @@ export function syncEngineDeps(
     platform: world.platform,
     store: world.store,
     platformModules: world.platformModules ?? newPlatformModulesNotifier(),
+    queues: world.queues ?? new PendingQueues(),
     newApiClient: () => world.client(),
   };
   return steps === undefined ? deps : { ...deps, steps };

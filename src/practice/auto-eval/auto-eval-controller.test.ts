@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
-import { json } from '../../data/api/test-kit';
+import { hangUntilAborted, json } from '../../data/api/test-kit';
 import { PoolQuestion } from '../../data/models';
 import { loadSeenQuestionIds, rememberSeenQuestionIds } from '../../data/store/seen-questions';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
@@ -99,6 +99,23 @@ describe('the self-test options', () => {
     await failing.loadOptions();
     expect(failing.state).toBe(AutoEvalErrors.noCategories);
   });
+
+  it.each(['/categories', '/difficulty-levels'])(
+    'shows neither an error nor empty levels when the page leaves during %s',
+    async (route) => {
+      const world = await createPracticeWorld();
+      const page = new AbortController();
+      world.backend.handler = (request, signal) => {
+        if (request.route !== route) return json(200, { data: [categoryA] });
+        const held = hangUntilAborted(signal);
+        page.abort();
+        return held;
+      };
+      const controller = controllerFor(world);
+      await controller.loadOptions({ signal: page.signal });
+      expect(controller.state).toBe(autoEvalLoading);
+    },
+  );
 });
 
 describe('the online draw', () => {

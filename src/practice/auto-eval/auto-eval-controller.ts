@@ -20,7 +20,7 @@
  * is emitted.
  */
 import { Controller } from '../../common/state-holders';
-import type { PoolQuery, AutoEvalSessionInput } from '../../data/api';
+import { isAborted, type AbortOptions, type AutoEvalSessionInput, type PoolQuery } from '../../data/api';
 import type { Category, DifficultyLevel, PoolQuestion, Question } from '../../data/models';
 import { randomIndex } from '../../data/rules/quiz-catalogue';
 import type { LocalStore } from '../../data/store/local-store';
@@ -126,8 +126,8 @@ const LOCAL_ID_RANDOM_BOUND = 9_999;
 
 /** What the controller uses of its REST client. */
 export interface AutoEvalApi {
-  fetchCategories(): Promise<Category[]>;
-  fetchDifficultyLevelsCached(): Promise<DifficultyLevel[]>;
+  fetchCategories(options?: AbortOptions): Promise<Category[]>;
+  fetchDifficultyLevelsCached(options?: AbortOptions): Promise<DifficultyLevel[]>;
   fetchQuestionPool(query: PoolQuery): Promise<PoolQuestion[]>;
   postReviewAnswer(questionId: number, isCorrect: boolean): Promise<string>;
   postAutoEvalSession(input: AutoEvalSessionInput): Promise<void>;
@@ -208,21 +208,22 @@ export class AutoEvalController extends Controller<AutoEvalState> {
     return this.drawing;
   }
 
-  /** The setup's choices; never fails. */
-  async loadOptions(): Promise<void> {
+  /** The setup's choices; never fails. `signal`: the page's; when it aborts, the load stops and shows nothing. */
+  async loadOptions(options?: AbortOptions): Promise<void> {
     const ticket = ++this.ticket;
     this.emit(autoEvalLoading);
     let categories: Category[];
     try {
-      categories = await this.api.fetchCategories();
-    } catch {
-      if (ticket === this.ticket) this.emit(AutoEvalErrors.noCategories);
+      categories = await this.api.fetchCategories(options);
+    } catch (error) {
+      if (ticket === this.ticket && !isAborted(error)) this.emit(AutoEvalErrors.noCategories);
       return;
     }
     let levels: DifficultyLevel[];
     try {
-      levels = [...(await this.api.fetchDifficultyLevelsCached())].sort(compareBySortOrder);
-    } catch {
+      levels = [...(await this.api.fetchDifficultyLevelsCached(options))].sort(compareBySortOrder);
+    } catch (error) {
+      if (isAborted(error)) return;
       levels = [];
     }
     if (ticket === this.ticket) this.emit(new AutoEvalReady(categories, levels));

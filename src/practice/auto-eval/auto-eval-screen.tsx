@@ -73,13 +73,14 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   /** Set by the first start: the controller then belongs to the session page. */
   const started = useRef(false);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    void controller.loadOptions();
+    void controller.loadOptions({ signal: page.signal });
     return () => {
       if (!started.current) controller.close();
     };
-  }, [controller]);
+  }, [controller, page]);
 
   const start = (choice: { categoryId: number | null; count: number; difficultyLevelId: number | null }) => {
     if (started.current) return;
@@ -96,7 +97,7 @@ export function AutoEvalScreen({ services }: AutoEvalScreenProps) {
         message={frenchText(state.message)}
         messageLang="fr"
         retryLabel={texts.text(AutoEvalTexts.retry)}
-        onRetry={() => void controller.loadOptions()}
+        onRetry={() => void controller.loadOptions({ signal: page.signal })}
       />
     );
   else if (state instanceof AutoEvalReady)
@@ -154,14 +155,16 @@ function AutoEvalSetupForm({
 
   const refreshAvailableCount = useCallback(async () => {
     const asked = { ...choice.current };
+    // Aborted when the page leaves (or, in development, is mounted again): nothing shows then.
+    const { signal } = page;
     try {
-      const count = await api.countPoolQuestions(asked);
+      const count = await api.countPoolQuestions(asked, { signal });
       const now = choice.current;
-      if (!page.isShown() || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
+      if (signal.aborted || now.categoryId !== asked.categoryId || now.difficultyLevelId !== asked.difficultyLevelId)
         return;
       setAvailability({ count });
     } catch {
-      if (page.isShown()) setAvailability({ count: null });
+      if (!signal.aborted) setAvailability({ count: null });
     }
   }, [api, page]);
 

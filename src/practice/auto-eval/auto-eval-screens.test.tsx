@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
-import { json } from '../../data/api/test-kit';
+import { hangUntilAborted, json } from '../../data/api/test-kit';
 import { PoolQuestion } from '../../data/models';
 import { createGate } from '../../platform/memory';
 import { queueDepsFor } from '../practice-kit/practice-services';
@@ -74,6 +74,27 @@ async function showSetup(world: PracticeWorld, languageCode = 'fr', memory = pag
 const countLines = (world: PracticeWorld) => world.backend.lines.filter((line) => line.includes('/pool/count'));
 
 describe('the self-test setup', () => {
+  it('drops the count it asked for when the page leaves before the answer', async () => {
+    const world = await createPracticeWorld();
+    setupBackend(world, {});
+    const options = world.backend.handler;
+    const held: AbortSignal[] = [];
+    world.backend.handler = (request, signal) => {
+      if (!request.route.startsWith('/questions/pool/count')) return options(request, signal);
+      held.push(signal);
+      return hangUntilAborted(signal);
+    };
+    renderPractice(
+      world,
+      <PageMemoryProvider memory={pageMemory()}>
+        <AutoEvalScreen services={world.services} />
+      </PageMemoryProvider>,
+    );
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    cleanup();
+    expect(held.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it('shows the choices and the availability of all questions, and starts a test of the chosen count', async () => {
     const world = await createPracticeWorld();
     setupBackend(world, { '': 12 }, [{ ...questionJson(1), quiz: { id: 1, category: categories[0]! } }]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Flashcard } from '../../data/models';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
 import { createGate } from '../../platform/memory';
-import { json } from '../../data/api/test-kit';
+import { hangUntilAborted, json } from '../../data/api/test-kit';
 import { queueDepsFor } from '../practice-kit/practice-services';
 import { cardJson, cardOf, createPracticeWorld, type PracticeWorld } from '../practice-kit/practice-test-kit';
 import {
@@ -40,6 +40,20 @@ async function rateAll(controller: FlashcardsController, ratings: FlashcardRatin
 }
 
 describe('loading the deck', () => {
+  it('stops when the page leaves: no fallback to the card list, and no error shown', async () => {
+    const world = await createPracticeWorld();
+    const page = new AbortController();
+    world.backend.handler = (_, signal) => {
+      const held = hangUntilAborted(signal);
+      page.abort();
+      return held;
+    };
+    const controller = controllerFor(world);
+    await controller.loadDeck({ signal: page.signal });
+    expect(world.backend.lines).toEqual([DECK]);
+    expect(controller.state).toBe(flashcardsLoading);
+  });
+
   it('shows the deck and its counts', async () => {
     const world = await createPracticeWorld();
     world.answer({ [DECK]: { data: [cardJson(1), cardJson(2)], meta: { total: 9, known: 4, to_study: 5 } } });

@@ -15,6 +15,7 @@
  * dropped. States have no value equality: every state built is emitted.
  */
 import { Controller } from '../../common/state-holders';
+import { isAborted, type AbortOptions } from '../../data/api';
 import type { Flashcard, FlashcardDeck, FlashcardDeckMeta } from '../../data/models';
 import { queuePendingFlashcardReview, type QueueDeps } from '../../data/sync/practice-queues';
 
@@ -88,8 +89,8 @@ export const FLASHCARDS_LOAD_ERROR = 'Impossible de charger les cartes. Vérifie
 
 /** What the controller uses of its REST client. */
 export interface FlashcardsApi {
-  fetchFlashcardDeckCached(): Promise<FlashcardDeck>;
-  fetchAllFlashcardsCached(): Promise<Flashcard[]>;
+  fetchFlashcardDeckCached(options?: AbortOptions): Promise<FlashcardDeck>;
+  fetchAllFlashcardsCached(options?: AbortOptions): Promise<Flashcard[]>;
   postFlashcardReview(cardId: number, result: string): Promise<string>;
 }
 
@@ -122,19 +123,24 @@ export class FlashcardsController extends Controller<FlashcardsState> {
     return this.rating;
   }
 
-  /** The deck, else every card with counts of its own, else the error; never fails. */
-  async loadDeck(): Promise<void> {
+  /**
+   * The deck, else every card with counts of its own, else the error; never
+   * fails. `signal`: the page's; when it aborts, the load stops and shows nothing.
+   */
+  async loadDeck(options?: AbortOptions): Promise<void> {
     const ticket = ++this.ticket;
     this.emit(flashcardsLoading);
     let next: FlashcardsState;
     try {
-      const deck = await this.api.fetchFlashcardDeckCached();
+      const deck = await this.api.fetchFlashcardDeckCached(options);
       next = new FlashcardsDeckLoaded(deck.cards, deck.meta);
-    } catch {
+    } catch (error) {
+      if (isAborted(error)) return;
       try {
-        const cards = await this.api.fetchAllFlashcardsCached();
+        const cards = await this.api.fetchAllFlashcardsCached(options);
         next = new FlashcardsDeckLoaded(cards, Object.freeze({ total: cards.length, known: 0, toStudy: cards.length }));
-      } catch {
+      } catch (fallbackError) {
+        if (isAborted(fallbackError)) return;
         next = new FlashcardsError(FLASHCARDS_LOAD_ERROR);
       }
     }

@@ -69,11 +69,11 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
   const page = usePageLifetime();
 
   useEffect(() => {
-    void controller.loadDeck();
+    void controller.loadDeck({ signal: page.signal });
     return () => {
       if (!lent.current) controller.close();
     };
-  }, [controller]);
+  }, [controller, page]);
 
   const start = async (cards: readonly Flashcard[]) => {
     if (lent.current) return;
@@ -83,7 +83,7 @@ function FlashcardsDeckPage({ services }: FlashcardsScreenProps) {
     // Back from the session while this page still shows: the counts are loaded again.
     if (page.isShown()) {
       lent.current = false;
-      void controller.loadDeck();
+      void controller.loadDeck({ signal: page.signal });
     }
   };
 

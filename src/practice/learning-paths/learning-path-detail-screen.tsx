@@ -151,13 +151,11 @@ export function LearningPathDetailScreen({ id, services }: LearningPathDetailScr
 
   useEffect(() => {
     void (async () => {
-      let path: LearningPath | null = null;
-      try {
-        path = await api.fetchLearningPath(id);
-      } catch {
-        // A request that fails is a path that could not be loaded.
-      }
-      if (page.isShown()) setLoaded({ path });
+      // Null when the path could not be loaded (nor read); the page's signal drops the request when it leaves
+      // (or, in development, is mounted again), and then nothing shows.
+      const { signal } = page;
+      const path = await api.fetchLearningPath(id, { signal });
+      if (!signal.aborted) setLoaded({ path });
     })();
   }, [api, id, page]);
 

@@ -122,7 +122,10 @@ describe('LearningPathDetailScreen', () => {
   const quiz = Quiz.fromJson({ id: 14, title: 'La nuit', questions: [] });
 
   async function showDetail(options: { languageCode?: string; fetchQuiz?: (id: number) => Promise<Quiz> } = {}) {
-    const made = services({ fetchLearningPath: async (id) => (id === 1 ? path : null) }, options.fetchQuiz);
+    const made = services(
+      { fetchLearningPath: async (id) => (id === 1 ? LearningPath.fromJson(path) : null) },
+      options.fetchQuiz,
+    );
     const navigator = await show(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
     return { navigator, asked: made.asked };
   }
@@ -169,6 +172,20 @@ describe('LearningPathDetailScreen', () => {
     expect(screen.getByText('أفضل نتيجة : 90%')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Le vélo/ }));
     expect(await screen.findByText('يجب إتمام الاختبار السابق بنتيجة 70٪ على الأقل')).toBeTruthy();
+  });
+
+  it('drops the request for the path when the page leaves before the answer', async () => {
+    const signals: AbortSignal[] = [];
+    const made = services({
+      fetchLearningPath: (_, options) => {
+        if (options?.signal) signals.push(options.signal);
+        return new Promise(() => undefined);
+      },
+    });
+    const view = renderWithKit(<LearningPathDetailScreen id={1} services={made.value} />);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    view.unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { ApiClient } from '../../data/api';
 import { fetchPlatformModules, type PlatformModulesNotifier } from '../../data/api/platform-modules';
 import type { SessionStore } from '../../data/session';
 import type { LocalStore } from '../../data/store/local-store';
+import type { PendingQueues } from '../../data/sync/pending-queues';
 import type { QueueDeps } from '../../data/sync/practice-queues';
 import type { Platform } from '../../platform/ports';
 
@@ -18,6 +19,8 @@ export interface PracticeServices {
   readonly platformModules: PlatformModulesNotifier;
   /** A new REST client; each controller makes its own. */
   newApiClient(): ApiClient;
+  /** The app's queues of unsent work, shared with the sync that drains them. */
+  readonly pendingQueues: PendingQueues;
 }
 
 /**
@@ -27,7 +30,7 @@ export interface PracticeServices {
  */
 export function queueDepsFor(services: PracticeServices, profileId: number): QueueDeps {
   const { preferences, clock } = services.platform;
-  return { preferences, clock, session: { activeProfileId: profileId } };
+  return { preferences, clock, queues: services.pendingQueues, session: { activeProfileId: profileId } };
 }
 
 /** Asks the backend for the platform-module switches again; never fails. */

@@ -11,6 +11,7 @@ import type { JsonObject, JsonValue } from '../../common/json';
 import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import { createApiWorld, json, type ApiWorld, type StubHandler } from '../../data/api/test-kit';
 import { Flashcard, Question } from '../../data/models';
+import { PendingQueues } from '../../data/sync/pending-queues';
 import { NotificationService } from '../../services/notification-service';
 import { SettingsController, SettingsState } from '../../services/settings-controller';
 import { SoundService } from '../../services/sound-service';
@@ -107,6 +108,7 @@ export async function createPracticeWorld(profileId = 0): Promise<PracticeWorld>
     store: world.store,
     platformModules: newPlatformModulesNotifier(),
     newApiClient: () => world.client(),
+    pendingQueues: new PendingQueues(),
   };
   const offline: StubHandler = () => Promise.reject(new TypeError('fetch failed'));
   return {

@@ -52,12 +52,14 @@ export function MasteryScreen({ services }: MasteryScreenProps) {
   langRef.current = lang;
 
   const load = useCallback(async () => {
+    // Aborted when the page leaves (or, in development, is mounted again): its answer or failure shows nowhere.
+    const { signal } = page;
     try {
-      const stats = await services.newApiClient().fetchMasteryCached();
-      if (page.isShown()) setState({ stats, loading: false, error: null });
+      const stats = await services.newApiClient().fetchMasteryCached({ signal });
+      if (!signal.aborted) setState({ stats, loading: false, error: null });
     } catch {
       // The message stays in the language of the moment it failed.
-      if (page.isShown())
+      if (!signal.aborted)
         setState((previous) => ({
           ...previous,
           loading: false,

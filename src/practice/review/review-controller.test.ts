@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../common/json';
 import { ApiError } from '../../data/api/http';
 import type { CategoryMastery, ReviewQueue } from '../../data/models';
+import { PendingQueues } from '../../data/sync/pending-queues';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
 import { MemoryPreferences, createGate } from '../../platform/memory';
 import { FakeTime } from '../../platform/memory/fake-time';
@@ -59,7 +60,7 @@ function controllerWith({ api = {}, refresh = async () => undefined }: Setup = {
   const newApiClient = vi.fn(() => fullApi);
   const controller = new ReviewController({
     newApiClient,
-    queue: { preferences, clock, session: { activeProfileId: 4 } },
+    queue: { preferences, clock, queues: new PendingQueues(), session: { activeProfileId: 4 } },
     refreshPlatformModules: refresh,
   });
   const states: ReviewState[] = [];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
-import { json } from '../../data/api/test-kit';
+import { hangUntilAborted, json } from '../../data/api/test-kit';
 import { PendingQueueKeys } from '../../data/sync/practice-queues';
 import {
   createPracticeWorld,
@@ -352,6 +352,19 @@ describe('the mastery screen', () => {
     await settle(world);
     return view;
   }
+
+  it('drops its request when the page leaves before the answer, and shows nothing of it', async () => {
+    const world = await createPracticeWorld();
+    const held: AbortSignal[] = [];
+    world.backend.handler = (_, signal) => {
+      held.push(signal);
+      return hangUntilAborted(signal);
+    };
+    renderPractice(world, <MasteryScreen services={world.services} />);
+    await vi.waitFor(() => expect(world.backend.lines).toEqual([MASTERY]));
+    cleanup();
+    expect(held.map((signal) => signal.aborted)).toEqual([true]);
+  });
 
   it('shows the global score and each category coloured by its share, shares held inside 0–100 %', async () => {
     const world = await createPracticeWorld();

@@ -78,9 +78,9 @@ export function playQuiz(questions: QuestionJson[], fields: Record<string, unkno
   });
 }
 
-export const NORMAL: PlayModes = { isLearning: false, isSpeedRun: false };
-export const LEARNING: PlayModes = { isLearning: true, isSpeedRun: false };
-export const SPEED_RUN: PlayModes = { isLearning: false, isSpeedRun: true };
+export const NORMAL: PlayModes = { isLearning: false, isSpeedRun: false, isRedo: false };
+export const LEARNING: PlayModes = { isLearning: true, isSpeedRun: false, isRedo: false };
+export const SPEED_RUN: PlayModes = { isLearning: false, isSpeedRun: true, isRedo: false };
 
 export interface PlayWorld {
   readonly world: ApiWorld;
@@ -221,6 +221,7 @@ export function renderPlayScreen(
               quiz={quiz}
               isLearning={modes.isLearning}
               isSpeedRun={modes.isSpeedRun}
+              isRedo={modes.isRedo}
               challengeId={options.challengeId ?? null}
               services={app}
             />

@@ -8,6 +8,7 @@ import {
   createPlayWorld,
   effectsPlayed,
   LEARNING,
+  NORMAL,
   playQuiz,
   rightOf,
   SPEED_RUN,
@@ -343,7 +344,7 @@ describe('a redo of failed questions', () => {
         points: 0,
       }),
     );
-    const flow = await opened(play, createFlow(play, failed!));
+    const flow = await opened(play, createFlow(play, failed!, { modes: { ...NORMAL, isRedo: true } }));
     flow.submitAnswer(rightOf(1));
     await play.advance(0);
     play.world.platform.lifecycle.emit('hidden');

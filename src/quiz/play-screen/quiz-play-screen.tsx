@@ -45,6 +45,8 @@ export interface QuizPlayScreenProps {
   readonly quiz: Quiz;
   readonly isLearning: boolean;
   readonly isSpeedRun: boolean;
+  /** A redo of a result's failed questions: played without drafts. */
+  readonly isRedo: boolean;
   /** The challenge this play answers; passed on to the result screen. */
   readonly challengeId: number | null;
   readonly services: QuizPlayServices;
@@ -58,7 +60,14 @@ function Loading() {
   );
 }
 
-export function QuizPlayScreen({ quiz, isLearning, isSpeedRun, challengeId, services: app }: QuizPlayScreenProps) {
+export function QuizPlayScreen({
+  quiz,
+  isLearning,
+  isSpeedRun,
+  isRedo,
+  challengeId,
+  services: app,
+}: QuizPlayScreenProps) {
   const sound = useSoundService();
   const settings = useSettingsController();
   const navigator = useAppNavigator();
@@ -68,7 +77,7 @@ export function QuizPlayScreen({ quiz, isLearning, isSpeedRun, challengeId, serv
   useEffect(() => {
     const created = new QuizPlayFlow({
       quiz,
-      modes: { isLearning, isSpeedRun },
+      modes: { isLearning, isSpeedRun, isRedo },
       challengeId,
       languageCode: settings.state.languageCode,
       engine: app.quizEngine,
@@ -84,7 +93,7 @@ export function QuizPlayScreen({ quiz, isLearning, isSpeedRun, challengeId, serv
     setFlow(created);
     created.start();
     return () => created.dispose();
-  }, [quiz, isLearning, isSpeedRun, challengeId, app, sound, settings, navigator]);
+  }, [quiz, isLearning, isSpeedRun, isRedo, challengeId, app, sound, settings, navigator]);
 
   if (flow === null) {
     return (

@@ -17,7 +17,7 @@ import type { LocalStore } from '../../data/store/local-store';
 import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
 import type { Platform } from '../../platform/ports';
 import { useAppNavigator } from '../../ui/navigation';
-import { usePageLifetime } from '../../ui/page-lifetime';
+import { usePageLifetime, type PageLifetime } from '../../ui/page-lifetime';
 import { SnackbarColours, usePageSnackbar } from '../../ui/page-snackbar';
 import { routes } from '../../ui/routes';
 import { useTexts } from '../../ui/screen-texts';
@@ -43,12 +43,16 @@ export interface QuizListScreenProps extends QuizListRoute {
   readonly services: QuizListServices;
 }
 
-/** The controller's deps over the app's services; the screen's client serves its pages and levels. */
+/**
+ * The controller's deps over the app's services; the screen's client serves its pages and levels, the
+ * levels' request dropped when the page leaves (`page`, its lifetime).
+ */
 export function quizListDeps(
   services: QuizListServices,
   route: QuizListRoute,
   api: ApiClient,
   languageCode: () => string,
+  page?: Pick<PageLifetime, 'signal'>,
 ): QuizListDeps {
   const { store, sync, session, platform } = services;
   return {
@@ -57,7 +61,7 @@ export function quizListDeps(
     requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     fetchQuizzes: (query) => api.fetchQuizzes(query),
-    fetchDifficultyLevels: () => api.fetchDifficultyLevelsCached(),
+    fetchDifficultyLevels: () => api.fetchDifficultyLevelsCached({ signal: page?.signal }),
     loadRestrictions: () => loadParentalRestrictions({ preferences: platform.preferences, session }),
     languageCode,
   };
@@ -79,15 +83,17 @@ export function QuizListScreen({ services, category, mode, categoryId }: QuizLis
   const languageRef = useRef(texts.languageCode);
   languageRef.current = texts.languageCode;
   const [api] = useState(() => services.newApiClient());
+  const page = usePageLifetime();
   const [controller] = useState(
     () =>
-      new QuizListController(quizListDeps(services, { category, mode, categoryId }, api, () => languageRef.current)),
+      new QuizListController(
+        quizListDeps(services, { category, mode, categoryId }, api, () => languageRef.current, page),
+      ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const navigator = useAppNavigator();
   const snackbar = usePageSnackbar(ABOVE_TAB_BAR);
   const width = useBodyWidth();
-  const page = usePageLifetime();
   const opening = useRef(false);
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Quiz } from '../../data/models';
 import { AnswerRecord, QuizFinished } from '../play-records';
-import { isRedoQuiz } from '../play-start';
 import { buildFailedQuestionsQuiz } from './failed-questions';
 
 const played = Quiz.fromJson({
@@ -63,12 +62,6 @@ describe('buildFailedQuestionsQuiz', () => {
       bgImageUrl: null,
       musicUrl: null,
     });
-  });
-
-  it('is marked as a redo, which plays without drafts', () => {
-    const redo = buildFailedQuestionsQuiz(resultWith([[2, false]]));
-    expect(redo !== null && isRedoQuiz(redo)).toBe(true);
-    expect(isRedoQuiz(played)).toBe(false);
   });
 
   it('is absent when nothing failed', () => {

@@ -1,13 +1,12 @@
 /**
  * The quiz of a result's failed questions, which the result screen offers
  * to redo. It keeps the played quiz's id (the redo belongs to that quiz) but
- * holds only some of its questions, so it is marked as a redo: it is played
- * without drafts, which would otherwise resume the full quiz at the wrong
- * question.
+ * holds only some of its questions, so it is opened as a redo (the play
+ * route's `isRedo`): it is played without drafts, which would otherwise
+ * resume the full quiz at the wrong question.
  */
 import type { Question, Quiz } from '../../data/models';
 import type { QuizFinished } from '../play-records';
-import { markAsRedo } from '../play-start';
 
 export const REDO_TITLE_PREFIX = '🔁 Révision — ';
 
@@ -24,7 +23,7 @@ export function buildFailedQuestionsQuiz(result: QuizFinished): Quiz | null {
   const questions = failedQuestions(result);
   if (questions.length === 0) return null;
   const played = result.quiz;
-  const redo: Quiz = Object.freeze({
+  return Object.freeze({
     id: played.id,
     title: `${REDO_TITLE_PREFIX}${played.title}`,
     titleAr: played.titleAr,
@@ -48,5 +47,4 @@ export function buildFailedQuestionsQuiz(result: QuizFinished): Quiz | null {
     musicUrl: null,
     musicVolume: 50,
   });
-  return markAsRedo(redo);
 }

@@ -7,9 +7,10 @@ import { Quiz } from '../../data/models';
 import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../../ui/ui-test-kit';
 import { SettingsState } from '../../services/settings-controller';
 import { AnswerRecord, QuizFinished } from '../play-records';
-import { isRedoQuiz } from '../play-start';
-import { CERTIFICATE_DELAY_MS, type ResultSavingDeps } from '../result-saving';
-import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS } from './quiz-result-screen';
+import { PendingQueues } from '../../data/sync/pending-queues';
+import { CERTIFICATE_DELAY_MS } from '../result-saving';
+import { QuizResultScreen, RESULT_ANIMATION_DELAY_MS, type QuizResultServices } from './quiz-result-screen';
+import { ResultSavingRuns } from './result-saving-runs';
 import { contrastRatio } from '../../ui/text-styles';
 import { frenchText } from '../../ui/texts';
 import { storedProfile } from '../../data/store/test-kit';
@@ -49,6 +50,8 @@ function finished(quiz: Quiz, correct: boolean[], points?: number): QuizFinished
 
 interface Shown {
   world: ApiWorld;
+  /** The app's services the page was shown with. */
+  services: QuizResultServices;
   navigator: RecordingNavigator;
   celebrate: ReturnType<typeof vi.fn>;
   uploads: () => number;
@@ -83,6 +86,7 @@ async function show(
   });
   return {
     world,
+    services: deps,
     navigator,
     celebrate,
     uploads: () => uploads,
@@ -229,10 +233,14 @@ describe('the next steps', () => {
       fireEvent.click(screen.getByRole('button', { name }));
     }
     const [redo, review, ...rest] = navigator.calls;
-    expect(redo).toMatchObject({ op: 'pushReplacement', location: '/quiz/40', value: { isLearning: false } });
+    // Opened as a redo: the play keeps no draft of it.
+    expect(redo).toMatchObject({
+      op: 'pushReplacement',
+      location: '/quiz/40',
+      value: { isLearning: false, isRedo: true },
+    });
     const redoQuiz = (redo?.value as { quiz: Quiz }).quiz;
     expect(redoQuiz.questions.map((q) => q.id)).toEqual([2, 3]);
-    expect(isRedoQuiz(redoQuiz)).toBe(true);
     expect(review).toMatchObject({ op: 'push', location: '/review/session' });
     expect((review?.value as { questions: Array<{ id: number }> }).questions.map((q) => q.id)).toEqual([2, 3]);
     expect(rest).toEqual([
@@ -250,12 +258,7 @@ describe('saving the result', () => {
     await advance(shown.world, 0);
     shown.unmount();
     renderWithKit(
-      <QuizResultScreen
-        result={result}
-        challengeId={null}
-        services={shownDeps(shown.world)}
-        celebrate={() => undefined}
-      />,
+      <QuizResultScreen result={result} challengeId={null} services={shown.services} celebrate={() => undefined} />,
     );
     await advance(shown.world, 0);
     expect(shown.uploads()).toBe(1);
@@ -301,13 +304,15 @@ describe('saving the result', () => {
   });
 });
 
-function shownDeps(world: ApiWorld): ResultSavingDeps & { reportError: () => Promise<void> } {
+function shownDeps(world: ApiWorld): QuizResultServices {
   return {
     reportError: async () => undefined,
     session: world.session,
     store: world.store,
     platform: world.platform,
     notifications: { scheduleInactivityReminder: async () => undefined },
+    pendingQueues: new PendingQueues(),
+    resultSavings: new ResultSavingRuns(),
     baseUrl: testBaseUrl,
   };
 }

@@ -23,7 +23,7 @@ import { saveResult, type ChampionCertificate, type ResultSavingDeps } from '../
 import { buildFailedQuestionsQuiz } from './failed-questions';
 import { ResultActions } from './result-actions';
 import { ResultFigures } from './result-figures';
-import { resultSavingRun } from './result-saving-runs';
+import type { ResultSavingRuns } from './result-saving-runs';
 import { ResultTexts } from './result-screen-texts';
 
 /** The score animations and the confetti wait this long after the screen is shown. */
@@ -44,11 +44,18 @@ export function fireConfetti(): Promise<void> {
   return fireConfettiBurst(CONFETTI_COLOURS);
 }
 
+/** What the result screen uses of the app's services. */
+export interface QuizResultServices extends ResultSavingDeps {
+  /** The app's one keeper of the savings, so that a result shown again is not saved again. */
+  readonly resultSavings: ResultSavingRuns;
+  /** Where a saving that failed is reported. */
+  readonly reportError: ErrorReporter;
+}
+
 export interface QuizResultScreenProps {
   readonly result: QuizFinished;
   readonly challengeId: number | null;
-  /** What the saving uses, and where a saving that failed is reported. */
-  readonly services: ResultSavingDeps & { readonly reportError: ErrorReporter };
+  readonly services: QuizResultServices;
   /** The celebration of a pass; confetti by default. */
   readonly celebrate?: () => void;
 }
@@ -76,7 +83,7 @@ export function QuizResultScreen({
 
   // The saving runs once per play; this page shows its champion hand-off while it is shown.
   useEffect(() => {
-    const run = resultSavingRun(
+    const run = app.resultSavings.runFor(
       result,
       (link) => saveResult({ result, challengeId }, app, link),
       (error) => void app.reportError(error),

@@ -48,7 +48,9 @@ export function ResultActions({
           <ActionButton
             colour={colours.error}
             ink={colours.onError}
-            onClick={() => navigator.pushReplacement(routes.quiz({ quiz: failedQuiz, isLearning: false }))}
+            onClick={() =>
+              navigator.pushReplacement(routes.quiz({ quiz: failedQuiz, isLearning: false, isRedo: true }))
+            }
           >
             {redoFailedText(texts.languageCode, failedCount)}
           </ActionButton>

@@ -5,8 +5,9 @@
  * shown. The page can be shown again with the same result (it comes back
  * on top after the certificate, the review session or the profile picker
  * was opened above it); the saving must not run again then, or the play
- * would be counted twice. The run is kept here by its `QuizFinished` value
- * (the page's route extra), for as long as that value lives.
+ * would be counted twice. The run is kept by `ResultSavingRuns`, built once
+ * by the composition root, under its `QuizFinished` value (the page's route
+ * extra), for as long as that value lives.
  *
  * While it runs, the saving sees "the result screen" as every shown page of
  * that result: it is shown while at least one is, a champion hand-off is
@@ -60,18 +61,21 @@ export class ResultSavingRun {
   }
 }
 
-const runs = new WeakMap<QuizFinished, ResultSavingRun>();
+/** The savings of the results of the process, one per result: one instance for the whole app. */
+export class ResultSavingRuns {
+  private readonly runs = new WeakMap<QuizFinished, ResultSavingRun>();
 
-/** The saving of `result`: started by the first call, the same run for every later one. */
-export function resultSavingRun(
-  result: QuizFinished,
-  save: (link: ResultScreenLink) => Promise<unknown>,
-  onFailure: (error: unknown) => void,
-): ResultSavingRun {
-  let run = runs.get(result);
-  if (!run) {
-    run = new ResultSavingRun(save, onFailure);
-    runs.set(result, run);
+  /** The saving of `result`: started by the first call, the same run for every later one. */
+  runFor(
+    result: QuizFinished,
+    save: (link: ResultScreenLink) => Promise<unknown>,
+    onFailure: (error: unknown) => void,
+  ): ResultSavingRun {
+    let run = this.runs.get(result);
+    if (!run) {
+      run = new ResultSavingRun(save, onFailure);
+      this.runs.set(result, run);
+    }
+    return run;
   }
-  return run;
 }
