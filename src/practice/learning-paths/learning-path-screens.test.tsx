@@ -122,10 +122,7 @@ describe('LearningPathDetailScreen', () => {
   const quiz = Quiz.fromJson({ id: 14, title: 'La nuit', questions: [] });
 
   async function showDetail(options: { languageCode?: string; fetchQuiz?: (id: number) => Promise<Quiz> } = {}) {
-    const made = services(
-      { fetchLearningPath: async (id) => (id === 1 ? LearningPath.fromJson(path) : null) },
-      options.fetchQuiz,
-    );
+    const made = services({ fetchLearningPath: async (id) => (id === 1 ? path : null) }, options.fetchQuiz);
     const navigator = await show(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
     return { navigator, asked: made.asked };
   }
