@@ -4,10 +4,11 @@
 // - fair (full-sync, 1.1x): it sends the REST client's headers (so it pays the same CORS
 //   preflights) and stores every body (the answers' text in IndexedDB, the images as files), its
 //   writes overlapping its downloads as the app's do; the preflights each one caused are printed,
-//   and the ratio to the same baseline writing each file whole or not at all (to a temporary
-//   file, then renamed), as the app's media folders must;
-// - bare (full-sync-bare, 1.3x): the same downloads with no header and nothing kept, what a sync
-//   could at best cost; the fair baseline's own ratio to it is printed beside it.
+//   and the ratio to the same baseline writing each file to a temporary file, then renamed (as
+//   the app's media folders do where the browser's file stream does not commit on close);
+// - bare (full-sync-bare, 1.3x): the same downloads (the requests before and after the packages
+//   too) with no header and nothing kept, what a sync could at best cost; the fair baseline's own
+//   ratio to it is printed beside it.
 // Each timing runs in a fresh browser context, so every sync starts from an empty device and no
 // timing reuses another's connections, cache or preflight answers.
 import { startFakeApi } from '../../tools/fake-api/server.mjs';
@@ -118,7 +119,7 @@ export async function fullSync({ browser, baseUrl }) {
       b,
       unit: 'ms',
       target: TARGET,
-      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline; ${(a / whole).toFixed(2)}x the baseline writing whole files (${whole.toFixed(0)} ms)`,
+      note: `preflights: ${preflights.sync} sync, ${preflights.fair} fair baseline; ${(a / whole).toFixed(2)}x the baseline writing through temporary files (${whole.toFixed(0)} ms)`,
     },
     {
       name: 'full-sync-bare',

@@ -13,8 +13,9 @@
  *   once its images are written, in package order, while the next packages
  *   are fetched; the answers before and after the packages each before the
  *   next request), but none of the app's machinery;
- * - whole: as fairly, each file written whole or not at all, as the app's
- *   media folders write (to a temporary file, then renamed), for the report;
+ * - whole: as fairly, each file written to a temporary file, then renamed,
+ *   as the app's media folders write where the browser's file stream does
+ *   not keep a write out of the file until it is closed; for the report;
  * - bare: no header, nothing kept.
  * Driven by bench/measures/full-sync.mjs through `window.__fullSyncBench`.
  */
@@ -154,7 +155,10 @@ async function plainDownload(
 
   const start = performance.now();
   let images = 0;
-  for (const path of requests.before) await keeper?.text(path, await getText(path));
+  for (const path of requests.before) {
+    const text = await getText(path);
+    await keeper?.text(path, text);
+  }
   await inPool(requests.packages, QUIZ_PACKAGES_AT_ONCE, async (id) => {
     const path = `/packages/${id}`;
     const text = await getText(path);
@@ -175,7 +179,10 @@ async function plainDownload(
     }
   });
   await kept;
-  for (const path of requests.after) await keeper?.text(path, await getText(path));
+  for (const path of requests.after) {
+    const text = await getText(path);
+    await keeper?.text(path, text);
+  }
   return { ms: performance.now() - start, quizzes: requests.packages.length, images, errors: [] };
 }
 
