@@ -180,19 +180,24 @@ export async function scanMediaFolder(
 /** Body of the step "media_cleanup": the four folders scanned together; answers their summed counts. */
 export async function cleanUpMedia(ctx: SyncContext): Promise<MediaCleanupCounts> {
   const { store } = ctx;
-  const refs = await collectReferencedMedia(store);
+  const kinds: MediaKind[] = ['images', 'audio', 'videos', 'signImages'];
+  // The folders open (a listing each) while the references are read; nothing is deleted before both are done.
+  const [refs, folders] = await Promise.all([
+    collectReferencedMedia(store),
+    Promise.all(kinds.map((kind) => store.mediaFolder(kind))),
+  ]);
   const byId = (ids: ReadonlySet<number>) => (name: string) => {
     const id = idOfFileName(name);
     return id !== null && ids.has(id);
   };
-  const scans: Array<[MediaKind, (name: string) => boolean]> = [
-    ['images', byId(refs.imageIds)],
-    ['audio', (name) => refs.audioNames.has(name)],
-    ['videos', byId(refs.videoIds)],
-    ['signImages', (name) => refs.signFiles.has(name)],
-  ];
+  const isReferenced: Record<MediaKind, (name: string) => boolean> = {
+    images: byId(refs.imageIds),
+    audio: (name) => refs.audioNames.has(name),
+    videos: byId(refs.videoIds),
+    signImages: (name) => refs.signFiles.has(name),
+  };
   const counts = await Promise.all(
-    scans.map(async ([kind, isReferenced]) => scanMediaFolder(await store.mediaFolder(kind), isReferenced)),
+    folders.map((folder, i) => scanMediaFolder(folder, isReferenced[kinds[i] as MediaKind])),
   );
   const total = counts.reduce(addMediaCleanupCounts, zeroMediaCleanupCounts);
   ctx.log(`[SYNC] step=media_cleanup ${mediaCleanupCountsText(total)}`);
