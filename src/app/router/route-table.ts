@@ -21,7 +21,7 @@ import {
 import { webGameServices } from '../../practice/games/web-game-services';
 import { learningPathServices } from '../../practice/learning-paths/learning-path-services';
 import { roadSignServices } from '../../practice/road-signs/road-sign-services';
-import { Quiz } from '../../data/models';
+import type { Quiz } from '../../data/models';
 import { QuizInProgress } from '../../quiz/play-records';
 import { routes, type QuizPlayExtra, type RecoveryCodeExtra, type RouteTarget } from '../../ui/routes';
 import {
@@ -71,9 +71,9 @@ export async function readQuizPlayInputs(route: RouteContext<'quiz'>): Promise<R
   const id = wholeNumber(route.params['id']);
   if (id === null || id < 0) return toHub(routes.quizzes());
   try {
-    const cached = await route.app.store.readCachedQuiz(id);
-    if (cached === null) return toHub(routes.quizzes());
-    return playInputs({ quiz: Quiz.fromJson(cached) });
+    const quiz = await route.app.store.readCachedQuiz(id);
+    if (quiz === null) return toHub(routes.quizzes());
+    return playInputs({ quiz });
   } catch {
     return toHub(routes.quizzes());
   }

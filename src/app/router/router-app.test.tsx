@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_MODULES_CACHE_KEY } from '../../data/api/platform-modules';
-import { Quiz } from '../../data/models';
+import type { Quiz } from '../../data/models';
+import type { CachedQuizzes } from '../../data/store/local-store';
 import { QuizFinished, StartQuiz } from '../../quiz/play-records';
 import { AppRoot } from '../root/app-root';
 import {
@@ -49,6 +50,13 @@ async function linksHandled(count = 1): Promise<void> {
   const opened = vi.mocked(openQuizDeepLink).mock;
   await waitFor(() => expect(opened.calls).toHaveLength(count));
   await act(() => Promise.all(opened.results.map((result) => result.value)));
+}
+
+/** The device's copy of a quiz, which the test's seed data holds. */
+async function cachedQuiz(store: Pick<CachedQuizzes, 'readCachedQuiz'>, quizId: number): Promise<Quiz> {
+  const quiz = await store.readCachedQuiz(quizId);
+  if (quiz === null) throw new Error(`quiz ${quizId} is not cached`);
+  return quiz;
 }
 
 /** A location reached without its extra, as a typed address or a reload finds it. */
@@ -134,7 +142,7 @@ describe('routes', () => {
 
   it('builds the result page from its extra', async () => {
     const { services } = await launch(testPlatform());
-    const quiz = Quiz.fromJson((await services.store.readCachedQuiz(7)) ?? {});
+    const quiz = await cachedQuiz(services.store, 7);
     await navigate(
       () =>
         void navigator().push(
@@ -246,7 +254,7 @@ describe('quiz deep links', () => {
 
     const app = lastApp;
     if (!app) throw new Error('no screen shown yet');
-    const quiz = Quiz.fromJson((await app.store.readCachedQuiz(7)) ?? {});
+    const quiz = await cachedQuiz(app.store, 7);
     await act(() => app.quizEngine.add(new StartQuiz({ quiz, withHearts: false, untimed: true })));
     await act(async () => platform.deepLinks.deliver('tarvel://quiz/7'));
     await linksHandled(2);

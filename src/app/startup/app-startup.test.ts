@@ -48,7 +48,7 @@ describe('runAppStartup', () => {
     expect(root?.hasActiveProfile).toBe(false);
     expect(root?.settings.languageCode).toBe('fr');
     expect(services.session.authNotifier.value).toBe(false);
-    expect((await services.store.readCachedQuiz(7))?.['_seeded']).toBe(true);
+    expect(await services.store.seededQuizIds()).toContain(7);
     expect(services.syncTriggers.periodicSyncRunning).toBe(true);
     expect(env.systemUi.calls.map((call) => call.kind)).toEqual(['orientations', 'mode', 'overlay']);
     expect(env.systemUi.calls[0]).toEqual({ kind: 'orientations', orientations: STARTUP_ORIENTATIONS });

@@ -4,13 +4,7 @@ import { ApiError } from '../api';
 import { createApiWorld, json, type ApiWorld } from '../api/test-kit';
 import { Quiz } from '../models';
 import { ParentalRestrictions } from './parental-restrictions';
-import {
-  fetchQuizCached,
-  pickRandomQuizId,
-  readCachedQuizSummaries,
-  restrictionsAllowEntry,
-  type CatalogueDeps,
-} from './quiz-catalogue';
+import { fetchQuizCached, pickRandomQuizId, restrictionsAllowEntry, type CatalogueDeps } from './quiz-catalogue';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -66,8 +60,12 @@ describe('fetchQuizCached', () => {
     packageBody = body;
     const quiz = await fetchQuizCached(deps, 7);
     expect(quiz).toEqual(Quiz.fromJson(quizJson(7)));
-    const copy = await world.store.readCachedQuiz(7);
-    expect(copy).toMatchObject({ id: 7, title: 'Quiz 7', _cached_at: '2026-01-05T09:00:00.000' });
+    expect(await world.store.readCachedQuiz(7)).toEqual(quiz);
+    expect(JSON.parse((await world.store.store('quizzes').get('7')) ?? 'null')).toMatchObject({
+      id: 7,
+      title: 'Quiz 7',
+      _cached_at: '2026-01-05T09:00:00.000',
+    });
     expect(await world.store.hasLocalImage(507)).toBe(true);
   });
 
@@ -85,6 +83,12 @@ describe('fetchQuizCached', () => {
       await expect(fetched).rejects.toBeInstanceOf(ApiError);
       expect(await world.store.store('quizzes').get('7')).toBeNull();
     }
+  });
+
+  it('fails with the download error when the copy does not read as a quiz', async () => {
+    await world.store.cacheQuizPackage({ quiz: { ...quizJson(7), questions: 'none' } });
+    offline = true;
+    await expect(fetchQuizCached(deps, 7)).rejects.toBeInstanceOf(ApiError);
   });
 
   it('fails with the download error when nothing is cached', async () => {
@@ -171,16 +175,5 @@ describe('restrictionsAllowEntry', () => {
     ['a difficulty that is no text', { difficulty: 2 }],
   ])('fails on %s', (_name, entry) => {
     expect(() => restrictionsAllowEntry(entry as JsonObject, ParentalRestrictions.defaults)).toThrow(JsonReadError);
-  });
-});
-
-describe('readCachedQuizSummaries', () => {
-  it('reads the device copies as list entries, and fails on one that does not read', async () => {
-    await world.store.cacheQuizPackage({ quiz: quizJson(3) });
-    expect(await readCachedQuizSummaries(world.store)).toEqual([
-      Quiz.fromSummaryJson({ ...quizJson(3), questions_count: 1 }),
-    ]);
-    await world.store.cacheQuizPackage({ quiz: { id: 5, title: 7 } });
-    await expect(readCachedQuizSummaries(world.store)).rejects.toThrow(JsonReadError);
   });
 });

@@ -15,7 +15,7 @@
  *
  * The screens get `Quiz` records: full quizzes from `fetchQuizCached`
  * (through the process's one `QuizOpener`), list entries from
- * `readCachedQuizSummaries` and `ApiClient.fetchQuizzes`.
+ * `LocalStore.readCachedQuizSummaries` and `ApiClient.fetchQuizzes`.
  */
 import { JsonReader, isJsonObject, toStrictInt, type JsonObject } from '../../common/json';
 import type { ApiClient } from '../api';
@@ -64,15 +64,14 @@ async function downloadAndCacheQuiz(deps: CatalogueDeps, quizId: number): Promis
 /**
  * The full quiz with its questions, by id: downloaded (media included) and
  * cached, or the fresh device copy when that fails. Fails with the
- * download's error when there is no fresh copy, and with a `JsonReadError`
- * when the copy does not read. Shows nothing: callers turn a failure into
+ * download's error when there is no fresh copy that reads. Shows nothing: callers turn a failure into
  * their own message.
  */
 export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Promise<Quiz> {
   try {
     return await downloadAndCacheQuiz(deps, quizId);
   } catch (downloadError) {
-    let copy: JsonObject | null;
+    let copy: Quiz | null;
     try {
       copy = await deps.store.readCachedQuiz(quizId);
     } catch {
@@ -80,7 +79,7 @@ export async function fetchQuizCached(deps: CatalogueDeps, quizId: number): Prom
       copy = null;
     }
     if (copy === null) throw downloadError;
-    return Quiz.fromJson(copy, `quizzes[${quizId}]`);
+    return copy;
   }
 }
 
@@ -105,11 +104,6 @@ export class QuizOpener {
     const { store, platform } = this.deps;
     return fetchQuizCached({ api: this.deps.newApiClient(), store, platform }, quizId);
   }
-}
-
-/** The quizzes kept on the device, as list entries (no questions), in the store's order. */
-export async function readCachedQuizSummaries(store: Pick<LocalStore, 'listCachedQuizSummaries'>): Promise<Quiz[]> {
-  return (await store.listCachedQuizSummaries()).map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
 }
 
 /** A uniformly drawn index below `count` (rejection sampling: no modulo bias). */

@@ -11,7 +11,8 @@
  * `LocalStore` is the one object callers hold; each kind of record has a
  * small store of its own over one shared core (store-core.ts), and the
  * operations here hand over to them:
- * - quiz-cache.ts: the device's copies of quizzes and the 60-day rule;
+ * - quiz-cache.ts: the device's copies of quizzes and the 60-day rule, read
+ *   as `Quiz` records (`CachedQuizzes`);
  * - offline-sessions.ts: finished sessions waiting for upload, and their marks;
  * - user-profile-cache.ts: each child's cached user profile, read and
  *   changed as a `UserProfile` (`CachedProfiles`);
@@ -71,12 +72,13 @@ import {
   type SessionMarks,
 } from './offline-sessions';
 import { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
-import { QuizCache } from './quiz-cache';
+import { QuizCache, type CachedQuizQuestions, type CachedQuizzes } from './quiz-cache';
 import { QuizDrafts, type QuizDraftStore } from './quiz-drafts';
 import { RoadSignsStore } from './road-signs';
 import { StoreCore, openStores, type StoreName } from './store-core';
 import { LocalStoreSecrets, loadOrCreateStoreKey, readStoreKey } from './store-key';
 import { UserProfileCache, type CachedProfileUpdate, type CachedProfiles } from './user-profile-cache';
+import type { Quiz } from '../models/quiz';
 import type { QuizDraft, QuizDraftDocument } from '../models/quiz-draft';
 import type { UserProfile } from '../models/user-profile';
 
@@ -91,7 +93,12 @@ export {
   type SessionMarks,
 } from './offline-sessions';
 export { profileScopedKeyFor, type ActiveProfileSource, type ProfileOption } from './profile-keys';
-export { CACHED_QUIZ_MAX_AGE_MS, isCachedQuizExpired } from './quiz-cache';
+export {
+  CACHED_QUIZ_MAX_AGE_MS,
+  isCachedQuizExpired,
+  type CachedQuizQuestions,
+  type CachedQuizzes,
+} from './quiz-cache';
 export type { QuizDraftStore } from './quiz-drafts';
 export { SIGNS_LIST_KEY } from './road-signs';
 export { STORE_NAMES, type StoreName } from './store-core';
@@ -155,7 +162,7 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   });
 }
 
-export class LocalStore implements CachedProfiles, QuizDraftStore {
+export class LocalStore implements CachedProfiles, CachedQuizzes, QuizDraftStore {
   private readonly quizzes: QuizCache;
   private readonly sessions: OfflineSessions;
   private readonly profiles: UserProfileCache;
@@ -274,12 +281,20 @@ export class LocalStore implements CachedProfiles, QuizDraftStore {
     return this.quizzes.deleteCachedQuiz(quizId);
   }
 
-  readCachedQuiz(quizId: number): Promise<JsonObject | null> {
+  readCachedQuiz(quizId: number): Promise<Quiz | null> {
     return this.quizzes.readCachedQuiz(quizId);
   }
 
   listCachedQuizSummaries(): Promise<JsonObject[]> {
     return this.quizzes.listCachedQuizSummaries();
+  }
+
+  readCachedQuizSummaries(): Promise<Quiz[]> {
+    return this.quizzes.readCachedQuizSummaries();
+  }
+
+  readCachedQuizQuestions(): Promise<CachedQuizQuestions[]> {
+    return this.quizzes.readCachedQuizQuestions();
   }
 
   // ---- road signs (road-signs.ts) ----

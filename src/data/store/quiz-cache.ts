@@ -4,11 +4,19 @@
  * date-time of caching) and, for quizzes from the seed bundle, "_seeded".
  * The seed bundle's quizzes go in only while the store holds none.
  *
+ * The app reads the copies as models (`CachedQuizzes`): a quiz as a `Quiz`,
+ * the list as `Quiz` list entries, and, for the self-test drawn offline,
+ * each copy's questions as `CachedQuizQuestions`, read one by one when drawn
+ * so that one bad question leaves the others usable. Only the media
+ * bookkeeping in `data/sync` reads the copies' JSON (`readCachedQuizzes`):
+ * it walks the references of every fresh copy, one that does not read as a
+ * quiz included, with the readers it applies to downloaded packages.
+ *
  * Guarantees: a copy older than 60 days is expired (exactly 60 days old is
  * still fresh) and no read answers it; the scans delete expired copies after
  * they have gone through the key list; an entry that does not read (an "id"
- * or "version" that is not an integer) fails the read, never answers a
- * wrong value.
+ * or "version" that is not an integer, a quiz read as a `Quiz` that is not
+ * one) fails the read, never answers a wrong value.
  */
 import {
   JsonReadError,
@@ -16,10 +24,13 @@ import {
   asObject,
   isJsonObject,
   toStrictInt,
+  toTruncatedInt,
   type JsonObject,
   type JsonValue,
 } from '../../common/json';
 import { parseDateTime } from '../../common/local-date-time';
+import { Question } from '../models/question';
+import { Quiz } from '../models/quiz';
 import { decodeObject, type StoreCore } from './store-core';
 
 /** A cached quiz older than this is expired; exactly this old is still fresh. */
@@ -44,7 +55,74 @@ function quizIdOf(quiz: JsonObject, where: string): number {
   return toStrictInt(quiz['id'], `${where}.id`);
 }
 
-export class QuizCache {
+/**
+ * The questions of one cached copy as the self-test drawn offline sees
+ * them. Numbers given as fractions are truncated; a copy whose "id" is not a
+ * number, or whose "category" or "questions" is not of the expected shape,
+ * has none.
+ */
+export interface CachedQuizQuestions {
+  /** The id of the copy's category; 0 when it names none. */
+  readonly categoryId: number;
+  /** The category's "name" and "icon" when they are text, else null. */
+  readonly categoryName: string | null;
+  readonly categoryIcon: string | null;
+  /** Null when the copy has no level. */
+  readonly difficultyLevelId: number | null;
+  /** One reader per entry of "questions": the question, or null when the entry does not read as one. */
+  readonly questions: readonly (() => Question | null)[];
+}
+
+/** The device's quiz copies as the app reads them (see `QuizCache`). */
+export interface CachedQuizzes {
+  /** The fresh copy of one quiz; null when there is none. Fails when the copy does not read as a quiz. */
+  readCachedQuiz(quizId: number): Promise<Quiz | null>;
+  /** A list entry (no questions) for each fresh copy, in key order. Fails when one does not read. */
+  readCachedQuizSummaries(): Promise<Quiz[]>;
+  /** The questions of each fresh copy that has some to offer, in key order. */
+  readCachedQuizQuestions(): Promise<CachedQuizQuestions[]>;
+}
+
+/** An integer from a JSON number (a fraction truncated), or null when it is missing or not a number. */
+function optionalInt(value: JsonValue | undefined): number | null {
+  if (typeof value !== 'number') return null;
+  try {
+    return toTruncatedInt(value);
+  } catch {
+    return null;
+  }
+}
+
+function textOrNull(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function readQuestionOrNull(json: JsonValue): Question | null {
+  if (!isJsonObject(json)) return null;
+  try {
+    return Question.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/** The questions a copy offers to the offline draw; null when its id, category or question list is unusable. */
+function quizQuestionsOf(quiz: JsonObject): CachedQuizQuestions | null {
+  if (optionalInt(quiz['id']) === null) return null;
+  const category = quiz['category'] ?? {};
+  if (!isJsonObject(category)) return null;
+  const questions = quiz['questions'] ?? [];
+  if (!Array.isArray(questions)) return null;
+  return {
+    categoryId: optionalInt(category['id']) ?? 0,
+    categoryName: textOrNull(category['name']),
+    categoryIcon: textOrNull(category['icon']),
+    difficultyLevelId: optionalInt(quiz['difficulty_level_id']),
+    questions: questions.map((json) => () => readQuestionOrNull(json)),
+  };
+}
+
+export class QuizCache implements CachedQuizzes {
   constructor(private readonly core: StoreCore) {}
 
   private get store() {
@@ -97,7 +175,10 @@ export class QuizCache {
     return versions;
   }
 
-  /** Every fresh cached quiz; expired entries are deleted after the scan. */
+  /**
+   * Every fresh cached quiz as stored (with "_cached_at"), for the media
+   * bookkeeping; expired entries are deleted after the scan.
+   */
   async readCachedQuizzes(): Promise<JsonObject[]> {
     const quizzes: JsonObject[] = [];
     await this.scanQuizzes((quiz) => quizzes.push(quiz));
@@ -120,24 +201,43 @@ export class QuizCache {
     return this.store.delete(String(toStrictInt(quizId, 'quiz id')));
   }
 
-  /** The device's copy of one quiz (with "_cached_at") while fresh; an expired copy is deleted. */
-  async readCachedQuiz(quizId: number): Promise<JsonObject | null> {
+  /** The device's copy of one quiz while fresh; an expired copy is deleted. */
+  async readCachedQuiz(quizId: number): Promise<Quiz | null> {
     const key = String(toStrictInt(quizId, 'quiz id'));
     const text = await this.store.get(key);
     if (text === null || text === '') return null;
-    const quiz = decodeObject(text, `quizzes[${key}]`);
+    const where = `quizzes[${key}]`;
+    const quiz = decodeObject(text, where);
     if (this.isCachedQuizExpired(quiz)) {
       await this.store.delete(key);
       return null;
     }
-    return quiz;
+    return Quiz.fromJson(quiz, where);
   }
 
-  /** A list entry (no questions) for each fresh cached quiz, in key order; expired entries are deleted. */
+  /**
+   * The list keys of each fresh cached quiz, in key order, as JSON: the
+   * random pick tests them with the rule it applies to the backend's list
+   * entries. Expired entries are deleted.
+   */
   async listCachedQuizSummaries(): Promise<JsonObject[]> {
     const summaries: JsonObject[] = [];
     await this.scanQuizzes((quiz) => summaries.push(quizSummary(quiz)));
     return summaries;
+  }
+
+  async readCachedQuizSummaries(): Promise<Quiz[]> {
+    return (await this.listCachedQuizSummaries()).map((entry, i) => Quiz.fromSummaryJson(entry, `quizzes[${i}]`));
+  }
+
+  /** Expired entries are deleted after the scan. */
+  async readCachedQuizQuestions(): Promise<CachedQuizQuestions[]> {
+    const offered: CachedQuizQuestions[] = [];
+    await this.scanQuizzes((quiz) => {
+      const questions = quizQuestionsOf(quiz);
+      if (questions !== null) offered.push(questions);
+    });
+    return offered;
   }
 
   private async scanQuizzes(visit: (quiz: JsonObject, key: string) => void): Promise<void> {

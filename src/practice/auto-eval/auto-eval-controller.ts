@@ -23,7 +23,7 @@ import { Controller } from '../../common/state-holders';
 import { isAborted, type AbortOptions, type AutoEvalSessionInput, type PoolQuery } from '../../data/api';
 import type { Category, DifficultyLevel, PoolQuestion, Question } from '../../data/models';
 import { randomIndex } from '../../data/rules/quiz-catalogue';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedQuizzes } from '../../data/store/local-store';
 import { loadSeenQuestionIds, rememberSeenQuestionIds } from '../../data/store/seen-questions';
 import { queuePendingAutoEvalSession, type QueueDeps } from '../../data/sync/practice-queues';
 import type { SecureRandom } from '../../platform/ports';
@@ -140,7 +140,7 @@ export interface AutoEvalControllerDeps {
   readonly queue: QueueDeps;
   readonly random: SecureRandom;
   /** The device's quizzes, for the test drawn offline. */
-  readonly store: Pick<LocalStore, 'readCachedQuizzes'>;
+  readonly store: Pick<CachedQuizzes, 'readCachedQuizQuestions'>;
 }
 
 export interface SessionChoice {

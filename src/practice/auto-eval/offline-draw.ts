@@ -1,6 +1,7 @@
 /**
  * The self-test drawn without a connection: questions of the quizzes cached
- * on the device, as pool questions with their quiz's category.
+ * on the device (`CachedQuizzes.readCachedQuizQuestions`), as pool questions
+ * with their quiz's category.
  *
  * A quiz serves when it has an id, when no category is asked or its
  * category's id is the one asked (a quiz without a category id serves only a
@@ -11,10 +12,9 @@
  * left: the device's quizzes are read once (one scan of the store), and only
  * the questions drawn are read into questions.
  */
-import { isJsonObject, toTruncatedInt, type JsonObject, type JsonValue } from '../../common/json';
-import { Question, type PoolQuestion } from '../../data/models';
+import type { PoolQuestion, Question } from '../../data/models';
 import { randomIndex } from '../../data/rules/quiz-catalogue';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedQuizQuestions, CachedQuizzes } from '../../data/store/local-store';
 import type { SecureRandom } from '../../platform/ports';
 
 export interface OfflineDrawRequest {
@@ -30,51 +30,25 @@ export const OFFLINE_DEFAULT_CATEGORY_NAME = 'Général';
 export const OFFLINE_DEFAULT_CATEGORY_ICON = '📚';
 
 interface Candidate {
-  readonly json: JsonValue;
+  readonly read: () => Question | null;
   readonly categoryId: number;
   readonly categoryName: string;
   readonly categoryIcon: string;
 }
 
-/** An integer from a JSON number (a fraction truncated), or null when it is missing or not a number. */
-function optionalInt(value: JsonValue | undefined): number | null {
-  if (typeof value !== 'number') return null;
-  try {
-    return toTruncatedInt(value);
-  } catch {
-    return null;
-  }
-}
-
-function textOr(value: JsonValue | undefined, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** The questions of one cached quiz that the request may draw, or none. */
-function candidatesOf(quiz: JsonObject, request: OfflineDrawRequest): Candidate[] {
-  if (optionalInt(quiz['id']) === null) return [];
-  const rawCategory = quiz['category'] ?? {};
-  if (!isJsonObject(rawCategory)) return [];
-  const categoryId = optionalInt(rawCategory['id']) ?? 0;
-  const levelId = optionalInt(quiz['difficulty_level_id']);
+function candidatesOf(quiz: CachedQuizQuestions, request: OfflineDrawRequest): Candidate[] {
+  const { categoryId, difficultyLevelId: levelId } = quiz;
   if (request.categoryId !== null && request.categoryId !== categoryId) return [];
   if (request.difficultyLevelId !== null && levelId !== null && request.difficultyLevelId !== levelId) return [];
-  const questions = quiz['questions'] ?? [];
-  if (!Array.isArray(questions)) return [];
-  const categoryName = textOr(rawCategory['name'], OFFLINE_DEFAULT_CATEGORY_NAME);
-  const categoryIcon = textOr(rawCategory['icon'], OFFLINE_DEFAULT_CATEGORY_ICON);
-  return questions.map((json) => ({ json, categoryId, categoryName, categoryIcon }));
+  const categoryName = quiz.categoryName ?? OFFLINE_DEFAULT_CATEGORY_NAME;
+  const categoryIcon = quiz.categoryIcon ?? OFFLINE_DEFAULT_CATEGORY_ICON;
+  return quiz.questions.map((read) => ({ read, categoryId, categoryName, categoryIcon }));
 }
 
 function poolQuestionOf(candidate: Candidate, excluded: ReadonlySet<number>): PoolQuestion | null {
-  if (!isJsonObject(candidate.json)) return null;
-  let question: Question;
-  try {
-    question = Question.fromJson(candidate.json);
-  } catch {
-    return null;
-  }
-  if (excluded.has(question.id)) return null;
+  const question = candidate.read();
+  if (question === null || excluded.has(question.id)) return null;
   return Object.freeze({
     question,
     categoryId: candidate.categoryId,
@@ -90,13 +64,13 @@ function poolQuestionOf(candidate: Candidate, excluded: ReadonlySet<number>): Po
  * read. Never fails.
  */
 export async function drawOfflineQuestions(
-  store: Pick<LocalStore, 'readCachedQuizzes'>,
+  store: Pick<CachedQuizzes, 'readCachedQuizQuestions'>,
   request: OfflineDrawRequest,
   random: SecureRandom,
 ): Promise<PoolQuestion[]> {
-  let quizzes: JsonObject[];
+  let quizzes: CachedQuizQuestions[];
   try {
-    quizzes = await store.readCachedQuizzes();
+    quizzes = await store.readCachedQuizQuestions();
   } catch {
     return [];
   }

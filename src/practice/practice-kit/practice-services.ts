@@ -5,7 +5,7 @@
 import type { ApiClient } from '../../data/api';
 import { fetchPlatformModules, type PlatformModulesNotifier } from '../../data/api/platform-modules';
 import type { SessionStore } from '../../data/session';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedQuizzes } from '../../data/store/local-store';
 import type { PendingQueues } from '../../data/sync/pending-queues';
 import type { QueueDeps } from '../../data/sync/practice-queues';
 import type { Platform } from '../../platform/ports';
@@ -14,7 +14,7 @@ export interface PracticeServices {
   readonly platform: Pick<Platform, 'preferences' | 'clock' | 'timers' | 'http' | 'random'>;
   readonly session: SessionStore;
   /** The device's copies of quizzes, for the self-test drawn offline. */
-  readonly store: Pick<LocalStore, 'readCachedQuizzes'>;
+  readonly store: Pick<CachedQuizzes, 'readCachedQuizQuestions'>;
   /** The backend's switches, which a refresh puts in force. */
   readonly platformModules: PlatformModulesNotifier;
   /** A new REST client; each controller makes its own. */

@@ -11,9 +11,9 @@ import { argbCss } from '../../common/colour-text';
 import type { ApiClient } from '../../data/api';
 import { Category, Quiz } from '../../data/models';
 import { loadParentalRestrictions } from '../../data/rules/parental-restrictions';
-import { readCachedQuizSummaries, type QuizOpener } from '../../data/rules/quiz-catalogue';
+import type { QuizOpener } from '../../data/rules/quiz-catalogue';
 import type { SessionStore } from '../../data/session';
-import type { LocalStore } from '../../data/store/local-store';
+import type { CachedQuizzes } from '../../data/store/local-store';
 import { SyncTrigger, type SyncEngine } from '../../data/sync/sync-engine';
 import type { Platform } from '../../platform/ports';
 import { useAppNavigator } from '../../ui/navigation';
@@ -31,7 +31,7 @@ import { QuizListTexts } from './quiz-list-texts';
 
 /** What the quiz list uses of the app's services. */
 export interface QuizListServices {
-  readonly store: LocalStore;
+  readonly store: Pick<CachedQuizzes, 'readCachedQuizSummaries'>;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
   readonly quizzes: Pick<QuizOpener, 'fetchQuiz'>;
   readonly session: Pick<SessionStore, 'activeProfileId'>;
@@ -57,7 +57,7 @@ export function quizListDeps(
   const { store, sync, session, platform } = services;
   return {
     route,
-    listCachedQuizzes: () => readCachedQuizSummaries(store),
+    listCachedQuizzes: () => store.readCachedQuizSummaries(),
     requestSync: () => sync.requestSync(SyncTrigger.screen),
     subscribeSyncResults: (listener) => sync.resultStream.subscribe(listener),
     fetchQuizzes: (query) => api.fetchQuizzes(query),
