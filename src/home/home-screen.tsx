@@ -10,13 +10,17 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { loadParentalRestrictions, refreshParentalRestrictions } from '../data/rules/parental-restrictions';
 import type { ApiClient } from '../data/api';
-import type { LocalStore } from '../data/store/local-store';
 import type { ActiveChild } from '../data/active-child';
 import type { SessionStore } from '../data/session';
 import { SyncTrigger, type SyncEngine } from '../data/sync/sync-engine';
 import type { AppUpdater } from '../platform/ports/app-updater';
 import type { Sharing } from '../platform/ports/sharing';
-import { pickRandomQuizId, type CatalogueDeps, type QuizOpener } from '../data/rules/quiz-catalogue';
+import {
+  pickRandomQuizId,
+  type CatalogueDeps,
+  type QuizOpener,
+  type RandomPickDeps,
+} from '../data/rules/quiz-catalogue';
 import type { ErrorReporter } from '../services/crash-reporting';
 import { useAppNavigator } from '../ui/navigation';
 import { SnackbarColours, usePageSnackbar, type SnackbarMessage } from '../ui/page-snackbar';
@@ -38,7 +42,7 @@ import { routes, type RouteTarget } from '../ui/routes';
 
 /** What the home page uses of the app's services. */
 export interface HomeServices {
-  readonly store: LocalStore;
+  readonly store: HomeDeps['store'] & RandomPickDeps['store'];
   readonly session: SessionStore;
   readonly activeChild: Pick<ActiveChild, 'registerOfflineProfile'>;
   readonly sync: Pick<SyncEngine, 'requestSync' | 'resultStream'>;
@@ -78,7 +82,7 @@ export function homeDeps(
 ): HomeDeps {
   const { store, session, sync, quizzes, platform } = services;
   const api = services.newApiClient();
-  const catalogue: CatalogueDeps = { api, store, platform };
+  const catalogue: RandomPickDeps = { api, store, platform };
   const restrictions = { preferences: platform.preferences, session };
   return {
     preferences: platform.preferences,

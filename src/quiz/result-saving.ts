@@ -39,11 +39,16 @@ import { ActiveChildKeys } from '../data/active-child';
 import type { ApiClient } from '../data/api';
 import { apiBaseUrl } from '../data/config';
 import { UserProfile, type LevelTier, type SessionUploadItem, type SyncedSession } from '../data/models';
-import type { LocalStore } from '../data/store/local-store';
+import type { CachedProfiles, LocalStore } from '../data/store/local-store';
 import type { SessionStore } from '../data/session';
 import { postChallengeScore } from '../data/sync/challenge-scores';
 import type { PendingQueues } from '../data/sync/pending-queues';
-import { captureActiveChild, clientForChild, type CapturedChild } from '../data/sync/child-client';
+import {
+  captureActiveChild,
+  clientForChild,
+  type CapturedChild,
+  type ChildClientContext,
+} from '../data/sync/child-client';
 import { sessionAnswerEntry, sessionUploadItem, type SessionUpload } from '../data/sync/session-entries';
 import { levelForPoints } from '../data/rules/tiers';
 import type { Clock, Platform, Preferences, SecureRandom } from '../platform/ports';
@@ -91,9 +96,18 @@ export function incrementWeeklyQuizCount(preferences: Preferences, clock: Clock)
 // ---------------------------------------------------------------------------
 // The operation
 
+/**
+ * What saving a result does in the local store: the session kept and marked
+ * synced, the child's profile changed, and the child's client's cached
+ * answers.
+ */
+export type ResultSavingStore = Pick<LocalStore, 'saveOfflineSession' | 'markOfflineSessionSynced'> &
+  Pick<CachedProfiles, 'updateCachedProfile'> &
+  ChildClientContext['store'];
+
 export interface ResultSavingDeps {
   readonly session: SessionStore;
-  readonly store: LocalStore;
+  readonly store: ResultSavingStore;
   readonly platform: Pick<Platform, 'http' | 'timers' | 'clock' | 'preferences' | 'random'>;
   /** The app's notification service; scheduling never fails. */
   readonly notifications: { scheduleInactivityReminder(): Promise<void> };

@@ -5,7 +5,6 @@
  */
 import type { ApiClient } from '../../data/api';
 import type { SessionStore } from '../../data/session';
-import type { LocalStore } from '../../data/store/local-store';
 import type { Platform } from '../../platform/ports';
 import type { DashboardDeps } from './parent-dashboard';
 import type { ParentAreaAccess, PinStore } from './parent-pin-gate';
@@ -14,7 +13,7 @@ import type { ParentAreaAccess, PinStore } from './parent-pin-gate';
 export interface ParentAppServices {
   readonly platform: Pick<Platform, 'preferences' | 'secureStorage' | 'random' | 'clock' | 'timers'>;
   readonly session: SessionStore;
-  readonly store: LocalStore;
+  readonly store: DashboardDeps['store'];
   newApiClient(): ApiClient;
 }
 

@@ -133,6 +133,13 @@ export function restrictionsAllowEntry(entry: JsonObject, restrictions: Parental
   return true;
 }
 
+/** What the random pick reads: the backend's first list page, else the device's list entries. */
+export interface RandomPickDeps {
+  readonly api: ApiClient;
+  readonly store: Pick<LocalStore, 'listCachedQuizSummaries'>;
+  readonly platform: Pick<Platform, 'preferences' | 'random'>;
+}
+
 function drawAccepted(
   entries: readonly JsonObject[],
   restrictions: ParentalRestrictions,
@@ -153,7 +160,7 @@ function drawAccepted(
  * integer.
  */
 export async function pickRandomQuizId(
-  deps: CatalogueDeps,
+  deps: RandomPickDeps,
   restrictions: ParentalRestrictions,
 ): Promise<number | null> {
   const { api, store, platform } = deps;

@@ -8,12 +8,15 @@
  */
 import { Notifier } from '../../common/notifier';
 import { ApiClient } from '../api/api-client';
+import type { ApiClientDeps } from '../api/api-core';
 import type { AuthSession } from '../api/auth-interceptor';
 import { isServerToken, type SessionStore } from '../session';
 import type { SyncContext } from './sync-context';
 
 /** What a child's client is made from: a sync run's context, or the same services outside a run. */
-export type ChildClientContext = Pick<SyncContext, 'session' | 'store'> & {
+export type ChildClientContext = Pick<SyncContext, 'session'> & {
+  /** Where the client keeps its offline copies. */
+  readonly store: ApiClientDeps['store'];
   readonly platform: Pick<SyncContext['platform'], 'http' | 'timers' | 'clock'>;
   readonly api: Pick<SyncContext['api'], 'baseUrl'>;
 };

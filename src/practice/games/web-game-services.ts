@@ -5,8 +5,7 @@
  * one origin game pages may come from.
  */
 import { trustedGamesOrigin } from '../../data/config';
-import { offlineSignRecords, type OfflineSignRecord } from '../../data/rules/offline-signs';
-import type { LocalStore } from '../../data/store/local-store';
+import { offlineSignRecords, type OfflineSignRecord, type OfflineSignsDeps } from '../../data/rules/offline-signs';
 import type { AssetBundle, Connectivity, ImageCodec, PinnedHttp, Timers } from '../../platform/ports';
 import type { SystemUi } from '../../platform/ports/system-ui';
 import { isGamePageReachable } from './game-page-check';
@@ -26,7 +25,7 @@ export interface WebGameServices {
 }
 
 export interface WebGameAppServices {
-  readonly store: LocalStore;
+  readonly store: OfflineSignsDeps['store'];
   readonly platform: {
     readonly connectivity: Connectivity;
     readonly systemUi: SystemUi;
