@@ -7,10 +7,12 @@
  * The app reads the copies as models (`CachedQuizzes`): a quiz as a `Quiz`,
  * the list as `Quiz` list entries, and, for the self-test drawn offline,
  * each copy's questions as `CachedQuizQuestions`, read one by one when drawn
- * so that one bad question leaves the others usable. Only the media
- * bookkeeping in `data/sync` reads the copies' JSON (`readCachedQuizzes`):
- * it walks the references of every fresh copy, one that does not read as a
- * quiz included, with the readers it applies to downloaded packages.
+ * so that one bad question leaves the others usable. Two readers in `data/`
+ * take JSON, each for a reason: the media bookkeeping (`readCachedQuizzes`)
+ * walks the references of every fresh copy, one that does not read as a
+ * quiz included, with the readers it applies to downloaded packages; the
+ * random pick (`listCachedQuizSummaries`) tests the list keys with the rule
+ * it applies to the backend's list entries.
  *
  * Guarantees: a copy older than 60 days is expired (exactly 60 days old is
  * still fresh) and no read answers it; the scans delete expired copies after
