@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { formatLocalDateTime } from '../../common/local-date-time';
+import { Quiz } from '../models/quiz';
 import { isCachedQuizExpired } from './quiz-cache';
 import { DAY, SIXTY_DAYS, cachedAt, putRaw, setUp } from './test-kit';
 
@@ -86,8 +87,8 @@ describe('the quiz cache', () => {
     await store.clearStore('quizzes');
     await store.cacheQuizPackage({ quiz: { id: 3, title: 'Feux', questions: [question(1), question(2)] } });
     await putRaw(store, 'quizzes', { '4': { id: 4, title: 'Vélo', _cached_at: cachedAt(platform, SIXTY_DAYS + 1) } });
-    expect((await store.readCachedQuizSummaries()).map((quiz) => [quiz.id, quiz.title, quiz.questionsCount])).toEqual([
-      [3, 'Feux', 2],
+    expect(await store.readCachedQuizSummaries()).toEqual([
+      Quiz.fromSummaryJson({ id: 3, title: 'Feux', questions_count: 2 }),
     ]);
     await putRaw(store, 'quizzes', { '5': { id: 5, title: 7, _cached_at: cachedAt(platform, 0) } });
     await expect(store.readCachedQuizSummaries()).rejects.toThrow(JsonReadError);
