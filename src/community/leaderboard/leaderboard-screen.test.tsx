@@ -5,8 +5,8 @@ import type { JsonObject } from '../../common/json';
 import { Category, Leaderboard, LevelTier } from '../../data/models';
 import { createGate } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
-import { renderWithKit } from '../../ui/ui-test-kit';
-import type { LeaderboardSource } from './leaderboard-controller';
+import { keepLoads, renderWithKit } from '../../ui/ui-test-kit';
+import { LeaderboardController, type LeaderboardSource } from './leaderboard-controller';
 import { entryAvatarColour } from './leaderboard-rows';
 import { LeaderboardScreen } from './leaderboard-screen';
 import { categoryChipLabel } from './leaderboard-texts';
@@ -43,10 +43,11 @@ async function show(
     fetchCategoriesCached: async () => (options.categories ?? []).map((json) => Category.fromJson(json)),
     fetchLevelTiersCached: async () => (options.tiers ?? []).map((json) => LevelTier.fromJson(json)),
   };
+  const loads = keepLoads(LeaderboardController, ['load', 'loadCategories', 'loadLevelTiers']);
   renderWithKit(<LeaderboardScreen services={{ newApiClient: () => source }} />, {
     settings: new SettingsState(options.darkMode ?? false, 1, options.languageCode ?? 'fr'),
   });
-  await act(async () => undefined);
+  await act(() => loads.ended());
   return world;
 }
 
