@@ -165,6 +165,11 @@ export function focused(): Element | null {
   return document.activeElement;
 }
 
+/** The loads a page started, kept by `keepLoads`. */
+export interface KeptLoads {
+  ended(): Promise<void>;
+}
+
 type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
 
 /**
@@ -173,10 +178,7 @@ type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unk
  * returns once every call kept, and every call those made meanwhile, has
  * ended. A later `keepLoads` of the same methods starts a fresh record.
  */
-export function keepLoads<T extends object>(
-  type: { prototype: T },
-  methods: readonly Loads<T>[],
-): { ended: () => Promise<void> } {
+export function keepLoads<T extends object>(type: { prototype: T }, methods: readonly Loads<T>[]): KeptLoads {
   const started: Promise<unknown>[] = [];
   for (const method of methods) {
     const current = type.prototype[method];
