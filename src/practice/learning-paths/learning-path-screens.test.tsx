@@ -76,7 +76,9 @@ describe('LearningPathsScreen', () => {
       <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
     );
     expect(screen.getByRole('heading', { name: 'Parcours pédagogiques' })).toBeTruthy();
-    const [first, done, fresh, empty] = (await screen.findAllByRole('listitem')).map((item) => within(item).getByRole('button'));
+    const [first, done, fresh, empty] = (await screen.findAllByRole('listitem')).map((item) =>
+      within(item).getByRole('button'),
+    );
     expect(within(first!).getByText('3 quiz')).toBeTruthy();
     expect(within(first!).getByText('1 / 3 quiz')).toBeTruthy();
     expect(Number(within(first!).getByRole('progressbar').getAttribute('aria-valuenow'))).toBeCloseTo(100 / 3, 5);
@@ -96,10 +98,7 @@ describe('LearningPathsScreen', () => {
       summary({ id: 1, title_ar: 'الخطوات الأولى', quizzes_count: 3, progress: { furthest_position: 1 } }),
       summary({ id: 2, title: 'Sans arabe', title_ar: '' }),
     ];
-    show(
-      <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
-      'ar',
-    );
+    show(<LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />, 'ar');
     expect(screen.getByRole('heading', { name: 'المسارات التعليمية' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: /^الخطوات الأولى/ })).toBeTruthy();
     expect(screen.getByText('3 اختبار')).toBeTruthy();
