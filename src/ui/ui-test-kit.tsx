@@ -168,6 +168,8 @@ export function focused(): Element | null {
 /** The loads a page started, kept by `keepLoads`. */
 export interface KeptLoads {
   ended(): Promise<void>;
+  /** How many of them are still under way. */
+  running(): number;
 }
 
 type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
@@ -180,6 +182,10 @@ type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unk
  */
 export function keepLoads<T extends object>(type: { prototype: T }, methods: readonly Loads<T>[]): KeptLoads {
   const started: Promise<unknown>[] = [];
+  let running = 0;
+  const ended = () => {
+    running -= 1;
+  };
   for (const method of methods) {
     const current = type.prototype[method];
     if (vi.isMockFunction(current)) current.mockRestore();
@@ -190,6 +196,8 @@ export function keepLoads<T extends object>(type: { prototype: T }, methods: rea
     spy.mockImplementation(function (this: T, ...args: unknown[]) {
       const call = original.apply(this, args);
       started.push(call);
+      running += 1;
+      call.then(ended, ended);
       return call;
     });
   }
@@ -197,5 +205,6 @@ export function keepLoads<T extends object>(type: { prototype: T }, methods: rea
     ended: async () => {
       for (let waited = 0; waited < started.length; waited = started.length) await Promise.allSettled(started);
     },
+    running: () => running,
   };
 }
