@@ -256,8 +256,10 @@ describe('playBackgroundMusic', () => {
     player.finish();
     await vi.waitFor(() => expect(player.played).toHaveLength(2));
     music.release();
+    // The replay is asked for as the end is heard: none is asked once released.
+    const asked = vi.spyOn(player, 'play');
     player.finish();
-    await Promise.resolve();
+    expect(asked).not.toHaveBeenCalled();
     expect(player.played).toHaveLength(2);
   });
 
