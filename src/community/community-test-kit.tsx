@@ -8,12 +8,15 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { SettingsState } from '../services/settings-controller';
 import { OverlayHost } from '../ui/overlay-dialog';
-import { recordingNavigator, renderWithKit, type RecordingNavigator } from '../ui/ui-test-kit';
+import { recordingNavigator, renderWithKit, type KeptLoads, type RecordingNavigator } from '../ui/ui-test-kit';
 
-/** Renders `page` as the router's one page, with the overlay; settles the first effects. */
+/**
+ * Renders `page` as the router's one page, with the overlay; returns once the
+ * `loads` kept for it (made before the call) have ended.
+ */
 export async function renderPage(
   page: ReactNode,
-  options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator } = {},
+  options: { languageCode?: string; darkMode?: boolean; navigator?: RecordingNavigator; loads?: KeptLoads } = {},
 ): Promise<ReturnType<typeof renderWithKit>> {
   const navigator = options.navigator ?? recordingNavigator();
   const rendered = renderWithKit(
@@ -25,6 +28,6 @@ export async function renderPage(
     </MemoryRouter>,
     { navigator, settings: new SettingsState(options.darkMode ?? false, 1, options.languageCode ?? 'fr') },
   );
-  await act(async () => undefined);
+  if (options.loads) await act(() => options.loads!.ended());
   return rendered;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApiWorld } from '../data/api/test-kit';
 import type { Quiz } from '../data/models';
 import { FakeTime, MemoryAudioPlayer } from '../platform/memory';
@@ -254,11 +254,12 @@ describe('playBackgroundMusic', () => {
     const player = new MemoryAudioPlayer();
     const music = await playBackgroundMusic({ quiz: withMusic(100), player, soundEnabled: true, isOpen: () => true });
     player.finish();
-    await Promise.resolve();
-    expect(player.played).toHaveLength(2);
+    await vi.waitFor(() => expect(player.played).toHaveLength(2));
     music.release();
+    // The replay is asked for as the end is heard: none is asked once released.
+    const asked = vi.spyOn(player, 'play');
     player.finish();
-    await Promise.resolve();
+    expect(asked).not.toHaveBeenCalled();
     expect(player.played).toHaveLength(2);
   });
 

@@ -16,12 +16,27 @@ const element = {
   videoHeight: 360,
   plays: 0,
   playResult: (): Promise<void> => Promise.resolve(),
+  /** What the last `play()` gave the player. */
+  lastPlay: Promise.resolve(),
 };
+
+/**
+ * Returns once the last `play()` has settled and the player has taken its
+ * outcome in: the player's own handler is on that promise before this wait's.
+ */
+const played = () =>
+  act(() =>
+    element.lastPlay.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 
 let urls: ReturnType<typeof stubObjectUrls>;
 
 beforeEach(() => {
   Object.assign(element, { paused: true, duration: Number.NaN, currentTime: 0, volume: 1, plays: 0 });
+  element.lastPlay = Promise.resolve();
   element.playResult = () => Promise.resolve();
   const media = HTMLMediaElement.prototype;
   vi.spyOn(media, 'paused', 'get').mockImplementation(() => element.paused);
@@ -38,9 +53,10 @@ beforeEach(() => {
   vi.spyOn(media, 'play').mockImplementation(() => {
     element.plays += 1;
     const result = element.playResult();
-    return result.then(() => {
+    element.lastPlay = result.then(() => {
       element.paused = false;
     });
+    return element.lastPlay;
   });
   vi.spyOn(media, 'pause').mockImplementation(() => {
     element.paused = true;
@@ -63,9 +79,8 @@ async function readyVideo(duration: number, languageCode = 'fr') {
   });
   const video = await waitForVideo();
   element.duration = duration;
-  await act(async () => {
-    fireEvent.loadedMetadata(video);
-  });
+  fireEvent.loadedMetadata(video);
+  await played();
   return video;
 }
 
@@ -97,12 +112,9 @@ describe('MediaVideoPlayer', () => {
     const video = await waitForVideo();
     expect(video.getAttribute('src')).toBe('https://media.example/q.mp4');
     element.duration = 75;
-    await act(async () => {
-      fireEvent.loadedMetadata(video);
-    });
-    await act(async () => {
-      fireEvent.play(video);
-    });
+    fireEvent.loadedMetadata(video);
+    await played();
+    fireEvent.play(video);
     expect(element.plays).toBe(1);
     expect(element.volume).toBe(1);
     expect(screen.getByTestId('video-remaining').textContent).toBe('01:15');
@@ -135,12 +147,9 @@ describe('MediaVideoPlayer', () => {
     expect(screen.getByTestId('video-play')).toBeTruthy();
 
     element.playResult = () => Promise.resolve();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('video-tap-layer'));
-    });
-    await act(async () => {
-      fireEvent.play(video);
-    });
+    fireEvent.click(screen.getByTestId('video-tap-layer'));
+    await played();
+    fireEvent.play(video);
     expect(screen.queryByTestId('video-play')).toBeNull();
   });
 
@@ -148,15 +157,11 @@ describe('MediaVideoPlayer', () => {
     const video = await readyVideo(75);
     element.paused = true;
     element.currentTime = 74.85;
-    await act(async () => {
-      fireEvent.pause(video);
-    });
+    fireEvent.pause(video);
     expect(screen.getByTestId('video-replay')).toBeTruthy();
     expect(screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-valuenow')).toBe('100');
 
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('video-tap-layer'));
-    });
+    fireEvent.click(screen.getByTestId('video-tap-layer'));
     expect(element.currentTime).toBe(0);
     expect(element.plays).toBe(2);
     expect(screen.queryByTestId('video-replay')).toBeNull();
@@ -164,13 +169,9 @@ describe('MediaVideoPlayer', () => {
 
   it('pauses and resumes with a tap', async () => {
     const video = await readyVideo(75);
-    await act(async () => {
-      fireEvent.play(video);
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('video-tap-layer'));
-      fireEvent.pause(video);
-    });
+    fireEvent.play(video);
+    fireEvent.click(screen.getByTestId('video-tap-layer'));
+    fireEvent.pause(video);
     expect(element.paused).toBe(true);
     expect(screen.getByTestId('video-play')).toBeTruthy();
   });
@@ -202,23 +203,18 @@ describe('MediaVideoPlayer', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Lire la vidéo' }));
 
     await user.keyboard(press);
-    await act(async () => {
-      fireEvent.play(video);
-    });
+    await played();
+    fireEvent.play(video);
     expect(element.plays).toBe(2);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Mettre en pause' }));
 
     await user.keyboard(press);
-    await act(async () => {
-      fireEvent.pause(video);
-    });
+    fireEvent.pause(video);
     expect(element.paused).toBe(true);
     expect(screen.getByTestId('video-play')).toBeTruthy();
 
     element.currentTime = 75;
-    await act(async () => {
-      fireEvent.ended(video);
-    });
+    fireEvent.ended(video);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Revoir la vidéo' }));
     await user.keyboard(press);
     expect(element.currentTime).toBe(0);

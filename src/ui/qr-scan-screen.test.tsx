@@ -7,16 +7,31 @@ import { recordingNavigator, renderWithKit } from './ui-test-kit';
 
 afterEach(cleanup);
 
-/** A camera that the test feeds with detections, or that is missing. */
+/**
+ * A camera that the test feeds with detections, or that is missing. `started`
+ * is the promise its start gave the page: awaited after the page's own
+ * handlers, it returns once the page has taken the camera (or its refusal) in.
+ */
 function fakeScanner(available = true) {
-  const state = { detect: (_codes: readonly DetectedCode[]) => undefined as void, stops: 0 };
+  const state = {
+    detect: (_codes: readonly DetectedCode[]) => undefined as void,
+    stops: 0,
+    started: Promise.resolve(),
+  };
   const scanner: QrScanner = {
-    start: async (_video, onDetection) => {
-      if (!available) throw new DOMException('no camera', 'NotFoundError');
-      state.detect = onDetection;
-      return () => {
-        state.stops += 1;
-      };
+    start: (_video, onDetection) => {
+      const started = (async () => {
+        if (!available) throw new DOMException('no camera', 'NotFoundError');
+        state.detect = onDetection;
+        return () => {
+          state.stops += 1;
+        };
+      })();
+      state.started = started.then(
+        () => undefined,
+        () => undefined,
+      );
+      return started;
     },
   };
   return { scanner, state };
@@ -26,7 +41,7 @@ async function openScreen(available = true, isArabic = false) {
   const { scanner, state } = fakeScanner(available);
   const navigator = recordingNavigator();
   const view = renderWithKit(<QrScanScreen isArabic={isArabic} scanner={scanner} />, { navigator });
-  await act(async () => undefined);
+  await act(() => state.started);
   return { navigator, state, view };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimatedEntry } from './animated-entry';
 import { AppThemeProvider } from './app-theme-provider';
@@ -7,7 +7,8 @@ import { CountdownBar } from './countdown-bar';
 import { BackArrowIcon } from './icons';
 import { LanguageOption } from './language-option';
 import { ModuleUnavailablePage } from './module-unavailable-page';
-import { recordingNavigator, renderWithKit } from './ui-test-kit';
+import { SettingsController } from '../services/settings-controller';
+import { keepLoads, recordingNavigator, renderWithKit } from './ui-test-kit';
 
 afterEach(cleanup);
 
@@ -83,8 +84,9 @@ describe('LanguageOption', () => {
     const { controller, preferences } = renderWithKit(<Options />);
     expect(screen.getByRole('button', { name: 'Français' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'العربية' }).getAttribute('aria-pressed')).toBe('false');
+    const changes = keepLoads(SettingsController, ['setLanguage']);
     fireEvent.click(screen.getByRole('button', { name: 'العربية' }));
-    await Promise.resolve();
+    await act(() => changes.ended());
     expect(controller.state.languageCode).toBe('ar');
     expect(preferences.getString('app_lang')).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
@@ -93,8 +95,9 @@ describe('LanguageOption', () => {
   it('keeps the language when it cannot be stored', async () => {
     const { controller, preferences } = renderWithKit(<Options />);
     preferences.faults.failNext('write');
+    const changes = keepLoads(SettingsController, ['setLanguage']);
     fireEvent.click(screen.getByRole('button', { name: 'العربية' }));
-    await Promise.resolve();
+    await act(() => changes.ended());
     expect(controller.state.languageCode).toBe('fr');
   });
 });

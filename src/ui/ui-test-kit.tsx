@@ -5,6 +5,7 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi, type MockInstance } from 'vitest';
 import { newPlatformModulesNotifier, type PlatformModulesNotifier } from '../data/api/platform-modules';
 import { openLocalStore, type LocalStore } from '../data/store/local-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -162,4 +163,48 @@ export function tapOverlayBarrier(): void {
  */
 export function focused(): Element | null {
   return document.activeElement;
+}
+
+/** The loads a page started, kept by `keepLoads`. */
+export interface KeptLoads {
+  ended(): Promise<void>;
+  /** How many of them are still under way. */
+  running(): number;
+}
+
+type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
+
+/**
+ * Keeps the promise of each call of `methods` on any `type` object: a page
+ * starts its controller's loads in an effect and drops them. `ended()`
+ * returns once every call kept, and every call those made meanwhile, has
+ * ended. A later `keepLoads` of the same methods starts a fresh record.
+ */
+export function keepLoads<T extends object>(type: { prototype: T }, methods: readonly Loads<T>[]): KeptLoads {
+  const started: Promise<unknown>[] = [];
+  let running = 0;
+  const ended = () => {
+    running -= 1;
+  };
+  for (const method of methods) {
+    const current = type.prototype[method];
+    if (vi.isMockFunction(current)) current.mockRestore();
+    const original = type.prototype[method] as (this: T, ...args: unknown[]) => Promise<unknown>;
+    const spy = vi.spyOn(type.prototype, method as never) as unknown as MockInstance<
+      (this: T, ...args: unknown[]) => Promise<unknown>
+    >;
+    spy.mockImplementation(function (this: T, ...args: unknown[]) {
+      const call = original.apply(this, args);
+      started.push(call);
+      running += 1;
+      call.then(ended, ended);
+      return call;
+    });
+  }
+  return {
+    ended: async () => {
+      for (let waited = 0; waited < started.length; waited = started.length) await Promise.allSettled(started);
+    },
+    running: () => running,
+  };
 }

@@ -15,11 +15,14 @@ const PreparationTitle = { fr: 'Préparation du contenu hors-ligne', ar: 'تجه
 function controlledRun() {
   let report: SyncProgress | undefined;
   let finish: (outcome: { result?: SyncResult; error?: Error }) => void = () => undefined;
+  let running: Promise<unknown> = Promise.resolve();
   const startRun = vi.fn((onProgress?: SyncProgress) => {
     report = onProgress;
-    return new Promise<SyncResult>((resolve, reject) => {
+    const run = new Promise<SyncResult>((resolve, reject) => {
       finish = ({ result, error }) => (error ? reject(error) : resolve(result as SyncResult));
     });
+    running = run;
+    return run;
   });
   return {
     startRun,
@@ -27,7 +30,11 @@ function controlledRun() {
     end: (outcome: { result?: SyncResult; error?: Error }) =>
       act(async () => {
         finish(outcome);
-        await Promise.resolve();
+        // After the screen's own wait on the run, which came first.
+        await running.then(
+          () => undefined,
+          () => undefined,
+        );
       }),
   };
 }

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Challenge, Quiz } from '../../data/models';
 import { textFor, frenchText } from '../../ui/texts';
-import { recordingNavigator } from '../../ui/ui-test-kit';
+import { keepLoads, recordingNavigator } from '../../ui/ui-test-kit';
 import { renderPage } from '../community-test-kit';
+import { ChallengesController } from './challenges-controller';
 import { ChallengesScreen, type ChallengesServices } from './challenges-screen';
 import { canPlay, challengeCodeOf, challengeStatus } from './challenge-texts';
 
@@ -61,7 +62,12 @@ async function show(world: Partial<World> = {}, languageCode = 'fr', darkMode = 
     copyText: async (text) => void w.copied.push(text),
   };
   const navigator = recordingNavigator();
-  await renderPage(<ChallengesScreen services={services} />, { languageCode, darkMode, navigator });
+  await renderPage(<ChallengesScreen services={services} />, {
+    languageCode,
+    darkMode,
+    navigator,
+    loads: keepLoads(ChallengesController, ['loadChallenges']),
+  });
   return { w, navigator };
 }
 

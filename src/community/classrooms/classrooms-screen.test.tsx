@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '../../common/json';
 import { ApiError } from '../../data/api';
 import { Classroom, ClassroomJoin, Quiz } from '../../data/models';
-import { recordingNavigator } from '../../ui/ui-test-kit';
+import { keepLoads, recordingNavigator } from '../../ui/ui-test-kit';
 import { renderPage } from '../community-test-kit';
+import { ClassroomsController } from './classrooms-controller';
 import { ClassroomsScreen, type ClassroomsServices } from './classrooms-screen';
 import { dueLabel } from './classroom-texts';
 import { frenchText } from '../../ui/texts';
@@ -66,7 +67,12 @@ async function show(world: Partial<World> = {}, languageCode = 'fr', darkMode = 
     now: () => NOW,
   };
   const navigator = recordingNavigator();
-  await renderPage(<ClassroomsScreen services={services} />, { languageCode, darkMode, navigator });
+  await renderPage(<ClassroomsScreen services={services} />, {
+    languageCode,
+    darkMode,
+    navigator,
+    loads: keepLoads(ClassroomsController, ['load']),
+  });
   return { w, navigator };
 }
 

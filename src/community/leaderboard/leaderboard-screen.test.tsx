@@ -5,8 +5,8 @@ import type { JsonObject } from '../../common/json';
 import { Category, Leaderboard, LevelTier } from '../../data/models';
 import { createGate } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
-import { renderWithKit } from '../../ui/ui-test-kit';
-import type { LeaderboardSource } from './leaderboard-controller';
+import { keepLoads, renderWithKit, type KeptLoads } from '../../ui/ui-test-kit';
+import { LeaderboardController, type LeaderboardSource } from './leaderboard-controller';
 import { entryAvatarColour } from './leaderboard-rows';
 import { LeaderboardScreen } from './leaderboard-screen';
 import { categoryChipLabel } from './leaderboard-texts';
@@ -26,13 +26,16 @@ type Answer = JsonObject | Error | Promise<JsonObject>;
 interface World {
   /** The category id of each ranking asked for, in order. */
   asked: Array<number | null>;
+  /** The page's loads, each chip's among them. */
+  loads: KeptLoads;
 }
 
 async function show(
   answers: Answer[],
   options: { languageCode?: string; darkMode?: boolean; categories?: JsonObject[]; tiers?: JsonObject[] } = {},
 ): Promise<World> {
-  const world: World = { asked: [] };
+  const loads = keepLoads(LeaderboardController, ['load', 'loadCategories', 'loadLevelTiers']);
+  const world: World = { asked: [], loads };
   const source: LeaderboardSource = {
     fetchLeaderboard: async (categoryId) => {
       world.asked.push(categoryId ?? null);
@@ -46,7 +49,7 @@ async function show(
   renderWithKit(<LeaderboardScreen services={{ newApiClient: () => source }} />, {
     settings: new SettingsState(options.darkMode ?? false, 1, options.languageCode ?? 'fr'),
   });
-  await act(async () => undefined);
+  await act(() => loads.ended());
   return world;
 }
 
@@ -91,10 +94,8 @@ describe('LeaderboardScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '🌍 Global' }));
     expect(await screen.findByText('Global')).toBeTruthy();
     // The bicycle ranking answers last, once the global one is shown.
-    await act(async () => {
-      late.open();
-      await slowVelo;
-    });
+    late.open();
+    await act(() => world.loads.ended());
     expect(world.asked).toEqual([null, 3, null]);
     expect(screen.getByText('Global')).toBeTruthy();
     expect(screen.queryByText('Vélo seul')).toBeNull();

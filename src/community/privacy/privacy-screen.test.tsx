@@ -7,9 +7,10 @@ import { json } from '../../data/api/test-kit';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { createSyncWorld, recordingSteps, syncEngineDeps } from '../../data/sync/sync-test-kit';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
-import { recordingNavigator } from '../../ui/ui-test-kit';
+import { keepLoads, recordingNavigator } from '../../ui/ui-test-kit';
 import { fillOf, inkOf, rgb } from '../colour-test-kit';
 import { renderPage } from '../community-test-kit';
+import { PrivacyController } from './privacy-controller';
 import { ParentPinStore } from '../parent/parent-pin-store';
 import { PrivacyScreen, type PrivacyServices } from './privacy-screen';
 
@@ -73,7 +74,11 @@ async function show(languageCode: 'fr' | 'ar', pin: string | null = '2468', dark
     pendingQueues: w.queues,
   };
   const navigator = recordingNavigator();
-  const { controller } = await renderPage(<PrivacyScreen services={services} />, { languageCode, navigator });
+  const { controller } = await renderPage(<PrivacyScreen services={services} />, {
+    languageCode,
+    navigator,
+    loads: keepLoads(PrivacyController, ['load']),
+  });
   if (dark) await act(() => controller.toggleDarkMode());
   return { w, deletions, navigator, text: texts[languageCode] };
 }

@@ -6,7 +6,8 @@ import { writeAvatarBackground } from '../../data/avatar-background';
 import { ChildProgress, LevelTier } from '../../data/models';
 import { createGate, MemoryPreferences, MemorySharing } from '../../platform/memory';
 import { SettingsState } from '../../services/settings-controller';
-import { memoryLocalStore, recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
+import { keepLoads, memoryLocalStore, recordingNavigator, renderWithKit } from '../../ui/ui-test-kit';
+import { ProfileController } from './profile-controller';
 import { ProfileScreen, SCORE_PICTURE_NAME, type ProfileServices } from './profile-screen';
 import { storedProfile } from '../../data/store/test-kit';
 
@@ -55,11 +56,12 @@ async function show(options: Options = {}) {
       captured.push(element);
       return new Blob(['png'], { type: 'image/png' });
     });
+  const loads = keepLoads(ProfileController, ['load', 'refreshFromServer', 'loadLevelTiers']);
   renderWithKit(<ProfileScreen services={services} capture={capture} />, {
     navigator,
     settings: new SettingsState(false, 1, options.languageCode ?? 'fr'),
   });
-  await act(async () => undefined);
+  await act(() => loads.ended());
   return { store, navigator, sharing, captured };
 }
 

@@ -7,9 +7,10 @@ import { Shop, ShopPurchase } from '../../data/models';
 import type { LocalStore } from '../../data/store/local-store';
 import { createGate } from '../../platform/memory';
 import { DARK_COLOURS, LIGHT_COLOURS } from '../../ui/colour-roles';
-import { memoryLocalStore, tapOverlayBarrier } from '../../ui/ui-test-kit';
+import { keepLoads, memoryLocalStore, tapOverlayBarrier } from '../../ui/ui-test-kit';
 import { fillOf, rgb } from '../colour-test-kit';
 import { renderPage } from '../community-test-kit';
+import { ShopController } from './shop-controller';
 import { ShopScreen, type ShopServices } from './shop-screen';
 import { frenchText } from '../../ui/texts';
 import { storedProfile } from '../../data/store/test-kit';
@@ -64,6 +65,7 @@ async function show(
   };
   const { controller } = await renderPage(<ShopScreen services={services} celebrate={async () => undefined} />, {
     languageCode: options.languageCode,
+    loads: keepLoads(ShopController, ['load']),
   });
   if (options.dark === true) await act(() => controller.toggleDarkMode());
   return world;

@@ -70,13 +70,16 @@ describe('fetchParentalRestrictions', () => {
     const w = await restrictionsWorld();
     await w.signIn(2, 'srv');
     const gate = createGate();
+    const asked = createGate();
     w.backend.handler = async () => {
+      asked.open();
       await gate.promise;
       return json(200, { data: record });
     };
 
     const fetching = fetchParentalRestrictions(w.deps, 2);
-    await Promise.resolve();
+    // The child changes while the request is on its way.
+    await asked.promise;
     w.session.activeProfileId = 5;
     gate.open();
     await fetching;

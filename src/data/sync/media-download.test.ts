@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { captureLog } from '../../common/log-test-kit';
 import type { MediaKind } from '../store/local-media';
@@ -49,8 +49,9 @@ function deps(): MediaDeps {
 
 /** Lets real I/O (response bodies) and promise callbacks run until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  if (!done()) throw new Error('condition never reached');
+  await vi.waitFor(() => {
+    if (!done()) throw new Error('condition never reached');
+  });
 }
 
 function imagePackage(...media: Array<{ id: JsonValue; url?: JsonValue; type?: JsonValue }>): JsonObject {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
+import { ApiClient } from '../../data/api';
 import { hangUntilAborted, json } from '../../data/api/test-kit';
 import { PoolQuestion } from '../../data/models';
 import { createGate } from '../../platform/memory';
@@ -26,6 +27,7 @@ import { AutoEvalScreen } from './auto-eval-screen';
 import { AutoEvalSessionScreen } from './auto-eval-session-screen';
 import { PageMemoryProvider, type PageMemory } from '../../ui/navigation';
 import { frenchText } from '../../ui/texts';
+import { keepLoads } from '../../ui/ui-test-kit';
 
 afterEach(cleanup);
 
@@ -67,9 +69,16 @@ async function showSetup(world: PracticeWorld, languageCode = 'fr', memory = pag
     </PageMemoryProvider>,
     { languageCode },
   );
-  await settle(world);
+  // The setup is up once the first availability is shown (a count has a digit), or its options failed.
+  await waitFor(() => {
+    if (screen.queryByText('Impossible de charger les catégories.') === null)
+      expect(screen.getByTestId('availability').textContent).toMatch(/\d/);
+  });
   return view;
 }
+
+const drawLines = (world: PracticeWorld) =>
+  world.backend.lines.filter((line) => line.startsWith('GET /questions/pool?'));
 
 const countLines = (world: PracticeWorld) => world.backend.lines.filter((line) => line.includes('/pool/count'));
 
@@ -110,13 +119,10 @@ describe('the self-test setup', () => {
     expect(countLines(world)).toEqual(['GET /questions/pool/count']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Commencer le test (10 questions)' }));
-    await settle(world);
     expect(navigator.calls).toEqual([
       { op: 'push', location: '/auto-eval/session', value: expect.any(AutoEvalController) },
     ]);
-    expect(world.backend.lines.filter((line) => line.startsWith('GET /questions/pool?'))).toEqual([
-      'GET /questions/pool?count=10',
-    ]);
+    await waitFor(() => expect(drawLines(world)).toEqual(['GET /questions/pool?count=10']));
   });
 
   it.each([
@@ -176,11 +182,13 @@ describe('the self-test setup', () => {
       if (request.route === '/questions/pool/count?category_id=1') await gate.promise;
       return handler(request, signal);
     };
+    // The answers the page awaits, kept so that the late one can be waited for.
+    const counts = keepLoads(ApiClient, ['countPoolQuestions']);
     fireEvent.click(screen.getByRole('button', { name: 'Aléatoire' }));
     await settle(world, 300);
     fireEvent.click(screen.getByRole('button', { name: 'Facile' }));
     gate.open();
-    await settle(world, 0);
+    await act(() => counts.ended());
     expect(screen.getByTestId('availability').textContent).toContain('Vérification…');
     await settle(world, 300);
     expect(screen.getByTestId('availability').textContent).toContain('4 questions disponibles pour ce choix');
@@ -214,9 +222,11 @@ describe('the self-test setup', () => {
     const start = screen.getByRole('button', { name: 'Commencer le test (10 questions)' });
     fireEvent.click(start);
     fireEvent.click(start);
-    await settle(world);
     expect(navigator.calls).toHaveLength(1);
-    expect(world.backend.lines.filter((line) => line.startsWith('GET /questions/pool?'))).toHaveLength(1);
+    // The session is under way once its draw has come: a second draw would have been asked by then.
+    const controller = navigator.calls[0]?.value as AutoEvalController;
+    await waitFor(() => expect(controller.state).toBeInstanceOf(AutoEvalInProgress));
+    expect(drawLines(world)).toHaveLength(1);
   });
 
   it('lends its controller to the session, which goes on after the setup left; opened again, it loads its options', async () => {
@@ -226,8 +236,7 @@ describe('the self-test setup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Commencer le test (10 questions)' }));
     const controller = navigator.calls[0]?.value as AutoEvalController;
     cleanup();
-    await settle(world);
-    expect(controller.state).toBeInstanceOf(AutoEvalInProgress);
+    await waitFor(() => expect(controller.state).toBeInstanceOf(AutoEvalInProgress));
 
     // Back on the setup after the test: the form, with the options loaded again.
     await showSetup(world);
@@ -246,8 +255,9 @@ describe('the self-test setup', () => {
     fireEvent.click(screen.getByTestId('count-5'));
     await settle(world, 300);
     fireEvent.click(screen.getByRole('button', { name: 'Commencer le test (4 questions)' }));
-    await settle(world);
-    expect((navigator.calls[0]?.value as AutoEvalController).state).toBe(AutoEvalErrors.noQuestions);
+    await waitFor(() =>
+      expect((navigator.calls[0]?.value as AutoEvalController).state).toBe(AutoEvalErrors.noQuestions),
+    );
     cleanup();
 
     // Back on top, the page is made anew: the same choices, their availability asked again.
@@ -273,8 +283,7 @@ describe('the self-test setup', () => {
     expect(screen.getByText('Impossible de charger les catégories.')).toBeTruthy();
     setupBackend(world, { '': 5 });
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle(world);
-    expect(screen.getByRole('button', { name: 'Toutes les catégories' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Toutes les catégories' })).toBeTruthy();
   });
 });
 
@@ -300,7 +309,6 @@ describe('a self-test session', () => {
     const view = renderPractice(world, <AutoEvalSessionScreen controller={controller} services={world.services} />, {
       languageCode,
     });
-    await settle(world);
     return view;
   }
 
@@ -331,10 +339,11 @@ describe('a self-test session', () => {
     // No explanation text: the right answers' texts.
     expect(screen.getByTestId('explanation').textContent).toContain('Réponse 22');
     fireEvent.click(screen.getByRole('button', { name: 'Voir mes résultats 🎯' }));
-    await settle(world);
-    expect(navigator.calls).toEqual([
-      { op: 'pushReplacement', location: '/auto-eval/result', value: expect.any(AutoEvalResult) },
-    ]);
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([
+        { op: 'pushReplacement', location: '/auto-eval/result', value: expect.any(AutoEvalResult) },
+      ]),
+    );
     expect((navigator.calls[0]?.value as AutoEvalResult).correct).toBe(1);
   });
 
@@ -358,8 +367,7 @@ describe('a self-test session', () => {
     expect(voice.played).toHaveLength(1);
     const stopsBefore = voice.stops;
     unmount();
-    await settle(world);
-    expect(voice.stops).toBeGreaterThan(stopsBefore);
+    await waitFor(() => expect(voice.stops).toBeGreaterThan(stopsBefore));
   });
 
   it('with sounds off, plays no clip', async () => {
@@ -385,8 +393,8 @@ describe('a self-test session', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Quitter le test' }));
     const dialog = screen.getByRole('dialog', { name: frenchText('Quitter le test ?') });
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
-    await settle(world);
-    expect(navigator.calls).toEqual(calls);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(navigator.calls).toEqual(calls));
     expect(world.backend.lines.some((line) => line.includes('/sessions/auto-eval'))).toBe(false);
   });
 
@@ -419,7 +427,6 @@ describe('the self-test result', () => {
       <AutoEvalResultScreen result={result} services={world.services} celebrate={celebrate} />,
       { languageCode },
     );
-    await settle(world);
     return { ...view, celebrate };
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { queueDepsFor } from '../practice-kit/practice-services';
@@ -16,6 +16,7 @@ import { FlashcardStudyScreen } from './flashcard-study-screen';
 import { FlashcardsController, FlashcardsFinished, FlashcardsStudying } from './flashcards-controller';
 import { FlashcardsScreen } from './flashcards-screen';
 import { frenchText } from '../../ui/texts';
+import { keepLoads } from '../../ui/ui-test-kit';
 
 afterEach(() => {
   cleanup();
@@ -29,8 +30,9 @@ function deckAnswer(count: number, meta: JsonObject = { total: 10, known: 4, to_
 }
 
 async function showDeck(world: PracticeWorld, languageCode = 'fr') {
+  const loads = keepLoads(FlashcardsController, ['loadDeck']);
   const view = renderPractice(world, <FlashcardsScreen services={world.services} />, { languageCode });
-  await settle(world);
+  await act(() => loads.ended());
   return view;
 }
 
@@ -100,8 +102,7 @@ describe('the flashcards deck', () => {
     expect(screen.getByText('Impossible de charger les cartes. Vérifie ta connexion.')).toBeTruthy();
     world.answer({ [DECK]: deckAnswer(2) });
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await settle(world);
-    expect(screen.getByRole('heading', { name: 'للحفظ (2)' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'للحفظ (2)' })).toBeTruthy();
   });
 
   it('with the flashcards module switched off, shows the unavailable page and asks nothing', async () => {
@@ -124,9 +125,7 @@ function studyController(world: PracticeWorld, ids: number[], extra: JsonObject 
 
 describe('a flashcards session', () => {
   async function showStudy(world: PracticeWorld, controller: FlashcardsController, languageCode = 'fr') {
-    const view = renderPractice(world, <FlashcardStudyScreen controller={controller} />, { languageCode });
-    await settle(world);
-    return view;
+    return renderPractice(world, <FlashcardStudyScreen controller={controller} />, { languageCode });
   }
 
   it('shows a card’s front, turns it on a tap, takes a rating, and opens the result after the last', async () => {
@@ -144,20 +143,20 @@ describe('a flashcards session', () => {
     expect(screen.getByTestId('card-back').textContent).toContain('Verso 1');
     expect(screen.queryByText("Fais glisser la carte pour découvrir l'information")).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: frenchText('Je sais !') }));
-    await settle(world);
 
-    expect(screen.getByRole('heading', { name: 'Carte 2 / 2' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Carte 2 / 2' })).toBeTruthy();
     expect(screen.getByTestId('flashcard').dataset['flipped']).toBe('false');
     fireEvent.click(screen.getByTestId('flashcard'));
     fireEvent.click(screen.getByRole('button', { name: /À revoir/ }));
-    await settle(world);
-    expect(navigator.calls).toEqual([
-      {
-        op: 'pushReplacement',
-        location: '/flashcards/result',
-        value: { result: expect.any(FlashcardsFinished), controller },
-      },
-    ]);
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([
+        {
+          op: 'pushReplacement',
+          location: '/flashcards/result',
+          value: { result: expect.any(FlashcardsFinished), controller },
+        },
+      ]),
+    );
   });
 
   it('in Arabic, shows the Arabic sides', async () => {
@@ -191,7 +190,7 @@ describe('a flashcards session', () => {
       cardOf(2, { front_image_url: 'https://cdn.test/2-front.png', back_image_url: 'https://cdn.test/2-back.png' }),
     ]);
     await showStudy(world, controller);
-    expect(fetched).toEqual(['https://cdn.test/2-front.png', 'https://cdn.test/2-back.png']);
+    await waitFor(() => expect(fetched).toEqual(['https://cdn.test/2-front.png', 'https://cdn.test/2-back.png']));
   });
 
   it.each([
@@ -205,8 +204,8 @@ describe('a flashcards session', () => {
     const dialog = screen.getByRole('dialog', { name: frenchText('Quitter ?') });
     expect(within(dialog).getByText('Ta session sera perdue.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
-    await settle(world);
-    expect(navigator.calls).toEqual(calls);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(navigator.calls).toEqual(calls));
   });
 });
 
@@ -226,7 +225,6 @@ describe('the flashcards result', () => {
       world,
       <FlashcardResultScreen result={result} controller={controller} services={world.services} celebrate={celebrate} />,
     );
-    await settle(world);
     return { ...view, celebrate };
   }
 

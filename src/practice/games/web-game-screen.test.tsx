@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newPlatformModulesNotifier } from '../../data/api/platform-modules';
 import type { OfflineSignRecord } from '../../data/rules/offline-signs';
@@ -73,11 +73,15 @@ async function show(url: string, setup: Setup = {}) {
     platformModules,
     settings: new SettingsState(false, 1, setup.languageCode ?? 'fr'),
   });
-  await act(async () => undefined);
+  await untilLoadEnds();
   return { connectivity, systemUi, navigator, assets, site };
 }
 
 const frame = () => screen.queryByTestId('game-frame') as HTMLIFrameElement | null;
+
+/** A load ends on the game's frame or on a page with a title (each panel, the switched-off module). */
+const untilLoadEnds = () =>
+  waitFor(() => expect(frame() !== null || screen.queryAllByRole('heading').length > 0).toBe(true));
 
 describe('WebGameScreen online', () => {
   it('loads a trusted page in a sandboxed frame and tells it the language once it has loaded', async () => {
@@ -112,9 +116,8 @@ describe('WebGameScreen online', () => {
     expect(screen.getByRole('heading', { name: 'تعذّر تحميل اللعبة' })).toBeTruthy();
     site.up = true;
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await act(async () => undefined);
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBe(`${SITE}/vrai-faux-multi.html`));
     expect(site.checked).toHaveLength(2);
-    expect(frame()!.getAttribute('src')).toBe(`${SITE}/vrai-faux-multi.html`);
   });
 
   it.each([
@@ -149,9 +152,8 @@ describe('WebGameScreen online', () => {
       appOrigin: APP,
     };
     renderWithKit(<WebGameScreen url={`${APP}/index.html`} services={services} />);
-    await act(async () => undefined);
+    expect(await screen.findByRole('alert')).toBeTruthy();
     expect(frame()).toBeNull();
-    expect(screen.getByRole('alert')).toBeTruthy();
   });
 });
 
@@ -183,8 +185,7 @@ describe('WebGameScreen offline', () => {
     const { connectivity } = await show(`${SITE}/vrai-faux-multi.html`, { online: false });
     connectivity.set(['wifi']);
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await act(async () => undefined);
-    expect(frame()!.getAttribute('src')).toBe(`${SITE}/vrai-faux-multi.html`);
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBe(`${SITE}/vrai-faux-multi.html`));
     expect(screen.getByRole('status')).toBeTruthy();
   });
 

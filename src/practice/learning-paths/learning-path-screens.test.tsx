@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { LearningPath, LearningPathSummary, Quiz } from '../../data/models';
@@ -53,10 +53,9 @@ function services(api: Partial<LearningPathsApi>, fetchQuiz?: (id: number) => Pr
   return { value, asked };
 }
 
-async function show(node: React.ReactElement, languageCode = 'fr') {
+function show(node: React.ReactElement, languageCode = 'fr') {
   const navigator = recordingNavigator();
   renderWithKit(node, { navigator, settings: new SettingsState(false, 1, languageCode) });
-  await act(async () => undefined);
   return navigator;
 }
 
@@ -73,11 +72,13 @@ describe('LearningPathsScreen', () => {
       summary({ id: 9, title: 'Neuf', quizzes_count: 4 }),
       summary({ id: 10, title: 'Vide', quizzes_count: 0, progress: { furthest_position: 2 } }),
     ];
-    const navigator = await show(
+    const navigator = show(
       <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
     );
     expect(screen.getByRole('heading', { name: 'Parcours pédagogiques' })).toBeTruthy();
-    const [first, done, fresh, empty] = screen.getAllByRole('listitem').map((item) => within(item).getByRole('button'));
+    const [first, done, fresh, empty] = (await screen.findAllByRole('listitem')).map((item) =>
+      within(item).getByRole('button'),
+    );
     expect(within(first!).getByText('3 quiz')).toBeTruthy();
     expect(within(first!).getByText('1 / 3 quiz')).toBeTruthy();
     expect(Number(within(first!).getByRole('progressbar').getAttribute('aria-valuenow'))).toBeCloseTo(100 / 3, 5);
@@ -97,12 +98,9 @@ describe('LearningPathsScreen', () => {
       summary({ id: 1, title_ar: 'الخطوات الأولى', quizzes_count: 3, progress: { furthest_position: 1 } }),
       summary({ id: 2, title: 'Sans arabe', title_ar: '' }),
     ];
-    await show(
-      <LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />,
-      'ar',
-    );
+    show(<LearningPathsScreen services={services({ fetchLearningPathsCached: async () => paths }).value} />, 'ar');
     expect(screen.getByRole('heading', { name: 'المسارات التعليمية' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^الخطوات الأولى/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^الخطوات الأولى/ })).toBeTruthy();
     expect(screen.getByText('3 اختبار')).toBeTruthy();
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Sans arabe/ })).toBeTruthy();
@@ -112,8 +110,8 @@ describe('LearningPathsScreen', () => {
     ['no path', async () => []],
     ['a copy that does not read', () => Promise.reject(new Error('unreadable copy'))],
   ])('with %s shows the empty text, never an error', async (_, fetchLearningPathsCached) => {
-    await show(<LearningPathsScreen services={services({ fetchLearningPathsCached }).value} />);
-    expect(screen.getByText("Aucun parcours disponible pour l'instant.")).toBeTruthy();
+    show(<LearningPathsScreen services={services({ fetchLearningPathsCached }).value} />);
+    expect(await screen.findByText("Aucun parcours disponible pour l'instant.")).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -123,7 +121,9 @@ describe('LearningPathDetailScreen', () => {
 
   async function showDetail(options: { languageCode?: string; fetchQuiz?: (id: number) => Promise<Quiz> } = {}) {
     const made = services({ fetchLearningPath: async (id) => (id === 1 ? path : null) }, options.fetchQuiz);
-    const navigator = await show(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
+    const navigator = show(<LearningPathDetailScreen id={1} services={made.value} />, options.languageCode);
+    // The path is in once its steps are listed.
+    await screen.findAllByRole('listitem');
     return { navigator, asked: made.asked };
   }
 
@@ -149,9 +149,10 @@ describe('LearningPathDetailScreen', () => {
     expect(asked).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: /La nuit/ }));
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ op: 'push', location: '/quiz/14', value: { quiz, isLearning: true } }]),
+    );
     expect(asked).toEqual([14]);
-    expect(navigator.calls).toEqual([{ op: 'push', location: '/quiz/14', value: { quiz, isLearning: true } }]);
   });
 
   it('a step whose quiz can be neither downloaded nor read says so and stays', async () => {
@@ -190,8 +191,8 @@ describe('LearningPathDetailScreen', () => {
     ['ar', 'Parcours', 'تعذر التحميل'],
   ])('a path that cannot be loaded shows the failure (%s)', async (languageCode, title, text) => {
     const made = services({ fetchLearningPath: async () => null });
-    await show(<LearningPathDetailScreen id={5} services={made.value} />, languageCode);
+    show(<LearningPathDetailScreen id={5} services={made.value} />, languageCode);
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
   });
 });

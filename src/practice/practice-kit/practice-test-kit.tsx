@@ -183,8 +183,8 @@ export function renderPractice(
   return { navigator, sound };
 }
 
-/** Moves fake time on (0 lets pending work settle) inside React's act. */
-export async function settle(world: PracticeWorld, ms = 0): Promise<void> {
+/** Moves fake time on by `ms` inside React's act: for what a timer starts (a debounce, a delay, an animation). */
+export async function settle(world: PracticeWorld, ms: number): Promise<void> {
   await act(async () => {
     await world.platform.time.advance(ms);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../common/json';
 import { hangUntilAborted, json } from '../../data/api/test-kit';
@@ -10,17 +10,17 @@ import {
   questionOf,
   renderPractice,
   rightAnswerOf,
-  settle,
   wrongAnswerOf,
   type PracticeWorld,
 } from '../practice-kit/practice-test-kit';
 import { LIGHT_COLOURS } from '../../ui/colour-roles';
-import { ReviewSessionResult } from './review-controller';
+import { ReviewController, ReviewSessionResult } from './review-controller';
 import { ReviewResultScreen } from './review-result-screen';
 import { ReviewScreen } from './review-screen';
 import { ReviewSessionScreen } from './review-session-screen';
 import { MasteryScreen } from './mastery-screen';
 import { frenchText } from '../../ui/texts';
+import { keepLoads } from '../../ui/ui-test-kit';
 
 afterEach(() => {
   cleanup();
@@ -54,8 +54,9 @@ const category = (name: string, total: number, mastered: number, extra: JsonObje
 });
 
 async function showHub(world: PracticeWorld, languageCode = 'fr') {
+  const loads = keepLoads(ReviewController, ['loadQueue']);
   const view = renderPractice(world, <ReviewScreen services={world.services} />, { languageCode });
-  await settle(world);
+  await act(() => loads.ended());
   return view;
 }
 
@@ -150,9 +151,8 @@ describe('the review hub', () => {
 
     world.answer(online);
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle(world);
+    expect(await screen.findByRole('heading', { name: 'À réviser (2)' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'À réviser (2)' })).toBeTruthy();
   });
 
   it.each([
@@ -172,8 +172,7 @@ describe('the review hub', () => {
 
       world.answer({ [QUEUE]: queueAnswer(1), [MASTERY]: { data: [] } });
       fireEvent.click(screen.getByRole('button', { name: retry }));
-      await settle(world);
-      expect(screen.getAllByTestId('review-item')).toHaveLength(1);
+      expect(await screen.findAllByTestId('review-item')).toHaveLength(1);
     },
   );
 
@@ -202,7 +201,7 @@ describe('a review session', () => {
       languageCode,
       darkMode,
     });
-    await settle(world);
+    if (questions.length > 0) await screen.findByTestId('question-text');
     return view;
   }
 
@@ -239,7 +238,7 @@ describe('a review session', () => {
     expect(screen.getByTestId(`answer-row-${wrongAnswerOf(q2)}`).dataset['state']).toBe('wrongChoice');
     expect(screen.getByTestId(`answer-row-${rightAnswerOf(q2)}`).dataset['state']).toBe('right');
     fireEvent.click(screen.getByRole('button', { name: /À revoir/ }));
-    await settle(world);
+    await waitFor(() => expect(navigator.calls.at(-1)?.op).toBe('pushReplacement'));
 
     expect(navigator.calls.at(-1)).toEqual({
       op: 'pushReplacement',
@@ -262,9 +261,10 @@ describe('a review session', () => {
     fireEvent.click(screen.getByRole('button', { name: 'عرض الإجابة' }));
     expect(screen.queryByTestId('explanation')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'فهمت !' }));
-    await settle(world);
     // Offline, the verdict waits in the queue.
-    expect(world.queue(PendingQueueKeys.reviewAnswers)).toMatchObject([{ question_id: 1, is_correct: true }]);
+    await waitFor(() =>
+      expect(world.queue(PendingQueueKeys.reviewAnswers)).toMatchObject([{ question_id: 1, is_correct: true }]),
+    );
   });
 
   it('labels the fifth answer and every later one with the fifth letter; an image question without answers has no grid', async () => {
@@ -292,9 +292,8 @@ describe('a review session', () => {
     const dialog = screen.getByRole('dialog', { name: frenchText('Quitter la révision ?') });
     expect(within(dialog).getByText('Ta progression dans cette session sera perdue.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
-    await settle(world);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.calls).toEqual(location === null ? [] : [{ op: 'go', location }]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(navigator.calls).toEqual(location === null ? [] : [{ op: 'go', location }]));
   });
 
   it('opened with no question, says so and offers the way back', async () => {
@@ -349,7 +348,8 @@ describe('the review result', () => {
 describe('the mastery screen', () => {
   async function showMastery(world: PracticeWorld, languageCode = 'fr') {
     const view = renderPractice(world, <MasteryScreen services={world.services} />, { languageCode });
-    await settle(world);
+    // The page opens loading: its answer (or failure) is in once the spinner is gone.
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '…' })).toBeNull());
     return view;
   }
 
@@ -441,8 +441,7 @@ describe('the mastery screen', () => {
     expect(screen.getByText('Impossible de charger les données.')).toBeTruthy();
     world.answer({ [MASTERY]: { data: [category('Piétons', 4, 4)] } });
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle(world);
-    expect(screen.getByTestId('global-percent').textContent).toBe('100%');
+    await waitFor(() => expect(screen.getByTestId('global-percent').textContent).toBe('100%'));
   });
 
   it('offline with a kept copy, shows it without an error', async () => {

@@ -52,9 +52,16 @@ async function show(setup: Setup = {}) {
     localSignImagePath: async (name) => (setup.files?.[name] ? `ordam_panneaux_img/${name}` : null),
     readMediaFile: async (path) => setup.files?.[path.replace('ordam_panneaux_img/', '')] ?? null,
   };
+  // The answers given, awaited once the page has taken them in (its handlers come first).
+  const answers: Promise<unknown>[] = [];
+  const given = <T,>(value: T | Error) => {
+    const given = answer(value);
+    answers.push(given);
+    return given;
+  };
   const api = {
-    fetchSignCategoriesCached: () => answer(setup.categories ?? categories),
-    fetchAppSettingsCached: () => answer(setup.settings ?? {}),
+    fetchSignCategoriesCached: () => given(setup.categories ?? categories),
+    fetchAppSettingsCached: () => given(setup.settings ?? {}),
   } as unknown as RoadSignsApi;
   const services: RoadSignServices = {
     newApiClient: () => api,
@@ -71,7 +78,9 @@ async function show(setup: Setup = {}) {
     platformModules,
     settings: new SettingsState(false, 1, setup.languageCode ?? 'fr'),
   });
-  await act(async () => undefined);
+  // The signs are in once their progress ring is gone.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await act(() => Promise.allSettled(answers));
   return { downloads };
 }
 
@@ -88,12 +97,13 @@ describe('RoadSignsScreen', () => {
     const chips = within(screen.getByRole('group', { name: 'Catégories' })).getAllByRole('button');
     expect(chips.map((c) => c.textContent)).toEqual(['Tous', 'Priorité', 'Vide', 'Danger']);
     expect(chips[0]!.getAttribute('aria-pressed')).toBe('true');
-    expect(tileNames()).toEqual(['↪️Virage', '🚧Stop', 'Travaux']);
+    await waitFor(() => expect(tileNames()).toEqual(['↪️Virage', '🚧Stop', 'Travaux']));
     expect(downloads).toEqual([3]);
   });
 
   it('filters by category; an empty category says so, and "Tous" shows every sign again', async () => {
     await show();
+    await waitFor(() => expect(tileNames()).toEqual(['↪️Virage', '🚧Stop', 'Travaux']));
     fireEvent.click(screen.getByRole('button', { name: 'Danger' }));
     expect(tileNames()).toEqual(['↪️Virage', 'Travaux']);
     expect(screen.getByRole('button', { name: 'Danger' }).getAttribute('aria-pressed')).toBe('true');
@@ -116,7 +126,7 @@ describe('RoadSignsScreen', () => {
         .map((c) => c.textContent),
     ).toEqual(['Tous']);
     if (expected === null) expect(screen.getByText('Aucun panneau')).toBeTruthy();
-    else expect(tileNames()).toEqual(expected);
+    else await waitFor(() => expect(tileNames()).toEqual(expected));
   });
 
   it('opens a sign in a sheet: name, description and its detail only when it has one', async () => {
@@ -205,18 +215,21 @@ describe('RoadSignsScreen', () => {
     expect(screen.getByRole('heading', { name: 'إشارات المرور' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'الكل' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'خطر' })).toBeTruthy();
-    expect(tileNames()).toEqual(['↪️منعطف', '🚧Stop', 'Travaux']);
+    await waitFor(() => expect(tileNames()).toEqual(['↪️منعطف', '🚧Stop', 'Travaux']));
   });
 
   it('draws a downloaded picture from its file (a vector one as SVG), else from its address, else the emoji', async () => {
     await show({ files: { 'v.SVG': new Blob(['<svg/>']) } });
     const [vector, none, remote] = within(grid()).getAllByRole('button');
+    const picture = (tile: HTMLElement) =>
+      within(tile).queryByRole('presentation', { hidden: true }) as HTMLImageElement | null;
+    // Each tile looks its picture up on its own: the file's, the address's, the emoji once found.
+    await waitFor(() => expect(picture(vector!)?.getAttribute('src')).toBe('blob:test/1'));
+    await waitFor(() => expect(picture(remote!)?.getAttribute('src')).toBe('https://media.test/t.png'));
+    await waitFor(() => expect(none!.textContent).toContain('🚧'));
     expect(objectUrls.created).toHaveLength(1);
     expect(objectUrls.created[0]!.type).toBe('image/svg+xml');
     // The pictures are decorative (the tile's name says the sign); a vector one stays hidden until it has loaded.
-    const picture = (tile: HTMLElement) =>
-      within(tile).queryByRole('presentation', { hidden: true }) as HTMLImageElement | null;
-    expect(picture(vector!)?.getAttribute('src')).toBe('blob:test/1');
     // A vector picture shows its emoji until it has loaded.
     expect(vector!.textContent).toContain('↪️');
     fireEvent.load(picture(vector!)!);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { HistoryPage } from '../../data/models';
 import { HistoryController } from './history-controller';
@@ -12,22 +12,40 @@ function page(number: number, lastPage: number, ids: number[], meta: JsonObject 
   });
 }
 
-/** A source whose answers the test releases one by one. */
+/**
+ * A source whose answers the test releases one by one. `follow` keeps the
+ * promise of each load the controller starts (the scroll drops it), so that
+ * `answer` returns once the load it answered has taken the answer in.
+ */
 function scriptedSource() {
   const asked: number[] = [];
-  const pending: Array<{ page: number; resolve: (p: HistoryPage) => void; reject: (e: Error) => void }> = [];
+  type Request = { page: number; resolve: (p: HistoryPage) => void; reject: (e: Error) => void; load?: Promise<void> };
+  const pending: Request[] = [];
   return {
     asked,
     fetchHistory(pageNumber: number) {
       asked.push(pageNumber);
       return new Promise<HistoryPage>((resolve, reject) => pending.push({ page: pageNumber, resolve, reject }));
     },
+    follow(controller: HistoryController): HistoryController {
+      for (const method of ['loadFirstPage', 'loadNextPage'] as const) {
+        const load = controller[method].bind(controller);
+        vi.spyOn(controller, method).mockImplementation(() => {
+          const started = load();
+          // The request is made before the load's first wait, so a new one is the last.
+          const request = pending.at(-1);
+          if (request !== undefined && request.load === undefined) request.load = started;
+          return started;
+        });
+      }
+      return controller;
+    },
     async answer(result: HistoryPage | Error) {
       const next = pending.shift();
       if (!next) throw new Error('no request is waiting');
       if (result instanceof Error) next.reject(result);
       else next.resolve(result);
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      await next.load;
     },
   };
 }
@@ -38,7 +56,7 @@ const ids = (controller: HistoryController) =>
 describe('HistoryController', () => {
   it('loads page 1 with the totals, then further pages near the end until the last', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     expect(controller.state.loading).toBe(true);
     const first = controller.loadFirstPage();
     await source.answer(page(1, 3, [1, 2]));
@@ -70,7 +88,7 @@ describe('HistoryController', () => {
 
   it('never asks for page 2 of a one-page history', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     const first = controller.loadFirstPage();
     await source.answer(page(1, 1, [1]));
     await first;
@@ -80,7 +98,7 @@ describe('HistoryController', () => {
 
   it('keeps paging possible after a failed further page, silently', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     void controller.loadFirstPage();
     await source.answer(page(1, 2, [1]));
     controller.onScroll(1000, 1000);
@@ -93,7 +111,7 @@ describe('HistoryController', () => {
 
   it('shows the error view when page 1 cannot be had', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     void controller.loadFirstPage();
     await source.answer(new Error('no answer'));
     expect(controller.state.loading).toBe(false);
@@ -103,7 +121,7 @@ describe('HistoryController', () => {
 
   it('a refresh while page 2 is loading shows page 1 alone, and the late page 2 is dropped', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     void controller.loadFirstPage();
     await source.answer(page(1, 3, [1, 2]));
     controller.onScroll(1000, 1000);
@@ -117,7 +135,7 @@ describe('HistoryController', () => {
 
   it('changes nothing once closed', async () => {
     const source = scriptedSource();
-    const controller = new HistoryController(source);
+    const controller = source.follow(new HistoryController(source));
     void controller.loadFirstPage();
     controller.close();
     await source.answer(page(1, 1, [1]));

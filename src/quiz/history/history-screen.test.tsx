@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HistoryPage } from '../../data/models';
 import { SettingsState } from '../../services/settings-controller';
@@ -23,7 +23,7 @@ const onePage = HistoryPage.fromJson({
   meta: { current_page: 1, last_page: 1, total: 8, passed_count: 3, avg_percentage: 61.5 },
 });
 
-async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
+function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
   const asked: number[] = [];
   const source = {
     fetchHistory: async (page: number) => {
@@ -38,7 +38,6 @@ async function show(answers: Array<HistoryPage | Error>, languageCode = 'fr') {
     navigator,
     settings: new SettingsState(false, 1, languageCode),
   });
-  await act(async () => undefined);
   return { navigator, asked };
 }
 
@@ -49,7 +48,8 @@ describe('HistoryScreen', () => {
   ])(
     'lists the results under the totals (%s)',
     async (languageCode, title, played, passed, average, quizTitle, count) => {
-      await show([onePage], languageCode);
+      show([onePage], languageCode);
+      expect(await screen.findByText(quizTitle)).toBeTruthy();
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
       for (const label of [played, passed, average, quizTitle, count, '8', '38%', '62%', '80%'])
         expect(screen.getByText(label)).toBeTruthy();
@@ -57,19 +57,18 @@ describe('HistoryScreen', () => {
   );
 
   it('offers a retry after a failed first load, which shows the list', async () => {
-    const { asked } = await show([new Error('offline'), onePage]);
-    expect(screen.getByText('Connexion impossible')).toBeTruthy();
+    const { asked } = show([new Error('offline'), onePage]);
+    expect(await screen.findByText('Connexion impossible')).toBeTruthy();
     expect(screen.getByText('Vérifie ta connexion internet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await act(async () => undefined);
-    expect(screen.getByText('Les panneaux')).toBeTruthy();
+    expect(await screen.findByText('Les panneaux')).toBeTruthy();
     expect(asked).toEqual([1, 1]);
   });
 
   it('sends a child with no results to the quizzes', async () => {
     const empty = HistoryPage.fromJson({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
-    const { navigator } = await show([empty], 'ar');
-    expect(screen.getByText('لم تلعب أي اختبار بعد')).toBeTruthy();
+    const { navigator } = show([empty], 'ar');
+    expect(await screen.findByText('لم تلعب أي اختبار بعد')).toBeTruthy();
     expect(screen.queryByText('ألعاب')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'العب الآن' }));
     expect(navigator.calls).toContainEqual({ op: 'go', location: '/quizzes' });

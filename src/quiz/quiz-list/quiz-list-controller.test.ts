@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../common/json';
 import { Emitter } from '../../common/notifier';
 import { DifficultyLevel, Quiz } from '../../data/models';
 import { ParentalRestrictions } from '../../data/rules/parental-restrictions';
 import type { SyncResult } from '../../data/sync/sync-engine';
 import { QuizListController, type QuizListDeps, type QuizListRoute } from './quiz-list-controller';
+import { keepLoads } from '../../ui/ui-test-kit';
 import { summary } from './quiz-list-test-kit';
 
 const result = (change: Partial<SyncResult> = {}): SyncResult => ({
@@ -15,10 +16,6 @@ const result = (change: Partial<SyncResult> = {}): SyncResult => ({
   errors: [],
   ...change,
 });
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 /** List entries in the backend's form, read as the data layer reads them. */
 const read = (entries: readonly JsonObject[]) => entries.map((entry) => Quiz.fromSummaryJson(entry));
@@ -45,15 +42,24 @@ function setup(options: { cached?: JsonObject[]; route?: Partial<QuizListRoute> 
     languageCode: () => 'ar',
   };
   const controller = new QuizListController(deps);
+  const loads = keepLoads(QuizListController, [
+    'loadRestrictions',
+    'loadDifficultyLevels',
+    'loadQuizzes',
+    'reloadFromDevice',
+    'loadNextPage',
+  ]);
+  /** The controller is idle once each load under way is one waiting for a sync or a page the test holds. */
+  const idle = () => vi.waitFor(() => expect(loads.running()).toBe(syncs.length + pages.length));
   const endSync = async (value: SyncResult | null | Error) => {
     syncs.shift()?.(value);
-    await flush();
+    await idle();
   };
   const answerPage = async (value: JsonObject[] | Error) => {
     pages.shift()?.answer(value);
-    await flush();
+    await idle();
   };
-  return { controller, device, syncs, pages, results, endSync, answerPage };
+  return { controller, device, syncs, pages, results, idle, endSync, answerPage };
 }
 
 const ids = (controller: QuizListController) => controller.state.quizzes.map((quiz) => quiz.id);
@@ -62,7 +68,7 @@ describe('QuizListController loading', () => {
   it('shows the device quizzes at once, then the device quizzes after a clean sync', async () => {
     const t = setup({ cached: [summary(1), summary(2)] });
     t.controller.start();
-    await flush();
+    await t.idle();
     expect(ids(t.controller)).toEqual([1, 2]);
     expect(t.controller.state.loading).toBe(false);
     expect(t.controller.state.restrictions.blockedDifficulty).toBe('hard');
@@ -85,7 +91,7 @@ describe('QuizListController loading', () => {
   ])('%s: the loading ends with status %s', async (_name, cached, sync, status) => {
     const t = setup({ cached });
     t.controller.start();
-    await flush();
+    await t.idle();
     expect(t.controller.state.loading).toBe(cached.length === 0);
     await t.endSync(sync);
     expect(t.controller.state.loading).toBe(false);
@@ -97,21 +103,21 @@ describe('QuizListController loading', () => {
     const velo = { id: 7, name: 'Vélo & trottinette' };
     const t = setup({ cached: [summary(1), summary(2, {}, velo)], route: { category: 'velo' } });
     t.controller.start();
-    await flush();
+    await t.idle();
     expect(t.controller.state.selectedCategoryId).toBe(7);
   });
 
   it('reloads from the device when a background sync brought quizzes, and only then', async () => {
     const t = setup({ cached: [summary(1)] });
     t.controller.start();
-    await flush();
+    await t.idle();
     await t.endSync(result());
     t.device.quizzes = [summary(1), summary(4)];
     t.results.emit(result({ deletedQuizzes: 2 }));
-    await flush();
+    await t.idle();
     expect(ids(t.controller)).toEqual([1]);
     t.results.emit(result({ downloadedQuizzes: 1 }));
-    await flush();
+    await t.idle();
     expect(ids(t.controller)).toEqual([1, 4]);
 
     t.controller.close();
@@ -134,7 +140,7 @@ describe('QuizListController paging', () => {
   it('fetches further pages of 20 near the end while a reload runs, each quiz once', async () => {
     const t = setup({ cached: [summary(1), summary(2)] });
     void t.controller.loadQuizzes();
-    await flush();
+    await t.idle();
     // The cached list was applied: paging waits for the next reload.
     t.controller.onScroll(1000, 1000);
     expect(t.pages).toHaveLength(0);
@@ -155,7 +161,7 @@ describe('QuizListController paging', () => {
   ])('stops paging after %s', async (_name, answer) => {
     const t = setup();
     void t.controller.loadQuizzes();
-    await flush();
+    await t.idle();
     await t.endSync(result({ ok: false })); // nothing applied: a page may still come
     t.controller.onScroll(1000, 1000);
     expect(t.pages).toHaveLength(1);
@@ -168,18 +174,18 @@ describe('QuizListController filters', () => {
   it('two chip taps then backs restore each earlier choice, each with a reload', async () => {
     const t = setup({ cached: [summary(1)] });
     t.controller.start();
-    await flush();
+    await t.idle();
     await t.endSync(result());
     t.controller.chooseLevel(1);
     t.controller.chooseLevel(2);
-    await flush();
+    await t.idle();
     expect(t.syncs).toHaveLength(2);
     expect(t.controller.back()).toBe(true);
     expect(t.controller.state.selectedLevelId).toBe(1);
     expect(t.controller.back()).toBe(true);
     expect(t.controller.state.selectedLevelId).toBeNull();
     expect(t.controller.back()).toBe(false);
-    await flush();
+    await t.idle();
     expect(t.syncs).toHaveLength(4);
   });
 
