@@ -172,24 +172,26 @@ export interface KeptLoads {
   running(): number;
 }
 
-type Loads<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
-
 /**
  * Keeps the promise of each call of `methods` on any `type` object: a page
  * starts its controller's loads in an effect and drops them. `ended()`
  * returns once every call kept, and every call those made meanwhile, has
  * ended. A later `keepLoads` of the same methods starts a fresh record.
+ * Private methods are named too (a controller's loads often are), so the
+ * names are checked as the spies are set, not by the type.
  */
-export function keepLoads<T extends object>(type: { prototype: T }, methods: readonly Loads<T>[]): KeptLoads {
+export function keepLoads<T extends object>(type: { prototype: T }, methods: readonly string[]): KeptLoads {
   const started: Promise<unknown>[] = [];
   let running = 0;
   const ended = () => {
     running -= 1;
   };
+  const prototype = type.prototype as Record<string, unknown>;
   for (const method of methods) {
-    const current = type.prototype[method];
+    if (typeof prototype[method] !== 'function') throw new Error(`keepLoads: no method "${method}" to keep`);
+    const current = prototype[method];
     if (vi.isMockFunction(current)) current.mockRestore();
-    const original = type.prototype[method] as (this: T, ...args: unknown[]) => Promise<unknown>;
+    const original = prototype[method] as (this: T, ...args: unknown[]) => Promise<unknown>;
     const spy = vi.spyOn(type.prototype, method as never) as unknown as MockInstance<
       (this: T, ...args: unknown[]) => Promise<unknown>
     >;
