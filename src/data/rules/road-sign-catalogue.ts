@@ -20,7 +20,8 @@ export interface FetchedSigns {
 }
 
 export interface SignCatalogueDeps {
-  readonly store: LocalStore;
+  /** The stored list of signs and their pictures. */
+  readonly store: Pick<LocalStore, 'saveSignsList' | 'readSignsList' | 'hasLocalSignImage' | 'writeSignImageFile'>;
   readonly media: MediaDeps;
 }
 

@@ -537,7 +537,7 @@ export async function downloadFlashcardImages(
  */
 export async function downloadSignImages(
   signs: readonly JsonObject[],
-  store: LocalStore,
+  store: Pick<LocalStore, 'hasLocalSignImage' | 'writeSignImageFile'>,
   deps: MediaDeps,
   progress?: MediaProgress,
 ): Promise<void> {

@@ -5,7 +5,12 @@
  */
 import type { ApiClient } from '../../data/api';
 import type { RoadSign } from '../../data/models';
-import { fetchAndStoreSigns, readStoredSigns, type FetchedSigns } from '../../data/rules/road-sign-catalogue';
+import {
+  fetchAndStoreSigns,
+  readStoredSigns,
+  type FetchedSigns,
+  type SignCatalogueDeps,
+} from '../../data/rules/road-sign-catalogue';
 import type { LocalStore } from '../../data/store/local-store';
 import type { Platform } from '../../platform/ports';
 
@@ -24,7 +29,7 @@ export interface RoadSignServices {
 }
 
 export interface RoadSignAppServices {
-  readonly store: LocalStore;
+  readonly store: SignCatalogueDeps['store'] & SignPictureSource;
   readonly platform: Pick<Platform, 'http' | 'timers' | 'clock'>;
   newApiClient(): ApiClient;
 }
