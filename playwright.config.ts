@@ -43,7 +43,9 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort}`,
+      // A run started as the one before it ends finds that run's preview still closing, or a second
+      // suite of this checkout running on other ports: each run's preview is its own, so the lock is bypassed.
+      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort} --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,
